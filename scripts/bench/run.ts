@@ -1,0 +1,18 @@
+// `npm run bench`: each benchmark's time beside its reference, measured in the same run, and the
+// ratio (reference time / our time; 1.00 is on par, below 1 is slower than the reference).
+import { measure, type Benchmark } from './harness';
+import { md5Benchmark } from './md5.bench';
+
+const benchmarks: readonly Benchmark[] = [md5Benchmark];
+
+for (const benchmark of benchmarks) {
+  const { ours, reference } = await benchmark.setup();
+  const rounds = benchmark.rounds ?? 10;
+  const ourMs = measure(ours, rounds);
+  const referenceMs = measure(reference, rounds);
+  const ratio = ourMs === 0 ? Infinity : referenceMs / ourMs;
+  console.log(
+    `${benchmark.name.padEnd(28)} ours ${ourMs.toFixed(1).padStart(8)} ms   ` +
+      `${benchmark.reference} ${referenceMs.toFixed(1).padStart(8)} ms   ratio ${ratio.toFixed(2)}`,
+  );
+}

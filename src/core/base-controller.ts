@@ -1,0 +1,147 @@
+import type { AppLifecycleState } from '../platform/ports';
+import type { AppServices, AppServiceType } from './app-services';
+
+/** A field that may be set once per start was set again: the controller was started twice. */
+export class LateFieldError extends Error {
+  constructor(readonly field: string) {
+    super(`${field} has already been set: the controller was started twice without a close`);
+    this.name = 'LateFieldError';
+  }
+}
+
+/** A late field read before the start step set it. */
+export class LateFieldUnsetError extends Error {
+  constructor(readonly field: string) {
+    super(`${field} is read before the controller's start step`);
+    this.name = 'LateFieldUnsetError';
+  }
+}
+
+type ServerInfoStore = AppServiceType<'serverInfoStore'>;
+type OpenServerStore = AppServiceType<'openServerStore'>;
+type SessionStore = AppServiceType<'sessionStore'>;
+
+/** The app-wide stores that a started controller holds. */
+interface BoundStores {
+  readonly serverInfoStore: ServerInfoStore;
+  readonly openServerStore: OpenServerStore;
+  /** Null when no session store was registered when the controller started. */
+  readonly sessionStore: Nullable<SessionStore>;
+}
+type Nullable<T> = T | null;
+
+/**
+ * The base of every screen controller. A controller holds its screen's state and logic; the
+ * screen starts it when it is first shown and closes it when its route goes.
+ *
+ * A controller can start again after a close (React's development mode mounts, unmounts and
+ * mounts each screen once), but starting it twice without a close is a fault and throws.
+ *
+ * Subclasses override the hooks `onStart`, `onReady`, `onClose` and `onLifecycleChanged`; the
+ * base steps always run first. Work that awaits should check `lifetime.aborted` (or pass the
+ * signal on) before it writes state, so that answers arriving after the screen has gone are
+ * dropped.
+ */
+export abstract class BaseController {
+  private bound: BoundStores | null = null;
+  private removeLifecycleObserver: (() => void) | null = null;
+  private lifetimeController: AbortController | null = null;
+
+  constructor(protected readonly services: AppServices) {}
+
+  /** Whether the controller is started and not closed. */
+  get isStarted(): boolean {
+    return this.lifetimeController !== null;
+  }
+
+  /**
+   * Aborted when the controller closes. Only valid while started; a closed controller's signal
+   * stays aborted.
+   */
+  get lifetime(): AbortSignal {
+    if (this.lifetimeController === null) {
+      const closed = new AbortController();
+      closed.abort();
+      return closed.signal;
+    }
+    return this.lifetimeController.signal;
+  }
+
+  /** The app-wide store of the launcher's server data and the session-expiry flag. */
+  protected get serverInfoStore(): ServerInfoStore {
+    if (this.bound === null) throw new LateFieldUnsetError('serverInfoStore');
+    return this.bound.serverInfoStore;
+  }
+
+  /** The app-wide store of the open-server lists. */
+  protected get openServerStore(): OpenServerStore {
+    if (this.bound === null) throw new LateFieldUnsetError('openServerStore');
+    return this.bound.openServerStore;
+  }
+
+  /** The session store, or null when none was registered before this controller started. */
+  protected get sessionStore(): Nullable<SessionStore> {
+    return this.bound?.sessionStore ?? null;
+  }
+
+  /** Starts the controller: the base step, then the subclass's `onStart`. */
+  start(): void {
+    this.bindAppStores();
+    this.onStart();
+  }
+
+  /** Closes the controller: the base step, then the subclass's `onClose`. */
+  close(): void {
+    if (!this.isStarted) return;
+    this.closeBaseController();
+    this.onClose();
+  }
+
+  /**
+   * The base start step: schedules the ready step after the next frame, observes the app's
+   * lifecycle, and binds the app-wide stores. Throws when the controller is already started.
+   */
+  protected bindAppStores(): void {
+    if (this.bound !== null) throw new LateFieldError('serverInfoStore');
+
+    // Look the stores up first: a missing one is a wiring fault and must leave nothing started.
+    const serverInfoStore = this.services.get('serverInfoStore');
+    const openServerStore = this.services.get('openServerStore');
+    const sessionStore = this.services.has('sessionStore')
+      ? this.services.get('sessionStore')
+      : null;
+
+    const lifetime = new AbortController();
+    this.lifetimeController = lifetime;
+    const { platform } = this.services;
+    platform.timers.afterNextFrame(() => {
+      if (!lifetime.signal.aborted) this.onReady();
+    });
+    this.removeLifecycleObserver = platform.lifecycle.addObserver((state) => {
+      this.onLifecycleChanged(state);
+    });
+    this.bound = { serverInfoStore, openServerStore, sessionStore };
+  }
+
+  /** The base close step: stops observing the lifecycle and ends the controller's lifetime. */
+  protected closeBaseController(): void {
+    this.removeLifecycleObserver?.();
+    this.removeLifecycleObserver = null;
+    this.lifetimeController?.abort();
+    this.lifetimeController = null;
+    // The stores are bound again by the next start.
+    this.bound = null;
+  }
+
+  /** Runs after `start`'s base step. */
+  protected onStart(): void {}
+
+  /** Runs once after the first frame following a start, unless the controller closed first. */
+  protected onReady(): void {}
+
+  /** Runs after `close`'s base step. */
+  protected onClose(): void {}
+
+  /** Runs when the app is paused, resumed or detached while the controller is started. */
+  protected onLifecycleChanged(_state: AppLifecycleState): void {}
+}

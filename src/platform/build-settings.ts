@@ -1,0 +1,87 @@
+/**
+ * The fixed values of a build: signing and cipher keys, channel names and the addresses of the
+ * platform's servers. A release build supplies them through its build environment (`VITE_TVQ_*`
+ * variables); every value left unset takes the development default below, which the bundled
+ * platform simulator shares so that signatures and ciphers agree on a development machine.
+ *
+ * These values are secrets of the release build. Nothing may log them or show them to the player.
+ */
+export interface BuildSettings {
+  /** Signs the common `globalSign` header and the signed calls: 32 lower-case hex digits. */
+  readonly requestSignKey: string;
+  /** App key of the report upload service: 35 lower-case hex digits. */
+  readonly reportAppKey: string;
+  /** AES-256 key of the stored passwords: 32 letters and digits (its UTF-8 bytes are the key). */
+  readonly storedPasswordKey: string;
+  /** RC4 key of enciphered game files: 76 ASCII letters and digits. */
+  readonly gameFileKey: string;
+  /** RC4 key of the enciphered OEM server list: 76 ASCII letters and digits. */
+  readonly serverListKey: string;
+  /** Name of the utility method channel, shared with the native side. */
+  readonly utilChannelName: string;
+  /** Name of the native-to-app channel, shared with the native side. */
+  readonly nativeChannelName: string;
+  /** WeChat app id of the `VrkMulti` packages. */
+  readonly vrkWeChatAppId: string;
+  /** The player group's number and its join keys (Android: 32 of [A-Za-z0-9_]; iOS: 64 hex). */
+  readonly qqGroupNumber: string;
+  readonly qqGroupKeyAndroid: string;
+  readonly qqGroupKeyIos: string;
+  /** Host of the site's API (the `VrkMulti` packages); the API base is this followed by "/api". */
+  readonly apiHostSite: string;
+  /** Host of the platform's own API (every other package type). */
+  readonly apiHostPlatform: string;
+  /** Address of the report service ("/api/brightLedge/reportNew" follows it). */
+  readonly reportServiceAddress: string;
+  /** Address of the game-log service ("/api/telegrafLog/writeGameLog" follows it). */
+  readonly gameLogServiceAddress: string;
+  /** Address of the statistics service ("/browsecount.do" follows it). */
+  readonly statisticsServiceAddress: string;
+  /** Full address of the merged-server query. */
+  readonly mergedServerAddress: string;
+  /** Host of the policy pages and of the default company logo. */
+  readonly policyHost: string;
+}
+
+/**
+ * Defaults of a development build. The addresses are paths on the page's own origin, where
+ * `npm start` and `npm run dev` serve the platform simulator next to the app.
+ */
+export const DEV_BUILD_SETTINGS: BuildSettings = {
+  requestSignKey: '531e7615b2ed3cb14da225c36d3b5919',
+  reportAppKey: '4e67d7194cf6de9f6202d68155164f7c424',
+  storedPasswordKey: '0QpYLPPJd73X8oJqS03q2EzsFFkXujnf',
+  gameFileKey: 'tm9lxqNTpokHKkQh9nv5v4fGA3RB1Pu1Eq9WYqyfQMaFZYW5lgBGrgFpMpVWqKVrH7rJpl0Ec2AH',
+  serverListKey: 'tdwmItqFDVLqSWPCzFpBfJL3BbQaAlEQE6PyMkY1RjqPBNbZctDR2ivIH5XVWIdr5KOGken83vGz',
+  utilChannelName: 'com.pelmo.talvex/util',
+  nativeChannelName: 'com.pelmo.talvex/native',
+  vrkWeChatAppId: 'wx5d1e3a7c90b2f846',
+  qqGroupNumber: '735201846',
+  qqGroupKeyAndroid: 'NK79QWo335MMetsKY1pQK1JaqhlZ3qVA',
+  qqGroupKeyIos: '0d3ce6e974b8b98395bb2f25bb5d9d85e773f635ab1968c11ab6ff1d47cffacc',
+  apiHostSite: '/sim/site',
+  apiHostPlatform: '/sim/platform',
+  reportServiceAddress: '/sim/report',
+  gameLogServiceAddress: '/sim/gamelog',
+  statisticsServiceAddress: '/sim/stats',
+  mergedServerAddress: '/sim/merge/gameserverapi.do',
+  policyHost: '/sim/docs',
+};
+
+/** The environment variable that overrides each setting, e.g. `VITE_TVQ_REQUEST_SIGN_KEY`. */
+export function buildSettingEnvName(key: keyof BuildSettings): string {
+  return 'VITE_TVQ_' + key.replace(/[A-Z]/g, (c) => '_' + c).toUpperCase();
+}
+
+/** Reads the settings from a build environment; an unset or empty variable keeps the default. */
+export function readBuildSettings(
+  env: Readonly<Record<string, unknown>>,
+  defaults: BuildSettings = DEV_BUILD_SETTINGS,
+): BuildSettings {
+  const settings: { -readonly [K in keyof BuildSettings]: BuildSettings[K] } = { ...defaults };
+  for (const key of Object.keys(defaults) as (keyof BuildSettings)[]) {
+    const value = env[buildSettingEnvName(key)];
+    if (typeof value === 'string' && value !== '') settings[key] = value;
+  }
+  return settings;
+}

@@ -1,0 +1,80 @@
+import { Capacitor } from '@capacitor/core';
+import type { BuildSettings } from '../build-settings';
+import type { Platform } from '../ports';
+import { SystemClock } from '../web/clock';
+import { MemoryCookieStore } from '../web/cookie-store';
+import { FetchHttpTransport } from '../web/fetch-http';
+import { ConsoleLog } from '../web/log';
+import { CryptoRandom } from '../web/random';
+import { WebTimers } from '../web/timers';
+import { HtmlVideo } from '../web/video';
+import { CapacitorClipboard } from './clipboard';
+import { CapacitorConnectivity } from './connectivity';
+import { CapacitorDevice } from './device';
+import { CapacitorFiles } from './files';
+import { CapacitorImageCache } from './image-cache';
+import { CapacitorKeyboard } from './keyboard';
+import { CapacitorLifecycle } from './lifecycle';
+import { NativeCapture, NativeGallerySaver, NativeImagePicker } from './media';
+import { NativeMethodChannel } from './method-channel';
+import { CapacitorOrientation } from './orientation';
+import { CapacitorPreferences } from './preferences';
+import { NativeQrScanner } from './qr-scanner';
+import { CapacitorSecureStorage } from './secure-storage';
+import { CapacitorSqlite } from './sqlite';
+import { NativePermissions, NativeWakeLock } from './system';
+import { CapacitorUrlLauncher } from './url-launcher';
+
+/** The folder of the app's data directory that holds the app's own files. */
+export const NATIVE_APP_FILES_FOLDER = 'app';
+/** The folder of the app's external directory that holds the game's files, which the game engine reads. */
+export const NATIVE_GAME_FILES_FOLDER = 'game';
+
+/** Whether the app runs inside the phone shell (not in a browser). */
+export function isNativePlatform(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
+/**
+ * The platform on a phone: the official plugins where one fits, our own plugins for the rest.
+ * HTTP, timers, randomness, video and the log are the web view's own, as in the browser.
+ */
+export function createCapacitorPlatform(settings: BuildSettings): Platform {
+  const clock = new SystemClock();
+  const timers = new WebTimers(window);
+  const origin = window.location.origin;
+  return {
+    device: new CapacitorDevice(),
+    preferences: new CapacitorPreferences(),
+    secureStorage: new CapacitorSecureStorage(),
+    appFiles: new CapacitorFiles('data', NATIVE_APP_FILES_FOLDER),
+    gameFiles: new CapacitorFiles('external', NATIVE_GAME_FILES_FOLDER),
+    http: new FetchHttpTransport({
+      fetch: (request) => window.fetch(request),
+      timers,
+      baseUrl: origin,
+    }),
+    cookies: new MemoryCookieStore(clock, origin),
+    clock,
+    timers,
+    random: new CryptoRandom(window.crypto),
+    connectivity: new CapacitorConnectivity(),
+    permissions: new NativePermissions(),
+    clipboard: new CapacitorClipboard(),
+    qrScanner: new NativeQrScanner(),
+    imagePicker: new NativeImagePicker(),
+    gallery: new NativeGallerySaver(),
+    capture: new NativeCapture(),
+    orientation: new CapacitorOrientation(),
+    wakeLock: new NativeWakeLock(),
+    keyboard: new CapacitorKeyboard(),
+    lifecycle: new CapacitorLifecycle(),
+    urlLauncher: new CapacitorUrlLauncher(),
+    video: new HtmlVideo(document),
+    imageCache: new CapacitorImageCache(),
+    sqlite: new CapacitorSqlite(),
+    utilChannel: new NativeMethodChannel(settings.utilChannelName),
+    nativeChannel: new NativeMethodChannel(settings.nativeChannelName),
+    log: new ConsoleLog(),
+  };
+}

@@ -1,0 +1,20 @@
+import type { BuildSettings } from './build-settings';
+import { createCapacitorPlatform, isNativePlatform } from './capacitor';
+import type { Platform } from './ports';
+import { createWebPlatform, type WebPlatformOptions } from './web';
+
+/** What the platform is built from: the build's settings and what the browser stand-in needs. */
+export interface PlatformOptions {
+  readonly settings: BuildSettings;
+  /** Used only in a browser; on a phone the package and the system tell these themselves. */
+  readonly web: Omit<WebPlatformOptions, 'settings'>;
+}
+
+/**
+ * The platform the app runs on: the phone's (Capacitor) inside the phone shell, the browser
+ * stand-in's everywhere else. This is the one place that chooses.
+ */
+export function createPlatform(options: PlatformOptions): Platform {
+  if (isNativePlatform()) return createCapacitorPlatform(options.settings);
+  return createWebPlatform({ ...options.web, settings: options.settings });
+}

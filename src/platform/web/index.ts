@@ -1,0 +1,96 @@
+import type { BuildSettings } from '../build-settings';
+import type { PackageInfo, Platform } from '../ports';
+import { WebClipboard } from './clipboard';
+import { SystemClock } from './clock';
+import { WebConnectivity } from './connectivity';
+import { MemoryCookieStore } from './cookie-store';
+import { WebDevice } from './device';
+import { FetchHttpTransport, type FetchFunction } from './fetch-http';
+import { WebGallerySaver } from './gallery-saver';
+import { WebImageCache } from './image-cache';
+import { WebImagePicker } from './image-picker';
+import { WebKeyboard } from './keyboard';
+import { WebLifecycle } from './lifecycle';
+import { ConsoleLog } from './log';
+import { OpfsFiles } from './opfs-files';
+import { WebOrientation } from './orientation';
+import { WebPermissions } from './permissions';
+import { WebPreferences } from './preferences';
+import { CryptoRandom } from './random';
+import { WebSecureStorage } from './secure-storage';
+import { WebSqlite } from './sqlite';
+import { WebTimers } from './timers';
+import { UnavailableCapture, UnavailableMethodChannel, UnavailableQrScanner } from './unavailable';
+import { WebUrlLauncher } from './url-launcher';
+import { HtmlVideo } from './video';
+import { WebWakeLock } from './wake-lock';
+
+/** The folder of the origin's private file system that holds the app's own files. */
+export const WEB_APP_FILES_FOLDER = 'app';
+/** The folder of the origin's private file system that stands for the game data folder. */
+export const WEB_GAME_FILES_FOLDER = 'game';
+
+/** What the browser platform is built from. */
+export interface WebPlatformOptions {
+  readonly settings: BuildSettings;
+  /** The package's facts, from the build. */
+  readonly packageInfo: PackageInfo;
+  /** The phone the browser plays: Android unless asked for iOS. */
+  readonly os?: 'android' | 'ios';
+  /** Shows that the app has ended; a browser tab cannot close itself. */
+  readonly onExit: (code: number) => void;
+  /** The window the app runs in; the global one by default. */
+  readonly window?: Window;
+  /** The fetch that the HTTP transport sends through; the window's by default. */
+  readonly fetch?: FetchFunction;
+}
+
+/**
+ * The platform of the browser stand-in: real services where the browser has them, and
+ * `UnimplementedError` where it cannot (the camera scanner, element capture, the app's settings
+ * page, the native channels).
+ */
+export function createWebPlatform(options: WebPlatformOptions): Platform {
+  const window = options.window ?? globalThis.window;
+  const { document, navigator } = window;
+  const clock = new SystemClock();
+  const timers = new WebTimers(window);
+  const origin = window.location.origin;
+  return {
+    device: new WebDevice({ os: options.os ?? 'android', packageInfo: options.packageInfo }),
+    preferences: new WebPreferences(window.localStorage),
+    secureStorage: new WebSecureStorage(window.localStorage),
+    appFiles: new OpfsFiles(WEB_APP_FILES_FOLDER),
+    gameFiles: new OpfsFiles(WEB_GAME_FILES_FOLDER),
+    http: new FetchHttpTransport({
+      fetch: options.fetch ?? ((request) => window.fetch(request)),
+      timers,
+      baseUrl: origin,
+    }),
+    cookies: new MemoryCookieStore(clock, origin),
+    clock,
+    timers,
+    random: new CryptoRandom(window.crypto),
+    connectivity: new WebConnectivity({ navigator, events: window }),
+    permissions: new WebPermissions({
+      permissions: navigator.permissions,
+      mediaDevices: navigator.mediaDevices,
+    }),
+    clipboard: new WebClipboard('clipboard' in navigator ? navigator.clipboard : undefined),
+    qrScanner: new UnavailableQrScanner(),
+    imagePicker: new WebImagePicker(document),
+    gallery: new WebGallerySaver(document, URL, timers),
+    capture: new UnavailableCapture(),
+    orientation: new WebOrientation(window.screen.orientation),
+    wakeLock: new WebWakeLock('wakeLock' in navigator ? navigator.wakeLock : undefined, document),
+    keyboard: new WebKeyboard(window.visualViewport, () => window.innerHeight),
+    lifecycle: new WebLifecycle(window, { onExit: options.onExit }),
+    urlLauncher: new WebUrlLauncher((url, target, features) => window.open(url, target, features)),
+    video: new HtmlVideo(document),
+    imageCache: new WebImageCache(),
+    sqlite: new WebSqlite(),
+    utilChannel: new UnavailableMethodChannel(options.settings.utilChannelName),
+    nativeChannel: new UnavailableMethodChannel(options.settings.nativeChannelName),
+    log: new ConsoleLog(),
+  };
+}

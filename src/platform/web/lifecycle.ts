@@ -1,0 +1,107 @@
+import type { AppLifecycleObserver, AppLifecyclePort, AppLifecycleState } from '../ports';
+
+/** The marker of the history entry that this adapter keeps on top of the page's own. */
+const GUARD_STATE = { tvqBackGuard: true } as const;
+
+function isGuard(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && 'tvqBackGuard' in state;
+}
+
+/** What the lifecycle adapter is built from. */
+export interface WebLifecycleOptions {
+  /**
+   * Runs when the app asks to end. A browser tab cannot close itself, so this is where the page
+   * shows that the app has ended.
+   */
+  readonly onExit: (code: number) => void;
+}
+
+/**
+ * The app's lifecycle in a browser tab.
+ *
+ * State: a visible page is 'resumed', a hidden one 'paused'; leaving the page for good (or `exit`)
+ * makes it 'detached'.
+ *
+ * Back presses: the Escape key (not its auto-repeat) and the browser's back button. For the back
+ * button the adapter owns the tab's history: when it is made it pushes one guard entry above the
+ * page's entry (unless the page was reloaded on that guard), so a back press lands on the page's
+ * entry instead of leaving the app. Every "popstate" that lands on an entry that is not the guard
+ * is one back press; the adapter then pushes a fresh guard, ready for the next press. A popstate
+ * onto the guard (the forward button) is no press. Nothing else should push history entries: the
+ * app's navigation lives in its own navigators, and every back press reaches them through
+ * `onBackButton`.
+ *
+ * Every handler added is called for each press, oldest first.
+ */
+export class WebLifecycle implements AppLifecyclePort {
+  private state: AppLifecycleState;
+  private readonly observers = new Set<AppLifecycleObserver>();
+  private readonly backHandlers: (() => void)[] = [];
+  /** The code of the `exit` call, once there was one. */
+  exitCode: number | null = null;
+
+  constructor(
+    private readonly window: Window,
+    private readonly options: WebLifecycleOptions,
+  ) {
+    const { document, history } = window;
+    this.state = document.visibilityState === 'hidden' ? 'paused' : 'resumed';
+    if (!isGuard(history.state)) history.pushState(GUARD_STATE, '');
+
+    window.addEventListener('popstate', (event) => {
+      if (isGuard(event.state)) return;
+      history.pushState(GUARD_STATE, '');
+      this.pressBack();
+    });
+    window.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape' && !event.repeat) this.pressBack();
+    });
+    document.addEventListener('visibilitychange', () => {
+      if (this.state === 'detached') return;
+      this.setState(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
+    });
+    window.addEventListener('pagehide', (event) => {
+      if (!event.persisted) this.setState('detached');
+    });
+  }
+
+  current(): AppLifecycleState {
+    return this.state;
+  }
+
+  addObserver(observer: AppLifecycleObserver): () => void {
+    const entry: AppLifecycleObserver = (state) => {
+      observer(state);
+    };
+    this.observers.add(entry);
+    return () => this.observers.delete(entry);
+  }
+
+  onBackButton(handler: () => void): () => void {
+    const entry = () => {
+      handler();
+    };
+    this.backHandlers.push(entry);
+    return () => {
+      const index = this.backHandlers.indexOf(entry);
+      if (index >= 0) this.backHandlers.splice(index, 1);
+    };
+  }
+
+  exit(code: number): Promise<void> {
+    this.exitCode = code;
+    this.setState('detached');
+    this.options.onExit(code);
+    return Promise.resolve();
+  }
+
+  private pressBack(): void {
+    for (const handler of [...this.backHandlers]) handler();
+  }
+
+  private setState(state: AppLifecycleState): void {
+    if (state === this.state) return;
+    this.state = state;
+    for (const observer of [...this.observers]) observer(state);
+  }
+}

@@ -1,0 +1,57 @@
+import {
+  UnimplementedError,
+  type PermissionKind,
+  type PermissionsPort,
+  type PermissionStatus,
+} from '../ports';
+
+/** What the permission adapter uses of the browser. */
+export interface PermissionsHost {
+  readonly permissions: Pick<Permissions, 'query'>;
+  readonly mediaDevices?: Pick<MediaDevices, 'getUserMedia'>;
+}
+
+/**
+ * Permissions in a browser. Only the camera and the microphone are permissions there: they are
+ * read from the Permissions API and asked for by opening the device once. A browser remembers a
+ * refusal and does not ask again, so 'denied' there is 'permanentlyDenied' here, and a prompt
+ * still to come is 'denied'. Pictures, files and the phone state need no permission in a browser,
+ * so they are granted. A browser has no settings page of the app.
+ */
+export class WebPermissions implements PermissionsPort {
+  constructor(private readonly host: PermissionsHost) {}
+
+  async check(kind: PermissionKind): Promise<PermissionStatus> {
+    if (kind !== 'camera' && kind !== 'microphone') return 'granted';
+    const { state } = await this.host.permissions.query({ name: kind });
+    switch (state) {
+      case 'granted':
+        return 'granted';
+      case 'denied':
+        return 'permanentlyDenied';
+      case 'prompt':
+        return 'denied';
+    }
+  }
+
+  async request(kind: PermissionKind): Promise<PermissionStatus> {
+    if (kind !== 'camera' && kind !== 'microphone') return 'granted';
+    if ((await this.check(kind)) === 'granted') return 'granted';
+    const mediaDevices = this.host.mediaDevices;
+    if (mediaDevices === undefined) return 'restricted';
+    try {
+      const stream = await mediaDevices.getUserMedia(
+        kind === 'camera' ? { video: true } : { audio: true },
+      );
+      for (const track of stream.getTracks()) track.stop();
+      return 'granted';
+    } catch {
+      // Refused, or no such device: the status says which.
+      return this.check(kind);
+    }
+  }
+
+  openAppSettings(): Promise<boolean> {
+    return Promise.reject(new UnimplementedError('the app settings page'));
+  }
+}

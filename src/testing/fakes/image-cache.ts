@@ -1,0 +1,62 @@
+import type { ImageCachePort } from '../../platform/ports/image-cache';
+import { FaultList } from './fault-list';
+
+/** The operations of `FakeImageCache`. */
+export type ImageCacheOperation = keyof ImageCachePort;
+
+/** One recorded call. */
+export interface ImageCacheCall {
+  readonly op: ImageCacheOperation;
+  readonly url?: string;
+}
+
+/**
+ * An image cache for tests. By default a picture's source is its address; a test can set another
+ * source per address, make addresses fail (the error picture case) and set the total size, which
+ * `clear` brings back to 0.
+ */
+export class FakeImageCache implements ImageCachePort {
+  /** Every call in order, failed ones included. */
+  readonly calls: ImageCacheCall[] = [];
+  /** Sources by picture address, for addresses whose source is not the address itself. */
+  readonly sources = new Map<string, string>();
+  /** What `totalSize` answers. */
+  size = 0;
+  private readonly faults = new FaultList<ImageCacheOperation>();
+
+  /**
+   * Makes every later call of `op` reject with `error` (an Error by default); for `sourceFor`
+   * with `url`, only calls for that address. The returned function lifts the failure.
+   */
+  failOn(op: ImageCacheOperation, url?: string, error?: Error): () => void {
+    return this.faults.add(op, url, error ?? new Error(`Injected failure of ${op}`));
+  }
+
+  clearFailures(): void {
+    this.faults.clear();
+  }
+
+  sourceFor(url: string): Promise<string> {
+    return this.act({ op: 'sourceFor', url }, () => this.sources.get(url) ?? url);
+  }
+
+  totalSize(): Promise<number> {
+    return this.act({ op: 'totalSize' }, () => this.size);
+  }
+
+  clear(): Promise<void> {
+    return this.act({ op: 'clear' }, () => {
+      this.size = 0;
+    });
+  }
+
+  private act<T>(call: ImageCacheCall, work: () => T): Promise<T> {
+    this.calls.push(call);
+    try {
+      this.faults.check(call.op, call.url);
+      return Promise.resolve(work());
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+}
