@@ -1,10 +1,11 @@
 import { Keyboard } from '@capacitor/keyboard';
+import { Listeners } from '../../lib/listeners';
 import type { KeyboardPort } from '../ports';
 
 /** Keyboard visibility from the Keyboard plugin's shown and hidden events. */
 export class CapacitorKeyboard implements KeyboardPort {
   private visible = false;
-  private readonly listeners = new Set<(visible: boolean) => void>();
+  private readonly listeners = new Listeners<boolean>();
 
   constructor() {
     void Keyboard.addListener('keyboardDidShow', () => {
@@ -20,16 +21,12 @@ export class CapacitorKeyboard implements KeyboardPort {
   }
 
   onChange(listener: (visible: boolean) => void): () => void {
-    const entry = (visible: boolean) => {
-      listener(visible);
-    };
-    this.listeners.add(entry);
-    return () => this.listeners.delete(entry);
+    return this.listeners.add(listener);
   }
 
   private set(visible: boolean): void {
     if (visible === this.visible) return;
     this.visible = visible;
-    for (const listener of [...this.listeners]) listener(visible);
+    this.listeners.emit(visible);
   }
 }

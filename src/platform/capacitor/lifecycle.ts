@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { Listeners } from '../../lib/listeners';
 import type { AppLifecycleObserver, AppLifecyclePort, AppLifecycleState } from '../ports';
 
 /**
@@ -8,15 +9,15 @@ import type { AppLifecycleObserver, AppLifecyclePort, AppLifecycleState } from '
  */
 export class CapacitorLifecycle implements AppLifecyclePort {
   private state: AppLifecycleState = 'resumed';
-  private readonly observers = new Set<AppLifecycleObserver>();
-  private readonly backHandlers: (() => void)[] = [];
+  private readonly observers = new Listeners<AppLifecycleState>();
+  private readonly backHandlers = new Listeners();
 
   constructor() {
     void App.addListener('appStateChange', ({ isActive }) => {
       this.setState(isActive ? 'resumed' : 'paused');
     });
     void App.addListener('backButton', () => {
-      for (const handler of [...this.backHandlers]) handler();
+      this.backHandlers.emit();
     });
   }
 
@@ -25,22 +26,11 @@ export class CapacitorLifecycle implements AppLifecyclePort {
   }
 
   addObserver(observer: AppLifecycleObserver): () => void {
-    const entry: AppLifecycleObserver = (state) => {
-      observer(state);
-    };
-    this.observers.add(entry);
-    return () => this.observers.delete(entry);
+    return this.observers.add(observer);
   }
 
   onBackButton(handler: () => void): () => void {
-    const entry = () => {
-      handler();
-    };
-    this.backHandlers.push(entry);
-    return () => {
-      const index = this.backHandlers.indexOf(entry);
-      if (index >= 0) this.backHandlers.splice(index, 1);
-    };
+    return this.backHandlers.add(handler);
   }
 
   /** The system ends the process with its own status: the code has no way to it. */
@@ -52,6 +42,6 @@ export class CapacitorLifecycle implements AppLifecyclePort {
   private setState(state: AppLifecycleState): void {
     if (state === this.state) return;
     this.state = state;
-    for (const observer of [...this.observers]) observer(state);
+    this.observers.emit(state);
   }
 }

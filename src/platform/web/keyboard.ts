@@ -1,3 +1,4 @@
+import { Listeners } from '../../lib/listeners';
 import type { KeyboardPort } from '../ports';
 
 /**
@@ -19,7 +20,7 @@ export interface VisualViewportLike extends EventTarget {
  */
 export class WebKeyboard implements KeyboardPort {
   private visible: boolean;
-  private readonly listeners = new Set<(visible: boolean) => void>();
+  private readonly listeners = new Listeners<boolean>();
 
   private readonly viewport: VisualViewportLike | null;
 
@@ -35,7 +36,7 @@ export class WebKeyboard implements KeyboardPort {
       const visible = this.measure();
       if (visible === this.visible) return;
       this.visible = visible;
-      for (const listener of [...this.listeners]) listener(visible);
+      this.listeners.emit(visible);
     });
   }
 
@@ -44,11 +45,7 @@ export class WebKeyboard implements KeyboardPort {
   }
 
   onChange(listener: (visible: boolean) => void): () => void {
-    const entry = (visible: boolean) => {
-      listener(visible);
-    };
-    this.listeners.add(entry);
-    return () => this.listeners.delete(entry);
+    return this.listeners.add(listener);
   }
 
   private measure(): boolean {

@@ -1,3 +1,4 @@
+import { Listeners } from '../../lib/listeners';
 import type { AppLifecycleObserver, AppLifecyclePort, AppLifecycleState } from '../ports';
 
 /** The marker of the history entry that this adapter keeps on top of the page's own. */
@@ -35,8 +36,8 @@ export interface WebLifecycleOptions {
  */
 export class WebLifecycle implements AppLifecyclePort {
   private state: AppLifecycleState;
-  private readonly observers = new Set<AppLifecycleObserver>();
-  private readonly backHandlers: (() => void)[] = [];
+  private readonly observers = new Listeners<AppLifecycleState>();
+  private readonly backHandlers = new Listeners();
   /** The code of the `exit` call, once there was one. */
   exitCode: number | null = null;
 
@@ -70,22 +71,11 @@ export class WebLifecycle implements AppLifecyclePort {
   }
 
   addObserver(observer: AppLifecycleObserver): () => void {
-    const entry: AppLifecycleObserver = (state) => {
-      observer(state);
-    };
-    this.observers.add(entry);
-    return () => this.observers.delete(entry);
+    return this.observers.add(observer);
   }
 
   onBackButton(handler: () => void): () => void {
-    const entry = () => {
-      handler();
-    };
-    this.backHandlers.push(entry);
-    return () => {
-      const index = this.backHandlers.indexOf(entry);
-      if (index >= 0) this.backHandlers.splice(index, 1);
-    };
+    return this.backHandlers.add(handler);
   }
 
   exit(code: number): Promise<void> {
@@ -96,12 +86,12 @@ export class WebLifecycle implements AppLifecyclePort {
   }
 
   private pressBack(): void {
-    for (const handler of [...this.backHandlers]) handler();
+    this.backHandlers.emit();
   }
 
   private setState(state: AppLifecycleState): void {
     if (state === this.state) return;
     this.state = state;
-    for (const observer of [...this.observers]) observer(state);
+    this.observers.emit(state);
   }
 }

@@ -1,15 +1,16 @@
+import { Listeners } from '../../lib/listeners';
 import type { KeyboardPort } from '../../platform/ports';
 
 /** A keyboard a test shows and hides. */
 export class FakeKeyboard implements KeyboardPort {
   private visible = false;
-  private readonly listeners = new Set<(visible: boolean) => void>();
+  private readonly listeners = new Listeners<boolean>();
 
   /** Shows or hides the keyboard; listeners hear of a change. */
   setVisible(visible: boolean): void {
     if (visible === this.visible) return;
     this.visible = visible;
-    for (const listener of [...this.listeners]) listener(visible);
+    this.listeners.emit(visible);
   }
 
   isVisible(): boolean {
@@ -17,11 +18,7 @@ export class FakeKeyboard implements KeyboardPort {
   }
 
   onChange(listener: (visible: boolean) => void): () => void {
-    const entry = (visible: boolean) => {
-      listener(visible);
-    };
-    this.listeners.add(entry);
-    return () => this.listeners.delete(entry);
+    return this.listeners.add(listener);
   }
 
   /** How many listeners are registered. */

@@ -1,3 +1,4 @@
+import { Listeners } from '../../lib/listeners';
 import type {
   AppLifecycleObserver,
   AppLifecyclePort,
@@ -9,19 +10,19 @@ export class FakeLifecycle implements AppLifecyclePort {
   /** The codes of every `exit` call, in order. */
   readonly exits: number[] = [];
   private state: AppLifecycleState = 'resumed';
-  private readonly observers = new Set<AppLifecycleObserver>();
-  private readonly backHandlers: (() => void)[] = [];
+  private readonly observers = new Listeners<AppLifecycleState>();
+  private readonly backHandlers = new Listeners();
 
   /** Moves the app into `state`; observers hear of a change. */
   setState(state: AppLifecycleState): void {
     if (state === this.state) return;
     this.state = state;
-    for (const observer of [...this.observers]) observer(state);
+    this.observers.emit(state);
   }
 
   /** The player presses the system back: every handler runs, oldest first. */
   pressBack(): void {
-    for (const handler of [...this.backHandlers]) handler();
+    this.backHandlers.emit();
   }
 
   current(): AppLifecycleState {
@@ -29,22 +30,11 @@ export class FakeLifecycle implements AppLifecyclePort {
   }
 
   addObserver(observer: AppLifecycleObserver): () => void {
-    const entry: AppLifecycleObserver = (state) => {
-      observer(state);
-    };
-    this.observers.add(entry);
-    return () => this.observers.delete(entry);
+    return this.observers.add(observer);
   }
 
   onBackButton(handler: () => void): () => void {
-    const entry = () => {
-      handler();
-    };
-    this.backHandlers.push(entry);
-    return () => {
-      const index = this.backHandlers.indexOf(entry);
-      if (index >= 0) this.backHandlers.splice(index, 1);
-    };
+    return this.backHandlers.add(handler);
   }
 
   exit(code: number): Promise<void> {
@@ -55,6 +45,6 @@ export class FakeLifecycle implements AppLifecyclePort {
 
   /** How many back handlers and observers are registered, to check that screens clean up. */
   get registrations(): { backHandlers: number; observers: number } {
-    return { backHandlers: this.backHandlers.length, observers: this.observers.size };
+    return { backHandlers: this.backHandlers.size, observers: this.observers.size };
   }
 }
