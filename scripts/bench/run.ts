@@ -1,9 +1,10 @@
 // `npm run bench`: each benchmark's time beside its reference, measured in the same run, and the
 // ratio (reference time / our time; 1.00 is on par, below 1 is slower than the reference).
 import { measure, type Benchmark } from './harness';
+import { gbkBenchmarks } from './gbk.bench';
 import { md5Benchmark } from './md5.bench';
 
-const benchmarks: readonly Benchmark[] = [md5Benchmark];
+const benchmarks: readonly Benchmark[] = [md5Benchmark, ...gbkBenchmarks];
 
 for (const benchmark of benchmarks) {
   const { ours, reference } = await benchmark.setup();

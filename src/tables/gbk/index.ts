@@ -1,0 +1,10 @@
+export {
+  codePointsToUtf8,
+  GBK_FIRST_CODE,
+  GBK_LAST_CODE,
+  GBK_TABLE_SIZE,
+  gbkToCodePoints,
+  gbkToUtf8Bytes,
+  type GbkTable,
+} from './gbk-decoder';
+export { loadGbkTable } from './gbk-table';
