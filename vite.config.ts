@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { simulatorDevPlugin } from './simulator/vite-plugin.ts';
 
@@ -24,6 +25,14 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: true,
+    rolldownOptions: {
+      // The app, and the development pages that browser journeys drive.
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        'native-channels': fileURLToPath(new URL('./dev/native-channels.html', import.meta.url)),
+        'ui-gallery': fileURLToPath(new URL('./dev/ui-gallery.html', import.meta.url)),
+      },
+    },
   },
   server: {
     host: '127.0.0.1',

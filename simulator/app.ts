@@ -7,7 +7,8 @@ import type { ApiEnv, SimEnv, SimWorld } from './context';
 import { createControlRoutes } from './control-routes';
 import type { SimulatorControl } from './control-routes';
 import { FaultTable } from './faults';
-import { apiBasePaths, CONTROL_PREFIX, isControlPath } from './paths';
+import { createNativeSideRoutes } from './native/routes';
+import { apiBasePaths, CONTROL_PREFIX, isControlPath, isNativePath, NATIVE_PREFIX } from './paths';
 import { RequestLog } from './request-log';
 import { createSimState } from './state';
 import type { SimState } from './state';
@@ -163,7 +164,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
 
   let clockOffset = 0;
   const now = (): number => source() + clockOffset;
-  let state = createSimState(seed, now());
+  let state = createSimState(seed, now(), settings);
   const faults = new FaultTable();
   const log = new RequestLog();
 
@@ -182,7 +183,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
       faults.releaseStalls();
       log.clear();
       clockOffset = 0;
-      state = createSimState(seed, now());
+      state = createSimState(seed, now(), settings);
     },
     injectFault(rule) {
       faults.add(rule);
@@ -209,6 +210,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
     await next();
   });
   app.route(CONTROL_PREFIX, createControlRoutes(control));
+  app.route(NATIVE_PREFIX, createNativeSideRoutes());
 
   const api = new Hono<ApiEnv>();
   api.use('*', checkCommonHeaders);
@@ -219,7 +221,10 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
 
   async function deliver(request: Request): Promise<Delivery> {
     const path = new URL(request.url).pathname;
-    if (isControlPath(path)) return { kind: 'answer', response: await app.fetch(request) };
+    // The native side's stand-in is not the platform: it is neither logged nor faulted.
+    if (isControlPath(path) || isNativePath(path)) {
+      return { kind: 'answer', response: await app.fetch(request) };
+    }
 
     const body = await readBody(request);
     log.record(request, body, now());

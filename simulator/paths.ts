@@ -16,6 +16,11 @@ export function isSimulatorPath(pathname: string): boolean {
   );
 }
 
+/** Whether a request path is the native side's stand-in (never logged, never faulted). */
+export function isNativePath(pathname: string): boolean {
+  return pathname === NATIVE_PREFIX || pathname.startsWith(NATIVE_PREFIX + '/');
+}
+
 /** Whether a request path is a control route (never logged, never faulted). */
 export function isControlPath(pathname: string): boolean {
   return pathname === CONTROL_PREFIX || pathname.startsWith(CONTROL_PREFIX + '/');

@@ -1,6 +1,8 @@
 import { registerAccountChecks } from './account-checks';
 import type { SimulatorArea } from './area';
 import { registerDictionary } from './dictionary';
+import { registerMergedServer } from './merged-server';
+import { registerReportServices } from './report-services';
 
 export type { AreaRoutes, SimulatorArea } from './area';
 
@@ -8,4 +10,6 @@ export type { AreaRoutes, SimulatorArea } from './area';
 export const SIMULATOR_AREAS: readonly SimulatorArea[] = [
   registerDictionary,
   registerAccountChecks,
+  registerReportServices,
+  registerMergedServer,
 ];

@@ -39,6 +39,10 @@ export interface BuildSettings {
   readonly statisticsServiceAddress: string;
   /** Full address of the merged-server query. */
   readonly mergedServerAddress: string;
+  /** The site's fixed name, sent as `subname` with every page-view count. */
+  readonly browseCountSubname: string;
+  /** Address of the logger-configuration service ("/api/app/logger/config/icNew" follows it). */
+  readonly loggerConfigServiceAddress: string;
   /** Host of the policy pages and of the default company logo. */
   readonly policyHost: string;
 }
@@ -65,6 +69,8 @@ export const DEV_BUILD_SETTINGS: BuildSettings = {
   gameLogServiceAddress: '/sim/gamelog',
   statisticsServiceAddress: '/sim/stats',
   mergedServerAddress: '/sim/merge/gameserverapi.do',
+  browseCountSubname: 'talvex',
+  loggerConfigServiceAddress: '/sim/logger',
   policyHost: '/sim/docs',
 };
 

@@ -1,5 +1,6 @@
 import type { BuildSettings } from './build-settings';
 import { createCapacitorPlatform, isNativePlatform } from './capacitor';
+import { createChannelPorts } from './capacitor/channels';
 import type { Platform } from './ports';
 import { createWebPlatform, type WebPlatformOptions } from './web';
 
@@ -12,9 +13,15 @@ export interface PlatformOptions {
 
 /**
  * The platform the app runs on: the phone's (Capacitor) inside the phone shell, the browser
- * stand-in's everywhere else. This is the one place that chooses.
+ * stand-in's everywhere else. This is the one place that chooses. In the browser the two native
+ * channels are our channel plugins too, whose web implementations play the native side against
+ * the platform simulator.
  */
 export function createPlatform(options: PlatformOptions): Platform {
   if (isNativePlatform()) return createCapacitorPlatform(options.settings);
-  return createWebPlatform({ ...options.web, settings: options.settings });
+  return createWebPlatform({
+    ...options.web,
+    settings: options.settings,
+    channels: createChannelPorts(options.settings),
+  });
 }

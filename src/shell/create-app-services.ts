@@ -5,14 +5,19 @@ import { Navigator } from '../core/navigation/navigator';
 import { OverlayStore } from '../core/overlay/overlay-store';
 import type { BuildSettings } from '../platform/build-settings';
 import type { Platform } from '../platform/ports';
+import { registerServiceClient } from '../service';
+import { registerAppConfiguration } from './config';
+import { createServiceHost } from './service-host';
 
 /** The route the app opens on. */
 export const HOME_ROUTE = '/home_screen';
 
 /**
  * The app-wide services over a platform: the registry with the root navigator, the back
- * dispatcher and the overlays, and the system back wired to the dispatcher. The composition root
- * calls this with the real platform, tests with a fake one.
+ * dispatcher and the overlays, the package and app configuration with the native channels, and
+ * the service client (made at its first use); the system back goes to the dispatcher and the
+ * native side's calls to the native bridge. The composition root calls this with the real
+ * platform, tests with a fake one.
  */
 export function createAppServices(platform: Platform, settings: BuildSettings): AppServices {
   const services = new AppServices(platform, settings);
@@ -24,5 +29,8 @@ export function createAppServices(platform: Platform, settings: BuildSettings): 
   platform.lifecycle.onBackButton(() => {
     backDispatcher.dispatch();
   });
+  const appConfig = registerAppConfiguration(services);
+  registerServiceClient(services, createServiceHost(services, appConfig));
+  platform.nativeChannel.setInboundHandler(services.get('nativeBridge').handleNativeCall);
   return services;
 }

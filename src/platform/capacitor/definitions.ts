@@ -100,32 +100,3 @@ export interface TvqSystemPlugin {
   /** Opens an http or https address in the system's browser, outside the app. */
   openExternalUrl(options: { url: string }): Promise<{ opened: boolean }>;
 }
-
-/** A call that the native side makes on a channel. */
-export interface InboundChannelCall {
-  readonly channel: string;
-  /** Pairs the call with its answer. */
-  readonly callId: string;
-  readonly method: string;
-  readonly argument: unknown;
-}
-
-/**
- * The app's two method channels ("TvqChannel"), told apart by their names. Values are the
- * standard message values as JSON: null, booleans, numbers, texts, lists and maps.
- */
-export interface TvqChannelPlugin {
-  /** Calls `method` on the named channel; rejects with the native failure, or when the native side has no such method. */
-  invoke(options: {
-    channel: string;
-    method: string;
-    argument: unknown;
-  }): Promise<{ value: unknown }>;
-  /** Answers an inbound call: with `value`, or with a failure `error` message. */
-  answerInbound(options: { callId: string; value?: unknown; error?: string }): Promise<void>;
-  /** Fires for each call of the native side; every call expects one `answerInbound`. */
-  addListener(
-    eventName: 'inboundCall',
-    listener: (call: InboundChannelCall) => void,
-  ): Promise<PluginListenerHandle>;
-}

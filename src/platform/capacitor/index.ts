@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { BuildSettings } from '../build-settings';
+import { NetworkImageCache } from '../image-cache/network-image-cache';
 import type { Platform } from '../ports';
 import { SystemClock } from '../web/clock';
 import { MemoryCookieStore } from '../web/cookie-store';
@@ -8,15 +9,14 @@ import { ConsoleLog } from '../web/log';
 import { CryptoRandom } from '../web/random';
 import { WebTimers } from '../web/timers';
 import { HtmlVideo } from '../web/video';
+import { createChannelPorts } from './channels';
 import { CapacitorClipboard } from './clipboard';
 import { CapacitorConnectivity } from './connectivity';
 import { CapacitorDevice } from './device';
 import { CapacitorFiles } from './files';
-import { CapacitorImageCache } from './image-cache';
 import { CapacitorKeyboard } from './keyboard';
 import { CapacitorLifecycle } from './lifecycle';
 import { NativeCapture, NativeGallerySaver, NativeImagePicker } from './media';
-import { NativeMethodChannel } from './method-channel';
 import { CapacitorOrientation } from './orientation';
 import { CapacitorPreferences } from './preferences';
 import { NativeQrScanner } from './qr-scanner';
@@ -43,17 +43,21 @@ export function createCapacitorPlatform(settings: BuildSettings): Platform {
   const clock = new SystemClock();
   const timers = new WebTimers(window);
   const origin = window.location.origin;
+  const appFiles = new CapacitorFiles('data', NATIVE_APP_FILES_FOLDER);
+  const http = new FetchHttpTransport({
+    fetch: (request) => window.fetch(request),
+    timers,
+    baseUrl: origin,
+  });
+  const sqlite = new CapacitorSqlite();
+  const log = new ConsoleLog();
   return {
     device: new CapacitorDevice(),
     preferences: new CapacitorPreferences(),
     secureStorage: new CapacitorSecureStorage(),
-    appFiles: new CapacitorFiles('data', NATIVE_APP_FILES_FOLDER),
+    appFiles,
     gameFiles: new CapacitorFiles('external', NATIVE_GAME_FILES_FOLDER),
-    http: new FetchHttpTransport({
-      fetch: (request) => window.fetch(request),
-      timers,
-      baseUrl: origin,
-    }),
+    http,
     cookies: new MemoryCookieStore(clock, origin),
     clock,
     timers,
@@ -71,10 +75,9 @@ export function createCapacitorPlatform(settings: BuildSettings): Platform {
     lifecycle: new CapacitorLifecycle(),
     urlLauncher: new CapacitorUrlLauncher(),
     video: new HtmlVideo(document),
-    imageCache: new CapacitorImageCache(),
-    sqlite: new CapacitorSqlite(),
-    utilChannel: new NativeMethodChannel(settings.utilChannelName),
-    nativeChannel: new NativeMethodChannel(settings.nativeChannelName),
-    log: new ConsoleLog(),
+    imageCache: new NetworkImageCache({ files: appFiles, sqlite, http, clock, log }),
+    sqlite,
+    ...createChannelPorts(settings),
+    log,
   };
 }

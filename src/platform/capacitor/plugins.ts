@@ -1,16 +1,10 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import type {
-  TvqCameraPlugin,
-  TvqChannelPlugin,
-  TvqMediaPlugin,
-  TvqSystemPlugin,
-} from './definitions';
+import type { TvqCameraPlugin, TvqMediaPlugin, TvqSystemPlugin } from './definitions';
 
-/** The app's own native plugins; see definitions.ts. */
+/** The app's own native plugins; see definitions.ts (the two channel plugins are in channels/). */
 export const TvqCamera = registerPlugin<TvqCameraPlugin>('TvqCamera');
 export const TvqMedia = registerPlugin<TvqMediaPlugin>('TvqMedia');
 export const TvqSystem = registerPlugin<TvqSystemPlugin>('TvqSystem');
-export const TvqChannel = registerPlugin<TvqChannelPlugin>('TvqChannel');
 
 /**
  * A synchronous unsubscribe for a listener that Capacitor registers asynchronously: the removal

@@ -1,5 +1,6 @@
 import type { BuildSettings } from '../build-settings';
-import type { PackageInfo, Platform } from '../ports';
+import { NetworkImageCache } from '../image-cache/network-image-cache';
+import type { MethodChannelPort, PackageInfo, Platform } from '../ports';
 import { WebClipboard } from './clipboard';
 import { SystemClock } from './clock';
 import { WebConnectivity } from './connectivity';
@@ -7,7 +8,6 @@ import { MemoryCookieStore } from './cookie-store';
 import { WebDevice } from './device';
 import { FetchHttpTransport, type FetchFunction } from './fetch-http';
 import { WebGallerySaver } from './gallery-saver';
-import { WebImageCache } from './image-cache';
 import { WebImagePicker } from './image-picker';
 import { WebKeyboard } from './keyboard';
 import { WebLifecycle } from './lifecycle';
@@ -43,12 +43,20 @@ export interface WebPlatformOptions {
   readonly window?: Window;
   /** The fetch that the HTTP transport sends through; the window's by default. */
   readonly fetch?: FetchFunction;
+  /**
+   * The two native channels, played against the platform simulator (`create-platform.ts` hands
+   * in the web implementations of our channel plugins); without them every call fails.
+   */
+  readonly channels?: {
+    readonly utilChannel: MethodChannelPort;
+    readonly nativeChannel: MethodChannelPort;
+  };
 }
 
 /**
  * The platform of the browser stand-in: real services where the browser has them, and
  * `UnimplementedError` where it cannot (the camera scanner, element capture, the app's settings
- * page, the native channels).
+ * page, and the native channels unless their stand-ins are handed in).
  */
 export function createWebPlatform(options: WebPlatformOptions): Platform {
   const window = options.window ?? globalThis.window;
@@ -56,17 +64,21 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
   const clock = new SystemClock();
   const timers = new WebTimers(window);
   const origin = window.location.origin;
+  const appFiles = new OpfsFiles(WEB_APP_FILES_FOLDER);
+  const http = new FetchHttpTransport({
+    fetch: options.fetch ?? ((request) => window.fetch(request)),
+    timers,
+    baseUrl: origin,
+  });
+  const sqlite = new WebSqlite();
+  const log = new ConsoleLog();
   return {
     device: new WebDevice({ os: options.os ?? 'android', packageInfo: options.packageInfo }),
     preferences: new WebPreferences(window.localStorage),
     secureStorage: new WebSecureStorage(window.localStorage),
-    appFiles: new OpfsFiles(WEB_APP_FILES_FOLDER),
+    appFiles,
     gameFiles: new OpfsFiles(WEB_GAME_FILES_FOLDER),
-    http: new FetchHttpTransport({
-      fetch: options.fetch ?? ((request) => window.fetch(request)),
-      timers,
-      baseUrl: origin,
-    }),
+    http,
     cookies: new MemoryCookieStore(clock, origin),
     clock,
     timers,
@@ -87,10 +99,14 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     lifecycle: new WebLifecycle(window, { onExit: options.onExit }),
     urlLauncher: new WebUrlLauncher((url, target, features) => window.open(url, target, features)),
     video: new HtmlVideo(document),
-    imageCache: new WebImageCache(),
-    sqlite: new WebSqlite(),
-    utilChannel: new UnavailableMethodChannel(options.settings.utilChannelName),
-    nativeChannel: new UnavailableMethodChannel(options.settings.nativeChannelName),
-    log: new ConsoleLog(),
+    imageCache: new NetworkImageCache({ files: appFiles, sqlite, http, clock, log }),
+    sqlite,
+    utilChannel:
+      options.channels?.utilChannel ??
+      new UnavailableMethodChannel(options.settings.utilChannelName),
+    nativeChannel:
+      options.channels?.nativeChannel ??
+      new UnavailableMethodChannel(options.settings.nativeChannelName),
+    log,
   };
 }

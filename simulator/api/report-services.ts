@@ -1,0 +1,172 @@
+import type { Context } from 'hono';
+import type { BuildSettings } from '../../src/platform/build-settings';
+import type { SimEnv } from '../context';
+import { answerOk, answerRefusal, REFUSALS } from '../envelope';
+import { pathOfAddress } from '../paths';
+import type { LoggedRequest } from '../request-log';
+import { md5Hex } from '../signing';
+import type { SimulatorArea } from './area';
+
+/** The keys of an event record, in the order the client writes them. */
+export const EVENT_RECORD_KEYS: readonly string[] = [
+  'agentId',
+  'agentName',
+  'apiVersion',
+  'appType',
+  'appVersion',
+  'channel',
+  'clientSubtype',
+  'clientType',
+  'deviceId',
+  'gameAgentId',
+  'gameGroupId',
+  'gameServerId',
+  'groupId',
+  'groupName',
+  'masterPackageId',
+  'pageName',
+  'represent',
+  'serverId',
+  'serverName',
+  'subType',
+  'tid',
+  'traceId',
+  'type',
+  'advertId',
+  'sourceId',
+  'sign',
+  'unixtime',
+];
+
+/** The paths of the three sinks, as the simulator serves them. */
+export function reportSinkPaths(settings: BuildSettings): {
+  readonly reportNew: string;
+  readonly writeGameLog: string;
+  readonly browseCount: string;
+} {
+  return {
+    reportNew: pathOfAddress(settings.reportServiceAddress) + '/api/brightLedge/reportNew',
+    writeGameLog: pathOfAddress(settings.gameLogServiceAddress) + '/api/telegrafLog/writeGameLog',
+    browseCount: pathOfAddress(settings.statisticsServiceAddress) + '/browsecount.do',
+  };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+async function jsonBodyOf(c: Context<SimEnv>): Promise<Record<string, unknown> | null> {
+  try {
+    const value: unknown = JSON.parse(await c.req.text());
+    return isRecord(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The local time as "yyyyMMddHHmm", as the game-log sign covers it. */
+function minuteText(time: number): string {
+  const date = new Date(time);
+  const two = (n: number): string => String(n).padStart(2, '0');
+  return (
+    String(date.getFullYear()) +
+    two(date.getMonth() + 1) +
+    two(date.getDate()) +
+    two(date.getHours()) +
+    two(date.getMinutes())
+  );
+}
+
+/**
+ * The report service (events), the game-log service (error logs) and the statistics service
+ * (page views). Each is a sink: what arrives is kept in the request log, where tests read it
+ * back with `recordedEvents`, `recordedErrorLogs` and `recordedBrowseCounts`.
+ */
+export const registerReportServices: SimulatorArea = ({ root, settings }) => {
+  const paths = reportSinkPaths(settings);
+
+  // An event record must carry every key and the sign of the signing value, unixtime, type,
+  // subType, traceId and deviceId.
+  root.post(paths.reportNew, async (c) => {
+    const record = await jsonBodyOf(c);
+    if (record === null || EVENT_RECORD_KEYS.some((key) => !(key in record))) {
+      return answerRefusal(c, REFUSALS.badRequest);
+    }
+    const part = (key: string): string => {
+      const value = record[key];
+      return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+    };
+    const expected = md5Hex(
+      c.var.sim.settings.requestSignKey +
+        part('unixtime') +
+        part('type') +
+        part('subType') +
+        part('traceId') +
+        part('deviceId'),
+    );
+    if (record.sign !== expected) return answerRefusal(c, REFUSALS.badSign);
+    return answerOk(c, null);
+  });
+
+  // An error log is signed in its "sign" header with the upload key and the client's minute;
+  // the minute before is accepted too, for a log sent as a minute turns.
+  root.post(paths.writeGameLog, async (c) => {
+    const now = c.var.sim.now();
+    const key = c.var.sim.settings.reportAppKey;
+    const accepted = [now, now - 60_000].map((time) => md5Hex(key + minuteText(time)));
+    if (!accepted.includes(c.req.header('sign') ?? '')) return answerRefusal(c, REFUSALS.badSign);
+    const log = await jsonBodyOf(c);
+    if (log === null || typeof log.content !== 'string') {
+      return answerRefusal(c, REFUSALS.badRequest);
+    }
+    return answerOk(c, '写入成功');
+  });
+
+  // The page-view counter answers a bare text; it counts only the site it knows.
+  root.get(paths.browseCount, (c) => {
+    const missing = ['tid', 'subname', 'referer'].filter((name) => c.req.query(name) === undefined);
+    if (missing.length > 0) return c.text(`missing ${missing.join(', ')}`, 400);
+    if (c.req.query('subname') !== c.var.sim.settings.browseCountSubname) {
+      return c.text('unknown site', 400);
+    }
+    return c.text('success');
+  });
+};
+
+function bodiesAt(requests: readonly LoggedRequest[], path: string): Record<string, unknown>[] {
+  return requests
+    .filter((request) => request.path === path && request.bodyText !== null)
+    .map((request) => {
+      try {
+        const value: unknown = JSON.parse(request.bodyText ?? '');
+        return isRecord(value) ? value : {};
+      } catch {
+        return {};
+      }
+    });
+}
+
+/** The event records that reached the report service, oldest first. */
+export function recordedEvents(
+  requests: readonly LoggedRequest[],
+  settings: BuildSettings,
+): Record<string, unknown>[] {
+  return bodiesAt(requests, reportSinkPaths(settings).reportNew);
+}
+
+/** The error logs that reached the game-log service, oldest first. */
+export function recordedErrorLogs(
+  requests: readonly LoggedRequest[],
+  settings: BuildSettings,
+): Record<string, unknown>[] {
+  return bodiesAt(requests, reportSinkPaths(settings).writeGameLog);
+}
+
+/** The page views that reached the statistics service: their query parameters. */
+export function recordedBrowseCounts(
+  requests: readonly LoggedRequest[],
+  settings: BuildSettings,
+): Readonly<Record<string, string>>[] {
+  const path = reportSinkPaths(settings).browseCount;
+  return requests.filter((request) => request.path === path).map((request) => request.query);
+}

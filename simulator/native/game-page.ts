@@ -1,0 +1,86 @@
+import type { GameHandover } from './native-state';
+
+function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;');
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function parsed(text: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isRecord(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The start arguments as the page shows them: each member, the login token masked. */
+export function shownStartArguments(startArguments: string): [string, string][] {
+  const members = parsed(startArguments);
+  if (members === null) return [['(not a JSON object)', `${startArguments.length} characters`]];
+  const rows: [string, string][] = [];
+  for (const [key, value] of Object.entries(members)) {
+    const user = key === 'userInfo' && typeof value === 'string' ? parsed(value) : null;
+    if (user === null) {
+      rows.push([key, typeof value === 'string' ? value : JSON.stringify(value)]);
+      continue;
+    }
+    for (const [userKey, userValue] of Object.entries(user)) {
+      const text = typeof userValue === 'string' ? userValue : JSON.stringify(userValue);
+      rows.push([
+        `userInfo.${userKey}`,
+        userKey === 'token' ? `*** (${text.length} characters)` : text,
+      ]);
+    }
+  }
+  return rows;
+}
+
+/**
+ * The page that the stand-in phone shows in front of the app once the game has been handed
+ * over: it says so, lists the start arguments (the token masked) and can end the game, which
+ * closes the page and leaves the player in the app again.
+ */
+export function gamePage(handover: GameHandover | undefined, closeMessage: string): string {
+  const rows =
+    handover === undefined
+      ? '<p>No game was handed over under this number.</p>'
+      : `<dl>${shownStartArguments(handover.startArguments)
+          .map(([key, value]) => `<dt>${escapeHtml(key)}</dt><dd>${escapeHtml(value)}</dd>`)
+          .join('')}</dl>`;
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>game handed over</title>
+<style>
+  body { margin: 0; min-height: 100vh; background: #101418; color: #e8e4dc; font: 14px/1.5 sans-serif; padding: 24px; box-sizing: border-box; }
+  h1 { font-size: 20px; margin: 0 0 16px; }
+  dl { display: grid; grid-template-columns: max-content 1fr; gap: 4px 12px; word-break: break-all; }
+  dt { color: #9aa4ad; }
+  dd { margin: 0; }
+  button { margin-top: 24px; padding: 10px 20px; font-size: 16px; }
+</style>
+</head>
+<body>
+<h1>game handed over</h1>
+<p>The app handed the start arguments to the native side, which would now run the game engine.</p>
+${rows}
+<button type="button" id="end">结束游戏</button>
+<script>
+  document.getElementById('end').addEventListener('click', function () {
+    parent.postMessage({ type: ${JSON.stringify(closeMessage)} }, location.origin);
+  });
+</script>
+</body>
+</html>
+`;
+}

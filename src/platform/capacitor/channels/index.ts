@@ -1,0 +1,36 @@
+import { registerPlugin } from '@capacitor/core';
+import type { BuildSettings } from '../../build-settings';
+import type { MethodChannelPort } from '../../ports';
+import type { MethodChannelPlugin } from './definitions';
+import { PluginMethodChannel } from './plugin-method-channel';
+
+/**
+ * Our two channel plugins. The phone's native projects implement them; in a browser each loads
+ * its web implementation (web.ts) on first use, which plays the native side against the
+ * platform simulator.
+ */
+export const TvqUtilChannel = registerPlugin<MethodChannelPlugin>('TvqUtilChannel', {
+  web: () => import('./web').then((web) => new web.SimulatorChannelWeb({ side: 'util' })),
+});
+export const TvqNativeChannel = registerPlugin<MethodChannelPlugin>('TvqNativeChannel', {
+  web: () => import('./web').then((web) => new web.SimulatorChannelWeb({ side: 'native' })),
+});
+
+/** The two channels of the app, under the names that the build shares with its native side. */
+export interface ChannelPorts {
+  readonly utilChannel: MethodChannelPort;
+  readonly nativeChannel: MethodChannelPort;
+}
+
+/** The utility channel and the native-to-app channel over our plugins. */
+export function createChannelPorts(
+  settings: Pick<BuildSettings, 'utilChannelName' | 'nativeChannelName'>,
+): ChannelPorts {
+  return {
+    utilChannel: new PluginMethodChannel(settings.utilChannelName, TvqUtilChannel),
+    nativeChannel: new PluginMethodChannel(settings.nativeChannelName, TvqNativeChannel),
+  };
+}
+
+export type { InboundChannelCall, MethodChannelPlugin } from './definitions';
+export { PluginMethodChannel } from './plugin-method-channel';

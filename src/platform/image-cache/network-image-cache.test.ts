@@ -1,0 +1,283 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryFiles } from '../../testing/fakes/files';
+import { FakeHttpTransport } from '../../testing/fakes/http';
+import { FakeLog } from '../../testing/fakes/log';
+import { ManualTime } from '../../testing/fakes/manual-time';
+import { FakeSqlite } from '../../testing/fakes/sqlite';
+import {
+  NetworkImageCache,
+  PictureDownloadError,
+  type PictureSources,
+} from './network-image-cache';
+
+const DAY = 24 * 60 * 60 * 1000;
+
+/** Sources that name the bytes they were made from, and remember which were let go. */
+class RecordingSources implements PictureSources {
+  readonly made: string[] = [];
+  readonly revoked: string[] = [];
+
+  create(bytes: Uint8Array, contentType: string): string {
+    const source = `src:${this.made.length}:${contentType}:${new TextDecoder().decode(bytes)}`;
+    this.made.push(source);
+    return source;
+  }
+
+  revoke(source: string): void {
+    this.revoked.push(source);
+  }
+}
+
+/** A device: files and databases that outlive one run of the app. */
+function device() {
+  return {
+    files: new MemoryFiles('app'),
+    sqlite: new FakeSqlite(),
+    time: new ManualTime(),
+  };
+}
+
+/** One run of the app on a device, with its own network and memory. */
+function run(
+  dev: ReturnType<typeof device>,
+  options: { maxBytes?: number; memoryBytes?: number; maxAgeMs?: number } = {},
+) {
+  const http = new FakeHttpTransport({ timers: dev.time });
+  const log = new FakeLog();
+  const sources = new RecordingSources();
+  const cache = new NetworkImageCache({
+    files: dev.files,
+    sqlite: dev.sqlite,
+    http,
+    clock: dev.time,
+    log,
+    sources,
+    ...options,
+  });
+  return { cache, http, log, sources };
+}
+
+/** A picture answer whose body is `text` repeated to `size` bytes. */
+function picture(text: string, size = text.length, contentType = 'image/png'): Response {
+  const body = text.repeat(Math.ceil(size / text.length)).slice(0, size);
+  return new Response(body, {
+    headers: { 'Content-Type': contentType, 'Content-Length': String(size) },
+  });
+}
+
+const URL_A = 'https://cdn.example/pictures/a.png';
+const URL_B = 'https://cdn.example/pictures/b.png';
+const URL_C = 'https://cdn.example/pictures/c.png';
+
+function requestsFor(http: FakeHttpTransport, url: string): number {
+  return http.requests.filter((request) => request.url === url).length;
+}
+
+async function storedFiles(files: MemoryFiles): Promise<string[]> {
+  if (!(await files.exists('/image_cache'))) return [];
+  return (await files.list('/image_cache')).map((entry) => entry.name);
+}
+
+describe('NetworkImageCache', () => {
+  it('serves a second view from the cache, and a later run from the index, with no request', async () => {
+    const dev = device();
+    const first = run(dev);
+    first.http.respond({ url: URL_A }, picture('A', 300));
+
+    const shown = await first.cache.sourceFor(URL_A);
+    expect(shown).toBe(`src:0:image/png:${'A'.repeat(300)}`);
+    await expect(first.cache.sourceFor(URL_A)).resolves.toBe(shown);
+    expect(requestsFor(first.http, URL_A)).toBe(1);
+
+    const second = run(dev);
+    const again = await second.cache.sourceFor(URL_A);
+    expect(again).toBe(`src:0:image/png:${'A'.repeat(300)}`);
+    expect(second.http.requests).toHaveLength(0);
+    await expect(second.cache.totalSize()).resolves.toBe(300);
+  });
+
+  it('fetches a picture once however many pieces ask for it at the same time', async () => {
+    const { cache, http } = run(device());
+    http.respond({ url: URL_A }, picture('A', 10));
+
+    const sources = await Promise.all([1, 2, 3].map(() => cache.sourceFor(URL_A)));
+
+    expect(new Set(sources).size).toBe(1);
+    expect(requestsFor(http, URL_A)).toBe(1);
+  });
+
+  it('keeps the stored bytes under the bound by dropping the least recently used', async () => {
+    const dev = device();
+    const { cache, http, sources } = run(dev, { maxBytes: 1000 });
+    for (const [url, text] of [
+      [URL_A, 'A'],
+      [URL_B, 'B'],
+      [URL_C, 'C'],
+    ] as const) {
+      http.respond({ url }, picture(text, 400));
+    }
+
+    await cache.sourceFor(URL_A);
+    dev.time.advance(1000);
+    await cache.sourceFor(URL_B);
+    dev.time.advance(1000);
+    // A is used again, so B is now the one used longest ago.
+    await cache.sourceFor(URL_A);
+    dev.time.advance(1000);
+    await cache.sourceFor(URL_C);
+
+    await expect(cache.totalSize()).resolves.toBe(800);
+    expect(await storedFiles(dev.files)).toHaveLength(2);
+    expect(sources.revoked.some((source) => source.includes('BBBB'))).toBe(true);
+
+    const later = run(dev, { maxBytes: 1000 });
+    later.http.respond({ url: URL_B }, picture('B', 400));
+    await later.cache.sourceFor(URL_A);
+    await later.cache.sourceFor(URL_C);
+    expect(later.http.requests).toHaveLength(0);
+    await later.cache.sourceFor(URL_B);
+    expect(requestsFor(later.http, URL_B)).toBe(1);
+    await expect(later.cache.totalSize()).resolves.toBeLessThanOrEqual(1000);
+  });
+
+  it('shows a picture larger than the whole bound without keeping it', async () => {
+    const dev = device();
+    const { cache, http } = run(dev, { maxBytes: 100 });
+    http.respond({ url: URL_A }, picture('A', 101));
+
+    await expect(cache.sourceFor(URL_A)).resolves.toContain('AAAA');
+
+    await expect(cache.totalSize()).resolves.toBe(0);
+    expect(await storedFiles(dev.files)).toEqual([]);
+  });
+
+  /** A body that sends `sent` bytes and then breaks, as a dropped connection does. */
+  function brokenBody(sent: number, announced: number): Response {
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new Uint8Array(sent).fill(65));
+        controller.error(new TypeError('terminated'));
+      },
+    });
+    return new Response(body, { headers: { 'Content-Length': String(announced) } });
+  }
+
+  it.each<[string, () => Response]>([
+    ['a connection that breaks in the middle', () => brokenBody(200, 500)],
+    ['a body shorter than announced', () => cutShort(200, 500)],
+    ['a 404', () => new Response('missing', { status: 404 })],
+    ['a 500', () => new Response('oops', { status: 500 })],
+    ['an empty answer', () => new Response(new Uint8Array(0))],
+  ])('keeps nothing of %s, and fetches again next time', async (_, answer) => {
+    const dev = device();
+    const { cache, http } = run(dev);
+    http.respond({ url: URL_A }, picture('A', 500));
+    // The newest rule answers first: the failure, once.
+    http.respond({ url: URL_A }, answer, 1);
+
+    await expect(cache.sourceFor(URL_A)).rejects.toBeInstanceOf(PictureDownloadError);
+
+    await expect(cache.totalSize()).resolves.toBe(0);
+    expect(await storedFiles(dev.files)).toEqual([]);
+    await expect(cache.sourceFor(URL_A)).resolves.toContain('AAAA');
+    expect(requestsFor(http, URL_A)).toBe(2);
+    await expect(cache.totalSize()).resolves.toBe(500);
+  });
+
+  it('refetches a picture once it is out of date, and shows the old copy while the network fails', async () => {
+    const dev = device();
+    const { cache, http } = run(dev, { maxAgeMs: 7 * DAY });
+    http.respond({ url: URL_A }, picture('A', 10), 1);
+    await cache.sourceFor(URL_A);
+
+    dev.time.advance(7 * DAY);
+    http.fail({ url: URL_A }, 'other', 1);
+    await expect(cache.sourceFor(URL_A)).resolves.toContain('AAAA');
+
+    http.respond({ url: URL_A }, picture('N', 10), 1);
+    await expect(cache.sourceFor(URL_A)).resolves.toContain('NNNN');
+    expect(requestsFor(http, URL_A)).toBe(3);
+
+    const next = run(dev, { maxAgeMs: 7 * DAY });
+    await expect(next.cache.sourceFor(URL_A)).resolves.toContain('NNNN');
+    expect(next.http.requests).toHaveLength(0);
+  });
+
+  it('fetches again when a stored file has gone', async () => {
+    const dev = device();
+    const first = run(dev);
+    first.http.respond({ url: URL_A }, picture('A', 10));
+    await first.cache.sourceFor(URL_A);
+    const [file] = await storedFiles(dev.files);
+    await dev.files.remove(`/image_cache/${file}`);
+
+    const second = run(dev);
+    second.http.respond({ url: URL_A }, picture('A', 10));
+    await expect(second.cache.sourceFor(URL_A)).resolves.toContain('AAAA');
+    expect(requestsFor(second.http, URL_A)).toBe(1);
+  });
+
+  it('removes files the index does not name when it opens', async () => {
+    const dev = device();
+    await dev.files.mkdirs('/image_cache');
+    await dev.files.writeText('/image_cache/0123abcd.part', 'half a picture');
+    const { cache } = run(dev);
+
+    await cache.totalSize();
+
+    expect(await storedFiles(dev.files)).toEqual([]);
+  });
+
+  it('reads a picture from its file again once memory has let it go', async () => {
+    const dev = device();
+    const { cache, http, sources } = run(dev, { memoryBytes: 500 });
+    http.respond({ url: URL_A }, picture('A', 400));
+    http.respond({ url: URL_B }, picture('B', 400));
+
+    const a = await cache.sourceFor(URL_A);
+    await cache.sourceFor(URL_B);
+    expect(sources.revoked).toEqual([a]);
+
+    await expect(cache.sourceFor(URL_A)).resolves.toContain('AAAA');
+    expect(requestsFor(http, URL_A)).toBe(1);
+  });
+
+  it('forgets everything on clear, including a download that was under way', async () => {
+    const dev = device();
+    const { cache, http } = run(dev);
+    http.respond({ url: URL_A }, picture('A', 10));
+    await cache.sourceFor(URL_A);
+
+    let answerB!: (response: Response) => void;
+    http.respond({ url: URL_B }, () => new Promise<Response>((resolve) => (answerB = resolve)));
+    const loadingB = cache.sourceFor(URL_B);
+    await expect.poll(() => requestsFor(http, URL_B)).toBe(1);
+    await cache.clear();
+    answerB(picture('B', 10));
+    await loadingB;
+
+    await expect(cache.totalSize()).resolves.toBe(0);
+    expect(await storedFiles(dev.files)).toEqual([]);
+    await cache.sourceFor(URL_A);
+    expect(requestsFor(http, URL_A)).toBe(2);
+  });
+
+  it('hands back the address itself when the index cannot be opened', async () => {
+    const dev = device();
+    dev.sqlite.failOn('open');
+    const { cache, http, log } = run(dev);
+
+    await expect(cache.sourceFor(URL_A)).resolves.toBe(URL_A);
+
+    expect(http.requests).toHaveLength(0);
+    await expect(cache.totalSize()).resolves.toBe(0);
+    expect(log.messages('warn').join('\n')).toContain('index cannot be opened');
+  });
+});
+
+/** A body that ends cleanly after `sent` of the `announced` bytes. */
+function cutShort(sent: number, announced: number): Response {
+  return new Response(new Uint8Array(sent).fill(65), {
+    headers: { 'Content-Length': String(announced) },
+  });
+}

@@ -1,0 +1,102 @@
+import { defineModel, int, text, type RecordOf } from '../model-toolkit/model';
+
+/** The signed record of one page or click event, the body of the event report. */
+export const TargetReportReqVO = defineModel(
+  'TargetReportReqVO',
+  {
+    agentId: int,
+    agentName: text,
+    apiVersion: int,
+    appType: int,
+    appVersion: text,
+    channel: int,
+    clientSubtype: text,
+    clientType: text,
+    deviceId: text,
+    gameAgentId: int,
+    gameGroupId: int,
+    gameServerId: int,
+    groupId: int,
+    groupName: text,
+    masterPackageId: int,
+    pageName: text,
+    represent: text,
+    serverId: int,
+    serverName: text,
+    subType: int,
+    tid: int,
+    traceId: text,
+    type: int,
+    advertId: int,
+    sourceId: int,
+    sign: text,
+    unixtime: int,
+  },
+  {
+    style: 'brace',
+    // The text form leads with advertId and leaves out unixtime.
+    keys: [
+      'advertId',
+      'agentId',
+      'agentName',
+      'apiVersion',
+      'appType',
+      'appVersion',
+      'channel',
+      'clientSubtype',
+      'clientType',
+      'deviceId',
+      'gameAgentId',
+      'gameGroupId',
+      'gameServerId',
+      'groupId',
+      'groupName',
+      'masterPackageId',
+      'pageName',
+      'represent',
+      'serverId',
+      'serverName',
+      'subType',
+      'tid',
+      'traceId',
+      'type',
+      'sourceId',
+      'sign',
+    ],
+  },
+);
+/** One event record. */
+export type TargetReportReqVO = RecordOf<typeof TargetReportReqVO>;
+
+/** One error log as the game-log service takes it. */
+export const ErrorLogRecord = defineModel('ErrorLogRecord', {
+  agentId: int,
+  apiVersion: int,
+  appVersion: text,
+  channel: int,
+  content: text,
+  deviceId: text,
+  gameAgentId: int,
+  gameGroupId: int,
+  gameServerId: int,
+  groupId: int,
+  level: text,
+  pageName: text,
+  subType: int,
+  /** The package's sub-agent id as its text, number or not. */
+  tid: text,
+  traceId: text,
+  type: int,
+});
+/** One error log. */
+export type ErrorLogRecord = RecordOf<typeof ErrorLogRecord>;
+
+/** The merged-server service's answer (no envelope): the server a game server was merged into. */
+export const GameMergedServerIdResponse = defineModel('GameMergedServerIdResponse', {
+  state: text,
+  mergetoserverid: int,
+  gameserverid: int,
+  msg: text,
+});
+/** One merged-server answer. */
+export type GameMergedServerIdResponse = RecordOf<typeof GameMergedServerIdResponse>;

@@ -1,0 +1,49 @@
+import type { AppServices } from '../core/app-services';
+import type { ServiceHost, ServiceSession, SessionExpiryFlag } from '../service';
+import { currentNavigatorContext, showAppToast, showMessageDialog } from '../ui';
+import type { AppConfig } from './config';
+
+/** Nobody is signed in: the session until the account's session store is registered. */
+const SIGNED_OUT: ServiceSession = {
+  user: null,
+  clearSession: () => Promise.resolve(),
+};
+
+/**
+ * What the service client is handed of the rest of the app: the UI kit's toast and message
+ * dialog, navigation on the root navigator, the session and the session-expiry flag, the app and
+ * package configuration.
+ */
+export function createServiceHost(services: AppServices, appConfig: AppConfig): ServiceHost {
+  // The launcher's server-info store holds this flag once it is registered; until then the
+  // shell holds it, so that two expired answers still open one dialog.
+  const expiryFlag: SessionExpiryFlag = { sessionExpiryFlag: false };
+  return {
+    ui: {
+      showToast: (message, placement) => {
+        showAppToast(message, placement === undefined ? {} : { placement });
+      },
+      showMessageDialog: ({ content, buttonText, buttonStyle, onButton }) => {
+        const context = currentNavigatorContext();
+        if (context === null) return Promise.reject(new Error('The UI kit is not bound yet'));
+        return showMessageDialog(context, content, buttonText, onButton, {
+          ...(buttonStyle === undefined
+            ? {}
+            : {
+                firstStyle: {
+                  colour: buttonStyle.colour,
+                  fontSize: buttonStyle.fontSize,
+                  fontWeight: buttonStyle.fontWeight,
+                },
+              }),
+        });
+      },
+      // The login gate of the route table comes with the routes; until then a plain push.
+      navigateTo: (route, args) => services.get('rootNavigator').push(route, args),
+    },
+    sessionStore: () => SIGNED_OUT,
+    sessionExpiryFlag: () => expiryFlag,
+    appConfig,
+    packageConfig: services.get('packageConfig'),
+  };
+}

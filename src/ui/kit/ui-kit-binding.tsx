@@ -1,0 +1,140 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import type { AppServices } from '../../core/app-services';
+import { Listeners } from '../../lib/listeners';
+import { TapThrottle } from '../toast/tap-throttle';
+import type { FeatureDialogContents } from './feature-dialog-contents';
+import type { Size } from './geometry';
+import { navigatorContextOf, type NavigatorContext } from './navigator-context';
+import './ui-kit.css';
+
+/** What the kit holds while it is bound to the running app. */
+export interface BoundUiKit {
+  readonly services: AppServices;
+  readonly context: NavigatorContext;
+  /** The one tap throttle of the app. */
+  readonly throttle: TapThrottle;
+  readonly featureDialogs: FeatureDialogContents;
+}
+
+/** What the composition root hands the kit besides the services. */
+export interface UiKitOptions {
+  readonly featureDialogs?: FeatureDialogContents;
+}
+
+let bound: BoundUiKit | null = null;
+
+/**
+ * Binds the kit to the app's services, so the operations that take no context (the toast, the
+ * throttle, `currentNavigatorContext`, the dialogs opened from stores) reach the root navigator
+ * and its overlays. The app binds once, when its root view first shows (`UiKitBinding`); tests
+ * bind and unbind around each case. Binding while bound is a wiring fault.
+ */
+export function bindUiKit(services: AppServices, options: UiKitOptions = {}): () => void {
+  if (bound !== null) throw new Error('The UI kit is already bound to the app services');
+  const kit: BoundUiKit = {
+    services,
+    context: navigatorContextOf(services),
+    throttle: new TapThrottle(services.platform.clock),
+    featureDialogs: options.featureDialogs ?? {},
+  };
+  bound = kit;
+  return () => {
+    if (bound === kit) bound = null;
+  };
+}
+
+/** The kit's binding, or null before the app's root view is up. */
+export function boundUiKit(): BoundUiKit | null {
+  return bound;
+}
+
+/**
+ * The context of the app's root navigator, for code that has no screen at hand (stores, service
+ * callbacks). Null until the app's root view has been built; callers then show nothing.
+ */
+export function currentNavigatorContext(): NavigatorContext | null {
+  return bound?.context ?? null;
+}
+
+/** The size of the app's screen: the box the root view fills. */
+class ScreenSize {
+  private size: Size | null = null;
+  private readonly listeners = new Listeners();
+
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
+
+  readonly current = (): Size => this.size ?? windowSize();
+
+  set(size: Size): void {
+    if (this.size?.width === size.width && this.size.height === size.height) return;
+    this.size = size;
+    this.listeners.emit();
+  }
+
+  forget(): void {
+    this.size = null;
+    this.listeners.emit();
+  }
+}
+
+let windowSizeCache: Size = { width: 0, height: 0 };
+
+/** The window's size, the same object while it is unchanged (as `useSyncExternalStore` needs). */
+function windowSize(): Size {
+  const width = typeof window === 'undefined' ? 0 : window.innerWidth;
+  const height = typeof window === 'undefined' ? 0 : window.innerHeight;
+  if (windowSizeCache.width !== width || windowSizeCache.height !== height) {
+    windowSizeCache = { width, height };
+  }
+  return windowSizeCache;
+}
+
+const screenSize = new ScreenSize();
+
+/**
+ * The logical size of the screen, for the pieces whose sizes are fractions of it (80 % of the
+ * screen width, 5 % of its height). It is the box of the app's root view, which on a wide desktop
+ * window is narrower than the window; before that box is measured, the window's size.
+ */
+export function useScreenSize(): Size {
+  return useSyncExternalStore(screenSize.subscribe, screenSize.current);
+}
+
+/**
+ * Props of `UiKitBinding`. A new `featureDialogs` object binds the kit afresh (and starts a new
+ * tap throttle), so the root passes one made once, outside its render.
+ */
+export interface UiKitBindingProps extends UiKitOptions {
+  readonly services: AppServices;
+}
+
+/**
+ * Binds the kit while it is mounted, and measures the screen. Place it once inside the app's
+ * root box, beside the root navigator's host.
+ */
+export function UiKitBinding({ services, featureDialogs }: UiKitBindingProps) {
+  const sentinel = useRef<HTMLDivElement>(null);
+
+  useEffect(
+    () => bindUiKit(services, featureDialogs === undefined ? {} : { featureDialogs }),
+    [services, featureDialogs],
+  );
+
+  useEffect(() => {
+    const element = sentinel.current;
+    if (element === null || typeof ResizeObserver === 'undefined') return undefined;
+    const measure = () => {
+      const box = element.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0) screenSize.set({ width: box.width, height: box.height });
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      screenSize.forget();
+    };
+  }, []);
+
+  return <div ref={sentinel} className="tvq-screen-sentinel" aria-hidden />;
+}

@@ -1,0 +1,62 @@
+import { useEffect, useState } from 'react';
+import { useAppServices } from '../../core/app-context';
+
+/** Where a network picture is: loading, shown from `source`, or failed. */
+export type CachedPicture =
+  | { readonly status: 'loading' }
+  | {
+      readonly status: 'loaded';
+      readonly source: string;
+      readonly width: number;
+      readonly height: number;
+    }
+  | { readonly status: 'failed'; readonly error: unknown };
+
+/** Decodes the picture at `source`, giving its natural size. */
+function decode(source: string): Promise<{ width: number; height: number }> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => {
+      resolve({ width: image.naturalWidth, height: image.naturalHeight });
+    };
+    image.onerror = () => {
+      reject(new Error(`the picture at ${source} cannot be decoded`));
+    };
+    image.src = source;
+  });
+}
+
+/**
+ * A network picture through the app's image cache, decoded before it is shown so it never
+ * appears half drawn. `url` null asks for nothing. A piece that has gone ignores what comes late.
+ */
+export function useCachedPicture(url: string | null): CachedPicture {
+  const { platform } = useAppServices();
+  const [picture, setPicture] = useState<{ url: string | null; state: CachedPicture }>({
+    url,
+    state: { status: 'loading' },
+  });
+
+  useEffect(() => {
+    if (url === null) return undefined;
+    let live = true;
+    const settle = (state: CachedPicture) => {
+      if (live) setPicture({ url, state });
+    };
+    platform.imageCache
+      .sourceFor(url)
+      .then(async (source) => {
+        const size = await decode(source);
+        settle({ status: 'loaded', source, ...size });
+      })
+      .catch((error: unknown) => {
+        settle({ status: 'failed', error });
+      });
+    return () => {
+      live = false;
+    };
+  }, [platform, url]);
+
+  // A new address shows as loading until its own answer comes.
+  return picture.url === url ? picture.state : { status: 'loading' };
+}

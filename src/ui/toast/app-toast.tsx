@@ -1,0 +1,144 @@
+import { makeObservable, observable, action as mobxAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import type { OverlayHandle, OverlayStore } from '../../core/overlay/overlay-store';
+import type { TimerHandle, TimersPort } from '../../platform/ports';
+import { cssColour } from '../kit/colour';
+import { currentNavigatorContext } from '../kit/ui-kit-binding';
+import './toast.css';
+
+/** A point inside the screen: x and y from −1 (left, top) to 1 (right, bottom), 0 the centre. */
+export interface ToastAlignment {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Where a toast shows: its alignment in the screen, moved down by `offset` logical pixels. */
+export interface ToastPlacement {
+  readonly alignment: ToastAlignment;
+  readonly offset: number;
+}
+
+/** The usual place: centred, 30 above the bottom edge. */
+export const BOTTOM_TOAST_PLACEMENT: ToastPlacement = { alignment: { x: 0, y: 1 }, offset: -30 };
+
+/** The middle of the screen, which a few callers ask for. */
+export const CENTRE_TOAST_PLACEMENT: ToastPlacement = { alignment: { x: 0, y: 0 }, offset: 0 };
+
+/** How long a toast stays when its caller does not say. */
+export const DEFAULT_TOAST_DISPLAY_MS = 2000;
+
+/** How long a toast takes to fade in or out. */
+const TOAST_FADE_MS = 150;
+
+/** Options of `showAppToast`. */
+export interface AppToastOptions {
+  readonly placement?: ToastPlacement;
+  /** Milliseconds on screen; `DEFAULT_TOAST_DISPLAY_MS` when absent. */
+  readonly displayTime?: number;
+}
+
+/** The look every toast of the app shares. */
+const TOAST_BACKGROUND = 0xffececec;
+const TOAST_TEXT_COLOUR = 0xff0d0d0d;
+
+class ToastPhase {
+  leaving = false;
+
+  constructor() {
+    makeObservable(this, { leaving: observable, leave: mobxAction });
+  }
+
+  leave(): void {
+    this.leaving = true;
+  }
+}
+
+interface ShownToast {
+  readonly handle: OverlayHandle;
+  /** The toast's own timers, cancelled when a new toast takes its place. */
+  readonly pending: TimerHandle[];
+  readonly timers: TimersPort;
+}
+
+/** The toast on screen per overlay store: a new toast takes the place of the one showing. */
+const shown = new WeakMap<OverlayStore<ReactNode>, ShownToast>();
+
+/**
+ * Shows a short message over whatever screen is showing, by default 30 above the bottom centre,
+ * and returns at once. Before the app's root view is up there is nowhere to show it, and nothing
+ * shows. A toast that is still showing gives way to the new one.
+ */
+export function showAppToast(message: string, options: AppToastOptions = {}): void {
+  const context = currentNavigatorContext();
+  if (context === null) return;
+  const { overlays, timers } = context;
+  const placement = options.placement ?? BOTTOM_TOAST_PLACEMENT;
+  const displayTime = options.displayTime ?? DEFAULT_TOAST_DISPLAY_MS;
+
+  const previous = shown.get(overlays);
+  if (previous !== undefined) dismiss(previous);
+
+  const phase = new ToastPhase();
+  const handle = overlays.open({
+    layer: 'toast',
+    build: () => <ToastView message={message} placement={placement} phase={phase} />,
+  });
+  const entry: ShownToast = { handle, pending: [], timers };
+  entry.pending.push(
+    timers.setTimeout(() => {
+      phase.leave();
+      entry.pending.push(
+        timers.setTimeout(() => {
+          dismiss(entry);
+        }, TOAST_FADE_MS),
+      );
+    }, displayTime),
+  );
+  shown.set(overlays, entry);
+  void handle.closed.then(() => {
+    if (shown.get(overlays) === entry) shown.delete(overlays);
+  });
+}
+
+function dismiss(entry: ShownToast): void {
+  for (const timer of entry.pending) entry.timers.clear(timer);
+  entry.handle.close();
+}
+
+/**
+ * The toast's box, placed as an alignment places a child: the box's alignment point lies on the
+ * screen's, then the offset moves it down. Across, two spacers share the free width in the
+ * alignment's proportion; down, the row is moved by the same fraction of its own height.
+ */
+const ToastView = observer(function ToastView({
+  message,
+  placement,
+  phase,
+}: {
+  readonly message: string;
+  readonly placement: ToastPlacement;
+  readonly phase: ToastPhase;
+}) {
+  const fx = (placement.alignment.x + 1) / 2;
+  const fy = (placement.alignment.y + 1) / 2;
+  return (
+    <div
+      className="tvq-toast-row"
+      style={{
+        top: `${fy * 100}%`,
+        transform: `translateY(calc(${-fy * 100}% + ${placement.offset}px))`,
+      }}
+    >
+      <span className="tvq-toast-row__space" style={{ flexGrow: fx }} />
+      <div
+        className={`tvq-toast${phase.leaving ? ' tvq-toast--leaving' : ''}`}
+        role="status"
+        style={{ background: cssColour(TOAST_BACKGROUND), color: cssColour(TOAST_TEXT_COLOUR) }}
+      >
+        {message}
+      </div>
+      <span className="tvq-toast-row__space" style={{ flexGrow: 1 - fx }} />
+    </div>
+  );
+});
