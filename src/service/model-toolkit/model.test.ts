@@ -133,7 +133,10 @@ describe('fields left out when empty', () => {
   });
 
   it('are still read like any field', () => {
-    expect(Body.fromJson(parseJson('{"name":"a","isNew":1}'))).toMatchObject({ name: 'a', isNew: 1 });
+    expect(Body.fromJson(parseJson('{"name":"a","isNew":1}'))).toMatchObject({
+      name: 'a',
+      isNew: 1,
+    });
   });
 });
 
