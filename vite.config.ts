@@ -31,6 +31,7 @@ export default defineConfig({
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         'native-channels': fileURLToPath(new URL('./dev/native-channels.html', import.meta.url)),
         'ui-gallery': fileURLToPath(new URL('./dev/ui-gallery.html', import.meta.url)),
+        'contact-sheet': fileURLToPath(new URL('./dev/contact-sheet.html', import.meta.url)),
       },
     },
   },

@@ -1,16 +1,4 @@
-/**
- * The pictures packaged with the app, by their "assets/..." names: "assets/images/back.png" is
- * the file src/assets/images/back.png, whose built address Vite gives.
- */
-const PACKAGED: Readonly<Record<string, string>> = Object.fromEntries(
-  Object.entries(
-    import.meta.glob<string>('../../assets/**/*.{png,gif,webp,jpg,jpeg,svg}', {
-      eager: true,
-      query: '?no-inline',
-      import: 'default',
-    }),
-  ).map(([file, url]) => [file.replace(/^(\.\.\/)+/, ''), url]),
-);
+import { assetUrl as packedAssetUrl, hasAsset } from '../../assets';
 
 /** The transparent picture, which stands for "no picture" in several pieces. */
 export const TRANSPARENT_ASSET = 'assets/images/transparent.png';
@@ -24,9 +12,11 @@ const MISSING_PICTURE = `data:image/svg+xml,${encodeURIComponent(
     '<rect width="48" height="48" rx="6" fill="#8a8580" fill-opacity="0.35"/></svg>',
 )}`;
 
-/** The address of a packaged picture, given by its "assets/..." name. */
+/**
+ * The address of a packaged picture, given by its "assets/..." name. A name that is not packed
+ * shows as a muted block rather than failing the screen that shows it.
+ */
 export function assetUrl(asset: string): string {
-  const packaged = PACKAGED[asset];
-  if (packaged !== undefined) return packaged;
+  if (hasAsset(asset)) return packedAssetUrl(asset);
   return asset === TRANSPARENT_ASSET ? TRANSPARENT_PIXEL : MISSING_PICTURE;
 }
