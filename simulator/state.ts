@@ -1,4 +1,10 @@
 import type { BuildSettings } from '../src/platform/build-settings';
+import { createAccountServiceState } from './api/account-state';
+import { createCatalogState } from './api/catalog-state';
+import type { CatalogState } from './api/catalog-state';
+import type { AccountServiceState } from './api/account-state';
+import { createUserCentreState } from './api/user-centre-state';
+import type { UserCentreState } from './api/user-centre-state';
 import { createNativeSideState } from './native/native-state';
 import type { NativeSideState } from './native/native-state';
 import type { Account } from './seed/accounts';
@@ -24,16 +30,26 @@ export interface SimState {
   readonly random: Rng;
   /** The native side of the app's channels: its settings, the calls, its sign-in tokens. */
   readonly native: NativeSideState;
+  /** The account service: SMS codes, login tokens, real-name records, WeChat identities. */
+  readonly account: AccountServiceState;
+  /** Profiles, stored pictures, PC logins, boards and feedback. */
+  readonly userCentre: UserCentreState;
+  /** Favourites, played servers, comments and played orders of the catalogue. */
+  readonly catalog: CatalogState;
 }
 
 /** Builds the state of a fresh run: the seed data placed around `now`. */
 export function createSimState(seed: number, now: number, settings: BuildSettings): SimState {
+  const editions = seedEditions(now, seed);
   return {
     accounts: SEED_ACCOUNTS.map((account) => ({ ...account })),
-    editions: seedEditions(now),
+    editions,
     dictionary: [...SEED_DICTIONARY],
     sessions: new SessionTable(createRng(seed, 'sessions')),
     random: createRng(seed, 'serving'),
     native: createNativeSideState(seed, settings),
+    account: createAccountServiceState(seed, now, SEED_ACCOUNTS),
+    userCentre: createUserCentreState(seed, now),
+    catalog: createCatalogState(seed, now, editions, SEED_ACCOUNTS),
   };
 }

@@ -1,21 +1,103 @@
+import {
+  COMMON_TAGS,
+  CUSTOM_LABELS,
+  GIFT_KINDS,
+  giftCode,
+  HALL_LABELS,
+  introductionOf,
+  NAME_WORDS,
+  OPEN_HOURS,
+  picturePath,
+  PLAY_STYLES,
+  SERVER_NAMINGS,
+  strategyOf,
+  synopsisOf,
+  TEMPLATE_VARIANTS,
+  welfareOf,
+} from './catalog';
+import type { PlayStyle } from './catalog';
+import { createRng } from './random';
+import type { Rng } from './random';
+
 /** One game server of an edition. */
 export interface GameServer {
   serverId: number;
   serverName: string;
   /** When the server opens (or opened), in milliseconds since the epoch. */
   openTime: number;
+  /** The id of its open-server advert. */
+  advertId: number;
+  /** The id under which starting it from the version detail is reported; null for none. */
+  launchId: number | null;
 }
 
-/** One edition ("version") of the game, with its game group and servers. */
+/** A gift code and the gift it opens. */
+export interface GiftCode {
+  code: string;
+  type: string;
+}
+
+/** A customer-service contact. */
+export interface ServiceContact {
+  id: number;
+  type: string;
+  detail: string;
+}
+
+/**
+ * One edition of a game group's home page (a "template"): its own name, texts, gift codes and
+ * the share of the group's servers it shows.
+ */
+export interface EditionTemplate {
+  editionId: number;
+  templateName: string;
+  templateNameSimp: string;
+  advertDesc: string;
+  advertSynopsis: string;
+  welfare: string;
+  /** 1 for a template in service. */
+  finalState: number;
+  serverIds: number[];
+  giftCodes: GiftCode[];
+  customerService: ServiceContact[];
+  screenshots: string[];
+}
+
+/** One edition ("version") of the game, with its game group, servers and catalogue entry. */
 export interface Edition {
-  /** The edition's id (`versionId`, `sourceId`). */
+  /** The edition's id (`versionId`). */
   id: number;
   versionName: string;
-  /** The edition's game group and its operating agent. */
+  /** The edition's game group and its operating agent; the group is also its source. */
   groupId: number;
   groupName: string;
   mainAgentId: number;
+  mainAgentName: string;
+  /** The play style its name ends with. */
+  style: string;
   servers: GameServer[];
+  /** The platform's own score (shown when `scoreFlag` is 0) and the three part scores. */
+  overallScore: number;
+  scoreFlag: number;
+  versionBurst: number;
+  versionExperience: number;
+  versionWelfare: number;
+  labelName: string[];
+  customLabels: string[];
+  /** The hall label picture's id (26: the tall one); null for none. */
+  verLabelId: number | null;
+  isNewRecommend: number;
+  /** The version-type tag of its adverts. */
+  verType: number;
+  introduce: string;
+  strategy: string;
+  cover: string;
+  screenshots: string[];
+  /** The package-type indexes whose halls and schedules list it. */
+  showLogger: number[];
+  templates: EditionTemplate[];
+  /** A seeded popularity, for the order of searches. */
+  popularity: number;
 }
 
 /** When a seeded server opens: whole days from the seeding day and a time of day in China. */
@@ -36,7 +118,7 @@ interface SeedEdition {
   }[];
 }
 
-/** The editions every run starts with; open times are spread over past, today and coming days. */
+/** The hand-made editions every run starts with; open times around the seeding day. */
 const SEED_EDITIONS: readonly SeedEdition[] = [
   {
     id: 101,
@@ -84,7 +166,11 @@ const SEED_EDITIONS: readonly SeedEdition[] = [
   },
 ];
 
-const HOUR_MS = 3_600_000;
+/** How many editions a run has in all: the hand-made ones and the generated ones. */
+export const EDITION_COUNT = 240;
+
+const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
 /** The platform runs on China time (UTC+8, no daylight saving). */
 const CHINA_OFFSET_MS = 8 * HOUR_MS;
@@ -94,26 +180,229 @@ export function chinaDayStart(time: number): number {
   return Math.floor((time + CHINA_OFFSET_MS) / DAY_MS) * DAY_MS - CHINA_OFFSET_MS;
 }
 
-function openTimeOf(opens: SeedOpening, today: number): number {
-  const [hours = 0, minutes = 0] = opens.at.split(':').map(Number);
-  return today + opens.day * DAY_MS + hours * HOUR_MS + minutes * 60_000;
+/** A time as the platform writes it: "yyyy-MM-dd HH:mm:ss" in China time. */
+export function chinaSecondText(time: number): string {
+  return new Date(time + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
 }
 
-/** The seeded editions, with open times placed around the day of `now`. */
-export function seedEditions(now: number): Edition[] {
+/** A time as the schedule shows it: "yyyy-MM-dd HH:mm" in China time. */
+export function chinaMinuteText(time: number): string {
+  return chinaSecondText(time).slice(0, 16);
+}
+
+function openTimeOf(opens: SeedOpening, today: number): number {
+  const [hours = 0, minutes = 0] = opens.at.split(':').map(Number);
+  return today + opens.day * DAY_MS + hours * HOUR_MS + minutes * MINUTE_MS;
+}
+
+/** A score with one decimal in [min, max]. */
+function scoreBetween(rng: Rng, min: number, max: number): number {
+  return rng.int(min * 10, max * 10) / 10;
+}
+
+/** `count` different items of a list, in the list's order. */
+function someOf<T>(rng: Rng, items: readonly T[], count: number): T[] {
+  const pool = [...items];
+  const chosen: T[] = [];
+  while (chosen.length < count && pool.length > 0) {
+    const [item] = pool.splice(rng.int(0, pool.length - 1), 1);
+    if (item !== undefined) chosen.push(item);
+  }
+  return items.filter((item) => chosen.includes(item));
+}
+
+function styleOf(name: string): PlayStyle {
+  const style = PLAY_STYLES.find((candidate) => name.endsWith(candidate.name));
+  if (style === undefined) throw new Error(`${name} ends in no play style`);
+  return style;
+}
+
+/** The package types an edition shows in: most show in all, a few in some only. */
+function showLoggerOf(rng: Rng): number[] {
+  const roll = rng.next();
+  if (roll < 0.86) return [0, 1, 2, 3];
+  if (roll < 0.91) return [0, 2];
+  if (roll < 0.95) return [1];
+  return [3];
+}
+
+/** The templates of a group: a main edition and up to two variants, sharing out its servers. */
+function templatesOf(
+  rng: Rng,
+  edition: Omit<Edition, 'templates'>,
+  word: string,
+): EditionTemplate[] {
+  const variants = someOf(rng, TEMPLATE_VARIANTS, rng.pick([0, 0, 1, 1, 2]));
+  const names = [edition.versionName, ...variants.map((variant) => `${word}${variant}`)];
+  const style = styleOf(edition.versionName);
+  return names.map((templateName, index) => {
+    const codes = rng.int(1, 3);
+    return {
+      editionId: 20_000 + edition.id * 10 + index,
+      templateName,
+      templateNameSimp: index === 0 ? word : templateName.slice(2),
+      advertDesc: introductionOf(rng, templateName, style),
+      advertSynopsis: synopsisOf(edition.labelName),
+      welfare: welfareOf(rng),
+      finalState: 1,
+      serverIds: edition.servers
+        .filter((_server, i) => i % names.length === index)
+        .map((server) => server.serverId),
+      giftCodes: Array.from({ length: codes }, (_unused, i) => ({
+        code: giftCode(rng),
+        type: GIFT_KINDS[(edition.id + i) % GIFT_KINDS.length] ?? '新手礼包',
+      })),
+      customerService: [
+        {
+          id: edition.id * 10 + 1,
+          type: '客服QQ',
+          detail: String(rng.int(100_000_000, 999_999_999)),
+        },
+        {
+          id: edition.id * 10 + 2,
+          type: '玩家QQ群',
+          detail: String(rng.int(100_000_000, 999_999_999)),
+        },
+        { id: edition.id * 10 + 3, type: '微信公众号', detail: `${word}手游服务号` },
+      ].slice(0, rng.int(1, 3)),
+      screenshots: edition.screenshots.slice(index % 2, (index % 2) + 3),
+    };
+  });
+}
+
+interface Draft {
+  readonly id: number;
+  readonly versionName: string;
+  readonly groupId: number;
+  readonly mainAgentId: number;
+  readonly servers: GameServer[];
+}
+
+/** Fills an edition's catalogue entry around its name, group and servers. */
+function catalogueEntry(rng: Rng, draft: Draft): Edition {
+  const word = draft.versionName.slice(0, 2);
+  const style = styleOf(draft.versionName);
+  const hasLabel = rng.next() < 0.45;
+  const label = rng.pick(HALL_LABELS);
+  const shots = rng.int(3, 5);
+  const base: Omit<Edition, 'templates'> = {
+    id: draft.id,
+    versionName: draft.versionName,
+    groupId: draft.groupId,
+    groupName: draft.versionName,
+    mainAgentId: draft.mainAgentId,
+    mainAgentName: draft.versionName,
+    style: style.name,
+    servers: draft.servers,
+    overallScore: scoreBetween(rng, 6, 9.8),
+    scoreFlag: rng.next() < 0.3 ? 1 : 0,
+    versionBurst: scoreBetween(rng, 6, 9.9),
+    versionExperience: scoreBetween(rng, 6, 9.9),
+    versionWelfare: scoreBetween(rng, 6, 9.9),
+    labelName: [...someOf(rng, style.tags, 2), ...someOf(rng, COMMON_TAGS, rng.int(0, 1))],
+    customLabels: someOf(rng, CUSTOM_LABELS, rng.pick([0, 1, 1, 2])),
+    verLabelId: hasLabel ? label.id : null,
+    isNewRecommend: rng.next() < 0.1 ? 1 : 0,
+    verType: style.verType,
+    introduce: introductionOf(rng, draft.versionName, style),
+    strategy: strategyOf(rng),
+    cover: picturePath('cover', draft.id),
+    screenshots: Array.from({ length: shots }, (_unused, i) =>
+      picturePath('shot', `${draft.id}-${i + 1}`),
+    ),
+    showLogger: showLoggerOf(rng),
+    popularity: rng.int(1_000, 99_999),
+  };
+  return { ...base, templates: templatesOf(rng, base, word) };
+}
+
+/** The ids of a generated edition's n-th server (from 1) and of its advert and launch. */
+function serverIdsOf(
+  editionId: number,
+  n: number,
+): { serverId: number; advertId: number; launchId: number } {
+  return {
+    serverId: 4_000_000 + editionId * 100 + n,
+    advertId: 8_000_000 + editionId * 100 + n,
+    launchId: 6_000_000 + editionId * 100 + n,
+  };
+}
+
+/**
+ * The servers of a generated edition. An edition still running opens a server every one to four
+ * days up to a week ahead; a retired one stopped some days ago. A few start in the coming days.
+ */
+function generatedServers(rng: Rng, editionId: number, word: string, today: number): GameServer[] {
+  const naming = rng.pick(SERVER_NAMINGS);
+  const running = rng.next() < 0.72;
+  const brandNew = rng.next() < 0.06;
+  let day = brandNew ? rng.int(0, 5) : -rng.int(4, 60);
+  const lastDay = running ? 7 : -rng.int(1, 20);
+  const servers: GameServer[] = [];
+  for (let n = 1; n <= 40 && (servers.length === 0 || day <= lastDay); n++) {
+    const ids = serverIdsOf(editionId, n);
+    servers.push({
+      serverId: ids.serverId,
+      serverName: naming(word, n),
+      openTime: openTimeOf({ day, at: rng.pick(OPEN_HOURS) }, today),
+      advertId: ids.advertId,
+      launchId: rng.next() < 0.5 ? ids.launchId : null,
+    });
+    day += rng.int(1, 4);
+  }
+  return servers;
+}
+
+/** The generated editions' names: a word and a style, none of the hand-made ones. */
+function generatedNames(rng: Rng, count: number, taken: readonly string[]): string[] {
+  const names: string[] = [];
+  for (const word of NAME_WORDS) {
+    for (const style of PLAY_STYLES) names.push(word + style.name);
+  }
+  const free = names.filter((name) => !taken.includes(name));
+  const chosen: string[] = [];
+  while (chosen.length < count && free.length > 0) {
+    chosen.push(free.splice(rng.int(0, free.length - 1), 1)[0] ?? '');
+  }
+  return chosen;
+}
+
+/**
+ * The seeded catalogue: the hand-made editions first, then generated ones up to
+ * `EDITION_COUNT`, with open times placed around the day of `now`. The same seed and day give the
+ * same catalogue.
+ */
+export function seedEditions(now: number, seed = 0): Edition[] {
   const today = chinaDayStart(now);
-  return SEED_EDITIONS.map((edition) => ({
+  const rng = createRng(seed, 'catalogue');
+  const drafts: Draft[] = SEED_EDITIONS.map((edition) => ({
     id: edition.id,
     versionName: edition.versionName,
     groupId: edition.groupId,
-    groupName: edition.versionName,
     mainAgentId: edition.mainAgentId,
-    servers: edition.servers.map((server) => ({
-      serverId: server.serverId,
-      serverName: server.serverName,
-      openTime: openTimeOf(server.opens, today),
-    })),
+    servers: edition.servers.map((server, index) => {
+      const ids = serverIdsOf(edition.id, index + 1);
+      return {
+        serverId: server.serverId,
+        serverName: server.serverName,
+        openTime: openTimeOf(server.opens, today),
+        advertId: ids.advertId,
+        launchId: index % 2 === 0 ? ids.launchId : null,
+      };
+    }),
   }));
+  const taken = SEED_EDITIONS.map((edition) => edition.versionName);
+  generatedNames(rng, EDITION_COUNT - SEED_EDITIONS.length, taken).forEach((name, index) => {
+    const id = 105 + index;
+    drafts.push({
+      id,
+      versionName: name,
+      groupId: 3005 + index,
+      mainAgentId: 5105 + index,
+      servers: generatedServers(rng, id, name.slice(0, 2), today),
+    });
+  });
+  return drafts.map((draft) => catalogueEntry(rng, draft));
 }
 
 /** The platform's dictionary words (the hot search words of the catalog). */

@@ -10,6 +10,10 @@ export {
   TIMEOUT_CODE,
   TIMEOUT_TEXT,
 } from './api-exception';
+export * from './api/account';
+export * from './api/catalog';
+export * from './api/open-servers';
+export * from './api/user-centre';
 export {
   apiBaseFor,
   DEFAULT_PAGE_SIZE,
@@ -96,6 +100,10 @@ export {
   type RecordOf,
 } from './model-toolkit/model';
 export { ErrorLogRecord, GameMergedServerIdResponse, TargetReportReqVO } from './models/report';
+export * from './models/account';
+export * from './models/catalog';
+export * from './models/open-servers';
+export * from './models/user-centre';
 export { PackageType, type PackageTypeName } from './package-type';
 export {
   EVENT_SENDERS,
