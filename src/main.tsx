@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { readBuildSettings } from './platform/build-settings';
 import { createPlatform } from './platform/create-platform';
 import { AppRoot } from './shell/app-root';
-import { createAppServices } from './shell/create-app-services';
+import { createAppServices, startSessionStore } from './shell/create-app-services';
 
 // The composition root: builds the platform and the app-wide services and shows the app.
 
@@ -33,8 +33,15 @@ const platform = createPlatform({
 
 const services = createAppServices(platform, settings);
 const reactRoot = createRoot(root);
-reactRoot.render(
-  <StrictMode>
-    <AppRoot services={services} />
-  </StrictMode>,
-);
+
+async function start(): Promise<void> {
+  // The saved session is restored before any screen can ask who is signed in.
+  await startSessionStore(services);
+  reactRoot.render(
+    <StrictMode>
+      <AppRoot services={services} />
+    </StrictMode>,
+  );
+}
+
+void start();

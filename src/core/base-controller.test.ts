@@ -33,16 +33,18 @@ class ProbeController extends BaseController {
   }
 }
 
-const serverInfo = { sessionExpiryShown: false };
+// Stand-ins of the app-wide stores: the base controller only holds them. They are registered
+// under untyped keys because the real stores live in the layers above this one.
+const serverInfo = { sessionExpiryFlag: false };
 const openServer = { today: [] };
 const session = { user: null };
 
 function setUp({ withSession = false } = {}) {
   const platform = createFakePlatform();
   const services = new AppServices(platform, DEV_BUILD_SETTINGS);
-  services.registerLazy('serverInfoStore', () => serverInfo);
-  services.registerLazy('openServerStore', () => openServer);
-  if (withSession) services.register('sessionStore', session);
+  services.registerLazy<string>('serverInfoStore', () => serverInfo);
+  services.registerLazy<string>('openServerStore', () => openServer);
+  if (withSession) services.register<string>('sessionStore', session);
   return { platform, services, controller: new ProbeController(services) };
 }
 
@@ -108,7 +110,7 @@ describe('BaseController', () => {
   it('leaves nothing started when a store is missing', () => {
     const platform = createFakePlatform();
     const services = new AppServices(platform, DEV_BUILD_SETTINGS);
-    services.register('serverInfoStore', serverInfo);
+    services.register<string>('serverInfoStore', serverInfo);
     const controller = new ProbeController(services);
     expect(() => {
       controller.start();

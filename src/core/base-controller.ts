@@ -26,9 +26,8 @@ interface BoundStores {
   readonly serverInfoStore: ServerInfoStore;
   readonly openServerStore: OpenServerStore;
   /** Null when no session store was registered when the controller started. */
-  readonly sessionStore: Nullable<SessionStore>;
+  readonly sessionStore: SessionStore | null;
 }
-type Nullable<T> = T | null;
 
 /**
  * The base of every screen controller. A controller holds its screen's state and logic; the
@@ -80,7 +79,7 @@ export abstract class BaseController {
   }
 
   /** The session store, or null when none was registered before this controller started. */
-  protected get sessionStore(): Nullable<SessionStore> {
+  protected get sessionStore(): SessionStore | null {
     return this.bound?.sessionStore ?? null;
   }
 

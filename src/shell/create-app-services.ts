@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { SessionStore, SmsCodeCooldown } from '../account';
 import { AppServices } from '../core/app-services';
 import { BackDispatcher } from '../core/navigation/back-dispatcher';
 import { Navigator } from '../core/navigation/navigator';
@@ -14,9 +15,10 @@ export const HOME_ROUTE = '/home_screen';
 
 /**
  * The app-wide services over a platform: the registry with the root navigator, the back
- * dispatcher and the overlays, the package and app configuration with the native channels, and
- * the service client (made at its first use); the system back goes to the dispatcher and the
- * native side's calls to the native bridge. The composition root calls this with the real
+ * dispatcher, the overlays and the SMS code cooldown, the package and app configuration with the
+ * native channels, and the service client (made at its first use); the system back goes to the
+ * dispatcher and the native side's calls to the native bridge. The session store comes next,
+ * from `startSessionStore`. The composition root calls this with the real
  * platform, tests with a fake one.
  */
 export function createAppServices(platform: Platform, settings: BuildSettings): AppServices {
@@ -26,6 +28,7 @@ export function createAppServices(platform: Platform, settings: BuildSettings): 
   services.register('backDispatcher', backDispatcher);
   services.register('rootNavigator', new Navigator(platform.timers, { name: HOME_ROUTE }));
   services.register('overlays', new OverlayStore<ReactNode>(backDispatcher));
+  services.register('smsCodeCooldown', new SmsCodeCooldown(platform.clock));
   platform.lifecycle.onBackButton(() => {
     backDispatcher.dispatch();
   });
@@ -33,4 +36,23 @@ export function createAppServices(platform: Platform, settings: BuildSettings): 
   registerServiceClient(services, createServiceHost(services, appConfig));
   platform.nativeChannel.setInboundHandler(services.get('nativeBridge').handleNativeCall);
   return services;
+}
+
+/**
+ * Creates the session store, awaits its restore of the saved session and registers it: the
+ * start-up step before anything reads the signed-in user.
+ */
+export async function startSessionStore(services: AppServices): Promise<SessionStore> {
+  const { platform, settings } = services;
+  const store = new SessionStore({
+    secureStorage: platform.secureStorage,
+    log: platform.log,
+    timers: platform.timers,
+    settings,
+    appConfig: services.get('appConfig'),
+    endpointService: () => services.get('endpointService'),
+  });
+  await store.loadSession();
+  services.register('sessionStore', store);
+  return store;
 }

@@ -3,16 +3,21 @@ import type { ServiceHost, ServiceSession, SessionExpiryFlag } from '../service'
 import { currentNavigatorContext, showAppToast, showMessageDialog } from '../ui';
 import type { AppConfig } from './config';
 
-/** Nobody is signed in: the session until the account's session store is registered. */
-const SIGNED_OUT: ServiceSession = {
-  user: null,
-  clearSession: () => Promise.resolve(),
-};
+/** The session store as the service client sees it: the signed-in user and the sign-out. */
+function serviceSessionOf(services: AppServices): ServiceSession {
+  const store = services.get('sessionStore');
+  return {
+    get user() {
+      return store.currentUser;
+    },
+    clearSession: () => store.clearSession(),
+  };
+}
 
 /**
  * What the service client is handed of the rest of the app: the UI kit's toast and message
- * dialog, navigation on the root navigator, the session and the session-expiry flag, the app and
- * package configuration.
+ * dialog, navigation on the root navigator, the account's session store and the session-expiry
+ * flag, the app and package configuration.
  */
 export function createServiceHost(services: AppServices, appConfig: AppConfig): ServiceHost {
   // The launcher's server-info store holds this flag once it is registered; until then the
@@ -41,7 +46,8 @@ export function createServiceHost(services: AppServices, appConfig: AppConfig): 
       // The login gate of the route table comes with the routes; until then a plain push.
       navigateTo: (route, args) => services.get('rootNavigator').push(route, args),
     },
-    sessionStore: () => SIGNED_OUT,
+    // Start-up registers the store before the first request can be made.
+    sessionStore: () => serviceSessionOf(services),
     sessionExpiryFlag: () => expiryFlag,
     appConfig,
     packageConfig: services.get('packageConfig'),

@@ -95,8 +95,8 @@ describe('useController', () => {
   it('starts, closes and starts again under StrictMode, and closes on unmount', () => {
     const platform = createFakePlatform();
     const services = new AppServices(platform, DEV_BUILD_SETTINGS);
-    services.register('serverInfoStore', {});
-    services.register('openServerStore', {});
+    services.register<string>('serverInfoStore', {});
+    services.register<string>('openServerStore', {});
     CountingController.log = [];
     let made = 0;
     function Screen(_props: { page?: PageEntry }) {

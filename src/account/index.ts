@@ -1,0 +1,52 @@
+// The account's public face: what the shell and the other features use.
+
+export {
+  fetchAuthConfig,
+  fetchBindInfo,
+  fetchRealNameState,
+  fetchSensitiveWords,
+} from './account-state-services';
+export {
+  ACCOUNT_HISTORY_KEY,
+  AccountType,
+  storedAccountFromJson,
+  storedAccountToJson,
+  type StoredAccount,
+} from './account-history';
+export { AppEventChannel, LoginStateEvent, type EventType } from './app-event-channel';
+export {
+  LOGIN_ENTITY_KEY,
+  REAL_NAME_NOTICE_DELAY_MS,
+  SessionStore,
+  type RealNameNotice,
+  type RealNameNoticeOpener,
+  type SessionStoreDeps,
+  type StoredAccountChanges,
+} from './session-store';
+export {
+  ACCOUNT_EXISTS_CODE,
+  ACCOUNT_EXISTS_TEXT,
+  bindSessionStoreField,
+  CANCELLATION_WITHDRAWN_BUTTON,
+  CANCELLATION_WITHDRAWN_TEXT,
+  completeSignIn,
+  fetchBindPhoneState,
+  loginByPassword,
+  loginBySmsCode,
+  MAIN_ROUTE,
+  replaceUpToRoute,
+  requestLoginCode,
+  returnToSourceScreen,
+  showSignInError,
+  type AfterLoginNativeCalls,
+  type SignInApp,
+  type SignInScreen,
+} from './sign-in';
+export {
+  CODE_COOLDOWN_SECONDS,
+  CodeCountdown,
+  GET_CODE_TEXT,
+  SEND_CODE_TEXT,
+  SmsCodeCooldown,
+} from './sms-code-cooldown';
+export { decryptStoredPassword, encryptStoredPassword } from './stored-password-cipher';

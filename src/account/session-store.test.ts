@@ -1,0 +1,503 @@
+import { runInAction } from 'mobx';
+import { describe, expect, it } from 'vitest';
+import { createSimulator } from '../../simulator/app';
+import { recordedErrorLogs } from '../../simulator/api/report-services';
+import { settle } from '../../simulator/test-support';
+import { BackDispatcher } from '../core/navigation/back-dispatcher';
+import { Navigator } from '../core/navigation/navigator';
+import { OverlayStore } from '../core/overlay/overlay-store';
+import { DEV_BUILD_SETTINGS } from '../platform/build-settings';
+import {
+  accountContextOf,
+  createEndpointService,
+  createServiceClient,
+  LOGIN_COOKIE_KEY,
+  LoginResult,
+  LoginUser,
+  RealNameState,
+} from '../service';
+import { RecordingHost } from '../service/recording-host';
+import { createFakePlatform } from '../testing/fake-platform';
+import type { NavigatorContext } from '../ui';
+import {
+  LOGIN_ENTITY_KEY,
+  SessionStore,
+  type RealNameNotice,
+  type RealNameNoticeOpener,
+} from './session-store';
+import { loginByPassword } from './sign-in';
+
+const settings = DEV_BUILD_SETTINGS;
+const API = '/sim/platform/api';
+
+const USER = LoginUser.create({
+  cellphone: '13800138001',
+  nickName: '蓝枫',
+  loginToken: 'user-own-token',
+  platform: '1',
+  platformUsrId: 70023581n,
+  userId: 10086001n,
+  userName: 'lanfeng2019',
+  cancelFlag: 0,
+});
+
+/** A saved entity, as an earlier run wrote it. */
+const SAVED_ENTITY =
+  '{"cellphone":"13800138001","city":null,"country":null,"headImg":null,"isNew":0,' +
+  '"loginToken":"saved-token","nickName":"蓝枫","platform":"2","platformUsrId":70023581,' +
+  '"province":null,"userId":10086001,"userName":"lanfeng2019","cancelFlag":0}';
+
+function setUp() {
+  const platform = createFakePlatform();
+  const sim = createSimulator({ settings, now: () => platform.clock.now() });
+  platform.http.setHandler((request) => sim.fetch(request));
+  const host = new RecordingHost();
+  const client = createServiceClient(platform, settings, host);
+  const service = createEndpointService(client, platform, settings, host);
+  const app = accountContextOf(client, platform, settings, host);
+  // Only what the store writes from here on.
+  platform.log.lines.splice(0);
+
+  const notices: { notice: RealNameNotice; close: () => void }[] = [];
+  const realNameNotice: RealNameNoticeOpener = (_context, notice) =>
+    new Promise<void>((resolve) => {
+      notices.push({ notice, close: resolve });
+    });
+  const makeStore = () =>
+    new SessionStore({
+      secureStorage: platform.secureStorage,
+      log: platform.log,
+      timers: platform.timers,
+      settings,
+      appConfig: host.appConfig,
+      endpointService: () => service,
+      realNameNotice,
+    });
+  const store = makeStore();
+  const notified = { count: 0 };
+  store.addListener(() => {
+    notified.count += 1;
+  });
+  const back = new BackDispatcher(() => {});
+  const context: NavigatorContext = {
+    navigator: new Navigator(platform.timers, { name: '/main_screen' }),
+    overlays: new OverlayStore(back),
+    backDispatcher: back,
+    timers: platform.timers,
+  };
+  /** The next answer on a path, as the platform would have sent it. */
+  const answerOn = (path: string, body: string) => {
+    sim.control.injectFault({ path: API + path, kind: 'status', status: 200, body, times: 1 });
+  };
+  const failOn = (path: string) => {
+    sim.control.injectFault({ path: API + path, kind: 'status', status: 500, times: 1 });
+  };
+  const errorLogs = async () => {
+    for (let turn = 0; turn < 50; turn++) await settle();
+    return recordedErrorLogs(sim.control.requests(), settings);
+  };
+  const requestsTo = (path: string) =>
+    sim.control.requests().filter((request) => request.path === API + path).length;
+  return {
+    platform,
+    sim,
+    host,
+    service,
+    app,
+    store,
+    makeStore,
+    notified,
+    notices,
+    context,
+    answerOn,
+    failOn,
+    errorLogs,
+    requestsTo,
+  };
+}
+
+type Env = ReturnType<typeof setUp>;
+
+function signedIn(store: SessionStore, user: LoginUser = USER): void {
+  runInAction(() => {
+    store.currentUser = user;
+    store.loginToken = user.loginToken;
+    store.platform = user.platform;
+  });
+}
+
+/** Signs an account in at the simulator, so that its session cookie is saved. */
+async function signInAtPlatform({ service, app }: Env, userName: string, password: string) {
+  const answer = await loginByPassword(service, app, userName, password);
+  if (answer === null) throw new Error('the sign-in gave no answer');
+  return answer;
+}
+
+describe('restoring the session', () => {
+  it('restores the saved user with the saved token and platform when both entries are there', async () => {
+    const { platform, store } = setUp();
+    platform.secureStorage.seed({ [LOGIN_COOKIE_KEY]: 'c-1', [LOGIN_ENTITY_KEY]: SAVED_ENTITY });
+    await store.loadSession();
+    expect(store.currentUser).toMatchObject({ userId: 10086001n, userName: 'lanfeng2019' });
+    expect([store.loginToken, store.platform]).toEqual(['saved-token', '2']);
+  });
+
+  it.each([
+    ['no entries at all (first run)', {}],
+    ['an entity without a cookie', { [LOGIN_ENTITY_KEY]: SAVED_ENTITY }],
+    [
+      'an entity with an empty cookie',
+      { [LOGIN_COOKIE_KEY]: '', [LOGIN_ENTITY_KEY]: SAVED_ENTITY },
+    ],
+    ['a cookie without an entity', { [LOGIN_COOKIE_KEY]: 'c-1' }],
+    ['a cookie with an empty entity', { [LOGIN_COOKIE_KEY]: 'c-1', [LOGIN_ENTITY_KEY]: '' }],
+  ])('restores nothing, and logs nothing, from %s', async (_case, saved) => {
+    const { platform, store } = setUp();
+    platform.secureStorage.seed(saved);
+    await store.loadSession();
+    expect([store.currentUser, store.loginToken, store.platform]).toEqual([null, null, null]);
+    expect(platform.log.lines).toEqual([]);
+  });
+
+  it.each([
+    ['text that is not JSON', '{"loginToken":"tok-secret-77", oops'],
+    ['a JSON list', '["tok-secret-77"]'],
+    ['a value of the wrong type', '{"loginToken":"tok-secret-77","userId":"10086001"}'],
+  ])('stays signed out and logs the failure for %s', async (_case, entity) => {
+    const { platform, store } = setUp();
+    platform.secureStorage.seed({ [LOGIN_COOKIE_KEY]: 'c-1', [LOGIN_ENTITY_KEY]: entity });
+    await store.loadSession();
+    expect(store.currentUser).toBeNull();
+    const lines = platform.log.messages();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^get saved login entity failed, error: \S/);
+    expect(platform.log.contains('tok-secret')).toBe(false);
+  });
+
+  it('stays signed out and logs the failure when the storage cannot be read', async () => {
+    const { platform, store } = setUp();
+    platform.secureStorage.seed({ [LOGIN_COOKIE_KEY]: 'c-1', [LOGIN_ENTITY_KEY]: SAVED_ENTITY });
+    platform.secureStorage.failOn('get', LOGIN_ENTITY_KEY);
+    await store.loadSession();
+    expect(store.currentUser).toBeNull();
+    expect(platform.log.messages()).toEqual([
+      'get saved login entity failed, error: Error: Injected failure of get',
+    ]);
+  });
+});
+
+describe('saving the session', () => {
+  it("saves the answer's user under the answer's token and platform, then notifies", async () => {
+    const { platform, store, notified } = setUp();
+    const savedWhenNotified: (string | undefined)[] = [];
+    store.addListener(() => savedWhenNotified.push(platform.secureStorage.peek(LOGIN_ENTITY_KEY)));
+    await store.setLoginResult(
+      LoginResult.create({ platform: '2', token: 'answer-token', user: USER }),
+    );
+
+    const saved = platform.secureStorage.peek(LOGIN_ENTITY_KEY);
+    expect(saved).toBe(
+      '{"cellphone":"13800138001","city":null,"country":null,"headImg":null,"isNew":null,' +
+        '"loginToken":"answer-token","nickName":"蓝枫","platform":"2","platformUsrId":70023581,' +
+        '"province":null,"userId":10086001,"userName":"lanfeng2019","cancelFlag":0}',
+    );
+    expect([store.loginToken, store.platform]).toEqual(['answer-token', '2']);
+    expect(notified.count).toBe(1);
+    expect(savedWhenNotified).toEqual([saved]);
+  });
+
+  it('restores in the next run exactly what it saved', async () => {
+    const { platform, store, makeStore } = setUp();
+    platform.secureStorage.seed({ [LOGIN_COOKIE_KEY]: 'c-1' });
+    await store.setLoginResult(LoginResult.create({ platform: '1', token: 'tk-9', user: USER }));
+    const next = makeStore();
+    await next.loadSession();
+    expect(next.currentUser).toEqual({ ...USER, loginToken: 'tk-9' });
+    expect(next.loginToken).toBe('tk-9');
+  });
+
+  it("takes a user's own token and platform with setUser", async () => {
+    const { store } = setUp();
+    await store.setUser(USER);
+    expect([store.loginToken, store.platform]).toEqual(['user-own-token', '1']);
+  });
+
+  it('passes a failed write on and does not notify; the fields keep the new values', async () => {
+    const { platform, store, notified } = setUp();
+    platform.secureStorage.failOn('set', LOGIN_ENTITY_KEY);
+    await expect(store.setUser(USER)).rejects.toThrow('Injected failure of set');
+    expect(store.currentUser).toBe(USER);
+    expect(notified.count).toBe(0);
+  });
+
+  it('changes only the edited profile values and keeps the token and platform', async () => {
+    const { platform, store } = setUp();
+    await store.setLoginResult(LoginResult.create({ platform: '2', token: 'tk-9', user: USER }));
+    await store.updateNickName('新名字');
+    await store.updateRegion('中国', '浙江省', '杭州市');
+    await store.updateAvatar('/avatars/7.png');
+    expect(store.currentUser).toEqual({
+      ...USER,
+      nickName: '新名字',
+      country: '中国',
+      province: '浙江省',
+      city: '杭州市',
+      headImg: '/avatars/7.png',
+    });
+    expect([store.loginToken, store.platform]).toEqual(['tk-9', '2']);
+    expect(platform.secureStorage.peek(LOGIN_ENTITY_KEY)).toContain(
+      '"headImg":"/avatars/7.png","isNew":null,"loginToken":"tk-9","nickName":"新名字","platform":"2"',
+    );
+  });
+
+  it('writes nothing for a profile edit while signed out, and still notifies once', async () => {
+    const { platform, store, notified } = setUp();
+    await store.updateNickName('新名字');
+    expect(store.currentUser).toBeNull();
+    expect(platform.secureStorage.calls).toEqual([]);
+    expect(notified.count).toBe(1);
+  });
+});
+
+describe('clearSession', () => {
+  it('signs out before its first wait, empties both entries, then notifies', async () => {
+    const { platform, store, notified } = setUp();
+    platform.secureStorage.seed({ [LOGIN_COOKIE_KEY]: 'c-1' });
+    await store.setUser(USER);
+    notified.count = 0;
+
+    const clearing = store.clearSession();
+    expect([store.currentUser, store.loginToken, store.platform]).toEqual([null, null, null]);
+    expect(notified.count).toBe(0);
+    await clearing;
+    expect(platform.secureStorage.peek(LOGIN_ENTITY_KEY)).toBe('');
+    expect(platform.secureStorage.peek(LOGIN_COOKIE_KEY)).toBe('');
+    expect(notified.count).toBe(1);
+
+    await store.clearSession();
+    expect(platform.secureStorage.peek(LOGIN_ENTITY_KEY)).toBe('');
+    expect(notified.count).toBe(2);
+  });
+
+  it('keeps the binding state, the real-name state and the prompt flag', async () => {
+    const { store } = setUp();
+    await store.setUser(USER);
+    store.updateBoundPhone('13800138001');
+    runInAction(() => {
+      store.realNameState = RealNameState.create({ code: 1 });
+      store.promptRealName = false;
+    });
+    await store.clearSession();
+    expect([
+      store.bindTel,
+      store.boundPhone,
+      store.realNameState?.code,
+      store.promptRealName,
+    ]).toEqual([true, '13800138001', 1, false]);
+  });
+});
+
+describe('updateBoundPhone', () => {
+  it.each([
+    ['a new phone binds it', '13800138001', '13900139002', true, '13900139002'],
+    ['the same phone changes nothing', '13800138001', '13800138001', true, '13800138001'],
+    ['the empty text unbinds', '13800138001', '', false, ''],
+  ])('%s and notifies', (_case, before, phone, bindTel, boundPhone) => {
+    const { store, notified } = setUp();
+    store.updateBoundPhone(before);
+    notified.count = 0;
+    store.updateBoundPhone(phone);
+    expect([store.bindTel, store.boundPhone]).toEqual([bindTel, boundPhone]);
+    expect(notified.count).toBe(1);
+  });
+});
+
+describe('sensitiveWords', () => {
+  it('fetches once and then gives the held list itself', async () => {
+    const { store, requestsTo } = setUp();
+    const first = await store.sensitiveWords();
+    expect(first.length).toBeGreaterThan(0);
+    expect(await store.sensitiveWords()).toBe(first);
+    expect(first).toBe(store.heldSensitiveWords);
+    expect(requestsTo('/desensitization/word/list')).toBe(1);
+  });
+
+  it('gives an empty list after a failed fetch, reported once, and fetches again next time', async () => {
+    const { store, failOn, errorLogs, requestsTo } = setUp();
+    failOn('/desensitization/word/list');
+    expect(await store.sensitiveWords()).toEqual([]);
+    expect((await errorLogs()).map((log) => log.subType)).toEqual([52]);
+    expect((await store.sensitiveWords()).length).toBeGreaterThan(0);
+    expect(requestsTo('/desensitization/word/list')).toBe(2);
+  });
+
+  it('gives an empty list, unreported, for an answer without entity', async () => {
+    const { store, answerOn, errorLogs } = setUp();
+    answerOn('/desensitization/word/list', '{"entity":null,"code":200,"status":true}');
+    expect(await store.sensitiveWords()).toEqual([]);
+    expect(await errorLogs()).toEqual([]);
+  });
+});
+
+describe('loadAuthConfig', () => {
+  it("holds the current group's configuration, and keeps it when a later load fails", async () => {
+    const { store, host, failOn, platform } = setUp();
+    host.appConfig.groupId = 3002;
+    await store.loadAuthConfig();
+    expect(store.authConfig).toMatchObject({ displayFlag: false, gameAlias: '赤霄' });
+    failOn('/brightLedge/getLoggerConfig');
+    await store.loadAuthConfig();
+    expect(store.authConfig).toMatchObject({ displayFlag: false, gameAlias: '赤霄' });
+    expect(platform.log.messages('debug')).toContainEqual(
+      expect.stringMatching(/^custom auth config req exception: /),
+    );
+  });
+});
+
+describe('refreshSecurityState', () => {
+  it('takes the binding and real-name state of the signed-in account, then notifies', async () => {
+    const env = setUp();
+    await signInAtPlatform(env, 'lanfeng2019', 'lf20190611');
+    await env.store.refreshSecurityState();
+    const { store } = env;
+    expect([store.bindTel, store.boundPhone, store.bindPwd]).toEqual([true, '13800138001', true]);
+    expect(store.realNameState?.code).toBe(1);
+    expect(store.needsRealNameAuth()).toBe(false);
+    expect(env.notified.count).toBe(1);
+  });
+
+  it('asks for the binding state first, then the real-name state', async () => {
+    const env = setUp();
+    await signInAtPlatform(env, 'tiandao88', 'Td88tiandao');
+    await env.store.refreshSecurityState();
+    const paths = env.sim.control.requests().map((request) => request.path);
+    expect(paths.slice(-2)).toEqual([
+      `${API}/qdx/user/isBindByInfo`,
+      `${API}/qdx/app/auth/getAccountStatus`,
+    ]);
+    expect(env.store.realNameState?.code).toBe(3);
+    expect(env.store.needsRealNameAuth()).toBe(true);
+  });
+
+  it('reads a binding answer that holds only "bindTel"', async () => {
+    const env = setUp();
+    await signInAtPlatform(env, 'lanfeng2019', 'lf20190611');
+    env.answerOn('/qdx/user/isBindByInfo', '{"entity":{"bindTel":true},"code":200,"status":true}');
+    await env.store.refreshSecurityState();
+    expect([env.store.bindTel, env.store.bindPwd, env.store.boundPhone]).toEqual([true, false, '']);
+  });
+
+  it('keeps the binding fields when that query fails, and forgets the real-name state when it fails', async () => {
+    const env = setUp();
+    await signInAtPlatform(env, 'lanfeng2019', 'lf20190611');
+    await env.store.refreshSecurityState();
+    env.failOn('/qdx/user/isBindByInfo');
+    env.failOn('/qdx/app/auth/getAccountStatus');
+    await env.store.refreshSecurityState();
+    expect([env.store.bindTel, env.store.boundPhone]).toEqual([true, '13800138001']);
+    expect(env.store.realNameState).toBeNull();
+    expect(env.notified.count).toBe(2);
+    expect(env.platform.log.messages('debug')).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^doCheckUserBindInfo exception /),
+        expect.stringMatching(/^queryUserRealNameAuthState exception: /),
+      ]),
+    );
+  });
+});
+
+describe('the real-name gate', () => {
+  it.each([
+    ['code 0 (never submitted)', RealNameState.create({ code: 0 }), true],
+    ['code 3 (refused)', RealNameState.create({ code: 3 }), true],
+    ['a state without code', RealNameState.create({ msg: '请实名' }), true],
+    ['code 1 (verified)', RealNameState.create({ code: 1 }), false],
+    ['code 2 (under review)', RealNameState.create({ code: 2 }), false],
+    ['no known state', null, false],
+  ])('needs authentication for %s: %s', (_case, state, needed) => {
+    const { store } = setUp();
+    runInAction(() => {
+      store.realNameState = state;
+    });
+    expect(store.needsRealNameAuth()).toBe(needed);
+  });
+
+  it.each([
+    ['signed out with a stale state that needs it', false, RealNameState.create({ code: 0 })],
+    ['signed in and verified', true, RealNameState.create({ code: 1 })],
+    ['signed in and under review', true, RealNameState.create({ code: 2 })],
+    ['signed in with no known state', true, null],
+  ])('answers false at once, showing nothing, when %s', async (_case, isSignedIn, state) => {
+    const { store, context, notices, platform } = setUp();
+    if (isSignedIn) signedIn(store);
+    runInAction(() => {
+      store.realNameState = state;
+    });
+    const onContinue = () => {
+      throw new Error('must not continue');
+    };
+    expect(await store.requireRealNameAuth(context, { onContinue })).toBe(false);
+    expect(platform.timers.pendingTimers).toBe(0);
+    expect(notices).toEqual([]);
+  });
+
+  it('shows the notice 300 ms later and answers true once it has closed', async () => {
+    const { store, context, notices, platform } = setUp();
+    signedIn(store);
+    runInAction(() => {
+      store.realNameState = RealNameState.create({ code: 0 });
+    });
+    let answer: boolean | null = null;
+    void store
+      .requireRealNameAuth(context, { message: '请先实名', onContinue: () => {} })
+      .then((value) => (answer = value));
+    await platform.timers.advanceAsync(299);
+    expect(notices).toEqual([]);
+    await platform.timers.advanceAsync(1);
+    expect(notices.map((entry) => entry.notice.message)).toEqual(['请先实名']);
+    await settle();
+    expect(answer).toBeNull();
+    notices[0]!.close();
+    await settle();
+    expect(answer).toBe(true);
+  });
+
+  it.each([
+    ['"later" stops the prompt', 'later', false, 0],
+    ['"now" stops the prompt and continues', 'now', false, 1],
+    ['a tap outside keeps the prompt', 'outside', true, 0],
+  ] as const)('%s', async (_case, choice, promptAfter, continued) => {
+    const { store, context, notices, platform } = setUp();
+    signedIn(store);
+    runInAction(() => {
+      store.realNameState = RealNameState.create({ code: 0 });
+    });
+    let continues = 0;
+    const gate = store.requireRealNameAuth(context, { onContinue: () => (continues += 1) });
+    await platform.timers.advanceAsync(300);
+    const shown = notices[0]!;
+    expect(shown.notice.message).toBeNull();
+    if (choice === 'later') shown.notice.onLater();
+    if (choice === 'now') shown.notice.onNow();
+    shown.close();
+    expect(await gate).toBe(true);
+    expect([store.promptRealName, continues]).toEqual([promptAfter, continued]);
+  });
+
+  it('prompts once between two sign-ins, however quickly it is asked twice', async () => {
+    const { store, context, notices, platform } = setUp();
+    signedIn(store);
+    runInAction(() => {
+      store.realNameState = RealNameState.create({ code: 0 });
+    });
+    const first = store.promptRealNameOnce(context, () => {});
+    const second = store.promptRealNameOnce(context, () => {});
+    expect(store.promptRealName).toBe(false);
+    await platform.timers.advanceAsync(300);
+    expect(notices).toHaveLength(1);
+    notices[0]!.close();
+    await Promise.all([first, second]);
+    await store.promptRealNameOnce(context, () => {});
+    expect(notices).toHaveLength(1);
+  });
+});

@@ -1,0 +1,529 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { Listeners } from '../lib/listeners';
+import type { BuildSettings } from '../platform/build-settings';
+import type { LogPort, SecureStoragePort, TimersPort } from '../platform/ports';
+import { delay } from '../platform/ports/timers';
+import {
+  failureTextForm,
+  LOGIN_COOKIE_KEY,
+  LoginUser,
+  stringifyJson,
+  type EndpointService,
+  type LoggerConfig,
+  type LoginResult,
+  type RealNameState,
+  type ServiceAppConfig,
+} from '../service';
+import type { NavigatorContext } from '../ui';
+import {
+  fetchAuthConfig,
+  fetchBindInfo,
+  fetchRealNameState,
+  fetchSensitiveWords,
+} from './account-state-services';
+import {
+  ACCOUNT_HISTORY_KEY,
+  accountHistoryText,
+  readAccountHistory,
+  AccountType,
+  type StoredAccount,
+} from './account-history';
+import { AppEventChannel, LoginStateEvent } from './app-event-channel';
+import { parseSavedJson } from './saved-json';
+
+declare module '../core/app-services' {
+  interface AppServiceMap {
+    /** The signed-in state of the run; created and restored by start-up before anything reads it. */
+    sessionStore: SessionStore;
+  }
+}
+
+/** The secure-storage key of the saved login entity; "" means no session is saved. */
+export const LOGIN_ENTITY_KEY = 'TVQ_LOGIN_ENTITY';
+
+/** How long the real-name gate waits before its notice shows. */
+export const REAL_NAME_NOTICE_DELAY_MS = 300;
+
+/** What the real-name notice is opened with. */
+export interface RealNameNotice {
+  /** The notice's text; null for the dialog's own default text. */
+  readonly message: string | null;
+  /** The "later" button: runs after the dialog has closed. */
+  readonly onLater: () => void;
+  /** The "now" button: runs after the dialog has closed. */
+  readonly onNow: () => void;
+}
+
+/**
+ * Opens the real-name notice over a screen's context, dismissible by a tap outside it (which
+ * runs neither action); completes once the notice has closed, whichever way.
+ */
+export type RealNameNoticeOpener = (
+  context: NavigatorContext,
+  notice: RealNameNotice,
+) => Promise<void>;
+
+/** The profile values of the signed-in user that the user centre edits. */
+type ProfileChanges = Partial<
+  Pick<LoginUser, 'headImg' | 'nickName' | 'country' | 'province' | 'city'>
+>;
+
+/** The changes `upsertStoredAccount` makes to a stored account; each absent one is kept. */
+export interface StoredAccountChanges extends ProfileChanges {
+  readonly accountType?: number | null;
+  readonly password?: string | null;
+}
+
+/** What the session store is built on. */
+export interface SessionStoreDeps {
+  /** Holds the session secrets: the login entity, the cookie and the account history. */
+  readonly secureStorage: SecureStoragePort;
+  readonly log: LogPort;
+  readonly timers: TimersPort;
+  /** The key of the stored-password cipher. */
+  readonly settings: Pick<BuildSettings, 'storedPasswordKey'>;
+  /** The current group, whose sign-in configuration the store loads. */
+  readonly appConfig: Pick<ServiceAppConfig, 'currentGroupId'>;
+  /** The endpoint service, looked up at each call: the start screen makes it after the store. */
+  readonly endpointService: () => EndpointService;
+  /** Opens the real-name notice; the real-name gate fails without one. */
+  readonly realNameNotice?: RealNameNoticeOpener;
+}
+
+/**
+ * The one app-wide holder of the signed-in state: the current user with its token and platform,
+ * the binding and real-name state, the account history, the backend's sign-in configuration,
+ * the sensitive words and the app-wide event channel. The session cookie is not held here: the
+ * service client keeps it under "TVQ_LOGIN_COOKIE"; the store reads it at start-up and empties
+ * it at sign-out.
+ *
+ * Fields are observable, so screens that read them redraw. Operations complete when their last
+ * write is done, and those that notify call the listeners only after it (a failed save leaves
+ * them uncalled).
+ */
+export class SessionStore {
+  /** Token of the signed-in session; changes together with `currentUser`. */
+  loginToken: string | null = null;
+  /** Sign-in platform of the session; changes together with `currentUser`. */
+  platform: string | null = null;
+  /** The signed-in user; null means nobody is signed in. */
+  currentUser: LoginUser | null = null;
+  /** The backend's sign-in configuration, as received. */
+  authConfig: LoggerConfig | null = null;
+  /** The account history; null until it is first loaded. */
+  storedAccounts: readonly StoredAccount[] | null = null;
+  /** Whether the account has a bound phone. */
+  bindTel = false;
+  /** The bound phone number. */
+  boundPhone = '';
+  /** Whether the account has a login password. */
+  bindPwd = false;
+  /** The last known real-name state. */
+  realNameState: RealNameState | null = null;
+  /** Whether the real-name notice may still show once through `promptRealNameOnce`. */
+  promptRealName = true;
+  /** The sensitive words, fetched once; this very list is what `sensitiveWords` gives. */
+  readonly heldSensitiveWords: string[] = [];
+  /** App-wide events of several types, the account's `LoginStateEvent` among them. */
+  readonly loginStateEvents: AppEventChannel;
+
+  private readonly listeners = new Listeners();
+  /** The history's one load of the run, once started. */
+  private historyLoad: Promise<void> | null = null;
+
+  constructor(private readonly deps: SessionStoreDeps) {
+    this.loginStateEvents = new AppEventChannel(deps.log);
+    makeObservable(this, {
+      loginToken: observableRef,
+      platform: observableRef,
+      currentUser: observableRef,
+      authConfig: observableRef,
+      storedAccounts: observableRef,
+      bindTel: observableRef,
+      boundPhone: observableRef,
+      bindPwd: observableRef,
+      realNameState: observableRef,
+      promptRealName: observableRef,
+    });
+  }
+
+  /** Adds a listener of the store's change notifications; the returned function removes it. */
+  addListener(listener: () => void): () => void {
+    return this.listeners.add(listener);
+  }
+
+  /** Tells every listener that the store changed. */
+  notifyListeners(): void {
+    this.listeners.emit();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Session
+
+  /**
+   * The start-up restore: only when both the cookie and the login entity are saved, the entity
+   * becomes the signed-in user. Any failure is logged and leaves the store signed out.
+   */
+  async loadSession(): Promise<void> {
+    const { secureStorage } = this.deps;
+    try {
+      const cookie = await secureStorage.get(LOGIN_COOKIE_KEY);
+      const entity = await secureStorage.get(LOGIN_ENTITY_KEY);
+      if (cookie === null || cookie === '' || entity === null || entity === '') return;
+      const user = LoginUser.fromJson(parseSavedJson(entity, 'the saved login entity'));
+      runInAction(() => {
+        this.currentUser = user;
+        this.loginToken = user.loginToken;
+        this.platform = user.platform;
+      });
+    } catch (error) {
+      this.deps.log.write(
+        'warn',
+        `get saved login entity failed, error: ${failureTextForm(error)}`,
+      );
+    }
+  }
+
+  /**
+   * Saves the signed-in user, with the store's own token and platform in its "loginToken" and
+   * "platform". Does nothing while nobody is signed in; a failed write fails the operation.
+   */
+  async saveLoginEntity(): Promise<void> {
+    const user = this.currentUser;
+    if (user === null) return;
+    const saved = LoginUser.toJson({
+      ...user,
+      loginToken: this.loginToken,
+      platform: this.platform,
+    });
+    await this.deps.secureStorage.set(LOGIN_ENTITY_KEY, stringifyJson(saved));
+  }
+
+  /** Signs a user in with the user's own token and platform, saves it and notifies. */
+  async setUser(user: LoginUser): Promise<void> {
+    runInAction(() => {
+      this.currentUser = user;
+      this.loginToken = user.loginToken;
+      this.platform = user.platform;
+    });
+    await this.saveLoginEntity();
+    this.notifyListeners();
+  }
+
+  /** Signs in the user of a sign-in answer with the answer's token and platform, saves, notifies. */
+  async setLoginResult(answer: LoginResult): Promise<void> {
+    runInAction(() => {
+      this.currentUser = answer.user;
+      this.loginToken = answer.token;
+      this.platform = answer.platform;
+    });
+    await this.saveLoginEntity();
+    this.notifyListeners();
+  }
+
+  /** Replaces the signed-in user's avatar address, saves and notifies. */
+  updateAvatar(headImg: string): Promise<void> {
+    return this.updateProfile({ headImg });
+  }
+
+  /** Replaces the signed-in user's nickname, saves and notifies. */
+  updateNickName(nickName: string): Promise<void> {
+    return this.updateProfile({ nickName });
+  }
+
+  /** Replaces the signed-in user's region, saves and notifies. */
+  updateRegion(country: string, province: string, city: string): Promise<void> {
+    return this.updateProfile({ country, province, city });
+  }
+
+  /**
+   * Signs out: the user, token and platform are gone before the first wait, so code that runs
+   * while the writes are pending already sees the signed-out state; then the saved entity and the
+   * cookie are emptied, and the listeners told.
+   */
+  async clearSession(): Promise<void> {
+    runInAction(() => {
+      this.loginToken = null;
+      this.platform = null;
+      this.currentUser = null;
+    });
+    await this.deps.secureStorage.set(LOGIN_ENTITY_KEY, '');
+    await this.deps.secureStorage.set(LOGIN_COOKIE_KEY, '');
+    this.notifyListeners();
+  }
+
+  /**
+   * Records a bind ("" after an unbind) of the phone, then notifies, whatever changed. A phone
+   * equal to the bound one changes nothing.
+   */
+  updateBoundPhone(phone: string): void {
+    runInAction(() => {
+      if (phone === '') {
+        this.bindTel = false;
+        this.boundPhone = '';
+      } else if (phone !== this.boundPhone) {
+        this.boundPhone = phone;
+        this.bindTel = true;
+      }
+    });
+    this.notifyListeners();
+  }
+
+  /**
+   * The held sensitive words, fetched first while the list is empty. A failed or empty fetch
+   * leaves the list empty, so the next call fetches again.
+   */
+  async sensitiveWords(): Promise<string[]> {
+    if (this.heldSensitiveWords.length > 0) return this.heldSensitiveWords;
+    const words = await fetchSensitiveWords(this.deps.endpointService());
+    if (words.length > 0) this.heldSensitiveWords.push(...words);
+    return this.heldSensitiveWords;
+  }
+
+  /** Loads the current group's sign-in configuration; a missing answer keeps the held one. */
+  async loadAuthConfig(): Promise<void> {
+    const config = await fetchAuthConfig(
+      this.deps.endpointService(),
+      this.deps.appConfig.currentGroupId(),
+    );
+    if (config !== null) {
+      runInAction(() => {
+        this.authConfig = config;
+      });
+    }
+  }
+
+  private async updateProfile(changes: ProfileChanges): Promise<void> {
+    const user = this.currentUser;
+    if (user !== null) {
+      runInAction(() => {
+        this.currentUser = LoginUser.create({ ...user, ...changes });
+      });
+    }
+    await this.saveLoginEntity();
+    this.notifyListeners();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Binding and real-name state
+
+  /**
+   * Fetches the binding state, then the real-name state (one after the other), and notifies. A
+   * failed binding query keeps the binding fields; a failed real-name query forgets the state.
+   */
+  async refreshSecurityState(): Promise<void> {
+    const service = this.deps.endpointService();
+    const bind = await fetchBindInfo(service);
+    if (bind !== null) {
+      runInAction(() => {
+        this.bindTel = bind.bindTel ?? false;
+        this.bindPwd = bind.bindPwd ?? false;
+        this.boundPhone = bind.tel ?? '';
+      });
+    }
+    const realName = await fetchRealNameState(service);
+    runInAction(() => {
+      this.realNameState = realName;
+    });
+    this.notifyListeners();
+  }
+
+  /**
+   * Whether the user still has to pass real-name authentication: a known state whose code is
+   * neither 1 (verified) nor 2 (under review). With no known state, no.
+   */
+  needsRealNameAuth(): boolean {
+    const state = this.realNameState;
+    return state !== null && state.code !== 1 && state.code !== 2;
+  }
+
+  /**
+   * The real-name gate before an action that needs it. While nobody is signed in or nothing is
+   * needed it answers false at once. Otherwise, after 300 ms, it shows the real-name notice with
+   * `message` (the dialog's default text when absent): "later" clears `promptRealName`, "now"
+   * clears it and runs `onContinue`. Answers true once the notice has closed.
+   */
+  async requireRealNameAuth(
+    context: NavigatorContext,
+    options: { readonly message?: string | null; readonly onContinue: () => void },
+  ): Promise<boolean> {
+    if (this.currentUser === null || !this.needsRealNameAuth()) return false;
+    const open = this.deps.realNameNotice;
+    if (open === undefined) throw new Error('No real-name notice was given to the session store');
+    await delay(this.deps.timers, REAL_NAME_NOTICE_DELAY_MS);
+    const stopPrompting = () => {
+      runInAction(() => {
+        this.promptRealName = false;
+      });
+    };
+    await open(context, {
+      message: options.message ?? null,
+      onLater: stopPrompting,
+      onNow: () => {
+        stopPrompting();
+        options.onContinue();
+      },
+    });
+    return true;
+  }
+
+  /**
+   * Runs the gate once between two sign-ins: the flag is cleared before the first wait, so a
+   * second call that starts while the first is waiting shows nothing.
+   */
+  async promptRealNameOnce(context: NavigatorContext, onContinue: () => void): Promise<void> {
+    if (!this.promptRealName) return;
+    runInAction(() => {
+      this.promptRealName = false;
+    });
+    await this.requireRealNameAuth(context, { onContinue });
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Account history
+
+  /**
+   * Reads the account history, once per run; a call while the read runs waits for it. With no
+   * saved history, a signed-in user becomes its one account (type 0, marked current). Failures
+   * are logged; a record that cannot be read is skipped.
+   */
+  loadAccountHistory(): Promise<void> {
+    this.historyLoad ??= this.readHistory();
+    return this.historyLoad;
+  }
+
+  /** Writes the whole history as it is now. Failures, an unloaded history included, are logged. */
+  async saveAccountHistory(): Promise<void> {
+    try {
+      const accounts = this.storedAccounts;
+      if (accounts === null) throw new Error('the account history has not been loaded');
+      const entry = await accountHistoryText(accounts, this.deps.settings.storedPasswordKey);
+      await this.deps.secureStorage.set(ACCOUNT_HISTORY_KEY, entry);
+    } catch (error) {
+      this.logFailure('save account history failed, error: ', error);
+    }
+  }
+
+  /**
+   * Updates the stored account of `userId` with the given values, adding it (for the current
+   * user, marked current) when the history has none, and saves. The saved history is loaded
+   * first, so a sign-in before the account switching screen was ever opened adds to it instead
+   * of replacing it. An account without a user is added but neither changed nor saved.
+   */
+  async upsertStoredAccount(
+    userId: bigint | null,
+    changes: StoredAccountChanges = {},
+  ): Promise<void> {
+    if (userId === null) return;
+    await this.loadAccountHistory();
+    let account = this.storedAccounts?.find((held) => held.userId === userId);
+    if (account === undefined) {
+      const added: StoredAccount = {
+        targetUser: this.currentUser,
+        accountType: null,
+        password: null,
+        userId,
+        logined: true,
+      };
+      this.replaceAccounts((accounts) => [...accounts, added]);
+      account = added;
+    }
+    const user = account.targetUser;
+    if (user === null) return;
+    const previous = account;
+    const { accountType, password } = changes;
+    try {
+      const updated: StoredAccount = {
+        ...previous,
+        accountType: accountType ?? previous.accountType,
+        password: password ?? previous.password,
+        targetUser: withProfile(user, changes),
+      };
+      this.replaceAccounts((accounts) =>
+        accounts.map((held) => (held === previous ? updated : held)),
+      );
+      await this.saveAccountHistory();
+    } catch (error) {
+      this.logFailure('update history account failed, error: ', error);
+    }
+  }
+
+  /** Removes every stored account of `userId`, saves and notifies. */
+  async removeStoredAccount(userId: bigint | null): Promise<void> {
+    await this.historyLoad;
+    if (this.storedAccounts !== null) {
+      this.replaceAccounts((accounts) => accounts.filter((held) => held.userId !== userId));
+    }
+    await this.saveAccountHistory();
+    this.notifyListeners();
+  }
+
+  /**
+   * Marks the account of `userId` as the current one and every other as not (0 or null marks
+   * none), posts a `LoginStateEvent` (signed in exactly for an id above 0), saves and notifies.
+   */
+  async markCurrentAccount(userId: bigint | null): Promise<void> {
+    await this.historyLoad;
+    if (this.storedAccounts !== null) {
+      this.replaceAccounts((accounts) =>
+        accounts.map((held) => ({ ...held, logined: userId !== null && held.userId === userId })),
+      );
+    }
+    this.loginStateEvents.post(new LoginStateEvent(userId !== null && userId > 0n));
+    await this.saveAccountHistory();
+    this.notifyListeners();
+  }
+
+  private async readHistory(): Promise<void> {
+    let accounts: StoredAccount[] = [];
+    try {
+      const entry = await this.deps.secureStorage.get(ACCOUNT_HISTORY_KEY);
+      if (entry !== null && entry !== '') {
+        accounts = await readAccountHistory(
+          entry,
+          this.deps.settings.storedPasswordKey,
+          (error) => {
+            this.logFailure('read account history failed, error: ', error);
+          },
+        );
+      } else if (this.currentUser !== null) {
+        const user = this.currentUser;
+        accounts.push({
+          targetUser: user,
+          accountType: AccountType.None,
+          password: '',
+          userId: user.userId,
+          logined: true,
+        });
+      }
+    } catch (error) {
+      this.logFailure('read account history failed, error: ', error);
+    } finally {
+      runInAction(() => {
+        this.storedAccounts = accounts;
+      });
+    }
+  }
+
+  private replaceAccounts(change: (accounts: readonly StoredAccount[]) => StoredAccount[]): void {
+    runInAction(() => {
+      this.storedAccounts = change(this.storedAccounts ?? []);
+    });
+  }
+
+  private logFailure(prefix: string, error: unknown): void {
+    this.deps.log.write('warn', prefix + failureTextForm(error));
+  }
+}
+
+/** The user with each given profile value in place; every value not given is kept. */
+function withProfile(user: LoginUser, changes: ProfileChanges): LoginUser {
+  return LoginUser.create({
+    ...user,
+    headImg: changes.headImg ?? user.headImg,
+    nickName: changes.nickName ?? user.nickName,
+    country: changes.country ?? user.country,
+    province: changes.province ?? user.province,
+    city: changes.city ?? user.city,
+  });
+}
