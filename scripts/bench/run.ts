@@ -3,8 +3,15 @@
 import { measure, type Benchmark } from './harness';
 import { gbkBenchmarks } from './gbk.bench';
 import { md5Benchmark } from './md5.bench';
+import { oemListBenchmark } from './oem-list.bench';
+import { rc4Benchmark } from './rc4.bench';
 
-const benchmarks: readonly Benchmark[] = [md5Benchmark, ...gbkBenchmarks];
+const benchmarks: readonly Benchmark[] = [
+  md5Benchmark,
+  ...gbkBenchmarks,
+  oemListBenchmark,
+  rc4Benchmark,
+];
 
 for (const benchmark of benchmarks) {
   const { ours, reference } = await benchmark.setup();

@@ -5,8 +5,10 @@ import { BackDispatcher } from '../core/navigation/back-dispatcher';
 import { Navigator } from '../core/navigation/navigator';
 import { OverlayStore } from '../core/overlay/overlay-store';
 import type { BuildSettings } from '../platform/build-settings';
+import { registerLauncher } from '../launcher';
 import type { Platform } from '../platform/ports';
 import { registerServiceClient } from '../service';
+import { showAppToast, showOkDialog } from '../ui';
 import { registerAppConfiguration } from './config';
 import { createServiceHost } from './service-host';
 
@@ -34,6 +36,22 @@ export function createAppServices(platform: Platform, settings: BuildSettings): 
   });
   const appConfig = registerAppConfiguration(services);
   registerServiceClient(services, createServiceHost(services, appConfig));
+  registerLauncher(services, {
+    packageConfig: services.get('packageConfig'),
+    deviceValues: appConfig,
+    // The game-files port is rooted at the game data folder.
+    gameDataFolder: '',
+    managers: appConfig.serverListManagers,
+    ui: {
+      showToast: (message) => {
+        showAppToast(message);
+      },
+      showOkDialog: async (message, onOk) => {
+        await showOkDialog(message, onOk);
+      },
+    },
+    errorLog: () => services.get('reporter'),
+  });
   platform.nativeChannel.setInboundHandler(services.get('nativeBridge').handleNativeCall);
   return services;
 }

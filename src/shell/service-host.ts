@@ -1,5 +1,5 @@
 import type { AppServices } from '../core/app-services';
-import type { ServiceHost, ServiceSession, SessionExpiryFlag } from '../service';
+import type { ServiceHost, ServiceSession } from '../service';
 import { currentNavigatorContext, showAppToast, showMessageDialog } from '../ui';
 import type { AppConfig } from './config';
 
@@ -20,9 +20,6 @@ function serviceSessionOf(services: AppServices): ServiceSession {
  * flag, the app and package configuration.
  */
 export function createServiceHost(services: AppServices, appConfig: AppConfig): ServiceHost {
-  // The launcher's server-info store holds this flag once it is registered; until then the
-  // shell holds it, so that two expired answers still open one dialog.
-  const expiryFlag: SessionExpiryFlag = { sessionExpiryFlag: false };
   return {
     ui: {
       showToast: (message, placement) => {
@@ -48,7 +45,8 @@ export function createServiceHost(services: AppServices, appConfig: AppConfig): 
     },
     // Start-up registers the store before the first request can be made.
     sessionStore: () => serviceSessionOf(services),
-    sessionExpiryFlag: () => expiryFlag,
+    // The launcher's server-info store holds the flag that keeps a second dialog back.
+    sessionExpiryFlag: () => services.get('serverInfoStore'),
     appConfig,
     packageConfig: services.get('packageConfig'),
   };

@@ -48,8 +48,8 @@ function setUp(os: OperatingSystem = 'android', settings: BuildSettings = DEV_BU
   return { platform, hostLog, answer, packageConfig, appConfig };
 }
 
-function manager(groupInfo: Record<string, string>): GroupInfoSource {
-  return { groupInfo: new Map(Object.entries(groupInfo)) };
+function manager(configValues: Record<string, string>): GroupInfoSource {
+  return { configValues: new Map(Object.entries(configValues)) };
 }
 
 describe('initAppConfig', () => {

@@ -1,3 +1,4 @@
+import type { ServerListManager } from '../../launcher';
 import type { BuildSettings } from '../../platform/build-settings';
 import type { Platform } from '../../platform/ports';
 import type { NativeBridge } from '../native/native-bridge';
@@ -20,7 +21,7 @@ declare module '../../core/app-services' {
  * the group information of the list, by key ("groupid", "agentid", "wxappid"; texts).
  */
 export interface GroupInfoSource {
-  readonly groupInfo: ReadonlyMap<string, string>;
+  readonly configValues: ReadonlyMap<string, string>;
 }
 
 /** The game group that this package serves, filled by the start screen. */
@@ -35,12 +36,12 @@ export class CurrentGroupInfo {
 
 /** The group id that a server-list manager's information gives: 0 when missing or not a number. */
 export function groupIdFromInfo(manager: GroupInfoSource): number {
-  return parseIntOrZero(manager.groupInfo.get('groupid') ?? '');
+  return parseIntOrZero(manager.configValues.get('groupid') ?? '');
 }
 
 /** The agent id that a server-list manager's information gives: 0 when missing or not a number. */
 export function agentIdFromInfo(manager: GroupInfoSource): number {
-  return parseIntOrZero(manager.groupInfo.get('agentid') ?? '');
+  return parseIntOrZero(manager.configValues.get('agentid') ?? '');
 }
 
 /** The keys of the native configuration ("getTVQJsonData"), which is also the record's JSON form. */
@@ -128,7 +129,7 @@ export class AppConfig {
 
   readonly currentGroup = new CurrentGroupInfo();
   /** Server-list managers by group id. */
-  readonly serverListManagers = new Map<number, GroupInfoSource>();
+  readonly serverListManagers = new Map<number, ServerListManager>();
   /** iOS only: whether the signing-risk notice may show (the preference "tvq_ios_drop_sign"). */
   iosDropSign = true;
   /** Printed by the main screen's metrics hook. */

@@ -1,0 +1,80 @@
+import { XMLParser } from 'fast-xml-parser';
+import { DEV_BUILD_SETTINGS } from '../../src/platform/build-settings';
+import {
+  decodeOemServerListText,
+  readOemServerList,
+} from '../../src/launcher/serverlist/oem-server-list-parser';
+import { ServerListManager } from '../../src/launcher/serverlist/server-list-manager';
+import { loadGbkTable } from '../../src/tables/gbk';
+import type { Benchmark } from './harness';
+
+const SERVERS = 10_000;
+const GROUPS = 40;
+
+/** An OEM server list of 10,000 servers in 40 groups with tags, a test list and the address table. */
+function bigOemServerList(): string {
+  const groups = Array.from({ length: GROUPS }, (_, g) => {
+    const location = g === 0 ? 9 : g === GROUPS - 1 ? 0 : (g % 5) + 1;
+    return (
+      `<group id="${g + 1}" GroupLocation="${location}" usetag="1" androidid="" iosid="" notice="">` +
+      `<name>苍澜复古·${g * 250 + 1}-${(g + 1) * 250}区</name>` +
+      `<defaulttag serverlabelids="1">推荐</defaulttag>` +
+      `<tags><tag serverlabelids="1,2" grouplistseq="0">火爆新区</tag>` +
+      `<tag serverlabelids="3" grouplistseq="1">经典老区</tag></tags></group>`
+    );
+  });
+  const server = (n: number, test: boolean): string =>
+    `<server id="${n + 1}" realareaid="${310000 + n}" groupid="${(n % GROUPS) + 1}" ip="${n + 1}" ` +
+    `res="resource0" clientverno="${test ? 1 : 0}" serverlabelid="${(n % 3) + 1}" ` +
+    `starttime="2025-05-${String((n % 28) + 1).padStart(2, '0')} 10:00:00" ` +
+    `flag="${n % 7 === 0 ? 'recomend hot' : n % 5 === 0 ? 'new' : ''}" userresourceid="0" ` +
+    `jumpip="" jumpname="" jumpareaid="">苍澜${n + 1}区</server>`;
+  const servers = Array.from({ length: SERVERS }, (_, n) => server(n, false));
+  const tests = Array.from({ length: 100 }, (_, n) => server(SERVERS + n, true));
+  const ips = Array.from(
+    { length: SERVERS },
+    (_, n) =>
+      `<ip id="${n + 1}">10.${n >> 8}.${n & 0xff}.1:7100;10.${n >> 8}.${n & 0xff}.2:7100</ip>`,
+  );
+  return (
+    `<?xml version="1.0" encoding="gb2312"?>\n<serverlist>` +
+    `<config><agentid>5101</agentid><groupid>3001</groupid><wxappid>wx0123456789abcdef</wxappid></config>` +
+    `<autopatch><ver>3</ver><iosurl>https://x/ios</iosurl></autopatch>` +
+    `<groups>${groups.join('\n')}</groups>` +
+    `<serverlistv2>\n${servers.join('\n')}\n</serverlistv2>` +
+    `<serverlistfortest>\n${tests.join('\n')}\n</serverlistfortest>` +
+    `<ips>\n${ips.join('\n')}\n</ips></serverlist>`
+  );
+}
+
+/**
+ * The launcher's whole parse of a 10,000-server list into a `ServerListManager` (decode step,
+ * XML reading, every attribute, groups, tags and order) beside fast-xml-parser reading the same
+ * text into plain objects. Target: ours within 2x of the bare parse (ratio at least 0.5).
+ */
+export const oemListBenchmark: Benchmark = {
+  name: 'OEM list of 10,000 servers',
+  reference: 'fast-xml-parser',
+  rounds: 1,
+  async setup() {
+    const gbk = await loadGbkTable();
+    const text = bigOemServerList();
+    const key = DEV_BUILD_SETTINGS.serverListKey;
+    let seed = 1;
+    const context = {
+      now: () => Date.UTC(2025, 5, 1),
+      random: {
+        nextDouble: () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646,
+        bytes: (length: number) => new Uint8Array(length),
+      },
+    };
+    const ours = (): ServerListManager => {
+      const manager = new ServerListManager(key);
+      readOemServerList(manager, decodeOemServerListText(text, key, gbk), context);
+      return manager;
+    };
+    if (ours().servers.length !== SERVERS) throw new Error('OEM list benchmark: the list is short');
+    const parser = new XMLParser({ ignoreAttributes: false });
+    return { ours, reference: () => parser.parse(text) as unknown };
+  },
+};

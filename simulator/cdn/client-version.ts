@@ -1,0 +1,88 @@
+import { clientVersionAddresses, packageConfigXml } from '../native/package-config-files';
+import type { PackageTypeIndex } from '../native/run-settings';
+import { CDN_PREFIX } from '../paths';
+import { escapeXml } from './xml-text';
+
+/** Every package type, by index. */
+export const PACKAGE_TYPES: readonly PackageTypeIndex[] = [0, 1, 2, 3];
+
+/** The client version the servers announce: the build number of the current client (0.1.0). */
+export const CURRENT_CLIENT_VERSION = 100;
+
+/** The file name of a package's OEM server list, beside its client-version configuration. */
+const OEM_LIST_NAME = 'OemServerList.xml';
+
+/** The package's folder on the download servers: the folder of its first client-version address. */
+export function packageFolder(packageType: PackageTypeIndex): string {
+  const [first = ''] = clientVersionAddresses(packageType);
+  const parent = first.slice(0, first.lastIndexOf('/'));
+  return parent.slice(parent.lastIndexOf('/') + 1);
+}
+
+/**
+ * The addresses of a package's OEM server list: beside each of its client-version addresses, so
+ * every copy of the configuration has a list next to it.
+ */
+export function packageOemListAddresses(packageType: PackageTypeIndex): string[] {
+  return clientVersionAddresses(packageType).map(
+    (address) => address.slice(0, address.lastIndexOf('/') + 1) + OEM_LIST_NAME,
+  );
+}
+
+/** The OEM server list address of a game group. */
+export function groupOemListAddress(groupId: number): string {
+  return `${CDN_PREFIX}/oem/${groupId}/${OEM_LIST_NAME}`;
+}
+
+/** The route of the game groups' lists, in the form of `groupOemListAddress`. */
+export const GROUP_OEM_LIST_ROUTE = `${CDN_PREFIX}/oem/:groupId/${OEM_LIST_NAME}`;
+
+/** The master package id that the package's own configuration file carries. */
+function masterPackageIdOf(packageType: PackageTypeIndex): string {
+  const packaged = packageConfigXml({ policyHost: '' }, packageType, '');
+  return /<MasterPackageId>([^<]*)<\/MasterPackageId>/.exec(packaged)?.[1] ?? '0';
+}
+
+/**
+ * The client-version configuration of a package type. A multi package (`VrkMulti`) reads it
+ * from an `autopatch` element; the others from the root's own children.
+ */
+export function clientVersionXml(packageType: PackageTypeIndex): string {
+  const folder = packageFolder(packageType);
+  const values = [
+    ['ver', String(CURRENT_CLIENT_VERSION)],
+    [
+      'url',
+      [
+        `${CDN_PREFIX}/app/${folder}/index.html`,
+        `${CDN_PREFIX}/backup/app/${folder}/index.html`,
+      ].join(';'),
+    ],
+    ['OEMServerList', packageOemListAddresses(packageType).join(';')],
+    [
+      'SoVersion',
+      [`${CDN_PREFIX}/so/SoVersion.xml`, `${CDN_PREFIX}/backup/so/SoVersion.xml`].join(';'),
+    ],
+    ['AppMainWebPage', `${CDN_PREFIX}/www/${folder}/index.html`],
+    ['ForceUpdateApp', '0'],
+    ['MasterPackageId', masterPackageIdOf(packageType)],
+  ] as const;
+  const lines = (indent: string): string =>
+    values.map(([name, value]) => `${indent}<${name}>${escapeXml(value)}</${name}>`).join('\n');
+  const body = packageType === 1 ? `  <autopatch>\n${lines('    ')}\n  </autopatch>` : lines('  ');
+  return `<?xml version="1.0" encoding="utf-8"?>\n<ClientVersion>\n${body}\n</ClientVersion>\n`;
+}
+
+/** Each client-version address with its package type. */
+export function clientVersionRoutes(): { path: string; packageType: PackageTypeIndex }[] {
+  return PACKAGE_TYPES.flatMap((packageType) =>
+    clientVersionAddresses(packageType).map((address) => ({ path: address, packageType })),
+  );
+}
+
+/** The same for the package OEM server list addresses. */
+export function packageOemListRoutes(): { path: string; packageType: PackageTypeIndex }[] {
+  return PACKAGE_TYPES.flatMap((packageType) =>
+    packageOemListAddresses(packageType).map((address) => ({ path: address, packageType })),
+  );
+}

@@ -1,0 +1,76 @@
+import { Hono } from 'hono';
+import type { Context } from 'hono';
+import type { SimEnv } from '../context';
+import type { PackageTypeIndex } from '../native/run-settings';
+import type { Edition } from '../seed/editions';
+import {
+  clientVersionRoutes,
+  clientVersionXml,
+  GROUP_OEM_LIST_ROUTE,
+  packageOemListRoutes,
+} from './client-version';
+import { readDeviceFlag } from './device-flag';
+import { encodeGbk } from './gbk-encoder';
+import { oemServerListXml } from './oem-server-list';
+import { toWqz1 } from './rc4';
+
+/** Package types whose OEM server list the servers send enciphered ("WQZ1"); the others send it plain. */
+const ENCIPHERED_PACKAGE_TYPES: ReadonlySet<PackageTypeIndex> = new Set([1, 2]);
+
+/** The game group of a package: the catalogue's editions taken in turn by package type. */
+function packageEdition(
+  editions: readonly Edition[],
+  packageType: PackageTypeIndex,
+): Edition | undefined {
+  return editions[packageType % Math.max(1, editions.length)];
+}
+
+/**
+ * Answers a list request: refuses one whose "TVQFlag" does not decipher to a device text of the
+ * right layout (403, with the reason), else sends the edition's list as GBK bytes, plain or
+ * "WQZ1". "?domain=1" gives host names in the address table.
+ */
+async function answerList(
+  c: Context<SimEnv>,
+  edition: Edition | undefined,
+  enciphered: boolean,
+): Promise<Response> {
+  const { settings } = c.var.sim;
+  if (edition === undefined) return c.text('no such game group', 404);
+  const flag = readDeviceFlag(c.req.header('TVQFlag') ?? null, settings.serverListKey);
+  if ('refused' in flag) return c.text(`TVQFlag refused: ${flag.refused}`, 403);
+  const xml = oemServerListXml(edition, c.var.sim.now(), { domain: c.req.query('domain') === '1' });
+  const gbk = await encodeGbk(xml);
+  const body = enciphered ? new TextEncoder().encode(toWqz1(settings.serverListKey, gbk)) : gbk;
+  return c.body(new Uint8Array(body), 200, { 'Content-Type': 'text/xml; charset=GBK' });
+}
+
+/**
+ * The launcher's download servers under "/sim/cdn" (the routes carry their full paths): each
+ * package's client-version configuration at each of its addresses, the package's OEM server list
+ * beside each, and each game group's list at "/sim/cdn/oem/<group id>/OemServerList.xml". Faults
+ * are injected on the full paths as on any other service.
+ */
+export function createCdnRoutes(): Hono<SimEnv> {
+  const cdn = new Hono<SimEnv>();
+  for (const { path, packageType } of clientVersionRoutes()) {
+    cdn.get(path, (c) =>
+      c.body(clientVersionXml(packageType), 200, { 'Content-Type': 'text/xml; charset=utf-8' }),
+    );
+  }
+  for (const { path, packageType } of packageOemListRoutes()) {
+    cdn.get(path, (c) =>
+      answerList(
+        c,
+        packageEdition(c.var.sim.state.editions, packageType),
+        ENCIPHERED_PACKAGE_TYPES.has(packageType),
+      ),
+    );
+  }
+  cdn.get(GROUP_OEM_LIST_ROUTE, (c) => {
+    const groupId = Number(c.req.param('groupId'));
+    const edition = c.var.sim.state.editions.find((candidate) => candidate.groupId === groupId);
+    return answerList(c, edition, true);
+  });
+  return cdn;
+}

@@ -1,0 +1,70 @@
+// The launcher's public face: what the shell and the other features use.
+export {
+  CLIENT_VERSION_FILE,
+  ClientVersionChecker,
+  ClientVersionUnsetError,
+  type ClientVersionCheckerDeps,
+} from './download/client-version-checker';
+export { DownloadException } from './download/download-exception';
+export {
+  CLIENT_VERSION_DOWN_MESSAGE,
+  ErrorCode,
+  EXTRA_DOWNLOAD_FAILED_MESSAGE,
+  EXTRA_FILE_FAILED_MESSAGE,
+  EXTRA_LIST_DOWN_MESSAGE,
+  OEMSERVERLIST_DOWN_MESSAGE,
+  OFFICIAL_DOWNLOAD_FAILED_MESSAGE,
+  OFFICIAL_FILE_FAILED_MESSAGE,
+  OFFICIAL_LIST_DOWN_MESSAGE,
+  SO_DOWN_LAST_MESSAGE,
+  SO_DOWN_MESSAGE,
+  SO_XML_DOWN_MESSAGE,
+  type ErrorCodeName,
+} from './download/error-code';
+export {
+  DOWNLOAD_CONNECT_TIMEOUT_MS,
+  LauncherDownloader,
+  LauncherFolderError,
+  PARTIAL_DOWNLOAD_SUFFIX,
+  SILENCE_TIMEOUT_MS,
+  type DownloadProgress,
+  type LauncherDownloaderDeps,
+  type LauncherGetOptions,
+} from './download/launcher-downloader';
+export { LauncherErrorState } from './download/launcher-error-state';
+export {
+  DEVICE_UUID_KEY,
+  DeviceIdentity,
+  DeviceInfoCache,
+  type StartupDeviceValues,
+} from './serverlist/device-identity';
+export {
+  DOMAIN_QUERY,
+  NO_OEM_ADDRESSES_TEXT,
+  OEM_ALL_FAILED_TOAST,
+  OEM_SERVER_LIST_FILE,
+  OemServerListLoader,
+  type LoadOemServerListOptions,
+  type OemErrorLogSender,
+  type OemPackageConfig,
+  type OemServerListLoaderDeps,
+  type OemServerListUi,
+} from './serverlist/oem-server-list-loader';
+export {
+  decodeOemServerListText,
+  OEM_PARSE_ERROR_PREFIX,
+  parseOemServerList,
+  type OemServerListParseDeps,
+} from './serverlist/oem-server-list-parser';
+export { registerLauncher, type LauncherHost } from './register-launcher';
+export { ServerListFileCipher } from './serverlist/server-list-file-cipher';
+export {
+  initServerListManager,
+  Server,
+  ServerGroup,
+  ServerListManager,
+  ServerState,
+  ServerTag,
+} from './serverlist/server-list-manager';
+export { decryptGameFileText, WQZ1_MAGIC } from './serverlist/wqz1-text';
+export { ServerInfoStore } from './start/server-info-store';
