@@ -10,6 +10,9 @@ import type { Platform } from '../platform/ports';
 import { registerServiceClient } from '../service';
 import { showAppToast, showOkDialog } from '../ui';
 import { registerAppConfiguration } from './config';
+import { registerGlobalBindings } from './global-bindings';
+import { SecondBackExit } from './navigation';
+import { NoticeStore } from './notice-store';
 import { createServiceHost } from './service-host';
 
 /** The route the app opens on. */
@@ -52,6 +55,26 @@ export function createAppServices(platform: Platform, settings: BuildSettings): 
     },
     errorLog: () => services.get('reporter'),
   });
+  registerGlobalBindings(services);
+  services.register(
+    'noticeStore',
+    new NoticeStore({
+      preferences: platform.preferences,
+      log: platform.log,
+      endpointService: () => services.get('endpointService'),
+      appConfig,
+    }),
+  );
+  services.register(
+    'secondBackExit',
+    new SecondBackExit({
+      clock: platform.clock,
+      lifecycle: platform.lifecycle,
+      showToast: (message) => {
+        showAppToast(message, { displayTime: 1000 });
+      },
+    }),
+  );
   platform.nativeChannel.setInboundHandler(services.get('nativeBridge').handleNativeCall);
   return services;
 }

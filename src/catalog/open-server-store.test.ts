@@ -1,0 +1,150 @@
+import { describe, expect, it } from 'vitest';
+import { createSimulator } from '../../simulator/app';
+import { settle } from '../../simulator/test-support';
+import { DEV_BUILD_SETTINGS } from '../platform/build-settings';
+import { createFakePlatform } from '../testing/fake-platform';
+import { OpenServerAdvert, PackageType, parseJson, type BaseApiResponse } from '../service';
+import { RecordingHost } from '../service/recording-host';
+import { createEndpointService, createServiceClient } from '../service/service-client';
+import { openServerCacheKeys, OpenServerStore } from './open-server-store';
+
+const settings = DEV_BUILD_SETTINGS;
+
+function setUp(packageType: PackageType = PackageType.Common) {
+  const platform = createFakePlatform();
+  const sim = createSimulator({ settings, now: () => platform.clock.now() });
+  platform.http.setHandler((request) => sim.fetch(request));
+  const host = new RecordingHost();
+  host.packageConfig.packageType = packageType;
+  const client = createServiceClient(platform, settings, host);
+  const service = createEndpointService(client, platform, settings, host);
+  const store = new OpenServerStore({
+    preferences: platform.preferences,
+    log: platform.log,
+    endpointService: () => service,
+    packageType: () => packageType,
+  });
+  const failAll = () => {
+    for (const path of ['todayOpenArea', 'futureOpenAreaPage', 'historicalOpenAreaPage']) {
+      sim.control.injectFault({
+        path: `/sim/platform/api/cps/app/advert/${path}`,
+        kind: 'status',
+        status: 500,
+        body: '',
+        times: 10,
+      });
+    }
+  };
+  return { platform, store, failAll };
+}
+
+const advert = (groupId: number, showTime: string | null): OpenServerAdvert =>
+  OpenServerAdvert.fromJson(parseJson(JSON.stringify({ groupId, showTime })));
+
+const answer = (entity: OpenServerAdvert[] | null): BaseApiResponse<OpenServerAdvert[]> => ({
+  entity,
+  code: 200,
+  status: true,
+  count: null,
+  msg: null,
+});
+
+const ids = (list: readonly OpenServerAdvert[]) => list.map((item) => item.groupId);
+
+describe('openServerCacheKeys', () => {
+  it.each([
+    [PackageType.Common, 'TVQ_PLQ_ADS_'],
+    [PackageType.VrkMulti, 'TVQ_VRK_ADS_'],
+    [PackageType.PlqMulti, 'TVQ_PLQ_MULTI_ADS_'],
+    [PackageType.CPS, 'TVQ_CPS_ADS_'],
+  ])('%s caches under %s*', (type, prefix) => {
+    expect(openServerCacheKeys(type)).toEqual({
+      today: `${prefix}TODAY`,
+      future: `${prefix}FUTURE`,
+      history: `${prefix}HISTORY`,
+    });
+  });
+});
+
+describe('loadOpenServerListCached', () => {
+  it('groups adverts by show time in order of first occurrence', async () => {
+    const { store } = setUp();
+    const list = await store.loadOpenServerListCached(
+      answer([advert(1, 'A'), advert(2, 'B'), advert(3, 'A'), advert(4, null)]),
+      'K',
+      store.todayAdverts,
+      true,
+    );
+    expect(list).toBe(store.todayAdverts);
+    expect(ids(list)).toEqual([1, 3, 2, 4]);
+  });
+
+  it('falls back to the saved copy after a failed call, and keeps the list when none is saved', async () => {
+    const { store } = setUp();
+    expect(await store.loadOpenServerListCached(null, 'K', store.todayAdverts, true)).toEqual([]);
+    await store.loadOpenServerListCached(answer([advert(7, 'A')]), 'K', store.todayAdverts, true);
+    store.todayAdverts.length = 0;
+    // An empty list counts as a failed answer, not as an empty good one.
+    const list = await store.loadOpenServerListCached(answer([]), 'K', store.todayAdverts, true);
+    expect(list).toBe(store.todayAdverts);
+    expect(ids(list)).toEqual([7]);
+    const other = await store.loadOpenServerListCached(null, 'OTHER', store.todayAdverts, true);
+    expect(other).toEqual([]);
+    expect(ids(store.todayAdverts)).toEqual([7]);
+  });
+
+  it('without the cache flag leaves the store and the cache untouched', async () => {
+    const { store, platform } = setUp();
+    const list = await store.loadOpenServerListCached(
+      answer([advert(1, 'A')]),
+      'K',
+      store.todayAdverts,
+      false,
+    );
+    expect(ids(list)).toEqual([1]);
+    expect(store.todayAdverts).toEqual([]);
+    expect(await platform.preferences.getString('K')).toBeNull();
+  });
+
+  it('logs and ignores a saved copy that is not JSON', async () => {
+    const { store, platform } = setUp();
+    await platform.preferences.setString('K', '{broken');
+    expect(await store.loadOpenServerListCached(null, 'K', store.todayAdverts, true)).toEqual([]);
+    expect(platform.log.lines.length).toBeGreaterThan(0);
+  });
+});
+
+describe('open-server fetches', () => {
+  it('CPS caches the three lists under its keys and a failed fetch falls back to them', async () => {
+    const { store, platform, failAll } = setUp(PackageType.CPS);
+    await store.fetchTodayOpenServers(true);
+    await store.fetchFutureOpenServers(true, 1);
+    await store.fetchHistoryOpenServers(true, 1);
+    await settle();
+    const saved = {
+      today: ids(store.todayAdverts),
+      future: ids(store.futureAdverts),
+      history: ids(store.historyAdverts),
+    };
+    for (const key of ['TVQ_CPS_ADS_TODAY', 'TVQ_CPS_ADS_FUTURE', 'TVQ_CPS_ADS_HISTORY']) {
+      expect(await platform.preferences.getString(key)).not.toBeNull();
+    }
+    expect(await platform.preferences.getString('TVQ_PLQ_ADS_TODAY')).toBeNull();
+    expect(saved.today.length + saved.future.length + saved.history.length).toBeGreaterThan(0);
+
+    failAll();
+    // The calls fail now: without the cache there is nothing to show.
+    expect(await store.fetchTodayOpenServers(false)).toEqual([]);
+    store.todayAdverts.length = 0;
+    store.futureAdverts.length = 0;
+    store.historyAdverts.length = 0;
+    await store.fetchTodayOpenServers(true);
+    await store.fetchFutureOpenServers(true, 1);
+    await store.fetchHistoryOpenServers(true, 1);
+    expect({
+      today: ids(store.todayAdverts),
+      future: ids(store.futureAdverts),
+      history: ids(store.historyAdverts),
+    }).toEqual(saved);
+  });
+});

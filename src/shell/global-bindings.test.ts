@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { OpenServerStore } from '../catalog';
+import { AppServices } from '../core/app-services';
+import { ServerInfoStore } from '../launcher';
+import { DEV_BUILD_SETTINGS } from '../platform/build-settings';
+import { createFakePlatform } from '../testing/fake-platform';
+import { GLOBAL_BINDINGS_LOG, registerGlobalBindings } from './global-bindings';
+
+describe('registerGlobalBindings', () => {
+  it('logs once, then makes each store lazily and once for the run', () => {
+    const platform = createFakePlatform();
+    const services = new AppServices(platform, DEV_BUILD_SETTINGS);
+    registerGlobalBindings(services);
+    expect(platform.log.lines.map((line) => line.message)).toEqual([
+      'GlobalDataBinding  dependencies!!!!!!!!!!!!!!!',
+    ]);
+    expect(GLOBAL_BINDINGS_LOG).toBe('GlobalDataBinding  dependencies!!!!!!!!!!!!!!!');
+    const store = services.get('openServerStore');
+    expect(store).toBeInstanceOf(OpenServerStore);
+    expect(store.todayAdverts).toEqual([]);
+    expect(services.get('openServerStore')).toBe(store);
+    const info = services.get('serverInfoStore');
+    expect(info).toBeInstanceOf(ServerInfoStore);
+    expect(info.sessionExpiryFlag).toBe(false);
+  });
+
+  it('keeps the server-info store that the launcher registered', () => {
+    const services = new AppServices(createFakePlatform(), DEV_BUILD_SETTINGS);
+    const launcherStore = new ServerInfoStore();
+    services.register('serverInfoStore', launcherStore);
+    registerGlobalBindings(services);
+    expect(services.get('serverInfoStore')).toBe(launcherStore);
+  });
+});

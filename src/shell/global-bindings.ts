@@ -1,0 +1,30 @@
+import type { AppServices } from '../core/app-services';
+import { OpenServerStore } from '../catalog';
+import { ServerInfoStore } from '../launcher';
+
+/** The line the bindings write before they register anything. */
+export const GLOBAL_BINDINGS_LOG = 'GlobalDataBinding  dependencies!!!!!!!!!!!!!!!';
+
+/**
+ * Registers the app-wide controllers lazily: each is made at its first lookup and then kept for
+ * the run. The launcher registers the `ServerInfoStore` (with its session-expiry flag clear) with
+ * its own services, so it is registered here only when the launcher has not done so: there is
+ * only ever one.
+ */
+export function registerGlobalBindings(services: AppServices): void {
+  const { platform } = services;
+  platform.log.write('debug', GLOBAL_BINDINGS_LOG);
+  if (!services.has('serverInfoStore')) {
+    services.registerLazy('serverInfoStore', () => new ServerInfoStore());
+  }
+  services.registerLazy(
+    'openServerStore',
+    () =>
+      new OpenServerStore({
+        preferences: platform.preferences,
+        log: platform.log,
+        endpointService: () => services.get('endpointService'),
+        packageType: () => services.get('packageConfig').packageType,
+      }),
+  );
+}
