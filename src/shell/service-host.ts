@@ -2,6 +2,7 @@ import type { AppServices } from '../core/app-services';
 import type { ServiceHost, ServiceSession } from '../service';
 import { currentNavigatorContext, showAppToast, showMessageDialog } from '../ui';
 import type { AppConfig } from './config';
+import { navigateTo } from './navigation';
 
 /** The session store as the service client sees it: the signed-in user and the sign-out. */
 function serviceSessionOf(services: AppServices): ServiceSession {
@@ -28,20 +29,16 @@ export function createServiceHost(services: AppServices, appConfig: AppConfig): 
       showMessageDialog: ({ content, buttonText, buttonStyle, onButton }) => {
         const context = currentNavigatorContext();
         if (context === null) return Promise.reject(new Error('The UI kit is not bound yet'));
+        // The service's button style is one of the kit's text styles.
         return showMessageDialog(context, content, buttonText, onButton, {
-          ...(buttonStyle === undefined
-            ? {}
-            : {
-                firstStyle: {
-                  colour: buttonStyle.colour,
-                  fontSize: buttonStyle.fontSize,
-                  fontWeight: buttonStyle.fontWeight,
-                },
-              }),
+          firstStyle: buttonStyle,
         });
       },
-      // The login gate of the route table comes with the routes; until then a plain push.
-      navigateTo: (route, args) => services.get('rootNavigator').push(route, args),
+      // The route table's login-aware navigation.
+      navigateTo: (route, args) =>
+        navigateTo({ navigator: services.get('rootNavigator'), services }, route, {
+          routeArguments: args,
+        }),
     },
     // Start-up registers the store before the first request can be made.
     sessionStore: () => serviceSessionOf(services),
