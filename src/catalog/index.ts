@@ -1,4 +1,5 @@
 export {
+  DEFAULT_HOT_WORDS,
   groupByShowTime,
   openServerCacheKeys,
   OpenServerStore,

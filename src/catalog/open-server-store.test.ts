@@ -6,7 +6,7 @@ import { createFakePlatform } from '../testing/fake-platform';
 import { OpenServerAdvert, PackageType, parseJson, type BaseApiResponse } from '../service';
 import { RecordingHost } from '../service/recording-host';
 import { createEndpointService, createServiceClient } from '../service/service-client';
-import { openServerCacheKeys, OpenServerStore } from './open-server-store';
+import { DEFAULT_HOT_WORDS, openServerCacheKeys, OpenServerStore } from './open-server-store';
 
 const settings = DEV_BUILD_SETTINGS;
 
@@ -18,12 +18,17 @@ function setUp(packageType: PackageType = PackageType.Common) {
   host.packageConfig.packageType = packageType;
   const client = createServiceClient(platform, settings, host);
   const service = createEndpointService(client, platform, settings, host);
+  const random = { value: 0 };
   const store = new OpenServerStore({
     preferences: platform.preferences,
     log: platform.log,
     endpointService: () => service,
     packageType: () => packageType,
+    multiPackage: () => packageType === PackageType.VrkMulti,
+    random: () => random.value,
   });
+  const requestsTo = (suffix: string) =>
+    sim.control.requests().filter((request) => request.path.endsWith(suffix));
   const failAll = () => {
     for (const path of ['todayOpenArea', 'futureOpenAreaPage', 'historicalOpenAreaPage']) {
       sim.control.injectFault({
@@ -35,11 +40,15 @@ function setUp(packageType: PackageType = PackageType.Common) {
       });
     }
   };
-  return { platform, store, failAll };
+  return { platform, sim, store, failAll, random, requestsTo };
 }
 
-const advert = (groupId: number, showTime: string | null): OpenServerAdvert =>
-  OpenServerAdvert.fromJson(parseJson(JSON.stringify({ groupId, showTime })));
+const advert = (
+  groupId: number,
+  showTime: string | null,
+  groupName: string | null = null,
+): OpenServerAdvert =>
+  OpenServerAdvert.fromJson(parseJson(JSON.stringify({ groupId, showTime, groupName })));
 
 const answer = (entity: OpenServerAdvert[] | null): BaseApiResponse<OpenServerAdvert[]> => ({
   entity,
@@ -146,5 +155,74 @@ describe('open-server fetches', () => {
       future: ids(store.futureAdverts),
       history: ids(store.historyAdverts),
     }).toEqual(saved);
+  });
+});
+
+describe('group boards, hot words and the random advert name', () => {
+  it('loads the boards once, tries again after a failed load, and never for a multi package', async () => {
+    const common = setUp();
+    const path = '/brightLedge/getBillboardList';
+    common.sim.control.injectFault({ path: '*', kind: 'status', status: 500, body: '', times: 1 });
+    expect(await common.store.loadBillboardsOnce()).toBeNull();
+    expect(common.store.billboards).toBeNull();
+    const boards = await common.store.loadBillboardsOnce();
+    expect(boards).not.toBeNull();
+    expect(await common.store.loadBillboardsOnce()).toBe(boards);
+    expect(common.store.billboards).toBe(boards);
+    // The failed load and the good one asked; the kept boards did not.
+    expect(common.requestsTo(path)).toHaveLength(2);
+
+    const multi = setUp(PackageType.VrkMulti);
+    expect(await multi.store.loadBillboardsOnce()).toBeNull();
+    expect(multi.requestsTo(path)).toHaveLength(0);
+  });
+
+  it('refills the hot words, uses the default words when the answer has none, keeps them on failure', async () => {
+    const { store, sim, requestsTo } = setUp();
+    await store.loadHotWords();
+    const [dictionaryRequest] = requestsTo('/brightLedge/getDic');
+    expect(dictionaryRequest).toBeDefined();
+    const served = [...store.hotWords];
+    expect(served.length).toBeGreaterThan(0);
+    expect(served).not.toEqual(DEFAULT_HOT_WORDS);
+
+    const path = dictionaryRequest?.path ?? '';
+    const noEntity = JSON.stringify({ code: 0, status: true, msg: null, count: null });
+    sim.control.injectFault({ path, kind: 'status', status: 200, body: noEntity, times: 1 });
+    await store.loadHotWords();
+    expect(store.hotWords).toEqual(['单职业', '复古', '金币', '合击', '微变', '超变', '三职业']);
+
+    sim.control.injectFault({ path, kind: 'status', status: 500, body: '', times: 1 });
+    await expect(store.loadHotWords()).rejects.toThrow();
+    expect(store.hotWords).toEqual(DEFAULT_HOT_WORDS);
+  });
+
+  it('picks the advert name uniformly over today, the past and the coming lists', async () => {
+    const { store, random } = setUp();
+    expect(store.randomAdvertName()).toBe('');
+    await store.loadOpenServerListCached(
+      answer([advert(1, 'A', 'today')]),
+      'T',
+      store.todayAdverts,
+      true,
+    );
+    await store.loadOpenServerListCached(
+      answer([advert(2, 'A', 'coming')]),
+      'F',
+      store.futureAdverts,
+      true,
+    );
+    await store.loadOpenServerListCached(
+      answer([advert(3, 'A', null)]),
+      'H',
+      store.historyAdverts,
+      true,
+    );
+    // today, history, future: the draws [0, 1/3), [1/3, 2/3) and [2/3, 1) pick them in turn.
+    const picks = [0, 0.34, 0.67, 0.999].map((value) => {
+      random.value = value;
+      return store.randomAdvertName();
+    });
+    expect(picks).toEqual(['today', '', 'coming', 'coming']);
   });
 });

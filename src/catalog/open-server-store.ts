@@ -1,8 +1,10 @@
-import { makeObservable, observableShallow, runInAction } from 'mobx';
+import { makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { LogPort, PreferencesPort } from '../platform/ports';
 import {
   apiFutureOpenAreaPage,
+  apiGetBillboardList,
   apiHistoricalOpenAreaPage,
+  apiHotSearch,
   apiResponseToJson,
   apiTodayOpenArea,
   failureTextForm,
@@ -12,6 +14,7 @@ import {
   parseJson,
   stringifyJson,
   type BaseApiResponse,
+  type BillboardList,
   type EndpointService,
   type JsonValue,
   type PackageType,
@@ -50,7 +53,22 @@ export interface OpenServerStoreDeps {
   readonly endpointService: () => EndpointService;
   /** The package type of this build, which picks the API paths and the cache keys. */
   readonly packageType: () => PackageType;
+  /** True for a multi package (`VrkMulti`), which has no group boards. */
+  readonly multiPackage: () => boolean;
+  /** A number in [0, 1); `Math.random` unless a test pins it. */
+  readonly random?: () => number;
 }
+
+/** The hot search words shown when the platform gives none. */
+export const DEFAULT_HOT_WORDS: readonly string[] = [
+  '单职业',
+  '复古',
+  '金币',
+  '合击',
+  '微变',
+  '超变',
+  '三职业',
+];
 
 /**
  * Appends the adverts grouped by their show time: groups in the order their time first occurs,
@@ -82,6 +100,8 @@ export class OpenServerStore {
   readonly futureAdverts: OpenServerAdvert[] = [];
   readonly historyAdverts: OpenServerAdvert[] = [];
   readonly hotWords: string[] = [];
+  /** The group boards: absent until a load gives some. */
+  billboards: BillboardList | null = null;
 
   constructor(private readonly deps: OpenServerStoreDeps) {
     makeObservable(this, {
@@ -89,7 +109,45 @@ export class OpenServerStore {
       futureAdverts: observableShallow,
       historyAdverts: observableShallow,
       hotWords: observableShallow,
+      billboards: observableRef,
     });
+  }
+
+  /**
+   * The group boards, asked for until an answer gives some and then kept for the run. A multi
+   * package never asks: its platform has no boards.
+   */
+  async loadBillboardsOnce(): Promise<BillboardList | null> {
+    if (this.deps.multiPackage() || this.billboards !== null) return this.billboards;
+    const boards = await apiGetBillboardList(this.deps.endpointService());
+    runInAction(() => {
+      this.billboards = boards;
+    });
+    return boards;
+  }
+
+  /**
+   * Refills the hot search words from the platform, or with the default words when its answer has
+   * none. A failed call is passed on and the words stay as they were.
+   */
+  async loadHotWords(): Promise<void> {
+    const answer = await apiHotSearch(this.deps.endpointService());
+    runInAction(() => {
+      this.hotWords.length = 0;
+      this.hotWords.push(...(answer.entity ?? DEFAULT_HOT_WORDS));
+    });
+  }
+
+  /**
+   * The group name of one advert picked at random from today's, the past and the coming lists: the
+   * hint of the server search. Empty when there are no adverts or the picked one has no name.
+   */
+  randomAdvertName(): string {
+    const adverts = [...this.todayAdverts, ...this.historyAdverts, ...this.futureAdverts];
+    if (adverts.length === 0) return '';
+    const random = this.deps.random ?? Math.random;
+    const index = Math.min(adverts.length - 1, Math.floor(random() * adverts.length));
+    return adverts[index]?.groupName ?? '';
   }
 
   /** Fetches today's list; with `useCache` it fills `todayAdverts` (or falls back to the cache). */

@@ -57,6 +57,7 @@ export {
   type OemServerListParseDeps,
 } from './serverlist/oem-server-list-parser';
 export { registerLauncher, type LauncherHost } from './register-launcher';
+export { AppUpdateController } from './update/app-update-controller';
 export { ServerListFileCipher } from './serverlist/server-list-file-cipher';
 export {
   initServerListManager,

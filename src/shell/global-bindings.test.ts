@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { OpenServerStore } from '../catalog';
 import { AppServices } from '../core/app-services';
-import { ServerInfoStore } from '../launcher';
+import { AppUpdateController, ServerInfoStore } from '../launcher';
 import { DEV_BUILD_SETTINGS } from '../platform/build-settings';
 import { createFakePlatform } from '../testing/fake-platform';
 import { GLOBAL_BINDINGS_LOG, registerGlobalBindings } from './global-bindings';
@@ -22,6 +22,14 @@ describe('registerGlobalBindings', () => {
     const info = services.get('serverInfoStore');
     expect(info).toBeInstanceOf(ServerInfoStore);
     expect(info.sessionExpiryFlag).toBe(false);
+    const update = services.get('appUpdateController');
+    expect(update).toBeInstanceOf(AppUpdateController);
+    expect(services.get('appUpdateController')).toBe(update);
+    expect([update.downloadProgress, update.allowRetry, update.updateAvailable]).toEqual([
+      0,
+      true,
+      false,
+    ]);
   });
 
   it('keeps the server-info store that the launcher registered', () => {

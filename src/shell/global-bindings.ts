@@ -1,6 +1,6 @@
 import type { AppServices } from '../core/app-services';
 import { OpenServerStore } from '../catalog';
-import { ServerInfoStore } from '../launcher';
+import { AppUpdateController, ServerInfoStore } from '../launcher';
 
 /** The line the bindings write before they register anything. */
 export const GLOBAL_BINDINGS_LOG = 'GlobalDataBinding  dependencies!!!!!!!!!!!!!!!';
@@ -25,6 +25,8 @@ export function registerGlobalBindings(services: AppServices): void {
         log: platform.log,
         endpointService: () => services.get('endpointService'),
         packageType: () => services.get('packageConfig').packageType,
+        multiPackage: () => services.get('clientVersionChecker').multiPackage,
       }),
   );
+  services.registerLazy('appUpdateController', () => new AppUpdateController());
 }

@@ -97,16 +97,25 @@ describe('group entries', () => {
   });
 });
 
-describe('cached template configuration', () => {
-  it('asks again after a failure and never again after a success', async () => {
+describe('cached templates', () => {
+  // Edition 101's first template, and the home page configuration of its group 3001.
+  it.each([
+    [
+      '/sim/platform/api/brightLedge/getTemplateDetail',
+      (store: NoticeStore) => store.fetchProfileDetail(21_010),
+    ],
+    [
+      '/sim/platform/api/brightLedge/getTemplateConfiguration',
+      (store: NoticeStore) => store.fetchTemplateConfigurationCached(3001),
+    ],
+  ])('%s is asked again after a failure and never again after a success', async (path, fetch) => {
     const { store, sim } = setUp();
-    const path = '/sim/platform/api/brightLedge/getTemplateConfiguration';
     const asked = () => sim.control.requests().filter((request) => request.path === path).length;
     sim.control.injectFault({ path, kind: 'status', status: 500, body: '', times: 1 });
-    expect(await store.fetchTemplateConfigurationCached(3001)).toBeNull();
-    const good = await store.fetchTemplateConfigurationCached(3001);
+    expect(await fetch(store)).toBeNull();
+    const good = await fetch(store);
     expect(good).not.toBeNull();
-    expect(await store.fetchTemplateConfigurationCached(3001)).toBe(good);
+    expect(await fetch(store)).toBe(good);
     expect(asked()).toBe(2);
   });
 });
