@@ -271,7 +271,13 @@ export default tseslint.config(
   },
   // Tests and test helpers may use src/testing; they still obey the layers.
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/*.test-support.ts',
+      '**/*.test-support.tsx',
+      'src/testing/**',
+    ],
     rules: {
       'import-x/no-restricted-paths': [
         'error',

@@ -1,3 +1,4 @@
+import { openMainScreen, tapTab } from './app-start';
 import { expect, test } from './fixtures';
 
 test.describe('login-gated routes', () => {
@@ -5,8 +6,8 @@ test.describe('login-gated routes', () => {
     page,
     snap,
   }) => {
-    await page.goto('/');
-    await expect(page.getByRole('heading', { name: '/home_screen' })).toBeVisible();
+    await openMainScreen(page);
+    await tapTab(page, 'UserProfile');
 
     await page.getByRole('button', { name: '打开 collection_list_screen' }).tap();
     await expect(page.getByRole('heading', { name: '/login_screen' })).toBeVisible();
@@ -16,15 +17,17 @@ test.describe('login-gated routes', () => {
     await page.getByRole('button', { name: '登录成功' }).tap();
     await expect(page.getByRole('heading', { name: 'collection_list_screen' })).toBeVisible();
     await expect(page.getByRole('heading', { name: '/login_screen' })).toHaveCount(0);
+    // Screens opened from a tab stay inside it, above the bottom bar.
+    await expect(page.locator('.tvq-main-bottom-bar')).toBeVisible();
     await snap('requested route');
   });
 
   test('signed out, backing out of the sign-in route opens nothing', async ({ page }) => {
-    await page.goto('/');
+    await openMainScreen(page);
+    await tapTab(page, 'UserProfile');
     await page.getByRole('button', { name: '打开 collection_list_screen' }).tap();
     await expect(page.getByRole('heading', { name: '/login_screen' })).toBeVisible();
-    // The system back pops without a result, as backing out of a sign-in does.
-    await page.goBack();
+    await page.getByRole('button', { name: '返回' }).tap();
     await expect(page.getByRole('status')).toHaveText('返回结果：（无）');
     await expect(page.getByRole('heading', { name: 'collection_list_screen' })).toHaveCount(0);
   });

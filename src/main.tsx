@@ -3,7 +3,9 @@ import { createRoot } from 'react-dom/client';
 import { readBuildSettings } from './platform/build-settings';
 import { createPlatform } from './platform/create-platform';
 import { AppRoot } from './shell/app-root';
+import { ConsentPage } from './shell/consent';
 import { createAppServices, startSessionStore } from './shell/create-app-services';
+import { openingPageOf } from './shell/start/opening-page';
 
 // The composition root: builds the platform and the app-wide services and shows the app.
 
@@ -37,11 +39,21 @@ const reactRoot = createRoot(root);
 async function start(): Promise<void> {
   // The saved session is restored before any screen can ask who is signed in.
   await startSessionStore(services);
+  await services.get('appConfig').initAppConfig();
+  const first = await openingPageOf(services);
   reactRoot.render(
     <StrictMode>
-      <AppRoot services={services} />
+      <AppRoot services={services} home={first === 'consent' ? <ConsentPage /> : undefined} />
     </StrictMode>,
   );
 }
 
-void start();
+start().catch((error: unknown) => {
+  // Nothing is shown yet: say so instead of leaving an empty page.
+  platform.log.write(
+    'error',
+    `start failed: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  root.textContent = '应用启动失败，请重新打开应用。';
+  root.className = 'tvq-exited';
+});

@@ -57,7 +57,9 @@ function utilAnswer(
   const { run } = state;
   switch (call.method) {
     case 'readConfigXml':
-      return { value: packageConfigXml(settings, run.packageType, run.apiBasePath) };
+      return {
+        value: run.configXml ?? packageConfigXml(settings, run.packageType, run.apiBasePath),
+      };
     case 'getSubTid':
       return { value: run.subTid };
     case 'getSubAgentId':

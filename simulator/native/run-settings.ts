@@ -16,6 +16,8 @@ export interface NativeRunSettings {
   readonly packageType: PackageTypeIndex;
   /** The file's `ApiBasePath`: empty, so the client uses the fixed base of its package type. */
   readonly apiBasePath: string;
+  /** A text that "readConfigXml" answers in place of the package's file (a damaged package). */
+  readonly configXml: string | null;
   /** The iOS attribution answers ("getSubTid", "getSubAgentId"). */
   readonly subTid: string;
   readonly subAgentId: string;
@@ -42,6 +44,7 @@ export function defaultRunSettings(settings: BuildSettings): NativeRunSettings {
   return {
     packageType: 0,
     apiBasePath: '',
+    configXml: null,
     subTid: '0',
     subAgentId: '0',
     openInstallChannel: null,
@@ -76,6 +79,7 @@ type Kind = 'text' | 'optional text' | 'bool' | 'integer';
 
 const KINDS: Record<Exclude<keyof NativeRunSettings, 'packageType'>, Kind> = {
   apiBasePath: 'text',
+  configXml: 'optional text',
   subTid: 'text',
   subAgentId: 'text',
   openInstallChannel: 'optional text',

@@ -45,7 +45,7 @@ export const SEED_CHECKS = { oneClickConfig: 1, pageType: 1 } as const;
 
 /** The global configuration: the landscape notice's picture (a CDN path) and a score setting. */
 export const SEED_GLOBAL_CONFIG = {
-  landscapePicturePath: '/images/notice/landscape-tip.png',
+  landscapePicturePath: '/catalog/notice/landscape-tip.png',
   versionScoreConfig: 3,
 } as const;
 

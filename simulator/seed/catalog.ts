@@ -365,6 +365,8 @@ export const PICTURE_KINDS = {
   pc: { width: 96, height: 96 },
   /** A player's avatar. */
   head: { width: 96, height: 96 },
+  /** The picture of the landscape-game notice (2.13 : 1). */
+  notice: { width: 640, height: 300 },
 } as const satisfies Record<string, PictureSize>;
 
 /** A kind of catalogue picture. */

@@ -51,3 +51,19 @@ export class LoginStateEvent {
     readonly loggedIn: boolean,
   ) {}
 }
+
+/**
+ * Posted on the app event stream when a bottom tab's second gesture fires, on the selected tab too;
+ * the "me" page refreshes when the tapped index is the last tab's.
+ */
+export class MainTabTappedEvent {
+  constructor(
+    /** The index of the tapped tab. */
+    readonly tappedIndex: number,
+    /** The index of the last tab: the tab count - 1. */
+    readonly lastTabIndex: number,
+  ) {}
+}
+
+/** Posted on the app event stream after the window's metrics changed; the "me" page redraws on it. */
+export class MetricsChangedEvent {}

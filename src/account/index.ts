@@ -13,7 +13,13 @@ export {
   storedAccountToJson,
   type StoredAccount,
 } from './account-history';
-export { AppEventChannel, LoginStateEvent, type EventType } from './app-event-channel';
+export {
+  AppEventChannel,
+  LoginStateEvent,
+  MainTabTappedEvent,
+  MetricsChangedEvent,
+  type EventType,
+} from './app-event-channel';
 export {
   LOGIN_ENTITY_KEY,
   REAL_NAME_NOTICE_DELAY_MS,
@@ -50,3 +56,4 @@ export {
   SmsCodeCooldown,
 } from './sms-code-cooldown';
 export { decryptStoredPassword, encryptStoredPassword } from './stored-password-cipher';
+export { weChatAppId, type WeChatGroupInfo } from './wechat-app-id';

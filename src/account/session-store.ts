@@ -126,6 +126,11 @@ export class SessionStore {
   readonly heldSensitiveWords: string[] = [];
   /** App-wide events of several types, the account's `LoginStateEvent` among them. */
   readonly loginStateEvents: AppEventChannel;
+  /**
+   * The app-wide broadcast stream of the screens' events: the main screen's tab taps and metrics
+   * changes, which the user centre listens for.
+   */
+  readonly appEventStream: AppEventChannel;
 
   private readonly listeners = new Listeners();
   /** The history's one load of the run, once started. */
@@ -133,6 +138,7 @@ export class SessionStore {
 
   constructor(private readonly deps: SessionStoreDeps) {
     this.loginStateEvents = new AppEventChannel(deps.log);
+    this.appEventStream = new AppEventChannel(deps.log);
     makeObservable(this, {
       loginToken: observableRef,
       platform: observableRef,

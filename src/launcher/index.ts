@@ -58,6 +58,7 @@ export {
 } from './serverlist/oem-server-list-parser';
 export { registerLauncher, type LauncherHost } from './register-launcher';
 export { AppUpdateController } from './update/app-update-controller';
+export { showAppUpdateDialog } from './update/show-app-update-dialog';
 export { ServerListFileCipher } from './serverlist/server-list-file-cipher';
 export {
   initServerListManager,
@@ -69,3 +70,9 @@ export {
 } from './serverlist/server-list-manager';
 export { decryptGameFileText, WQZ1_MAGIC } from './serverlist/wqz1-text';
 export { ServerInfoStore } from './start/server-info-store';
+export {
+  LoadingProgressBarKey,
+  LoadingProgressBarState,
+  loadingProgressBarKey,
+} from './start/loading-progress-bar-key';
+export { LoadingProgressBar, type LoadingProgressBarProps } from './start/loading-progress-bar';

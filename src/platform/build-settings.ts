@@ -45,6 +45,18 @@ export interface BuildSettings {
   readonly loggerConfigServiceAddress: string;
   /** Host of the policy pages and of the default company logo. */
   readonly policyHost: string;
+  /** Host of the platform's image storage, where the default avatar lies. */
+  readonly avatarStorageHost: string;
+  /** The avatar addresses that earlier versions gave new accounts, separated by ";". */
+  readonly oldDefaultAvatars: string;
+  /** The publication approval number and the publication number of the health advisory. */
+  readonly publicationApprovalNumber: string;
+  readonly publicationNumber: string;
+  /**
+   * The product's web site, a full "https://" address: the iOS signing-risk notice shows it so
+   * that players can download the app again after its signature has been revoked.
+   */
+  readonly productSiteAddress: string;
 }
 
 /**
@@ -72,6 +84,18 @@ export const DEV_BUILD_SETTINGS: BuildSettings = {
   browseCountSubname: 'talvex',
   loggerConfigServiceAddress: '/sim/logger',
   policyHost: '/sim/docs',
+  avatarStorageHost: '/sim/cdn/uploads',
+  oldDefaultAvatars: [
+    '/sim/cdn/uploads/UploadFile/Bug/2019/03/20190315102233.png',
+    '/sim/cdn/uploads/UploadFile/Bug/2019/07/20190708174501.png',
+    '/sim/cdn/uploads/UploadFile/Bug/2019/11/20191120093012.png',
+    '/sim/cdn/uploads/UploadFile/Bug/2020/04/20200417150948.png',
+    '/sim/cdn/uploads/UploadFile/Bug/2020/08/20200826111530.png',
+    '/sim/cdn/uploads/UploadFile/Bug/2020/11/20201109164407.png',
+  ].join(';'),
+  publicationApprovalNumber: '国新出审〔2020〕1234号',
+  publicationNumber: 'ISBN 978-7-0000-0000-0',
+  productSiteAddress: 'https://www.talvex-games.example',
 };
 
 /** The environment variable that overrides each setting, e.g. `VITE_TVQ_REQUEST_SIGN_KEY`. */

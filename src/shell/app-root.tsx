@@ -1,23 +1,52 @@
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { AppServicesProvider } from '../core/app-context';
 import type { AppServices } from '../core/app-services';
+import type { PageEntry } from '../core/navigation/navigator';
 import { NavigatorHost } from '../core/navigation/navigator-host';
 import { OverlayHost } from '../core/overlay/overlay-host';
 import { UiKitBinding, type FeatureDialogContents } from '../ui';
+import { AgeTipsNotice, LandscapeNotice } from './notices';
 import { buildRoutePage } from './route-table';
 import './app.css';
 
 /** The contents of the feature dialogs that the kit opens, added as their features land. */
-const FEATURE_DIALOGS: FeatureDialogContents = {};
+const FEATURE_DIALOGS: FeatureDialogContents = {
+  ageTips: AgeTipsNotice,
+  landscapeNotice: LandscapeNotice,
+};
 
-/** The root of the app: the root navigator's pages with the overlays above them. */
-export function AppRoot({ services }: { readonly services: AppServices }) {
+/** Props of `AppRoot`. */
+export interface AppRootProps {
+  readonly services: AppServices;
+  /**
+   * What the root navigator's first page shows in place of its route (the first-run consent
+   * page); without it the first page is the route's own screen.
+   */
+  readonly home?: ReactNode;
+}
+
+/**
+ * The root of the app: the root navigator's pages with the overlays above them. Every build asks
+ * for portrait: a screen that turns to landscape turns back itself when it closes.
+ */
+export function AppRoot({ services, home }: AppRootProps) {
+  const navigator = services.get('rootNavigator');
+  const [firstPageId] = useState(() => navigator.pages[0]?.id ?? -1);
+  const buildPage = useCallback(
+    (page: PageEntry) =>
+      home !== undefined && page.id === firstPageId ? home : buildRoutePage(page),
+    [home, firstPageId],
+  );
+  useEffect(() => {
+    void services.platform.orientation.request('portrait-up').catch(() => {});
+  });
   return (
     <AppServicesProvider services={services}>
       <div className="tvq-app">
         <NavigatorHost
-          navigator={services.get('rootNavigator')}
+          navigator={navigator}
           backDispatcher={services.get('backDispatcher')}
-          buildPage={buildRoutePage}
+          buildPage={buildPage}
         />
         <OverlayHost overlays={services.get('overlays')} />
         <UiKitBinding services={services} featureDialogs={FEATURE_DIALOGS} />

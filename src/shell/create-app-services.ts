@@ -3,6 +3,7 @@ import { SessionStore, SmsCodeCooldown } from '../account';
 import { AppServices } from '../core/app-services';
 import { BackDispatcher } from '../core/navigation/back-dispatcher';
 import { Navigator } from '../core/navigation/navigator';
+import { RouteObserver } from '../core/navigation/route-observer';
 import { OverlayStore } from '../core/overlay/overlay-store';
 import type { BuildSettings } from '../platform/build-settings';
 import { registerLauncher } from '../launcher';
@@ -11,6 +12,7 @@ import { registerServiceClient } from '../service';
 import { showAppToast, showOkDialog } from '../ui';
 import { registerAppConfiguration } from './config';
 import { registerGlobalBindings } from './global-bindings';
+import { registerMainScreenServices } from './main/main-screen-keys';
 import { SecondBackExit } from './navigation';
 import { NoticeStore } from './notice-store';
 import { createServiceHost } from './service-host';
@@ -31,7 +33,9 @@ export function createAppServices(platform: Platform, settings: BuildSettings): 
   // At the root page a back press has nowhere to go; the page stays.
   const backDispatcher = new BackDispatcher(() => {});
   services.register('backDispatcher', backDispatcher);
-  services.register('rootNavigator', new Navigator(platform.timers, { name: HOME_ROUTE }));
+  const rootNavigator = new Navigator(platform.timers, { name: HOME_ROUTE });
+  services.register('rootNavigator', rootNavigator);
+  services.register('routeObserver', new RouteObserver(rootNavigator));
   services.register('overlays', new OverlayStore<ReactNode>(backDispatcher));
   services.register('smsCodeCooldown', new SmsCodeCooldown(platform.clock));
   platform.lifecycle.onBackButton(() => {
@@ -56,6 +60,7 @@ export function createAppServices(platform: Platform, settings: BuildSettings): 
     errorLog: () => services.get('reporter'),
   });
   registerGlobalBindings(services);
+  registerMainScreenServices(services);
   services.register(
     'noticeStore',
     new NoticeStore({

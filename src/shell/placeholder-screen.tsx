@@ -1,35 +1,15 @@
-import { useState } from 'react';
-import { useAppServices } from '../core/app-context';
 import { useNavigator, usePageEntry } from '../core/navigation/navigator-host';
-import { navigateTo } from './navigation';
 import { LOGIN_ROUTE_NAME } from './routes';
 import './placeholder-screen.css';
-
-/** Routes that the placeholder start page offers until the real screens are built. */
-const PLACEHOLDER_ROUTES = ['/main_screen', '/login_screen', 'collection_list_screen'] as const;
 
 /**
  * Stands in for a route whose screen is not built yet: it names the route (`route`, the table's
  * route that the page builds) and its arguments and goes back with a result naming the route; the
- * sign-in stand-in can also go back with 1, as a sign-in does. The start page lists a few routes,
- * opened through the login-gated navigation.
+ * sign-in stand-in can also go back with 1, as a sign-in does.
  */
 export function PlaceholderScreen({ route }: { readonly route: string }) {
   const navigator = useNavigator();
-  const services = useAppServices();
   const page = usePageEntry();
-  const [lastResult, setLastResult] = useState<string | null>(null);
-
-  const open = async (name: string) => {
-    try {
-      const result = await navigateTo({ navigator, services }, name, {
-        routeArguments: { sourceScreen: page.name },
-      });
-      setLastResult(result === null ? '（无）' : JSON.stringify(result));
-    } catch (error) {
-      setLastResult(error instanceof Error ? error.message : String(error));
-    }
-  };
   const isTop = navigator.canPop && navigator.top?.id === page.id;
 
   return (
@@ -39,7 +19,10 @@ export function PlaceholderScreen({ route }: { readonly route: string }) {
           <button
             type="button"
             className="tvq-placeholder__back"
-            onClick={() => navigator.pop({ from: page.name })}
+            // The sign-in stand-in backs out with no result, as a sign-in screen does.
+            onClick={() =>
+              navigator.pop(route === LOGIN_ROUTE_NAME ? undefined : { from: page.name })
+            }
           >
             返回
           </button>
@@ -55,18 +38,6 @@ export function PlaceholderScreen({ route }: { readonly route: string }) {
       {page.arguments === undefined ? null : (
         <pre className="tvq-placeholder__args">{JSON.stringify(page.arguments, null, 2)}</pre>
       )}
-      {navigator.pages.length > 1 ? null : (
-        <ul className="tvq-placeholder__links">
-          {PLACEHOLDER_ROUTES.map((name) => (
-            <li key={name}>
-              <button type="button" onClick={() => void open(name)}>
-                打开 {name}
-              </button>
-            </li>
-          ))}
-        </ul>
-      )}
-      {lastResult === null ? null : <p role="status">返回结果：{lastResult}</p>}
     </section>
   );
 }

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import type { PageEntry } from '../core/navigation/navigator';
+import { MainScreen } from './main/main-screen';
 import { PlaceholderScreen } from './placeholder-screen';
-import { resolveRoute } from './routes';
+import { MAIN_ROUTE_NAME, resolveRoute } from './routes';
+import { StartScreen } from './start/start-screen';
 
 /**
  * Builds the page of a route: a name outside the table builds the main screen, and arguments
@@ -10,5 +12,12 @@ import { resolveRoute } from './routes';
  */
 export function buildRoutePage(page: PageEntry): ReactNode {
   const { route } = resolveRoute(page.name, page.arguments);
-  return <PlaceholderScreen route={route.name} />;
+  switch (route.name) {
+    case MAIN_ROUTE_NAME:
+      return <MainScreen buildRoutePage={buildRoutePage} />;
+    case '/home_screen':
+      return <StartScreen />;
+    default:
+      return <PlaceholderScreen route={route.name} />;
+  }
 }

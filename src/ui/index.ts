@@ -34,6 +34,13 @@ export { DEFAULT_TAP_INTERVAL_MS, TapThrottle } from './toast/tap-throttle';
 
 export { TapArea, type TapAreaProps } from './dialogs/tap-area';
 export {
+  openDialogRoute,
+  type DialogBackAction,
+  type DialogRoute,
+  type DialogRouteOptions,
+  type DialogTransition,
+} from './dialogs/dialog-route';
+export {
   DIALOG_TRANSITION_MS,
   OK_DIALOG_BUTTON_TEXT,
   showMessageDialog,
@@ -93,6 +100,12 @@ export { EmptyListHint, type EmptyListHintProps } from './pictures/empty-list-hi
 export { MenuIconTile, type MenuIconTileProps } from './pictures/menu-icon-tile';
 export { RedDot } from './pictures/red-dot';
 export { TapBox, type TapBoxProps } from './pictures/tap-box';
+export {
+  AUTO_SCROLL_INTERVAL_MS,
+  AUTO_SCROLL_PAGE_MS,
+  AutoScrollStrip,
+  type AutoScrollStripProps,
+} from './pictures/auto-scroll-strip';
 
 export { measureTextSize, type TextLayoutLimits } from './texts/text-layout';
 export { insertZeroWidthBreaks } from './texts/zero-width-breaks';
@@ -104,6 +117,7 @@ export {
 } from './texts/marquee-text';
 export { ExpandableText, type ExpandableTextProps } from './texts/expandable-text';
 export { ELLIPSIS_PREFIX, EllipsisText, type EllipsisTextProps } from './texts/ellipsis-text';
+export { StartNoticeDialog, type StartNoticeDialogProps } from './texts/start-notice-dialog';
 
 export {
   initLoadingOverlay,
@@ -117,8 +131,18 @@ export { ScoreBar, type ScoreBarProps } from './layout/score-bar';
 export { ScrollThumbRow, type ScrollThumbRowProps } from './layout/scroll-thumb-row';
 
 export {
+  CAMERA_SETTINGS_TOAST,
+  PHOTOS_SETTINGS_TOAST,
+  requestMediaPermission,
+  requestStartupPermissions,
+  STARTUP_PERMISSIONS,
+  type MediaPermissionPlatform,
+} from './permissions';
+
+export {
   FeatureDialogMissingError,
   showAgeTipsDialog,
   showLandscapeNoticeDialog,
+  showNoticeDialog,
   showRankingRulesDialog,
 } from './feature-dialogs/feature-dialogs';

@@ -135,6 +135,18 @@ export class AppConfig {
   /** Printed by the main screen's metrics hook. */
   metricsChanged = false;
 
+  // Set by the start-up steps from the preferences and the platform's answers.
+  /** Whether the main screen shows the landscape-game notice ("tvq_show_land_scape_dialog"). */
+  showLandscapeDialog = false;
+  /** The landscape notice's picture address; "" shows the packaged picture. */
+  landscapePictureUrl = '';
+  /** The version score setting of the platform's global configuration; 0 when it gave none. */
+  versionScoreConfig = 0;
+  /** The carrier one-key sign-in state; 0 when the package has no one-key sign-in. */
+  oneClickState = 0;
+  /** The page type the platform asks the client to open on; it picks the main screen's first tab. */
+  startPageType = 0;
+
   /** The request paths and addresses whose transport failures show no toast. */
   readonly silentPaths: readonly string[];
 

@@ -95,3 +95,16 @@ export function showLandscapeNoticeDialog(): Promise<void> {
     return openFeatureDialog(kit.context, (close) => <LandscapeNotice close={close} />, 'close');
   });
 }
+
+/**
+ * Opens the latest notice of the current game group over `context`. Completes once it has been
+ * closed, or at once while the app has given the kit no content for it (the notice dialog comes
+ * with the catalog's server detail screen).
+ */
+export function showNoticeDialog(context: NavigatorContext): Promise<void> {
+  const LatestNotice = boundUiKit()?.featureDialogs.latestNotice;
+  if (LatestNotice === undefined) return Promise.resolve();
+  return opening(() =>
+    openFeatureDialog(context, (close) => <LatestNotice close={close} />, 'close'),
+  );
+}

@@ -23,4 +23,9 @@ export interface FeatureDialogContents {
   readonly ageTips?: ComponentType<AgeTipsDialogProps>;
   /** The main screen's landscape-mode notice. */
   readonly landscapeNotice?: ComponentType<FeatureDialogProps>;
+  /**
+   * The latest notice of the current game group; the content reads the notice and the saved
+   * notice key from the notice store itself.
+   */
+  readonly latestNotice?: ComponentType<FeatureDialogProps>;
 }

@@ -7,15 +7,17 @@ export interface TapBoxProps {
   readonly onTap?: (() => void) | undefined;
   /** A second gesture on the same picture: a double tap. */
   readonly onDoubleTap?: (() => void) | undefined;
-  readonly width: number;
-  readonly height: number;
+  /** The box's width; the picture's own width when absent. */
+  readonly width?: number | undefined;
+  /** The box's height; the picture's own height when absent. */
+  readonly height?: number | undefined;
   /** The picture, by its "assets/images/..." name. */
   readonly image: string;
 }
 
 /**
- * A packaged picture of a fixed size that can be tapped: shown centred, not repeated, scaled
- * down to fit its box and never enlarged.
+ * A packaged picture that can be tapped, at the size given or its own: shown centred, not
+ * repeated, scaled down to fit its box and never enlarged.
  */
 export function TapBox({ onTap, onDoubleTap, width, height, image }: TapBoxProps) {
   const active = onTap !== undefined || onDoubleTap !== undefined;

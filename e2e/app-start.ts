@@ -1,0 +1,38 @@
+import { expect, type Page } from './fixtures';
+
+/** The player agreed on the consent page in an earlier run: the app opens on the start screen. */
+export async function agreedBefore(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('tvq.prefs.is_permission_page_enter', 'b:1');
+  });
+}
+
+/**
+ * A player of earlier runs: agreed on the consent page and closed the landscape notice for good,
+ * so the main screen opens with no notice over it.
+ */
+export async function returningPlayer(page: Page): Promise<void> {
+  await agreedBefore(page);
+  await page.addInitScript(() => {
+    localStorage.setItem('tvq.prefs.tvq_show_land_scape_dialog', 'b:0');
+  });
+}
+
+/** The main screen's bottom bar, there once start-up has handed over. */
+export function bottomBar(page: Page) {
+  return page.locator('.tvq-main-bottom-bar');
+}
+
+/** Opens the app as a returning player and waits for the main screen. */
+export async function openMainScreen(page: Page): Promise<void> {
+  await returningPlayer(page);
+  await page.goto('/');
+  await expect(bottomBar(page)).toBeVisible({ timeout: 15_000 });
+}
+
+/** Taps a bottom tab by its kind ("Profile", "Vrk", "UserProfile", ...). */
+export async function tapTab(page: Page, kind: string): Promise<void> {
+  const button = page.locator(`.tvq-main-tab-button[data-tab="${kind}"]`);
+  await button.locator('img').tap();
+  await expect(button).toHaveAttribute('data-selected', 'true');
+}

@@ -1,0 +1,2 @@
+// The first-run consent page.
+export { ConsentPage, enterAfterConsent, PERMISSION_PAGE_ENTER_KEY } from './consent-page';

@@ -1,0 +1,235 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, type ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppServicesProvider, useAppServices } from '../../core/app-context';
+import type { PageEntry } from '../../core/navigation/navigator';
+import { NavigatorHost, useNavigator } from '../../core/navigation/navigator-host';
+import { OverlayHost } from '../../core/overlay/overlay-host';
+import { createSimulator } from '../../../simulator/app';
+import { settle } from '../../../simulator/test-support';
+import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
+import { PackageType } from '../../service';
+import { createFakePlatform, type FakePlatform } from '../../testing/fake-platform';
+import { bindUiKit, type FeatureDialogContents, type FeatureDialogProps } from '../../ui';
+import { BottomTabType } from './bottom-tab-type';
+import { buildRoutePage } from '../route-table';
+import { MainTabTappedEvent, MetricsChangedEvent } from '../../account';
+import { METRICS_CHANGED_LOG } from './main-screen-events';
+import { mainScreenServices, reportText, type MainScreenSetup } from './main-screen.test-support';
+import { mainTabItem, type MainTabItem } from './main-tab-item';
+import { MainTabFrame } from './main-tab-frame';
+
+let unbind: (() => void) | null = null;
+afterEach(() => {
+  unbind?.();
+  unbind = null;
+});
+
+/** The app's frame (root navigator, overlays, the kit) with `page` as the main screen's route. */
+async function mount(
+  page: (entry: PageEntry) => ReactNode,
+  setup: MainScreenSetup = {},
+  featureDialogs: FeatureDialogContents = {},
+) {
+  const platform = createFakePlatform();
+  const sim = createSimulator({ settings: DEV_BUILD_SETTINGS, now: () => platform.clock.now() });
+  platform.http.setHandler((request) => sim.fetch(request));
+  const { services, reports } = await mainScreenServices(platform, setup);
+  const root = services.get('rootNavigator');
+  await act(async () => {
+    void root.replace('/main_screen');
+    await platform.timers.advanceAsync(250);
+  });
+  const buildPage = (entry: PageEntry) =>
+    entry.name === '/main_screen' ? page(entry) : <p>{entry.name}</p>;
+  unbind = bindUiKit(services, { featureDialogs });
+  const view = render(
+    <AppServicesProvider services={services}>
+      <NavigatorHost
+        navigator={root}
+        backDispatcher={services.get('backDispatcher')}
+        buildPage={buildPage}
+      />
+      <OverlayHost overlays={services.get('overlays')} />
+    </AppServicesProvider>,
+  );
+  const texts = () => reports.map(reportText);
+  return { platform, services, view, root, texts };
+}
+
+const buttons = (container: HTMLElement) => [
+  ...container.querySelectorAll<HTMLElement>('.tvq-main-tab-button'),
+];
+const icon = (button: HTMLElement) =>
+  button.querySelector('img')?.getAttribute('data-asset')?.replace('assets/images/', '');
+const tapTab = (container: HTMLElement, index: number) => {
+  fireEvent.click(buttons(container)[index]!.querySelector('img')!);
+};
+const shownPage = (container: HTMLElement) =>
+  container.querySelector('.tvq-main-tab-page:not([aria-hidden])')?.getAttribute('data-tab');
+
+async function advance(platform: FakePlatform, ms: number) {
+  await act(async () => {
+    await platform.timers.advanceAsync(ms);
+  });
+}
+
+describe('MainScreen', () => {
+  it('shows the Common tabs with the vrk tab first for page type 2, every page mounted', async () => {
+    const { view } = await mount(buildRoutePage, { startPageType: 2 });
+    const { container } = view;
+    expect(buttons(container).map(icon)).toEqual(['17.png', 'plq.webp', '21.png']);
+    expect(shownPage(container)).toBe('VrkVersionHall');
+    for (const name of ['HomeTabPage', 'VrkVersionHallPage', 'UserCentreTab']) {
+      expect(screen.getByRole('region', { name, hidden: true })).toBeDefined();
+    }
+    // The home page is built for the package's own group, entered from the home tab.
+    const home = screen.getByRole('region', { name: 'HomeTabPage', hidden: true });
+    expect(home.textContent).toContain('ServerDetailSource.PROFILE');
+    expect(home.textContent).toContain('home');
+  });
+
+  it('switches tabs from the bottom bar and sends the tab reports', async () => {
+    const { view, platform, texts } = await mount(buildRoutePage, { displayFlag: false });
+    const { container } = view;
+    expect(buttons(container).map(icon)).toEqual(['plq.webp', '21.png']);
+    tapTab(container, 1);
+    tapTab(container, 0);
+    await advance(platform, 2400);
+    tapTab(container, 1);
+    expect(buttons(container).map(icon)).toEqual(['19.png', 'me.webp']);
+    expect(shownPage(container)).toBe('UserProfile');
+    expect(texts()).toEqual(['me 3/0', 'vrk 2/0', 'vrk 2/7 2', 'me 3/0']);
+  });
+
+  it('posts a double tap on the selected tab without changing the tab', async () => {
+    const { view, services, texts } = await mount(buildRoutePage, {
+      packageType: PackageType.VrkMulti,
+    });
+    const taps: number[] = [];
+    services.get('sessionStore').appEventStream.on(MainTabTappedEvent, (event) => {
+      taps.push(event.tappedIndex, event.lastTabIndex);
+    });
+    fireEvent.doubleClick(buttons(view.container)[0]!.querySelector('img')!);
+    expect(taps).toEqual([0, 1]);
+    expect(shownPage(view.container)).toBe('Vrk');
+    expect(texts()).toEqual([]);
+  });
+
+  it('asks the "me" page to refresh whenever it is in front again', async () => {
+    const { root, services, platform } = await mount(buildRoutePage);
+    const flags: boolean[] = [];
+    services.register('userCentreController', {
+      refreshUserCentre: (flag: boolean) => flags.push(flag),
+    });
+    await act(async () => {
+      void root.push('/setting_screen');
+      await platform.timers.advanceAsync(250);
+    });
+    expect(flags).toEqual([]);
+    act(() => {
+      root.pop();
+    });
+    expect(flags).toEqual([false]);
+  });
+
+  it('redraws on a window resize and tells the pages after the next frame', async () => {
+    const { platform, services } = await mount(buildRoutePage);
+    let events = 0;
+    services.get('sessionStore').appEventStream.on(MetricsChangedEvent, () => events++);
+    act(() => {
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(platform.log.lines.map((line) => line.message)).toContain(`${METRICS_CHANGED_LOG}false`);
+    expect(events).toBe(0);
+    act(() => {
+      platform.timers.runFrame();
+    });
+    expect(events).toBe(1);
+  });
+});
+
+/** The notice dialog's content: the held notice's name as its close button. */
+function LatestNoticeContent({ close }: FeatureDialogProps) {
+  const services = useAppServices();
+  return (
+    <button type="button" onClick={close}>
+      {services.get('noticeStore').latestNotice?.name}
+    </button>
+  );
+}
+
+describe('MainScreen start-up prompts', () => {
+  it('opens the latest notice of the group after the first frame', async () => {
+    const featureDialogs: FeatureDialogContents = { latestNotice: LatestNoticeContent };
+    const { platform, services } = await mount(buildRoutePage, {}, featureDialogs);
+    const appConfig = services.get('appConfig');
+    appConfig.currentGroup.serverListManager = { configValues: new Map([['groupid', '3001']]) };
+    await act(async () => {
+      platform.timers.runFrame();
+      await settle();
+      await settle();
+      await platform.timers.advanceAsync(300);
+    });
+    const notice = services.get('noticeStore').latestNotice;
+    expect(notice?.id).toBe(20101);
+    fireEvent.click(screen.getByRole('button', { name: notice?.name ?? '' }));
+    await advance(platform, 300);
+    expect(screen.queryByRole('button', { name: notice?.name ?? '' })).toBeNull();
+  });
+});
+
+/** A tab page that opens a server detail inside its own tab. */
+function ScheduleWithDetail() {
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => void navigator.push('server_detail')}>
+      打开详情
+    </button>
+  );
+}
+
+/** A server detail that attaches its navigator to the vrk key while mounted, as the catalog's does. */
+function ServerDetail() {
+  const navigator = useNavigator();
+  const services = useAppServices();
+  useEffect(
+    () => services.get('mainScreenKeys').vrkServerDetailKey.attach({ navigator }),
+    [services, navigator],
+  );
+  return <p>服务器详情</p>;
+}
+
+describe('MainTabFrame back', () => {
+  it('closes the detail open in the vrk tab, then asks for a second back and leaves', async () => {
+    const items: MainTabItem<ReactNode>[] = [
+      mainTabItem(BottomTabType.Vrk, ['plq.webp', '19.png'], () => <ScheduleWithDetail />),
+      mainTabItem(BottomTabType.UserProfile, ['me.webp', '21.png'], () => <p>我的</p>),
+    ];
+    const { platform } = await mount(() => (
+      <MainTabFrame items={items} initialIndex={0} buildRoutePage={() => <ServerDetail />} />
+    ));
+    fireEvent.click(screen.getByRole('button', { name: '打开详情' }));
+    await advance(platform, 250);
+    expect(screen.getByText('服务器详情')).toBeDefined();
+
+    act(() => {
+      platform.lifecycle.pressBack();
+    });
+    await advance(platform, 250);
+    expect(screen.queryByText('服务器详情')).toBeNull();
+    expect(screen.queryByText('再按一次退出App')).toBeNull();
+
+    act(() => {
+      platform.lifecycle.pressBack();
+    });
+    await advance(platform, 0);
+    expect(screen.getByText('再按一次退出App')).toBeDefined();
+    await advance(platform, 500);
+    act(() => {
+      platform.lifecycle.pressBack();
+    });
+    await advance(platform, 0);
+    expect(platform.lifecycle.exits).toEqual([0]);
+  });
+});

@@ -1,0 +1,114 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useAppServices } from '../../core/app-context';
+import type { AppServices } from '../../core/app-services';
+import type { PageEntry } from '../../core/navigation/navigator';
+import { usePageEntry } from '../../core/navigation/navigator-host';
+import { useController } from '../../core/use-controller';
+import { HomeTabPage } from './home-tab-page';
+import { MetricsChangedEvent } from '../../account';
+import { METRICS_CHANGED_LOG } from './main-screen-events';
+import { MainScreenController } from './main-screen-controller';
+import { registerMainScreenServices } from './main-screen-keys';
+import { MainTabFrame } from './main-tab-frame';
+import type { MainTabPages } from './main-tab-item';
+import { initialMainTabIndex, mainTabItems } from './main-tab-items';
+import { RouteLinks } from '../route-links';
+import { TabPagePlaceholder } from './tab-page-placeholder';
+import './main-screen.css';
+
+/** The routes that the "me" page leads to, offered by its stand-in until it is built. */
+const USER_CENTRE_ROUTES = [
+  'collection_list_screen',
+  'played_list_screen',
+  '/setting_screen',
+  '/login_screen',
+];
+
+/** The pages of the tabs; those of the catalog and the user centre come with their features. */
+const TAB_PAGES: MainTabPages<ReactNode> = {
+  home: () => <HomeTabPage />,
+  vrk: () => <TabPagePlaceholder page="VrkTabPage" />,
+  vrkVersionHall: () => <TabPagePlaceholder page="VrkVersionHallPage" />,
+  versionHall: () => <TabPagePlaceholder page="VersionHallPage" />,
+  userCentre: () => (
+    <TabPagePlaceholder page="UserCentreTab">
+      <RouteLinks routes={USER_CENTRE_ROUTES} />
+    </TabPagePlaceholder>
+  ),
+};
+
+/** Props of `MainScreen`. */
+export interface MainScreenProps {
+  /** Builds the screens that the tab pages open by route name (the route table's builder). */
+  readonly buildRoutePage?: ((page: PageEntry) => ReactNode) | undefined;
+}
+
+/**
+ * The main screen ("/main_screen"): the tab frame with the bottom tabs that the package type
+ * asks for, over a dark page. Its controller runs the start-up prompts once the screen is on
+ * view. The screen is route-aware: whenever it is in front again it asks the "me" page to
+ * refresh.
+ */
+export const MainScreen = observer(function MainScreen({ buildRoutePage }: MainScreenProps) {
+  const services = useAppServices();
+  const page = usePageEntry();
+  // The tab pages find the keys and the video keeper in the registry from their first render.
+  const [pages] = useState(() => {
+    registerMainScreenServices(services);
+    return TAB_PAGES;
+  });
+  const controller = useController(() => new MainScreenController(services, pages));
+
+  useEffect(
+    () =>
+      services.get('routeObserver').subscribe(page, {
+        didPopNext: () => {
+          services.get('mainScreenKeys').refreshMeTab();
+        },
+      }),
+    [services, page],
+  );
+  useMainMetrics(services);
+
+  return (
+    <div className="tvq-main-screen">
+      {/* The tab list is read of the started controller, which holds the session store. */}
+      {controller.started ? (
+        <MainTabFrame
+          items={mainTabItems(controller)}
+          initialIndex={initialMainTabIndex(controller)}
+          buildRoutePage={buildRoutePage}
+        />
+      ) : null}
+    </div>
+  );
+});
+
+/**
+ * Watches the window's metrics: on a change it logs the app configuration's flag and, after the
+ * next frame, redraws the screen and tells the pages through `MetricsChangedEvent`.
+ */
+function useMainMetrics(services: AppServices): void {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => {
+    let live = true;
+    const onMainMetricsChanged = () => {
+      const { platform } = services;
+      const flag = services.get('appConfig').metricsChanged;
+      platform.log.write('debug', `${METRICS_CHANGED_LOG}${String(flag)}`);
+      platform.timers.afterNextFrame(() => {
+        if (!live) return;
+        redraw();
+        if (services.has('sessionStore')) {
+          services.get('sessionStore').appEventStream.post(new MetricsChangedEvent());
+        }
+      });
+    };
+    window.addEventListener('resize', onMainMetricsChanged);
+    return () => {
+      live = false;
+      window.removeEventListener('resize', onMainMetricsChanged);
+    };
+  }, [services]);
+}

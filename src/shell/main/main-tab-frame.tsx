@@ -1,0 +1,125 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useAppServices } from '../../core/app-context';
+import type { PageEntry } from '../../core/navigation/navigator';
+import { useNavigator, usePageEntry } from '../../core/navigation/navigator-host';
+import { TapBox, assetUrl } from '../../ui';
+import type { MainTabItem } from './main-tab-item';
+import { MainTabFrameState, TAB_CHANGE_CURVE, TAB_CHANGE_MS } from './main-tab-frame-state';
+import { TabNavigator } from './tab-navigator';
+
+/** The height of the bottom strip. */
+export const MAIN_BOTTOM_BAR_HEIGHT = 70;
+/** The size of a tab button. */
+export const MAIN_TAB_BUTTON_SIZE = 80;
+/** The picture the bottom strip is drawn with, stretched to fill it. */
+export const MAIN_BOTTOM_BACKGROUND = 'assets/images/main_bottom_bg.png';
+
+/** Props of `MainTabFrame`. */
+export interface MainTabFrameProps {
+  readonly items: readonly MainTabItem<ReactNode>[];
+  readonly initialIndex: number;
+  /** Builds the screens that the tab pages open by route name. */
+  readonly buildRoutePage?: ((page: PageEntry) => ReactNode) | undefined;
+}
+
+/**
+ * The main screen's frame: one page per tab, each in its own navigator and all kept mounted,
+ * with only the selected one in view, over a bottom strip of tab buttons. The tab list is read
+ * once, when the frame is made; the frame's state is attached to `mainTabFrameKey` while it is
+ * mounted, and the frame takes the system back press while its page is in front.
+ */
+export const MainTabFrame = observer(function MainTabFrame({
+  items,
+  initialIndex,
+  buildRoutePage,
+}: MainTabFrameProps) {
+  const services = useAppServices();
+  const navigator = useNavigator();
+  const page = usePageEntry();
+  const [state] = useState(
+    () =>
+      new MainTabFrameState<ReactNode>(items, initialIndex, {
+        services,
+        context: { navigator, services },
+        keys: services.get('mainScreenKeys'),
+        videoPauseKeeper: services.get('videoPauseKeeper'),
+      }),
+  );
+  const [pages] = useState(() => state.items.map((item) => item.makePage()));
+
+  useEffect(() => services.get('mainScreenKeys').mainTabFrameKey.attach(state), [services, state]);
+
+  useEffect(
+    () =>
+      services.get('backDispatcher').add(() => {
+        // Pages pushed over the main screen take their own back presses.
+        if (navigator.top?.id !== page.id) return false;
+        void state.handleMainBack().then((leave) => {
+          if (leave) navigator.pop();
+        });
+        return true;
+      }),
+    [services, navigator, page, state],
+  );
+
+  return (
+    <div className="tvq-main-frame">
+      <div className="tvq-main-scroll tvq-main-tabs">
+        {state.items.map((item, index) => {
+          const selected = index === state.index;
+          return (
+            <div
+              key={item.type.name}
+              className="tvq-main-tab-page"
+              data-tab={item.type.name}
+              aria-hidden={selected ? undefined : true}
+              inert={!selected}
+              style={{
+                transform: `translateX(${(index - state.index) * 100}%)`,
+                transition: `transform ${TAB_CHANGE_MS}ms ${TAB_CHANGE_CURVE}`,
+              }}
+            >
+              <TabNavigator page={pages[index]} buildRoutePage={buildRoutePage} />
+            </div>
+          );
+        })}
+      </div>
+      <nav className="tvq-main-bottom-bar">
+        <div
+          className="tvq-main-bottom-strip"
+          style={{
+            height: MAIN_BOTTOM_BAR_HEIGHT,
+            backgroundImage: `url("${assetUrl(MAIN_BOTTOM_BACKGROUND)}")`,
+          }}
+        >
+          {state.items.map((item, index) => {
+            const selected = index === state.index;
+            return (
+              <div
+                // A new picture element each time the tab is selected, so an animated selected
+                // icon plays from its start again.
+                key={`${item.type.name}:${selected ? 'selected' : 'idle'}`}
+                className="tvq-main-tab-button"
+                data-tab={item.type.name}
+                data-selected={selected}
+              >
+                <TapBox
+                  width={MAIN_TAB_BUTTON_SIZE}
+                  height={MAIN_TAB_BUTTON_SIZE}
+                  image={state.mainTabIcon(index)}
+                  onTap={() => {
+                    state.onTabTap(index);
+                  }}
+                  onDoubleTap={() => {
+                    state.onTabSecondTap(index);
+                  }}
+                />
+              </div>
+            );
+          })}
+        </div>
+      </nav>
+    </div>
+  );
+});

@@ -1,0 +1,41 @@
+import { useState, type ReactNode } from 'react';
+import { useAppServices } from '../../core/app-context';
+import { Navigator, type PageEntry } from '../../core/navigation/navigator';
+import { NavigatorHost, useNavigator } from '../../core/navigation/navigator-host';
+import { TabPagePlaceholder } from './tab-page-placeholder';
+
+/** The route of a tab's own page in its navigator. */
+export const TAB_ROOT_ROUTE = '/';
+
+/** Props of `TabNavigator`. */
+export interface TabNavigatorProps {
+  /** The tab's page, shown at the route "/". */
+  readonly page: ReactNode;
+  /** Builds the screens that the tab's pages open by route name. */
+  readonly buildRoutePage?: ((page: PageEntry) => ReactNode) | undefined;
+}
+
+/**
+ * A tab's own navigator: the tab's page at "/", with the screens it opens pushed above it, so
+ * the bottom bar stays in view under them. It never takes the system back itself: the main
+ * screen's back handler decides what a back press closes.
+ */
+export function TabNavigator({ page, buildRoutePage }: TabNavigatorProps) {
+  const services = useAppServices();
+  const parent = useNavigator();
+  const [navigator] = useState(
+    () => new Navigator(services.platform.timers, { name: TAB_ROOT_ROUTE }, parent),
+  );
+  const build = (entry: PageEntry): ReactNode => {
+    if (entry.name === TAB_ROOT_ROUTE) return page;
+    return buildRoutePage?.(entry) ?? <TabPagePlaceholder page={entry.name} />;
+  };
+  return (
+    <NavigatorHost
+      navigator={navigator}
+      buildPage={build}
+      backDispatcher={services.get('backDispatcher')}
+      active={false}
+    />
+  );
+}

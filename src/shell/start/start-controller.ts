@@ -1,0 +1,458 @@
+import { action, makeObservable, observable } from 'mobx';
+import { AccountType, loginByPassword, weChatAppId } from '../../account';
+import { BaseController } from '../../core/base-controller';
+import type { AppServices } from '../../core/app-services';
+import { ErrorCode, loadingProgressBarKey } from '../../launcher';
+import type { TimerHandle } from '../../platform/ports';
+import {
+  accountContextOf,
+  apiBrowseCount,
+  apiCheckLoginToken,
+  apiCheckOneClick,
+  apiCheckPlay,
+  apiCheckUser,
+  apiLoggerGlobalConfig,
+  createEndpointService,
+  failureTextForm,
+  PackageType,
+} from '../../service';
+import { groupIdFromInfo, parsePackageConfig } from '../config';
+
+import { applyInstallAttribution } from './install-attribution';
+import { readEngineLoginName, readEngineSavedPassword } from './engine-login';
+
+/** The period of the progress counter. */
+export const PROGRESS_TICK_MS = 40;
+/** How long after "重新加载" a failed step runs again. */
+export const RELOAD_DELAY_MS = 800;
+
+/** The text of the dialog shown when the start-up cannot reach the platform. */
+export const NETWORK_UNAVAILABLE_TEXT = '当前网络不可用，请检查是否连接了可用的Wifi或移动网络。';
+export const EXIT_GAME_TEXT = '退出游戏';
+export const RELOAD_TEXT = '重新加载';
+
+/** The preference that stops the landscape notice for good once its button was tapped. */
+export const LANDSCAPE_DIALOG_KEY = 'tvq_show_land_scape_dialog';
+
+/** The path of the current default avatar on the platform's image storage. */
+export const DEFAULT_AVATAR_PATH = '/UploadFile/Bug/2020/12/20201224165835.png';
+
+/** The pictures of the bottom tabs, loaded before the main screen shows them. */
+export const TAB_ICONS = [
+  'assets/images/plq.webp',
+  'assets/images/home.webp',
+  'assets/images/me.webp',
+  'assets/images/version_hall_selected.webp',
+  'assets/images/vrk.webp',
+  'assets/images/open_server_selected.webp',
+  'assets/images/17.png',
+  'assets/images/version_hall.png',
+  'assets/images/21.png',
+  'assets/images/19.png',
+  'assets/images/vrk.png',
+  'assets/images/open_server.png',
+] as const;
+
+/** What the start-up shows and asks of the screen it runs under. */
+export interface StartUi {
+  /**
+   * Shows the dialog that the platform cannot be reached: its first button closes the app, its
+   * second runs `onReload`.
+   */
+  showNetworkUnavailableDialog(onExit: () => void, onReload: () => void): void;
+  /** Replaces the start screen with the main screen. */
+  openMainScreen(): void;
+  /** Loads a packaged picture into the image cache. */
+  precacheImage(name: string): void;
+}
+
+/**
+ * The start screen's controller: runs the start-up steps one after the other and moves the
+ * progress towards each step's target, one percent per tick; at 100 it opens the main screen.
+ * A step that cannot reach the platform shows the network dialog, whose reload runs that step
+ * again.
+ */
+export class StartController extends BaseController {
+  /** The progress counter, 0 to 100. */
+  progress = 0;
+  /** The value the counter moves towards; it only rises. */
+  progressTarget = 0;
+  /** The progress the view shows. */
+  shownProgress = 0;
+
+  private timer: TimerHandle | null = null;
+  private flowStarted = false;
+  private mainOpened = false;
+
+  constructor(
+    services: AppServices,
+    private readonly ui: StartUi,
+  ) {
+    super(services);
+    makeObservable(this, { shownProgress: observable, setStartProgress: action });
+  }
+
+  protected override onStart(): void {
+    const { timers } = this.services.platform;
+    this.timer = timers.setInterval(() => {
+      this.progressTick();
+    }, PROGRESS_TICK_MS);
+    // The flow runs once per screen, even when the screen is started again after a close.
+    if (this.flowStarted) return;
+    this.flowStarted = true;
+    void this.guarded(() => this.runStartFlow(), null);
+  }
+
+  protected override onClose(): void {
+    this.cancelTimer();
+  }
+
+  private cancelTimer(): void {
+    if (this.timer === null) return;
+    this.services.platform.timers.clear(this.timer);
+    this.timer = null;
+  }
+
+  setProgressTarget(value: number): void {
+    this.progressTarget = value;
+  }
+
+  /** Shows `value` and moves the progress bar, when one is shown, to `value` percent. */
+  setStartProgress(value: number): void {
+    this.shownProgress = value;
+    loadingProgressBarKey.currentState?.setProgress(value / 100);
+  }
+
+  /** One tick: a step towards the target, or at 100 the main screen. */
+  progressTick(): void {
+    if (this.progress < this.progressTarget) {
+      this.progress += 1;
+      this.setStartProgress(this.progress);
+    } else if (this.progress >= 100) {
+      this.cancelTimer();
+      if (this.mainOpened) return;
+      this.mainOpened = true;
+      this.ui.openMainScreen();
+    }
+  }
+
+  private get log() {
+    return this.services.platform.log;
+  }
+
+  /**
+   * Runs a step; a failure that no step handles is logged and offers the network dialog, whose
+   * reload runs `retry` (the failed step again), so that the start never stops without a word.
+   */
+  private async guarded(step: () => Promise<void>, retry: (() => Promise<void>) | null) {
+    try {
+      await step();
+    } catch (error) {
+      this.log.write('error', `start-up step failed: ${failureTextForm(error)}`);
+      this.showNetworkUnavailableDialog(retry ?? step);
+    }
+  }
+
+  /** The first step: the folders, the attribution SDK, then the package configuration. */
+  async runStartFlow(): Promise<void> {
+    const { services } = this;
+    this.setStartProgress(0);
+    services.get('launcherErrorState').setLauncherError();
+    const appConfig = services.get('appConfig');
+    const files = services.platform.gameFiles;
+    for (const folder of ['/tmp', '/res']) {
+      const path = appConfig.localResourcePath(folder);
+      void files.mkdirs(path).catch((error: unknown) => {
+        this.log.write('warn', `make folder ${path} failed: ${failureTextForm(error)}`);
+      });
+    }
+    this.setProgressTarget(10);
+    await services.get('nativeBridge').openInstallInit();
+    await this.loadConfigStep();
+  }
+
+  /** Reads and parses the package's configuration and makes the endpoint service. */
+  async loadConfigStep(): Promise<void> {
+    const { services } = this;
+    let parsed = false;
+    try {
+      const text = await services.get('utilChannel').readConfigXml();
+      const errorState = services.get('launcherErrorState');
+      parsed = parsePackageConfig(services.get('packageConfig'), text, {
+        log: this.log,
+        setLauncherErrorMessage: (message) => {
+          errorState.message = message;
+        },
+      });
+    } catch (error) {
+      this.log.write('error', `read config xml failed: ${failureTextForm(error)}`);
+    }
+    if (!parsed) {
+      this.showNetworkUnavailableDialog(() => this.loadConfigStep());
+      return;
+    }
+    this.setProgressTarget(20);
+    this.createEndpointService();
+    void this.guarded(
+      () => this.loadClientVersionStep(),
+      () => this.loadClientVersionStep(),
+    );
+  }
+
+  /** Makes the app-wide endpoint service on the configured API base (logged as "api:"). */
+  createEndpointService(): void {
+    const { services } = this;
+    if (services.has('endpointService')) return;
+    const service = createEndpointService(
+      { apiClient: services.get('apiClient'), reporter: services.get('reporter') },
+      services.platform,
+      services.settings,
+      { packageConfig: services.get('packageConfig') },
+    );
+    services.register('endpointService', service);
+  }
+
+  /** Loads the client-version configuration, then the OEM server list (not for `VrkMulti`). */
+  async loadClientVersionStep(): Promise<void> {
+    const { services } = this;
+    const packageConfig = services.get('packageConfig');
+    this.log.write('debug', `load client version : ${packageConfig.clientVersionUrls.join(',')}`);
+    const checker = services.get('clientVersionChecker');
+    const multi = packageConfig.packageType === PackageType.VrkMulti;
+    checker.multiPackage = multi;
+    if (!(await checker.loadClientVersion(packageConfig.clientVersionUrls))) {
+      this.showNetworkUnavailableDialog(() => this.loadClientVersionStep());
+      return;
+    }
+    this.setProgressTarget(30);
+    void this.loadChannelIdsStep().catch((error: unknown) => {
+      this.log.write('warn', `load channel ids failed: ${failureTextForm(error)}`);
+    });
+    if (multi) {
+      await this.guarded(
+        () => this.finishStartSteps(),
+        () => this.finishStartSteps(),
+      );
+      return;
+    }
+    services.get('appConfig').currentGroup.oemServerListUrls = checker.oemServerList ?? '';
+    await this.loadOemServerListStep();
+  }
+
+  /** The sub ids that the attribution SDKs give, which later requests carry. */
+  async loadChannelIdsStep(): Promise<void> {
+    const { services } = this;
+    const packageConfig = services.get('packageConfig');
+    const os = services.platform.device.os;
+    if (os === 'ios') {
+      const util = services.get('utilChannel');
+      const subTid = await util.getSubTid();
+      this.log.write('debug', `getSubTid: ${subTid}`);
+      if (subTid !== '' && subTid !== '0') packageConfig.subTid = subTid;
+      const subAgentId = await util.getSubAgentId();
+      this.log.write('debug', `getSubAgentId: ${subAgentId}`);
+      if (subAgentId !== '' && subAgentId !== '0') packageConfig.subAgentId = subAgentId;
+    }
+    const bridge = services.get('nativeBridge');
+    const channel = (await bridge.getOpenInstallChannel()) ?? '';
+    this.log.write('debug', `getOpenInstallChannel: ${channel}`);
+    applyInstallAttribution(channel, {
+      packageConfig,
+      extraHeaders: services.get('apiClient').extraHeaders,
+      log: this.log,
+    });
+    if (os === 'android') {
+      const hume = (await bridge.getHumeChannel()) ?? '';
+      this.log.write('debug', `getHumeChannel: ${hume}`);
+      if (hume !== '') packageConfig.subAgentId = hume;
+      this.log.write('debug', `subAgentId: ${packageConfig.subAgentId}`);
+    }
+  }
+
+  /** Loads the group's OEM server list and makes it the current group's. */
+  async loadOemServerListStep(): Promise<void> {
+    const { services } = this;
+    const appConfig = services.get('appConfig');
+    const text = services.get('clientVersionChecker').oemServerList ?? '';
+    const addresses = text === '' ? [] : text.split(';');
+    const manager = await services.get('oemServerListLoader').loadOemServerList(addresses);
+    if (manager === null) {
+      this.log.write('warn', 'oem is  null');
+      // Every address failed (the loader has said so in a toast): offer the reload instead of
+      // leaving the player on a screen that goes no further. Without addresses the loader's
+      // own dialog ends the app.
+      if (addresses.length > 0) {
+        this.showNetworkUnavailableDialog(() => this.loadOemServerListStep());
+      }
+      return;
+    }
+    appConfig.currentGroup.serverListManager = manager;
+    appConfig.serverListManagers.set(groupIdFromInfo(manager), manager);
+    this.setProgressTarget(50);
+    await this.guarded(
+      () => this.finishStartSteps(),
+      () => this.finishStartSteps(),
+    );
+  }
+
+  /** The account check, the platform's lists and settings, the SDKs; then 100. */
+  async finishStartSteps(): Promise<void> {
+    const { services } = this;
+    const { platform, settings } = services;
+    const packageConfig = services.get('packageConfig');
+    const appConfig = services.get('appConfig');
+    const endpoint = services.get('endpointService');
+    const type = packageConfig.packageType;
+
+    for (const name of TAB_ICONS) {
+      this.log.write('debug', `precacheImage ${name}`);
+      this.ui.precacheImage(name);
+    }
+    await this.checkAccountStep();
+    void services.get('reporter').sendReport({ pageName: '', type: 0, subType: 0 });
+
+    this.setProgressTarget(60);
+    const openServers = this.openServerStore;
+    await openServers.loadBillboardsOnce();
+    await openServers.loadHotWords();
+    this.setProgressTarget(65);
+    await openServers.fetchTodayOpenServers(true);
+    this.setProgressTarget(70);
+    await openServers.fetchFutureOpenServers(true, 1);
+    this.setProgressTarget(75);
+    await openServers.fetchHistoryOpenServers(true, 1);
+    this.setProgressTarget(80);
+    await this.sessionStore?.loadAuthConfig();
+
+    const globalConfig = await apiLoggerGlobalConfig(endpoint);
+    appConfig.landscapePictureUrl = globalConfig?.vavUdeduMap ?? '';
+    appConfig.versionScoreConfig = globalConfig?.versionScoreConfig ?? 0;
+    appConfig.startPageType = await apiCheckPlay(endpoint);
+
+    const bridge = services.get('nativeBridge');
+    if (packageConfig.oneKeyLogin) {
+      appConfig.oneClickState = await apiCheckOneClick(endpoint, { packageConfig });
+      if (packageConfig.oneKeyLoginKey !== '') {
+        void bridge.initBitLibOneKey(packageConfig.oneKeyLoginKey).catch(this.logNative);
+      }
+    } else {
+      appConfig.oneClickState = 0;
+    }
+    appConfig.showLandscapeDialog =
+      (await platform.preferences.getBool(LANDSCAPE_DIALOG_KEY)) !== false;
+    if (packageConfig.wechatLogin) {
+      const appId = weChatAppId(appConfig.currentGroup, type, settings);
+      void bridge.initWechat(appId).catch(this.logNative);
+    }
+    void bridge.initUmeng().catch(this.logNative);
+    if (type === PackageType.Common) {
+      await services
+        .get('noticeStore')
+        .fetchTemplateConfigurationCached(appConfig.currentGroupId());
+    }
+    this.setProgressTarget(90);
+    if (type === PackageType.VrkMulti) {
+      const context = accountContextOf(
+        { reporter: services.get('reporter'), reportService: services.get('reportService') },
+        platform,
+        settings,
+        { appConfig, packageConfig },
+      );
+      const referer = platform.device.os === 'android' ? 'android' : 'ios';
+      void apiBrowseCount(endpoint, context, packageConfig.subAgentId, referer);
+    }
+    this.setProgressTarget(100);
+  }
+
+  private readonly logNative = (error: unknown): void => {
+    this.log.write('warn', `native call failed: ${failureTextForm(error)}`);
+  };
+
+  /** Checks the saved sign-in, or signs in with the login that the game engine saved. */
+  async checkAccountStep(): Promise<void> {
+    if (this.sessionStore?.currentUser != null) await this.loggedInAccountStep();
+    else await this.migrateEngineLoginStep();
+  }
+
+  /** Whether the saved sign-in still holds: the account and the login token are both valid. */
+  async validateSavedLogin(): Promise<boolean> {
+    const endpoint = this.services.get('endpointService');
+    const userValid = await apiCheckUser(endpoint);
+    const token = await apiCheckLoginToken(endpoint);
+    return userValid && token?.valid === true;
+  }
+
+  async loggedInAccountStep(): Promise<void> {
+    const store = this.sessionStore;
+    if (store === null || !(await this.validateSavedLogin())) return;
+    await store.refreshSecurityState();
+    const avatar = store.currentUser?.headImg ?? null;
+    const { settings } = this.services;
+    const oldAvatars = settings.oldDefaultAvatars.split(';').filter((address) => address !== '');
+    if (avatar !== null && oldAvatars.includes(avatar)) {
+      await store.updateAvatar(settings.avatarStorageHost + DEFAULT_AVATAR_PATH);
+    }
+  }
+
+  /**
+   * Signs the player in with the login name and password that the game engine saved, when both
+   * are there. A failure here is logged and the start goes on signed out: a stale engine login
+   * must not keep the player out of the app.
+   */
+  async migrateEngineLoginStep(): Promise<void> {
+    const { services } = this;
+    const { platform } = services;
+    const store = this.sessionStore;
+    if (store === null) return;
+    try {
+      const userName = await readEngineLoginName(platform.gameFiles);
+      if (userName === '') return;
+      const saved =
+        platform.device.os === 'android' ? await readEngineSavedPassword(platform.appFiles) : '';
+      const password = await services.get('nativeBridge').getGameLoginPwd(saved);
+      if (password === '') return;
+      const app = {
+        appConfig: services.get('appConfig'),
+        packageConfig: services.get('packageConfig'),
+        os: platform.device.os,
+        reporter: services.get('reporter'),
+      };
+      const answer = await loginByPassword(
+        services.get('endpointService'),
+        app,
+        userName,
+        password,
+      );
+      if (answer === null) return;
+      await store.setLoginResult(answer);
+      const userId = answer.user?.userId ?? null;
+      await store.upsertStoredAccount(userId, { accountType: AccountType.Password, password });
+      await store.refreshSecurityState();
+      await store.markCurrentAccount(userId);
+    } catch (error) {
+      this.log.write('warn', `engine login migration failed: ${failureTextForm(error)}`);
+    }
+  }
+
+  /** Sends the error log of the failed step and offers to quit or to run `reload` again. */
+  showNetworkUnavailableDialog(reload: () => Promise<void>): void {
+    const { services } = this;
+    const errorState = services.get('launcherErrorState');
+    void services.get('reporter').sendErrorLog({
+      pageName: 'home',
+      content: errorState.message ?? '',
+      type: 0,
+      subType: (errorState.code ?? ErrorCode.NULL).index,
+    });
+    this.ui.showNetworkUnavailableDialog(
+      () => {
+        void services.platform.lifecycle.exit(0);
+      },
+      () => {
+        services.platform.timers.setTimeout(() => {
+          void this.guarded(reload, reload);
+        }, RELOAD_DELAY_MS);
+      },
+    );
+  }
+}
