@@ -108,10 +108,11 @@ describe('ConsentPage', () => {
     expect(toast()).toBeNull();
   });
 
-  it('opens the start screen even when the permission service fails', async () => {
+  it('opens the start screen once even when the permission service fails', async () => {
     const { platform, routes } = setUp();
     platform.permissions.failure = new Error('no permission service');
     await tap(checkbox());
+    await tap(screen.getByRole('button', { name: '同意并进入' }));
     await tap(screen.getByRole('button', { name: '同意并进入' }));
     await settle();
     expect(routes()).toEqual([

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { useAppServices } from '../../core/app-context';
 import { useNavigator } from '../../core/navigation/navigator-host';
 import { requestStartupPermissions, showAppToast, TextButtonBar, useScreenSize } from '../../ui';
@@ -64,6 +64,8 @@ export function ConsentPage() {
   const navigator = useNavigator();
   const screenHeight = useScreenSize().height;
   const [agreed, setAgreed] = useState(false);
+  // The start screen opens once, however quickly the button is tapped again.
+  const entering = useRef(false);
   const agreementId = useId();
   const context: NavigationContext = { navigator, services };
   const { platform } = services;
@@ -73,6 +75,8 @@ export function ConsentPage() {
       showAppToast(CONSENT_TICK_FIRST_TOAST);
       return;
     }
+    if (entering.current) return;
+    entering.current = true;
     enterAfterConsent(context).catch((error: unknown) => {
       platform.log.write('error', `consent page could not go on: ${String(error)}`);
     });
