@@ -100,7 +100,7 @@ export class StartController extends BaseController {
     // The flow runs once per screen, even when the screen is started again after a close.
     if (this.flowStarted) return;
     this.flowStarted = true;
-    void this.guarded(() => this.runStartFlow(), null);
+    void this.guarded(() => this.runStartFlow());
   }
 
   protected override onClose(): void {
@@ -142,14 +142,14 @@ export class StartController extends BaseController {
 
   /**
    * Runs a step; a failure that no step handles is logged and offers the network dialog, whose
-   * reload runs `retry` (the failed step again), so that the start never stops without a word.
+   * reload runs the step again, so that the start never stops without a word.
    */
-  private async guarded(step: () => Promise<void>, retry: (() => Promise<void>) | null) {
+  private async guarded(step: () => Promise<void>) {
     try {
       await step();
     } catch (error) {
       this.log.write('error', `start-up step failed: ${failureTextForm(error)}`);
-      this.showNetworkUnavailableDialog(retry ?? step);
+      this.showNetworkUnavailableDialog(step);
     }
   }
 
@@ -193,10 +193,7 @@ export class StartController extends BaseController {
     }
     this.setProgressTarget(20);
     this.createEndpointService();
-    void this.guarded(
-      () => this.loadClientVersionStep(),
-      () => this.loadClientVersionStep(),
-    );
+    void this.guarded(() => this.loadClientVersionStep());
   }
 
   /** Makes the app-wide endpoint service on the configured API base (logged as "api:"). */
@@ -229,10 +226,7 @@ export class StartController extends BaseController {
       this.log.write('warn', `load channel ids failed: ${failureTextForm(error)}`);
     });
     if (multi) {
-      await this.guarded(
-        () => this.finishStartSteps(),
-        () => this.finishStartSteps(),
-      );
+      await this.guarded(() => this.finishStartSteps());
       return;
     }
     services.get('appConfig').currentGroup.oemServerListUrls = checker.oemServerList ?? '';
@@ -289,10 +283,7 @@ export class StartController extends BaseController {
     appConfig.currentGroup.serverListManager = manager;
     appConfig.serverListManagers.set(groupIdFromInfo(manager), manager);
     this.setProgressTarget(50);
-    await this.guarded(
-      () => this.finishStartSteps(),
-      () => this.finishStartSteps(),
-    );
+    await this.guarded(() => this.finishStartSteps());
   }
 
   /** The account check, the platform's lists and settings, the SDKs; then 100. */
@@ -450,7 +441,7 @@ export class StartController extends BaseController {
       },
       () => {
         services.platform.timers.setTimeout(() => {
-          void this.guarded(reload, reload);
+          void this.guarded(reload);
         }, RELOAD_DELAY_MS);
       },
     );
