@@ -124,13 +124,11 @@ export class SessionStore {
   promptRealName = true;
   /** The sensitive words, fetched once; this very list is what `sensitiveWords` gives. */
   readonly heldSensitiveWords: string[] = [];
-  /** App-wide events of several types, the account's `LoginStateEvent` among them. */
-  readonly loginStateEvents: AppEventChannel;
   /**
-   * The app-wide broadcast stream of the screens' events: the main screen's tab taps and metrics
-   * changes, which the user centre listens for.
+   * The one app-wide event channel: the account's `LoginStateEvent`, the main screen's tab taps
+   * and metrics changes, and the events of the other features, each listener taking its own type.
    */
-  readonly appEventStream: AppEventChannel;
+  readonly loginStateEvents: AppEventChannel;
 
   private readonly listeners = new Listeners();
   /** The history's one load of the run, once started. */
@@ -138,7 +136,6 @@ export class SessionStore {
 
   constructor(private readonly deps: SessionStoreDeps) {
     this.loginStateEvents = new AppEventChannel(deps.log);
-    this.appEventStream = new AppEventChannel(deps.log);
     makeObservable(this, {
       loginToken: observableRef,
       platform: observableRef,
