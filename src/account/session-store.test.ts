@@ -564,6 +564,29 @@ describe('the real-name gate', () => {
     expect([store.promptRealName, continues]).toEqual([promptAfter, continued]);
   });
 
+  it('answers false and logs, never failing its caller, when the notice cannot be shown', async () => {
+    const { platform, host, service, context } = setUp();
+    const store = new SessionStore({
+      secureStorage: platform.secureStorage,
+      log: platform.log,
+      timers: platform.timers,
+      settings,
+      appConfig: host.appConfig,
+      endpointService: () => service,
+      realNameNotice: () => Promise.reject(new Error('no root view')),
+    });
+    signedIn(store);
+    runInAction(() => {
+      store.realNameState = RealNameState.create({ code: 0 });
+    });
+    const gate = store.requireRealNameAuth(context, { onContinue: () => {} });
+    await platform.timers.advanceAsync(300);
+    expect(await gate).toBe(false);
+    expect(platform.log.messages()).toEqual([
+      'real-name notice failed, error: Error: no root view',
+    ]);
+  });
+
   it('prompts once between two sign-ins, however quickly it is asked twice', async () => {
     const { store, context, notices, platform } = setUp();
     signedIn(store);

@@ -91,8 +91,8 @@ export interface SessionStoreDeps {
   readonly appConfig: Pick<ServiceAppConfig, 'currentGroupId'>;
   /** The endpoint service, looked up at each call: the start screen makes it after the store. */
   readonly endpointService: () => EndpointService;
-  /** Opens the real-name notice; the real-name gate fails without one. */
-  readonly realNameNotice?: RealNameNoticeOpener;
+  /** Opens the real-name notice of the real-name gate. */
+  readonly realNameNotice: RealNameNoticeOpener;
 }
 
 /**
@@ -405,29 +405,33 @@ export class SessionStore {
    * The real-name gate before an action that needs it. While nobody is signed in or nothing is
    * needed it answers false at once. Otherwise, after 300 ms, it shows the real-name notice with
    * `message` (the dialog's default text when absent): "later" clears `promptRealName`, "now"
-   * clears it and runs `onContinue`. Answers true once the notice has closed.
+   * clears it and runs `onContinue`. Answers true once the notice has closed. A notice that
+   * cannot be shown is logged and answers false: the gate never fails its caller.
    */
   async requireRealNameAuth(
     context: NavigatorContext,
     options: { readonly message?: string | null; readonly onContinue: () => void },
   ): Promise<boolean> {
     if (this.currentUser === null || !this.needsRealNameAuth()) return false;
-    const open = this.deps.realNameNotice;
-    if (open === undefined) throw new Error('No real-name notice was given to the session store');
     await delay(this.deps.timers, REAL_NAME_NOTICE_DELAY_MS);
     const stopPrompting = () => {
       runInAction(() => {
         this.promptRealName = false;
       });
     };
-    await open(context, {
-      message: options.message ?? null,
-      onLater: stopPrompting,
-      onNow: () => {
-        stopPrompting();
-        options.onContinue();
-      },
-    });
+    try {
+      await this.deps.realNameNotice(context, {
+        message: options.message ?? null,
+        onLater: stopPrompting,
+        onNow: () => {
+          stopPrompting();
+          options.onContinue();
+        },
+      });
+    } catch (error) {
+      this.logFailure('real-name notice failed, error: ', error);
+      return false;
+    }
     return true;
   }
 
