@@ -66,6 +66,7 @@ function setUp() {
     endpointService: () => {
       throw new Error('no endpoint in these tests');
     },
+    realNameNotice: () => Promise.resolve(),
   });
   const notified = { count: 0 };
   store.addListener(() => {
@@ -237,6 +238,7 @@ describe('saving the account history', () => {
       endpointService: () => {
         throw new Error('no endpoint in these tests');
       },
+      realNameNotice: () => Promise.resolve(),
     });
     await next.loadAccountHistory();
     expect(summary(next.storedAccounts)).toEqual([[10086001n, 1, '蓝枫密码🔑 pw', true]]);

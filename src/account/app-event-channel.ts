@@ -53,8 +53,8 @@ export class LoginStateEvent {
 }
 
 /**
- * Posted on the app event stream when a bottom tab's second gesture fires, on the selected tab too;
- * the "me" page refreshes when the tapped index is the last tab's.
+ * Posted on the session store's `loginStateEvents` when a bottom tab's second gesture fires, on
+ * the selected tab too; the "me" page refreshes when the tapped index is the last tab's.
  */
 export class MainTabTappedEvent {
   constructor(
@@ -65,5 +65,8 @@ export class MainTabTappedEvent {
   ) {}
 }
 
-/** Posted on the app event stream after the window's metrics changed; the "me" page redraws on it. */
+/**
+ * Posted on the session store's `loginStateEvents` after the window's metrics changed; the "me"
+ * page redraws on it.
+ */
 export class MetricsChangedEvent {}

@@ -21,6 +21,16 @@ export {
   type EventType,
 } from './app-event-channel';
 export {
+  openRealNameNotice,
+  REAL_NAME_LATER_LABEL,
+  REAL_NAME_NOTICE_TEXT,
+  REAL_NAME_NOW_LABEL,
+  RealNameNoticeDialog,
+  type RealNameNoticeDialogProps,
+} from './real-name-notice/real-name-notice-dialog';
+export {
+  CLEAR_RETRY_FIRST_MS,
+  CLEAR_RETRY_LONGEST_MS,
   LOGIN_ENTITY_KEY,
   REAL_NAME_NOTICE_DELAY_MS,
   SessionStore,

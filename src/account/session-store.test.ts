@@ -20,6 +20,8 @@ import { RecordingHost } from '../service/recording-host';
 import { createFakePlatform } from '../testing/fake-platform';
 import type { NavigatorContext } from '../ui';
 import {
+  CLEAR_RETRY_FIRST_MS,
+  CLEAR_RETRY_LONGEST_MS,
   LOGIN_ENTITY_KEY,
   SessionStore,
   type RealNameNotice,
@@ -151,6 +153,15 @@ describe('restoring the session', () => {
     ],
     ['a cookie without an entity', { [LOGIN_COOKIE_KEY]: 'c-1' }],
     ['a cookie with an empty entity', { [LOGIN_COOKIE_KEY]: 'c-1', [LOGIN_ENTITY_KEY]: '' }],
+    ['an entity of {} (no id, no token)', { [LOGIN_COOKIE_KEY]: 'c-1', [LOGIN_ENTITY_KEY]: '{}' }],
+    [
+      'an entity without a token',
+      { [LOGIN_COOKIE_KEY]: 'c-1', [LOGIN_ENTITY_KEY]: '{"userId":10086001,"loginToken":""}' },
+    ],
+    [
+      'an entity without a user id',
+      { [LOGIN_COOKIE_KEY]: 'c-1', [LOGIN_ENTITY_KEY]: '{"userId":null,"loginToken":"tk-1"}' },
+    ],
   ])('restores nothing, and logs nothing, from %s', async (_case, saved) => {
     const { platform, store } = setUp();
     platform.secureStorage.seed(saved);
@@ -277,6 +288,75 @@ describe('clearSession', () => {
     await store.clearSession();
     expect(platform.secureStorage.peek(LOGIN_ENTITY_KEY)).toBe('');
     expect(notified.count).toBe(2);
+  });
+
+  it.each([
+    ['the entity', [LOGIN_ENTITY_KEY]],
+    ['the cookie', [LOGIN_COOKIE_KEY]],
+  ])(
+    'fails when emptying %s fails, yet leaves nothing that signs the player in at the next start',
+    async (_case, failing) => {
+      const { platform, store, makeStore, notified } = setUp();
+      platform.secureStorage.seed({ [LOGIN_COOKIE_KEY]: 'c-1' });
+      await store.setUser(USER);
+      notified.count = 0;
+      for (const key of failing) platform.secureStorage.failOn('set', key);
+
+      await expect(store.clearSession()).rejects.toThrow('Injected failure of set');
+      expect(store.currentUser).toBeNull();
+      expect(notified.count).toBe(0);
+      const next = makeStore();
+      await next.loadSession();
+      expect(next.currentUser).toBeNull();
+    },
+  );
+
+  it('keeps trying to empty the saved session, waiting longer each time, until it is empty', async () => {
+    const { platform, store, makeStore, notified } = setUp();
+    platform.secureStorage.seed({ [LOGIN_COOKIE_KEY]: 'c-1' });
+    await store.setUser(USER);
+    notified.count = 0;
+    const lift = [LOGIN_ENTITY_KEY, LOGIN_COOKIE_KEY].map((key) =>
+      platform.secureStorage.failOn('set', key),
+    );
+    await expect(store.clearSession()).rejects.toThrow();
+    const writes = () => platform.secureStorage.calls.filter((call) => call.op === 'set').length;
+    const before = writes();
+
+    await platform.timers.advanceAsync(CLEAR_RETRY_FIRST_MS);
+    expect(writes()).toBe(before + 2);
+    expect(platform.log.messages()).toEqual([
+      'clear saved session failed, error: Error: Injected failure of set',
+    ]);
+    await platform.timers.advanceAsync(CLEAR_RETRY_FIRST_MS);
+    expect(writes()).toBe(before + 2);
+    for (const lifted of lift) lifted();
+    await platform.timers.advanceAsync(CLEAR_RETRY_FIRST_MS);
+    expect(writes()).toBe(before + 4);
+    expect(platform.secureStorage.peek(LOGIN_ENTITY_KEY)).toBe('');
+    expect(platform.secureStorage.peek(LOGIN_COOKIE_KEY)).toBe('');
+    expect(notified.count).toBe(1);
+    expect(platform.timers.pendingTimers).toBe(0);
+    const next = makeStore();
+    await next.loadSession();
+    expect(next.currentUser).toBeNull();
+  });
+
+  it('stops trying once somebody signs in, and leaves the new session saved', async () => {
+    const { platform, store, makeStore } = setUp();
+    platform.secureStorage.seed({ [LOGIN_COOKIE_KEY]: 'c-1' });
+    await store.setUser(USER);
+    const lift = platform.secureStorage.failOn('set', LOGIN_ENTITY_KEY);
+    await expect(store.clearSession()).rejects.toThrow();
+    lift();
+    platform.secureStorage.seed({ [LOGIN_COOKIE_KEY]: 'c-2' });
+    await store.setLoginResult(LoginResult.create({ platform: '1', token: 'tk-2', user: USER }));
+
+    await platform.timers.advanceAsync(CLEAR_RETRY_LONGEST_MS);
+    expect(platform.secureStorage.peek(LOGIN_COOKIE_KEY)).toBe('c-2');
+    const next = makeStore();
+    await next.loadSession();
+    expect(next.loginToken).toBe('tk-2');
   });
 
   it('keeps the binding state, the real-name state and the prompt flag', async () => {
@@ -482,6 +562,29 @@ describe('the real-name gate', () => {
     shown.close();
     expect(await gate).toBe(true);
     expect([store.promptRealName, continues]).toEqual([promptAfter, continued]);
+  });
+
+  it('answers false and logs, never failing its caller, when the notice cannot be shown', async () => {
+    const { platform, host, service, context } = setUp();
+    const store = new SessionStore({
+      secureStorage: platform.secureStorage,
+      log: platform.log,
+      timers: platform.timers,
+      settings,
+      appConfig: host.appConfig,
+      endpointService: () => service,
+      realNameNotice: () => Promise.reject(new Error('no root view')),
+    });
+    signedIn(store);
+    runInAction(() => {
+      store.realNameState = RealNameState.create({ code: 0 });
+    });
+    const gate = store.requireRealNameAuth(context, { onContinue: () => {} });
+    await platform.timers.advanceAsync(300);
+    expect(await gate).toBe(false);
+    expect(platform.log.messages()).toEqual([
+      'real-name notice failed, error: Error: no root view',
+    ]);
   });
 
   it('prompts once between two sign-ins, however quickly it is asked twice', async () => {

@@ -1,7 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Listeners } from '../lib/listeners';
 import type { BuildSettings } from '../platform/build-settings';
-import type { LogPort, SecureStoragePort, TimersPort } from '../platform/ports';
+import type { LogPort, SecureStoragePort, TimerHandle, TimersPort } from '../platform/ports';
 import { delay } from '../platform/ports/timers';
 import {
   failureTextForm,
@@ -43,6 +43,11 @@ export const LOGIN_ENTITY_KEY = 'TVQ_LOGIN_ENTITY';
 
 /** How long the real-name gate waits before its notice shows. */
 export const REAL_NAME_NOTICE_DELAY_MS = 300;
+
+/** How long a sign-out whose saved session could not be emptied waits before it tries again. */
+export const CLEAR_RETRY_FIRST_MS = 1000;
+/** The longest wait between two such tries; the wait doubles up to it. */
+export const CLEAR_RETRY_LONGEST_MS = 60_000;
 
 /** What the real-name notice is opened with. */
 export interface RealNameNotice {
@@ -86,8 +91,8 @@ export interface SessionStoreDeps {
   readonly appConfig: Pick<ServiceAppConfig, 'currentGroupId'>;
   /** The endpoint service, looked up at each call: the start screen makes it after the store. */
   readonly endpointService: () => EndpointService;
-  /** Opens the real-name notice; the real-name gate fails without one. */
-  readonly realNameNotice?: RealNameNoticeOpener;
+  /** Opens the real-name notice of the real-name gate. */
+  readonly realNameNotice: RealNameNoticeOpener;
 }
 
 /**
@@ -124,21 +129,20 @@ export class SessionStore {
   promptRealName = true;
   /** The sensitive words, fetched once; this very list is what `sensitiveWords` gives. */
   readonly heldSensitiveWords: string[] = [];
-  /** App-wide events of several types, the account's `LoginStateEvent` among them. */
-  readonly loginStateEvents: AppEventChannel;
   /**
-   * The app-wide broadcast stream of the screens' events: the main screen's tab taps and metrics
-   * changes, which the user centre listens for.
+   * The one app-wide event channel: the account's `LoginStateEvent`, the main screen's tab taps
+   * and metrics changes, and the events of the other features, each listener taking its own type.
    */
-  readonly appEventStream: AppEventChannel;
+  readonly loginStateEvents: AppEventChannel;
 
   private readonly listeners = new Listeners();
   /** The history's one load of the run, once started. */
   private historyLoad: Promise<void> | null = null;
+  /** The next try at emptying the saved session after a sign-out whose writes failed. */
+  private clearRetry: TimerHandle | null = null;
 
   constructor(private readonly deps: SessionStoreDeps) {
     this.loginStateEvents = new AppEventChannel(deps.log);
-    this.appEventStream = new AppEventChannel(deps.log);
     makeObservable(this, {
       loginToken: observableRef,
       platform: observableRef,
@@ -168,7 +172,8 @@ export class SessionStore {
 
   /**
    * The start-up restore: only when both the cookie and the login entity are saved, the entity
-   * becomes the signed-in user. Any failure is logged and leaves the store signed out.
+   * becomes the signed-in user; an entity without a user id or a login token is no session.
+   * Any failure is logged and leaves the store signed out.
    */
   async loadSession(): Promise<void> {
     const { secureStorage } = this.deps;
@@ -177,6 +182,7 @@ export class SessionStore {
       const entity = await secureStorage.get(LOGIN_ENTITY_KEY);
       if (cookie === null || cookie === '' || entity === null || entity === '') return;
       const user = LoginUser.fromJson(parseSavedJson(entity, 'the saved login entity'));
+      if (user.userId === null || user.loginToken === null || user.loginToken === '') return;
       runInAction(() => {
         this.currentUser = user;
         this.loginToken = user.loginToken;
@@ -207,6 +213,7 @@ export class SessionStore {
 
   /** Signs a user in with the user's own token and platform, saves it and notifies. */
   async setUser(user: LoginUser): Promise<void> {
+    this.cancelClearRetry();
     runInAction(() => {
       this.currentUser = user;
       this.loginToken = user.loginToken;
@@ -218,6 +225,7 @@ export class SessionStore {
 
   /** Signs in the user of a sign-in answer with the answer's token and platform, saves, notifies. */
   async setLoginResult(answer: LoginResult): Promise<void> {
+    this.cancelClearRetry();
     runInAction(() => {
       this.currentUser = answer.user;
       this.loginToken = answer.token;
@@ -246,16 +254,66 @@ export class SessionStore {
    * Signs out: the user, token and platform are gone before the first wait, so code that runs
    * while the writes are pending already sees the signed-out state; then the saved entity and the
    * cookie are emptied, and the listeners told.
+   *
+   * Both writes are issued before the first wait, so one that fails does not keep the other from
+   * being made. When either fails the operation fails with it (the caller's sign-out stops there)
+   * and the store keeps trying to empty both in the background until they are empty or somebody
+   * signs in: a saved session that outlived its sign-out would sign the player back in at the
+   * next start.
    */
   async clearSession(): Promise<void> {
+    this.cancelClearRetry();
     runInAction(() => {
       this.loginToken = null;
       this.platform = null;
       this.currentUser = null;
     });
-    await this.deps.secureStorage.set(LOGIN_ENTITY_KEY, '');
-    await this.deps.secureStorage.set(LOGIN_COOKIE_KEY, '');
+    try {
+      await this.emptySavedSession();
+    } catch (error) {
+      this.retryClear(CLEAR_RETRY_FIRST_MS);
+      throw error;
+    }
     this.notifyListeners();
+  }
+
+  /** Empties the saved entity and the cookie; fails with the first failed write. */
+  private async emptySavedSession(): Promise<void> {
+    const { secureStorage } = this.deps;
+    const writes = await Promise.allSettled([
+      secureStorage.set(LOGIN_ENTITY_KEY, ''),
+      secureStorage.set(LOGIN_COOKIE_KEY, ''),
+    ]);
+    for (const write of writes) {
+      if (write.status === 'rejected') throw write.reason;
+    }
+  }
+
+  /** Tries again, after `delayMs`, to empty the saved session of a sign-out whose writes failed. */
+  private retryClear(delayMs: number): void {
+    this.cancelClearRetry();
+    this.clearRetry = this.deps.timers.setTimeout(() => {
+      this.clearRetry = null;
+      // A sign-in since then owns the saved session now.
+      if (this.currentUser !== null) return;
+      this.emptySavedSession().then(
+        () => {
+          this.notifyListeners();
+        },
+        (error: unknown) => {
+          this.logFailure('clear saved session failed, error: ', error);
+          if (this.currentUser === null && this.clearRetry === null) {
+            this.retryClear(Math.min(delayMs * 2, CLEAR_RETRY_LONGEST_MS));
+          }
+        },
+      );
+    }, delayMs);
+  }
+
+  private cancelClearRetry(): void {
+    if (this.clearRetry === null) return;
+    this.deps.timers.clear(this.clearRetry);
+    this.clearRetry = null;
   }
 
   /**
@@ -347,29 +405,33 @@ export class SessionStore {
    * The real-name gate before an action that needs it. While nobody is signed in or nothing is
    * needed it answers false at once. Otherwise, after 300 ms, it shows the real-name notice with
    * `message` (the dialog's default text when absent): "later" clears `promptRealName`, "now"
-   * clears it and runs `onContinue`. Answers true once the notice has closed.
+   * clears it and runs `onContinue`. Answers true once the notice has closed. A notice that
+   * cannot be shown is logged and answers false: the gate never fails its caller.
    */
   async requireRealNameAuth(
     context: NavigatorContext,
     options: { readonly message?: string | null; readonly onContinue: () => void },
   ): Promise<boolean> {
     if (this.currentUser === null || !this.needsRealNameAuth()) return false;
-    const open = this.deps.realNameNotice;
-    if (open === undefined) throw new Error('No real-name notice was given to the session store');
     await delay(this.deps.timers, REAL_NAME_NOTICE_DELAY_MS);
     const stopPrompting = () => {
       runInAction(() => {
         this.promptRealName = false;
       });
     };
-    await open(context, {
-      message: options.message ?? null,
-      onLater: stopPrompting,
-      onNow: () => {
-        stopPrompting();
-        options.onContinue();
-      },
-    });
+    try {
+      await this.deps.realNameNotice(context, {
+        message: options.message ?? null,
+        onLater: stopPrompting,
+        onNow: () => {
+          stopPrompting();
+          options.onContinue();
+        },
+      });
+    } catch (error) {
+      this.logFailure('real-name notice failed, error: ', error);
+      return false;
+    }
     return true;
   }
 

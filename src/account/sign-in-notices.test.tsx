@@ -44,6 +44,7 @@ function setUp() {
     settings,
     appConfig: host.appConfig,
     endpointService: () => service,
+    realNameNotice: () => Promise.resolve(),
   });
   const done = () => Promise.resolve();
   const signInScreen: SignInScreen = {

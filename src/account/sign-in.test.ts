@@ -64,6 +64,7 @@ function setUp() {
     settings,
     appConfig: host.appConfig,
     endpointService: () => service,
+    realNameNotice: () => Promise.resolve(),
   });
 
   /** The native side: records each call; "umengRegister" never answers, to show nobody waits. */

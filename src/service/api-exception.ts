@@ -14,12 +14,20 @@ export const TIMEOUT_TEXT = '网络连接超时，请检查后重试';
  * HTTP chain, otherwise the code and message of an envelope that the platform refused.
  */
 export class ApiException extends Error {
+  /**
+   * Whether the player has already been told of this failure (the chain's own toast of a failed
+   * connection), so that showing it again would be a second toast for one failure.
+   */
+  readonly toastShown: boolean;
+
   constructor(
     readonly code: number,
     message: string,
+    options: { readonly toastShown?: boolean } = {},
   ) {
     super(message);
     this.name = 'ApiException';
+    this.toastShown = options.toastShown ?? false;
   }
 
   /** The failure's text form (`apiExceptionText`). */

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { createSimulator } from '../../simulator/app';
 import { DEV_BUILD_SETTINGS } from '../platform/build-settings';
 import { HttpResponseHeaders, type ConnectionKind } from '../platform/ports';
 import { createFakePlatform } from '../testing/fake-platform';
 import { FakeConnectivity } from '../testing/fakes/connectivity';
 import { FakeLog } from '../testing/fakes/log';
-import { ApiException } from './api-exception';
+import { ApiException, ApiExceptionType } from './api-exception';
 import {
   currentNetworkType,
   NetWorkType,
@@ -16,7 +17,7 @@ import { apiRequest, HttpClientError, type ApiResponse } from './http/api-reques
 import { maskAddress } from './http/mask';
 import { parseJson } from './json/json-value';
 import { RecordingHost } from './recording-host';
-import { createServiceClient } from './service-client';
+import { createEndpointService, createServiceClient } from './service-client';
 
 const request = apiRequest({
   method: 'GET',
@@ -88,12 +89,47 @@ describe('the error toast of a service call', () => {
       null,
     ],
     [
-      'a transport failure whose answer has code 202',
+      'an expired session (code 202), whose dialog says it',
       new HttpClientError('other', 'x', {
         request,
         answer: answerWith('{"code":202,"status":false}'),
       }),
+      null,
+    ],
+    [
+      'a session taken over elsewhere (code 212)',
+      new HttpClientError('other', 'x', {
+        request,
+        answer: answerWith('{"code":212,"status":false}'),
+      }),
+      null,
+    ],
+    [
+      'a time-out raised in the chain',
+      new HttpClientError('other', 'x', { request, cause: new ApiException(53, '网络连接超时') }),
+      null,
+    ],
+    ['a bare time-out', new ApiException(53, '网络连接超时，请检查后重试'), null],
+    [
+      'a failed connection the chain has already shown',
+      new HttpClientError('other', 'x', {
+        request,
+        cause: new ApiException(52, '网络连接失败，请检查后重试', { toastShown: true }),
+      }),
+      null,
+    ],
+    [
+      'a failed connection on a silent path, not shown yet',
+      new HttpClientError('other', 'x', {
+        request,
+        cause: new ApiException(52, '网络连接失败，请检查后重试'),
+      }),
       '网络连接失败，请检查后重试',
+    ],
+    [
+      'a refusal raised in the chain',
+      new HttpClientError('other', 'x', { request, cause: new ApiException(1001, '参数错误') }),
+      '参数错误',
     ],
     [
       'a transport failure without answer',
@@ -120,6 +156,51 @@ describe('the error toast of a service call', () => {
     );
     expect(log.messages()).toEqual(['exp--->HttpClientError [TransportErrorKind.other]: x']);
     expect(host.toasts).toEqual([{ message: '网络连接失败，请检查后重试', placement }]);
+  });
+});
+
+describe('what the player is told of a failed call, chain and toast together', () => {
+  const DIC = '/sim/platform/api/brightLedge/getDic';
+
+  function callThroughChain() {
+    const platform = createFakePlatform();
+    const sim = createSimulator({ settings: DEV_BUILD_SETTINGS, now: () => platform.clock.now() });
+    platform.http.setHandler((request) => sim.fetch(request));
+    const host = new RecordingHost();
+    const client = createServiceClient(platform, DEV_BUILD_SETTINGS, host);
+    const service = createEndpointService(client, platform, DEV_BUILD_SETTINGS, host);
+    const fail = async () => {
+      const failure: unknown = await service
+        .getDic()
+        .then((answer) => service.checkedEntity(answer, ApiExceptionType.HotSearch))
+        .then(() => new Error('the call did not fail'))
+        .catch((error: unknown) => error);
+      // What every screen does with a failed call.
+      await showApiErrorToast(failure, { ui: host.ui, log: platform.log });
+    };
+    return { platform, sim, host, fail };
+  }
+
+  it.each([
+    ['a refused connection', 'refuse', ['网络连接失败，请检查后重试'], 0],
+    ['a time-out', 'timeout', [], 0],
+    ['a bad status', 'status 500', [], 0],
+    ['an expired session', 'code 202', [], 1],
+    ['a session taken over elsewhere', 'code 212', [], 1],
+    ['a refused envelope', 'code 1001', ['参数错误'], 0],
+  ])('%s', async (_case, fault, toasts, dialogs) => {
+    const { platform, sim, host, fail } = callThroughChain();
+    if (fault === 'refuse') sim.control.injectFault({ path: DIC, kind: 'refuse' });
+    if (fault === 'timeout') platform.http.fail({ url: DIC }, 'connect-timeout');
+    if (fault === 'status 500') sim.control.injectFault({ path: DIC, kind: 'status', status: 500 });
+    const code = /^code (\d+)$/.exec(fault)?.[1];
+    if (code !== undefined) {
+      const body = `{"code":${code},"status":false,"msg":"${code === '1001' ? '参数错误' : ''}"}`;
+      sim.control.injectFault({ path: DIC, kind: 'status', status: 200, body });
+    }
+    await fail();
+    expect(host.toasts.map((toast) => toast.message)).toEqual(toasts);
+    expect(host.dialogs).toHaveLength(dialogs);
   });
 });
 

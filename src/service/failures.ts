@@ -1,5 +1,5 @@
 import type { ConnectivityPort, LogPort } from '../platform/ports';
-import { ApiException, apiExceptionText, NO_CONNECTION_TEXT } from './api-exception';
+import { ApiException, apiExceptionText, NO_CONNECTION_TEXT, TIMEOUT_CODE } from './api-exception';
 import { parseRawApiResponse } from './envelope';
 import {
   HttpClientError,
@@ -8,6 +8,7 @@ import {
   transportKindText,
 } from './http/api-request';
 import { maskAddress, maskedQueryValue } from './http/mask';
+import { SESSION_EXPIRED_CODES } from './http/session-expiry-interceptor';
 import type { ServiceUi, ToastPlacement } from './service-host';
 
 /** The kind of network the phone is on, as the service client tells it. */
@@ -66,9 +67,21 @@ export function requestFailureText(error: unknown): string {
 const QUIET_CODES: ReadonlySet<number> = new Set([101, 106]);
 
 /**
- * Shows the failure of a service call as a toast: the message of an `ApiException`, otherwise
- * "网络连接失败，请检查后重试"; nothing for a transport failure whose answer is an envelope with
- * code 101 or 106.
+ * The client's own failure behind `error`: the `ApiException` itself, or the one that a transport
+ * failure carries as its cause (a failure raised inside the HTTP chain reaches the caller wrapped
+ * that way). Null for any other failure.
+ */
+export function apiExceptionOf(error: unknown): ApiException | null {
+  if (error instanceof ApiException) return error;
+  if (error instanceof HttpClientError && error.cause instanceof ApiException) return error.cause;
+  return null;
+}
+
+/**
+ * Shows the failure of a service call as a toast: the message of its `ApiException`, otherwise
+ * "网络连接失败，请检查后重试". Shows nothing where the player has been told already or must not be
+ * told: an envelope with code 101 or 106, an expired session (its dialog says it), a time-out
+ * (code 53), and a failed connection that the chain has already shown.
  */
 export function showApiErrorToast(
   error: unknown,
@@ -79,12 +92,16 @@ export function showApiErrorToast(
     try {
       const body = error.answer?.body;
       if (body?.kind !== 'json') throw new TypeError('the failure has no JSON answer');
-      if (QUIET_CODES.has(parseRawApiResponse(body.value).code)) return Promise.resolve();
+      const { code } = parseRawApiResponse(body.value);
+      if (QUIET_CODES.has(code) || SESSION_EXPIRED_CODES.has(code)) return Promise.resolve();
     } catch {
       deps.log.write('debug', `exp--->${failureTextForm(error)}`);
     }
   }
-  const message = error instanceof ApiException ? error.message : NO_CONNECTION_TEXT;
-  deps.ui.showToast(message, placement);
+  const exception = apiExceptionOf(error);
+  if (exception !== null && (exception.code === TIMEOUT_CODE || exception.toastShown)) {
+    return Promise.resolve();
+  }
+  deps.ui.showToast(exception?.message ?? NO_CONNECTION_TEXT, placement);
   return Promise.resolve();
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { SessionStore, SmsCodeCooldown } from '../account';
+import { openRealNameNotice, SessionStore, SmsCodeCooldown } from '../account';
 import { AppServices } from '../core/app-services';
 import { BackDispatcher } from '../core/navigation/back-dispatcher';
 import { Navigator } from '../core/navigation/navigator';
@@ -97,6 +97,7 @@ export async function startSessionStore(services: AppServices): Promise<SessionS
     settings,
     appConfig: services.get('appConfig'),
     endpointService: () => services.get('endpointService'),
+    realNameNotice: openRealNameNotice,
   });
   await store.loadSession();
   services.register('sessionStore', store);

@@ -73,11 +73,11 @@ export class ErrorInterceptor implements Interceptor {
     switch (error.kind) {
       case 'cancel':
         return error;
-      case 'other':
-        if (!this.deps.isSilentPath(error.apiRequest.path)) {
-          this.deps.ui.showToast(NO_CONNECTION_TEXT);
-        }
-        throw new ApiException(NO_CONNECTION_CODE, NO_CONNECTION_TEXT);
+      case 'other': {
+        const toastShown = !this.deps.isSilentPath(error.apiRequest.path);
+        if (toastShown) this.deps.ui.showToast(NO_CONNECTION_TEXT);
+        throw new ApiException(NO_CONNECTION_CODE, NO_CONNECTION_TEXT, { toastShown });
+      }
       case 'connect-timeout':
       case 'send-timeout':
       case 'receive-timeout':

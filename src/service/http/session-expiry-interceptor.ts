@@ -15,7 +15,7 @@ export const SESSION_EXPIRED_BUTTON_STYLE = { colour: 0xff1872fa, fontSize: 16, 
 export const LOGIN_ROUTE = '/login_screen';
 
 /** Envelope codes 202 and 212 both mean the session has expired (212: signed in elsewhere). */
-const EXPIRED_CODES: ReadonlySet<number> = new Set([202, 212]);
+export const SESSION_EXPIRED_CODES: ReadonlySet<number> = new Set([202, 212]);
 
 /**
  * The fifth step: an accepted answer whose envelope says the session has expired fails its
@@ -50,7 +50,7 @@ export class SessionExpiryInterceptor implements Interceptor {
 
   /** False when the envelope says the session has expired: the request must fail. */
   handleSessionExpiry(envelope: BaseApiResponse<unknown>): boolean {
-    if (!EXPIRED_CODES.has(envelope.code)) return true;
+    if (!SESSION_EXPIRED_CODES.has(envelope.code)) return true;
     const holder = this.host.sessionExpiryFlag();
     // The second expired answer must not open a second dialog.
     if (holder.sessionExpiryFlag) return false;

@@ -3,6 +3,7 @@ import type { ClockPort, LogPort, OperatingSystem } from '../../platform/ports';
 import { ApiExceptionType } from '../api-exception';
 import { apiResponseToText, checkApiResponse } from '../envelope';
 import { failureTextForm, requestFailureText } from '../failures';
+import { maskText } from '../http/mask';
 import { jsonTextForm } from '../json/json-value';
 import { md5Hex } from '../md5';
 import { ErrorLogRecord, TargetReportReqVO } from '../models/report';
@@ -148,13 +149,17 @@ export class Reporter {
     }
   }
 
-  /** Uploads an error log, signed with the report upload key and the minute. Never retried. */
+  /**
+   * Uploads an error log, signed with the report upload key and the minute, its content masked
+   * (`maskText`). Never retried.
+   */
   async sendErrorLog(entry: ErrorLogEntry): Promise<void> {
     const { appConfig, packageConfig, settings, clock, log } = this.deps;
     try {
       const agentId = appConfig.currentAgentId();
       const appVersion = appConfig.versionName;
-      const content = entry.content;
+      // The content may quote an address or a message that holds a secret; reports never do.
+      const content = maskText(entry.content);
       const deviceId = await appConfig.getDeviceId();
       const record = ErrorLogRecord.create({
         agentId,

@@ -107,7 +107,7 @@ describe('MainScreen', () => {
       packageType: PackageType.VrkMulti,
     });
     const taps: number[] = [];
-    services.get('sessionStore').appEventStream.on(MainTabTappedEvent, (event) => {
+    services.get('sessionStore').loginStateEvents.on(MainTabTappedEvent, (event) => {
       taps.push(event.tappedIndex, event.lastTabIndex);
     });
     fireEvent.doubleClick(buttons(view.container)[0]!.querySelector('img')!);
@@ -136,7 +136,7 @@ describe('MainScreen', () => {
   it('redraws on a window resize and tells the pages after the next frame', async () => {
     const { platform, services } = await mount(buildRoutePage);
     let events = 0;
-    services.get('sessionStore').appEventStream.on(MetricsChangedEvent, () => events++);
+    services.get('sessionStore').loginStateEvents.on(MetricsChangedEvent, () => events++);
     act(() => {
       window.dispatchEvent(new Event('resize'));
     });

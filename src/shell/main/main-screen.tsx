@@ -101,7 +101,7 @@ function useMainMetrics(services: AppServices): void {
         if (!live) return;
         redraw();
         if (services.has('sessionStore')) {
-          services.get('sessionStore').appEventStream.post(new MetricsChangedEvent());
+          services.get('sessionStore').loginStateEvents.post(new MetricsChangedEvent());
         }
       });
     };

@@ -86,7 +86,7 @@ describe('tab buttons', () => {
   it('posts the tap on the selected tab without changing it, and selects another tab first', async () => {
     const { services, frame, texts } = await setUp([Vrk, UserProfile]);
     const taps: string[] = [];
-    services.get('sessionStore').appEventStream.on(MainTabTappedEvent, (event) => {
+    services.get('sessionStore').loginStateEvents.on(MainTabTappedEvent, (event) => {
       taps.push(`${event.tappedIndex}/${event.lastTabIndex}@${frame.index}`);
     });
     frame.onTabSecondTap(0);

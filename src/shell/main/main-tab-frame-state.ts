@@ -121,7 +121,7 @@ export class MainTabFrameState<Page = unknown> {
    */
   onTabSecondTap(index: number): void {
     if (index !== this.lastIndex) this.animateToPage(index);
-    this.sessionStore?.appEventStream.post(new MainTabTappedEvent(index, this.tabCount - 1));
+    this.sessionStore?.loginStateEvents.post(new MainTabTappedEvent(index, this.tabCount - 1));
   }
 
   /** The tab controller's listener: the steps of entering the newly selected tab. */

@@ -1,0 +1,102 @@
+import { bottomBar, returningPlayer } from './app-start';
+import { expect, test, type Page } from './fixtures';
+
+/** A start-up call whose failure the start survives: the ranking boards. */
+const BOARDS = '/sim/platform/api/brightLedge/getBillboardList';
+
+const NO_CONNECTION_TEXT = '网络连接失败，请检查后重试';
+const SESSION_EXPIRED_TEXT = '账号登录已失效，需重新登录';
+
+/** A signed-in player's saved session, as an earlier run left it. */
+const SAVED_ENTITY =
+  '{"cellphone":"13800138001","city":null,"country":null,"headImg":null,"isNew":0,' +
+  '"loginToken":"saved-token","nickName":"蓝枫","platform":"1","platformUsrId":70023581,' +
+  '"province":null,"userId":10086001,"userName":"lanfeng2019","cancelFlag":0}';
+
+/** Keeps the text of every toast that the page shows, in order, from its first moment. */
+async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { seenToasts: seen });
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue;
+          const toasts = node.matches('.tvq-toast') ? [node] : node.querySelectorAll('.tvq-toast');
+          for (const toast of toasts) seen.push(toast.textContent);
+        }
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+}
+
+function toastsSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts);
+}
+
+async function fault(page: Page, rule: Record<string, unknown>): Promise<void> {
+  const answer = await page.request.post('/__sim/faults', { data: rule });
+  expect(answer.ok()).toBe(true);
+}
+
+async function requested(page: Page, path: string): Promise<boolean> {
+  const answer = await page.request.get('/__sim/requests');
+  return ((await answer.json()) as { path: string }[]).some((request) => request.path === path);
+}
+
+test.describe('what a failed call tells the player', () => {
+  test.beforeEach(async ({ page }) => {
+    await returningPlayer(page);
+    await recordToasts(page);
+  });
+
+  test('a refused connection shows one toast', async ({ page, snap }) => {
+    // Every time: Chromium sends a request again once by itself when its socket is reset.
+    await fault(page, { path: BOARDS, kind: 'refuse' });
+    await page.goto('/');
+    await expect(page.getByRole('status').filter({ hasText: NO_CONNECTION_TEXT })).toBeVisible({
+      timeout: 15_000,
+    });
+    await snap('refused');
+    await expect(bottomBar(page)).toBeVisible({ timeout: 15_000 });
+    expect(await toastsSeen(page)).toEqual([NO_CONNECTION_TEXT]);
+  });
+
+  test('a time-out shows no toast', async ({ page, snap }) => {
+    // The page's clock, so the 30 s wait for an answer can be skipped.
+    await page.clock.install();
+    await fault(page, { path: BOARDS, kind: 'stall', times: 1 });
+    await page.goto('/');
+    await expect.poll(() => requested(page, BOARDS), { timeout: 15_000 }).toBe(true);
+    await page.clock.fastForward('00:31');
+    await expect(bottomBar(page)).toBeVisible({ timeout: 15_000 });
+    await snap('after the time-out');
+    expect(await toastsSeen(page)).toEqual([]);
+  });
+
+  test('an expired session shows only its dialog', async ({ page, snap }) => {
+    // The platform no longer knows the saved session: it answers 202.
+    await page.addInitScript((entity) => {
+      if (sessionStorage.getItem('seeded') !== null) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('tvq.secure.TVQ_LOGIN_COOKIE', 'cookie-of-an-ended-session');
+      localStorage.setItem('tvq.secure.TVQ_LOGIN_ENTITY', entity);
+    }, SAVED_ENTITY);
+    await page.goto('/');
+    const dialog = page.getByRole('dialog').filter({ hasText: SESSION_EXPIRED_TEXT });
+    await expect(dialog).toBeVisible({ timeout: 15_000 });
+    await expect(bottomBar(page)).toBeVisible({ timeout: 15_000 });
+    await snap('expired');
+    expect(await toastsSeen(page)).toEqual([]);
+    // Signed out for good: the saved session is gone.
+    expect(
+      await page.evaluate(() => [
+        localStorage.getItem('tvq.secure.TVQ_LOGIN_COOKIE'),
+        localStorage.getItem('tvq.secure.TVQ_LOGIN_ENTITY'),
+      ]),
+    ).toEqual(['', '']);
+    await dialog.getByRole('button', { name: '我知道了' }).tap();
+    await expect(page.getByRole('heading', { name: '/login_screen' })).toBeVisible();
+    expect(await toastsSeen(page)).toEqual([]);
+  });
+});
