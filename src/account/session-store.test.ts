@@ -359,6 +359,27 @@ describe('clearSession', () => {
     expect(next.loginToken).toBe('tk-2');
   });
 
+  it('leaves the cookie of a sign-in that is under way when a retry comes due', async () => {
+    const { platform, store, makeStore } = setUp();
+    platform.secureStorage.seed({ [LOGIN_COOKIE_KEY]: 'c-1' });
+    await store.setUser(USER);
+    const lift = [LOGIN_ENTITY_KEY, LOGIN_COOKIE_KEY].map((key) =>
+      platform.secureStorage.failOn('set', key),
+    );
+    await expect(store.clearSession()).rejects.toThrow();
+    for (const lifted of lift) lifted();
+    // The sign-in request's answer has saved its cookie; the sign-in itself has not completed.
+    platform.secureStorage.seed({ [LOGIN_COOKIE_KEY]: 'c-2' });
+
+    await platform.timers.advanceAsync(CLEAR_RETRY_FIRST_MS);
+    expect(platform.secureStorage.peek(LOGIN_COOKIE_KEY)).toBe('c-2');
+    expect(platform.secureStorage.peek(LOGIN_ENTITY_KEY)).toBe('');
+    expect(platform.timers.pendingTimers).toBe(0);
+    const next = makeStore();
+    await next.loadSession();
+    expect(next.currentUser).toBeNull();
+  });
+
   it('keeps the binding state, the real-name state and the prompt flag', async () => {
     const { store } = setUp();
     await store.setUser(USER);

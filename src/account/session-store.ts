@@ -49,6 +49,18 @@ export const CLEAR_RETRY_FIRST_MS = 1000;
 /** The longest wait between two such tries; the wait doubles up to it. */
 export const CLEAR_RETRY_LONGEST_MS = 60_000;
 
+/** Stands for "whatever cookie is saved" when the signed-out session's own cookie is not known. */
+const ANY_COOKIE = Symbol('any saved cookie');
+
+/**
+ * What a failed sign-out still has to empty: the entity, and the cookie (the signed-out one, or
+ * `ANY_COOKIE`), null when the cookie is already empty.
+ */
+interface SavedSessionLeft {
+  readonly entity: boolean;
+  readonly cookie: string | typeof ANY_COOKIE | null;
+}
+
 /** What the real-name notice is opened with. */
 export interface RealNameNotice {
   /** The notice's text; null for the dialog's own default text. */
@@ -268,45 +280,76 @@ export class SessionStore {
       this.platform = null;
       this.currentUser = null;
     });
-    try {
-      await this.emptySavedSession();
-    } catch (error) {
-      this.retryClear(CLEAR_RETRY_FIRST_MS);
-      throw error;
+    const left = await this.emptySavedSession({ entity: true, cookie: ANY_COOKIE });
+    if (left === null) {
+      this.notifyListeners();
+      return;
     }
-    this.notifyListeners();
+    this.retryClear(left.rest, CLEAR_RETRY_FIRST_MS);
+    throw left.error;
   }
 
-  /** Empties the saved entity and the cookie; fails with the first failed write. */
-  private async emptySavedSession(): Promise<void> {
+  /**
+   * Empties what `what` names of the saved session. Answers null when all of it is empty, else
+   * the first failure and what is still to empty. A cookie is emptied only while it is still the
+   * signed-out one (`ANY_COOKIE` when that is not known): the sign-in request of a new session
+   * saves its cookie before the sign-in completes, and a late retry must not take it away.
+   */
+  private async emptySavedSession(what: SavedSessionLeft): Promise<{
+    error: unknown;
+    rest: SavedSessionLeft;
+  } | null> {
     const { secureStorage } = this.deps;
-    const writes = await Promise.allSettled([
-      secureStorage.set(LOGIN_ENTITY_KEY, ''),
-      secureStorage.set(LOGIN_COOKIE_KEY, ''),
+    const [entity, cookie] = await Promise.allSettled([
+      what.entity ? secureStorage.set(LOGIN_ENTITY_KEY, '') : Promise.resolve(),
+      what.cookie === null ? Promise.resolve() : this.emptySavedCookie(what.cookie),
     ]);
-    for (const write of writes) {
-      if (write.status === 'rejected') throw write.reason;
+    if (entity.status === 'fulfilled' && cookie.status === 'fulfilled') return null;
+    let staleCookie: SavedSessionLeft['cookie'] = null;
+    if (cookie.status === 'rejected') {
+      // The failed write left the signed-out cookie in place: remember which one it is.
+      staleCookie = what.cookie === ANY_COOKIE ? await this.savedCookieOrAny() : what.cookie;
+    }
+    const error: unknown =
+      entity.status === 'rejected' ? entity.reason : cookie.status === 'rejected' && cookie.reason;
+    return { error, rest: { entity: entity.status === 'rejected', cookie: staleCookie } };
+  }
+
+  private async emptySavedCookie(stale: string | typeof ANY_COOKIE): Promise<void> {
+    const { secureStorage } = this.deps;
+    if (stale !== ANY_COOKIE) {
+      const now = await secureStorage.get(LOGIN_COOKIE_KEY);
+      if (now === null || now === '' || now !== stale) return;
+    }
+    await secureStorage.set(LOGIN_COOKIE_KEY, '');
+  }
+
+  private async savedCookieOrAny(): Promise<string | typeof ANY_COOKIE> {
+    try {
+      const saved = await this.deps.secureStorage.get(LOGIN_COOKIE_KEY);
+      return saved === null || saved === '' ? ANY_COOKIE : saved;
+    } catch {
+      return ANY_COOKIE;
     }
   }
 
-  /** Tries again, after `delayMs`, to empty the saved session of a sign-out whose writes failed. */
-  private retryClear(delayMs: number): void {
+  /** Tries again, after `delayMs`, to empty what a sign-out whose writes failed left saved. */
+  private retryClear(left: SavedSessionLeft, delayMs: number): void {
     this.cancelClearRetry();
     this.clearRetry = this.deps.timers.setTimeout(() => {
       this.clearRetry = null;
       // A sign-in since then owns the saved session now.
       if (this.currentUser !== null) return;
-      this.emptySavedSession().then(
-        () => {
+      void this.emptySavedSession(left).then((stillLeft) => {
+        if (stillLeft === null) {
           this.notifyListeners();
-        },
-        (error: unknown) => {
-          this.logFailure('clear saved session failed, error: ', error);
-          if (this.currentUser === null && this.clearRetry === null) {
-            this.retryClear(Math.min(delayMs * 2, CLEAR_RETRY_LONGEST_MS));
-          }
-        },
-      );
+          return;
+        }
+        this.logFailure('clear saved session failed, error: ', stillLeft.error);
+        if (this.currentUser === null && this.clearRetry === null) {
+          this.retryClear(stillLeft.rest, Math.min(delayMs * 2, CLEAR_RETRY_LONGEST_MS));
+        }
+      });
     }, delayMs);
   }
 
