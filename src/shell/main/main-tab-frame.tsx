@@ -6,7 +6,7 @@ import { useNavigator, usePageEntry } from '../../core/navigation/navigator-host
 import { TapBox, assetUrl } from '../../ui';
 import type { MainTabItem } from './main-tab-item';
 import { MainTabFrameState, TAB_CHANGE_CURVE, TAB_CHANGE_MS } from './main-tab-frame-state';
-import { TabNavigator } from './tab-navigator';
+import { TabNavigator, createTabNavigator } from './tab-navigator';
 
 /** The height of the bottom strip. */
 export const MAIN_BOTTOM_BAR_HEIGHT = 70;
@@ -37,6 +37,9 @@ export const MainTabFrame = observer(function MainTabFrame({
   const services = useAppServices();
   const navigator = useNavigator();
   const page = usePageEntry();
+  const [tabNavigators] = useState(() =>
+    items.map(() => createTabNavigator(services.platform.timers, navigator)),
+  );
   const [state] = useState(
     () =>
       new MainTabFrameState<ReactNode>(items, initialIndex, {
@@ -44,6 +47,7 @@ export const MainTabFrame = observer(function MainTabFrame({
         context: { navigator, services },
         keys: services.get('mainScreenKeys'),
         videoPauseKeeper: services.get('videoPauseKeeper'),
+        tabNavigators,
       }),
   );
   const [pages] = useState(() => state.items.map((item) => item.makePage()));
@@ -80,7 +84,11 @@ export const MainTabFrame = observer(function MainTabFrame({
                 transition: `transform ${TAB_CHANGE_MS}ms ${TAB_CHANGE_CURVE}`,
               }}
             >
-              <TabNavigator page={pages[index]} buildRoutePage={buildRoutePage} />
+              <TabNavigator
+                navigator={tabNavigators[index] ?? navigator}
+                page={pages[index]}
+                buildRoutePage={buildRoutePage}
+              />
             </div>
           );
         })}
