@@ -15,7 +15,9 @@ async function setUp(types: readonly BottomTabType[], setup: MainScreenSetup = {
   const { services, reports } = await mainScreenServices(platform, setup);
   const keys = services.get('mainScreenKeys');
   const videoPauseKeeper = services.get('videoPauseKeeper');
-  const items = types.map((type) => mainTabItem(type, ['on.webp', 'off.png'], () => type.name));
+  const items = types.map((type) =>
+    mainTabItem(type, ['on.webp', 'off.png'], type.name, () => type.name),
+  );
   const frame = new MainTabFrameState(items, 0, {
     services,
     context: { navigator: services.get('rootNavigator'), services },

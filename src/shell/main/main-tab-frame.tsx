@@ -12,6 +12,12 @@ import { TabNavigator, createTabNavigator } from './tab-navigator';
 export const MAIN_BOTTOM_BAR_HEIGHT = 70;
 /** The size of a tab button. */
 export const MAIN_TAB_BUTTON_SIZE = 80;
+/**
+ * A tab button's height: the strip bounds it, as a row never lets a child stand taller than
+ * itself. The square picture scales down into the 80 x 70 box, so it never reaches outside the
+ * strip (an overflow that a focused tab would scroll into view, moving the whole frame).
+ */
+export const MAIN_TAB_BUTTON_HEIGHT = Math.min(MAIN_TAB_BUTTON_SIZE, MAIN_BOTTOM_BAR_HEIGHT);
 /** The picture the bottom strip is drawn with, stretched to fill it. */
 export const MAIN_BOTTOM_BACKGROUND = 'assets/images/main_bottom_bg.png';
 
@@ -96,6 +102,7 @@ export const MainTabFrame = observer(function MainTabFrame({
       <nav className="tvq-main-bottom-bar">
         <div
           className="tvq-main-bottom-strip"
+          role="tablist"
           style={{
             height: MAIN_BOTTOM_BAR_HEIGHT,
             backgroundImage: `url("${assetUrl(MAIN_BOTTOM_BACKGROUND)}")`,
@@ -114,8 +121,10 @@ export const MainTabFrame = observer(function MainTabFrame({
               >
                 <TapBox
                   width={MAIN_TAB_BUTTON_SIZE}
-                  height={MAIN_TAB_BUTTON_SIZE}
+                  height={MAIN_TAB_BUTTON_HEIGHT}
                   image={state.mainTabIcon(index)}
+                  label={item.label}
+                  selected={selected}
                   onTap={() => {
                     state.onTabTap(index);
                   }}
