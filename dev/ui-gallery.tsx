@@ -953,6 +953,7 @@ function AvatarScreen() {
           <AvatarView
             avatarUrl=""
             avatarSize={{ width: 60, height: 60 }}
+            label="头像"
             onTap={() => {
               log.note('头像');
             }}

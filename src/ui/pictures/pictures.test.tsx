@@ -166,6 +166,7 @@ describe('AvatarView', () => {
     show(
       <AvatarView
         onTap={() => taps.push(1)}
+        label="更换头像"
         frameAsset="assets/images/30.png"
         frameSize={{ width: 75, height: 75 }}
         avatarSize={{ width: 60, height: 60 }}
@@ -173,7 +174,7 @@ describe('AvatarView', () => {
         avatarTop={7.5}
       />,
     );
-    const view = screen.getByRole('button');
+    const view = screen.getByRole('button', { name: '更换头像' });
     expect([view.style.width, view.style.height]).toEqual(['75px', '75px']);
     fireEvent.click(view);
     expect(taps).toEqual([1]);
