@@ -45,6 +45,10 @@ test.describe('the app shell', () => {
     }[];
     expect(requests.some((request) => DICTIONARY_PATHS.includes(request.path))).toBe(true);
     await snap('main screen');
+    // The landscape notice's picture button is found by the text it shows.
+    const understood = page.getByRole('button', { name: '我知道了' });
+    await understood.tap();
+    await expect(understood).toHaveCount(0);
   });
 
   test('every bottom tab is found by its role and name', async ({ page }) => {
