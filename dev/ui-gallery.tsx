@@ -530,6 +530,7 @@ function DialogsScreen() {
                   },
                   screen.width / 2 - 44,
                   404,
+                  '取消收藏',
                 ),
               );
             }}
@@ -571,6 +572,7 @@ function DialogsScreen() {
                       width={212}
                       height={31}
                       image="assets/images/qrcode_confirm_login.png"
+                      label="确认登录"
                       onTap={() => {
                         sheet.close('已确认');
                       }}
@@ -907,6 +909,7 @@ function PicturesScreen() {
         <div className="gallery-row">
           <MenuIconTile
             imageAsset="assets/images/me_favorite.png"
+            label="我的收藏"
             showRedDot={false}
             onTap={() => {
               log.note('我的收藏');
@@ -914,6 +917,7 @@ function PicturesScreen() {
           />
           <MenuIconTile
             imageAsset="assets/images/me_medal.png"
+            label="我的勋章"
             showRedDot
             onTap={() => {
               log.note('我的勋章');
@@ -921,6 +925,7 @@ function PicturesScreen() {
           />
           <MenuIconTile
             imageAsset="assets/images/me_share.png"
+            label="分享"
             showRedDot={false}
             onTap={() => {
               log.note('分享');
@@ -948,6 +953,7 @@ function AvatarScreen() {
           <AvatarView
             avatarUrl=""
             avatarSize={{ width: 60, height: 60 }}
+            label="头像"
             onTap={() => {
               log.note('头像');
             }}

@@ -1,10 +1,12 @@
 /**
  * What `npm start` runs after building the app: serves "dist" and the platform simulator on one
- * origin and prints the address to open. Needs no terminal; stops on SIGINT and SIGTERM.
+ * origin and prints the address to open, last, on a line of its own. Needs no terminal; stops on
+ * SIGINT (Ctrl+C) and SIGTERM. `SIM_PACKAGE_TYPE` picks the stand-in phone's package type.
  */
 import path from 'node:path';
 import { startSimulatorServer } from './server';
 import type { SimulatorServer } from './server';
+import { applyStartOptions, PACKAGE_TYPE_VARIABLE } from './start-options';
 
 const DEFAULT_PORT = 5180;
 
@@ -26,7 +28,24 @@ async function start(): Promise<SimulatorServer> {
 }
 
 const server = await start();
-console.log(`App and platform simulator: ${server.url}`);
+let packageType: string;
+try {
+  packageType = applyStartOptions(server.simulator, process.env);
+} catch (error) {
+  console.error((error as Error).message);
+  await server.close();
+  process.exit(1);
+}
+console.log(
+  [
+    '',
+    `Package type: ${packageType} (set ${PACKAGE_TYPE_VARIABLE} to change it). Stop with Ctrl+C.`,
+    'App and platform simulator:',
+    '',
+    `    ${server.url}`,
+    '',
+  ].join('\n'),
+);
 
 let stopping = false;
 const stop = (): void => {

@@ -75,4 +75,8 @@ export {
   LoadingProgressBarState,
   loadingProgressBarKey,
 } from './start/loading-progress-bar-key';
-export { LoadingProgressBar, type LoadingProgressBarProps } from './start/loading-progress-bar';
+export {
+  LOADING_BAR_MARKER,
+  LoadingProgressBar,
+  type LoadingProgressBarProps,
+} from './start/loading-progress-bar';

@@ -161,17 +161,33 @@ describe('loadOemServerList against the download servers', () => {
     expect(platform.http.lastRequest.url).toBe(`${groupOemListAddress(3001)}?v=2?domain=1`);
   });
 
-  it('records OEMSERVERLIST_DOWN for an address that fails, and ends in the toast', async () => {
-    // An empty address list of the client-version configuration gives one empty address.
-    const { errorState, loader, toasts, dialogs } = setUp();
-    expect(await loader.loadOemServerList([''])).toBeNull();
-    expect(errorState.code).toBe(ErrorCode.OEMSERVERLIST_DOWN);
-    expect(errorState.message).toBe(OEMSERVERLIST_DOWN_MESSAGE);
-    expect(errorState.detail).toMatch(/^url = ， TransportError: .*404/);
-    expect(errorState.clipText).toBe(errorState.detail);
-    expect(toasts).toEqual([OEM_ALL_FAILED_TOAST]);
-    expect(dialogs).toEqual([]);
-  });
+  it.each([
+    [
+      'an address that answers 404',
+      `${groupOemListAddress(3001)}x`,
+      false,
+      /^url = .*x， TransportError: .*404/,
+    ],
+    // An empty list text of the client-version configuration gives one empty address: it is
+    // never requested (it would fetch the app's own page) and fails like a download.
+    ['an empty address', '', false, /^url = ， EmptyOemAddressError: /],
+    ['an empty address in the domain form', '', true, /^url = \?domain=1， EmptyOemAddressError: /],
+  ])(
+    'records OEMSERVERLIST_DOWN for %s and ends in the toast, not the dialog',
+    async (_, address, useDomain, detail) => {
+      const { platform, errorState, loader, toasts, dialogs } = setUp({
+        packageConfig: { useDomain },
+      });
+      expect(await loader.loadOemServerList([address])).toBeNull();
+      expect(errorState.code).toBe(ErrorCode.OEMSERVERLIST_DOWN);
+      expect(errorState.message).toBe(OEMSERVERLIST_DOWN_MESSAGE);
+      expect(errorState.detail).toMatch(detail);
+      expect(errorState.clipText).toBe(errorState.detail);
+      expect(toasts).toEqual([OEM_ALL_FAILED_TOAST]);
+      expect(dialogs).toEqual([]);
+      expect(platform.http.requests.length).toBe(address.trim() === '' ? 0 : 1);
+    },
+  );
 
   it('shows the dialog for no addresses; its button copies and reports the error, then ends the app', async () => {
     const { platform, errorState, loader, dialogs, errorLogs } = setUp();

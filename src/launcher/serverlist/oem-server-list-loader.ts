@@ -82,6 +82,14 @@ export interface OemServerListLoaderDeps {
   readonly gbkTable?: () => Promise<GbkTable>;
 }
 
+/** The failure of an empty list address, which is never requested. */
+export class EmptyOemAddressError extends Error {
+  override readonly name = 'EmptyOemAddressError';
+  constructor() {
+    super('the list address is empty');
+  }
+}
+
 /**
  * Loads a game group's OEM server list: tries its addresses in order, once each, until one gives
  * a list that parses, and keeps the manager per group id for the run. Two loads of one group may
@@ -171,6 +179,9 @@ export class OemServerListLoader {
       await this.oemServerListPath(manager);
       platform.log.write('debug', `load oem server list from ${url}`);
       const flag = await this.identity.deviceFingerprintHeader(this.deps.settings.serverListKey);
+      // An empty address (an empty list text of the client-version configuration) would fetch
+      // the app's own page; it fails here like an address that cannot be reached.
+      if (address.trim() === '') throw new EmptyOemAddressError();
       text = await this.deps.downloader.get(url, {
         bytes: true,
         headers: [

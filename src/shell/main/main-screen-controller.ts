@@ -13,6 +13,7 @@ import {
 import { BottomTabType } from './bottom-tab-type';
 import {
   HOME_TAB_ICONS,
+  MAIN_TAB_LABELS,
   ME_TAB_ICONS,
   VERSION_HALL_TAB_ICONS,
   mainTabItem,
@@ -61,13 +62,24 @@ export class MainScreenController<Page = unknown> extends BaseController {
     private readonly dialogs: StartupPromptDialogs = APP_DIALOGS,
   ) {
     super(services);
-    this.homeTab = mainTabItem(BottomTabType.Profile, HOME_TAB_ICONS, pages.home);
+    this.homeTab = mainTabItem(
+      BottomTabType.Profile,
+      HOME_TAB_ICONS,
+      MAIN_TAB_LABELS.home,
+      pages.home,
+    );
     this.versionHallTab = mainTabItem(
       BottomTabType.VersionHall,
       VERSION_HALL_TAB_ICONS,
+      MAIN_TAB_LABELS.versionHall,
       pages.versionHall,
     );
-    this.meTab = mainTabItem(BottomTabType.UserProfile, ME_TAB_ICONS, pages.userCentre);
+    this.meTab = mainTabItem(
+      BottomTabType.UserProfile,
+      ME_TAB_ICONS,
+      MAIN_TAB_LABELS.me,
+      pages.userCentre,
+    );
     makeObservable<this, 'setStarted'>(this, { started: observable, setStarted: action });
   }
 

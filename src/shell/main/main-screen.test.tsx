@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppServicesProvider, useAppServices } from '../../core/app-context';
@@ -102,6 +102,43 @@ describe('MainScreen', () => {
     expect(texts()).toEqual(['me 3/0', 'vrk 2/0', 'vrk 2/7 2', 'me 3/0']);
   });
 
+  it.each([
+    [PackageType.Common, ['首页', '澜弈', '我的']],
+    [PackageType.VrkMulti, ['开服', '我的']],
+    [PackageType.PlqMulti, ['开区', '版本', '我的']],
+  ])('names every tab of %s by the text of its picture, inside the strip', async (type, names) => {
+    const { view } = await mount(buildRoutePage, { packageType: type });
+    const tabs = within(screen.getByRole('tablist')).getAllByRole('tab');
+    expect(tabs.map((tab) => tab.getAttribute('aria-label'))).toEqual(names);
+    expect(tabs.map((tab) => tab.getAttribute('aria-selected'))).toEqual(
+      names.map((_, index) => String(index === 0)),
+    );
+    fireEvent.click(screen.getByRole('tab', { name: '我的' }));
+    expect(screen.getByRole('tab', { name: '我的', selected: true })).toBeDefined();
+    // A tab button is 80 wide and no higher than the 70 high strip.
+    for (const button of buttons(view.container)) {
+      const picture = button.querySelector('img');
+      expect([picture?.style.width, picture?.style.height]).toEqual(['80px', '70px']);
+    }
+  });
+
+  it('on the "me" tab, back closes a screen opened from the tab before the exit prompt', async () => {
+    const { platform } = await mount(buildRoutePage);
+    fireEvent.click(screen.getByRole('tab', { name: '我的' }));
+    fireEvent.click(screen.getByRole('button', { name: '打开 /setting_screen' }));
+    await advance(platform, 250);
+    const opened = () => screen.queryByRole('region', { name: '/setting_screen' });
+    expect(opened()).not.toBeNull();
+    act(() => {
+      platform.lifecycle.pressBack();
+    });
+    await advance(platform, 250);
+    expect(opened()).toBeNull();
+    expect(screen.queryByText('再按一次退出App')).toBeNull();
+    expect(screen.getByRole('tab', { name: '我的', selected: true })).toBeDefined();
+    expect(platform.lifecycle.exits).toEqual([]);
+  });
+
   it('posts a double tap on the selected tab without changing the tab', async () => {
     const { view, services, texts } = await mount(buildRoutePage, {
       packageType: PackageType.VrkMulti,
@@ -203,8 +240,8 @@ function ServerDetail() {
 describe('MainTabFrame back', () => {
   it('closes the detail open in the vrk tab, then asks for a second back and leaves', async () => {
     const items: MainTabItem<ReactNode>[] = [
-      mainTabItem(BottomTabType.Vrk, ['plq.webp', '19.png'], () => <ScheduleWithDetail />),
-      mainTabItem(BottomTabType.UserProfile, ['me.webp', '21.png'], () => <p>我的</p>),
+      mainTabItem(BottomTabType.Vrk, ['plq.webp', '19.png'], '澜弈', () => <ScheduleWithDetail />),
+      mainTabItem(BottomTabType.UserProfile, ['me.webp', '21.png'], '我的', () => <p>我的</p>),
     ];
     const { platform } = await mount(() => (
       <MainTabFrame items={items} initialIndex={0} buildRoutePage={() => <ServerDetail />} />

@@ -15,7 +15,9 @@ async function setUp(types: readonly BottomTabType[], setup: MainScreenSetup = {
   const { services, reports } = await mainScreenServices(platform, setup);
   const keys = services.get('mainScreenKeys');
   const videoPauseKeeper = services.get('videoPauseKeeper');
-  const items = types.map((type) => mainTabItem(type, ['on.webp', 'off.png'], () => type.name));
+  const items = types.map((type) =>
+    mainTabItem(type, ['on.webp', 'off.png'], type.name, () => type.name),
+  );
   const frame = new MainTabFrameState(items, 0, {
     services,
     context: { navigator: services.get('rootNavigator'), services },
@@ -136,6 +138,29 @@ describe('back on the main screen', () => {
     await expect(frame.handleMainBack()).resolves.toBe(true);
     expect(platform.lifecycle.exits).toEqual([0]);
   });
+
+  it.each([Profile, Vrk, UserProfile, VersionHall, VrkVersionHall])(
+    'on %s closes a screen opened inside the tab before asking for a second press',
+    async (type) => {
+      const { platform, frame, services } = await setUp([type, Profile]);
+      const tabs = [0, 1].map(() => new Navigator(platform.timers, { name: '/' }));
+      const framed = new MainTabFrameState(frame.items, 0, {
+        services,
+        context: { navigator: services.get('rootNavigator'), services },
+        keys: services.get('mainScreenKeys'),
+        videoPauseKeeper: services.get('videoPauseKeeper'),
+        tabNavigators: tabs,
+      });
+      void tabs[0]?.push('collection_list_screen');
+      void tabs[1]?.push('played_list_screen');
+      const answers = [];
+      for (let press = 0; press < 3; press++) answers.push(await framed.handleMainBack());
+      // The first press closes the tab's screen; only then does the second-press rule apply.
+      expect(answers).toEqual([false, false, true]);
+      expect(tabs.map((tab) => tab.top?.name)).toEqual(['/', 'played_list_screen']);
+      expect(platform.lifecycle.exits).toEqual([0]);
+    },
+  );
 
   it('lets a back press after more than 1 s only ask again', async () => {
     const { platform, frame } = await setUp([Vrk]);

@@ -53,6 +53,8 @@ export interface MainTabFrameDeps {
   readonly context: NavigationContext;
   readonly keys: MainDetailKeys;
   readonly videoPauseKeeper: VideoPauseKeeper;
+  /** Each tab's own navigator, in item order, holding the screens opened inside the tab. */
+  readonly tabNavigators?: readonly Navigator[];
 }
 
 /**
@@ -144,8 +146,9 @@ export class MainTabFrameState<Page = unknown> {
   }
 
   /**
-   * The back press on the main screen: closes a detail page open inside the current tab, or
-   * else asks for a second press before the app is left. True when the app is leaving.
+   * The back press on the main screen: closes a detail page open inside the current tab, or any
+   * other screen opened inside it, or else asks for a second press before the app is left. True
+   * when the app is leaving.
    */
   async handleMainBack(): Promise<boolean> {
     const { vrkServerDetailKey, versionDetailKey } = this.deps.keys;
@@ -163,6 +166,8 @@ export class MainTabFrameState<Page = unknown> {
         return false;
       }
     }
+    // Whatever else the tab has opened closes before the app may be left, on every tab.
+    if (this.deps.tabNavigators?.[this.index]?.pop() === true) return false;
     return this.deps.services.get('secondBackExit').exitOnSecondBack();
   }
 

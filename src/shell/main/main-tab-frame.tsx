@@ -6,12 +6,18 @@ import { useNavigator, usePageEntry } from '../../core/navigation/navigator-host
 import { TapBox, assetUrl } from '../../ui';
 import type { MainTabItem } from './main-tab-item';
 import { MainTabFrameState, TAB_CHANGE_CURVE, TAB_CHANGE_MS } from './main-tab-frame-state';
-import { TabNavigator } from './tab-navigator';
+import { TabNavigator, createTabNavigator } from './tab-navigator';
 
 /** The height of the bottom strip. */
 export const MAIN_BOTTOM_BAR_HEIGHT = 70;
 /** The size of a tab button. */
 export const MAIN_TAB_BUTTON_SIZE = 80;
+/**
+ * A tab button's height: the strip bounds it, as a row never lets a child stand taller than
+ * itself. The square picture scales down into the 80 x 70 box, so it never reaches outside the
+ * strip (an overflow that a focused tab would scroll into view, moving the whole frame).
+ */
+export const MAIN_TAB_BUTTON_HEIGHT = Math.min(MAIN_TAB_BUTTON_SIZE, MAIN_BOTTOM_BAR_HEIGHT);
 /** The picture the bottom strip is drawn with, stretched to fill it. */
 export const MAIN_BOTTOM_BACKGROUND = 'assets/images/main_bottom_bg.png';
 
@@ -37,6 +43,9 @@ export const MainTabFrame = observer(function MainTabFrame({
   const services = useAppServices();
   const navigator = useNavigator();
   const page = usePageEntry();
+  const [tabNavigators] = useState(() =>
+    items.map(() => createTabNavigator(services.platform.timers, navigator)),
+  );
   const [state] = useState(
     () =>
       new MainTabFrameState<ReactNode>(items, initialIndex, {
@@ -44,6 +53,7 @@ export const MainTabFrame = observer(function MainTabFrame({
         context: { navigator, services },
         keys: services.get('mainScreenKeys'),
         videoPauseKeeper: services.get('videoPauseKeeper'),
+        tabNavigators,
       }),
   );
   const [pages] = useState(() => state.items.map((item) => item.makePage()));
@@ -80,7 +90,11 @@ export const MainTabFrame = observer(function MainTabFrame({
                 transition: `transform ${TAB_CHANGE_MS}ms ${TAB_CHANGE_CURVE}`,
               }}
             >
-              <TabNavigator page={pages[index]} buildRoutePage={buildRoutePage} />
+              <TabNavigator
+                navigator={tabNavigators[index] ?? navigator}
+                page={pages[index]}
+                buildRoutePage={buildRoutePage}
+              />
             </div>
           );
         })}
@@ -88,6 +102,7 @@ export const MainTabFrame = observer(function MainTabFrame({
       <nav className="tvq-main-bottom-bar">
         <div
           className="tvq-main-bottom-strip"
+          role="tablist"
           style={{
             height: MAIN_BOTTOM_BAR_HEIGHT,
             backgroundImage: `url("${assetUrl(MAIN_BOTTOM_BACKGROUND)}")`,
@@ -106,8 +121,10 @@ export const MainTabFrame = observer(function MainTabFrame({
               >
                 <TapBox
                   width={MAIN_TAB_BUTTON_SIZE}
-                  height={MAIN_TAB_BUTTON_SIZE}
+                  height={MAIN_TAB_BUTTON_HEIGHT}
                   image={state.mainTabIcon(index)}
+                  label={item.label}
+                  selected={selected}
                   onTap={() => {
                     state.onTabTap(index);
                   }}

@@ -10,6 +10,8 @@ export type MainTabIcons = readonly [selected: string, unselected: string];
 export interface MainTabItem<Page = unknown> {
   readonly type: BottomTabType;
   readonly icons: MainTabIcons;
+  /** The text the tab's pictures show: the tab's name for screen readers and tests. */
+  readonly label: string;
   /** Makes the tab's page; called once, when the tab frame is built. */
   readonly makePage: () => Page;
 }
@@ -27,6 +29,16 @@ export interface MainTabPages<Page = unknown> {
   /** The "me" page (`UserCentreTab`). */
   readonly userCentre: () => Page;
 }
+
+/** The texts the tab pictures show, by tab (the open-server tab's differs by package). */
+export const MAIN_TAB_LABELS = {
+  home: '首页',
+  versionHall: '版本',
+  me: '我的',
+  commonVrk: '澜弈',
+  vrkMultiVrk: '开服',
+  openServer: '开区',
+} as const;
 
 /** The icons of the home tab. */
 export const HOME_TAB_ICONS: MainTabIcons = ['assets/images/home.webp', 'assets/images/17.png'];
@@ -57,9 +69,10 @@ export const OPEN_SERVER_TAB_ICONS: MainTabIcons = [
 export function mainTabItem<Page>(
   type: BottomTabType,
   icons: MainTabIcons,
+  label: string,
   makePage: () => Page,
 ): MainTabItem<Page> {
-  return { type, icons, makePage };
+  return { type, icons, label, makePage };
 }
 
 /** Whether the tab shows the open-server schedule (alone or beside the version hall). */

@@ -3,6 +3,7 @@ import { BottomTabType } from './bottom-tab-type';
 import type { MainScreenController } from './main-screen-controller';
 import {
   COMMON_VRK_TAB_ICONS,
+  MAIN_TAB_LABELS,
   OPEN_SERVER_TAB_ICONS,
   VRK_MULTI_VRK_TAB_ICONS,
   mainTabItem,
@@ -34,16 +35,42 @@ export function mainTabItems<Page>(controller: TabSource<Page>): readonly MainTa
       return commonShowsThreeTabs(controller)
         ? [
             homeTab,
-            mainTabItem(BottomTabType.VrkVersionHall, COMMON_VRK_TAB_ICONS, pages.vrkVersionHall),
+            mainTabItem(
+              BottomTabType.VrkVersionHall,
+              COMMON_VRK_TAB_ICONS,
+              MAIN_TAB_LABELS.commonVrk,
+              pages.vrkVersionHall,
+            ),
             meTab,
           ]
-        : [mainTabItem(BottomTabType.Vrk, COMMON_VRK_TAB_ICONS, pages.vrk), meTab];
+        : [
+            mainTabItem(
+              BottomTabType.Vrk,
+              COMMON_VRK_TAB_ICONS,
+              MAIN_TAB_LABELS.commonVrk,
+              pages.vrk,
+            ),
+            meTab,
+          ];
     case PackageType.VrkMulti:
-      return [mainTabItem(BottomTabType.Vrk, VRK_MULTI_VRK_TAB_ICONS, pages.vrk), meTab];
+      return [
+        mainTabItem(
+          BottomTabType.Vrk,
+          VRK_MULTI_VRK_TAB_ICONS,
+          MAIN_TAB_LABELS.vrkMultiVrk,
+          pages.vrk,
+        ),
+        meTab,
+      ];
     case PackageType.PlqMulti:
     case PackageType.CPS:
       return [
-        mainTabItem(BottomTabType.Vrk, OPEN_SERVER_TAB_ICONS, pages.vrk),
+        mainTabItem(
+          BottomTabType.Vrk,
+          OPEN_SERVER_TAB_ICONS,
+          MAIN_TAB_LABELS.openServer,
+          pages.vrk,
+        ),
         versionHallTab,
         meTab,
       ];

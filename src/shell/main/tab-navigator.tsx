@@ -1,14 +1,22 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useAppServices } from '../../core/app-context';
 import { Navigator, type PageEntry } from '../../core/navigation/navigator';
-import { NavigatorHost, useNavigator } from '../../core/navigation/navigator-host';
+import { NavigatorHost } from '../../core/navigation/navigator-host';
+import type { TimersPort } from '../../platform/ports';
 import { TabPagePlaceholder } from './tab-page-placeholder';
 
 /** The route of a tab's own page in its navigator. */
 export const TAB_ROOT_ROUTE = '/';
 
+/** A tab's navigator: the tab's page at "/", nested in the main screen's navigator. */
+export function createTabNavigator(timers: TimersPort, parent: Navigator): Navigator {
+  return new Navigator(timers, { name: TAB_ROOT_ROUTE }, parent);
+}
+
 /** Props of `TabNavigator`. */
 export interface TabNavigatorProps {
+  /** The tab's own navigator (see `createTabNavigator`); the frame pops it on a back press. */
+  readonly navigator: Navigator;
   /** The tab's page, shown at the route "/". */
   readonly page: ReactNode;
   /** Builds the screens that the tab's pages open by route name. */
@@ -20,12 +28,8 @@ export interface TabNavigatorProps {
  * the bottom bar stays in view under them. It never takes the system back itself: the main
  * screen's back handler decides what a back press closes.
  */
-export function TabNavigator({ page, buildRoutePage }: TabNavigatorProps) {
+export function TabNavigator({ navigator, page, buildRoutePage }: TabNavigatorProps) {
   const services = useAppServices();
-  const parent = useNavigator();
-  const [navigator] = useState(
-    () => new Navigator(services.platform.timers, { name: TAB_ROOT_ROUTE }, parent),
-  );
   const build = (entry: PageEntry): ReactNode => {
     if (entry.name === TAB_ROOT_ROUTE) return page;
     return buildRoutePage?.(entry) ?? <TabPagePlaceholder page={entry.name} />;

@@ -47,6 +47,7 @@ export function AgeTipsNotice({ close, dialogWidth, dialogHeight }: AgeTipsDialo
       <div className="tvq-age-tips__close" style={{ height: screenHeight * 0.106 }}>
         <TapBox
           image="assets/images/age_tips_dialog_close.png"
+          label="关闭"
           width={90}
           height={24}
           onTap={close}

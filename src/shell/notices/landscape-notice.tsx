@@ -81,6 +81,7 @@ export function LandscapeNotice({ close }: FeatureDialogProps) {
         {/* The button picture at its own size. */}
         <TapBox
           image="assets/images/alert_land_scape_btn.png"
+          label="我知道了"
           width={160}
           height={44}
           onTap={confirm}

@@ -168,6 +168,7 @@ function SignatureNotice({ services, close }: SignatureNoticeProps) {
         <div className="tvq-signature-notice__toggle" data-ticked={dontRemind}>
           <TapBox
             image={dontRemind ? NOT_ALARM_SELECTED : NOT_ALARM_UNSELECTED}
+            label="不再提醒"
             width={74}
             height={15}
             onTap={toggleDontRemind}
@@ -176,12 +177,14 @@ function SignatureNotice({ services, close }: SignatureNoticeProps) {
         <div className="tvq-signature-notice__buttons">
           <TapBox
             image="assets/images/alert_drop_sign_konw.png"
+            label="我知道了"
             width={109}
             height={40}
             onTap={acknowledge}
           />
           <TapBox
             image="assets/images/alert_drop_sign_save.png"
+            label="保存图片"
             width={109}
             height={40}
             onTap={() => {

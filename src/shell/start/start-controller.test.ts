@@ -9,7 +9,10 @@ import {
   readEngineSavedPassword,
 } from './engine-login';
 import { applyInstallAttribution } from './install-attribution';
-import { packageOemListAddresses } from '../../../simulator/cdn/client-version';
+import { clientVersionXml, packageOemListAddresses } from '../../../simulator/cdn/client-version';
+import { clientVersionAddresses } from '../../../simulator/native/package-config-files';
+import { DEFAULT_HOT_WORDS } from '../../catalog';
+import { ErrorCode } from '../../launcher';
 import { AccountType, loginByPassword } from '../../account';
 import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
 import { DEFAULT_AVATAR_PATH, RELOAD_DELAY_MS, TAB_ICONS } from './start-controller';
@@ -137,6 +140,36 @@ describe('StartController', () => {
     expect(services.get('appConfig').currentGroup.serverListManager).toBeNull();
     expect(paths().some((path) => path.endsWith('/OemServerList.xml'))).toBe(false);
     expect(paths().some((path) => path.endsWith('/browsecount.do'))).toBe(true);
+  });
+
+  it('goes on with the default hot words when the dictionary answers 500', async () => {
+    const { controller, ui, runUntil, sim, services } = await startHarness();
+    for (const base of ['/sim/platform/api', '/sim/site/api']) {
+      sim.control.injectFault({ path: `${base}/brightLedge/getDic`, kind: 'status', status: 500 });
+    }
+    controller.start();
+    await runUntil(() => ui.mainOpened > 0 || ui.dialogs.length > 0);
+    expect(ui.dialogs).toHaveLength(0);
+    expect(ui.mainOpened).toBe(1);
+    expect(services.get('openServerStore').hotWords).toEqual(DEFAULT_HOT_WORDS);
+  });
+
+  it('an empty OEM list text is one address that fails with the toast, not the closing dialog', async () => {
+    const { controller, ui, runUntil, sim, services, platform } = await startHarness();
+    const emptyList = clientVersionXml(0).replace(
+      /<OEMServerList>[^<]*<\/OEMServerList>/,
+      '<OEMServerList></OEMServerList>',
+    );
+    for (const address of clientVersionAddresses(0)) {
+      sim.control.injectFault({ path: address, kind: 'status', status: 200, body: emptyList });
+    }
+    controller.start();
+    await runUntil(() => ui.dialogs.length > 0);
+    expect(services.get('launcherErrorState').code).toBe(ErrorCode.OEMSERVERLIST_DOWN);
+    expect(platform.log.contains('oem is  null')).toBe(true);
+    expect(platform.log.contains('urls is empty')).toBe(false);
+    expect(platform.lifecycle.exits).toEqual([]);
+    expect(ui.mainOpened).toBe(0);
   });
 
   it('offers a reload when every OEM list address fails, instead of stopping silently', async () => {

@@ -1,5 +1,6 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { AccountType, loginByPassword, weChatAppId } from '../../account';
+import { DEFAULT_HOT_WORDS } from '../../catalog';
 import { BaseController } from '../../core/base-controller';
 import type { AppServices } from '../../core/app-services';
 import { ErrorCode, loadingProgressBarKey } from '../../launcher';
@@ -267,8 +268,10 @@ export class StartController extends BaseController {
   async loadOemServerListStep(): Promise<void> {
     const { services } = this;
     const appConfig = services.get('appConfig');
-    const text = services.get('clientVersionChecker').oemServerList ?? '';
-    const addresses = text === '' ? [] : text.split(';');
+    // No list text means no addresses (the loader's dialog says so); an empty text is one empty
+    // address, which fails like any other.
+    const text = services.get('clientVersionChecker').oemServerList;
+    const addresses = text === null ? [] : text.split(';');
     const manager = await services.get('oemServerListLoader').loadOemServerList(addresses);
     if (manager === null) {
       this.log.write('warn', 'oem is  null');
@@ -305,7 +308,7 @@ export class StartController extends BaseController {
     this.setProgressTarget(60);
     const openServers = this.openServerStore;
     await openServers.loadBillboardsOnce();
-    await openServers.loadHotWords();
+    await this.loadHotWords();
     this.setProgressTarget(65);
     await openServers.fetchTodayOpenServers(true);
     this.setProgressTarget(70);
@@ -353,6 +356,24 @@ export class StartController extends BaseController {
       void apiBrowseCount(endpoint, context, packageConfig.subAgentId, referer);
     }
     this.setProgressTarget(100);
+  }
+
+  /**
+   * The search's hot words are a nicety: when the platform does not give them the store keeps
+   * the default words and the start goes on.
+   */
+  private async loadHotWords(): Promise<void> {
+    const openServers = this.openServerStore;
+    try {
+      await openServers.loadHotWords();
+    } catch (error) {
+      this.log.write('warn', `hot words not loaded: ${failureTextForm(error)}`);
+      if (openServers.hotWords.length === 0) {
+        runInAction(() => {
+          openServers.hotWords.push(...DEFAULT_HOT_WORDS);
+        });
+      }
+    }
   }
 
   private readonly logNative = (error: unknown): void => {

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { loadingProgressBarKey } from '../../launcher';
+import { LOADING_BAR_MARKER, loadingProgressBarKey } from '../../launcher';
+import { assetUrl } from '../../ui';
 import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
 import { healthAdvisoryText } from './health-advisory';
 import { StartView } from './start-view';
@@ -46,6 +47,20 @@ describe('StartView', () => {
     });
     const fill = view.container.querySelector<HTMLElement>('.tvq-loading-bar__fill');
     expect(fill?.style.width).toBe('160px');
+    // The end marker stands 8 behind the fill's end, and never past the bar's width - 18.
+    const marker = view.container.querySelector<HTMLElement>('.tvq-loading-bar__marker');
+    expect(marker?.getAttribute('src')).toBe(assetUrl(LOADING_BAR_MARKER));
+    for (const [fraction, left] of [
+      [0.5, '152px'],
+      [0.1, '24px'],
+      [0.99, '302px'],
+      [1, '302px'],
+    ] as const) {
+      act(() => {
+        state?.setProgress(fraction);
+      });
+      expect([fraction, marker?.style.left]).toEqual([fraction, left]);
+    }
     view.unmount();
     expect(loadingProgressBarKey.currentState).toBeNull();
   });

@@ -264,8 +264,9 @@ describe('the pop-ups', () => {
   ][] = [
     [
       'floating action image',
-      (c, a) => showFloatingActionImage(c, 'assets/images/cancel_flavor.png', a, 143.5, 300),
-      () => document.querySelector('.tvq-floating-image')!,
+      (c, a) =>
+        showFloatingActionImage(c, 'assets/images/cancel_flavor.png', a, 143.5, 300, '取消收藏'),
+      () => screen.getByRole('button', { name: '取消收藏' }),
     ],
     [
       'copy bubble',

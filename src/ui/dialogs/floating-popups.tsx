@@ -67,7 +67,8 @@ function PopupScreen({
 /**
  * A pop-up of one action picture (88 × 43, scaled down to fit, never enlarged) at (`left`,
  * `top`) from the screen's top-left corner: touching it runs `action` once; touching elsewhere
- * only closes it. Completes once the pop-up has gone.
+ * only closes it. `label` is what the picture says, the button's name. Completes once the pop-up
+ * has gone.
  */
 export function showFloatingActionImage(
   context: NavigatorContext,
@@ -75,11 +76,19 @@ export function showFloatingActionImage(
   action: () => void,
   left: number,
   top: number,
+  label: string,
 ): Promise<void> {
   return openPopup(
     context,
     { left, top },
-    <img className="tvq-floating-image" src={assetUrl(imageAsset)} alt="" draggable={false} />,
+    <img
+      className="tvq-floating-image"
+      src={assetUrl(imageAsset)}
+      alt={label}
+      role="button"
+      aria-label={label}
+      draggable={false}
+    />,
     action,
   );
 }

@@ -136,6 +136,11 @@ export function IconInputRow({
   );
 }
 
+/** The eye's name while the password is hidden: what a tap does. */
+export const SHOW_PASSWORD_LABEL = '显示密码';
+/** The eye's name while the password is shown. */
+export const HIDE_PASSWORD_LABEL = '隐藏密码';
+
 /** Props of `EyeToggle`. */
 export interface EyeToggleProps {
   /** Whether the password is shown. */
@@ -152,6 +157,7 @@ export function EyeToggle({ visible, onTap, width, height }: EyeToggleProps) {
       width={width}
       height={height}
       image={visible ? 'assets/images/open_eye.png' : 'assets/images/closed_eye.png'}
+      label={visible ? HIDE_PASSWORD_LABEL : SHOW_PASSWORD_LABEL}
       onTap={onTap}
     />
   );

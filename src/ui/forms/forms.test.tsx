@@ -111,12 +111,12 @@ describe('EyeToggle', () => {
     const { show } = setUp();
     const taps: number[] = [];
     show(<EyeToggle visible width={24} height={24} onTap={() => taps.push(1)} />);
-    const eye = () => screen.getByRole('button');
-    expect(eye().dataset.asset).toBe('assets/images/open_eye.png');
-    fireEvent.click(eye());
+    const eye = (name: string) => screen.getByRole('button', { name });
+    expect(eye('隐藏密码').dataset.asset).toBe('assets/images/open_eye.png');
+    fireEvent.click(eye('隐藏密码'));
     expect(taps).toEqual([1]);
     show(<EyeToggle visible={false} width={20} height={20} onTap={() => taps.push(1)} />);
-    expect(eye().dataset.asset).toBe('assets/images/closed_eye.png');
-    expect(eye().style.width).toBe('20px');
+    expect(eye('显示密码').dataset.asset).toBe('assets/images/closed_eye.png');
+    expect(eye('显示密码').style.width).toBe('20px');
   });
 });

@@ -9,8 +9,18 @@ import './pictures.css';
 export const DEFAULT_AVATAR = 'assets/images/head.png';
 
 /** Props of `AvatarView`. */
-export interface AvatarViewProps {
-  readonly onTap?: () => void;
+export type AvatarViewProps = AvatarLook & AvatarAction;
+
+/**
+ * A tappable avatar is a button, named by what a tap does ("更换头像"); one without an action
+ * is a picture and needs no name.
+ */
+export type AvatarAction =
+  | { readonly onTap?: undefined; readonly label?: undefined }
+  | { readonly onTap: () => void; readonly label: string };
+
+/** What the avatar shows. */
+export interface AvatarLook {
   /** A frame drawn over the avatar; none when absent, empty or the transparent picture. */
   readonly frameAsset?: string;
   readonly frameSize?: Size;
@@ -57,6 +67,7 @@ function NetworkAvatar({
  */
 export function AvatarView({
   onTap,
+  label,
   frameAsset,
   frameSize,
   avatarUrl,
@@ -77,6 +88,7 @@ export function AvatarView({
       className={`tvq-avatar${onTap === undefined ? '' : ' tvq-avatar--tappable'}`}
       style={{ width, height }}
       role={onTap === undefined ? undefined : 'button'}
+      aria-label={label}
       onClick={onTap}
     >
       {avatarUrl === undefined || avatarUrl === null || avatarUrl === '' ? (

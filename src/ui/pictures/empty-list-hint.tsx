@@ -2,6 +2,9 @@ import { assetUrl } from '../kit/asset-url';
 import { TapBox } from './tap-box';
 import './pictures.css';
 
+/** What the button picture of the empty-list hint says. */
+export const EMPTY_LIST_BUTTON_TEXT = '去逛逛';
+
 /** Props of `EmptyListHint`. */
 export interface EmptyListHintProps {
   readonly message: string;
@@ -16,7 +19,13 @@ export function EmptyListHint({ message, onTap }: EmptyListHintProps) {
       <img className="tvq-empty-hint__picture" src={assetUrl('assets/images/28.png')} alt="" />
       <p className="tvq-empty-hint__message">{message}</p>
       <div className="tvq-empty-hint__button">
-        <TapBox width={102} height={50} image="assets/images/101.png" onTap={onTap} />
+        <TapBox
+          width={102}
+          height={50}
+          image="assets/images/101.png"
+          label={EMPTY_LIST_BUTTON_TEXT}
+          onTap={onTap}
+        />
       </div>
     </div>
   );

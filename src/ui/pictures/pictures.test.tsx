@@ -166,6 +166,7 @@ describe('AvatarView', () => {
     show(
       <AvatarView
         onTap={() => taps.push(1)}
+        label="更换头像"
         frameAsset="assets/images/30.png"
         frameSize={{ width: 75, height: 75 }}
         avatarSize={{ width: 60, height: 60 }}
@@ -173,7 +174,7 @@ describe('AvatarView', () => {
         avatarTop={7.5}
       />,
     );
-    const view = screen.getByRole('button');
+    const view = screen.getByRole('button', { name: '更换头像' });
     expect([view.style.width, view.style.height]).toEqual(['75px', '75px']);
     fireEvent.click(view);
     expect(taps).toEqual([1]);
@@ -189,11 +190,12 @@ describe('MenuIconTile and EmptyListHint', () => {
     show(
       <MenuIconTile
         imageAsset="assets/images/menu_setting.png"
+        label="设置"
         showRedDot={showRedDot}
         onTap={() => taps.push(1)}
       />,
     );
-    fireEvent.click(screen.getByRole('button'));
+    fireEvent.click(screen.getByRole('button', { name: '设置' }));
     expect(taps).toEqual([1]);
     expect(document.querySelector('.tvq-red-dot') !== null).toBe(showRedDot);
   });
@@ -210,7 +212,7 @@ describe('MenuIconTile and EmptyListHint', () => {
       />,
     );
     expect(screen.getByText('您还没有收藏任何内容, 快去收藏喜欢的游戏吧')).not.toBeNull();
-    const button = screen.getByRole('button');
+    const button = screen.getByRole('button', { name: '去逛逛' });
     expect(button.dataset.asset).toBe('assets/images/101.png');
     fireEvent.click(button);
     expect(taps).toEqual([1]);

@@ -13,25 +13,39 @@ export interface TapBoxProps {
   readonly height?: number | undefined;
   /** The picture, by its "assets/images/..." name. */
   readonly image: string;
+  /**
+   * What the picture says or does ("我知道了", "关闭"): the name a screen reader reads and a test
+   * finds the button by. A picture with no action and nothing to say takes "".
+   */
+  readonly label: string;
+  /**
+   * Set when the box is one tab of a tab list: whether it is the selected tab. The box is then a
+   * tab rather than a button.
+   */
+  readonly selected?: boolean | undefined;
 }
 
 /**
  * A packaged picture that can be tapped, at the size given or its own: shown centred, not
- * repeated, scaled down to fit its box and never enlarged.
+ * repeated, scaled down to fit its box and never enlarged. A tappable one is a button (or a tab)
+ * named by its `label`.
  */
-export function TapBox({ onTap, onDoubleTap, width, height, image }: TapBoxProps) {
+export function TapBox({ onTap, onDoubleTap, width, height, image, label, selected }: TapBoxProps) {
   const active = onTap !== undefined || onDoubleTap !== undefined;
+  const role = !active ? undefined : selected === undefined ? 'button' : 'tab';
   return (
     <img
       className={`tvq-tap-box${active ? ' tvq-tap-box--active' : ''}`}
       src={assetUrl(image)}
       data-asset={image}
-      alt=""
+      alt={label}
       draggable={false}
       width={width}
       height={height}
       style={{ width, height }}
-      role={onTap === undefined ? undefined : 'button'}
+      role={role}
+      aria-label={active ? label : undefined}
+      aria-selected={role === 'tab' ? selected : undefined}
       onClick={onTap}
       onDoubleClick={onDoubleTap}
     />
