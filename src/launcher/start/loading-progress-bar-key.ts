@@ -19,10 +19,11 @@ export class LoadingProgressBarState {
 
   /**
    * The marker's left offset: a little behind the fill's end, and never so far that the marker
-   * would stick out past the bar's right end.
+   * would stick out past either end of the bar (below 8 % of a 320 bar it would start cut off).
    */
   get markerOffset(): number {
-    return Math.min(this.fillWidth - MARKER_BACK, this.width - LOADING_BAR_MARKER_WIDTH);
+    const offset = Math.min(this.fillWidth - MARKER_BACK, this.width - LOADING_BAR_MARKER_WIDTH);
+    return Math.max(0, offset);
   }
 
   /** Moves the fill to the share `fraction` of the bar (0 no fill, 1 all of it); not clamped. */

@@ -47,12 +47,15 @@ describe('StartView', () => {
     });
     const fill = view.container.querySelector<HTMLElement>('.tvq-loading-bar__fill');
     expect(fill?.style.width).toBe('160px');
-    // The end marker stands 8 behind the fill's end, and never past the bar's width - 18.
+    // The end marker stands 8 behind the fill's end, never past the bar's width - 18, nor
+    // before its left end.
     const marker = view.container.querySelector<HTMLElement>('.tvq-loading-bar__marker');
     expect(marker?.getAttribute('src')).toBe(assetUrl(LOADING_BAR_MARKER));
     for (const [fraction, left] of [
       [0.5, '152px'],
       [0.1, '24px'],
+      [0, '0px'],
+      [0.01, '0px'],
       [0.99, '302px'],
       [1, '302px'],
     ] as const) {
