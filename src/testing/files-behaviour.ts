@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PathOutsideRootError } from '../lib/paths';
-import type { FileReader, FilesErrorCode, FilesPort } from '../platform/ports/files';
+import type { FileChunkReader, FilesErrorCode, FilesPort } from '../platform/ports/files';
 import { FilesError } from '../platform/ports/files';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
@@ -52,7 +52,7 @@ const OPERATIONS: Operation[] = [
 ];
 
 /** Every chunk a reader gives, copied as it arrives (a chunk is valid only until the next read). */
-async function readAllChunks(reader: FileReader): Promise<number[][]> {
+async function readAllChunks(reader: FileChunkReader): Promise<number[][]> {
   const chunks: number[][] = [];
   for (let chunk = await reader.read(); chunk !== null; chunk = await reader.read()) {
     chunks.push([...chunk]);

@@ -9,7 +9,7 @@ import {
 } from '../../lib/paths';
 import type {
   FileKind,
-  FileReader,
+  FileChunkReader,
   FileReadOptions,
   FileStat,
   FilesPort,
@@ -97,7 +97,7 @@ export class CapacitorFiles implements FilesPort {
     return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
   }
 
-  async openReader(path: string, options?: FileReadOptions): Promise<FileReader> {
+  async openReader(path: string, options?: FileReadOptions): Promise<FileChunkReader> {
     const normal = await this.located(path);
     const { offset, chunkBytes } = readRange(options);
     const info = await this.statOf(normal);
@@ -361,7 +361,7 @@ export class CapacitorFiles implements FilesPort {
  * Gathers a byte stream into chunks of exactly `chunkBytes` (the last one shorter), in one
  * buffer that every chunk reuses, after skipping `skip` bytes. A null stream reads nothing.
  */
-class StreamFileReader implements FileReader {
+class StreamFileReader implements FileChunkReader {
   private readonly buffer: Uint8Array;
   /** What is left of the stream's last piece, not yet handed out. */
   private rest: Uint8Array = new Uint8Array();

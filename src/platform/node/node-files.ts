@@ -19,7 +19,7 @@ import {
 } from '../../lib/paths';
 import type {
   FileKind,
-  FileReader,
+  FileChunkReader,
   FileReadOptions,
   FileStat,
   FilesPort,
@@ -77,7 +77,7 @@ export class NodeFiles implements FilesPort {
     return plainBytes(await this.io(place.normal, () => readFile(place.full)));
   }
 
-  async openReader(path: string, options?: FileReadOptions): Promise<FileReader> {
+  async openReader(path: string, options?: FileReadOptions): Promise<FileChunkReader> {
     const place = await this.located(path);
     const { offset, chunkBytes } = readRange(options);
     await this.requireFile(place);
@@ -226,7 +226,7 @@ interface Place {
 }
 
 /** Reads with positioned reads into one buffer, sized for the first chunk and then reused. */
-class NodeFileReader implements FileReader {
+class NodeFileReader implements FileChunkReader {
   private buffer: Uint8Array | undefined;
   private open = true;
   private tail: Promise<unknown> = Promise.resolve();

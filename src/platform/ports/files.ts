@@ -78,7 +78,7 @@ export interface FileReadOptions {
  * that they reuse, so a long file costs one buffer, not one allocation per chunk. Copy a chunk to
  * keep it. Calls are answered in order; each call is awaited before the next.
  */
-export interface FileReader {
+export interface FileChunkReader {
   /** The file's length in bytes when the reader was opened. */
   readonly size: number;
   /**
@@ -114,7 +114,7 @@ export interface FilesPort {
    * RangeError for an offset or a chunk size that is not a whole number (an offset below 0, a
    * chunk size below 1); an offset at or past the end reads nothing.
    */
-  openReader(path: string, options?: FileReadOptions): Promise<FileReader>;
+  openReader(path: string, options?: FileReadOptions): Promise<FileChunkReader>;
   /** The whole content of a file decoded as UTF-8: malformed bytes become U+FFFD and a leading byte-order mark is dropped. */
   readText(path: string): Promise<string>;
   /** Creates or replaces a file with the given bytes. */

@@ -7,7 +7,7 @@ import {
 } from '../../lib/paths';
 import type {
   FileKind,
-  FileReader,
+  FileChunkReader,
   FileReadOptions,
   FileStat,
   FilesPort,
@@ -55,7 +55,12 @@ function writable(data: Uint8Array): Uint8Array<ArrayBuffer> {
 export class OpfsFiles implements FilesPort {
   private rootHandle: Promise<FileSystemDirectoryHandle> | undefined;
 
-  constructor(private readonly rootFolderName: string) {}
+  constructor(
+    private readonly rootFolderName: string,
+    /** The origin's private folder; tests give one of their own. */
+    private readonly originFolder: () => Promise<FileSystemDirectoryHandle> = () =>
+      navigator.storage.getDirectory(),
+  ) {}
 
   async exists(path: string): Promise<boolean> {
     return (await this.find(normaliseRootedPath(path))) !== null;
@@ -75,7 +80,7 @@ export class OpfsFiles implements FilesPort {
     return this.io(normal, async () => new Uint8Array(await (await file.getFile()).arrayBuffer()));
   }
 
-  async openReader(path: string, options?: FileReadOptions): Promise<FileReader> {
+  async openReader(path: string, options?: FileReadOptions): Promise<FileChunkReader> {
     const normal = normaliseRootedPath(path);
     const { offset, chunkBytes } = readRange(options);
     const handle = await this.requireFile(normal);
@@ -194,9 +199,9 @@ export class OpfsFiles implements FilesPort {
   }
 
   private root(): Promise<FileSystemDirectoryHandle> {
-    this.rootHandle ??= navigator.storage
-      .getDirectory()
-      .then((origin) => origin.getDirectoryHandle(this.rootFolderName, { create: true }));
+    this.rootHandle ??= this.originFolder().then((origin) =>
+      origin.getDirectoryHandle(this.rootFolderName, { create: true }),
+    );
     return this.rootHandle;
   }
 
@@ -267,7 +272,7 @@ export class OpfsFiles implements FilesPort {
  * Reads slices of the file as it was when opened. The file API has no read into a given buffer,
  * so each chunk arrives in a buffer of its own; one chunk at a time is held.
  */
-class OpfsFileReader implements FileReader {
+class OpfsFileReader implements FileChunkReader {
   readonly size: number;
   private open = true;
   private tail: Promise<unknown> = Promise.resolve();

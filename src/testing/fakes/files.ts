@@ -6,7 +6,7 @@ import {
 } from '../../lib/paths';
 import type { ClockPort } from '../../platform/ports/clock';
 import type {
-  FileReader,
+  FileChunkReader,
   FileReadOptions,
   FileStat,
   FilesPort,
@@ -172,8 +172,8 @@ export class MemoryFiles implements FilesPort {
    * Reads from a copy of the file taken at opening, into one buffer that every chunk reuses, as
    * the device adapters do: a caller that keeps a chunk past the next read sees it change.
    */
-  openReader(path: string, options?: FileReadOptions): Promise<FileReader> {
-    return this.perform('openReader', path, (normal): FileReader => {
+  openReader(path: string, options?: FileReadOptions): Promise<FileChunkReader> {
+    return this.perform('openReader', path, (normal): FileChunkReader => {
       const { offset, chunkBytes } = readRange(options);
       const data = this.fileOf(normal).data.slice();
       const buffer = new Uint8Array(Math.max(1, Math.min(chunkBytes, data.byteLength - offset)));
