@@ -59,7 +59,10 @@ export interface FileWriter {
   abort(): Promise<void>;
 }
 
-/** The chunk size that readers use when none is asked for: large enough to keep per-chunk costs small, small enough to stay out of memory's way. */
+/**
+ * The chunk size of a streamed read when none is asked for: large enough that the cost of each
+ * read is small beside its bytes, small enough to stay out of memory's way.
+ */
 export const DEFAULT_READ_CHUNK_BYTES = 1024 * 1024;
 
 /** Where a streamed read starts and how large its chunks are. */
@@ -74,9 +77,10 @@ export interface FileReadOptions {
  * A streamed read of one file, from an offset to its end, for files too large to hold in memory
  * (resource archives, the engine library) and for hashing them.
  *
- * A chunk is valid only until the next call of `read` or `close`: adapters read into one buffer
- * that they reuse, so a long file costs one buffer, not one allocation per chunk. Copy a chunk to
- * keep it. Calls are answered in order; each call is awaited before the next.
+ * A chunk is valid only until the next call of `read` or `close`: where the platform can, the
+ * adapter reads into one buffer that it reuses, so a long file costs one buffer, not one
+ * allocation per chunk. Copy a chunk to keep it. Calls are answered in order; each call is
+ * awaited before the next.
  */
 export interface FileChunkReader {
   /** The file's length in bytes when the reader was opened. */
