@@ -9,6 +9,8 @@ export interface Benchmark {
     | { ours: () => unknown; reference: () => unknown };
   /** Rounds of each function per sample. */
   readonly rounds?: number;
+  /** The timed functions answer promises (streamed file work): each call is awaited before the next. */
+  readonly awaited?: boolean;
 }
 
 /** Median wall time of `rounds` calls of `fn`, over a few samples after a warm-up. */
@@ -18,6 +20,23 @@ export function measure(fn: () => unknown, rounds: number, samples = 7): number 
   for (let s = 0; s < samples; s++) {
     const start = process.hrtime.bigint();
     for (let i = 0; i < rounds; i++) fn();
+    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)] ?? 0;
+}
+
+/** `measure` for functions that answer a promise: each call is awaited before the next. */
+export async function measureAsync(
+  fn: () => Promise<unknown>,
+  rounds: number,
+  samples = 7,
+): Promise<number> {
+  for (let i = 0; i < Math.max(1, rounds >> 2); i++) await fn();
+  const times: number[] = [];
+  for (let s = 0; s < samples; s++) {
+    const start = process.hrtime.bigint();
+    for (let i = 0; i < rounds; i++) await fn();
     times.push(Number(process.hrtime.bigint() - start) / 1e6);
   }
   times.sort((a, b) => a - b);

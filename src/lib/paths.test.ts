@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   baseNameOfRootedPath,
+  joinEntryPath,
   normaliseRootedPath,
   parentOfRootedPath,
   PathOutsideRootError,
@@ -66,5 +67,38 @@ describe('parent and base name', () => {
   ])('of %j', (path, parent, base) => {
     expect(parentOfRootedPath(path)).toBe(parent);
     expect(baseNameOfRootedPath(path)).toBe(base);
+  });
+});
+
+describe('joinEntryPath', () => {
+  it.each([
+    ['/res', 'map/a.zip', '/res/map/a.zip'],
+    ['/res/', './map//a.zip', '/res/map/a.zip'],
+    ['', 'filelist.txt', '/filelist.txt'],
+    ['/res/extra/42', '图片/头像.png', '/res/extra/42/图片/头像.png'],
+  ])('puts %j + %j at %j', (folder, entry, expected) => {
+    expect(joinEntryPath(folder, entry)).toBe(expected);
+  });
+
+  it.each<[string, PathRefusal]>([
+    ['/etc/passwd', 'absolute'],
+    ['//etc/passwd', 'absolute'],
+    ['/', 'absolute'],
+    ['../outside.zip', 'parent-segment'],
+    ['map/../../outside.zip', 'parent-segment'],
+    ['C:/Windows/win.ini', 'drive'],
+    ['map\\a.zip', 'backslash'],
+    ['a.zip\0.png', 'nul'],
+    ['', 'empty'],
+    ['./', 'empty'],
+  ])('refuses the entry %j (%s)', (entry, reason) => {
+    let thrown: unknown;
+    try {
+      joinEntryPath('/res', entry);
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(PathOutsideRootError);
+    expect(thrown).toMatchObject({ path: entry, reason });
   });
 });

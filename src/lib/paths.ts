@@ -10,7 +10,8 @@
  */
 
 /** Why a path was refused. */
-export type PathRefusal = 'not-text' | 'nul' | 'backslash' | 'parent-segment' | 'drive';
+export type PathRefusal =
+  'not-text' | 'nul' | 'backslash' | 'parent-segment' | 'drive' | 'absolute' | 'empty';
 
 /** Thrown for a path that could name something outside its folder. */
 export class PathOutsideRootError extends Error {
@@ -67,4 +68,22 @@ export function parentOfRootedPath(normalised: string): string {
 /** The last segment of a normalised path; the empty text for the root. */
 export function baseNameOfRootedPath(normalised: string): string {
   return normalised.slice(normalised.lastIndexOf('/') + 1);
+}
+
+/**
+ * The rooted path of `entry` inside `folder`: an entry is a relative path taken from downloaded
+ * data (a file list line, an archive entry, a record), joined under the folder it belongs to.
+ *
+ * Unlike a rooted path, an entry may not start with '/': "/etc/passwd" in a list names the
+ * device's root, and quietly reading it as "<folder>/etc/passwd" would hide a hostile or broken
+ * list. Such an entry is refused ('absolute'), as is an entry that names no file at all ('empty':
+ * "", "." or "./"), and everything `rootedPathSegments` refuses. `folder` is a rooted path that
+ * the app made; it is normalised like any other.
+ */
+export function joinEntryPath(folder: string, entry: string): string {
+  const base = rootedPathSegments(folder);
+  const segments = rootedPathSegments(entry);
+  if (entry.startsWith('/')) throw new PathOutsideRootError(entry, 'absolute');
+  if (segments.length === 0) throw new PathOutsideRootError(entry, 'empty');
+  return ROOT_PATH + [...base, ...segments].join('/');
 }

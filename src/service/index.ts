@@ -81,7 +81,7 @@ export {
   type JsonObject,
   type JsonValue,
 } from './json/json-value';
-export { md5Hex } from './md5';
+export { createMd5Digest, fileMd5Hex, md5Hex, sameMd5, type Md5Digest } from './md5';
 export {
   bool,
   defineModel,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PathOutsideRootError } from '../lib/paths';
-import type { FilesErrorCode, FilesPort } from '../platform/ports/files';
+import type { FileChunkReader, FilesErrorCode, FilesPort } from '../platform/ports/files';
 import { FilesError } from '../platform/ports/files';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
@@ -38,6 +38,7 @@ const OPERATIONS: Operation[] = [
   ['stat', (files, path) => files.stat(path)],
   ['readBytes', (files, path) => files.readBytes(path)],
   ['readText', (files, path) => files.readText(path)],
+  ['openReader', (files, path) => files.openReader(path)],
   ['writeBytes', (files, path) => files.writeBytes(path, bytes(1))],
   ['writeText', (files, path) => files.writeText(path, 'x')],
   ['append', (files, path) => files.append(path, 'x')],
@@ -49,6 +50,15 @@ const OPERATIONS: Operation[] = [
   ['openWriter', (files, path) => files.openWriter(path)],
   ['nativePath', (files, path) => files.nativePath(path)],
 ];
+
+/** Every chunk a reader gives, copied as it arrives (a chunk is valid only until the next read). */
+async function readAllChunks(reader: FileChunkReader): Promise<number[][]> {
+  const chunks: number[][] = [];
+  for (let chunk = await reader.read(); chunk !== null; chunk = await reader.read()) {
+    chunks.push([...chunk]);
+  }
+  return chunks;
+}
 
 /**
  * What every `FilesPort` adapter must do alike. `make` gives a port over an empty folder.
@@ -74,6 +84,78 @@ export function describeFilesBehaviour(
       expect(await files.readText('/res/Setting/ServerList.xml')).toBe('x');
       await files.writeBytes('/empty.bin', bytes());
       expect(await files.readBytes('/empty.bin')).toEqual(bytes());
+    });
+
+    it.each([
+      ['whole chunks', {}, [[0, 1, 2, 3, 4, 5, 6, 7, 8, 9]]],
+      [
+        'chunks of 4',
+        { chunkBytes: 4 },
+        [
+          [0, 1, 2, 3],
+          [4, 5, 6, 7],
+          [8, 9],
+        ],
+      ],
+      [
+        'chunks of 5',
+        { chunkBytes: 5 },
+        [
+          [0, 1, 2, 3, 4],
+          [5, 6, 7, 8, 9],
+        ],
+      ],
+      [
+        'from an offset',
+        { offset: 3, chunkBytes: 4 },
+        [
+          [3, 4, 5, 6],
+          [7, 8, 9],
+        ],
+      ],
+      ['from the last byte', { offset: 9 }, [[9]]],
+      ['from the end', { offset: 10 }, []],
+      ['from past the end', { offset: 11, chunkBytes: 1 }, []],
+    ])('streams a file in %s', async (_, options, expected) => {
+      const files = await make();
+      await files.mkdirs('/res');
+      await files.writeBytes('/res/full.zip', bytes(0, 1, 2, 3, 4, 5, 6, 7, 8, 9));
+      const reader = await files.openReader('/res/full.zip', options);
+      expect(reader.size).toBe(10);
+      expect(await readAllChunks(reader)).toEqual(expected);
+      expect(await reader.read()).toBeNull();
+      await reader.close();
+      await reader.close();
+    });
+
+    it('streams an empty file as no chunks, and stops at close', async () => {
+      const files = await make();
+      await files.writeBytes('/empty.bin', bytes());
+      const empty = await files.openReader('/empty.bin');
+      expect(empty.size).toBe(0);
+      expect(await empty.read()).toBeNull();
+
+      await files.writeBytes('/full.bin', bytes(1, 2, 3));
+      const reader = await files.openReader('/full.bin', { chunkBytes: 1 });
+      expect(await reader.read()).toEqual(bytes(1));
+      await reader.close();
+      expect(await reader.read()).toBeNull();
+      // A closed reader leaves the file as it was, to be read, replaced or removed.
+      await files.writeBytes('/full.bin', bytes(4));
+      expect(await files.readBytes('/full.bin')).toEqual(bytes(4));
+      await files.remove('/full.bin');
+    });
+
+    it('refuses to stream what is not a file, or a range that is not whole', async () => {
+      const files = await make();
+      await files.mkdirs('/res');
+      await files.writeBytes('/res/a.bin', bytes(1));
+      await expectFilesError(files.openReader('/res/missing.bin'), 'not-found');
+      await expectFilesError(files.openReader('/res/a.bin/inside'), 'not-found');
+      await expectFilesError(files.openReader('/res'), 'not-a-file');
+      for (const options of [{ offset: -1 }, { offset: 1.5 }, { chunkBytes: 0 }]) {
+        await expect(files.openReader('/res/a.bin', options)).rejects.toThrow(RangeError);
+      }
     });
 
     it('appends to a file, creating it when missing', async () => {

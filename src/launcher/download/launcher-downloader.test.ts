@@ -1,24 +1,29 @@
+import { createHash } from 'node:crypto';
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import iconv from 'iconv-lite';
 import { describe, expect, it } from 'vitest';
 import { createSimulator } from '../../../simulator/app';
 import { clientVersionXml } from '../../../simulator/cdn/client-version';
-import { PathOutsideRootError } from '../../lib/paths';
-import { TransportError } from '../../platform/ports';
+import { joinEntryPath, PathOutsideRootError } from '../../lib/paths';
+import { TransportError, type FilesPort } from '../../platform/ports';
 import { createFakePlatform } from '../../testing/fake-platform';
+import { makeTempFiles } from '../../testing/temp-files';
 import { TEST_SETTINGS } from '../launcher-settings.test-support';
 import { ErrorCode } from './error-code';
 import {
   DOWNLOAD_CONNECT_TIMEOUT_MS,
   LauncherDownloader,
   LauncherFolderError,
-  PARTIAL_DOWNLOAD_SUFFIX,
   SILENCE_TIMEOUT_MS,
+  type DownloadOptions,
+  type DownloadOutcome,
 } from './launcher-downloader';
 import { LauncherErrorState } from './launcher-error-state';
 
 const CLIENT_VERSION = '/sim/cdn/client/common/ClientVersion.xml';
 
-function setUp() {
+function setUp(files?: FilesPort) {
   const platform = createFakePlatform();
   const sim = createSimulator({
     settings: TEST_SETTINGS,
@@ -30,7 +35,7 @@ function setUp() {
   errorState.setLauncherError(ErrorCode.SO_DOWN, 'kept message');
   const downloader = new LauncherDownloader({
     http: platform.http,
-    files: platform.gameFiles,
+    files: files ?? platform.gameFiles,
     log: platform.log,
     errorState,
   });
@@ -45,6 +50,33 @@ function stallingAnswer(first: string): Response {
     },
   });
   return new Response(body, { headers: { 'Content-Length': '1000' } });
+}
+
+const nodeMd5 = (bytes: Uint8Array) => createHash('md5').update(bytes).digest('hex');
+
+/** An answer that sends `chunks` one per pull, announcing `length` (no Content-Length when absent). */
+function answerOf(chunks: readonly Uint8Array[], length?: number): Response {
+  let next = 0;
+  const body = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      const chunk = chunks[next++];
+      if (chunk === undefined) controller.close();
+      else controller.enqueue(chunk.slice());
+    },
+  });
+  return new Response(
+    body,
+    length === undefined ? {} : { headers: { 'Content-Length': String(length) } },
+  );
+}
+
+/** `bytes` cut into pieces of `size`. */
+function pieces(bytes: Uint8Array, size: number): Uint8Array[] {
+  const cut: Uint8Array[] = [];
+  for (let offset = 0; offset < bytes.length; offset += size) {
+    cut.push(bytes.subarray(offset, offset + size));
+  }
+  return cut;
 }
 
 async function failureOf(promise: Promise<unknown>): Promise<unknown> {
@@ -114,14 +146,14 @@ describe('LauncherDownloader.download', () => {
   it('creates the missing folders, reports progress and renames the whole file into place', async () => {
     const { platform, downloader } = setUp();
     const progress: [number, number][] = [];
-    const ok = await downloader.download(CLIENT_VERSION, '/cache/deep/ClientVersion.xml', (r, t) =>
-      progress.push([r, t]),
-    );
-    expect(ok).toBe(true);
+    const outcome = await downloader.download(CLIENT_VERSION, '/cache/deep/ClientVersion.xml', {
+      onProgress: (r, t) => progress.push([r, t]),
+    });
     const expected = clientVersionXml(0);
+    const bytes = new TextEncoder().encode(expected);
+    expect(outcome).toEqual({ kind: 'saved', size: bytes.length, md5: nodeMd5(bytes) });
     expect(platform.gameFiles.fileText('/cache/deep/ClientVersion.xml')).toBe(expected);
-    const length = new TextEncoder().encode(expected).length;
-    expect(progress.at(-1)?.[0]).toBe(length);
+    expect(progress.at(-1)?.[0]).toBe(bytes.length);
     expect(platform.gameFiles.allPaths()).toEqual([
       '/cache',
       '/cache/deep',
@@ -133,9 +165,9 @@ describe('LauncherDownloader.download', () => {
     const { platform, sim, errorState, downloader } = setUp();
     platform.gameFiles.putFile('/so/lib.so', 'previous');
     sim.control.injectFault({ path: CLIENT_VERSION, kind: 'truncate', bytes: 10 });
-    expect(await downloader.download(CLIENT_VERSION, '/so/lib.so')).toBe(false);
+    expect(await downloader.download(CLIENT_VERSION, '/so/lib.so')).toEqual({ kind: 'failed' });
+    expect(platform.gameFiles.allPaths()).toEqual(['/so', '/so/lib.so']);
     expect(platform.gameFiles.fileText('/so/lib.so')).toBe('previous');
-    expect(platform.gameFiles.allPaths()).not.toContain('/so/lib.so' + PARTIAL_DOWNLOAD_SUFFIX);
     expect(errorState.detail).toMatch(
       /^url : \/sim\/cdn\/client\/common\/ClientVersion\.xml, .+, errorType : other$/,
     );
@@ -146,12 +178,112 @@ describe('LauncherDownloader.download', () => {
     );
   });
 
+  const BODY = new TextEncoder().encode('engine library body');
+  const BODY_MD5 = nodeMd5(BODY);
+  const WRONG_MD5 = nodeMd5(new TextEncoder().encode('something else'));
+
+  it.each<[string, () => Response, DownloadOptions, DownloadOutcome['kind'], RegExp | null]>([
+    [
+      'a body shorter than its Content-Length',
+      () => answerOf([BODY.subarray(0, 8)], BODY.length),
+      {},
+      'failed',
+      /ended after 8 of its announced 19 bytes, errorType : other$/,
+    ],
+    [
+      'a body longer than its Content-Length',
+      () => answerOf([BODY, BODY], BODY.length),
+      {},
+      'failed',
+      /ran past its announced 19 bytes, errorType : other$/,
+    ],
+    [
+      'a body of another size than expected',
+      () => answerOf([BODY]),
+      { size: 20 },
+      'wrong-size',
+      null,
+    ],
+    ['a wrong MD5 in lower case', () => answerOf([BODY]), { md5: WRONG_MD5 }, 'wrong-md5', null],
+    [
+      'a wrong MD5 in upper case',
+      () => answerOf([BODY]),
+      { md5: WRONG_MD5.toUpperCase() },
+      'wrong-md5',
+      null,
+    ],
+    [
+      'an MD5 that is not 32 hex digits',
+      () => answerOf([BODY]),
+      { md5: BODY_MD5.slice(1) },
+      'wrong-md5',
+      null,
+    ],
+  ])(
+    'keeps the previous file and no temporary file for %s',
+    async (_, answer, options, kind, detail) => {
+      const { platform, errorState, downloader } = setUp();
+      platform.gameFiles.putFile('/so/lib.so', 'previous');
+      platform.http.respond({ url: '/lib.so' }, answer);
+      const outcome = await downloader.download('/lib.so', '/so/lib.so', options);
+      expect(outcome.kind).toBe(kind);
+      if (outcome.kind !== 'failed') expect(outcome).toMatchObject({ size: 19, md5: BODY_MD5 });
+      expect(platform.gameFiles.allPaths()).toEqual(['/so', '/so/lib.so']);
+      expect(platform.gameFiles.fileText('/so/lib.so')).toBe('previous');
+      // A failed check is the caller's to record, under its own stage's code.
+      if (detail === null) expect(errorState.detail).toBe('');
+      else expect(errorState.detail).toMatch(detail);
+    },
+  );
+
+  it.each<[string, DownloadOptions]>([
+    ['no checks', {}],
+    ['the right size and MD5', { size: 19, md5: BODY_MD5 }],
+    ['the right MD5 in upper case', { md5: BODY_MD5.toUpperCase() }],
+  ])('saves a whole body that passes %s', async (_, options) => {
+    const { platform, downloader } = setUp();
+    platform.gameFiles.putFile('/so/lib.so', 'previous');
+    platform.http.respond({ url: '/lib.so' }, () =>
+      answerOf([BODY.subarray(0, 5), BODY.subarray(5)]),
+    );
+    expect(await downloader.download('/lib.so', '/so/lib.so', options)).toEqual({
+      kind: 'saved',
+      size: 19,
+      md5: BODY_MD5,
+    });
+    expect(platform.gameFiles.fileBytes('/so/lib.so')).toEqual(BODY);
+    expect(platform.gameFiles.allPaths()).toEqual(['/so', '/so/lib.so']);
+  });
+
+  it('downloads one target once at a time, each download whole, the later one last', async () => {
+    const temp = await makeTempFiles('tvq-download-');
+    const dir = temp.dir;
+    try {
+      const { platform, downloader } = setUp(temp.files);
+      const first = new Uint8Array(4096).fill(0x61);
+      const second = new Uint8Array(3000).fill(0x62);
+      platform.http.respond({ url: '/first.so' }, () => answerOf(pieces(first, 256), first.length));
+      platform.http.respond({ url: '/second.so' }, () =>
+        answerOf(pieces(second, 100), second.length),
+      );
+      const outcomes = await Promise.all([
+        downloader.download('/first.so', '/so/lib.so'),
+        downloader.download('/second.so', '/so/lib.so'),
+      ]);
+      expect(outcomes.map((outcome) => outcome.kind)).toEqual(['saved', 'saved']);
+      expect(await readFile(join(dir, 'so', 'lib.so'))).toEqual(Buffer.from(second));
+      expect(await readdir(join(dir, 'so'))).toEqual(['lib.so']);
+    } finally {
+      await temp.remove();
+    }
+  });
+
   it('fails a body that stays silent for 30 s, leaving no file at the target', async () => {
     const { platform, errorState, downloader } = setUp();
     platform.http.respond({ url: '/big.zip' }, () => stallingAnswer('PK'));
     const pending = downloader.download('/big.zip', '/res/big.zip');
     await platform.clock.advanceAsync(SILENCE_TIMEOUT_MS);
-    expect(await pending).toBe(false);
+    expect(await pending).toEqual({ kind: 'failed' });
     expect(errorState.detail).toMatch(/errorType : receive-timeout$/);
     expect(platform.gameFiles.allPaths()).toEqual(['/res']);
   });
@@ -161,28 +293,43 @@ describe('LauncherDownloader.download', () => {
     sim.control.injectFault({ path: CLIENT_VERSION, kind: 'stall' });
     const pending = downloader.download(CLIENT_VERSION, '/cache/a.xml');
     await platform.clock.advanceAsync(DOWNLOAD_CONNECT_TIMEOUT_MS);
-    expect(await pending).toBe(false);
+    expect(await pending).toEqual({ kind: 'failed' });
     expect(errorState.detail).toMatch(/errorType : connect-timeout$/);
   });
 
   it('counts an error status as a failed download', async () => {
     const { sim, errorState, downloader } = setUp();
     sim.control.injectFault({ path: CLIENT_VERSION, kind: 'status', status: 503 });
-    expect(await downloader.download(CLIENT_VERSION, '/cache/a.xml')).toBe(false);
+    expect(await downloader.download(CLIENT_VERSION, '/cache/a.xml')).toEqual({ kind: 'failed' });
     expect(errorState.detail).toMatch(/503.*errorType : bad-status$/);
   });
 
-  it.each(['/../outside.bin', 'res/../../outside.bin', '/C:/outside.bin', '/res\\..\\x'])(
-    'refuses the target %s before anything is requested',
-    async (target) => {
-      const { platform, downloader } = setUp();
-      await expect(downloader.download(CLIENT_VERSION, target)).rejects.toThrow(
-        PathOutsideRootError,
-      );
-      expect(platform.http.requests).toHaveLength(0);
-      expect(platform.gameFiles.allPaths()).toEqual([]);
-    },
-  );
+  it('counts a failed rename as a failed download, keeping the previous file', async () => {
+    const { platform, errorState, downloader } = setUp();
+    platform.gameFiles.putFile('/so/lib.so', 'previous');
+    platform.http.respond({ url: '/lib.so' }, () => answerOf([BODY]));
+    platform.gameFiles.failOn('rename');
+    expect(await downloader.download('/lib.so', '/so/lib.so')).toEqual({ kind: 'failed' });
+    expect(platform.gameFiles.allPaths()).toEqual(['/so', '/so/lib.so']);
+    expect(errorState.detail).toMatch(/injected failure/);
+  });
+
+  it.each([
+    ['/../outside.bin', () => '/../outside.bin'],
+    ['res/../../outside.bin', () => 'res/../../outside.bin'],
+    ['/C:/outside.bin', () => '/C:/outside.bin'],
+    ['/res\\..\\x', () => '/res\\..\\x'],
+    ['the absolute entry /etc/passwd', () => joinEntryPath('/res', '/etc/passwd')],
+    ['the entry ../../etc/passwd', () => joinEntryPath('/res', '../../etc/passwd')],
+    ['the entry map/../../x.zip', () => joinEntryPath('/res', 'map/../../x.zip')],
+  ])('refuses the target %s before anything is requested', async (_, target) => {
+    const { platform, downloader } = setUp();
+    await expect(async () => downloader.download(CLIENT_VERSION, target())).rejects.toThrow(
+      PathOutsideRootError,
+    );
+    expect(platform.http.requests).toHaveLength(0);
+    expect(platform.gameFiles.allPaths()).toEqual([]);
+  });
 
   it('fails the call for a target without a folder, or a folder that cannot be made', async () => {
     const { platform, downloader } = setUp();

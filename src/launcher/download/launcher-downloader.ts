@@ -1,4 +1,4 @@
-import { normaliseRootedPath } from '../../lib/paths';
+import { normaliseRootedPath, parentOfRootedPath } from '../../lib/paths';
 import {
   TransportError,
   type FilesPort,
@@ -7,6 +7,7 @@ import {
   type HttpTransportPort,
   type LogPort,
 } from '../../platform/ports';
+import { createMd5Digest, sameMd5 } from '../../service';
 import { gbkToUtf8Bytes, loadGbkTable, type GbkTable } from '../../tables/gbk';
 import type { LauncherErrorState } from './launcher-error-state';
 
@@ -25,14 +26,41 @@ export const DOWNLOAD_CONNECT_TIMEOUT_MS = 20_000;
  * that accepted the connection and then fell silent.
  */
 export const SILENCE_TIMEOUT_MS = 30_000;
-/** Appended to a download's target for the file being written; renamed onto the target once whole. */
+/**
+ * Ends the temporary name of a download: the target's name, a point, a number that no other
+ * download of this run has, and this suffix. The file is renamed onto the target once whole and
+ * checked.
+ */
 export const PARTIAL_DOWNLOAD_SUFFIX = '.part';
+
+/** The number of the last temporary name handed out in this run. */
+let partialSequence = 0;
 
 /**
  * The progress of a download: bytes received so far and the total the server announced, -1 when
  * it announced none.
  */
 export type DownloadProgress = (received: number, total: number) => void;
+
+/** What a download is checked against before it takes its target's place, and its progress. */
+export interface DownloadOptions {
+  readonly onProgress?: DownloadProgress;
+  /** The length the file must have, in bytes; not checked when absent. */
+  readonly size?: number;
+  /** The MD5 the file must have, as 32 hex digits in either case; not checked when absent. */
+  readonly md5?: string;
+}
+
+/**
+ * How a download ended. `size` and `md5` (32 lower-case hex digits) are those of the bytes
+ * received: of the file now at the target when it was 'saved', of the removed one when a check
+ * failed.
+ */
+export type DownloadOutcome =
+  | { readonly kind: 'saved'; readonly size: number; readonly md5: string }
+  | { readonly kind: 'wrong-size'; readonly size: number; readonly md5: string }
+  | { readonly kind: 'wrong-md5'; readonly size: number; readonly md5: string }
+  | { readonly kind: 'failed' };
 
 /** What `get` asks for. */
 export interface LauncherGetOptions {
@@ -78,6 +106,8 @@ export class LauncherDownloader {
   private readonly log: LogPort;
   private readonly errorState: LauncherErrorState;
   private readonly gbkTable: () => Promise<GbkTable>;
+  /** The running (or queued) downloads by target, each settling when it has ended. */
+  private readonly running = new Map<string, Promise<void>>();
 
   constructor(deps: LauncherDownloaderDeps) {
     this.http = deps.http;
@@ -113,26 +143,65 @@ export class LauncherDownloader {
   }
 
   /**
-   * Downloads `url` to `path`, a path in the game data folder holding at least one "/", and
-   * answers whether the file arrived whole. The body is written beside the target under
-   * `PARTIAL_DOWNLOAD_SUFFIX` and renamed onto the target only once complete, so an interrupted
-   * download leaves no file at the target and the previous one intact.
+   * Downloads `url` to `path`, a rooted path in the game data folder holding at least one "/"
+   * (a path made from downloaded data is joined with `joinEntryPath`). The body is written beside
+   * the target under a temporary name of this download's own, ending in
+   * `PARTIAL_DOWNLOAD_SUFFIX`, and its MD5 is taken as it is written. Only a body that is whole
+   * (as long as the answer's Content-Length, when it gives one) and that passes the checks asked
+   * for (`size`, `md5`) is renamed onto the target; otherwise the temporary file is removed and
+   * the previous file at the target stays as it was.
    *
-   * A failed transfer (connection, status, time-out, a failed write) answers false, logs the
-   * failure and writes its detail into the error record (`detail` and `clipText`; `code` and
-   * `message` are the caller's). A path that could leave the folder, a path without "/" or a
-   * folder that cannot be made fails the call instead, before anything is requested.
+   * One target is downloaded once at a time: a download of a target that is being downloaded
+   * starts when the running one has ended, so the last one to finish decides what the target
+   * holds, and every file that reached it was whole and checked.
+   *
+   * A failed transfer (connection, status, time-out, a body shorter or longer than announced, a
+   * failed write) answers 'failed', logs the failure and writes its detail into the error record
+   * (`detail` and `clipText`; `code` and `message` are the caller's). A failed check answers
+   * 'wrong-size' or 'wrong-md5' with what was received, logs it and leaves the record to the
+   * caller, whose stage has its own code and notes for it. A path that could leave the folder, a
+   * path without "/" or a folder that cannot be made fails the call instead, before anything is
+   * requested.
    */
-  async download(url: string, path: string, onProgress?: DownloadProgress): Promise<boolean> {
-    normaliseRootedPath(path);
-    const cut = path.lastIndexOf('/');
-    if (cut < 0) throw new RangeError(`A download target needs a folder: '${path}'`);
-    await this.ensureFolder(path.slice(0, cut));
+  async download(
+    url: string,
+    path: string,
+    options: DownloadOptions = {},
+  ): Promise<DownloadOutcome> {
+    const target = normaliseRootedPath(path);
+    if (!path.includes('/')) throw new RangeError(`A download target needs a folder: '${path}'`);
+    const before = this.running.get(target) ?? Promise.resolve();
+    const turn = before.then(async () => {
+      await this.ensureFolder(parentOfRootedPath(target));
+      return this.transfer(url, target, options);
+    });
+    const ended = turn.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.running.set(target, ended);
+    try {
+      return await turn;
+    } finally {
+      if (this.running.get(target) === ended) this.running.delete(target);
+    }
+  }
 
+  /** One download's transfer, checks and rename, run while it holds its target. */
+  private async transfer(
+    url: string,
+    target: string,
+    options: DownloadOptions,
+  ): Promise<DownloadOutcome> {
     // Held by nothing else, so no one outside cancels a running download; it ends the transfer
     // when writing fails.
     const cancel = new AbortController();
-    const partial = path + PARTIAL_DOWNLOAD_SUFFIX;
+    partialSequence += 1;
+    const partial = `${target}.${partialSequence}${PARTIAL_DOWNLOAD_SUFFIX}`;
+    const removePartial = () =>
+      this.files.remove(partial).catch(() => {
+        // Nothing was written, or the folder is gone: nothing to clear.
+      });
     try {
       const request: HttpRequest = {
         method: 'GET',
@@ -144,34 +213,53 @@ export class LauncherDownloader {
       };
       const answer = await this.http.open(request);
       refuseErrorStatus(request, answer);
-      const total = answer.contentLength ?? -1;
+      const announced = answer.contentLength;
+      const total = announced ?? -1;
+      const digest = createMd5Digest();
+      let received = 0;
       const writer = await this.files.openWriter(partial);
       try {
-        let received = 0;
         for await (const chunk of answer.body) {
-          await writer.write(chunk);
           received += chunk.byteLength;
-          onProgress?.(received, total);
+          if (announced !== null && received > announced) throw lengthError(received, announced);
+          digest.update(chunk);
+          await writer.write(chunk);
+          options.onProgress?.(received, total);
         }
+        if (announced !== null && received !== announced) throw lengthError(received, announced);
         await writer.close();
       } catch (error) {
         await writer.abort();
         throw error;
       }
-      await this.files.rename(partial, path);
-      return true;
+      const md5 = digest.hex();
+      const wrong =
+        options.size !== undefined && received !== options.size
+          ? ('wrong-size' as const)
+          : options.md5 !== undefined && !sameMd5(options.md5, md5)
+            ? ('wrong-md5' as const)
+            : undefined;
+      if (wrong !== undefined) {
+        await removePartial();
+        this.log.write(
+          'error',
+          `download from ${url} failed its check: size ${received}, md5 ${md5}, ` +
+            `expected size ${options.size ?? '-'}, md5 ${options.md5 ?? '-'}`,
+        );
+        return { kind: wrong, size: received, md5 };
+      }
+      await this.files.rename(partial, target);
+      return { kind: 'saved', size: received, md5 };
     } catch (error) {
       cancel.abort();
-      await this.files.remove(partial).catch(() => {
-        // Nothing was written, or the folder is gone: nothing to clear.
-      });
+      await removePartial();
       const message = error instanceof Error ? error.message : String(error);
       const kind = error instanceof TransportError ? error.kind : 'other';
       this.log.write('error', `download from ${url} failed, error: ${message}`);
       const detail = `url : ${url}, ${message}, errorType : ${kind}`;
       this.errorState.detail = detail;
       this.errorState.clipText = detail;
-      return false;
+      return { kind: 'failed' };
     }
   }
 
@@ -184,6 +272,15 @@ export class LauncherDownloader {
       throw new LauncherFolderError(folder, { cause: error });
     }
   }
+}
+
+/** The failure of a body whose length differs from the answer's Content-Length. */
+function lengthError(received: number, announced: number): Error {
+  return new Error(
+    received > announced
+      ? `the body ran past its announced ${announced} bytes`
+      : `the body ended after ${received} of its announced ${announced} bytes`,
+  );
 }
 
 /** Throws the 'bad-status' failure for an answer outside 200 to 299. */

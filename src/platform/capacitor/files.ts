@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import {
@@ -6,8 +7,16 @@ import {
   ROOT_PATH,
   rootedPathSegments,
 } from '../../lib/paths';
-import type { FileKind, FileStat, FilesPort, FileWriter, FolderEntry } from '../ports/files';
-import { FilesError } from '../ports/files';
+import type {
+  FileKind,
+  FileChunkReader,
+  FileReadOptions,
+  FileStat,
+  FilesPort,
+  FileWriter,
+  FolderEntry,
+} from '../ports/files';
+import { FilesError, readRange } from '../ports/files';
 import { fromBase64, toBase64 } from './plugins';
 
 /** The phone directory that holds a rooted folder: the app's private data, or its external files. */
@@ -21,7 +30,20 @@ const DIRECTORIES: Record<CapacitorFilesDirectory, Directory> = {
 /** Streamed writes cross the bridge in pieces of about this size (each one Base64 text). */
 const WRITER_FLUSH_BYTES = 1024 * 1024;
 
+/** Added to a rename's target for the old file while the new one takes its place. */
+const REPLACED_SUFFIX = '.tvq-replaced';
+
 const encoder = new TextEncoder();
+
+/**
+ * Fetches a file of the phone by its native address, as the web view serves it (with the
+ * request's Range header where the web view honours one).
+ */
+export type LocalFileFetch = (uri: string, init: RequestInit) => Promise<Response>;
+
+/** The web view's own address of a native file, fetched: bytes stream without Base64. */
+const fetchThroughWebView: LocalFileFetch = (uri, init) =>
+  fetch(Capacitor.convertFileSrc(uri), init);
 
 /**
  * A folder of the phone, through the official filesystem plugin: `rootFolder` inside the app's
@@ -31,7 +53,12 @@ const encoder = new TextEncoder();
  * they are byte counts (the plugin's browser build would report Base64 lengths, which is why the
  * browser uses `OpfsFiles`). The plugin's errors carry no dependable codes, so each operation
  * checks the kinds it needs before it acts. A rename replaces the target where the phone's rename
- * does; where it refuses an existing target, the target is removed just before the rename.
+ * does; where it refuses an existing target, the old target is first moved aside and removed only
+ * once the new file is in place (and put back when the move fails), so the target is never lost.
+ *
+ * Streamed reads do not cross the bridge: the web view serves the app's files at addresses of
+ * its own, and the reader fetches the file there, which gives bytes as they are read, with the
+ * stream's back-pressure, instead of one Base64 text of the whole file.
  */
 export class CapacitorFiles implements FilesPort {
   private readonly directory: Directory;
@@ -43,6 +70,7 @@ export class CapacitorFiles implements FilesPort {
     directory: CapacitorFilesDirectory,
     rootFolder: string,
     private readonly fs: FilesystemPlugin = Filesystem,
+    private readonly fetchLocal: LocalFileFetch = fetchThroughWebView,
   ) {
     this.directory = DIRECTORIES[directory];
     this.rootFolder = rootedPathSegments(rootFolder).join('/');
@@ -67,6 +95,28 @@ export class CapacitorFiles implements FilesPort {
       this.fs.readFile({ path: this.pluginPath(normal), directory: this.directory }),
     );
     return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+  }
+
+  async openReader(path: string, options?: FileReadOptions): Promise<FileChunkReader> {
+    const normal = await this.located(path);
+    const { offset, chunkBytes } = readRange(options);
+    const info = await this.statOf(normal);
+    if (info === null) throw new FilesError('not-found', normal);
+    if (info.type === 'directory') throw new FilesError('not-a-file', normal);
+    if (offset >= info.size) return new StreamFileReader(null, normal, info.size, 0, chunkBytes);
+    const { uri } = await this.io(normal, () =>
+      this.fs.getUri({ path: this.pluginPath(normal), directory: this.directory }),
+    );
+    const answer = await this.io(normal, () =>
+      this.fetchLocal(uri, offset > 0 ? { headers: { Range: `bytes=${offset}-` } } : {}),
+    );
+    if ((answer.status !== 200 && answer.status !== 206) || answer.body === null) {
+      await answer.body?.cancel();
+      throw new FilesError('io', normal, `the web view answered ${answer.status}`);
+    }
+    // A web view that ignores the Range header sends the whole file: skip to the offset.
+    const skip = answer.status === 206 ? 0 : offset;
+    return new StreamFileReader(answer.body.getReader(), normal, info.size, skip, chunkBytes);
   }
 
   async readText(path: string): Promise<string> {
@@ -153,13 +203,39 @@ export class CapacitorFiles implements FilesPort {
       });
     try {
       await move();
+      return;
     } catch (error) {
       if (targetKind !== 'file') throw this.failure(error, source);
-      await this.io(target, () =>
-        this.fs.deleteFile({ path: this.pluginPath(target), directory: this.directory }),
-      );
-      await this.io(source, move);
     }
+    // This phone's rename does not replace files. The old target is moved aside rather than
+    // deleted, so that until the new file is in place the old one still exists.
+    const aside = target + REPLACED_SUFFIX;
+    if ((await this.kindOf(aside)) === 'file') {
+      await this.io(aside, () =>
+        this.fs.deleteFile({ path: this.pluginPath(aside), directory: this.directory }),
+      );
+    }
+    const shift = (fromPath: string, toPath: string) => () =>
+      this.fs.rename({
+        from: this.pluginPath(fromPath),
+        to: this.pluginPath(toPath),
+        directory: this.directory,
+        toDirectory: this.directory,
+      });
+    await this.io(target, shift(target, aside));
+    try {
+      await move();
+    } catch (error) {
+      await shift(aside, target)().catch(() => {
+        // The old file stays beside the target under the aside name; nothing better is left.
+      });
+      throw this.failure(error, source);
+    }
+    await this.fs
+      .deleteFile({ path: this.pluginPath(aside), directory: this.directory })
+      .catch(() => {
+        // A leftover aside file is removed by the next replacement of this target.
+      });
   }
 
   async openWriter(path: string): Promise<FileWriter> {
@@ -278,6 +354,73 @@ export class CapacitorFiles implements FilesPort {
     } catch (error) {
       throw this.failure(error, normal);
     }
+  }
+}
+
+/**
+ * Gathers a byte stream into chunks of exactly `chunkBytes` (the last one shorter), in one
+ * buffer that every chunk reuses, after skipping `skip` bytes. A null stream reads nothing.
+ */
+class StreamFileReader implements FileChunkReader {
+  private readonly buffer: Uint8Array;
+  /** What is left of the stream's last piece, not yet handed out. */
+  private rest: Uint8Array = new Uint8Array();
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private stream: ReadableStreamDefaultReader<Uint8Array> | null,
+    private readonly normal: string,
+    readonly size: number,
+    private skip: number,
+    chunkBytes: number,
+  ) {
+    this.buffer = new Uint8Array(stream === null ? 0 : Math.max(1, Math.min(chunkBytes, size)));
+  }
+
+  read(): Promise<Uint8Array | null> {
+    return this.serial(async () => {
+      let filled = 0;
+      while (this.stream !== null && filled < this.buffer.byteLength) {
+        if (this.rest.byteLength === 0) {
+          const { done, value } = await this.stream.read();
+          if (done) {
+            this.stream = null;
+            break;
+          }
+          this.rest = value;
+        }
+        if (this.skip > 0) {
+          const skipped = Math.min(this.skip, this.rest.byteLength);
+          this.skip -= skipped;
+          this.rest = this.rest.subarray(skipped);
+          continue;
+        }
+        const taken = Math.min(this.rest.byteLength, this.buffer.byteLength - filled);
+        this.buffer.set(this.rest.subarray(0, taken), filled);
+        this.rest = this.rest.subarray(taken);
+        filled += taken;
+      }
+      return filled === 0 ? null : this.buffer.subarray(0, filled);
+    });
+  }
+
+  close(): Promise<void> {
+    return this.serial(async () => {
+      const stream = this.stream;
+      this.stream = null;
+      this.rest = new Uint8Array();
+      await stream?.cancel();
+    });
+  }
+
+  private serial<T>(task: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(task).catch((error: unknown) => {
+      throw error instanceof FilesError
+        ? error
+        : new FilesError('io', this.normal, String(error), { cause: error });
+    });
+    this.tail = result.catch(() => undefined);
+    return result;
   }
 }
 

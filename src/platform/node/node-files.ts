@@ -17,8 +17,16 @@ import {
   ROOT_PATH,
   rootedPathSegments,
 } from '../../lib/paths';
-import type { FileKind, FileStat, FilesPort, FileWriter, FolderEntry } from '../ports/files';
-import { FilesError } from '../ports/files';
+import type {
+  FileKind,
+  FileChunkReader,
+  FileReadOptions,
+  FileStat,
+  FilesPort,
+  FileWriter,
+  FolderEntry,
+} from '../ports/files';
+import { FilesError, readRange } from '../ports/files';
 
 const encoder = new TextEncoder();
 
@@ -67,6 +75,20 @@ export class NodeFiles implements FilesPort {
     const place = await this.located(path);
     await this.requireFile(place);
     return plainBytes(await this.io(place.normal, () => readFile(place.full)));
+  }
+
+  async openReader(path: string, options?: FileReadOptions): Promise<FileChunkReader> {
+    const place = await this.located(path);
+    const { offset, chunkBytes } = readRange(options);
+    await this.requireFile(place);
+    const handle = await this.io(place.normal, () => open(place.full, 'r'));
+    try {
+      const { size } = await handle.stat();
+      return new NodeFileReader(handle, place.normal, size, offset, chunkBytes);
+    } catch (error) {
+      await handle.close();
+      throw this.failure(error, place.normal);
+    }
   }
 
   async readText(path: string): Promise<string> {
@@ -201,6 +223,69 @@ interface Place {
   readonly normal: string;
   /** The absolute path on disk. */
   readonly full: string;
+}
+
+/** Reads with positioned reads into one buffer, sized for the first chunk and then reused. */
+class NodeFileReader implements FileChunkReader {
+  private buffer: Uint8Array | undefined;
+  private open = true;
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly handle: FileHandle,
+    private readonly normal: string,
+    readonly size: number,
+    private position: number,
+    private readonly chunkBytes: number,
+  ) {}
+
+  read(): Promise<Uint8Array | null> {
+    return this.serial(async () => {
+      if (!this.open) return null;
+      // A file smaller than a chunk gets a buffer of its own size.
+      this.buffer ??= new Uint8Array(
+        Math.max(1, Math.min(this.chunkBytes, this.size - this.position)),
+      );
+      const buffer = this.buffer;
+      let filled = 0;
+      while (filled < buffer.byteLength) {
+        const { bytesRead } = await this.handle.read(
+          buffer,
+          filled,
+          buffer.byteLength - filled,
+          this.position,
+        );
+        if (bytesRead === 0) break;
+        filled += bytesRead;
+        this.position += bytesRead;
+      }
+      if (filled === 0) {
+        await this.release();
+        return null;
+      }
+      return buffer.subarray(0, filled);
+    });
+  }
+
+  close(): Promise<void> {
+    return this.serial(() => this.release());
+  }
+
+  private async release(): Promise<void> {
+    if (!this.open) return;
+    this.open = false;
+    this.buffer = undefined;
+    await this.handle.close();
+  }
+
+  private serial<T>(task: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(task).catch((error: unknown) => {
+      const code = errorCode(error);
+      throw code === undefined ? error : new FilesError('io', this.normal, code, { cause: error });
+    });
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
 }
 
 class NodeFileWriter implements FileWriter {

@@ -60,6 +60,42 @@ export interface FileWriter {
 }
 
 /**
+ * The chunk size of a streamed read when none is asked for: large enough that the cost of each
+ * read is small beside its bytes, small enough to stay out of memory's way.
+ */
+export const DEFAULT_READ_CHUNK_BYTES = 1024 * 1024;
+
+/** Where a streamed read starts and how large its chunks are. */
+export interface FileReadOptions {
+  /** The first byte to read, counted from the start of the file; 0 by default. */
+  readonly offset?: number;
+  /** The largest chunk `read` hands over; `DEFAULT_READ_CHUNK_BYTES` by default. */
+  readonly chunkBytes?: number;
+}
+
+/**
+ * A streamed read of one file, from an offset to its end, for files too large to hold in memory
+ * (resource archives, the engine library) and for hashing them.
+ *
+ * A chunk is valid only until the next call of `read` or `close`: where the platform can, the
+ * adapter reads into one buffer that it reuses, so a long file costs one buffer, not one
+ * allocation per chunk. Copy a chunk to keep it. Calls are answered in order; each call is
+ * awaited before the next.
+ */
+export interface FileChunkReader {
+  /** The file's length in bytes when the reader was opened. */
+  readonly size: number;
+  /**
+   * The next chunk: never empty and at most `chunkBytes` long, only the last one shorter; null at
+   * the end of the file and after `close`. A file that grows or shrinks while it is read gives
+   * unspecified content.
+   */
+  read(): Promise<Uint8Array | null>;
+  /** Releases the file. Closing again does nothing. */
+  close(): Promise<void>;
+}
+
+/**
  * One folder of the device and everything under it (the app's files, the game data folder).
  *
  * Every path is a '/'-separated path inside the folder, like "/res/Setting/ServerList.xml"; the
@@ -77,6 +113,12 @@ export interface FilesPort {
   stat(path: string): Promise<FileStat | null>;
   /** The whole content of a file. */
   readBytes(path: string): Promise<Uint8Array>;
+  /**
+   * Opens a file for a streamed read. Rejects like `readBytes` for what is not a file, and with a
+   * RangeError for an offset or a chunk size that is not a whole number (an offset below 0, a
+   * chunk size below 1); an offset at or past the end reads nothing.
+   */
+  openReader(path: string, options?: FileReadOptions): Promise<FileChunkReader>;
   /** The whole content of a file decoded as UTF-8: malformed bytes become U+FFFD and a leading byte-order mark is dropped. */
   readText(path: string): Promise<string>;
   /** Creates or replaces a file with the given bytes. */
@@ -106,4 +148,20 @@ export interface FilesPort {
    * system). The path need not exist.
    */
   nativePath(path: string): Promise<string | null>;
+}
+
+/**
+ * The offset and chunk size of a streamed read, with the defaults filled in; throws the
+ * RangeError that `openReader` rejects with for values that are not whole numbers in range.
+ */
+export function readRange(options: FileReadOptions = {}): { offset: number; chunkBytes: number } {
+  const offset = options.offset ?? 0;
+  const chunkBytes = options.chunkBytes ?? DEFAULT_READ_CHUNK_BYTES;
+  if (!Number.isSafeInteger(offset) || offset < 0) {
+    throw new RangeError(`A read offset is a whole number from 0: ${offset}`);
+  }
+  if (!Number.isSafeInteger(chunkBytes) || chunkBytes < 1) {
+    throw new RangeError(`A chunk size is a whole number from 1: ${chunkBytes}`);
+  }
+  return { offset, chunkBytes };
 }

@@ -88,7 +88,7 @@ export type * from './timers';
 export type * from './url-launcher';
 export type * from './video';
 export type * from './wake-lock';
-export { FilesError } from './files';
+export { DEFAULT_READ_CHUNK_BYTES, FilesError, readRange } from './files';
 export { HttpResponseHeaders, TransportError } from './http';
 export { SqliteError } from './sqlite';
 export { delay } from './timers';

@@ -5,8 +5,16 @@ import {
   ROOT_PATH,
   rootedPathSegments,
 } from '../../lib/paths';
-import type { FileKind, FileStat, FilesPort, FileWriter, FolderEntry } from '../ports/files';
-import { FilesError } from '../ports/files';
+import type {
+  FileKind,
+  FileChunkReader,
+  FileReadOptions,
+  FileStat,
+  FilesPort,
+  FileWriter,
+  FolderEntry,
+} from '../ports/files';
+import { FilesError, readRange } from '../ports/files';
 
 const encoder = new TextEncoder();
 
@@ -47,7 +55,12 @@ function writable(data: Uint8Array): Uint8Array<ArrayBuffer> {
 export class OpfsFiles implements FilesPort {
   private rootHandle: Promise<FileSystemDirectoryHandle> | undefined;
 
-  constructor(private readonly rootFolderName: string) {}
+  constructor(
+    private readonly rootFolderName: string,
+    /** The origin's private folder; tests give one of their own. */
+    private readonly originFolder: () => Promise<FileSystemDirectoryHandle> = () =>
+      navigator.storage.getDirectory(),
+  ) {}
 
   async exists(path: string): Promise<boolean> {
     return (await this.find(normaliseRootedPath(path))) !== null;
@@ -65,6 +78,14 @@ export class OpfsFiles implements FilesPort {
     const normal = normaliseRootedPath(path);
     const file = await this.requireFile(normal);
     return this.io(normal, async () => new Uint8Array(await (await file.getFile()).arrayBuffer()));
+  }
+
+  async openReader(path: string, options?: FileReadOptions): Promise<FileChunkReader> {
+    const normal = normaliseRootedPath(path);
+    const { offset, chunkBytes } = readRange(options);
+    const handle = await this.requireFile(normal);
+    const file = await this.io(normal, () => handle.getFile());
+    return new OpfsFileReader(file, normal, offset, chunkBytes);
   }
 
   async readText(path: string): Promise<string> {
@@ -178,9 +199,9 @@ export class OpfsFiles implements FilesPort {
   }
 
   private root(): Promise<FileSystemDirectoryHandle> {
-    this.rootHandle ??= navigator.storage
-      .getDirectory()
-      .then((origin) => origin.getDirectoryHandle(this.rootFolderName, { create: true }));
+    this.rootHandle ??= this.originFolder().then((origin) =>
+      origin.getDirectoryHandle(this.rootFolderName, { create: true }),
+    );
     return this.rootHandle;
   }
 
@@ -244,6 +265,60 @@ export class OpfsFiles implements FilesPort {
       if (error instanceof FilesError) throw error;
       throw this.failure(error, normal);
     }
+  }
+}
+
+/**
+ * Reads slices of the file as it was when opened. The file API has no read into a given buffer,
+ * so each chunk arrives in a buffer of its own; one chunk at a time is held.
+ */
+class OpfsFileReader implements FileChunkReader {
+  readonly size: number;
+  private open = true;
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly file: File,
+    private readonly normal: string,
+    private position: number,
+    private readonly chunkBytes: number,
+  ) {
+    this.size = file.size;
+  }
+
+  read(): Promise<Uint8Array | null> {
+    return this.serial(async () => {
+      if (!this.open || this.position >= this.size) {
+        this.open = false;
+        return null;
+      }
+      const end = Math.min(this.size, this.position + this.chunkBytes);
+      const chunk = new Uint8Array(await this.file.slice(this.position, end).arrayBuffer());
+      if (chunk.byteLength === 0) {
+        this.open = false;
+        return null;
+      }
+      this.position += chunk.byteLength;
+      return chunk;
+    });
+  }
+
+  close(): Promise<void> {
+    return this.serial(() => {
+      this.open = false;
+      return Promise.resolve();
+    });
+  }
+
+  private serial<T>(task: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(task).catch((error: unknown) => {
+      // A file changed after it was opened is no longer readable through that snapshot.
+      throw error instanceof DOMException
+        ? new FilesError('io', this.normal, error.name, { cause: error })
+        : error;
+    });
+    this.tail = result.catch(() => undefined);
+    return result;
   }
 }
 

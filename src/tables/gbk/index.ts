@@ -8,3 +8,4 @@ export {
   type GbkTable,
 } from './gbk-decoder';
 export { loadGbkTable } from './gbk-table';
+export { encodeGb2312, Gb2312EncodeError, gb2312Codes } from './gb2312-encoder';

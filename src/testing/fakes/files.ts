@@ -5,14 +5,25 @@ import {
   ROOT_PATH,
 } from '../../lib/paths';
 import type { ClockPort } from '../../platform/ports/clock';
-import type { FileStat, FilesPort, FileWriter, FolderEntry } from '../../platform/ports/files';
-import { FilesError } from '../../platform/ports/files';
+import type {
+  FileChunkReader,
+  FileReadOptions,
+  FileStat,
+  FilesPort,
+  FileWriter,
+  FolderEntry,
+} from '../../platform/ports/files';
+import { FilesError, readRange } from '../../platform/ports/files';
 
-/** The operations that `MemoryFiles` records and can fail; a writer's own calls are "writer.*". */
+/**
+ * The operations that `MemoryFiles` records and can fail; a writer's own calls are "writer.*", a
+ * reader's "reader.*".
+ */
 export type FilesOperation =
   | 'exists'
   | 'stat'
   | 'readBytes'
+  | 'openReader'
   | 'readText'
   | 'writeBytes'
   | 'writeText'
@@ -25,7 +36,9 @@ export type FilesOperation =
   | 'nativePath'
   | 'writer.write'
   | 'writer.close'
-  | 'writer.abort';
+  | 'writer.abort'
+  | 'reader.read'
+  | 'reader.close';
 
 /** One recorded call, with its paths as they were given. */
 export interface FilesCall {
@@ -153,6 +166,44 @@ export class MemoryFiles implements FilesPort {
 
   readBytes(path: string): Promise<Uint8Array> {
     return this.perform('readBytes', path, (normal) => this.fileOf(normal).data.slice());
+  }
+
+  /**
+   * Reads from a copy of the file taken at opening, into one buffer that every chunk reuses, as
+   * the device adapters do: a caller that keeps a chunk past the next read sees it change.
+   */
+  openReader(path: string, options?: FileReadOptions): Promise<FileChunkReader> {
+    return this.perform('openReader', path, (normal): FileChunkReader => {
+      const { offset, chunkBytes } = readRange(options);
+      const data = this.fileOf(normal).data.slice();
+      const buffer = new Uint8Array(Math.max(1, Math.min(chunkBytes, data.byteLength - offset)));
+      let position = offset;
+      let open = true;
+      const step = (op: FilesOperation) => {
+        this.calls.push({ op, path });
+        this.injectedFailure(op, normal);
+      };
+      return {
+        size: data.byteLength,
+        read: () =>
+          this.attempt(() => {
+            step('reader.read');
+            if (!open || position >= data.byteLength) {
+              open = false;
+              return null;
+            }
+            const chunk = data.subarray(position, position + buffer.byteLength);
+            buffer.set(chunk);
+            position += chunk.byteLength;
+            return buffer.subarray(0, chunk.byteLength);
+          }),
+        close: () =>
+          this.attempt(() => {
+            step('reader.close');
+            open = false;
+          }),
+      };
+    });
   }
 
   readText(path: string): Promise<string> {

@@ -1,0 +1,101 @@
+import { createHash } from 'node:crypto';
+import { createReadStream, rmSync } from 'node:fs';
+import { mkdtemp, open } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { NodeFiles } from '../../src/platform/node/node-files';
+import { fileMd5Hex } from '../../src/service/md5';
+import type { Benchmark } from './harness';
+
+const MIB = 1024 * 1024;
+/** The size of a large resource archive or engine library. */
+const FILE_MIB = 200;
+const FILE_NAME = 'full.zip';
+
+/** Writes the test file in 1 MiB pieces that differ from each other, so no piece is hashed twice by accident. */
+async function writeSample(path: string): Promise<void> {
+  const piece = new Uint8Array(MIB);
+  const handle = await open(path, 'w');
+  try {
+    for (let m = 0; m < FILE_MIB; m++) {
+      for (let i = 0; i < piece.length; i++) piece[i] = ((i + m) * 2654435761) >>> 24;
+      await handle.write(piece);
+    }
+  } finally {
+    await handle.close();
+  }
+}
+
+/** node:crypto over a read stream of the file, as a Node tool would check it. */
+function referenceMd5(path: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const hash = createHash('md5');
+    createReadStream(path)
+      .on('data', (chunk) => hash.update(chunk))
+      .on('error', reject)
+      .on('end', () => {
+        resolve(hash.digest('hex'));
+      });
+  });
+}
+
+/** Used memory that a streamed check costs: the JavaScript heap and the byte buffers outside it. */
+function usedBytes(): number {
+  const { heapUsed, arrayBuffers } = process.memoryUsage();
+  return heapUsed + arrayBuffers;
+}
+
+/** Runs `act`, sampling memory every few milliseconds (the reads yield often); answers the peak. */
+async function peakDuring(act: () => Promise<unknown>): Promise<number> {
+  let peak = usedBytes();
+  const sampler = setInterval(() => {
+    peak = Math.max(peak, usedBytes());
+  }, 2);
+  try {
+    await act();
+  } finally {
+    clearInterval(sampler);
+  }
+  return Math.max(peak, usedBytes());
+}
+
+const mib = (bytes: number) => (bytes / MIB).toFixed(1);
+
+/**
+ * The MD5 of a 200 MiB file on disk: ours streams it through the files port's reader (1 MiB
+ * chunks into one buffer) into the incremental MD5; the reference is node:crypto over a read
+ * stream. Both give the hex digest, checked equal before timing. Setting up also prints the peak
+ * memory of one streamed check, which must stay under 64 MiB.
+ */
+export const md5FileBenchmark: Benchmark = {
+  name: `MD5 of a ${FILE_MIB} MiB file`,
+  reference: 'node:crypto MD5 stream',
+  rounds: 1,
+  awaited: true,
+  async setup() {
+    const dir = await mkdtemp(join(tmpdir(), 'tvq-md5-bench-'));
+    process.on('exit', () => {
+      rmSync(dir, { recursive: true, force: true });
+    });
+    const full = join(dir, FILE_NAME);
+    await writeSample(full);
+    const files = new NodeFiles(dir);
+    const ours = () => fileMd5Hex(files, FILE_NAME);
+    const reference = () => referenceMd5(full);
+
+    const before = usedBytes();
+    let digest = '';
+    const peak = await peakDuring(async () => {
+      digest = await ours();
+    });
+    const expected = await reference();
+    if (digest !== expected) {
+      throw new Error(`MD5 file benchmark: ours gave ${digest}, node:crypto ${expected}`);
+    }
+    console.log(
+      `${'MD5 file: peak memory'.padEnd(28)} ${mib(peak)} MiB heap and buffers during one ` +
+        `streamed check (${mib(before)} MiB before it, ${mib(peak - before)} MiB more)`,
+    );
+    return { ours, reference };
+  },
+};
