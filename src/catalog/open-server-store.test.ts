@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createSimulator } from '../../simulator/app';
-import { settle } from '../../simulator/test-support';
+import { runPackage, settle } from '../../simulator/test-support';
 import { DEV_BUILD_SETTINGS } from '../platform/build-settings';
 import { createFakePlatform } from '../testing/fake-platform';
 import { OpenServerAdvert, PackageType, parseJson, type BaseApiResponse } from '../service';
@@ -16,6 +16,7 @@ function setUp(packageType: PackageType = PackageType.Common) {
   platform.http.setHandler((request) => sim.fetch(request));
   const host = new RecordingHost();
   host.packageConfig.packageType = packageType;
+  runPackage(sim, packageType.index);
   const client = createServiceClient(platform, settings, host);
   const service = createEndpointService(client, platform, settings, host);
   const random = { value: 0 };

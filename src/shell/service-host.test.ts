@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createSimulator } from '../../simulator/app';
 import { settle } from '../../simulator/test-support';
+import { FAKE_PACKAGE_INFO } from '../testing/fakes/device';
 import {
   AccountType,
   completeSignIn,
@@ -42,6 +43,7 @@ function setUp() {
   const services = createAppServices(platform, settings);
   const appConfig = services.get('appConfig');
   appConfig.versionName = '1.3.0';
+  appConfig.packageName = FAKE_PACKAGE_INFO.packageName;
   appConfig.deviceId = 'device-7788';
   const host = { appConfig, packageConfig: services.get('packageConfig') };
   // What the start screen does once the package configuration is read.

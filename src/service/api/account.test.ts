@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createSimulator } from '../../../simulator/app';
 import { recordedErrorLogs, reportSinkPaths } from '../../../simulator/api/report-services';
 import { recordedBrowseCounts, recordedEvents } from '../../../simulator/api/report-services';
-import { settle } from '../../../simulator/test-support';
+import { runPackage, settle } from '../../../simulator/test-support';
 import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
 import { createFakePlatform } from '../../testing/fake-platform';
 import { FakeDevice } from '../../testing/fakes/device';
@@ -283,6 +283,7 @@ describe('apiCheckOneClick', () => {
   it.each([['VrkMulti'], ['PlqMulti']] as const)('asks for %s', async (name) => {
     const { service, app, host, sim } = setUp();
     host.packageConfig.packageType = PackageType[name];
+    runPackage(sim, PackageType[name].index);
     sim.state.account.oneClickConfig = 1;
     expect(await apiCheckOneClick(service, app)).toBe(1);
   });
@@ -436,6 +437,7 @@ describe('each wrapper, on a refused envelope', () => {
   it('apiCheckOneClick reports once under NetworkError and gives 0', async () => {
     const env = setUp();
     env.host.packageConfig.packageType = PackageType.PlqMulti;
+    runPackage(env.sim, PackageType.PlqMulti.index);
     env.answerOn('/qdx/user/checkOneClick', REFUSED);
     expect(await apiCheckOneClick(env.service, env.app)).toBe(0);
     expect((await env.errorLogs()).map((log) => log.subType)).toEqual([52]);

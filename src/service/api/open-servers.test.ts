@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { createSimulator } from '../../../simulator/app';
 import { recordedErrorLogs } from '../../../simulator/api/report-services';
-import { settle } from '../../../simulator/test-support';
+import { runPackage, settle } from '../../../simulator/test-support';
 import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
 import { createFakePlatform } from '../../testing/fake-platform';
 import { ApiException, ApiExceptionType } from '../api-exception';
@@ -39,6 +39,7 @@ function setUp(packageType: PackageType = PackageType.Common) {
   platform.http.setHandler((request) => sim.fetch(request));
   const host = new RecordingHost();
   host.packageConfig.packageType = packageType;
+  runPackage(sim, packageType.index);
   const client = createServiceClient(platform, settings, host);
   const service = createEndpointService(client, platform, settings, host);
   const api = BASE[packageType.name] ?? '';
