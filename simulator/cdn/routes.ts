@@ -30,17 +30,17 @@ function packageEdition(
  * right layout (403, with the reason), else sends the edition's list as GBK bytes, plain or
  * "WQZ1". "?domain=1" gives host names in the address table.
  */
-async function answerList(
+function answerList(
   c: Context<SimEnv>,
   edition: Edition | undefined,
   enciphered: boolean,
-): Promise<Response> {
+): Response {
   const { settings } = c.var.sim;
   if (edition === undefined) return c.text('no such game group', 404);
   const flag = readDeviceFlag(c.req.header('TVQFlag') ?? null, settings.serverListKey);
   if ('refused' in flag) return c.text(`TVQFlag refused: ${flag.refused}`, 403);
   const xml = oemServerListXml(edition, c.var.sim.now(), { domain: c.req.query('domain') === '1' });
-  const gbk = await encodeGbk(xml);
+  const gbk = encodeGbk(xml);
   const body = enciphered ? new TextEncoder().encode(toWqz1(settings.serverListKey, gbk)) : gbk;
   return c.body(new Uint8Array(body), 200, { 'Content-Type': 'text/xml; charset=GBK' });
 }
