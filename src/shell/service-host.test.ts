@@ -124,7 +124,7 @@ describe('a password sign-in against the platform', () => {
       expect(store.storedAccounts?.map((a) => [a.userId, a.accountType, a.logined])).toEqual([
         [10086001n, 1, true],
       ]);
-      expect([store.bindTel, store.bindPwd, store.realNameState?.code]).toEqual([true, true, 1]);
+      expect([store.bindTel, store.bindPwd, store.realNameState?.code]).toEqual([true, true, 1n]);
       expect(platform.nativeChannel.calls.map((call) => [call.method, call.argument])).toEqual(
         calls,
       );

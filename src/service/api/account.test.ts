@@ -106,7 +106,7 @@ describe('sign-in bodies', () => {
     [
       'SMS code',
       '/brightLedge/mobileLogin',
-      { userName: '13800138001', cellphone: '13800138001', isNew: 0, verycode: '123456' },
+      { userName: '13800138001', cellphone: '13800138001', isNew: 0n, verycode: '123456' },
       ['userName', 'cellphone', 'isNew', 'verycode'],
     ],
   ] as const)(
@@ -132,7 +132,12 @@ describe('sign-in bodies', () => {
         deviceId: 'device-7788',
         platform: '1',
         subTid: '0',
-        ...Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== '')),
+        // The sent body is read back as plain JSON, so the given 64-bit values are numbers there.
+        ...Object.fromEntries(
+          Object.entries(fields)
+            .filter(([, value]) => value !== '')
+            .map(([key, value]) => [key, typeof value === 'bigint' ? Number(value) : value]),
+        ),
       });
     },
   );
@@ -156,7 +161,7 @@ describe('sign-in bodies', () => {
   it('take tId 0 when the package names no numeric sub-agent', () => {
     const { app, host } = setUp();
     host.packageConfig.subAgentId = 'abc';
-    expect(buildLoginRequest(app, 'd').tId).toBe(0);
+    expect(buildLoginRequest(app, 'd').tId).toBe(0n);
   });
 });
 
@@ -513,7 +518,7 @@ describe('the global configuration', () => {
     );
     expect(await apiLoggerGlobalConfig(service)).toEqual({
       vavUdeduMap: '/p.png',
-      versionScoreConfig: 3,
+      versionScoreConfig: 3n,
     });
   });
 
@@ -695,7 +700,7 @@ describe('codes, passwords and the phone', () => {
     const { service, app } = setUp();
     await apiRegisterAccount(service, app, 'mingyue67', 'Pw123456', 'Pw123456');
     expect(await apiApproveTrueName(service, '王小明', '11010519491231002X')).toEqual({
-      code: 2,
+      code: 2n,
       idCard: '1101**********002X',
       msg: '提交成功，实名认证中',
       retrySeconds: 0,
