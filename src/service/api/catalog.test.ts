@@ -254,9 +254,9 @@ describe('signed bodies', () => {
     expect(second.sign).toBe(first.sign);
     expect(second.unixtime).not.toBe(first.unixtime);
     expect(envelope?.entity).toMatchObject({
-      id: editionId,
+      id: BigInt(editionId),
       templateName: template?.templateName,
-      serverIds: template?.serverIds,
+      serverIds: template?.serverIds.map(BigInt),
     });
     expect(envelope?.entity?.verTypes?.length).toBeGreaterThan(0);
   });
@@ -270,7 +270,7 @@ describe('signed bodies', () => {
       ['sign', md5('3001' + settings.requestSignKey)],
       ['unixtime', now],
     ]);
-    expect(pictures?.groupId).toBe(3001);
+    expect(pictures?.groupId).toBe(3001n);
     expect(pictures?.pics).toHaveLength(3);
   });
 
@@ -327,7 +327,7 @@ describe('templates', () => {
     const envelope = await apiGetTemplateConfiguration(service, edition(0).groupId);
     const entries = envelope?.entity?.homepageConfigBaseVOS ?? [];
     expect(entries.map((entry) => entry.editionId)).toEqual(
-      edition(0).templates.map((template) => template.editionId),
+      edition(0).templates.map((template) => BigInt(template.editionId)),
     );
     expect(
       entries.every((entry) => entry.serverExistFlag === '1' || entry.serverExistFlag === '0'),
@@ -356,9 +356,9 @@ describe('templates', () => {
 
 describe('favourites', () => {
   const groupOf = (edition: { groupId: number; groupName: string; mainAgentId: number }) => ({
-    groupId: edition.groupId,
+    groupId: BigInt(edition.groupId),
     groupName: edition.groupName,
-    mainAgentId: edition.mainAgentId,
+    mainAgentId: BigInt(edition.mainAgentId),
     mainAgentName: edition.groupName,
     oemUrl: null,
   });
@@ -381,15 +381,15 @@ describe('favourites', () => {
     expect(await apiIsCollection(service, groupOf(edition(1)))).toBe(true);
     const list = await apiCollectionList(service);
     expect(lastBody('/brightLedge/collectionList')).toEqual({ pageSize: 100, pageStart: 0 });
-    expect(list[0]?.groupId).toBe(edition(1).groupId);
+    expect(list[0]?.groupId).toBe(BigInt(edition(1).groupId));
     // The player has played that group: the favourite says when last.
     expect(list[0]?.lastEntryTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
-    expect(list.map((item) => item.groupId)).toContain(edition(0).groupId);
+    expect(list.map((item) => item.groupId)).toContain(BigInt(edition(0).groupId));
     expect(new Set(list.map((item) => item.viewKey)).size).toBe(list.length);
 
-    expect(await apiCancelCollection(service, list[0]?.id ?? 0)).toBe(true);
+    expect(await apiCancelCollection(service, list[0]?.id ?? 0n)).toBe(true);
     expect((await apiCollectionList(service)).map((item) => item.groupId)).not.toContain(
-      edition(1).groupId,
+      BigInt(edition(1).groupId),
     );
     await apiAddCollection(service, groupOf(edition(0)), 0);
     expect(await apiIsCollection(service, groupOf(edition(0)))).toBe(false);
@@ -399,7 +399,7 @@ describe('favourites', () => {
     const { service, signIn, answerNext, errorLogs } = setUp();
     await signIn('lanfeng2019');
     answerNext('/brightLedge/cancelCollection', '{"code":3,"status":true}');
-    expect(await apiCancelCollection(service, 1)).toBe(false);
+    expect(await apiCancelCollection(service, 1n)).toBe(false);
     expect(await errorLogs()).toEqual([]);
   });
 
@@ -424,7 +424,7 @@ describe('favourites', () => {
     ],
     [
       'a cancel',
-      (s: Context) => apiCancelCollection(s.service, 1),
+      (s: Context) => apiCancelCollection(s.service, 1n),
       ApiExceptionType.CancelCollection,
     ],
   ])('pass %s failing for a signed-out player on after one report', async (_case, call, type) => {
@@ -441,7 +441,7 @@ describe('favourites', () => {
       '{"entity":[{"id":1,"groupId":2}],"code":0,"status":true}',
     );
     expect(await apiCollectionList(service)).toMatchObject([
-      { id: 1, groupId: 2, picUrls: null, templateNames: null },
+      { id: 1n, groupId: 2n, picUrls: null, templateNames: null },
     ]);
   });
 
@@ -476,12 +476,12 @@ describe('the played list', () => {
     const server = edition(0).servers[2];
     platform.clock.advance(60_000);
     await apiAddPlayed(service, {
-      groupId: 3001,
+      groupId: 3001n,
       groupName: '苍澜复古',
-      mainAgentId: 5101,
+      mainAgentId: 5101n,
       mainAgentName: '苍澜复古',
       oemUrl: null,
-      serverId: server?.serverId ?? 0,
+      serverId: BigInt(server?.serverId ?? 0),
       serverName: server?.serverName ?? '',
       location: 3,
       subLocation: 1,
@@ -497,14 +497,14 @@ describe('the played list', () => {
       'location',
       'subLocation',
     ]);
-    expect((await apiPlayedList(service))[0]?.serverId).toBe(server?.serverId);
+    expect((await apiPlayedList(service))[0]?.serverId).toBe(BigInt(server?.serverId ?? 0));
 
     expect(await apiDeletePlayedByGroup(service, 3001, 5101)).toBe(true);
     expect(lastBody('/brightLedge/deletePalyedByGroup')).toEqual({
       groupId: 3001,
       mainAgentId: 5101,
     });
-    expect((await apiPlayedList(service)).some((record) => record.groupId === 3001)).toBe(false);
+    expect((await apiPlayedList(service)).some((record) => record.groupId === 3001n)).toBe(false);
   });
 
   it('gives an empty list for an accepted answer without entity', async () => {
@@ -523,12 +523,12 @@ describe('the played list', () => {
   });
 
   const AN_ENTRY = {
-    groupId: 3001,
+    groupId: 3001n,
     groupName: null,
     mainAgentId: null,
     mainAgentName: null,
     oemUrl: null,
-    serverId: 310101,
+    serverId: 310101n,
     serverName: null,
     location: null,
     subLocation: null,
@@ -639,12 +639,17 @@ describe('comments', () => {
 
     const edited = await apiSaveComment(
       service,
-      commentSaveBody({ versionId, scoreCode: 2, content: '更新后卡顿严重。', id: saved?.id ?? 0 }),
+      commentSaveBody({
+        versionId,
+        scoreCode: 2,
+        content: '更新后卡顿严重。',
+        id: saved?.id ?? 0n,
+      }),
     );
     expect(edited).toMatchObject({ id: saved?.id, scoreCode: 2, content: '更新后卡顿严重。' });
     expect((await apiGetMyComment(service, versionId))?.scoreCode).toBe(2);
 
-    expect(await apiDeleteComment(service, saved?.id ?? 0)).toBe(true);
+    expect(await apiDeleteComment(service, saved?.id ?? 0n)).toBe(true);
     expect(await apiGetMyComment(service, versionId)).toBeNull();
   });
 
@@ -652,7 +657,7 @@ describe('comments', () => {
     const { service, signIn, errorLogs } = setUp();
     await signIn('mochou_77');
     const others = (await apiCommentList(service, commentPageBody(101, 1))).entity ?? [];
-    const failure = await apiDeleteComment(service, others[0]?.id ?? 0).catch(
+    const failure = await apiDeleteComment(service, others[0]?.id ?? 0n).catch(
       (error: unknown) => error,
     );
     expect(failure).toMatchObject({ code: 4222 });
