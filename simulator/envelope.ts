@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import { writeWireJson } from './wire-json';
 
 /**
  * The envelope of every answer of the platform's API, the report service and the game-log
@@ -73,7 +74,7 @@ export function refusalEnvelope<T = never>(refusal: Refusal, entity: T | null = 
 
 /** Answers an envelope as JSON (HTTP 200), keeping headers the handler set on the context. */
 export function answerEnvelope(c: Context, envelope: Envelope): Response {
-  return c.body(JSON.stringify(envelope), 200, { 'Content-Type': JSON_CONTENT_TYPE });
+  return c.body(writeWireJson(envelope), 200, { 'Content-Type': JSON_CONTENT_TYPE });
 }
 
 /** Answers an accepted call with its entity. */

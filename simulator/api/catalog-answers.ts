@@ -6,6 +6,7 @@ import type { Edition, EditionTemplate, GameServer } from '../seed/editions';
 import type { SimState } from '../state';
 import type { CatalogState, StoredComment } from './catalog-state';
 import { oemUrlOf } from './user-centre';
+import { readWireJson } from '../wire-json';
 
 /*
  * The catalogue's records as the platform answers them (keys in the platform's order), the
@@ -419,7 +420,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** The request's JSON object body, or null when it is none. */
 export async function jsonObjectOf(c: Context): Promise<Record<string, unknown> | null> {
   try {
-    const value: unknown = JSON.parse(await c.req.text());
+    const value = readWireJson(await c.req.text());
     return isRecord(value) ? value : null;
   } catch {
     return null;

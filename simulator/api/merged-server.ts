@@ -1,6 +1,7 @@
 import type { Edition } from '../seed/editions';
 import { pathOfAddress } from '../paths';
 import type { SimulatorArea } from './area';
+import { writeWireJson } from '../wire-json';
 
 const DAY_MS = 24 * 3_600_000;
 
@@ -32,7 +33,7 @@ export function mergeTargetOf(
 export const registerMergedServer: SimulatorArea = ({ root, settings }) => {
   root.get(pathOfAddress(settings.mergedServerAddress), (c) => {
     const answer = (body: Record<string, unknown>): Response =>
-      c.body(JSON.stringify(body), 200, { 'Content-Type': 'text/html;charset=UTF-8' });
+      c.body(writeWireJson(body), 200, { 'Content-Type': 'text/html;charset=UTF-8' });
     const id = c.req.query('GameServerID') ?? '';
     if (
       c.req.query('mod') !== 'gameserverapi' ||

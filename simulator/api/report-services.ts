@@ -7,6 +7,7 @@ import type { LoggedRequest } from '../request-log';
 import { md5Hex } from '../signing';
 import type { SimulatorArea } from './area';
 import { readCommonHeaders } from './common-headers';
+import { readWireJson } from '../wire-json';
 
 /** The keys of an event record, in the order the client writes them. */
 export const EVENT_RECORD_KEYS: readonly string[] = [
@@ -58,7 +59,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 async function jsonBodyOf(c: Context<SimEnv>): Promise<Record<string, unknown> | null> {
   try {
-    const value: unknown = JSON.parse(await c.req.text());
+    const value = readWireJson(await c.req.text());
     return isRecord(value) ? value : null;
   } catch {
     return null;
@@ -150,7 +151,7 @@ function bodiesAt(requests: readonly LoggedRequest[], path: string): Record<stri
     .filter((request) => request.path === path && request.bodyText !== null)
     .map((request) => {
       try {
-        const value: unknown = JSON.parse(request.bodyText ?? '');
+        const value = readWireJson(request.bodyText ?? '');
         return isRecord(value) ? value : {};
       } catch {
         return {};

@@ -20,6 +20,7 @@ import type { SimState } from '../state';
 import type { SimulatorArea } from './area';
 import { pictureTypeOf, UPLOADS_PREFIX } from './user-centre-state';
 import type { QrLoginOutcome, ReceivedForm, StoredUpload } from './user-centre-state';
+import { readWireJson } from '../wire-json';
 
 /**
  * The user centre's own refusals (HTTP 200, status false):
@@ -62,7 +63,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** The request's JSON object body, or null when it is none. */
 async function jsonObjectOf(c: Context): Promise<Record<string, unknown> | null> {
   try {
-    const value: unknown = JSON.parse(await c.req.text());
+    const value = readWireJson(await c.req.text());
     return isRecord(value) ? value : null;
   } catch {
     return null;
