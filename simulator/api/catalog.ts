@@ -37,6 +37,7 @@ import { COMMENT_MAX_LENGTH, COMMENT_MIN_MINUTES } from './catalog-state';
 import type { StoredComment } from './catalog-state';
 import { mergeTargetOf } from './merged-server';
 import { oemUrlOf } from './user-centre';
+import type { PlatformId } from '../wire-json';
 
 /** The refusals of the catalogue's calls. */
 export const CATALOG_REFUSALS = {
@@ -353,7 +354,7 @@ export const registerCatalog: SimulatorArea = ({ api, root }) => {
     const catalog = catalogOf(c.var.sim.state);
     const userId = user.account.userId;
     const groupId = found.edition.groupId;
-    const mine = (favourite: { userId: number; groupId: number }) =>
+    const mine = (favourite: { userId: PlatformId; groupId: number }) =>
       favourite.userId === userId && favourite.groupId === groupId;
     if (found.type === 1) {
       if (!catalog.favourites.some(mine)) catalog.addFavourite(userId, groupId, c.var.sim.now());

@@ -20,7 +20,7 @@ import type { SimState } from '../state';
 import type { SimulatorArea } from './area';
 import { pictureTypeOf, UPLOADS_PREFIX } from './user-centre-state';
 import type { QrLoginOutcome, ReceivedForm, StoredUpload } from './user-centre-state';
-import { readWireJson } from '../wire-json';
+import { compareIds, readWireJson, type PlatformId } from '../wire-json';
 
 /**
  * The user centre's own refusals (HTTP 200, status false):
@@ -95,8 +95,8 @@ function boardSignRefusal(
 
 /** One player of the boards: an account of the run or one of the seeded players. */
 interface BoardPlayer {
-  readonly userId: number | null;
-  readonly platformUsrId: number;
+  readonly userId: PlatformId | null;
+  readonly platformUsrId: PlatformId;
   readonly userName: string;
   readonly headImg: string;
   readonly figures: PlayerFigures;
@@ -141,7 +141,8 @@ function userBoardsFor(state: SimState, viewer: Account | null): unknown[] {
       .filter((player) => player.figures[kind.figure] > 0)
       .sort(
         (a, b) =>
-          b.figures[kind.figure] - a.figures[kind.figure] || a.platformUsrId - b.platformUsrId,
+          b.figures[kind.figure] - a.figures[kind.figure] ||
+          compareIds(a.platformUsrId, b.platformUsrId),
       );
     const place =
       viewer === null ? 0 : ranked.findIndex((player) => player.userId === viewer.userId) + 1;
