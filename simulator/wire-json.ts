@@ -43,3 +43,15 @@ export function compareIds(a: PlatformId, b: PlatformId): number {
   const difference = BigInt(a) - BigInt(b);
   return difference < 0n ? -1 : difference > 0n ? 1 : 0;
 }
+
+/** An id as read JSON holds it: a whole number, or a bigint beyond 2^53; null for anything else. */
+export function idOf(value: unknown): PlatformId | null {
+  if (typeof value === 'bigint') return value;
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
+}
+
+/** An id written in decimal (a query, a path), in the type `readWireJson` gives it; else null. */
+export function idFromText(text: string | undefined): PlatformId | null {
+  if (text === undefined || !/^-?\d{1,19}$/.test(text)) return null;
+  return idOf(readWireJson(text));
+}

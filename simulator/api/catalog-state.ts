@@ -18,7 +18,7 @@ const DAY_MS = 24 * HOUR_MS;
 export interface Favourite {
   readonly id: number;
   readonly userId: PlatformId;
-  readonly groupId: number;
+  readonly groupId: PlatformId;
   /** When it was made a favourite. */
   readonly at: number;
 }
@@ -27,8 +27,8 @@ export interface Favourite {
 export interface PlayedEntry {
   readonly id: number;
   readonly userId: PlatformId;
-  readonly groupId: number;
-  readonly serverId: number;
+  readonly groupId: PlatformId;
+  readonly serverId: PlatformId;
   /** The name as it was when entered (a server the platform no longer has keeps it). */
   readonly serverName: string;
   /** The last entry. */
@@ -232,7 +232,7 @@ export class CatalogState {
   }
 
   /** A new favourite; gives it. */
-  addFavourite(userId: PlatformId, groupId: number, at: number): Favourite {
+  addFavourite(userId: PlatformId, groupId: PlatformId, at: number): Favourite {
     const favourite = { id: this.#nextFavouriteId++, userId, groupId, at };
     this.favourites.push(favourite);
     return favourite;
@@ -257,8 +257,8 @@ export class CatalogState {
    */
   enter(
     userId: PlatformId,
-    groupId: number,
-    server: { readonly serverId: number; readonly serverName: string },
+    groupId: PlatformId,
+    server: { readonly serverId: PlatformId; readonly serverName: string },
     at: number,
     location: number | null,
     subLocation: number | null,
@@ -292,7 +292,7 @@ export class CatalogState {
   }
 
   /** Removes a player's played servers of a group; gives how many went. */
-  forgetGroup(userId: PlatformId, groupId: number): number {
+  forgetGroup(userId: PlatformId, groupId: PlatformId): number {
     const before = this.played.length;
     const kept = this.played.filter(
       (entry) => !(entry.userId === userId && entry.groupId === groupId),
@@ -302,7 +302,7 @@ export class CatalogState {
   }
 
   /** A player's playing time in a group. */
-  minutesIn(userId: PlatformId, groupId: number): number {
+  minutesIn(userId: PlatformId, groupId: PlatformId): number {
     return this.played
       .filter((entry) => entry.userId === userId && entry.groupId === groupId)
       .reduce((sum, entry) => sum + entry.minutes, 0);

@@ -227,7 +227,7 @@ export interface FeedbackRecord {
   readonly screenshots: readonly StoredUpload[];
   readonly agentId: number;
   readonly appVersion: string;
-  readonly groupId: number;
+  readonly groupId: PlatformId;
   readonly tid: string;
   readonly time: number;
 }

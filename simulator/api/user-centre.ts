@@ -52,7 +52,7 @@ export const QR_LOGIN_CONTROL_PATH = `${CONTROL_PREFIX}/qr-logins`;
 export const FEEDBACK_CONTROL_PATH = `${CONTROL_PREFIX}/feedback`;
 
 /** The OEM server list address of a game group. */
-export function oemUrlOf(groupId: number): string {
+export function oemUrlOf(groupId: PlatformId): string {
   return `${CDN_PREFIX}/oem/${groupId}/OemServerList.xml`;
 }
 
@@ -169,7 +169,7 @@ const GROUP_BOARD_SIZE = 20;
 
 /** The catalog's group boards over the editions of the run. */
 function groupBoardsFor(state: SimState, seed: number, now: number): unknown {
-  const popularity = (groupId: number): number =>
+  const popularity = (groupId: PlatformId): number =>
     createRng(seed, `popularity-${groupId}`).int(1000, 99999);
   const latestOpening = (servers: readonly { openTime: number }[]): number =>
     Math.max(-Infinity, ...servers.map((s) => s.openTime).filter((time) => time <= now));
@@ -179,7 +179,8 @@ function groupBoardsFor(state: SimState, seed: number, now: number): unknown {
         .sort((a, b) =>
           board.order === 'popular'
             ? popularity(b.groupId) - popularity(a.groupId)
-            : latestOpening(b.servers) - latestOpening(a.servers) || a.groupId - b.groupId,
+            : latestOpening(b.servers) - latestOpening(a.servers) ||
+              compareIds(a.groupId, b.groupId),
         )
         .slice(0, GROUP_BOARD_SIZE);
       return {

@@ -13,6 +13,7 @@ import { readDeviceFlag } from './device-flag';
 import { encodeGbk } from './gbk-encoder';
 import { oemServerListXml } from './oem-server-list';
 import { toWqz1 } from './rc4';
+import { idText } from '../wire-json';
 
 /** Package types whose OEM server list the servers send enciphered ("WQZ1"); the others send it plain. */
 const ENCIPHERED_PACKAGE_TYPES: ReadonlySet<PackageTypeIndex> = new Set([1, 2]);
@@ -68,8 +69,11 @@ export function createCdnRoutes(): Hono<SimEnv> {
     );
   }
   cdn.get(GROUP_OEM_LIST_ROUTE, (c) => {
-    const groupId = Number(c.req.param('groupId'));
-    const edition = c.var.sim.state.editions.find((candidate) => candidate.groupId === groupId);
+    // Compared as decimal texts: a 64-bit group id must not round on its way to a number.
+    const groupId = c.req.param('groupId');
+    const edition = c.var.sim.state.editions.find(
+      (candidate) => idText(candidate.groupId) === groupId,
+    );
     return answerList(c, edition, true);
   });
   return cdn;

@@ -355,7 +355,11 @@ describe('templates', () => {
 });
 
 describe('favourites', () => {
-  const groupOf = (edition: { groupId: number; groupName: string; mainAgentId: number }) => ({
+  const groupOf = (edition: {
+    groupId: number | bigint;
+    groupName: string;
+    mainAgentId: number;
+  }) => ({
     groupId: BigInt(edition.groupId),
     groupName: edition.groupName,
     mainAgentId: BigInt(edition.mainAgentId),

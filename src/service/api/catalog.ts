@@ -221,7 +221,7 @@ export async function apiAppHallPlayedOrder(
 
 /** The template signature: the id in decimal, then the signing value; the time is not signed. */
 export const idSignedText =
-  (id: number) =>
+  (id: number | bigint) =>
   (signKey: string): string =>
     String(id) + signKey;
 
@@ -236,7 +236,7 @@ export function getTemplateDetail(
 /** A group's template configuration: GET "/brightLedge/getTemplateConfiguration?groupId=". */
 export function getTemplateConfiguration(
   service: EndpointService,
-  groupId: number | null,
+  groupId: number | bigint | null,
 ): Promise<BaseApiResponse<TemplateConfiguration>> {
   return get(
     service,
@@ -273,7 +273,7 @@ export function apiGetTemplateDetail(
  */
 export function apiGetTemplateConfiguration(
   service: EndpointService,
-  groupId: number,
+  groupId: number | bigint,
 ): Promise<BaseApiResponse<TemplateConfiguration> | null> {
   const type = ApiExceptionType.ProfileConfig;
   return service.wrap(
@@ -437,8 +437,8 @@ export function apiCollectionList(service: EndpointService): Promise<CollectionI
  */
 export function apiDeletePlayedByGroup(
   service: EndpointService,
-  groupId: number | null,
-  mainAgentId: number | null,
+  groupId: number | bigint | null,
+  mainAgentId: number | bigint | null,
 ): Promise<boolean> {
   const type = ApiExceptionType.DeletePlayedByGroup;
   return service.wrap(
@@ -546,7 +546,7 @@ export function apiPlayedList(service: EndpointService): Promise<PlayedRecord[]>
  */
 export function apiGetLoadedPicByTemplate(
   service: EndpointService,
-  groupId: number,
+  groupId: number | bigint,
 ): Promise<LoadedPictures | null> {
   const type = ApiExceptionType.GetLoadedPic;
   return service.wrap(
