@@ -38,7 +38,7 @@ import {
   hallPageBody,
   versionSearchBody,
 } from './catalog';
-import { apiHotSearch } from './open-servers';
+import { apiGameZoneStatus, apiHotSearch } from './open-servers';
 
 const settings = DEV_BUILD_SETTINGS;
 const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex');
@@ -472,6 +472,45 @@ describe('the played list', () => {
     expect(played.find((record) => record.serverName === '苍澜测试区')?.isExist).toBe(false);
     // 苍澜1区 has been open three days: merged into 苍澜2区.
     expect(played[0]).toMatchObject({ isMerge: 1, mergeServerName: '苍澜2区' });
+  });
+
+  it('keep the 64-bit ids of the newest groups and their servers exact', async () => {
+    const { platform, sim, service, signIn } = setUp();
+    const now = platform.clock.now();
+    const wide = sim.state.editions.find(
+      (candidate) =>
+        typeof candidate.groupId === 'bigint' &&
+        candidate.servers.some((server) => server.openTime <= now),
+    );
+    const server = wide?.servers.find((candidate) => candidate.openTime <= now);
+    if (wide === undefined || server === undefined) throw new Error('no 64-bit group is open');
+    expect(BigInt(wide.groupId)).toBeGreaterThan(BigInt(Number.MAX_SAFE_INTEGER));
+    expect(BigInt(server.serverId)).toBeGreaterThan(BigInt(Number.MAX_SAFE_INTEGER));
+    await signIn('lanfeng2019');
+    const group = {
+      groupId: BigInt(wide.groupId),
+      groupName: wide.groupName,
+      mainAgentId: BigInt(wide.mainAgentId),
+      mainAgentName: wide.mainAgentName,
+      oemUrl: null,
+    };
+
+    await apiAddCollection(service, group, 1);
+    expect(await apiIsCollection(service, group)).toBe(true);
+    expect((await apiCollectionList(service)).map((item) => item.groupId)).toContain(group.groupId);
+
+    await apiAddPlayed(service, {
+      ...group,
+      serverId: BigInt(server.serverId),
+      serverName: server.serverName,
+      location: 1,
+      subLocation: 0,
+    });
+    const [latest] = await apiPlayedList(service);
+    expect([latest?.groupId, latest?.serverId]).toEqual([group.groupId, BigInt(server.serverId)]);
+
+    const states = await apiGameZoneStatus(service, group.groupId, [BigInt(server.serverId)]);
+    expect(states.map((state) => state.serverId)).toEqual([BigInt(server.serverId)]);
   });
 
   it('puts a server just entered first, and forgets a group on deletion', async () => {
