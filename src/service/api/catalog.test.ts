@@ -725,9 +725,9 @@ describe('comments', () => {
 
 describe('merged servers and the server list', () => {
   it.each([
-    ['a merged server', 310101, 310102],
-    ['a server standing alone', 310104, 0],
-    ['an unknown server', 42, 0],
+    ['a merged server', 310101, 310102n],
+    ['a server standing alone', 310104, 0n],
+    ['an unknown server', 42, 0n],
   ])('give the merged id of %s', async (_case, serverId, merged) => {
     const { client } = setUp();
     expect(await apiMergedServerId(client.reportService, serverId)).toBe(merged);

@@ -758,10 +758,10 @@ export function apiCommentTotalScore(
  */
 export async function apiMergedServerId(
   reportService: Pick<ReportService, 'requestMergedServerId'>,
-  gameServerId: number,
-): Promise<number> {
+  gameServerId: number | bigint,
+): Promise<bigint> {
   const answer = await reportService.requestMergedServerId(gameServerId);
-  return answer?.mergetoserverid ?? 0;
+  return answer?.mergetoserverid ?? 0n;
 }
 
 /** A server of a server list, as `findEntryByKey` compares it. */

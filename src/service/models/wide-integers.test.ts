@@ -11,6 +11,7 @@ import {
 } from './account';
 import { LoadedPictures, PlayedRecord } from './catalog';
 import { OpenServerAdvert, ServerAdvertDetail, ServerZoneStatus } from './open-servers';
+import { GameMergedServerIdResponse } from './report';
 import { BillboardEntry, UserBillboardEntry } from './user-centre';
 
 // 2^53 + 1: the first integer a JavaScript number cannot hold.
@@ -38,6 +39,7 @@ describe('fields the platform sends as 64-bit integers', () => {
     ['ServerZoneStatus', ServerZoneStatus, 'serverId', '{}'],
     ['PlayedRecord', PlayedRecord, 'serverId', '{}'],
     ['LoadedPictures', LoadedPictures, 'groupId', '{}'],
+    ['GameMergedServerIdResponse', GameMergedServerIdResponse, 'mergetoserverid', '{}'],
   ] as const)(
     '%s.%s reads and writes back beyond 2^53, digit for digit',
     (_name, model, key, rest) => {

@@ -362,12 +362,12 @@ describe('the other services', () => {
     [
       'a merged server',
       310101,
-      { state: 'ok', mergetoserverid: 310102, gameserverid: 310101, msg: '已合服' },
+      { state: 'ok', mergetoserverid: 310102n, gameserverid: 310101n, msg: '已合服' },
     ],
     [
       'a server standing alone',
       310104,
-      { state: 'ok', mergetoserverid: null, gameserverid: 310104, msg: '未合服' },
+      { state: 'ok', mergetoserverid: null, gameserverid: 310104n, msg: '未合服' },
     ],
   ])('look up %s', async (_case, id, record) => {
     const { platform, reportService, requests } = setUp();
