@@ -39,6 +39,8 @@ export default defineConfig({
     host: '127.0.0.1',
   },
   test: {
+    // The phone of the unit tests, like the browser's in the journeys, keeps China's time.
+    env: { TZ: 'Asia/Shanghai' },
     projects: [
       {
         extends: true,

@@ -1,3 +1,4 @@
+import type { PlatformId } from './wire-json';
 import { describe, expect, it } from 'vitest';
 import { DEV_BUILD_SETTINGS } from '../src/platform/build-settings';
 import { createSimulator } from './app';
@@ -164,7 +165,7 @@ describe('the seed data', () => {
 
   it('gives every account, edition and server its own id', () => {
     const { sim } = setUp();
-    const unique = (ids: number[]) => new Set(ids).size === ids.length;
+    const unique = (ids: PlatformId[]) => new Set(ids.map(String)).size === ids.length;
     expect(unique(sim.state.accounts.map((account) => account.userId))).toBe(true);
     expect(unique(sim.state.accounts.map((account) => account.platformUsrId))).toBe(true);
     expect(unique(sim.state.editions.map((edition) => edition.id))).toBe(true);

@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import { writeWireJson } from './wire-json';
 
 /**
  * The envelope of every answer of the platform's API, the report service and the game-log
@@ -31,6 +32,7 @@ export const SUCCESS = { code: 0, msg: '操作成功' } as const satisfies Refus
  * | missingHeaders    | 1002 | a common header is missing |
  * | badSign           | 1003 | `globalSign`, or a signed call's `sign`, does not match |
  * | staleTime         | 1004 | `globalUnixtime`, or a signed call's `unixtime`, is not 13 digits or is off by more than ten minutes |
+ * | wrongPackage      | 1005 | `packageIndex`, `bundleId` or `clientType` is not the installed package's |
  * | sessionExpired    | 202  | the call needs a signed-in user and the "tvq-cookie" is missing, unknown or expired |
  * | signedInElsewhere | 212  | the session was ended because the account signed in on another device |
  * | serverBusy        | 500  | the platform could not serve the call |
@@ -43,6 +45,7 @@ export const REFUSALS = {
   missingHeaders: { code: 1002, msg: '缺少必要的请求头' },
   badSign: { code: 1003, msg: '签名校验失败' },
   staleTime: { code: 1004, msg: '请求时间无效，请校准手机时间后重试' },
+  wrongPackage: { code: 1005, msg: '客户端信息与安装包不符' },
   sessionExpired: { code: 202, msg: '登录已失效，请重新登录' },
   signedInElsewhere: { code: 212, msg: '您的账号已在其他设备登录，请重新登录' },
   serverBusy: { code: 500, msg: '服务器繁忙，请稍后重试' },
@@ -71,7 +74,7 @@ export function refusalEnvelope<T = never>(refusal: Refusal, entity: T | null = 
 
 /** Answers an envelope as JSON (HTTP 200), keeping headers the handler set on the context. */
 export function answerEnvelope(c: Context, envelope: Envelope): Response {
-  return c.body(JSON.stringify(envelope), 200, { 'Content-Type': JSON_CONTENT_TYPE });
+  return c.body(writeWireJson(envelope), 200, { 'Content-Type': JSON_CONTENT_TYPE });
 }
 
 /** Answers an accepted call with its entity. */

@@ -1,4 +1,5 @@
 import type { Rng } from './seed/random';
+import type { PlatformId } from './wire-json';
 
 /**
  * The envelope codes with which the platform tells the client that its session is no longer valid:
@@ -8,12 +9,12 @@ export type SessionExpiryCode = 202 | 212;
 
 /** What a "tvq-cookie" value stands for. */
 export type SessionLookup =
-  | { readonly kind: 'active'; readonly userId: number; readonly token: string }
+  | { readonly kind: 'active'; readonly userId: PlatformId; readonly token: string }
   | { readonly kind: 'expired'; readonly code: SessionExpiryCode }
   | { readonly kind: 'unknown' };
 
 interface SessionRecord {
-  readonly userId: number;
+  readonly userId: PlatformId;
   /** Set once the session has been made to expire; it then answers with this code for good. */
   expiredWith: SessionExpiryCode | null;
 }
@@ -28,7 +29,7 @@ export class SessionTable {
   }
 
   /** Opens a new session for a user and gives its token (40 hex digits). */
-  issue(userId: number): string {
+  issue(userId: PlatformId): string {
     let token = this.#rng.hex(40);
     while (this.#sessions.has(token)) token = this.#rng.hex(40);
     this.#sessions.set(token, { userId, expiredWith: null });
@@ -47,7 +48,7 @@ export class SessionTable {
    * Makes every open session of a user expire; later requests with those tokens are answered
    * with `code`. Gives how many sessions were open. A new sign-in opens a fresh session.
    */
-  expireUser(userId: number, code: SessionExpiryCode): number {
+  expireUser(userId: PlatformId, code: SessionExpiryCode): number {
     let count = 0;
     for (const record of this.#sessions.values()) {
       if (record.userId === userId && record.expiredWith === null) {

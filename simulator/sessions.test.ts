@@ -1,3 +1,4 @@
+import type { PlatformId } from './wire-json';
 import { Hono } from 'hono';
 import { describe, expect, it } from 'vitest';
 import { DEV_BUILD_SETTINGS } from '../src/platform/build-settings';
@@ -18,7 +19,7 @@ function setUp() {
     expect(response.status).toBe(200);
     return response.json();
   };
-  const userId = (name: string): number => {
+  const userId = (name: string): PlatformId => {
     const account = sim.state.accounts.find((candidate) => candidate.userName === name);
     if (account === undefined) throw new Error(`no seeded account ${name}`);
     return account.userId;

@@ -3,6 +3,7 @@ import type { ApiEnv } from './context';
 import { answerRefusal, REFUSALS } from './envelope';
 import type { Refusal } from './envelope';
 import type { Account } from './seed/accounts';
+import type { PlatformId } from './wire-json';
 
 /** The header that carries the session token both ways: set on answers, sent on requests. */
 export const SESSION_HEADER = 'tvq-cookie';
@@ -17,7 +18,7 @@ export interface SignedInUser {
  * Opens a session for a user (a successful sign-in) and sends its token in the answer's
  * "tvq-cookie" header, where the client picks it up. Gives the token.
  */
-export function startSession(c: Context<ApiEnv>, userId: number): string {
+export function startSession(c: Context<ApiEnv>, userId: PlatformId): string {
   const token = c.var.sim.state.sessions.issue(userId);
   c.header(SESSION_HEADER, token);
   return token;

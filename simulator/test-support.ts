@@ -4,6 +4,8 @@
  */
 import { createHash } from 'node:crypto';
 import type { BuildSettings } from '../src/platform/build-settings';
+import { changedRunSettings, PACKAGE_TYPE_NAMES } from './native/run-settings';
+import type { SimState } from './state';
 
 /** A fixed time for tests: 2025-06-01 10:00 in China. */
 export const TEST_NOW = Date.UTC(2025, 5, 1, 2, 0, 0);
@@ -16,15 +18,33 @@ export interface TestClientIds {
   readonly groupId: string;
 }
 
-const DEFAULT_IDS: TestClientIds = { subTid: '0', tid: '1001', agentId: '5101', groupId: '3001' };
+/** The headers that name the package; unsigned, but checked against the run's package. */
+export interface TestPackageHeaders {
+  readonly packageIndex: string;
+  readonly clientType: string;
+  readonly bundleId: string;
+}
+
+const DEFAULT_IDS: TestClientIds & TestPackageHeaders = {
+  subTid: '0',
+  tid: '1001',
+  agentId: '5101',
+  groupId: '3001',
+  packageIndex: '0',
+  clientType: '2',
+  bundleId: 'com.pelmo.talvex',
+};
 
 /** The common headers of an API request made at `time`, signed as the client signs them. */
 export function clientHeaders(
   settings: BuildSettings,
   time: number,
-  ids: Partial<TestClientIds> = {},
+  ids: Partial<TestClientIds & TestPackageHeaders> = {},
 ): Record<string, string> {
-  const { subTid, tid, agentId, groupId } = { ...DEFAULT_IDS, ...ids };
+  const { subTid, tid, agentId, groupId, packageIndex, clientType, bundleId } = {
+    ...DEFAULT_IDS,
+    ...ids,
+  };
   const globalUnixtime = String(time);
   const globalSign = createHash('md5')
     .update(settings.requestSignKey + globalUnixtime + agentId + groupId + tid + subTid, 'utf8')
@@ -34,10 +54,10 @@ export function clientHeaders(
     tid,
     agentId,
     groupId,
-    packageIndex: '0',
+    packageIndex,
     appVersion: '1.3.0',
-    clientType: '2',
-    bundleId: 'com.pelmo.talvex',
+    clientType,
+    bundleId,
     globalUnixtime,
     globalSign,
   };
@@ -63,4 +83,16 @@ export function settle(): Promise<void> {
   return new Promise((resolve) => {
     setImmediate(resolve);
   });
+}
+
+/**
+ * Makes the simulator's phone run the package of a type (0 to 3), as a test's client is set up:
+ * the platform checks the `packageIndex` header against it.
+ */
+export function runPackage(sim: { readonly state: SimState }, packageType: number): void {
+  if (PACKAGE_TYPE_NAMES[packageType] === undefined) {
+    throw new RangeError(`no package type ${packageType}`);
+  }
+  const native = sim.state.native;
+  native.run = changedRunSettings(native.run, { packageType });
 }

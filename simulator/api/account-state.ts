@@ -11,6 +11,7 @@ import {
 import type { NoticeAnswer, RealNameCode } from '../seed/account';
 import { createRng } from '../seed/random';
 import type { Rng } from '../seed/random';
+import type { PlatformId } from '../wire-json';
 
 /**
  * The refusals of the account service (HTTP 200, status false). The client reacts to two of them
@@ -134,7 +135,7 @@ function printSms(message: SmsMessage): void {
 export const LOGIN_TOKEN_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
 
 interface LoginTokenRecord {
-  readonly userId: number;
+  readonly userId: PlatformId;
   readonly token: string;
   readonly issuedAt: number;
   expired: boolean;
@@ -154,7 +155,7 @@ export class LoginTokens {
   }
 
   /** Issues the login token of a new session (32 hex digits). */
-  issue(sessionToken: string, userId: number, now: number): string {
+  issue(sessionToken: string, userId: PlatformId, now: number): string {
     const token = this.#rng.hex(32);
     this.#bySession.set(sessionToken, { userId, token, issuedAt: now, expired: false });
     return token;
@@ -168,7 +169,7 @@ export class LoginTokens {
   }
 
   /** Makes every login token of a user expire; gives how many were valid. */
-  expireUser(userId: number, now: number): number {
+  expireUser(userId: PlatformId, now: number): number {
     let count = 0;
     for (const [session, record] of this.#bySession) {
       if (record.userId !== userId) continue;
@@ -230,15 +231,15 @@ export interface NewAccount {
 export class AccountServiceState {
   readonly sms: SmsGateway;
   readonly loginTokens: LoginTokens;
-  readonly #realNames = new Map<number, RealNameRecord>();
+  readonly #realNames = new Map<PlatformId, RealNameRecord>();
   /** Accounts with a pending cancellation request, by user id. */
-  readonly pendingCancellations = new Set<number>();
+  readonly pendingCancellations = new Set<PlatformId>();
   /** The stand-in phone's SIM number, which the carrier confirms in a one-key sign-in. */
   simPhone: string = SEED_SIM_PHONE;
   /** The stand-in phone's WeChat user. */
   wechatOpenId: string = SEED_WECHAT_OPEN_ID;
   /** WeChat identities joined to accounts: open id to user id. */
-  readonly wechatBindings = new Map<string, number>();
+  readonly wechatBindings = new Map<string, PlatformId>();
   readonly #authorisations = new Map<number, WechatAuthorisation>();
   #nextAuthId = 880001;
   /** The latest notice of each group that has one, placed around the run's first day. */
@@ -258,9 +259,12 @@ export class AccountServiceState {
     this.sms = new SmsGateway(createRng(seed, 'account-sms'), log);
     this.loginTokens = new LoginTokens(createRng(seed, 'account-login-tokens'));
     this.notices = seedNotices(now);
-    this.#nextUserId = Math.max(10086000, ...accounts.map((account) => account.userId)) + 1;
+    // Registrations continue the older, narrow id range; the 64-bit ids are seeded.
+    const narrow = (ids: PlatformId[]): number[] =>
+      ids.filter((id): id is number => typeof id === 'number');
+    this.#nextUserId = Math.max(10086000, ...narrow(accounts.map((account) => account.userId))) + 1;
     this.#nextPlatformUsrId =
-      Math.max(70030000, ...accounts.map((account) => account.platformUsrId)) + 1;
+      Math.max(70030000, ...narrow(accounts.map((account) => account.platformUsrId))) + 1;
     for (const account of accounts) {
       const seeded = SEED_REAL_NAMES[account.userName];
       this.#realNames.set(account.userId, {
@@ -292,7 +296,7 @@ export class AccountServiceState {
   }
 
   /** An account's real-name record as it stands at `now` (a finished review counts as verified). */
-  realNameOf(userId: number, now: number): RealNameRecord {
+  realNameOf(userId: PlatformId, now: number): RealNameRecord {
     let record = this.#realNames.get(userId);
     if (record === undefined) {
       record = {

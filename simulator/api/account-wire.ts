@@ -3,6 +3,7 @@ import type { ApiEnv } from '../context';
 import { answerRefusal, REFUSALS } from '../envelope';
 import type { Account } from '../seed/accounts';
 import { startSession } from '../sessions';
+import { readWireJson, type PlatformId } from '../wire-json';
 
 /*
  * What the account areas share: reading a request body the way the platform does (a missing key
@@ -25,7 +26,7 @@ export type BodyFields = Readonly<Record<string, unknown>>;
 export async function bodyOf(c: Context<ApiEnv>): Promise<BodyFields> {
   let value: unknown;
   try {
-    value = JSON.parse(await c.req.text());
+    value = readWireJson(await c.req.text());
   } catch {
     throw new BadField('(body)');
   }
@@ -107,7 +108,7 @@ export interface SignInFacts {
 }
 
 /** The user record of the sign-in answers, keys in the platform's order. */
-export type LoginUserAnswer = Readonly<Record<string, string | number | null>>;
+export type LoginUserAnswer = Readonly<Record<string, string | PlatformId | null>>;
 
 /**
  * Signs an account in: opens its session (the "tvq-cookie" of the answer) with a fresh login

@@ -19,6 +19,7 @@ import {
   requiredText,
   signIn,
 } from './account-wire';
+import { readWireJson } from '../wire-json';
 
 /** A user name the platform accepts (after lower-casing): a letter, then 3 to 19 more. */
 const USER_NAME_PATTERN = /^[a-z][a-z0-9_]{3,19}$/;
@@ -384,7 +385,7 @@ function registerSecurity({ api }: AreaRoutes): void {
 
 async function userNameOf(c: Context<SimEnv>): Promise<string | null> {
   try {
-    const value: unknown = JSON.parse(await c.req.text());
+    const value = readWireJson(await c.req.text());
     if (typeof value !== 'object' || value === null) return null;
     const userName = (value as Record<string, unknown>).userName;
     return typeof userName === 'string' ? userName : null;

@@ -6,6 +6,7 @@ import type { Edition, EditionTemplate, GameServer } from '../seed/editions';
 import type { SimState } from '../state';
 import type { CatalogState, StoredComment } from './catalog-state';
 import { oemUrlOf } from './user-centre';
+import { readWireJson, type PlatformId } from '../wire-json';
 
 /*
  * The catalogue's records as the platform answers them (keys in the platform's order), the
@@ -33,11 +34,11 @@ export function editionById(state: SimState, id: number): Edition | undefined {
   return state.editions.find((edition) => edition.id === id);
 }
 
-export function editionOfGroup(state: SimState, groupId: number): Edition | undefined {
+export function editionOfGroup(state: SimState, groupId: PlatformId): Edition | undefined {
   return state.editions.find((edition) => edition.groupId === groupId);
 }
 
-export function serverById(state: SimState, serverId: number): EditionServer | undefined {
+export function serverById(state: SimState, serverId: PlatformId): EditionServer | undefined {
   for (const edition of state.editions) {
     const server = edition.servers.find((candidate) => candidate.serverId === serverId);
     if (server !== undefined) return { edition, server };
@@ -73,7 +74,7 @@ export function templateById(
 }
 
 /** The template that shows a server: the one listing it, else the group's main one. */
-function templateOfServer(edition: Edition, serverId: number): EditionTemplate | undefined {
+function templateOfServer(edition: Edition, serverId: PlatformId): EditionTemplate | undefined {
   return (
     edition.templates.find((template) => template.serverIds.includes(serverId)) ??
     edition.templates[0]
@@ -419,7 +420,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** The request's JSON object body, or null when it is none. */
 export async function jsonObjectOf(c: Context): Promise<Record<string, unknown> | null> {
   try {
-    const value: unknown = JSON.parse(await c.req.text());
+    const value = readWireJson(await c.req.text());
     return isRecord(value) ? value : null;
   } catch {
     return null;

@@ -3,6 +3,7 @@ import { COMMENT_TEXTS, picturePath, PLAYER_NICKNAMES, ROLE_NAMES } from '../see
 import type { Edition } from '../seed/editions';
 import { createRng } from '../seed/random';
 import type { Rng } from '../seed/random';
+import type { PlatformId } from '../wire-json';
 
 /*
  * What the catalogue remembers per player: favourites, played servers, comments, and the played
@@ -16,8 +17,8 @@ const DAY_MS = 24 * HOUR_MS;
 /** A favourite game group of a player. */
 export interface Favourite {
   readonly id: number;
-  readonly userId: number;
-  readonly groupId: number;
+  readonly userId: PlatformId;
+  readonly groupId: PlatformId;
   /** When it was made a favourite. */
   readonly at: number;
 }
@@ -25,9 +26,9 @@ export interface Favourite {
 /** A server a player entered, with the role played there. */
 export interface PlayedEntry {
   readonly id: number;
-  readonly userId: number;
-  readonly groupId: number;
-  readonly serverId: number;
+  readonly userId: PlatformId;
+  readonly groupId: PlatformId;
+  readonly serverId: PlatformId;
   /** The name as it was when entered (a server the platform no longer has keeps it). */
   readonly serverName: string;
   /** The last entry. */
@@ -46,7 +47,7 @@ export interface StoredComment {
   readonly id: number;
   readonly versionId: number;
   /** The author's account; null for the players who are not accounts of this run. */
-  readonly userId: number | null;
+  readonly userId: PlatformId | null;
   readonly nickName: string;
   readonly headImg: string;
   /** The author's playing time in the version when writing. */
@@ -231,7 +232,7 @@ export class CatalogState {
   }
 
   /** A new favourite; gives it. */
-  addFavourite(userId: number, groupId: number, at: number): Favourite {
+  addFavourite(userId: PlatformId, groupId: PlatformId, at: number): Favourite {
     const favourite = { id: this.#nextFavouriteId++, userId, groupId, at };
     this.favourites.push(favourite);
     return favourite;
@@ -255,9 +256,9 @@ export class CatalogState {
    * another session; a first entry makes the player's role there.
    */
   enter(
-    userId: number,
-    groupId: number,
-    server: { readonly serverId: number; readonly serverName: string },
+    userId: PlatformId,
+    groupId: PlatformId,
+    server: { readonly serverId: PlatformId; readonly serverName: string },
     at: number,
     location: number | null,
     subLocation: number | null,
@@ -291,7 +292,7 @@ export class CatalogState {
   }
 
   /** Removes a player's played servers of a group; gives how many went. */
-  forgetGroup(userId: number, groupId: number): number {
+  forgetGroup(userId: PlatformId, groupId: PlatformId): number {
     const before = this.played.length;
     const kept = this.played.filter(
       (entry) => !(entry.userId === userId && entry.groupId === groupId),
@@ -301,7 +302,7 @@ export class CatalogState {
   }
 
   /** A player's playing time in a group. */
-  minutesIn(userId: number, groupId: number): number {
+  minutesIn(userId: PlatformId, groupId: PlatformId): number {
     return this.played
       .filter((entry) => entry.userId === userId && entry.groupId === groupId)
       .reduce((sum, entry) => sum + entry.minutes, 0);

@@ -37,6 +37,7 @@ import { COMMENT_MAX_LENGTH, COMMENT_MIN_MINUTES } from './catalog-state';
 import type { StoredComment } from './catalog-state';
 import { mergeTargetOf } from './merged-server';
 import { oemUrlOf } from './user-centre';
+import { type PlatformId, idFromText, idOf } from '../wire-json';
 
 /** The refusals of the catalogue's calls. */
 export const CATALOG_REFUSALS = {
@@ -138,7 +139,7 @@ function idSignRefusal(
   body: Record<string, unknown>,
   idKey: string,
 ): Refusal | null {
-  const id = intOf(body[idKey]);
+  const id = idOf(body[idKey]);
   const unixtime = intOf(body.unixtime);
   if (id === null) return REFUSALS.badRequest;
   return verifySignedCall(
@@ -297,7 +298,7 @@ export const registerCatalog: SimulatorArea = ({ api, root }) => {
   });
 
   api.get('/brightLedge/getTemplateConfiguration', (c) => {
-    const groupId = intText(c.req.query('groupId'));
+    const groupId = idFromText(c.req.query('groupId'));
     if (groupId === null) return answerRefusal(c, REFUSALS.badRequest);
     // A group the platform has no home page for answers without an entity.
     const edition = editionOfGroup(c.var.sim.state, groupId);
@@ -309,7 +310,7 @@ export const registerCatalog: SimulatorArea = ({ api, root }) => {
     if (body === null) return answerRefusal(c, REFUSALS.badRequest);
     const refusal = idSignRefusal(c, body, 'groupId');
     if (refusal !== null) return answerRefusal(c, refusal);
-    const edition = editionOfGroup(c.var.sim.state, intOf(body.groupId) ?? 0);
+    const edition = editionOfGroup(c.var.sim.state, idOf(body.groupId) ?? 0);
     if (edition === undefined) return answerRefusal(c, CATALOG_REFUSALS.groupUnknown);
     return answerOk(c, loadingPicturesOf(edition));
   });
@@ -325,7 +326,7 @@ export const registerCatalog: SimulatorArea = ({ api, root }) => {
     | { readonly ok: false; readonly refusal: Refusal }
   > => {
     const body = await jsonObjectOf(c);
-    const groupId = intOf(body?.groupId);
+    const groupId = idOf(body?.groupId);
     if (body === null || groupId === null) return { ok: false, refusal: REFUSALS.badRequest };
     const edition = editionOfGroup(c.var.sim.state, groupId);
     if (edition === undefined) return { ok: false, refusal: CATALOG_REFUSALS.groupUnknown };
@@ -353,7 +354,7 @@ export const registerCatalog: SimulatorArea = ({ api, root }) => {
     const catalog = catalogOf(c.var.sim.state);
     const userId = user.account.userId;
     const groupId = found.edition.groupId;
-    const mine = (favourite: { userId: number; groupId: number }) =>
+    const mine = (favourite: { userId: PlatformId; groupId: PlatformId }) =>
       favourite.userId === userId && favourite.groupId === groupId;
     if (found.type === 1) {
       if (!catalog.favourites.some(mine)) catalog.addFavourite(userId, groupId, c.var.sim.now());
@@ -421,8 +422,8 @@ export const registerCatalog: SimulatorArea = ({ api, root }) => {
     const user = requireUser(c);
     if (user instanceof Response) return user;
     const body = await jsonObjectOf(c);
-    const serverId = intOf(body?.serverId);
-    const groupId = intOf(body?.groupId);
+    const serverId = idOf(body?.serverId);
+    const groupId = idOf(body?.groupId);
     if (body === null || serverId === null || groupId === null) {
       return answerRefusal(c, REFUSALS.badRequest);
     }
@@ -492,7 +493,7 @@ export const registerCatalog: SimulatorArea = ({ api, root }) => {
   api.post('/brightLedge/deletePalyedByGroup', async (c) => {
     const user = requireUser(c);
     if (user instanceof Response) return user;
-    const groupId = intOf((await jsonObjectOf(c))?.groupId);
+    const groupId = idOf((await jsonObjectOf(c))?.groupId);
     if (groupId === null) return answerRefusal(c, REFUSALS.badRequest);
     catalogOf(c.var.sim.state).forgetGroup(user.account.userId, groupId);
     return answerOk(c, null);

@@ -94,6 +94,46 @@ describe('the common-header check of the API bases', () => {
     expect((await getDic(headers)).body).toEqual(refusal(1004));
   });
 
+  it.each([
+    ['another package type than the installed one', { packageIndex: '2' }],
+    ['a package index that is no type', { packageIndex: 'x' }],
+    ['another bundle id', { bundleId: 'com.pelmo.talvex.beta' }],
+    ['an empty bundle id', { bundleId: '' }],
+    ['the client type of the sign-in bodies', { clientType: '1' }],
+    ['a client type of no system', { clientType: '3' }],
+  ])('refuses %s as not the package', async (_case, change) => {
+    expect((await getDic(clientHeaders(DEV_BUILD_SETTINGS, TEST_NOW, change))).body).toEqual(
+      refusal(1005),
+    );
+  });
+
+  it.each([
+    ['an iOS phone', { clientType: '4' }],
+    ['an Android phone', { clientType: '2' }],
+  ])('accepts the package from %s', async (_case, change) => {
+    expect((await getDic(clientHeaders(DEV_BUILD_SETTINGS, TEST_NOW, change))).body).toMatchObject({
+      status: true,
+    });
+  });
+
+  it('takes the package index of the package the phone runs', async () => {
+    const sim = makeSimulator();
+    const settingsChange = await sim.fetch('/__native/control/settings', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ packageType: 'CPS' }),
+    });
+    expect(settingsChange.ok).toBe(true);
+    const ask = async (packageIndex: string) =>
+      (await sim
+        .fetch('/sim/platform/api' + DIC, {
+          headers: clientHeaders(DEV_BUILD_SETTINGS, TEST_NOW, { packageIndex }),
+        })
+        .then((response) => response.json())) as { code: number };
+    expect((await ask('3')).code).toBe(0);
+    expect((await ask('0')).code).toBe(1005);
+  });
+
   it('leaves the services outside the API bases unchecked', async () => {
     const sim = makeSimulator();
     const response = await sim.fetch('/sim/platform/brightLedge/getDic');

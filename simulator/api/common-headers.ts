@@ -1,6 +1,7 @@
-import type { MiddlewareHandler } from 'hono';
-import type { ApiEnv } from '../context';
+import type { Context, MiddlewareHandler } from 'hono';
+import type { ApiEnv, SimWorld } from '../context';
 import { answerRefusal, REFUSALS } from '../envelope';
+import { PACKAGED_BUNDLE_ID } from '../native/package-config-files';
 import { globalSignOf, isFreshTime } from '../signing';
 
 /** The common headers of an accepted API request, as sent (numbers as their decimal texts). */
@@ -38,13 +39,17 @@ export const COMMON_HEADER_NAMES: readonly (keyof CommonHeaders)[] = [
   'globalSign',
 ];
 
+/** The `clientType` header of the two systems: 4 on iOS, 2 on Android. */
+const CLIENT_TYPES: readonly string[] = ['2', '4'];
+
 /**
- * Guards every route under the API bases as the platform does: the common headers must all be
- * there, `globalSign` must be the digest of the shared signing value with the sent time and ids,
- * and the time must be 13-digit milliseconds within ten minutes of the platform's clock. A request
- * that fails is answered HTTP 200 with a refusing envelope and reaches no handler.
+ * Checks the common headers of a request as the platform does: they must all be there,
+ * `globalSign` must be the digest of the shared signing value with the sent time and ids, the time
+ * must be 13-digit milliseconds within ten minutes of the platform's clock, and the package
+ * headers must name the package the phone runs: its type's index, its bundle id and a system's
+ * client type. Gives the checked headers, or the refusing answer (HTTP 200).
  */
-export const checkCommonHeaders: MiddlewareHandler<ApiEnv> = async (c, next) => {
+export function readCommonHeaders(c: Context, sim: SimWorld): CommonHeaders | Response {
   if (COMMON_HEADER_NAMES.some((name) => c.req.header(name) === undefined)) {
     return answerRefusal(c, REFUSALS.missingHeaders);
   }
@@ -61,11 +66,27 @@ export const checkCommonHeaders: MiddlewareHandler<ApiEnv> = async (c, next) => 
     globalUnixtime: header('globalUnixtime'),
     globalSign: header('globalSign'),
   };
-  const sim = c.var.sim;
   if (common.globalSign !== globalSignOf(sim.settings.requestSignKey, common)) {
     return answerRefusal(c, REFUSALS.badSign);
   }
   if (!isFreshTime(common.globalUnixtime, sim.now())) return answerRefusal(c, REFUSALS.staleTime);
+  if (
+    common.packageIndex !== String(sim.state.native.run.packageType) ||
+    common.bundleId !== PACKAGED_BUNDLE_ID ||
+    !CLIENT_TYPES.includes(common.clientType)
+  ) {
+    return answerRefusal(c, REFUSALS.wrongPackage);
+  }
+  return common;
+}
+
+/**
+ * Guards every route under the API bases with `readCommonHeaders`: a request that fails is
+ * answered with its refusing envelope and reaches no handler.
+ */
+export const checkCommonHeaders: MiddlewareHandler<ApiEnv> = async (c, next) => {
+  const common = readCommonHeaders(c, c.var.sim);
+  if (common instanceof Response) return common;
   c.set('common', common);
   await next();
   return undefined;

@@ -1,6 +1,7 @@
 import type { Edition } from '../seed/editions';
 import { pathOfAddress } from '../paths';
 import type { SimulatorArea } from './area';
+import { type PlatformId, idFromText, writeWireJson } from '../wire-json';
 
 const DAY_MS = 24 * 3_600_000;
 
@@ -11,9 +12,9 @@ const DAY_MS = 24 * 3_600_000;
  */
 export function mergeTargetOf(
   editions: readonly Edition[],
-  serverId: number,
+  serverId: PlatformId,
   now: number,
-): number | null | undefined {
+): PlatformId | null | undefined {
   for (const edition of editions) {
     const index = edition.servers.findIndex((server) => server.serverId === serverId);
     const server = edition.servers[index];
@@ -32,16 +33,16 @@ export function mergeTargetOf(
 export const registerMergedServer: SimulatorArea = ({ root, settings }) => {
   root.get(pathOfAddress(settings.mergedServerAddress), (c) => {
     const answer = (body: Record<string, unknown>): Response =>
-      c.body(JSON.stringify(body), 200, { 'Content-Type': 'text/html;charset=UTF-8' });
+      c.body(writeWireJson(body), 200, { 'Content-Type': 'text/html;charset=UTF-8' });
     const id = c.req.query('GameServerID') ?? '';
     if (
       c.req.query('mod') !== 'gameserverapi' ||
       c.req.query('act') !== 'getmergetoserverid' ||
-      !/^\d+$/.test(id)
+      idFromText(id) === null
     ) {
       return answer({ state: 'fail', msg: '参数错误' });
     }
-    const serverId = Number(id);
+    const serverId = idFromText(id) ?? 0;
     const target = mergeTargetOf(c.var.sim.state.editions, serverId, c.var.sim.now());
     if (target === undefined) return answer({ state: 'fail', msg: '服务器不存在' });
     if (target === null) return answer({ state: 'ok', gameserverid: serverId, msg: '未合服' });

@@ -22,6 +22,7 @@ import {
   zoneStatusOf,
 } from './catalog-answers';
 import type { AdvertFamily, EditionServer } from './catalog-answers';
+import { idOf } from '../wire-json';
 
 /** The refusals of the open-server calls. */
 export const OPEN_SERVER_REFUSALS = {
@@ -191,8 +192,8 @@ export const registerOpenServers: SimulatorArea = ({ api }) => {
         (key, time) => key + time,
       );
       if (refusal !== null) return answerRefusal(c, refusal);
-      const gid = intOf(body.gid);
-      const ids = Array.isArray(body.serverIds) ? body.serverIds.map(intOf) : null;
+      const gid = idOf(body.gid);
+      const ids = Array.isArray(body.serverIds) ? body.serverIds.map(idOf) : null;
       if (gid === null || ids === null || ids.includes(null) || intOf(body.type) !== kind) {
         return answerRefusal(c, REFUSALS.badRequest);
       }

@@ -2,8 +2,14 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { DEV_BUILD_SETTINGS } from '../../src/platform/build-settings';
 import { createSimulator } from '../app';
-import { TEST_NOW } from '../test-support';
-import { EVENT_RECORD_KEYS, recordedErrorLogs, recordedEvents } from './report-services';
+import { clientHeaders, TEST_NOW } from '../test-support';
+import { COMMON_HEADER_NAMES } from './common-headers';
+import {
+  EVENT_RECORD_KEYS,
+  platformMinuteText,
+  recordedErrorLogs,
+  recordedEvents,
+} from './report-services';
 
 const settings = DEV_BUILD_SETTINGS;
 const REPORT = '/sim/report/api/brightLedge/reportNew';
@@ -30,7 +36,10 @@ function eventRecord(change: Record<string, unknown> = {}): Record<string, unkno
   return Object.assign(record, change);
 }
 
-async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
+/** Every request goes through the client's chain, so it carries the common headers. */
+const common = clientHeaders(settings, TEST_NOW);
+
+async function post(path: string, body: unknown, headers: Record<string, string> = common) {
   const sim = makeSimulator();
   const response = await sim.fetch(path, {
     method: 'POST',
@@ -40,11 +49,16 @@ async function post(path: string, body: unknown, headers: Record<string, string>
   return { sim, body: (await response.json()) as { code: number; status: boolean } };
 }
 
-/** "yyyyMMddHHmm" in local time, as the client signs its error logs. */
+/** "yyyyMMddHHmm" in China Standard Time, written out by hand for the fixed test times. */
+const CHINA_MINUTES: Readonly<Record<number, string>> = {
+  [TEST_NOW]: '202506011000',
+  [TEST_NOW - 60_000]: '202506010959',
+  [TEST_NOW - 120_000]: '202506010958',
+};
 function minute(time: number): string {
-  const d = new Date(time);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}${two(d.getHours())}${two(d.getMinutes())}`;
+  const text = CHINA_MINUTES[time];
+  if (text === undefined) throw new Error(`no minute written for ${time}`);
+  return text;
 }
 
 describe('the report service', () => {
@@ -75,11 +89,80 @@ describe('the game-log service', () => {
     ['two minutes before', TEST_NOW - 120_000, false],
   ])('takes a log signed for %s: %s', async (_case, time, accepted) => {
     const sign = md5(settings.reportAppKey + minute(time));
-    const { sim, body } = await post(GAME_LOG, { content: 'x', type: 2 }, { sign });
+    const { sim, body } = await post(GAME_LOG, { content: 'x', type: 2 }, { ...common, sign });
     expect(body.status).toBe(accepted);
     expect(recordedErrorLogs(sim.control.requests(), settings)).toEqual([
       { content: 'x', type: 2 },
     ]);
+  });
+});
+
+describe('the minute of the game-log sign', () => {
+  it.each([
+    ['a Chinese morning', Date.UTC(2025, 5, 1, 2, 0, 0), '202506011000'],
+    [
+      'the turn of a Chinese day, still the day before in UTC',
+      Date.UTC(2024, 11, 31, 16, 5),
+      '202501010005',
+    ],
+    ['a leap day', Date.UTC(2024, 1, 29, 3, 59, 59), '202402291159'],
+  ])('is the minute in China Standard Time: %s', (_case, time, text) => {
+    expect(platformMinuteText(time)).toBe(text);
+  });
+});
+
+describe('the common headers of the report sinks', () => {
+  const sinks = [
+    ['the report service', () => post(REPORT, eventRecord(), withoutGlobalSign())],
+    [
+      'the game-log service',
+      () =>
+        post(
+          GAME_LOG,
+          { content: 'x', type: 2 },
+          {
+            ...withoutGlobalSign(),
+            sign: md5(settings.reportAppKey + minute(TEST_NOW)),
+          },
+        ),
+    ],
+  ] as const;
+
+  function withoutGlobalSign(): Record<string, string> {
+    const headers: Record<string, string> = { ...common };
+    delete headers.globalSign;
+    return headers;
+  }
+
+  it.each(sinks)('%s refuses a request without them as the API does', async (_case, send) => {
+    expect((await send()).body).toMatchObject({ code: 1002, status: false });
+  });
+
+  it.each(COMMON_HEADER_NAMES)('the report service refuses a record without %s', async (name) => {
+    const headers = Object.fromEntries(Object.entries(common).filter(([key]) => key !== name));
+    expect((await post(REPORT, eventRecord(), headers)).body).toMatchObject({
+      code: 1002,
+      status: false,
+    });
+  });
+
+  it.each([
+    ['a wrong signature', { ...common, globalSign: md5('x') }, 1003],
+    ['another package type', clientHeaders(settings, TEST_NOW, { packageIndex: '3' }), 1005],
+    ['another bundle id', clientHeaders(settings, TEST_NOW, { bundleId: 'com.other.app' }), 1005],
+  ])('the game-log service refuses %s', async (_case, headers, code) => {
+    const sign = md5(settings.reportAppKey + minute(TEST_NOW));
+    const { sim, body } = await post(GAME_LOG, { content: 'x', type: 2 }, { ...headers, sign });
+    expect(body).toMatchObject({ code, status: false });
+    expect(recordedErrorLogs(sim.control.requests(), settings)).toHaveLength(1);
+  });
+
+  it('the statistics service refuses a count without them', async () => {
+    const query = `?tid=1&subname=${settings.browseCountSubname}&referer=ios`;
+    const bare = await makeSimulator().fetch(STATS + query);
+    expect([bare.status, await bare.text()]).toEqual([400, 'bad headers']);
+    const signed = await makeSimulator().fetch(STATS + query, { headers: common });
+    expect([signed.status, await signed.text()]).toEqual([200, 'success']);
   });
 });
 
@@ -94,7 +177,7 @@ describe('the statistics service', () => {
     ['no referer', `?tid=1&subname=${settings.browseCountSubname}`, 400, 'missing referer'],
     ['another site', '?tid=1&subname=other&referer=ios', 400, 'unknown site'],
   ])('answers a count with %s', async (_case, query, status, text) => {
-    const response = await makeSimulator().fetch(STATS + query);
+    const response = await makeSimulator().fetch(STATS + query, { headers: common });
     expect(response.status).toBe(status);
     expect(await response.text()).toBe(text);
   });

@@ -6,6 +6,8 @@ import { pathOfAddress } from '../paths';
 import type { LoggedRequest } from '../request-log';
 import { md5Hex } from '../signing';
 import type { SimulatorArea } from './area';
+import { readCommonHeaders } from './common-headers';
+import { readWireJson } from '../wire-json';
 
 /** The keys of an event record, in the order the client writes them. */
 export const EVENT_RECORD_KEYS: readonly string[] = [
@@ -57,23 +59,26 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 async function jsonBodyOf(c: Context<SimEnv>): Promise<Record<string, unknown> | null> {
   try {
-    const value: unknown = JSON.parse(await c.req.text());
+    const value = readWireJson(await c.req.text());
     return isRecord(value) ? value : null;
   } catch {
     return null;
   }
 }
 
-/** The local time as "yyyyMMddHHmm", as the game-log sign covers it. */
-function minuteText(time: number): string {
-  const date = new Date(time);
+/** The platform's zone, China Standard Time: UTC+8 all year round. */
+const PLATFORM_ZONE_OFFSET_MS = 8 * 60 * 60_000;
+
+/** A time as "yyyyMMddHHmm" in the platform's zone, as the game-log sign covers it. */
+export function platformMinuteText(time: number): string {
+  const date = new Date(time + PLATFORM_ZONE_OFFSET_MS);
   const two = (n: number): string => String(n).padStart(2, '0');
   return (
-    String(date.getFullYear()) +
-    two(date.getMonth() + 1) +
-    two(date.getDate()) +
-    two(date.getHours()) +
-    two(date.getMinutes())
+    String(date.getUTCFullYear()) +
+    two(date.getUTCMonth() + 1) +
+    two(date.getUTCDate()) +
+    two(date.getUTCHours()) +
+    two(date.getUTCMinutes())
   );
 }
 
@@ -88,6 +93,8 @@ export const registerReportServices: SimulatorArea = ({ root, settings }) => {
   // An event record must carry every key and the sign of the signing value, unixtime, type,
   // subType, traceId and deviceId.
   root.post(paths.reportNew, async (c) => {
+    const common = readCommonHeaders(c, c.var.sim);
+    if (common instanceof Response) return common;
     const record = await jsonBodyOf(c);
     if (record === null || EVENT_RECORD_KEYS.some((key) => !(key in record))) {
       return answerRefusal(c, REFUSALS.badRequest);
@@ -108,12 +115,15 @@ export const registerReportServices: SimulatorArea = ({ root, settings }) => {
     return answerOk(c, null);
   });
 
-  // An error log is signed in its "sign" header with the upload key and the client's minute;
-  // the minute before is accepted too, for a log sent as a minute turns.
+  // An error log is signed in its "sign" header with the upload key and the minute as the
+  // platform's clock shows it in China; the minute before is accepted too, for a log sent as a
+  // minute turns. A phone whose clock is set to another zone signs another minute.
   root.post(paths.writeGameLog, async (c) => {
+    const common = readCommonHeaders(c, c.var.sim);
+    if (common instanceof Response) return common;
     const now = c.var.sim.now();
     const key = c.var.sim.settings.reportAppKey;
-    const accepted = [now, now - 60_000].map((time) => md5Hex(key + minuteText(time)));
+    const accepted = [now, now - 60_000].map((time) => md5Hex(key + platformMinuteText(time)));
     if (!accepted.includes(c.req.header('sign') ?? '')) return answerRefusal(c, REFUSALS.badSign);
     const log = await jsonBodyOf(c);
     if (log === null || typeof log.content !== 'string') {
@@ -122,8 +132,11 @@ export const registerReportServices: SimulatorArea = ({ root, settings }) => {
     return answerOk(c, '写入成功');
   });
 
-  // The page-view counter answers a bare text; it counts only the site it knows.
+  // The page-view counter answers a bare text; it counts only the site it knows, and only a
+  // request whose common headers pass the platform's check.
   root.get(paths.browseCount, (c) => {
+    const common = readCommonHeaders(c, c.var.sim);
+    if (common instanceof Response) return c.text('bad headers', 400);
     const missing = ['tid', 'subname', 'referer'].filter((name) => c.req.query(name) === undefined);
     if (missing.length > 0) return c.text(`missing ${missing.join(', ')}`, 400);
     if (c.req.query('subname') !== c.var.sim.settings.browseCountSubname) {
@@ -138,7 +151,7 @@ function bodiesAt(requests: readonly LoggedRequest[], path: string): Record<stri
     .filter((request) => request.path === path && request.bodyText !== null)
     .map((request) => {
       try {
-        const value: unknown = JSON.parse(request.bodyText ?? '');
+        const value = readWireJson(request.bodyText ?? '');
         return isRecord(value) ? value : {};
       } catch {
         return {};

@@ -10,6 +10,7 @@ import {
   seedRankedPlayers,
 } from '../seed/user-centre';
 import type { PlayerFigures, RankedPlayer } from '../seed/user-centre';
+import type { PlatformId } from '../wire-json';
 
 /** Where stored pictures are served: "/sim/cdn/uploads/<folder>/<name>". */
 export const UPLOADS_PREFIX = `${CDN_PREFIX}/uploads`;
@@ -55,7 +56,7 @@ export interface StoredUpload {
   readonly contentType: string;
   readonly bytes: Uint8Array<ArrayBuffer>;
   /** The uploader's user id; null for seeded pictures. */
-  readonly userId: number | null;
+  readonly userId: PlatformId | null;
   /** The form it came in; null for seeded pictures. */
   readonly form: ReceivedForm | null;
   readonly time: number;
@@ -74,9 +75,9 @@ export interface QrLoginView {
   readonly deviceId: string;
   readonly status: QrLoginStatus;
   /** The user who scanned the code last, while it could be scanned. */
-  readonly scannedBy: number | null;
+  readonly scannedBy: PlatformId | null;
   /** The user who confirmed or cancelled it. */
-  readonly decidedBy: number | null;
+  readonly decidedBy: PlatformId | null;
   readonly createdAt: number;
   readonly expiresAt: number;
 }
@@ -87,8 +88,8 @@ interface QrLogin {
   readonly createdAt: number;
   expiresAt: number;
   stage: 'waiting' | 'scanned' | 'confirmed' | 'cancelled';
-  scannedBy: number | null;
-  decidedBy: number | null;
+  scannedBy: PlatformId | null;
+  decidedBy: PlatformId | null;
 }
 
 /** What a scan or a decision made of a pending login. */
@@ -153,7 +154,7 @@ export class QrLogins {
   }
 
   /** The phone of `userId` scanned the code; a later scan by another user takes it over. */
-  scan(uuid: string, userId: number, now: number): QrLoginOutcome {
+  scan(uuid: string, userId: PlatformId, now: number): QrLoginOutcome {
     const login = this.#logins.get(uuid);
     if (login === undefined) return { kind: 'unknown' };
     const status = statusOf(login, now);
@@ -166,7 +167,7 @@ export class QrLogins {
   }
 
   /** The scanning user confirms or cancels the login. */
-  decide(uuid: string, userId: number, confirm: boolean, now: number): QrLoginOutcome {
+  decide(uuid: string, userId: PlatformId, confirm: boolean, now: number): QrLoginOutcome {
     const login = this.#logins.get(uuid);
     if (login === undefined) return { kind: 'unknown' };
     const status = statusOf(login, now);
@@ -216,7 +217,7 @@ function view(login: QrLogin, now: number): QrLoginView {
 /** One feedback as the platform keeps it. */
 export interface FeedbackRecord {
   readonly id: number;
-  readonly userId: number;
+  readonly userId: PlatformId;
   readonly contact: string;
   readonly detail: string;
   readonly questionType: number;
@@ -226,7 +227,7 @@ export interface FeedbackRecord {
   readonly screenshots: readonly StoredUpload[];
   readonly agentId: number;
   readonly appVersion: string;
-  readonly groupId: number;
+  readonly groupId: PlatformId;
   readonly tid: string;
   readonly time: number;
 }
@@ -276,14 +277,14 @@ export function pictureTypeOf(
  */
 export class UserCentreState {
   /** Profile items beyond the nickname (which the account holds), by user id. */
-  readonly profiles = new Map<number, StoredProfile>();
+  readonly profiles = new Map<PlatformId, StoredProfile>();
   /** Stored pictures by address. */
   readonly uploads = new Map<string, StoredUpload>();
   readonly qrLogins: QrLogins;
   /** The boards' players who are not accounts of this run. */
   readonly rankedPlayers: readonly RankedPlayer[];
   /** The accounts' figures, by user id; an account without any is on no board. */
-  readonly figures = new Map<number, PlayerFigures>();
+  readonly figures = new Map<PlatformId, PlayerFigures>();
   readonly feedback: FeedbackRecord[] = [];
   readonly #rng: Rng;
 
@@ -321,7 +322,7 @@ export class UserCentreState {
   }
 
   /** An account's profile, made empty on first use for an account the seed does not know. */
-  profileOf(userId: number): StoredProfile {
+  profileOf(userId: PlatformId): StoredProfile {
     let profile = this.profiles.get(userId);
     if (profile === undefined) {
       profile = { headImg: '', country: '', province: '', city: '' };
@@ -343,7 +344,7 @@ export class UserCentreState {
   }
 
   /** An account's figures; none for an account the seed does not know. */
-  figuresOf(userId: number): PlayerFigures {
+  figuresOf(userId: PlatformId): PlayerFigures {
     return this.figures.get(userId) ?? { weekRecharge: 0, recharge: 0, games: 0, signInDays: 0 };
   }
 
@@ -352,7 +353,7 @@ export class UserCentreState {
     folder: 'head' | 'screenshot',
     bytes: Uint8Array<ArrayBuffer>,
     picture: { readonly type: string; readonly extension: string },
-    details: { readonly userId: number; readonly form: ReceivedForm; readonly time: number },
+    details: { readonly userId: PlatformId; readonly form: ReceivedForm; readonly time: number },
   ): StoredUpload {
     let fileName = `${this.#rng.hex(24)}.${picture.extension}`;
     while (this.uploads.has(`${UPLOADS_PREFIX}/${folder}/${fileName}`)) {

@@ -20,6 +20,7 @@ import type { SimState } from '../state';
 import type { SimulatorArea } from './area';
 import { pictureTypeOf, UPLOADS_PREFIX } from './user-centre-state';
 import type { QrLoginOutcome, ReceivedForm, StoredUpload } from './user-centre-state';
+import { compareIds, readWireJson, type PlatformId } from '../wire-json';
 
 /**
  * The user centre's own refusals (HTTP 200, status false):
@@ -51,7 +52,7 @@ export const QR_LOGIN_CONTROL_PATH = `${CONTROL_PREFIX}/qr-logins`;
 export const FEEDBACK_CONTROL_PATH = `${CONTROL_PREFIX}/feedback`;
 
 /** The OEM server list address of a game group. */
-export function oemUrlOf(groupId: number): string {
+export function oemUrlOf(groupId: PlatformId): string {
   return `${CDN_PREFIX}/oem/${groupId}/OemServerList.xml`;
 }
 
@@ -62,7 +63,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** The request's JSON object body, or null when it is none. */
 async function jsonObjectOf(c: Context): Promise<Record<string, unknown> | null> {
   try {
-    const value: unknown = JSON.parse(await c.req.text());
+    const value = readWireJson(await c.req.text());
     return isRecord(value) ? value : null;
   } catch {
     return null;
@@ -94,8 +95,8 @@ function boardSignRefusal(
 
 /** One player of the boards: an account of the run or one of the seeded players. */
 interface BoardPlayer {
-  readonly userId: number | null;
-  readonly platformUsrId: number;
+  readonly userId: PlatformId | null;
+  readonly platformUsrId: PlatformId;
   readonly userName: string;
   readonly headImg: string;
   readonly figures: PlayerFigures;
@@ -140,7 +141,8 @@ function userBoardsFor(state: SimState, viewer: Account | null): unknown[] {
       .filter((player) => player.figures[kind.figure] > 0)
       .sort(
         (a, b) =>
-          b.figures[kind.figure] - a.figures[kind.figure] || a.platformUsrId - b.platformUsrId,
+          b.figures[kind.figure] - a.figures[kind.figure] ||
+          compareIds(a.platformUsrId, b.platformUsrId),
       );
     const place =
       viewer === null ? 0 : ranked.findIndex((player) => player.userId === viewer.userId) + 1;
@@ -167,7 +169,7 @@ const GROUP_BOARD_SIZE = 20;
 
 /** The catalog's group boards over the editions of the run. */
 function groupBoardsFor(state: SimState, seed: number, now: number): unknown {
-  const popularity = (groupId: number): number =>
+  const popularity = (groupId: PlatformId): number =>
     createRng(seed, `popularity-${groupId}`).int(1000, 99999);
   const latestOpening = (servers: readonly { openTime: number }[]): number =>
     Math.max(-Infinity, ...servers.map((s) => s.openTime).filter((time) => time <= now));
@@ -177,7 +179,8 @@ function groupBoardsFor(state: SimState, seed: number, now: number): unknown {
         .sort((a, b) =>
           board.order === 'popular'
             ? popularity(b.groupId) - popularity(a.groupId)
-            : latestOpening(b.servers) - latestOpening(a.servers) || a.groupId - b.groupId,
+            : latestOpening(b.servers) - latestOpening(a.servers) ||
+              compareIds(a.groupId, b.groupId),
         )
         .slice(0, GROUP_BOARD_SIZE);
       return {

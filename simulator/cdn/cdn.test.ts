@@ -7,6 +7,8 @@ import { clientVersionAddresses } from '../native/package-config-files';
 import { oemUrlOf } from '../api/user-centre';
 import { TEST_NOW } from '../test-support';
 import { groupOemListAddress, packageOemListAddresses } from './client-version';
+import { encodeGbk } from './gbk-encoder';
+import { oemServerListXml } from './oem-server-list';
 
 // The client's cipher is not used here: the device texts are enciphered and the lists
 // deciphered with crypto-js, so a fault in the servers' own RC4 shows.
@@ -104,6 +106,29 @@ describe('the OEM server lists', () => {
     const [common, plq] = [sim.state.editions[0], sim.state.editions[2]];
     expect(await listText(plain)).toContain(`<groupid>${String(common?.groupId)}</groupid>`);
     expect(await listText(secret)).toContain(`<name>${String(plq?.groupName)}·新区推荐</name>`);
+  });
+
+  it("are the bytes of the common GBK encoder, not of the client's table", async () => {
+    const { sim, get } = setUp();
+    // The Common package's list is served plain, and it is the first edition's.
+    const [edition] = sim.state.editions;
+    if (edition === undefined) throw new Error('the catalogue is empty');
+    const response = await get(packageOemListAddresses(0)[0] ?? '');
+    const served = Buffer.from(await response.arrayBuffer());
+    const expected = iconv.encode(oemServerListXml(edition, TEST_NOW, { domain: false }), 'gbk');
+    expect(served.equals(Buffer.from(expected))).toBe(true);
+  });
+
+  it.each([
+    // Code page 936 writes the euro sign as one byte; GB18030 has it at A2E3.
+    ['the euro sign', '€', '80'],
+    // Written by the 2005 mapping; the 2000 table of the client keeps a private-use code there.
+    ['m with acute', 'ḿ', 'a8bc'],
+    ['a character beyond FE9F', '龴', 'fe59'],
+    ['names and digits', '苍澜1区', 'b2d4c0bd31c7f8'],
+    ['a character GBK lacks', '😀', '3f'],
+  ])('encode %s as code page 936 does', (_case, text, hex) => {
+    expect(Buffer.from(encodeGbk(text)).toString('hex')).toBe(hex);
   });
 
   it('follow the catalogue: a game group added to it has its list', async () => {

@@ -2,6 +2,7 @@ import { clientVersionAddresses, packageConfigXml } from '../native/package-conf
 import type { PackageTypeIndex } from '../native/run-settings';
 import { CDN_PREFIX } from '../paths';
 import { escapeXml } from './xml-text';
+import type { PlatformId } from '../wire-json';
 
 /** Every package type, by index. */
 export const PACKAGE_TYPES: readonly PackageTypeIndex[] = [0, 1, 2, 3];
@@ -30,7 +31,7 @@ export function packageOemListAddresses(packageType: PackageTypeIndex): string[]
 }
 
 /** The OEM server list address of a game group. */
-export function groupOemListAddress(groupId: number): string {
+export function groupOemListAddress(groupId: PlatformId): string {
   return `${CDN_PREFIX}/oem/${groupId}/${OEM_LIST_NAME}`;
 }
 

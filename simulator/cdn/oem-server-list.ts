@@ -1,6 +1,7 @@
 import type { Edition, GameServer } from '../seed/editions';
 import { createRng } from '../seed/random';
 import { escapeXml } from './xml-text';
+import { idText, type PlatformId } from '../wire-json';
 
 /*
  * The OEM server list of a game group, made from the catalogue: the group's ids and agent in its
@@ -34,7 +35,11 @@ function chinaTimeText(time: number): string {
 
 /** The game's configuration values of the group. */
 function configValues(edition: Edition): [string, string][] {
-  const rng = createRng(edition.groupId, 'oem-config');
+  // A 64-bit group id is too wide to seed with: its text names its stream instead.
+  const rng =
+    typeof edition.groupId === 'number'
+      ? createRng(edition.groupId, 'oem-config')
+      : createRng(0, `oem-config-${idText(edition.groupId)}`);
   const site = `https://g${edition.groupId}.game.sim`;
   return [
     ['agentid', String(edition.mainAgentId)],
@@ -87,10 +92,15 @@ function serverLine(attributes: Record<string, string>, name: string): string {
   return `    <server ${text}>${escapeXml(name)}</server>`;
 }
 
+/** The second part of a group's numeric server addresses. */
+function subnetOf(groupId: PlatformId): number {
+  return Number(BigInt(groupId) % 250n);
+}
+
 function addresses(edition: Edition, ipId: number, request: OemListRequest): string {
   const hosts = request.domain
     ? [`s${ipId}.g${edition.groupId}.game.sim`, `s${ipId}-b.g${edition.groupId}.game.sim`]
-    : [`10.${edition.groupId % 250}.${ipId}.1`, `10.${edition.groupId % 250}.${ipId}.2`];
+    : [`10.${subnetOf(edition.groupId)}.${ipId}.1`, `10.${subnetOf(edition.groupId)}.${ipId}.2`];
   return hosts.map((host) => `${host}:7100`).join(';');
 }
 
@@ -168,7 +178,7 @@ ${servers.join('\n')}
 ${serverLine(
   {
     id: '901',
-    realareaid: String(edition.groupId * 100 + 99),
+    realareaid: idText(BigInt(edition.groupId) * 100n + 99n),
     groupid: '1',
     ip: String(testIp),
     res: 'resource0',

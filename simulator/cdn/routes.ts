@@ -13,6 +13,7 @@ import { readDeviceFlag } from './device-flag';
 import { encodeGbk } from './gbk-encoder';
 import { oemServerListXml } from './oem-server-list';
 import { toWqz1 } from './rc4';
+import { idText } from '../wire-json';
 
 /** Package types whose OEM server list the servers send enciphered ("WQZ1"); the others send it plain. */
 const ENCIPHERED_PACKAGE_TYPES: ReadonlySet<PackageTypeIndex> = new Set([1, 2]);
@@ -30,17 +31,17 @@ function packageEdition(
  * right layout (403, with the reason), else sends the edition's list as GBK bytes, plain or
  * "WQZ1". "?domain=1" gives host names in the address table.
  */
-async function answerList(
+function answerList(
   c: Context<SimEnv>,
   edition: Edition | undefined,
   enciphered: boolean,
-): Promise<Response> {
+): Response {
   const { settings } = c.var.sim;
   if (edition === undefined) return c.text('no such game group', 404);
   const flag = readDeviceFlag(c.req.header('TVQFlag') ?? null, settings.serverListKey);
   if ('refused' in flag) return c.text(`TVQFlag refused: ${flag.refused}`, 403);
   const xml = oemServerListXml(edition, c.var.sim.now(), { domain: c.req.query('domain') === '1' });
-  const gbk = await encodeGbk(xml);
+  const gbk = encodeGbk(xml);
   const body = enciphered ? new TextEncoder().encode(toWqz1(settings.serverListKey, gbk)) : gbk;
   return c.body(new Uint8Array(body), 200, { 'Content-Type': 'text/xml; charset=GBK' });
 }
@@ -68,8 +69,11 @@ export function createCdnRoutes(): Hono<SimEnv> {
     );
   }
   cdn.get(GROUP_OEM_LIST_ROUTE, (c) => {
-    const groupId = Number(c.req.param('groupId'));
-    const edition = c.var.sim.state.editions.find((candidate) => candidate.groupId === groupId);
+    // Compared as decimal texts: a 64-bit group id must not round on its way to a number.
+    const groupId = c.req.param('groupId');
+    const edition = c.var.sim.state.editions.find(
+      (candidate) => idText(candidate.groupId) === groupId,
+    );
     return answerList(c, edition, true);
   });
   return cdn;

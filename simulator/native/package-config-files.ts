@@ -50,6 +50,9 @@ const PACKAGES: Record<PackageTypeIndex, PackageFacts> = {
   },
 };
 
+/** The bundle id of every package (the `bundleId` header): one app, whatever its channel. */
+export const PACKAGED_BUNDLE_ID = 'com.pelmo.talvex';
+
 /** The carrier one-key SDK's key that the packages carry. */
 export const PACKAGED_ONE_KEY_LOGIN_KEY = 'wq3HT8cbN2yVd5KsLf07RzMpA1eXgU6j';
 

@@ -1,9 +1,11 @@
+import type { PlatformId } from '../wire-json';
+
 /** A platform account as the simulator keeps it. */
 export interface Account {
   /** The account's user id (`userId` of the sign-in answers). */
-  userId: number;
+  userId: PlatformId;
   /** The user's id on the platform (`platformUsrId`). */
-  platformUsrId: number;
+  platformUsrId: PlatformId;
   userName: string;
   password: string;
   /** The bound phone number; null while none is bound. */
@@ -11,7 +13,11 @@ export interface Account {
   nickName: string;
 }
 
-/** The accounts every run starts with. One has no phone bound, for the binding flows. */
+/**
+ * The accounts every run starts with. One has no phone bound, for the binding flows. The
+ * platform gives accounts made since its move to 64-bit ids ids beyond 2^53: the last one is
+ * such an account.
+ */
 export const SEED_ACCOUNTS: readonly Readonly<Account>[] = [
   {
     userId: 10086001,
@@ -44,5 +50,13 @@ export const SEED_ACCOUNTS: readonly Readonly<Account>[] = [
     password: 'Td88tiandao',
     phone: null,
     nickName: '天道酬勤',
+  },
+  {
+    userId: 1789234516690001537n,
+    platformUsrId: 1789234516690001921n,
+    userName: 'yunhai_2024',
+    password: 'Yh2024sea',
+    phone: '18600186005',
+    nickName: '云海',
   },
 ];

@@ -386,6 +386,6 @@ export function pictureSizeOf(kind: string): PictureSize | undefined {
 }
 
 /** The address of a catalogue picture. */
-export function picturePath(kind: PictureKind, name: string | number): string {
+export function picturePath(kind: PictureKind, name: string | number | bigint): string {
   return `${CATALOGUE_PICTURES_PREFIX}/${kind}/${name}.png`;
 }

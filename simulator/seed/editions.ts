@@ -18,10 +18,12 @@ import {
 import type { PlayStyle } from './catalog';
 import { createRng } from './random';
 import type { Rng } from './random';
+import type { PlatformId } from '../wire-json';
 
 /** One game server of an edition. */
 export interface GameServer {
-  serverId: number;
+  /** Beyond 2^53 for the servers of the groups made since the platform's move to 64-bit ids. */
+  serverId: PlatformId;
   serverName: string;
   /** When the server opens (or opened), in milliseconds since the epoch. */
   openTime: number;
@@ -57,7 +59,7 @@ export interface EditionTemplate {
   welfare: string;
   /** 1 for a template in service. */
   finalState: number;
-  serverIds: number[];
+  serverIds: PlatformId[];
   giftCodes: GiftCode[];
   customerService: ServiceContact[];
   screenshots: string[];
@@ -68,8 +70,11 @@ export interface Edition {
   /** The edition's id (`versionId`). */
   id: number;
   versionName: string;
-  /** The edition's game group and its operating agent; the group is also its source. */
-  groupId: number;
+  /**
+   * The edition's game group and its operating agent; the group is also its source. The newest
+   * groups have 64-bit ids beyond 2^53.
+   */
+  groupId: PlatformId;
   groupName: string;
   mainAgentId: number;
   mainAgentName: string;
@@ -273,7 +278,7 @@ function templatesOf(
 interface Draft {
   readonly id: number;
   readonly versionName: string;
-  readonly groupId: number;
+  readonly groupId: PlatformId;
   readonly mainAgentId: number;
   readonly servers: GameServer[];
 }
@@ -316,13 +321,29 @@ function catalogueEntry(rng: Rng, draft: Draft): Edition {
   return { ...base, templates: templatesOf(rng, base, word) };
 }
 
+/** How many of the generated editions, the newest, belong to groups with 64-bit ids. */
+const WIDE_ID_EDITIONS = 24;
+
+/** The first group id that the platform gave out after its move to 64-bit ids (beyond 2^53). */
+const FIRST_WIDE_GROUP_ID = 1789234516701257729n;
+
+/** A generated edition's group id: 64-bit for the newest editions, counted on from 3005 before. */
+function generatedGroupId(index: number, count: number): PlatformId {
+  const wideFrom = count - WIDE_ID_EDITIONS;
+  if (index < wideFrom) return 3005 + index;
+  return FIRST_WIDE_GROUP_ID + BigInt(index - wideFrom) * 4_194_304n;
+}
+
 /** The ids of a generated edition's n-th server (from 1) and of its advert and launch. */
 function serverIdsOf(
   editionId: number,
   n: number,
-): { serverId: number; advertId: number; launchId: number } {
+  groupId: PlatformId = 0,
+): { serverId: PlatformId; advertId: number; launchId: number } {
   return {
-    serverId: 4_000_000 + editionId * 100 + n,
+    // A group with a 64-bit id numbers its servers after it.
+    serverId:
+      typeof groupId === 'bigint' ? groupId * 1000n + BigInt(n) : 4_000_000 + editionId * 100 + n,
     advertId: 8_000_000 + editionId * 100 + n,
     launchId: 6_000_000 + editionId * 100 + n,
   };
@@ -332,7 +353,13 @@ function serverIdsOf(
  * The servers of a generated edition. An edition still running opens a server every one to four
  * days up to a week ahead; a retired one stopped some days ago. A few start in the coming days.
  */
-function generatedServers(rng: Rng, editionId: number, word: string, today: number): GameServer[] {
+function generatedServers(
+  rng: Rng,
+  editionId: number,
+  groupId: PlatformId,
+  word: string,
+  today: number,
+): GameServer[] {
   const naming = rng.pick(SERVER_NAMINGS);
   const running = rng.next() < 0.72;
   const brandNew = rng.next() < 0.06;
@@ -340,7 +367,7 @@ function generatedServers(rng: Rng, editionId: number, word: string, today: numb
   const lastDay = running ? 7 : -rng.int(1, 20);
   const servers: GameServer[] = [];
   for (let n = 1; n <= 40 && (servers.length === 0 || day <= lastDay); n++) {
-    const ids = serverIdsOf(editionId, n);
+    const ids = serverIdsOf(editionId, n, groupId);
     servers.push({
       serverId: ids.serverId,
       serverName: naming(word, n),
@@ -392,14 +419,16 @@ export function seedEditions(now: number, seed = 0): Edition[] {
     }),
   }));
   const taken = SEED_EDITIONS.map((edition) => edition.versionName);
-  generatedNames(rng, EDITION_COUNT - SEED_EDITIONS.length, taken).forEach((name, index) => {
+  const generated = EDITION_COUNT - SEED_EDITIONS.length;
+  generatedNames(rng, generated, taken).forEach((name, index) => {
     const id = 105 + index;
+    const groupId = generatedGroupId(index, generated);
     drafts.push({
       id,
       versionName: name,
-      groupId: 3005 + index,
+      groupId,
       mainAgentId: 5105 + index,
-      servers: generatedServers(rng, id, name.slice(0, 2), today),
+      servers: generatedServers(rng, id, groupId, name.slice(0, 2), today),
     });
   });
   return drafts.map((draft) => catalogueEntry(rng, draft));

@@ -1,5 +1,6 @@
 import { zlibSync } from 'fflate';
 import { createRng } from './random';
+import type { PlatformId } from '../wire-json';
 
 /** What the boards rank a player by. */
 export interface PlayerFigures {
@@ -68,26 +69,34 @@ export interface SeedProfile {
 }
 
 /** The seeded accounts' profiles and figures, by user id. */
-export const SEED_ACCOUNT_PROFILES: ReadonlyMap<number, SeedProfile> = new Map([
+export const SEED_ACCOUNT_PROFILES: ReadonlyMap<PlatformId, SeedProfile> = new Map<
+  PlatformId,
+  SeedProfile
+>([
   [10086001, { avatar: 'lanfeng', country: '中国大陆', province: '浙江', city: '杭州' }],
   [10086002, { avatar: 'mochou', country: '中国大陆', province: '广东', city: '深圳' }],
   [10086003, { avatar: null, country: '海外', province: '', city: '' }],
   [10086004, { avatar: null, country: '', province: '', city: '' }],
+  [1789234516690001537n, { avatar: null, country: '中国大陆', province: '四川', city: '成都' }],
 ]);
 
 const NO_FIGURES: PlayerFigures = { weekRecharge: 0, recharge: 0, games: 0, signInDays: 0 };
 
 /** The seeded accounts' figures; an account not listed has none (it is on no board). */
-export const SEED_ACCOUNT_FIGURES: ReadonlyMap<number, PlayerFigures> = new Map([
+export const SEED_ACCOUNT_FIGURES: ReadonlyMap<PlatformId, PlayerFigures> = new Map<
+  PlatformId,
+  PlayerFigures
+>([
   [10086001, { weekRecharge: 648, recharge: 12800, games: 23, signInDays: 412 }],
   [10086002, { weekRecharge: 0, recharge: 300, games: 6, signInDays: 45 }],
   [10086003, { weekRecharge: 30, recharge: 98000, games: 2, signInDays: 12 }],
   [10086004, NO_FIGURES],
+  [1789234516690001537n, { weekRecharge: 128, recharge: 3280, games: 14, signInDays: 96 }],
 ]);
 
 /** A player of the boards who is not one of the seeded accounts. */
 export interface RankedPlayer {
-  readonly platformUsrId: number;
+  readonly platformUsrId: PlatformId;
   readonly userName: string;
   /** Name of a seeded picture under "head/", or null for no avatar. */
   readonly avatar: string | null;
@@ -121,6 +130,18 @@ const RANKED_NAMES: readonly string[] = [
   'lengyue_2',
 ];
 
+/** The first player id the platform gave out after its move to 64-bit ids (beyond 2^53). */
+const FIRST_WIDE_PLATFORM_ID = 1789234516672839681n;
+
+/** How many of the ranked players joined before the move to 64-bit ids. */
+const NARROW_ID_PLAYERS = 14;
+
+/** A ranked player's id: the older players have narrow ids, the newer ones 64-bit ids. */
+function rankedPlayerId(index: number): PlatformId {
+  if (index < NARROW_ID_PLAYERS) return 70031001 + index * 137;
+  return FIRST_WIDE_PLATFORM_ID + BigInt(index - NARROW_ID_PLAYERS) * 8_392_705n;
+}
+
 /** The other players of the boards, their figures drawn from the seed. */
 export function seedRankedPlayers(seed: number): RankedPlayer[] {
   const rng = createRng(seed, 'rankings');
@@ -129,7 +150,7 @@ export function seedRankedPlayers(seed: number): RankedPlayer[] {
     const pays = rng.next() < 0.75;
     const recharge = pays ? rng.int(6, 400_000) : 0;
     return {
-      platformUsrId: 70031001 + index * 137,
+      platformUsrId: rankedPlayerId(index),
       userName,
       avatar: index % 5 === 4 ? null : `player-${index + 1}`,
       figures: {

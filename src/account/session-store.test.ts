@@ -385,7 +385,7 @@ describe('clearSession', () => {
     await store.setUser(USER);
     store.updateBoundPhone('13800138001');
     runInAction(() => {
-      store.realNameState = RealNameState.create({ code: 1 });
+      store.realNameState = RealNameState.create({ code: 1n });
       store.promptRealName = false;
     });
     await store.clearSession();
@@ -394,7 +394,7 @@ describe('clearSession', () => {
       store.boundPhone,
       store.realNameState?.code,
       store.promptRealName,
-    ]).toEqual([true, '13800138001', 1, false]);
+    ]).toEqual([true, '13800138001', 1n, false]);
   });
 });
 
@@ -462,7 +462,7 @@ describe('refreshSecurityState', () => {
     await env.store.refreshSecurityState();
     const { store } = env;
     expect([store.bindTel, store.boundPhone, store.bindPwd]).toEqual([true, '13800138001', true]);
-    expect(store.realNameState?.code).toBe(1);
+    expect(store.realNameState?.code).toBe(1n);
     expect(store.needsRealNameAuth()).toBe(false);
     expect(env.notified.count).toBe(1);
   });
@@ -476,7 +476,7 @@ describe('refreshSecurityState', () => {
       `${API}/qdx/user/isBindByInfo`,
       `${API}/qdx/app/auth/getAccountStatus`,
     ]);
-    expect(env.store.realNameState?.code).toBe(3);
+    expect(env.store.realNameState?.code).toBe(3n);
     expect(env.store.needsRealNameAuth()).toBe(true);
   });
 
@@ -509,11 +509,11 @@ describe('refreshSecurityState', () => {
 
 describe('the real-name gate', () => {
   it.each([
-    ['code 0 (never submitted)', RealNameState.create({ code: 0 }), true],
-    ['code 3 (refused)', RealNameState.create({ code: 3 }), true],
+    ['code 0 (never submitted)', RealNameState.create({ code: 0n }), true],
+    ['code 3 (refused)', RealNameState.create({ code: 3n }), true],
     ['a state without code', RealNameState.create({ msg: '请实名' }), true],
-    ['code 1 (verified)', RealNameState.create({ code: 1 }), false],
-    ['code 2 (under review)', RealNameState.create({ code: 2 }), false],
+    ['code 1 (verified)', RealNameState.create({ code: 1n }), false],
+    ['code 2 (under review)', RealNameState.create({ code: 2n }), false],
     ['no known state', null, false],
   ])('needs authentication for %s: %s', (_case, state, needed) => {
     const { store } = setUp();
@@ -524,9 +524,9 @@ describe('the real-name gate', () => {
   });
 
   it.each([
-    ['signed out with a stale state that needs it', false, RealNameState.create({ code: 0 })],
-    ['signed in and verified', true, RealNameState.create({ code: 1 })],
-    ['signed in and under review', true, RealNameState.create({ code: 2 })],
+    ['signed out with a stale state that needs it', false, RealNameState.create({ code: 0n })],
+    ['signed in and verified', true, RealNameState.create({ code: 1n })],
+    ['signed in and under review', true, RealNameState.create({ code: 2n })],
     ['signed in with no known state', true, null],
   ])('answers false at once, showing nothing, when %s', async (_case, isSignedIn, state) => {
     const { store, context, notices, platform } = setUp();
@@ -546,7 +546,7 @@ describe('the real-name gate', () => {
     const { store, context, notices, platform } = setUp();
     signedIn(store);
     runInAction(() => {
-      store.realNameState = RealNameState.create({ code: 0 });
+      store.realNameState = RealNameState.create({ code: 0n });
     });
     let answer: boolean | null = null;
     void store
@@ -571,7 +571,7 @@ describe('the real-name gate', () => {
     const { store, context, notices, platform } = setUp();
     signedIn(store);
     runInAction(() => {
-      store.realNameState = RealNameState.create({ code: 0 });
+      store.realNameState = RealNameState.create({ code: 0n });
     });
     let continues = 0;
     const gate = store.requireRealNameAuth(context, { onContinue: () => (continues += 1) });
@@ -612,7 +612,7 @@ describe('the real-name gate', () => {
     const { store, context, notices, platform } = setUp();
     signedIn(store);
     runInAction(() => {
-      store.realNameState = RealNameState.create({ code: 0 });
+      store.realNameState = RealNameState.create({ code: 0n });
     });
     const first = store.promptRealNameOnce(context, () => {});
     const second = store.promptRealNameOnce(context, () => {});

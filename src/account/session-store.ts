@@ -441,7 +441,7 @@ export class SessionStore {
    */
   needsRealNameAuth(): boolean {
     const state = this.realNameState;
-    return state !== null && state.code !== 1 && state.code !== 2;
+    return state !== null && state.code !== 1n && state.code !== 2n;
   }
 
   /**

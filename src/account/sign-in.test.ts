@@ -151,7 +151,7 @@ describe('the sign-in calls', () => {
   it('signs in by SMS code with the phone as user name and cellphone', async () => {
     const { service, app, sentBody, smsCode, reports } = setUp();
     const sent = await requestLoginCode(service, '13900139002', SendCodePurpose.SignIn);
-    expect(sent).toEqual({ isNew: 0 });
+    expect(sent).toEqual({ isNew: 0n });
     expect(sentBody('/brightLedge/sendCode')).toEqual({
       appType: 4,
       cellphone: '13900139002',
@@ -172,7 +172,7 @@ describe('the sign-in calls', () => {
   it('passes a wrong SMS code on, reported under LoginByCaptcha', async () => {
     const { service, app, reports } = setUp();
     await requestLoginCode(service, '13900139002', SendCodePurpose.SignIn);
-    await expect(loginBySmsCode(service, app, '13900139002', '000000', 0)).rejects.toBeInstanceOf(
+    await expect(loginBySmsCode(service, app, '13900139002', '000000', 0n)).rejects.toBeInstanceOf(
       ApiException,
     );
     expect((await reports()).errorTypes).toEqual([6]);
@@ -243,7 +243,7 @@ describe('completeSignIn', () => {
     expect([store.bindTel, store.boundPhone, store.realNameState?.code]).toEqual([
       true,
       '13800138001',
-      1,
+      1n,
     ]);
     expect(events).toEqual([true]);
     expect(store.promptRealName).toBe(true);

@@ -86,7 +86,7 @@ export async function loginBySmsCode(
   app: SignInApp,
   phone: string,
   code: string,
-  isNew: number | null,
+  isNew: bigint | null,
 ): Promise<LoginUser | null> {
   const type = ApiExceptionType.LoginByCaptcha;
   const deviceId = await app.appConfig.getDeviceId();

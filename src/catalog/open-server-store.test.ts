@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createSimulator } from '../../simulator/app';
-import { settle } from '../../simulator/test-support';
+import { runPackage, settle } from '../../simulator/test-support';
 import { DEV_BUILD_SETTINGS } from '../platform/build-settings';
 import { createFakePlatform } from '../testing/fake-platform';
 import { OpenServerAdvert, PackageType, parseJson, type BaseApiResponse } from '../service';
@@ -16,6 +16,7 @@ function setUp(packageType: PackageType = PackageType.Common) {
   platform.http.setHandler((request) => sim.fetch(request));
   const host = new RecordingHost();
   host.packageConfig.packageType = packageType;
+  runPackage(sim, packageType.index);
   const client = createServiceClient(platform, settings, host);
   const service = createEndpointService(client, platform, settings, host);
   const random = { value: 0 };
@@ -85,7 +86,7 @@ describe('loadOpenServerListCached', () => {
       true,
     );
     expect(list).toBe(store.todayAdverts);
-    expect(ids(list)).toEqual([1, 3, 2, 4]);
+    expect(ids(list)).toEqual([1n, 3n, 2n, 4n]);
   });
 
   it('falls back to the saved copy after a failed call, and keeps the list when none is saved', async () => {
@@ -96,10 +97,10 @@ describe('loadOpenServerListCached', () => {
     // An empty list counts as a failed answer, not as an empty good one.
     const list = await store.loadOpenServerListCached(answer([]), 'K', store.todayAdverts, true);
     expect(list).toBe(store.todayAdverts);
-    expect(ids(list)).toEqual([7]);
+    expect(ids(list)).toEqual([7n]);
     const other = await store.loadOpenServerListCached(null, 'OTHER', store.todayAdverts, true);
     expect(other).toEqual([]);
-    expect(ids(store.todayAdverts)).toEqual([7]);
+    expect(ids(store.todayAdverts)).toEqual([7n]);
   });
 
   it('without the cache flag leaves the store and the cache untouched', async () => {
@@ -110,7 +111,7 @@ describe('loadOpenServerListCached', () => {
       store.todayAdverts,
       false,
     );
-    expect(ids(list)).toEqual([1]);
+    expect(ids(list)).toEqual([1n]);
     expect(store.todayAdverts).toEqual([]);
     expect(await platform.preferences.getString('K')).toBeNull();
   });

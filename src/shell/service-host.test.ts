@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createSimulator } from '../../simulator/app';
 import { settle } from '../../simulator/test-support';
+import { FAKE_PACKAGE_INFO } from '../testing/fakes/device';
 import {
   AccountType,
   completeSignIn,
@@ -42,6 +43,7 @@ function setUp() {
   const services = createAppServices(platform, settings);
   const appConfig = services.get('appConfig');
   appConfig.versionName = '1.3.0';
+  appConfig.packageName = FAKE_PACKAGE_INFO.packageName;
   appConfig.deviceId = 'device-7788';
   const host = { appConfig, packageConfig: services.get('packageConfig') };
   // What the start screen does once the package configuration is read.
@@ -122,7 +124,7 @@ describe('a password sign-in against the platform', () => {
       expect(store.storedAccounts?.map((a) => [a.userId, a.accountType, a.logined])).toEqual([
         [10086001n, 1, true],
       ]);
-      expect([store.bindTel, store.bindPwd, store.realNameState?.code]).toEqual([true, true, 1]);
+      expect([store.bindTel, store.bindPwd, store.realNameState?.code]).toEqual([true, true, 1n]);
       expect(platform.nativeChannel.calls.map((call) => [call.method, call.argument])).toEqual(
         calls,
       );

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createSimulator } from '../../../simulator/app';
 import { recordedErrorLogs, reportSinkPaths } from '../../../simulator/api/report-services';
 import { recordedBrowseCounts, recordedEvents } from '../../../simulator/api/report-services';
-import { settle } from '../../../simulator/test-support';
+import { runPackage, settle } from '../../../simulator/test-support';
 import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
 import { createFakePlatform } from '../../testing/fake-platform';
 import { FakeDevice } from '../../testing/fakes/device';
@@ -106,7 +106,7 @@ describe('sign-in bodies', () => {
     [
       'SMS code',
       '/brightLedge/mobileLogin',
-      { userName: '13800138001', cellphone: '13800138001', isNew: 0, verycode: '123456' },
+      { userName: '13800138001', cellphone: '13800138001', isNew: 0n, verycode: '123456' },
       ['userName', 'cellphone', 'isNew', 'verycode'],
     ],
   ] as const)(
@@ -132,7 +132,12 @@ describe('sign-in bodies', () => {
         deviceId: 'device-7788',
         platform: '1',
         subTid: '0',
-        ...Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== '')),
+        // The sent body is read back as plain JSON, so the given 64-bit values are numbers there.
+        ...Object.fromEntries(
+          Object.entries(fields)
+            .filter(([, value]) => value !== '')
+            .map(([key, value]) => [key, typeof value === 'bigint' ? Number(value) : value]),
+        ),
       });
     },
   );
@@ -156,7 +161,7 @@ describe('sign-in bodies', () => {
   it('take tId 0 when the package names no numeric sub-agent', () => {
     const { app, host } = setUp();
     host.packageConfig.subAgentId = 'abc';
-    expect(buildLoginRequest(app, 'd').tId).toBe(0);
+    expect(buildLoginRequest(app, 'd').tId).toBe(0n);
   });
 });
 
@@ -283,6 +288,7 @@ describe('apiCheckOneClick', () => {
   it.each([['VrkMulti'], ['PlqMulti']] as const)('asks for %s', async (name) => {
     const { service, app, host, sim } = setUp();
     host.packageConfig.packageType = PackageType[name];
+    runPackage(sim, PackageType[name].index);
     sim.state.account.oneClickConfig = 1;
     expect(await apiCheckOneClick(service, app)).toBe(1);
   });
@@ -436,6 +442,7 @@ describe('each wrapper, on a refused envelope', () => {
   it('apiCheckOneClick reports once under NetworkError and gives 0', async () => {
     const env = setUp();
     env.host.packageConfig.packageType = PackageType.PlqMulti;
+    runPackage(env.sim, PackageType.PlqMulti.index);
     env.answerOn('/qdx/user/checkOneClick', REFUSED);
     expect(await apiCheckOneClick(env.service, env.app)).toBe(0);
     expect((await env.errorLogs()).map((log) => log.subType)).toEqual([52]);
@@ -511,7 +518,7 @@ describe('the global configuration', () => {
     );
     expect(await apiLoggerGlobalConfig(service)).toEqual({
       vavUdeduMap: '/p.png',
-      versionScoreConfig: 3,
+      versionScoreConfig: 3n,
     });
   });
 
@@ -693,7 +700,7 @@ describe('codes, passwords and the phone', () => {
     const { service, app } = setUp();
     await apiRegisterAccount(service, app, 'mingyue67', 'Pw123456', 'Pw123456');
     expect(await apiApproveTrueName(service, '王小明', '11010519491231002X')).toEqual({
-      code: 2,
+      code: 2n,
       idCard: '1101**********002X',
       msg: '提交成功，实名认证中',
       retrySeconds: 0,

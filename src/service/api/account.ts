@@ -110,13 +110,13 @@ export function buildLoginRequest(
   const { appConfig, packageConfig } = app;
   const clientType = bodyClientType(app.os);
   return LoginRequest.create({
-    appType: 3,
+    appType: 3n,
     appVersion: appConfig.versionName,
     chanel: '',
-    gId: appConfig.currentGroupId(),
-    mainAgentId: appConfig.currentAgentId(),
+    gId: BigInt(appConfig.currentGroupId()),
+    mainAgentId: BigInt(appConfig.currentAgentId()),
     mainAgentName: appConfig.currentGroup.appName,
-    tId: parseIntOrZero(packageConfig.subAgentId),
+    tId: BigInt(parseIntOrZero(packageConfig.subAgentId)),
     traceId: appConfig.traceId,
     clientType,
     deviceId,
@@ -287,7 +287,7 @@ export async function apiWechatLogin(
       const request = buildLoginRequest(app, deviceId, {
         code: authCode,
         appId,
-        groupId: app.appConfig.currentGroupId(),
+        groupId: BigInt(app.appConfig.currentGroupId()),
       });
       const result = service.checkedEntity(await wechatAuthLogin(service, request), type);
       void reportLoginEvent(app);
@@ -476,13 +476,13 @@ export async function apiRegisterAccount(
   const type = ApiExceptionType.Register;
   const { appConfig, packageConfig } = app;
   const request = TargetRegistReqVO.create({
-    gId: appConfig.currentGroupId(),
-    mainAgentId: appConfig.currentAgentId(),
+    gId: BigInt(appConfig.currentGroupId()),
+    mainAgentId: BigInt(appConfig.currentAgentId()),
     mainAgentName: appConfig.currentGroup.appName,
     password,
     password2,
     regtype: '1',
-    tId: parseIntOrZero(packageConfig.subAgentId),
+    tId: BigInt(parseIntOrZero(packageConfig.subAgentId)),
     username: userName.toLowerCase(),
     web: '2',
   });
@@ -514,7 +514,7 @@ export function apiIsRegistered(
         await isRegistered(service, { cellphone, userName }),
         type,
       );
-      return result?.isNew === 0;
+      return result?.isNew === 0n;
     },
     { empty: false },
   );
@@ -610,7 +610,8 @@ export async function apiCheckOneClick(
   const type = ApiExceptionType.NetworkError;
   return service.wrap(
     type,
-    async () => service.checkedEntity(await checkOneClick(service), type)?.config ?? 0,
+    // The modes in use are small; a larger one is no mode the app knows either way.
+    async () => Number(service.checkedEntity(await checkOneClick(service), type)?.config ?? 0n),
     { empty: 0 },
   );
 }
@@ -623,7 +624,8 @@ export function apiCheckPlay(service: EndpointService): Promise<number> {
   const type = ApiExceptionType.NetworkError;
   return service.wrap(
     type,
-    async () => service.checkedEntity(await checkPlay(service), type)?.pageType ?? 0,
+    // The page types in use are small; a larger one names no page either way.
+    async () => Number(service.checkedEntity(await checkPlay(service), type)?.pageType ?? 0n),
     { empty: 0 },
   );
 }
@@ -636,7 +638,7 @@ export function apiGetCoolingTime(service: EndpointService): Promise<boolean> {
   const type = ApiExceptionType.GetCoolingTime;
   return service.wrap(
     type,
-    async () => service.checkedEntity(await getCoolingTime(service), type)?.code === 0,
+    async () => service.checkedEntity(await getCoolingTime(service), type)?.code === 0n,
     { rethrow: true },
   );
 }

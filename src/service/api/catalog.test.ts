@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { createSimulator } from '../../../simulator/app';
 import { recordedErrorLogs } from '../../../simulator/api/report-services';
-import { settle } from '../../../simulator/test-support';
+import { runPackage, settle } from '../../../simulator/test-support';
 import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
 import { createFakePlatform } from '../../testing/fake-platform';
 import { ApiException, ApiExceptionType } from '../api-exception';
@@ -38,7 +38,7 @@ import {
   hallPageBody,
   versionSearchBody,
 } from './catalog';
-import { apiHotSearch } from './open-servers';
+import { apiGameZoneStatus, apiHotSearch } from './open-servers';
 
 const settings = DEV_BUILD_SETTINGS;
 const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex');
@@ -56,6 +56,7 @@ function setUp(packageType: PackageType = PackageType.Common) {
   platform.http.setHandler((request) => sim.fetch(request));
   const host = new RecordingHost();
   host.packageConfig.packageType = packageType;
+  runPackage(sim, packageType.index);
   const client = createServiceClient(platform, settings, host);
   const service = createEndpointService(client, platform, settings, host);
   const api = packageType === PackageType.VrkMulti ? '/sim/site/api' : '/sim/platform/api';
@@ -253,9 +254,9 @@ describe('signed bodies', () => {
     expect(second.sign).toBe(first.sign);
     expect(second.unixtime).not.toBe(first.unixtime);
     expect(envelope?.entity).toMatchObject({
-      id: editionId,
+      id: BigInt(editionId),
       templateName: template?.templateName,
-      serverIds: template?.serverIds,
+      serverIds: template?.serverIds.map(BigInt),
     });
     expect(envelope?.entity?.verTypes?.length).toBeGreaterThan(0);
   });
@@ -269,7 +270,7 @@ describe('signed bodies', () => {
       ['sign', md5('3001' + settings.requestSignKey)],
       ['unixtime', now],
     ]);
-    expect(pictures?.groupId).toBe(3001);
+    expect(pictures?.groupId).toBe(3001n);
     expect(pictures?.pics).toHaveLength(3);
   });
 
@@ -326,7 +327,7 @@ describe('templates', () => {
     const envelope = await apiGetTemplateConfiguration(service, edition(0).groupId);
     const entries = envelope?.entity?.homepageConfigBaseVOS ?? [];
     expect(entries.map((entry) => entry.editionId)).toEqual(
-      edition(0).templates.map((template) => template.editionId),
+      edition(0).templates.map((template) => BigInt(template.editionId)),
     );
     expect(
       entries.every((entry) => entry.serverExistFlag === '1' || entry.serverExistFlag === '0'),
@@ -354,10 +355,14 @@ describe('templates', () => {
 });
 
 describe('favourites', () => {
-  const groupOf = (edition: { groupId: number; groupName: string; mainAgentId: number }) => ({
-    groupId: edition.groupId,
+  const groupOf = (edition: {
+    groupId: number | bigint;
+    groupName: string;
+    mainAgentId: number;
+  }) => ({
+    groupId: BigInt(edition.groupId),
     groupName: edition.groupName,
-    mainAgentId: edition.mainAgentId,
+    mainAgentId: BigInt(edition.mainAgentId),
     mainAgentName: edition.groupName,
     oemUrl: null,
   });
@@ -380,15 +385,15 @@ describe('favourites', () => {
     expect(await apiIsCollection(service, groupOf(edition(1)))).toBe(true);
     const list = await apiCollectionList(service);
     expect(lastBody('/brightLedge/collectionList')).toEqual({ pageSize: 100, pageStart: 0 });
-    expect(list[0]?.groupId).toBe(edition(1).groupId);
+    expect(list[0]?.groupId).toBe(BigInt(edition(1).groupId));
     // The player has played that group: the favourite says when last.
     expect(list[0]?.lastEntryTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
-    expect(list.map((item) => item.groupId)).toContain(edition(0).groupId);
+    expect(list.map((item) => item.groupId)).toContain(BigInt(edition(0).groupId));
     expect(new Set(list.map((item) => item.viewKey)).size).toBe(list.length);
 
-    expect(await apiCancelCollection(service, list[0]?.id ?? 0)).toBe(true);
+    expect(await apiCancelCollection(service, list[0]?.id ?? 0n)).toBe(true);
     expect((await apiCollectionList(service)).map((item) => item.groupId)).not.toContain(
-      edition(1).groupId,
+      BigInt(edition(1).groupId),
     );
     await apiAddCollection(service, groupOf(edition(0)), 0);
     expect(await apiIsCollection(service, groupOf(edition(0)))).toBe(false);
@@ -398,7 +403,7 @@ describe('favourites', () => {
     const { service, signIn, answerNext, errorLogs } = setUp();
     await signIn('lanfeng2019');
     answerNext('/brightLedge/cancelCollection', '{"code":3,"status":true}');
-    expect(await apiCancelCollection(service, 1)).toBe(false);
+    expect(await apiCancelCollection(service, 1n)).toBe(false);
     expect(await errorLogs()).toEqual([]);
   });
 
@@ -423,7 +428,7 @@ describe('favourites', () => {
     ],
     [
       'a cancel',
-      (s: Context) => apiCancelCollection(s.service, 1),
+      (s: Context) => apiCancelCollection(s.service, 1n),
       ApiExceptionType.CancelCollection,
     ],
   ])('pass %s failing for a signed-out player on after one report', async (_case, call, type) => {
@@ -440,7 +445,7 @@ describe('favourites', () => {
       '{"entity":[{"id":1,"groupId":2}],"code":0,"status":true}',
     );
     expect(await apiCollectionList(service)).toMatchObject([
-      { id: 1, groupId: 2, picUrls: null, templateNames: null },
+      { id: 1n, groupId: 2n, picUrls: null, templateNames: null },
     ]);
   });
 
@@ -469,18 +474,57 @@ describe('the played list', () => {
     expect(played[0]).toMatchObject({ isMerge: 1, mergeServerName: '苍澜2区' });
   });
 
+  it('keep the 64-bit ids of the newest groups and their servers exact', async () => {
+    const { platform, sim, service, signIn } = setUp();
+    const now = platform.clock.now();
+    const wide = sim.state.editions.find(
+      (candidate) =>
+        typeof candidate.groupId === 'bigint' &&
+        candidate.servers.some((server) => server.openTime <= now),
+    );
+    const server = wide?.servers.find((candidate) => candidate.openTime <= now);
+    if (wide === undefined || server === undefined) throw new Error('no 64-bit group is open');
+    expect(BigInt(wide.groupId)).toBeGreaterThan(BigInt(Number.MAX_SAFE_INTEGER));
+    expect(BigInt(server.serverId)).toBeGreaterThan(BigInt(Number.MAX_SAFE_INTEGER));
+    await signIn('lanfeng2019');
+    const group = {
+      groupId: BigInt(wide.groupId),
+      groupName: wide.groupName,
+      mainAgentId: BigInt(wide.mainAgentId),
+      mainAgentName: wide.mainAgentName,
+      oemUrl: null,
+    };
+
+    await apiAddCollection(service, group, 1);
+    expect(await apiIsCollection(service, group)).toBe(true);
+    expect((await apiCollectionList(service)).map((item) => item.groupId)).toContain(group.groupId);
+
+    await apiAddPlayed(service, {
+      ...group,
+      serverId: BigInt(server.serverId),
+      serverName: server.serverName,
+      location: 1,
+      subLocation: 0,
+    });
+    const [latest] = await apiPlayedList(service);
+    expect([latest?.groupId, latest?.serverId]).toEqual([group.groupId, BigInt(server.serverId)]);
+
+    const states = await apiGameZoneStatus(service, group.groupId, [BigInt(server.serverId)]);
+    expect(states.map((state) => state.serverId)).toEqual([BigInt(server.serverId)]);
+  });
+
   it('puts a server just entered first, and forgets a group on deletion', async () => {
     const { platform, service, signIn, lastBody, edition } = setUp();
     await signIn('mochou_77');
     const server = edition(0).servers[2];
     platform.clock.advance(60_000);
     await apiAddPlayed(service, {
-      groupId: 3001,
+      groupId: 3001n,
       groupName: '苍澜复古',
-      mainAgentId: 5101,
+      mainAgentId: 5101n,
       mainAgentName: '苍澜复古',
       oemUrl: null,
-      serverId: server?.serverId ?? 0,
+      serverId: BigInt(server?.serverId ?? 0),
       serverName: server?.serverName ?? '',
       location: 3,
       subLocation: 1,
@@ -496,14 +540,14 @@ describe('the played list', () => {
       'location',
       'subLocation',
     ]);
-    expect((await apiPlayedList(service))[0]?.serverId).toBe(server?.serverId);
+    expect((await apiPlayedList(service))[0]?.serverId).toBe(BigInt(server?.serverId ?? 0));
 
     expect(await apiDeletePlayedByGroup(service, 3001, 5101)).toBe(true);
     expect(lastBody('/brightLedge/deletePalyedByGroup')).toEqual({
       groupId: 3001,
       mainAgentId: 5101,
     });
-    expect((await apiPlayedList(service)).some((record) => record.groupId === 3001)).toBe(false);
+    expect((await apiPlayedList(service)).some((record) => record.groupId === 3001n)).toBe(false);
   });
 
   it('gives an empty list for an accepted answer without entity', async () => {
@@ -522,12 +566,12 @@ describe('the played list', () => {
   });
 
   const AN_ENTRY = {
-    groupId: 3001,
+    groupId: 3001n,
     groupName: null,
     mainAgentId: null,
     mainAgentName: null,
     oemUrl: null,
-    serverId: 310101,
+    serverId: 310101n,
     serverName: null,
     location: null,
     subLocation: null,
@@ -638,12 +682,17 @@ describe('comments', () => {
 
     const edited = await apiSaveComment(
       service,
-      commentSaveBody({ versionId, scoreCode: 2, content: '更新后卡顿严重。', id: saved?.id ?? 0 }),
+      commentSaveBody({
+        versionId,
+        scoreCode: 2,
+        content: '更新后卡顿严重。',
+        id: saved?.id ?? 0n,
+      }),
     );
     expect(edited).toMatchObject({ id: saved?.id, scoreCode: 2, content: '更新后卡顿严重。' });
     expect((await apiGetMyComment(service, versionId))?.scoreCode).toBe(2);
 
-    expect(await apiDeleteComment(service, saved?.id ?? 0)).toBe(true);
+    expect(await apiDeleteComment(service, saved?.id ?? 0n)).toBe(true);
     expect(await apiGetMyComment(service, versionId)).toBeNull();
   });
 
@@ -651,7 +700,7 @@ describe('comments', () => {
     const { service, signIn, errorLogs } = setUp();
     await signIn('mochou_77');
     const others = (await apiCommentList(service, commentPageBody(101, 1))).entity ?? [];
-    const failure = await apiDeleteComment(service, others[0]?.id ?? 0).catch(
+    const failure = await apiDeleteComment(service, others[0]?.id ?? 0n).catch(
       (error: unknown) => error,
     );
     expect(failure).toMatchObject({ code: 4222 });
@@ -676,9 +725,9 @@ describe('comments', () => {
 
 describe('merged servers and the server list', () => {
   it.each([
-    ['a merged server', 310101, 310102],
-    ['a server standing alone', 310104, 0],
-    ['an unknown server', 42, 0],
+    ['a merged server', 310101, 310102n],
+    ['a server standing alone', 310104, 0n],
+    ['an unknown server', 42, 0n],
   ])('give the merged id of %s', async (_case, serverId, merged) => {
     const { client } = setUp();
     expect(await apiMergedServerId(client.reportService, serverId)).toBe(merged);

@@ -46,7 +46,7 @@ function post<T>(
 function get<T>(
   service: EndpointService,
   path: string,
-  query: Readonly<Record<string, number>>,
+  query: Readonly<Record<string, number | bigint>>,
   entity: (value: Exclude<JsonValue, null>) => T,
 ): Promise<BaseApiResponse<T>> {
   return service.call({ method: 'GET', path, query, body: {}, entity });
@@ -221,7 +221,7 @@ export async function apiAppHallPlayedOrder(
 
 /** The template signature: the id in decimal, then the signing value; the time is not signed. */
 export const idSignedText =
-  (id: number) =>
+  (id: number | bigint) =>
   (signKey: string): string =>
     String(id) + signKey;
 
@@ -236,7 +236,7 @@ export function getTemplateDetail(
 /** A group's template configuration: GET "/brightLedge/getTemplateConfiguration?groupId=". */
 export function getTemplateConfiguration(
   service: EndpointService,
-  groupId: number | null,
+  groupId: number | bigint | null,
 ): Promise<BaseApiResponse<TemplateConfiguration>> {
   return get(
     service,
@@ -273,7 +273,7 @@ export function apiGetTemplateDetail(
  */
 export function apiGetTemplateConfiguration(
   service: EndpointService,
-  groupId: number,
+  groupId: number | bigint,
 ): Promise<BaseApiResponse<TemplateConfiguration> | null> {
   const type = ApiExceptionType.ProfileConfig;
   return service.wrap(
@@ -342,9 +342,9 @@ export function deletePlayedByGroup(
 
 /** The game group that a favourite names. */
 export interface FavouriteGroup {
-  readonly groupId: number | null;
+  readonly groupId: bigint | null;
   readonly groupName: string | null;
-  readonly mainAgentId: number | null;
+  readonly mainAgentId: bigint | null;
   readonly mainAgentName: string | null;
   readonly oemUrl: string | null;
 }
@@ -396,7 +396,7 @@ export function apiAddCollection(
  * Cancels one favourite by its record id. Gives true when the accepted answer's code is 0, else
  * false; a failure is reported under `CancelCollection` and thrown again.
  */
-export function apiCancelCollection(service: EndpointService, id: number): Promise<boolean> {
+export function apiCancelCollection(service: EndpointService, id: bigint): Promise<boolean> {
   const type = ApiExceptionType.CancelCollection;
   return service.wrap(
     type,
@@ -437,8 +437,8 @@ export function apiCollectionList(service: EndpointService): Promise<CollectionI
  */
 export function apiDeletePlayedByGroup(
   service: EndpointService,
-  groupId: number | null,
-  mainAgentId: number | null,
+  groupId: number | bigint | null,
+  mainAgentId: number | bigint | null,
 ): Promise<boolean> {
   const type = ApiExceptionType.DeletePlayedByGroup;
   return service.wrap(
@@ -481,12 +481,12 @@ export function getLoadedPicByTemplate(
 
 /** The values of an add-played request, each set from the server the player entered. */
 export interface PlayedServerEntry {
-  readonly groupId: number | null;
+  readonly groupId: bigint | null;
   readonly groupName: string | null;
-  readonly mainAgentId: number | null;
+  readonly mainAgentId: bigint | null;
   readonly mainAgentName: string | null;
   readonly oemUrl: string | null;
-  readonly serverId: number | null;
+  readonly serverId: bigint | null;
   readonly serverName: string | null;
   readonly location: number | null;
   readonly subLocation: number | null;
@@ -546,7 +546,7 @@ export function apiPlayedList(service: EndpointService): Promise<PlayedRecord[]>
  */
 export function apiGetLoadedPicByTemplate(
   service: EndpointService,
-  groupId: number,
+  groupId: number | bigint,
 ): Promise<LoadedPictures | null> {
   const type = ApiExceptionType.GetLoadedPic;
   return service.wrap(
@@ -598,7 +598,7 @@ export interface CommentDraft {
   readonly scoreCode: number;
   readonly content: string;
   /** The comment being edited; absent for a new one. */
-  readonly id?: number;
+  readonly id?: bigint;
 }
 
 /** The body of a publish or edit: `id` goes only with an edit. */
@@ -644,7 +644,7 @@ export function saveComment(
 /** Deletes one's own comment: GET "/brightLedge/app/gameVersionComment/del?id=". */
 export function deleteComment(
   service: EndpointService,
-  id: number,
+  id: bigint,
 ): Promise<BaseApiResponse<JsonValue>> {
   return get(service, '/brightLedge/app/gameVersionComment/del', { id }, rawEntity);
 }
@@ -716,7 +716,7 @@ export function apiSaveComment(
 }
 
 /** Deletes one's own comment; gives true, or fails. */
-export function apiDeleteComment(service: EndpointService, id: number): Promise<boolean> {
+export function apiDeleteComment(service: EndpointService, id: bigint): Promise<boolean> {
   return commentCall(service, async () => {
     checkApiResponse(await deleteComment(service, id), ApiExceptionType.NetworkError);
     return true;
@@ -758,10 +758,10 @@ export function apiCommentTotalScore(
  */
 export async function apiMergedServerId(
   reportService: Pick<ReportService, 'requestMergedServerId'>,
-  gameServerId: number,
-): Promise<number> {
+  gameServerId: number | bigint,
+): Promise<bigint> {
   const answer = await reportService.requestMergedServerId(gameServerId);
-  return answer?.mergetoserverid ?? 0;
+  return answer?.mergetoserverid ?? 0n;
 }
 
 /** A server of a server list, as `findEntryByKey` compares it. */

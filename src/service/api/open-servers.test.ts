@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { createSimulator } from '../../../simulator/app';
 import { recordedErrorLogs } from '../../../simulator/api/report-services';
-import { settle } from '../../../simulator/test-support';
+import { runPackage, settle } from '../../../simulator/test-support';
 import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
 import { createFakePlatform } from '../../testing/fake-platform';
 import { ApiException, ApiExceptionType } from '../api-exception';
@@ -39,6 +39,7 @@ function setUp(packageType: PackageType = PackageType.Common) {
   platform.http.setHandler((request) => sim.fetch(request));
   const host = new RecordingHost();
   host.packageConfig.packageType = packageType;
+  runPackage(sim, packageType.index);
   const client = createServiceClient(platform, settings, host);
   const service = createEndpointService(client, platform, settings, host);
   const api = BASE[packageType.name] ?? '';
@@ -154,7 +155,7 @@ describe('the paged lists', () => {
     answerNext(PAGE, `{"entity":${entity},"code":0,"status":true,"count":7,"msg":"ok"}`);
     const envelope = await apiFutureOpenAreaPage(service, PackageType.Common, 1);
     expect(envelope).toMatchObject({ code: 0, status: true, count: 7, msg: 'ok' });
-    expect(envelope?.entity?.map((entry) => entry.id)).toEqual(ids);
+    expect(envelope?.entity?.map((entry) => entry.id)).toEqual(ids.map(BigInt));
     expect(await errorLogs()).toEqual([]);
   });
 
@@ -318,7 +319,7 @@ describe('zone states', () => {
 
       expect(states).toEqual(
         edition.servers.map((server) => ({
-          serverId: server.serverId,
+          serverId: BigInt(server.serverId),
           status: server.openTime <= now ? 1 : 0,
         })),
       );
@@ -378,11 +379,11 @@ describe('an advert record', () => {
     const detail = await apiAdInfo(service, server.advertId);
 
     expect(detail).toMatchObject({
-      id: server.advertId,
-      gameServerId: server.serverId,
+      id: BigInt(server.advertId),
+      gameServerId: BigInt(server.serverId),
       gameServerName: server.serverName,
-      groupId: edition.groupId,
-      agentId: edition.mainAgentId,
+      groupId: BigInt(edition.groupId),
+      agentId: BigInt(edition.mainAgentId),
     });
     expect(detail?.oemurl).toMatch(/OemServerList\.xml$/);
     expect(detail?.giftCodeList?.length).toBeGreaterThan(0);
@@ -403,7 +404,7 @@ describe('an advert record', () => {
       '{"entity":{"id":5,"oemUrl":"x","customerService":[]},"code":0,"status":true}',
     );
     expect(await apiAdInfo(service, 5)).toMatchObject({
-      id: 5,
+      id: 5n,
       oemurl: null,
       screenshots: null,
       customerService: [],

@@ -341,8 +341,8 @@ export function apiHotSearch(service: EndpointService): Promise<BaseApiResponse<
 /** A zone-status body: the group or source id, the servers asked about, signed, and its kind. */
 function zoneStatusBody(
   service: EndpointService,
-  gid: number,
-  serverIds: readonly number[],
+  gid: number | bigint,
+  serverIds: readonly (number | bigint)[],
   kind: 1 | 2,
 ): Readonly<Record<string, JsonInput>> {
   const { unixtime, sign } = service.signedCall();
@@ -384,8 +384,8 @@ export function requestGameZoneStatus(
  */
 export function apiHallGameZoneStatus(
   service: EndpointService,
-  gid: number,
-  serverIds: readonly number[],
+  gid: number | bigint,
+  serverIds: readonly (number | bigint)[],
 ): Promise<ServerZoneStatus[]> {
   const type = ApiExceptionType.AdInfoReq;
   return service.wrap(
@@ -404,8 +404,8 @@ export function apiHallGameZoneStatus(
  */
 export function apiGameZoneStatus(
   service: EndpointService,
-  gid: number,
-  serverIds: readonly number[],
+  gid: number | bigint,
+  serverIds: readonly (number | bigint)[],
 ): Promise<ServerZoneStatus[]> {
   const type = ApiExceptionType.AdInfoReq;
   return service.wrap(

@@ -36,7 +36,12 @@ const md5 = (text: string): string => createHash('md5').update(text, 'utf8').dig
 const PNG = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 1, 2, 3);
 const JPEG = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 9, 8, 7);
 
-const USERS = { lanfeng2019: 10086001, tiandao88: 10086004 } as const;
+const USERS = {
+  lanfeng2019: 10086001,
+  tiandao88: 10086004,
+  // An account of the platform's 64-bit id range.
+  yunhai_2024: 1789234516690001537n,
+} as const;
 
 function setUp() {
   const platform = createFakePlatform();
@@ -383,6 +388,29 @@ describe('the boards', () => {
     await signIn('tiandao88');
     const unranked = (await apiGetUserBillboardList(service))?.entity ?? [];
     expect(unranked.map((board) => board.myRanking)).toEqual([0, 0, 0, 0]);
+  });
+
+  it('keep player ids beyond 2^53 exact, so one such player drops no board', async () => {
+    const { service, sim, signIn } = setUp();
+    await signIn('yunhai_2024');
+    const boards = (await apiGetUserBillboardList(service))?.entity ?? [];
+    expect(boards).toHaveLength(4);
+    const ids = boards.flatMap((board) =>
+      (board.userBillboardDetailList ?? []).map((entry) => entry.platformUserId),
+    );
+    const wide = ids.filter((id) => id !== null && id > BigInt(Number.MAX_SAFE_INTEGER));
+    expect(wide.length).toBeGreaterThan(0);
+    // Every id is one the platform holds, digit for digit.
+    const known = new Set([
+      ...sim.state.accounts.map((account) => String(account.platformUsrId)),
+      ...sim.state.userCentre.rankedPlayers.map((player) => String(player.platformUsrId)),
+    ]);
+    expect(ids.every((id) => known.has(String(id)))).toBe(true);
+    const own = boards[1]?.userBillboardDetailList?.find(
+      (entry) => entry.userName === 'yunhai_2024',
+    );
+    expect(own?.platformUserId).toBe(1789234516690001921n);
+    expect(own?.ranking).toBe(boards[1]?.myRanking);
   });
 
   it.each([

@@ -14,7 +14,9 @@ import {
 /*
  * The wire models of the account side: sign-in, registration, codes, passwords and phone binding,
  * the account checks, notices and configuration. Ids are `int64` (the platform's user ids are
- * 64-bit); codes, flags and modes that the platform keeps small are `int`.
+ * 64-bit), and so is every other field the platform declares 64-bit (the request ids, `isNew`,
+ * the one-key mode, the page type, the real-name code, the version-score setting); codes and
+ * flags that it keeps small are `int`.
  */
 
 // ---------------------------------------------------------------------------------------------
@@ -26,14 +28,14 @@ import {
  * empty and an integer whenever it is set. It is only written, never read.
  */
 export const LoginRequest = defineModel('LoginRequest', {
-  appType: int,
+  appType: int64,
   appVersion: text,
   // The platform spells the key so.
   chanel: text,
-  gId: int,
-  mainAgentId: int,
+  gId: int64,
+  mainAgentId: int64,
   mainAgentName: text,
-  tId: int,
+  tId: int64,
   traceId: text,
   /** "1" on Android, "2" otherwise: a text, unlike the common header of the same name. */
   clientType: text,
@@ -43,11 +45,11 @@ export const LoginRequest = defineModel('LoginRequest', {
   userName: leftOutWhenEmpty(text),
   passWord: leftOutWhenEmpty(text),
   cellphone: leftOutWhenEmpty(text),
-  isNew: leftOutWhenEmpty(int),
+  isNew: leftOutWhenEmpty(int64),
   verycode: leftOutWhenEmpty(text),
   code: leftOutWhenEmpty(text),
   appId: leftOutWhenEmpty(text),
-  groupId: leftOutWhenEmpty(int),
+  groupId: leftOutWhenEmpty(int64),
   appKey: leftOutWhenEmpty(text),
   token: leftOutWhenEmpty(text),
   operatorType: leftOutWhenEmpty(text),
@@ -119,14 +121,14 @@ export type WechatLoginResult = RecordOf<typeof WechatLoginResult>;
 export const TargetRegistReqVO = defineModel(
   'TargetRegistReqVO',
   {
-    gId: int,
-    mainAgentId: int,
+    gId: int64,
+    mainAgentId: int64,
     mainAgentName: text,
     password: text,
     password2: text,
     /** Always "1". */
     regtype: text,
-    tId: int,
+    tId: int64,
     /** The user name in lower case. */
     username: text,
     /** Always "2". */
@@ -184,12 +186,12 @@ export function newSendCodeRequest(): SendCodeReqVO {
 }
 
 /** The answer of the SMS code request: whether the number is new to the platform (1) or not. */
-export const SendCodeResult = defineModel('SendCodeResult', { isNew: int });
+export const SendCodeResult = defineModel('SendCodeResult', { isNew: int64 });
 /** The answer of the SMS code request. */
 export type SendCodeResult = RecordOf<typeof SendCodeResult>;
 
 /** The answer of the registration check: `isNew` 0 when an account holds the number. */
-export const IsRegisteredResult = defineModel('IsRegisteredResult', { isNew: int });
+export const IsRegisteredResult = defineModel('IsRegisteredResult', { isNew: int64 });
 /** The answer of the registration check. */
 export type IsRegisteredResult = RecordOf<typeof IsRegisteredResult>;
 
@@ -220,7 +222,7 @@ export type SetPasswordResult = RecordOf<typeof SetPasswordResult>;
  * (verified) and 2 (submitted, under review) need nothing further; every other code does.
  */
 export const RealNameState = defineModel('RealNameState', {
-  code: int,
+  code: int64,
   idCard: text,
   /** The platform's text for the state. */
   msg: text,
@@ -253,12 +255,12 @@ export const UserCheckResult = defineModel('UserCheckResult', {
 export type UserCheckResult = RecordOf<typeof UserCheckResult>;
 
 /** The one-key login mode: 1 starts the carrier sign-in through the SDK's access code. */
-export const OneClickConfig = defineModel('OneClickConfig', { config: int });
+export const OneClickConfig = defineModel('OneClickConfig', { config: int64 });
 /** The one-key login mode. */
 export type OneClickConfig = RecordOf<typeof OneClickConfig>;
 
 /** The page the main screen opens first. */
-export const PlayCheckResult = defineModel('PlayCheckResult', { pageType: int });
+export const PlayCheckResult = defineModel('PlayCheckResult', { pageType: int64 });
 /** The page the main screen opens first. */
 export type PlayCheckResult = RecordOf<typeof PlayCheckResult>;
 
@@ -284,7 +286,7 @@ export type LatestNotice = RecordOf<typeof LatestNotice>;
 export const LoggerGlobalConfig = defineModel('LoggerGlobalConfig', {
   /** The picture address of the landscape notice. */
   vavUdeduMap: required(text),
-  versionScoreConfig: required(int),
+  versionScoreConfig: required(int64),
 });
 /** The global configuration. */
 export type LoggerGlobalConfig = RecordOf<typeof LoggerGlobalConfig>;

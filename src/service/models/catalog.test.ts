@@ -41,7 +41,7 @@ describe('an open-server advert', () => {
   });
 
   it('writes its 36 keys in the platform order, an empty field as null', () => {
-    const keys = [...OpenServerAdvert.toJson(OpenServerAdvert.create({ id: 7 })).keys()];
+    const keys = [...OpenServerAdvert.toJson(OpenServerAdvert.create({ id: 7n })).keys()];
     expect(keys).toHaveLength(36);
     expect([keys[0], keys[16], keys[17], keys.at(-1)]).toEqual([
       'ableNew',
@@ -159,7 +159,7 @@ describe("a version's detail", () => {
 
   it('starts with no score summary and its servers with no zone state', () => {
     expect(detail.totalScore).toBeNull();
-    expect(detail.servers?.[0]).toMatchObject({ serverId: 310101, zoneOpen: null });
+    expect(detail.servers?.[0]).toMatchObject({ serverId: 310101n, zoneOpen: null });
     expect(detail.recentLyServers).toEqual([]);
   });
 
@@ -180,10 +180,10 @@ describe("a version's detail", () => {
 describe('request records', () => {
   it('of add-played write nine keys and show eight', () => {
     const request = AddPlayedReqVO.create({
-      groupId: 3001,
+      groupId: 3001n,
       groupName: '苍澜复古',
-      mainAgentId: 5101,
-      serverId: 310101,
+      mainAgentId: 5101n,
+      serverId: 310101n,
       location: 3,
       subLocation: 1,
     });
@@ -196,7 +196,7 @@ describe('request records', () => {
 
   it.each([
     [
-      CollectionReqVO.toText(CollectionReqVO.create({ groupId: 3001, type: 1 })),
+      CollectionReqVO.toText(CollectionReqVO.create({ groupId: 3001n, type: 1 })),
       'CollectionReqVO[groupId=3001, groupName=null, mainAgentId=null, mainAgentName=null, ' +
         'oemUrl=null, type=1, ]',
     ],
@@ -210,7 +210,7 @@ describe('request records', () => {
 
   it('of a favourite write every key, an empty one as null', () => {
     expect(
-      written(CollectionReqVO.toJson(CollectionReqVO.create({ groupId: 3001, type: 0 }))),
+      written(CollectionReqVO.toJson(CollectionReqVO.create({ groupId: 3001n, type: 0 }))),
     ).toBe(
       '{"groupId":3001,"groupName":null,"mainAgentId":null,"mainAgentName":null,"oemUrl":null,"type":0}',
     );
@@ -227,7 +227,7 @@ describe('a template', () => {
     const keys = [...TemplateDetail.toJson(template).keys()];
     expect(keys.slice(6, 9)).toEqual(['screenshots', 'cutServerVOS', 'serverIds']);
     expect(keys.at(-1)).toBe('verTypes');
-    expect(template.cutServerVOS).toEqual([newServerAdvertTime('2025-06-01 10:00:00', 1)]);
+    expect(template.cutServerVOS).toEqual([newServerAdvertTime('2025-06-01 10:00:00', 1n)]);
   });
 
   it.each([

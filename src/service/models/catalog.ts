@@ -3,6 +3,7 @@ import {
   bool,
   defineModel,
   int,
+  int64,
   listOf,
   real,
   required,
@@ -17,7 +18,8 @@ import { GiftCodeEntry, VersionTypeTag } from './open-servers';
 
 /*
  * The records of the version hall, a version's detail and templates, favourites, the played list
- * and the comments. Some records carry fields of the client's own beside their wire fields: those
+ * and the comments. The platform's integers here are 64-bit; the ids (of versions, groups,
+ * agents, servers, adverts, comments) are `int64` so that none is rounded or refused. Some records carry fields of the client's own beside their wire fields: those
  * are made fresh by every read and never go into JSON.
  */
 
@@ -89,9 +91,9 @@ export const HallVersion = withClientFields(
     gamerScore: real,
     scoreFlag: int,
     screenshot: text,
-    sourceId: int,
+    sourceId: int64,
     sourceName: text,
-    id: int,
+    id: int64,
     versionIntroduce: text,
     versionName: text,
     verLabelUrl: text,
@@ -154,17 +156,17 @@ export interface VersionDetailServerFields {
  */
 export const VersionDetailServer = withClientFields(
   defineModel('VersionDetailServer', {
-    advertId: int,
-    serverId: int,
+    advertId: int64,
+    serverId: int64,
     serverName: text,
     showTime: text,
     advertTime: text,
-    gid: int,
+    gid: int64,
     oemurl: text,
-    mainAgentId: int,
+    mainAgentId: int64,
     mainAgentName: text,
     groupName: text,
-    launchId: int,
+    launchId: int64,
   }),
   (): VersionDetailServerFields => ({ zoneOpen: null }),
 );
@@ -184,7 +186,7 @@ export type ScoreDetail = RecordOf<typeof ScoreDetail>;
 
 /** A version's score summary. */
 export const TotalScore = defineModel('TotalScore', {
-  versionId: int,
+  versionId: int64,
   totalVersionScore: real,
   totalScoreNum: int,
   scoreDetail: ScoreDetail,
@@ -211,11 +213,11 @@ export const VersionDetail = withClientFields(
       /** Spelt so by the platform. */
       recentLyServers: listOf(VersionDetailServer),
       showLoggerList: listOf(text),
-      sourceId: int,
+      sourceId: int64,
       sourceName: text,
       versionBurst: real,
       versionExperience: real,
-      id: int,
+      id: int64,
       versionIntroduce: text,
       versionName: text,
       versionStrategy: text,
@@ -276,7 +278,7 @@ export type TemplateScreenshot = RecordOf<typeof TemplateScreenshot>;
 /** A server of a template with the time its advert names. */
 export const AppTemplateDetailServerVOSList = defineModel('AppTemplateDetailServerVOSList', {
   advertTime: text,
-  serverId: int,
+  serverId: int64,
 });
 /** One server of a template with its advert time. */
 export type AppTemplateDetailServerVOSList = RecordOf<typeof AppTemplateDetailServerVOSList>;
@@ -284,7 +286,7 @@ export type AppTemplateDetailServerVOSList = RecordOf<typeof AppTemplateDetailSe
 /** A template's server entry. */
 export function newServerAdvertTime(
   advertTime: string | null,
-  serverId: number | null,
+  serverId: bigint | null,
 ): AppTemplateDetailServerVOSList {
   return AppTemplateDetailServerVOSList.create({ advertTime, serverId });
 }
@@ -299,10 +301,10 @@ export const TemplateDetail = defineModel('TemplateDetail', {
   customerService: listOf(TemplateCustomerService),
   finalState: int,
   giftCodeList: listOf(GiftCodeEntry),
-  id: int,
+  id: int64,
   screenshots: listOf(TemplateScreenshot),
   cutServerVOS: listOf(AppTemplateDetailServerVOSList),
-  serverIds: listOf(int),
+  serverIds: listOf(int64),
   templateName: text,
   templateNameSimp: text,
   templateWelfare: text,
@@ -318,7 +320,7 @@ export const templateDetailFromJson = (value: JsonValue): TemplateDetail =>
 
 /** One edition of a group's home page; the two flags arrive and stay texts. */
 export const HomepageConfigEntry = defineModel('HomepageConfigEntry', {
-  editionId: int,
+  editionId: int64,
   serverExistFlag: text,
   templateName: text,
   welfareExistFlag: text,
@@ -341,9 +343,9 @@ export type TemplateConfiguration = RecordOf<typeof TemplateConfiguration>;
 export const CollectionReqVO = defineModel(
   'CollectionReqVO',
   {
-    groupId: int,
+    groupId: int64,
     groupName: text,
-    mainAgentId: int,
+    mainAgentId: int64,
     mainAgentName: text,
     oemUrl: text,
     type: int,
@@ -378,11 +380,11 @@ export interface CollectionItemFields {
 export const CollectionItem = withClientFields(
   defineModel('CollectionItem', {
     gmtModify: text,
-    groupId: int,
+    groupId: int64,
     groupName: text,
-    id: int,
+    id: int64,
     lastEntryTime: text,
-    mainAgentId: int,
+    mainAgentId: int64,
     mainAgentName: text,
     oemUrl: text,
     picUrls: listOf(text),
@@ -409,7 +411,7 @@ export interface CommentRecordFields {
 /** One comment with its score; the playing time and score are reals. */
 export const CommentRecord = withClientFields(
   defineModel('CommentRecord', {
-    id: int,
+    id: int64,
     headImg: text,
     nickName: text,
     gameLength: real,
@@ -446,20 +448,20 @@ export type CommentPublishVerdict = RecordOf<typeof CommentPublishVerdict>;
 /** One recently played server with its group and the role played there. */
 export const PlayedRecord = defineModel('PlayedRecord', {
   gmtModify: text,
-  groupId: int,
+  groupId: int64,
   groupName: text,
-  id: int,
+  id: int64,
   isExist: bool,
-  mainAgentId: int,
+  mainAgentId: int64,
   mainAgentName: text,
   oemUrl: text,
-  serverId: int,
+  serverId: int64,
   serverName: text,
   serverStatus: int,
   level: int,
   name: text,
   isMerge: int,
-  mergeServerId: int,
+  mergeServerId: int64,
   mergeServerName: text,
 });
 /** One played server. */
@@ -469,12 +471,12 @@ export type PlayedRecord = RecordOf<typeof PlayedRecord>;
 export const AddPlayedReqVO = defineModel(
   'AddPlayedReqVO',
   {
-    groupId: int,
+    groupId: int64,
     groupName: text,
-    mainAgentId: int,
+    mainAgentId: int64,
     mainAgentName: text,
     oemUrl: text,
-    serverId: int,
+    serverId: int64,
     serverName: text,
     location: int,
     subLocation: int,
@@ -499,7 +501,7 @@ export type AddPlayedReqVO = RecordOf<typeof AddPlayedReqVO>;
 
 /** The pictures a game group shows while its game loads. */
 export const LoadedPictures = defineModel('LoadedPictures', {
-  groupId: int,
+  groupId: int64,
   pics: listOf(text),
 });
 /** One group's loading pictures. */

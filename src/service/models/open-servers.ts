@@ -1,5 +1,5 @@
 import type { JsonValue } from '../json/json-value';
-import { bool, defineModel, int, listOf, text, type RecordOf } from '../model-toolkit/model';
+import { bool, defineModel, int, int64, listOf, text, type RecordOf } from '../model-toolkit/model';
 
 /*
  * The records of the open-server schedule: the adverts of the today, future, history and search
@@ -32,14 +32,14 @@ export const OpenServerAdvert = defineModel('OpenServerAdvert', {
   clientTypeAd: int,
   dlqDownAddr: text,
   gameDesc: text,
-  gameId: int,
+  gameId: int64,
   gameName: text,
   gameWeb: text,
   groupDir: text,
-  groupId: int,
+  groupId: int64,
   groupName: text,
   h5GameWeb: text,
-  id: int,
+  id: int64,
   isNew: int,
   isPicUrls: bool,
   isTest: int,
@@ -78,11 +78,11 @@ export function openServerAdvertEquals(a: OpenServerAdvert, b: OpenServerAdvert)
   return a.groupId === b.groupId && a.groupName === b.groupName;
 }
 
-/** A 32-bit hash of an integer: its low and high 32-bit halves combined, 0 for none. */
-function intHash(value: number | null): number {
+/** A 32-bit hash of a 64-bit integer: its low and high 32-bit halves combined, 0 for none. */
+function intHash(value: bigint | null): number {
   if (value === null) return 0;
-  const high = Math.floor(value / 2 ** 32);
-  return (value ^ high) | 0;
+  const bits = BigInt.asUintN(64, value);
+  return Number(BigInt.asIntN(32, bits ^ (bits >> 32n)));
 }
 
 /** A 32-bit hash of a text over its UTF-16 units (h = 31 h + unit), 0 for none. */
@@ -100,7 +100,7 @@ export function openServerAdvertHash(advert: OpenServerAdvert): number {
 
 /** The state of one server in a zone-status answer; the platform says 1 for an open server. */
 export const ServerZoneStatus = defineModel('ServerZoneStatus', {
-  serverId: int,
+  serverId: int64,
   status: int,
 });
 /** One server's zone state. */
@@ -142,15 +142,15 @@ export type GiftCodeEntry = RecordOf<typeof GiftCodeEntry>;
 export const ServerAdvertDetail = defineModel('ServerAdvertDetail', {
   advertDesc: text,
   advertTime: text,
-  agentId: int,
+  agentId: int64,
   agentName: text,
   byname: text,
   customerService: listOf(CustomerServiceEntry),
-  gameServerId: int,
+  gameServerId: int64,
   gameServerName: text,
-  groupId: int,
+  groupId: int64,
   groupName: text,
-  id: int,
+  id: int64,
   /** All lower case here, unlike `oemUrl` of the advert. */
   oemurl: text,
   screenshots: listOf(ServerAdvertScreenshot),

@@ -1,4 +1,4 @@
-import { defineModel, int, text, type RecordOf } from '../model-toolkit/model';
+import { defineModel, int, int64, text, type RecordOf } from '../model-toolkit/model';
 
 /** The signed record of one page or click event, the body of the event report. */
 export const TargetReportReqVO = defineModel(
@@ -94,8 +94,9 @@ export type ErrorLogRecord = RecordOf<typeof ErrorLogRecord>;
 /** The merged-server service's answer (no envelope): the server a game server was merged into. */
 export const GameMergedServerIdResponse = defineModel('GameMergedServerIdResponse', {
   state: text,
-  mergetoserverid: int,
-  gameserverid: int,
+  /** Server ids, 64-bit like every server id of the platform. */
+  mergetoserverid: int64,
+  gameserverid: int64,
   msg: text,
 });
 /** One merged-server answer. */

@@ -1,4 +1,4 @@
-import { bool, defineModel, int, listOf, text, type RecordOf } from '../model-toolkit/model';
+import { bool, defineModel, int, int64, listOf, text, type RecordOf } from '../model-toolkit/model';
 
 /** The player's personal data as the platform stored it: the answer of the profile update. */
 export const PersonalInfo = defineModel('PersonalInfo', {
@@ -34,7 +34,8 @@ export type MedalGrade = RecordOf<typeof MedalGrade>;
 /** One ranked player of a player board. */
 export const UserBillboardEntry = defineModel('UserBillboardEntry', {
   headImg: text,
-  platformUserId: int,
+  /** A platform user id: 64-bit, like the ids of the sign-in answers. */
+  platformUserId: int64,
   ranking: int,
   userBillboardBOS: listOf(MedalGrade),
   userName: text,
@@ -58,9 +59,9 @@ export type UserBillboard = RecordOf<typeof UserBillboard>;
 
 /** One game group on a group board of the catalog. */
 export const BillboardEntry = defineModel('BillboardEntry', {
-  agentId: int,
+  agentId: int64,
   digitalPic: text,
-  groupId: int,
+  groupId: int64,
   groupName: text,
   oemUrl: text,
   orderId: int,

@@ -107,6 +107,32 @@ describe('sendReport', () => {
 
   it.each([
     [
+      'in China, as the platform keeps time',
+      'Asia/Shanghai',
+      'report exception succeeded, body: 写入成功',
+    ],
+    [
+      'in another zone, which the platform takes for a bad sign',
+      'Europe/Berlin',
+      'report exception failed, error: BaseApiResponse{entity: null, code: 1003, status: false, count: 0, msg: 签名校验失败}',
+    ],
+  ])("signs by the phone clock's own minute %s", async (_case, zone, line) => {
+    const zoneBefore = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      const { platform, reporter, requests } = setUp();
+      await reporter.sendErrorLog({ type: 0, subType: 1, content: 'a', pageName: '' });
+      const sign = requests().find((entry) => entry.path === GAME_LOG)?.headers.sign;
+      expect(sign).toBe(md5(settings.reportAppKey + localMinuteText(platform.clock.now())));
+      expect([...platform.log.messages('debug'), ...platform.log.messages('warn')]).toContain(line);
+    } finally {
+      if (zoneBefore === undefined) delete process.env.TZ;
+      else process.env.TZ = zoneBefore;
+    }
+  });
+
+  it.each([
+    [
       'a refused envelope',
       { kind: 'status', status: 200, body: '{"code":1003,"status":false,"msg":"签名校验失败"}' },
       '签名校验失败',
@@ -336,12 +362,12 @@ describe('the other services', () => {
     [
       'a merged server',
       310101,
-      { state: 'ok', mergetoserverid: 310102, gameserverid: 310101, msg: '已合服' },
+      { state: 'ok', mergetoserverid: 310102n, gameserverid: 310101n, msg: '已合服' },
     ],
     [
       'a server standing alone',
       310104,
-      { state: 'ok', mergetoserverid: null, gameserverid: 310104, msg: '未合服' },
+      { state: 'ok', mergetoserverid: null, gameserverid: 310104n, msg: '未合服' },
     ],
   ])('look up %s', async (_case, id, record) => {
     const { platform, reportService, requests } = setUp();

@@ -141,7 +141,7 @@ export class AppConfig {
   /** The landscape notice's picture address; "" shows the packaged picture. */
   landscapePictureUrl = '';
   /** The version score setting of the platform's global configuration; 0 when it gave none. */
-  versionScoreConfig = 0;
+  versionScoreConfig = 0n;
   /** The carrier one-key sign-in state; 0 when the package has no one-key sign-in. */
   oneClickState = 0;
   /** The page type the platform asks the client to open on; it picks the main screen's first tab. */

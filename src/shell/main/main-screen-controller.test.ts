@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createSimulator } from '../../../simulator/app';
-import { settle } from '../../../simulator/test-support';
+import { runPackage, settle } from '../../../simulator/test-support';
 import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
 import { PackageType } from '../../service';
 import { createFakePlatform } from '../../testing/fake-platform';
@@ -37,6 +37,7 @@ async function setUp(setup: PromptSetup = {}) {
   const platform = createFakePlatform();
   const sim = createSimulator({ settings: DEV_BUILD_SETTINGS, now: () => platform.clock.now() });
   platform.http.setHandler((request) => sim.fetch(request));
+  runPackage(sim, (setup.packageType ?? PackageType.Common).index);
   const { services } = await mainScreenServices(platform, setup);
   const appConfig = services.get('appConfig');
   appConfig.currentGroup.serverListManager = {

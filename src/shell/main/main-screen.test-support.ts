@@ -2,6 +2,7 @@ import { createEndpointService } from '../../service';
 import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
 import type { Platform } from '../../platform/ports';
 import { LoggerConfig, PackageType, type ReportEvent } from '../../service';
+import { FAKE_PACKAGE_INFO } from '../../testing/fakes/device';
 import { createAppServices, startSessionStore } from '../create-app-services';
 
 /** How the main screen's package is set up for a test. */
@@ -23,6 +24,8 @@ export async function mainScreenServices(platform: Platform, setup: MainScreenSe
   const services = createAppServices(platform, DEV_BUILD_SETTINGS);
   services.get('packageConfig').packageType = setup.packageType ?? PackageType.Common;
   services.get('appConfig').startPageType = setup.startPageType ?? 0;
+  // What the configuration's start reads from the package.
+  services.get('appConfig').packageName = FAKE_PACKAGE_INFO.packageName;
   services.register(
     'endpointService',
     createEndpointService(

@@ -6,7 +6,7 @@ import type { PageEntry } from '../../core/navigation/navigator';
 import { NavigatorHost, useNavigator } from '../../core/navigation/navigator-host';
 import { OverlayHost } from '../../core/overlay/overlay-host';
 import { createSimulator } from '../../../simulator/app';
-import { settle } from '../../../simulator/test-support';
+import { runPackage, settle } from '../../../simulator/test-support';
 import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
 import { PackageType } from '../../service';
 import { createFakePlatform, type FakePlatform } from '../../testing/fake-platform';
@@ -34,6 +34,7 @@ async function mount(
   const platform = createFakePlatform();
   const sim = createSimulator({ settings: DEV_BUILD_SETTINGS, now: () => platform.clock.now() });
   platform.http.setHandler((request) => sim.fetch(request));
+  runPackage(sim, (setup.packageType ?? PackageType.Common).index);
   const { services, reports } = await mainScreenServices(platform, setup);
   const root = services.get('rootNavigator');
   await act(async () => {

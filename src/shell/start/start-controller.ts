@@ -320,7 +320,7 @@ export class StartController extends BaseController {
 
     const globalConfig = await apiLoggerGlobalConfig(endpoint);
     appConfig.landscapePictureUrl = globalConfig?.vavUdeduMap ?? '';
-    appConfig.versionScoreConfig = globalConfig?.versionScoreConfig ?? 0;
+    appConfig.versionScoreConfig = globalConfig?.versionScoreConfig ?? 0n;
     appConfig.startPageType = await apiCheckPlay(endpoint);
 
     const bridge = services.get('nativeBridge');

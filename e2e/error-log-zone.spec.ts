@@ -1,0 +1,75 @@
+import { agreedBefore } from './app-start';
+import { expect, test, type Page } from './fixtures';
+
+// The error log's sign covers the phone's local minute; the platform checks it against its own
+// minute in China. A phone set to China's time passes, a phone set to another zone does not.
+
+const GAME_LOG = '/sim/gamelog/api/telegrafLog/writeGameLog';
+const NETWORK_TEXT = '当前网络不可用，请检查是否连接了可用的Wifi或移动网络。';
+
+/** The headers the game-log service reads: the common headers and the sign. */
+const SIGNED_HEADERS = [
+  'subtid',
+  'tid',
+  'agentid',
+  'groupid',
+  'packageindex',
+  'appversion',
+  'clienttype',
+  'bundleid',
+  'globalunixtime',
+  'globalsign',
+  'sign',
+  'content-type',
+];
+
+interface LoggedRequest {
+  readonly path: string;
+  readonly headers: Record<string, string>;
+  readonly bodyText: string | null;
+}
+
+/**
+ * Starts the app with the download servers unreachable, so the start screen's network dialog
+ * sends its error log; gives the platform's answer to that log, sent again as it came.
+ */
+async function errorLogAnswer(page: Page): Promise<{ code: number; status: boolean }> {
+  await agreedBefore(page);
+  const fault = await page.request.post('/__sim/faults', {
+    data: { path: '/sim/cdn/*', kind: 'refuse' },
+  });
+  expect(fault.ok()).toBe(true);
+  await page.goto('/');
+  await expect(page.getByText(NETWORK_TEXT)).toBeVisible({ timeout: 15_000 });
+  let sent: LoggedRequest | undefined;
+  await expect
+    .poll(async () => {
+      const requests = (await (
+        await page.request.get('/__sim/requests')
+      ).json()) as LoggedRequest[];
+      sent = requests.find((request) => request.path === GAME_LOG);
+      return sent !== undefined;
+    })
+    .toBe(true);
+  const headers = Object.fromEntries(
+    Object.entries(sent?.headers ?? {}).filter(([name]) => SIGNED_HEADERS.includes(name)),
+  );
+  const again = await page.request.post(GAME_LOG, { headers, data: sent?.bodyText ?? '' });
+  return (await again.json()) as { code: number; status: boolean };
+}
+
+test.describe('the error log of a phone in China', () => {
+  test('is taken by the game-log service', async ({ page }) => {
+    expect(await errorLogAnswer(page)).toMatchObject({ code: 0, status: true });
+  });
+});
+
+test.describe('the error log of a phone set to another zone', () => {
+  test.use({ timezoneId: 'Europe/Berlin' });
+
+  test('is refused for its sign, which covers the phone’s own minute', async ({ page, snap }) => {
+    expect(await errorLogAnswer(page)).toMatchObject({ code: 1003, status: false });
+    // The player sees the same network dialog either way: the log is never shown.
+    await snap('network dialog');
+  });
+});
