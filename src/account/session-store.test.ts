@@ -598,7 +598,7 @@ describe('the real-name gate', () => {
     });
     signedIn(store);
     runInAction(() => {
-      store.realNameState = RealNameState.create({ code: 0 });
+      store.realNameState = RealNameState.create({ code: 0n });
     });
     const gate = store.requireRealNameAuth(context, { onContinue: () => {} });
     await platform.timers.advanceAsync(300);

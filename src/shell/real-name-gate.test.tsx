@@ -24,7 +24,7 @@ async function setUp() {
   const store = await startSessionStore(services);
   await store.setUser(LoginUser.create({ userId: 10086001n, loginToken: 'tk-1', platform: '1' }));
   runInAction(() => {
-    store.realNameState = RealNameState.create({ code: 0 });
+    store.realNameState = RealNameState.create({ code: 0n });
   });
   unbind = bindUiKit(services, {});
   render(
