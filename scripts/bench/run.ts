@@ -2,6 +2,7 @@
 // ratio (reference time / our time; 1.00 is on par, below 1 is slower than the reference).
 import { measure, type Benchmark } from './harness';
 import { gbkBenchmarks } from './gbk.bench';
+import { jsonBenchmark } from './json.bench';
 import { md5Benchmark } from './md5.bench';
 import { oemListBenchmark } from './oem-list.bench';
 import { rc4Benchmark } from './rc4.bench';
@@ -11,6 +12,7 @@ const benchmarks: readonly Benchmark[] = [
   ...gbkBenchmarks,
   oemListBenchmark,
   rc4Benchmark,
+  jsonBenchmark,
 ];
 
 for (const benchmark of benchmarks) {
