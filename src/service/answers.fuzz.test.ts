@@ -113,6 +113,8 @@ describe('answers mutated at random', () => {
     const random = generator(SEED);
     const outcomes = new Map<string, number>();
     const count = (kind: string) => outcomes.set(kind, (outcomes.get(kind) ?? 0) + 1);
+    let answer = () => new Response(VALID);
+    platform.http.setHandler(() => answer());
 
     for (let round = 0; round < ROUNDS; round++) {
       const body = mutate(random);
@@ -124,17 +126,13 @@ describe('answers mutated at random', () => {
         'text/plain',
       ]);
       const oversized = random.next(50) === 0;
-      platform.http.respond(
-        { url: /./ },
-        () =>
-          new Response(oversized ? body.padEnd(5000, ' ') : body, {
-            status,
-            headers: { 'Content-Type': type },
-          }),
-        1,
-      );
+      answer = () =>
+        new Response(oversized ? body.padEnd(5000, ' ') : body, {
+          status,
+          headers: { 'Content-Type': type },
+        });
       // Every expired-session dialog closes at once, so the next expiry opens one again.
-      for (const dialog of host.dialogs) dialog.press();
+      host.dialogs.pop()?.press();
       const outcome = await (
         random.next(4) === 0
           ? service.getDic()
@@ -173,5 +171,6 @@ describe('answers mutated at random', () => {
       'answered',
       'expired session',
     ]);
-  });
+    // About 3 s alone; the limit leaves room for a machine busy with the other test files.
+  }, 30_000);
 });
