@@ -111,9 +111,10 @@ export class ApiClient {
   /**
    * Sends a request through the chain. Resolves with an accepted answer (status 200 to 299 that
    * is no expired session); rejects with an `HttpClientError`: of kind 'other' with cause
-   * `ApiException` 52 for a failed connection, of kind 'other' with cause 53 for a time-out or a
-   * bad status, 'cancel' for a cancel, or of kind 'other' carrying the answer for an expired
-   * session.
+   * `ApiException` 52 for a failed connection or an answer that cannot be read (over the size
+   * limit, not JSON though labelled so, nested too deep), of kind 'other' with cause 53 for a
+   * time-out (the head, or a body that stalls) or a bad status, 'cancel' for a cancel, or of kind
+   * 'other' carrying the answer for an expired session.
    */
   async send(init: ApiRequestInit): Promise<ApiResponse> {
     const request = apiRequest(init);
