@@ -124,6 +124,21 @@ describe('the lossless JSON reader', () => {
     }
   });
 
+  it.each(['{"token":secret-42}', '{"1":"secret-42\u0001"}'])(
+    'refuses %j without quoting the text',
+    (text) => {
+      const failure = (() => {
+        try {
+          return parseJson(text);
+        } catch (error) {
+          return error;
+        }
+      })();
+      expect(failure).toBeInstanceOf(SyntaxError);
+      expect(String(failure)).not.toContain('secret');
+    },
+  );
+
   it('writes texts with JSON escapes', () => {
     expect(stringifyJson(parseJson('["引号\\"\\n\\u0001"]'))).toBe('["引号\\"\\n\\u0001"]');
   });

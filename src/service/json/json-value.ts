@@ -169,7 +169,7 @@ export const MAX_JSON_DEPTH = 512;
 export function parseJson(text: string): JsonValue {
   const scan = scanJson(text);
   if (!scan.needsOrderedReader) {
-    const tree: unknown = JSON.parse(text);
+    const tree = platformParse(text);
     try {
       return adoptTree(tree, text, scan);
     } catch (error) {
@@ -177,6 +177,19 @@ export function parseJson(text: string): JsonValue {
     }
   }
   return new OrderedReader(text).read();
+}
+
+/**
+ * `JSON.parse` with a message of our own: the platform's quotes the text around the fault, and
+ * answers and saved texts hold tokens that no log may show.
+ */
+function platformParse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    if (!(error instanceof SyntaxError)) throw error;
+    throw new SyntaxError('the text is not valid JSON');
+  }
 }
 
 /** What the scan found: the number lexemes and the key count of each object, in text order. */
@@ -402,7 +415,7 @@ class OrderedReader {
     if (end < 0) throw this.fault();
     this.at = end + 1;
     // The platform's parser decodes the escapes and refuses raw control characters.
-    const value: unknown = JSON.parse(this.text.slice(start, end + 1));
+    const value = platformParse(this.text.slice(start, end + 1));
     if (typeof value !== 'string') throw this.fault();
     return value;
   }
