@@ -192,15 +192,34 @@ function platformParse(text: string): unknown {
   }
 }
 
-/** What the scan found: the number lexemes and the key count of each object, in text order. */
+/**
+ * What the scan found: the number lexemes and the key count of each object, in text order. The
+ * arrays are the scan's scratch, reused by the next scan (reading is synchronous).
+ */
 interface JsonScan {
+  /** How many numbers the text holds. */
+  readonly numbers: number;
   /** Start of each number lexeme. */
-  readonly numberStarts: number[];
+  readonly numberStarts: Int32Array;
   /** End of each number lexeme, negated for a real one. */
-  readonly numberEnds: number[];
+  readonly numberEnds: Int32Array;
+  /** How many objects the text holds. */
+  readonly objects: number;
   /** The number of keys (colons) of each object, in the order the objects open. */
-  readonly keyCounts: number[];
+  readonly keyCounts: Int32Array;
   readonly needsOrderedReader: boolean;
+}
+
+// Scratch of the scan, grown as texts need and kept: a large answer makes no garbage here.
+let scratchStarts = new Int32Array(1024);
+let scratchEnds = new Int32Array(1024);
+let scratchKeyCounts = new Int32Array(1024);
+const scratchOpen = new Int32Array(MAX_JSON_DEPTH);
+
+function grown(array: Int32Array<ArrayBuffer>): Int32Array<ArrayBuffer> {
+  const larger = new Int32Array(array.length * 2);
+  larger.set(array);
+  return larger;
 }
 
 const QUOTE = 0x22;
@@ -223,11 +242,14 @@ function tooDeep(): SyntaxError {
  * JSON is refused by the parser that follows, whatever the scan made of it.
  */
 function scanJson(text: string): JsonScan {
-  const numberStarts: number[] = [];
-  const numberEnds: number[] = [];
-  const keyCounts: number[] = [];
-  // The index into keyCounts of each open object, or -1 for an open array.
-  const open: number[] = [];
+  let starts = scratchStarts;
+  let ends = scratchEnds;
+  let keyCounts = scratchKeyCounts;
+  const open = scratchOpen;
+  let numbers = 0;
+  let objects = 0;
+  // open[depth - 1] is the index into keyCounts of the innermost open object, or -1 for an array.
+  let depth = 0;
   let needsOrderedReader = false;
   const length = text.length;
   let i = 0;
@@ -255,27 +277,42 @@ function scanJson(text: string): JsonScan {
         }
         break;
       }
-      numberStarts.push(i);
-      numberEnds.push(isInteger ? end : -end);
+      if (numbers === starts.length) {
+        starts = scratchStarts = grown(starts);
+        ends = scratchEnds = grown(ends);
+      }
+      starts[numbers] = i;
+      ends[numbers] = isInteger ? end : -end;
+      numbers++;
       i = end;
     } else {
       if (c === COLON) {
-        const top = open[open.length - 1];
-        if (top !== undefined && top >= 0) keyCounts[top] = (keyCounts[top] ?? 0) + 1;
+        if (depth > 0) {
+          const top = open[depth - 1] ?? -1;
+          if (top >= 0) keyCounts[top] = (keyCounts[top] ?? 0) + 1;
+        }
       } else if (c === OPEN_BRACE) {
-        if (open.length >= MAX_JSON_DEPTH) throw tooDeep();
-        open.push(keyCounts.length);
-        keyCounts.push(0);
+        if (depth === MAX_JSON_DEPTH) throw tooDeep();
+        if (objects === keyCounts.length) keyCounts = scratchKeyCounts = grown(keyCounts);
+        keyCounts[objects] = 0;
+        open[depth++] = objects++;
       } else if (c === OPEN_BRACKET) {
-        if (open.length >= MAX_JSON_DEPTH) throw tooDeep();
-        open.push(-1);
-      } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
-        open.pop();
+        if (depth === MAX_JSON_DEPTH) throw tooDeep();
+        open[depth++] = -1;
+      } else if ((c === CLOSE_BRACE || c === CLOSE_BRACKET) && depth > 0) {
+        depth--;
       }
       i++;
     }
   }
-  return { numberStarts, numberEnds, keyCounts, needsOrderedReader };
+  return {
+    numbers,
+    numberStarts: starts,
+    numberEnds: ends,
+    objects,
+    keyCounts,
+    needsOrderedReader,
+  };
 }
 
 /** Whether the quote at `index` is escaped: preceded by an odd number of backslashes. */
@@ -309,16 +346,16 @@ const SMALL_INTEGERS: readonly JsonNumber[] = Array.from({ length: 1024 }, (_, n
  * numbers one for one.
  */
 function adoptTree(tree: unknown, text: string, scan: JsonScan): JsonValue {
-  const { numberStarts, numberEnds, keyCounts } = scan;
+  const { numbers, numberStarts, numberEnds, objects, keyCounts } = scan;
   let nextNumber = 0;
   let nextObject = 0;
 
   const adopt = (node: unknown): JsonValue => {
     if (typeof node === 'number') {
       const at = nextNumber++;
-      const start = numberStarts[at];
-      const signedEnd = numberEnds[at];
-      if (start === undefined || signedEnd === undefined) throw ORDER_MISMATCH;
+      if (at >= numbers) throw ORDER_MISMATCH;
+      const start = numberStarts[at] ?? 0;
+      const signedEnd = numberEnds[at] ?? 0;
       if (signedEnd > 0) {
         if (
           node >= 0 &&
@@ -343,7 +380,9 @@ function adoptTree(tree: unknown, text: string, scan: JsonScan): JsonValue {
       return items as JsonValue[];
     }
     const members = node as Record<string, unknown>;
-    const expectedKeys = keyCounts[nextObject++];
+    const at = nextObject++;
+    if (at >= objects) throw ORDER_MISMATCH;
+    const expectedKeys = keyCounts[at];
     let keys = 0;
     for (const key in members) {
       keys++;
@@ -359,7 +398,7 @@ function adoptTree(tree: unknown, text: string, scan: JsonScan): JsonValue {
   };
 
   const value = adopt(tree);
-  if (nextNumber !== numberStarts.length) throw ORDER_MISMATCH;
+  if (nextNumber !== numbers || nextObject !== objects) throw ORDER_MISMATCH;
   return value;
 }
 
