@@ -167,16 +167,20 @@ export const MAX_JSON_DEPTH = 512;
  * object would move to the front, or a key given twice), a slower reader of our own takes over.
  */
 export function parseJson(text: string): JsonValue {
-  const scan = scanJson(text);
-  if (!scan.needsOrderedReader) {
-    const tree = platformParse(text);
-    try {
-      return adoptTree(tree, text, scan);
-    } catch (error) {
-      if (error !== ORDER_MISMATCH) throw error;
+  try {
+    const scan = scanJson(text);
+    if (!scan.needsOrderedReader) {
+      const tree = platformParse(text);
+      try {
+        return adoptTree(tree, text, scan);
+      } catch (error) {
+        if (error !== ORDER_MISMATCH) throw error;
+      }
     }
+    return new OrderedReader(text).read();
+  } finally {
+    releaseLargeScratch();
   }
-  return new OrderedReader(text).read();
 }
 
 /**
@@ -210,11 +214,22 @@ interface JsonScan {
   readonly needsOrderedReader: boolean;
 }
 
-// Scratch of the scan, grown as texts need and kept: a large answer makes no garbage here.
+// Scratch of the scan, grown as texts need and kept up to a size: answers make little garbage.
 let scratchStarts = new Int32Array(1024);
 let scratchEnds = new Int32Array(1024);
 let scratchKeyCounts = new Int32Array(1024);
 const scratchOpen = new Int32Array(MAX_JSON_DEPTH);
+
+/** Scratch beyond this many entries is given back after the read, not kept for the next. */
+const KEPT_SCRATCH_ENTRIES = 64 * 1024;
+
+function releaseLargeScratch(): void {
+  if (scratchStarts.length > KEPT_SCRATCH_ENTRIES) {
+    scratchStarts = new Int32Array(1024);
+    scratchEnds = new Int32Array(1024);
+  }
+  if (scratchKeyCounts.length > KEPT_SCRATCH_ENTRIES) scratchKeyCounts = new Int32Array(1024);
+}
 
 function grown(array: Int32Array<ArrayBuffer>): Int32Array<ArrayBuffer> {
   const larger = new Int32Array(array.length * 2);
