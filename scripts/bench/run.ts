@@ -2,6 +2,7 @@
 // ratio (reference time / our time; 1.00 is on par, below 1 is slower than the reference).
 import { measure, measureAsync, type Benchmark } from './harness';
 import { gbkBenchmarks } from './gbk.bench';
+import { jsonBenchmark } from './json.bench';
 import { md5Benchmark } from './md5.bench';
 import { md5FileBenchmark } from './md5-file.bench';
 import { oemListBenchmark } from './oem-list.bench';
@@ -13,6 +14,7 @@ const benchmarks: readonly Benchmark[] = [
   ...gbkBenchmarks,
   oemListBenchmark,
   rc4Benchmark,
+  jsonBenchmark,
 ];
 
 for (const benchmark of benchmarks) {

@@ -341,9 +341,9 @@ function serverIdsOf(
   groupId: PlatformId = 0,
 ): { serverId: PlatformId; advertId: number; launchId: number } {
   return {
-    // A group with a 64-bit id numbers its servers after it.
-    serverId:
-      typeof groupId === 'bigint' ? groupId * 1000n + BigInt(n) : 4_000_000 + editionId * 100 + n,
+    // A group with a 64-bit id numbers its servers on from its own id: the ids the platform gives
+    // out are spaced widely enough for that, and stay within 64 bits.
+    serverId: typeof groupId === 'bigint' ? groupId + BigInt(n) : 4_000_000 + editionId * 100 + n,
     advertId: 8_000_000 + editionId * 100 + n,
     launchId: 6_000_000 + editionId * 100 + n,
   };

@@ -57,6 +57,11 @@ export interface BuildSettings {
    * that players can download the app again after its signature has been revoked.
    */
   readonly productSiteAddress: string;
+  /**
+   * The largest answer of the platform's API, report and log services that the client reads, in
+   * bytes; a longer one is refused before it is parsed. Not a secret.
+   */
+  readonly maxApiAnswerBytes: number;
 }
 
 /**
@@ -96,6 +101,7 @@ export const DEV_BUILD_SETTINGS: BuildSettings = {
   publicationApprovalNumber: '国新出审〔2020〕1234号',
   publicationNumber: 'ISBN 978-7-0000-0000-0',
   productSiteAddress: 'https://www.talvex-games.example',
+  maxApiAnswerBytes: 8 * 1024 * 1024,
 };
 
 /** The environment variable that overrides each setting, e.g. `VITE_TVQ_REQUEST_SIGN_KEY`. */
@@ -103,7 +109,18 @@ export function buildSettingEnvName(key: keyof BuildSettings): string {
   return 'VITE_TVQ_' + key.replace(/[A-Z]/g, (c) => '_' + c).toUpperCase();
 }
 
-/** Reads the settings from a build environment; an unset or empty variable keeps the default. */
+/** The settings that are whole numbers; every other setting is a text. */
+const NUMBER_SETTINGS = ['maxApiAnswerBytes'] as const;
+type NumberSetting = (typeof NUMBER_SETTINGS)[number];
+
+function isNumberSetting(key: keyof BuildSettings): key is NumberSetting {
+  return (NUMBER_SETTINGS as readonly string[]).includes(key);
+}
+
+/**
+ * Reads the settings from a build environment; an unset or empty variable keeps the default, and
+ * so does a number setting whose variable is not a positive whole number.
+ */
 export function readBuildSettings(
   env: Readonly<Record<string, unknown>>,
   defaults: BuildSettings = DEV_BUILD_SETTINGS,
@@ -111,7 +128,12 @@ export function readBuildSettings(
   const settings: { -readonly [K in keyof BuildSettings]: BuildSettings[K] } = { ...defaults };
   for (const key of Object.keys(defaults) as (keyof BuildSettings)[]) {
     const value = env[buildSettingEnvName(key)];
-    if (typeof value === 'string' && value !== '') settings[key] = value;
+    if (typeof value !== 'string' || value === '') continue;
+    if (isNumberSetting(key)) {
+      if (/^[1-9]\d{0,14}$/.test(value)) settings[key] = Number(value);
+    } else {
+      settings[key] = value;
+    }
   }
   return settings;
 }

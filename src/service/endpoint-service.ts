@@ -17,7 +17,12 @@ import { md5Hex } from './md5';
 import { listOf, text } from './model-toolkit/model';
 import type { Reporter } from './report/reporter';
 import type { PackageType, PackageTypeName } from './package-type';
-import type { ApiExceptionType } from './api-exception';
+import {
+  ApiException,
+  NO_CONNECTION_CODE,
+  NO_CONNECTION_TEXT,
+  type ApiExceptionType,
+} from './api-exception';
 
 /** The page size of paged calls, unless a call gives another. */
 export const DEFAULT_PAGE_SIZE = 50;
@@ -95,7 +100,8 @@ export class EndpointService {
 
   /**
    * The endpoint operation: sends the call and parses the answer into the envelope. The answer
-   * must be a JSON map; an empty answer fails, as does one that does not parse.
+   * must be a JSON map: an empty answer or a null fails with `ApiException` 52, one that is not
+   * an envelope with `JsonTypeError`.
    */
   async call<T>(call: EndpointCall<T>): Promise<BaseApiResponse<T>> {
     const body = toJson(call.body ?? {});
@@ -111,7 +117,8 @@ export class EndpointService {
           : { kind: 'multipart', parts: call.multipart },
     });
     const value = jsonBody(answer.body);
-    if (value === null) throw new TypeError('the answer has no body');
+    // An empty body or a bare null carries no envelope: the answer did not arrive as sent.
+    if (value === null) throw new ApiException(NO_CONNECTION_CODE, NO_CONNECTION_TEXT);
     return parseApiResponse(value, call.entity);
   }
 

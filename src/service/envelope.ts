@@ -4,6 +4,7 @@ import {
   isJsonObject,
   jsonKindOf,
   jsonTextForm,
+  JsonRecord,
   type JsonObject,
   type JsonValue,
 } from './json/json-value';
@@ -108,7 +109,9 @@ export function apiResponseToText<T>(
 function defaultText(entity: unknown): string {
   if (Array.isArray(entity))
     return `[${entity.map((item: unknown) => defaultText(item)).join(', ')}]`;
-  if (entity instanceof Map) return jsonTextForm(entity as JsonObject);
+  if (entity instanceof Map || entity instanceof JsonRecord) {
+    return jsonTextForm(entity as JsonObject);
+  }
   return String(entity);
 }
 

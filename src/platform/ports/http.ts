@@ -47,7 +47,10 @@ export interface HttpRequest {
   readonly responseType?: 'text' | 'bytes';
   /**
    * Longest wait, from the start of the request until the answer's status and headers have
-   * arrived, before the request fails with 'connect-timeout'. No limit when absent.
+   * arrived, before the request fails with 'connect-timeout'. No limit when absent. A request
+   * with a body waits, on top, the time its body takes at `MIN_SEND_BYTES_PER_SECOND`: fetch
+   * cannot tell when sending ends, and an upload on a slow link must not be cut while it is
+   * still being sent.
    */
   readonly connectTimeoutMs?: number;
   /**
@@ -55,6 +58,12 @@ export interface HttpRequest {
    * chunks) before the request fails with 'receive-timeout'. No limit when absent.
    */
   readonly receiveTimeoutMs?: number;
+  /**
+   * Longest answer body accepted, in bytes. A longer one fails the request with 'other' as soon
+   * as its announced length or what has arrived passes the limit, so it is never held whole.
+   * No limit when absent.
+   */
+  readonly maxBodyBytes?: number;
   /** Aborting it fails the request, or the body still arriving, with 'cancel'. */
   readonly signal?: AbortSignal;
 }
@@ -93,6 +102,12 @@ export class HttpResponseHeaders {
   }
 }
 
+/**
+ * The slowest upload a request's head wait allows for (16 KiB/s, a poor mobile uplink): a body
+ * of n bytes adds n / this many seconds to `connectTimeoutMs`.
+ */
+export const MIN_SEND_BYTES_PER_SECOND = 16 * 1024;
+
 /** Status line and headers of an answer. */
 export interface HttpResponseHead {
   readonly status: number;
@@ -126,7 +141,8 @@ export interface HttpStreamResponse extends HttpResponseHead {
  * - 'bad-status': the HTTP client refused the answer's status. The transport itself never raises
  *   it: it hands over every answer, whatever its status, and the client decides;
  * - 'cancel': the request's signal was aborted;
- * - 'other': anything else (no connection, a refused address, a broken body).
+ * - 'other': anything else (no connection, a refused address, a broken body, a body over
+ *   `maxBodyBytes`).
  */
 export type TransportErrorKind =
   'connect-timeout' | 'send-timeout' | 'receive-timeout' | 'bad-status' | 'cancel' | 'other';

@@ -89,7 +89,7 @@ export type * from './url-launcher';
 export type * from './video';
 export type * from './wake-lock';
 export { DEFAULT_READ_CHUNK_BYTES, FilesError, readRange } from './files';
-export { HttpResponseHeaders, TransportError } from './http';
+export { HttpResponseHeaders, MIN_SEND_BYTES_PER_SECOND, TransportError } from './http';
 export { SqliteError } from './sqlite';
 export { delay } from './timers';
 export { UnimplementedError } from './unimplemented';

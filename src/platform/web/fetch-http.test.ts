@@ -213,6 +213,58 @@ describe('FetchHttpTransport failures', () => {
     expect(error.request?.url).toBe('/slow');
   });
 
+  it.each<[string, Partial<HttpRequest>, number]>([
+    ['no body', {}, 30_000],
+    ['16 KiB of bytes', { body: { kind: 'bytes', bytes: new Uint8Array(16 * 1024) } }, 31_000],
+    [
+      'a 64 KiB file in a form',
+      {
+        body: {
+          kind: 'multipart',
+          parts: [
+            {
+              name: 'f',
+              fileName: 'a.png',
+              contentType: 'image/png',
+              bytes: new Uint8Array(64 * 1024),
+            },
+          ],
+        },
+      },
+      34_000,
+    ],
+  ])(
+    'gives a request with %s its sending time on top of the head limit',
+    async (_, extra, limit) => {
+      const { transport, time } = transportOver(() => new Promise<Response>(() => {}));
+
+      const pending = transport.send(
+        get('/up', { method: 'POST', connectTimeoutMs: 30_000, ...extra }),
+      );
+      time.advance(limit - 1);
+      expect(await hasSettled(pending)).toBe(false);
+      time.advance(1);
+
+      expect((await failureOf(pending)).kind).toBe('connect-timeout');
+    },
+  );
+
+  it.each([
+    ['by its announced length', { 'Content-Length': '11' }],
+    ['as it arrives', {}],
+  ])('refuses a body over maxBodyBytes %s', async (_, headers) => {
+    const { stream, controller } = heldStream();
+    const { transport } = transportOver(() => Promise.resolve(new Response(stream, { headers })));
+
+    const pending = transport.send(get('/big', { maxBodyBytes: 10 }));
+    controller.enqueue(new Uint8Array(6));
+    controller.enqueue(new Uint8Array(5));
+
+    const error = await failureOf(pending);
+    expect(error.kind).toBe('other');
+    expect(error.message).toContain('larger than 10 bytes');
+  });
+
   it('clears the connect timer once the head has arrived', async () => {
     const { fetch } = server();
     const { transport, time } = transportOver(fetch);

@@ -1,5 +1,6 @@
 import {
   HttpResponseHeaders,
+  MIN_SEND_BYTES_PER_SECOND,
   TransportError,
   type HttpHeaderPairs,
   type HttpRequest,
@@ -85,7 +86,7 @@ export class FetchHttpTransport implements HttpTransportPort {
     try {
       response = await watch.guard(
         this.fetch(fetchRequest.request),
-        request.connectTimeoutMs,
+        headTimeoutMs(request),
         'connect-timeout',
       );
     } catch (error) {
@@ -93,11 +94,23 @@ export class FetchHttpTransport implements HttpTransportPort {
       throw error;
     }
     const headers = responseHeaders(response.headers);
+    const contentLength = contentLengthOf(headers);
+    if (
+      request.maxBodyBytes !== undefined &&
+      contentLength !== null &&
+      contentLength > request.maxBodyBytes
+    ) {
+      watch.end();
+      response.body?.cancel().catch(() => {
+        // Already closed; nothing to release.
+      });
+      throw tooLarge(request);
+    }
     return {
       status: response.status,
       statusText: response.statusText,
       headers,
-      contentLength: contentLengthOf(headers),
+      contentLength,
       body: readBody(response, request, watch),
     };
   }
@@ -231,6 +244,7 @@ async function* readBody(
   watch: Watch,
 ): AsyncGenerator<Uint8Array> {
   const reader = response.body?.getReader();
+  let received = 0;
   try {
     if (reader === undefined) return;
     for (;;) {
@@ -240,6 +254,10 @@ async function* readBody(
         'receive-timeout',
       );
       if (done) return;
+      received += value.byteLength;
+      if (request.maxBodyBytes !== undefined && received > request.maxBodyBytes) {
+        throw tooLarge(request);
+      }
       if (value.byteLength > 0) yield value;
     }
   } finally {
@@ -247,6 +265,39 @@ async function* readBody(
     reader?.cancel().catch(() => {
       // The stream is already closed or broken; nothing is left to release.
     });
+  }
+}
+
+function tooLarge(request: HttpRequest): TransportError {
+  return new TransportError(
+    'other',
+    `${request.method} ${request.url}: the answer is larger than ${request.maxBodyBytes} bytes`,
+    { request },
+  );
+}
+
+/** The head wait of a request: its limit plus the time its body may take to send. */
+function headTimeoutMs(request: HttpRequest): number | undefined {
+  if (request.connectTimeoutMs === undefined) return undefined;
+  const bytes = bodyBytes(request);
+  return request.connectTimeoutMs + Math.ceil((bytes * 1000) / MIN_SEND_BYTES_PER_SECOND);
+}
+
+/** The size of a request's body; a text counts as UTF-8, up to three bytes a unit. */
+function bodyBytes(request: HttpRequest): number {
+  const body = request.body ?? { kind: 'none' };
+  switch (body.kind) {
+    case 'none':
+      return 0;
+    case 'text':
+      return body.text.length * 3;
+    case 'bytes':
+      return body.bytes.byteLength;
+    case 'multipart':
+      return body.parts.reduce(
+        (sum, part) => sum + ('bytes' in part ? part.bytes.byteLength : part.value.length * 3),
+        0,
+      );
   }
 }
 

@@ -11,6 +11,7 @@ import type {
 import { createFakePlatform } from '../../testing/fake-platform';
 import { FakeDevice } from '../../testing/fakes/device';
 import { ApiException } from '../api-exception';
+import { isJsonObject } from '../json/json-value';
 import { PackageType } from '../package-type';
 import { RecordingHost } from '../recording-host';
 import { reportingAddresses } from '../report/report-service';
@@ -64,7 +65,7 @@ describe('the common headers', () => {
     expect(answer.body).toMatchObject({ kind: 'json' });
     expect(
       answer.body.kind === 'json' &&
-        answer.body.value instanceof Map &&
+        isJsonObject(answer.body.value) &&
         answer.body.value.get('status'),
     ).toBe(true);
     const sent = sentHeaders();

@@ -29,8 +29,13 @@ import type { Interceptor } from './interceptor';
 import { platformAddressMatcher } from './platform-address';
 import { SessionExpiryInterceptor } from './session-expiry-interceptor';
 
-/** How long a request may wait for the answer's head. Sending and receiving have no limit. */
+/** How long a request may wait for the answer's head (uploads get the time to send on top). */
 export const CONNECT_TIMEOUT_MS = 30_000;
+/**
+ * How long an answer's body may bring nothing, from its head to the first data and between two
+ * pieces, before the request fails as timed out: a stalled answer must not hold a screen.
+ */
+export const RECEIVE_TIMEOUT_MS = 30_000;
 
 /** What the shared HTTP client is built from. */
 export interface ApiClientDeps {
@@ -62,10 +67,12 @@ export class ApiClient {
   readonly extraHeaders = new Map<string, string>();
   private readonly interceptors: readonly Interceptor[];
   private readonly transport: HttpTransportPort;
+  private readonly maxAnswerBytes: number;
 
   constructor(deps: ApiClientDeps) {
     const { host, settings, log } = deps;
     this.transport = deps.transport;
+    this.maxAnswerBytes = settings.maxApiAnswerBytes;
     const isPlatformAddress = platformAddressMatcher(
       settings,
       () => host.packageConfig.apiBasePath,
@@ -104,9 +111,10 @@ export class ApiClient {
   /**
    * Sends a request through the chain. Resolves with an accepted answer (status 200 to 299 that
    * is no expired session); rejects with an `HttpClientError`: of kind 'other' with cause
-   * `ApiException` 52 for a failed connection, of kind 'other' with cause 53 for a time-out or a
-   * bad status, 'cancel' for a cancel, or of kind 'other' carrying the answer for an expired
-   * session.
+   * `ApiException` 52 for a failed connection or an answer that cannot be read (over the size
+   * limit, not JSON though labelled so, nested too deep), of kind 'other' with cause 53 for a
+   * time-out (the head, or a body that stalls) or a bad status, 'cancel' for a cancel, or of kind
+   * 'other' carrying the answer for an expired session.
    */
   async send(init: ApiRequestInit): Promise<ApiResponse> {
     const request = apiRequest(init);
@@ -151,34 +159,48 @@ export class ApiClient {
     return error;
   }
 
-  /** The transport round trip, the body's decoding and the status check. */
+  /**
+   * The transport round trip, the status check and the body's decoding. The status decides
+   * first: the body of a refused status (an error page, often labelled JSON) stays a text, so it
+   * cannot fail the request in the status's place.
+   */
   private async dispatch(request: ApiRequest): Promise<ApiResponse> {
-    const sent = await this.transport.send(toHttpRequest(request));
-    const body = decodeBody(sent);
-    const response: ApiResponse = {
+    const sent = await this.transport.send(toHttpRequest(request, this.maxAnswerBytes));
+    const head = {
       request,
       status: sent.status,
       statusText: sent.statusText,
       headers: sent.headers,
-      body,
     };
     if (sent.status < 200 || sent.status > 299) {
       throw new HttpClientError('bad-status', `the answer has status ${sent.status}`, {
         request,
-        answer: response,
+        answer: { ...head, body: { kind: 'text', text: bodyText(sent) } },
       });
     }
-    return response;
+    let body: ApiResponseBody;
+    try {
+      body = decodeBody(sent);
+    } catch (error) {
+      // A fixed message: the parser's own quotes the text, which may hold what the answer carried.
+      throw new HttpClientError('other', 'the answer is not readable JSON', {
+        request,
+        cause: error,
+      });
+    }
+    return { ...head, body };
   }
 }
 
-function toHttpRequest(request: ApiRequest): HttpRequest {
+function toHttpRequest(request: ApiRequest, maxBodyBytes: number): HttpRequest {
   const headers = request.headers.entries();
   const base = {
     method: request.method,
     url: requestAddress(request),
     responseType: 'text' as const,
     connectTimeoutMs: CONNECT_TIMEOUT_MS,
+    receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+    maxBodyBytes,
   };
   // A GET or HEAD has no body: fetch refuses one.
   const bodyless = request.method === 'GET' || request.method === 'HEAD';
@@ -208,12 +230,17 @@ const JSON_TYPE = /^application\/(?:[\w.+-]*\+)?json\b/i;
  * any other body stays its text. A JSON body that does not decode fails the request.
  */
 function decodeBody(response: HttpResponse): ApiResponseBody {
-  const text =
-    typeof response.body === 'string' ? response.body : new TextDecoder().decode(response.body);
+  const text = bodyText(response);
   const type = response.headers.get('content-type') ?? '';
   if (!JSON_TYPE.test(type.trim())) return { kind: 'text', text };
   if (text.trim() === '') return { kind: 'json', value: null };
   return { kind: 'json', value: parseJson(text) };
+}
+
+function bodyText(response: HttpResponse): string {
+  return typeof response.body === 'string'
+    ? response.body
+    : new TextDecoder().decode(response.body);
 }
 
 function asClientError(error: unknown, request: ApiRequest): HttpClientError {

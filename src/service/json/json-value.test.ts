@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
+  isJsonArray,
   isJsonObject,
   jsonTextForm,
   JsonNumber,
+  MAX_JSON_DEPTH,
   parseJson,
   stringifyJson,
   toJson,
@@ -53,6 +55,87 @@ describe('the lossless JSON reader', () => {
     'refuses %j with a SyntaxError',
     (text) => {
       expect(() => parseJson(text)).toThrow(SyntaxError);
+    },
+  );
+
+  it.each([
+    ['keys that begin with a digit', '{"b":1,"10":2,"2":[3.50,-0],"a":{"7":1e2,"x":"y"}}'],
+    ['a repeated key holding numbers', '{"n":1,"m":[2,3],"n":4.0,"k":5}'],
+    ['a repeated key whose last value is a number', '{"n":"a","m":2,"n":9007199254740993}'],
+  ])('keeps text order and every lexeme with %s', (_case, text) => {
+    const expected = text.includes('"n":1,')
+      ? '{"n":4.0,"m":[2,3],"k":5}'
+      : text.includes('"n":"a"')
+        ? '{"n":9007199254740993,"m":2}'
+        : text;
+    expect(stringifyJson(parseJson(text))).toBe(expected);
+  });
+
+  it('looks up only keys the object has, never inherited names', () => {
+    const value = parseJson('{"a":1}');
+    if (!isJsonObject(value)) throw new Error('not an object');
+    expect(value.get('constructor')).toBeUndefined();
+    expect(value.get('__proto__')).toBeUndefined();
+    expect(value.has('toString')).toBe(false);
+    expect(value.size).toBe(1);
+  });
+
+  it(`accepts ${MAX_JSON_DEPTH} levels of nesting and refuses one more with a SyntaxError`, () => {
+    const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+    expect(isJsonArray(parseJson(nested(MAX_JSON_DEPTH)))).toBe(true);
+    expect(() => parseJson(nested(MAX_JSON_DEPTH + 1))).toThrow(SyntaxError);
+    expect(() => parseJson('{"a":'.repeat(100_000))).toThrow(SyntaxError);
+  });
+
+  it('reads like a plain reader over texts full of escapes, blanks and numbers', () => {
+    // A reference reader with no fast path: every object a Map in text order.
+    const reference = (text: string): string => {
+      const wrapped = parseJson(`{"0":${text}}`);
+      if (!isJsonObject(wrapped)) throw new Error('not an object');
+      return stringifyJson(wrapped.get('0') ?? null);
+    };
+    let seed = 7;
+    const next = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed % n;
+    };
+    const pieces = [
+      '"a\\\\"',
+      '"\\\\\\""',
+      '"x\\u0022\\\\u0022"',
+      '-0',
+      '1.5e-3',
+      '12345678901234567890',
+    ];
+    const build = (depth: number): string => {
+      const kind = depth > 4 ? 3 : next(5);
+      if (kind === 0)
+        return `[ ${Array.from({ length: next(4) }, () => build(depth + 1)).join(' , ')} ]`;
+      if (kind === 1) {
+        const keys = Array.from({ length: next(4) }, () => `"k${next(3)}" :\n${build(depth + 1)}`);
+        return `{${keys.join(',')}}`;
+      }
+      if (kind === 2) return ['true', 'false', 'null'][next(3)] ?? 'null';
+      return pieces[next(pieces.length)] ?? '0';
+    };
+    for (let round = 0; round < 300; round++) {
+      const text = build(0);
+      expect(stringifyJson(parseJson(text))).toBe(reference(text));
+    }
+  });
+
+  it.each(['{"token":secret-42}', '{"1":"secret-42\u0001"}'])(
+    'refuses %j without quoting the text',
+    (text) => {
+      const failure = (() => {
+        try {
+          return parseJson(text);
+        } catch (error) {
+          return error;
+        }
+      })();
+      expect(failure).toBeInstanceOf(SyntaxError);
+      expect(String(failure)).not.toContain('secret');
     },
   );
 

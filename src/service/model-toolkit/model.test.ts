@@ -88,6 +88,20 @@ describe('a model reader', () => {
     expect(readFailure('{"count":9007199254740993}').at).toBe('Sample.count');
   });
 
+  it.each([
+    ['a 5,000-digit integer field', `{"count":${'9'.repeat(5000)}}`, 'Sample.count'],
+    ['a 5,000-digit 64-bit field', `{"id":${'9'.repeat(5000)}}`, 'Sample.id'],
+    ['one past what 64 bits hold', '{"id":18446744073709551616}', 'Sample.id'],
+    ['one below the smallest 64-bit integer', '{"id":-9223372036854775809}', 'Sample.id'],
+  ])('refuses %s with JsonTypeError', (_case, text, at) => {
+    expect(readFailure(text).at).toBe(at);
+  });
+
+  it('reads both ends of the 64-bit range', () => {
+    expect(read('{"id":-9223372036854775808}').id).toBe(-(2n ** 63n));
+    expect(read('{"id":-0}').id).toBe(0n);
+  });
+
   it('keeps a 64-bit id unchanged from reading to writing', () => {
     const sample = read('{"id":9223372036854775807}');
     expect(sample.id).toBe(9223372036854775807n);

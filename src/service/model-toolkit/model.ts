@@ -72,7 +72,8 @@ export const bool: FieldKind<boolean> = {
 export const int: FieldKind<number> = {
   read(value, at) {
     if (!(value instanceof JsonNumber) || !value.isInteger) throw mismatch(at, 'an integer', value);
-    const number = value.toNumber();
+    // A safe integer has at most 16 digits; a longer lexeme is not converted at all.
+    const number = value.lexeme.length <= 17 ? value.toNumber() : Number.NaN;
     if (!Number.isSafeInteger(number)) {
       throw new JsonTypeError(at, 'the integer is too large for this field');
     }
@@ -82,11 +83,24 @@ export const int: FieldKind<number> = {
   text: (value) => String(value),
 };
 
-/** A 64-bit integer, exact at any size. A real lexeme is refused. */
+/** The range of 64 bits, signed or unsigned: from -2^63 to 2^64 - 1. */
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 64n - 1n;
+/** "-9223372036854775808" and "18446744073709551615" are the longest lexemes in that range. */
+const INT64_MAX_LEXEME_LENGTH = 20;
+
+/**
+ * A 64-bit integer, exact. A real lexeme is refused, and so is an integer that no 64 bits hold,
+ * which no id of the platform can be; a lexeme too long for one is never converted.
+ */
 export const int64: FieldKind<bigint> = {
   read(value, at) {
     if (!(value instanceof JsonNumber) || !value.isInteger) throw mismatch(at, 'an integer', value);
-    return value.toBigInt();
+    const number = value.lexeme.length <= INT64_MAX_LEXEME_LENGTH ? value.toBigInt() : null;
+    if (number === null || number < INT64_MIN || number > INT64_MAX) {
+      throw new JsonTypeError(at, 'the integer does not fit 64 bits');
+    }
+    return number;
   },
   write: (value) => JsonNumber.integer(value),
   text: (value) => value.toString(),
