@@ -1,4 +1,5 @@
-// The table `npm run bench` prints: each side's minimum and median, and the ratio of the medians.
+// The table `npm run bench` prints: each side's minimum and median, the ratio of the medians and,
+// beside it, that of the minimums (the steadier figure when the machine is busy).
 import type { BenchRow, ExtraFigures } from './harness';
 
 export const median = (values: readonly number[]): number => {
@@ -16,7 +17,8 @@ const REFERENCE_WIDTH = 27;
 export function header(): string {
   return (
     `${'case'.padEnd(NAME_WIDTH)} ${'ours min'.padStart(9)} ${'median'.padStart(8)}   ` +
-    `${'reference'.padEnd(REFERENCE_WIDTH)} ${'min'.padStart(9)} ${'median'.padStart(8)}   ratio`
+    `${'reference'.padEnd(REFERENCE_WIDTH)} ${'min'.padStart(9)} ${'median'.padStart(8)}   ` +
+    `ratio  (of mins)`
   );
 }
 
@@ -24,12 +26,15 @@ export function header(): string {
 export function rowLines(row: BenchRow): string[] {
   const oursMedian = median(row.oursMs);
   const referenceMedian = median(row.referenceMs);
+  const oursMin = Math.min(...row.oursMs);
+  const referenceMin = Math.min(...row.referenceMs);
   const ratio = referenceMedian / oursMedian;
   const lines = [
-    `${row.name.padEnd(NAME_WIDTH)} ${ms(Math.min(...row.oursMs)).padStart(9)} ` +
+    `${row.name.padEnd(NAME_WIDTH)} ${ms(oursMin).padStart(9)} ` +
       `${ms(oursMedian).padStart(8)}   ${row.reference.padEnd(REFERENCE_WIDTH)} ` +
-      `${ms(Math.min(...row.referenceMs)).padStart(9)} ${ms(referenceMedian).padStart(8)}   ` +
-      `${ratio.toFixed(2).padStart(5)}${row.sameOutput ? '' : '   OUTPUTS DIFFER'}`,
+      `${ms(referenceMin).padStart(9)} ${ms(referenceMedian).padStart(8)}   ` +
+      `${ratio.toFixed(2).padStart(5)}  (${(referenceMin / oursMin).toFixed(2)})` +
+      (row.sameOutput ? '' : '   OUTPUTS DIFFER'),
   ];
   const labels = new Set([
     ...Object.keys(row.extra?.ours ?? {}),
