@@ -167,7 +167,9 @@ for (const found of chosen) {
     }
   } catch (error) {
     failed = true;
-    console.log(`${found.benchCase.name.padEnd(NAME_WIDTH)} failed: ${String(error)}`);
+    console.log(
+      `${found.benchCase.name.padEnd(NAME_WIDTH)} failed: ${error instanceof Error ? error.message : String(error)}`,
+    );
   }
 }
 if (failed) process.exitCode = 1;
