@@ -1,4 +1,4 @@
-import { gbkToUtf8Bytes, type GbkTable } from '../../src/tables/gbk/gbk-decoder';
+import { gbkToText, gbkToUtf8Bytes, type GbkTable } from '../../src/tables/gbk/gbk-decoder';
 import { loadGbkTable } from '../../src/tables/gbk/gbk-table';
 import { gbkBenchData } from './gbk-sample';
 import type { Benchmark } from './harness';
@@ -8,46 +8,44 @@ interface GbkBenchInput {
   readonly table: GbkTable;
 }
 
-/** 50 MiB of GBK text, checked to decode alike both ways. */
+/** 50 MiB of GBK text. */
 async function gbkBenchInput(): Promise<GbkBenchInput> {
-  const table = await loadGbkTable();
-  const data = gbkBenchData(50);
-  const ours = new TextDecoder().decode(gbkToUtf8Bytes(data, table));
-  if (ours !== new TextDecoder('gbk').decode(data)) {
-    throw new Error('GBK benchmark: the two decoders disagree on the sample');
-  }
-  return { data, table };
+  return { data: gbkBenchData(50), table: await loadGbkTable() };
 }
 
-let input: Promise<GbkBenchInput> | undefined;
+const REFERENCE = "TextDecoder('gb18030')";
+
+/** Both sides give the text (the bytes side's UTF-8 read as text). */
+function asText(value: unknown): unknown {
+  return value instanceof Uint8Array ? new TextDecoder().decode(value) : value;
+}
 
 /**
- * 50 MiB of GBK text against ICU's GBK decoder: our decoder's UTF-8 bytes, and the text the
- * launcher ends up with (those bytes through the platform's UTF-8 decoder).
+ * 50 MiB of GBK text against ICU's GB18030 decoder: the text the launcher reads (`gbkToText`,
+ * target at least 0.8), and our decoder's UTF-8 bytes.
  */
 export const gbkBenchmarks: readonly Benchmark[] = [
   {
-    name: 'GBK 50 MiB to UTF-8 bytes',
-    reference: "TextDecoder('gbk')",
+    id: 'gbk-text',
+    name: 'GBK 50 MiB to text',
+    reference: REFERENCE,
     rounds: 1,
     async setup() {
-      const { data, table } = await (input ??= gbkBenchInput());
-      const gbk = new TextDecoder('gbk');
-      return { ours: () => gbkToUtf8Bytes(data, table), reference: () => gbk.decode(data) };
+      const { data, table } = await gbkBenchInput();
+      const gb18030 = new TextDecoder('gb18030');
+      return { ours: () => gbkToText(data, table), reference: () => gb18030.decode(data) };
     },
   },
   {
-    name: 'GBK 50 MiB to text',
-    reference: "TextDecoder('gbk')",
+    id: 'gbk-bytes',
+    name: 'GBK 50 MiB to UTF-8 bytes',
+    reference: REFERENCE,
     rounds: 1,
     async setup() {
-      const { data, table } = await (input ??= gbkBenchInput());
-      const utf8 = new TextDecoder('utf-8');
-      const gbk = new TextDecoder('gbk');
-      return {
-        ours: () => utf8.decode(gbkToUtf8Bytes(data, table)),
-        reference: () => gbk.decode(data),
-      };
+      const { data, table } = await gbkBenchInput();
+      const gb18030 = new TextDecoder('gb18030');
+      return { ours: () => gbkToUtf8Bytes(data, table), reference: () => gb18030.decode(data) };
     },
+    output: asText,
   },
 ];

@@ -96,17 +96,21 @@ export const jsonBenchmark: Benchmark = {
   setup() {
     const text = answerText();
     checkReaders(text);
-    const bytes = Buffer.byteLength(text);
-    const ours = extraHeapBytes(parseJson, text);
-    const native = extraHeapBytes((body) => JSON.parse(body) as unknown, text);
-    console.log(
-      `JSON heap beyond the ${(bytes / 2 ** 20).toFixed(1)} MiB body: ` +
-        `ours ${(ours / 2 ** 20).toFixed(1)} MiB (${(ours / bytes).toFixed(2)}x), ` +
-        `JSON.parse ${(native / 2 ** 20).toFixed(1)} MiB (${(native / bytes).toFixed(2)}x); target under 4x`,
-    );
     return {
       ours: () => summary(parseJson(text)),
       reference: () => summary(JSON.parse(text)),
+    };
+  },
+  // The heap each reader's result holds beyond the body, as a multiple of the body (target for
+  // ours: under 4).
+  extra(side) {
+    const text = answerText();
+    const read = side === 'ours' ? parseJson : (body: string) => JSON.parse(body) as unknown;
+    const extra = extraHeapBytes(read, text);
+    const round = (value: number) => Math.round(value * 100) / 100;
+    return {
+      'extra heap MiB': round(extra / 2 ** 20),
+      'extra heap / body': round(extra / Buffer.byteLength(text)),
     };
   },
 };

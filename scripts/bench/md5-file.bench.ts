@@ -59,13 +59,21 @@ async function peakDuring(act: () => Promise<unknown>): Promise<number> {
   return Math.max(peak, usedBytes());
 }
 
-const mib = (bytes: number) => (bytes / MIB).toFixed(1);
+/** The folder of this process's sample file, made by the case's setup. */
+let folder: string | undefined;
+
+function sampleFolder(): string {
+  if (folder === undefined) throw new Error('MD5 file benchmark: no sample file yet');
+  return folder;
+}
+
+const mib = (bytes: number) => Math.round((bytes / MIB) * 10) / 10;
 
 /**
  * The MD5 of a 200 MiB file on disk: ours streams it through the files port's reader (1 MiB
  * chunks into one buffer) into the incremental MD5; the reference is node:crypto over a read
- * stream. Both give the hex digest, checked equal before timing. Setting up also prints the peak
- * memory of one streamed check, which must stay under 64 MiB.
+ * stream. Both give the hex digest, which the runner compares. Each side also reports the peak
+ * memory of one check; ours must stay under 64 MiB.
  */
 export const md5FileBenchmark: Benchmark = {
   name: `MD5 of a ${FILE_MIB} MiB file`,
@@ -74,6 +82,7 @@ export const md5FileBenchmark: Benchmark = {
   awaited: true,
   async setup() {
     const dir = await mkdtemp(join(tmpdir(), 'tvq-md5-bench-'));
+    folder = dir;
     process.on('exit', () => {
       rmSync(dir, { recursive: true, force: true });
     });
@@ -83,19 +92,18 @@ export const md5FileBenchmark: Benchmark = {
     const ours = () => fileMd5Hex(files, FILE_NAME);
     const reference = () => referenceMd5(full);
 
-    const before = usedBytes();
-    let digest = '';
-    const peak = await peakDuring(async () => {
-      digest = await ours();
-    });
-    const expected = await reference();
-    if (digest !== expected) {
-      throw new Error(`MD5 file benchmark: ours gave ${digest}, node:crypto ${expected}`);
-    }
-    console.log(
-      `${'MD5 file: peak memory'.padEnd(28)} ${mib(peak)} MiB heap and buffers during one ` +
-        `streamed check (${mib(before)} MiB before it, ${mib(peak - before)} MiB more)`,
-    );
     return { ours, reference };
+  },
+  // The peak memory of one streamed check beyond what the process held before it (target for
+  // ours: under 64 MiB).
+  async extra(side) {
+    const files = new NodeFiles(sampleFolder());
+    const check =
+      side === 'ours'
+        ? () => fileMd5Hex(files, FILE_NAME)
+        : () => referenceMd5(join(sampleFolder(), FILE_NAME));
+    const before = usedBytes();
+    const peak = await peakDuring(check);
+    return { 'peak MiB': mib(peak), 'peak beyond start MiB': mib(peak - before) };
   },
 };

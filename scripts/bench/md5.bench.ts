@@ -4,6 +4,7 @@ import type { Benchmark } from './harness';
 
 /** MD5 of a 4 MiB file body, as the launcher checks every download. */
 export const md5Benchmark: Benchmark = {
+  id: 'md5',
   name: 'MD5 of 4 MiB',
   reference: 'node:crypto MD5',
   rounds: 4,

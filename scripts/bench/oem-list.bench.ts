@@ -1,11 +1,13 @@
 import { XMLParser } from 'fast-xml-parser';
-import { DEV_BUILD_SETTINGS } from '../../src/platform/build-settings';
+import iconv from 'iconv-lite';
 import {
   decodeOemServerListText,
   readOemServerList,
 } from '../../src/launcher/serverlist/oem-server-list-parser';
 import { ServerListManager } from '../../src/launcher/serverlist/server-list-manager';
-import { loadGbkTable } from '../../src/tables/gbk';
+import { encipherWqz1, rc4Bytes } from '../../src/launcher/serverlist/wqz1-text';
+import { DEV_BUILD_SETTINGS } from '../../src/platform/build-settings';
+import { gbkToText, loadGbkTable, type GbkTable } from '../../src/tables/gbk';
 import type { Benchmark } from './harness';
 
 const SERVERS = 10_000;
@@ -47,34 +49,135 @@ function bigOemServerList(): string {
   );
 }
 
+/** What both sides must agree on: every server of the main list by its area number. */
+function serverLines(servers: readonly (readonly string[])[]): string[] {
+  return servers.map((fields) => fields.join('|')).sort();
+}
+
+function ourServers(manager: ServerListManager): string[] {
+  return serverLines(
+    manager.servers.map((s) => [
+      String(s.areaId),
+      String(s.realAreaId),
+      String(s.groupId),
+      s.serverName,
+      s.startTime,
+    ]),
+  );
+}
+
+interface ParsedServer {
+  readonly '@_id': string;
+  readonly '@_realareaid': string;
+  readonly '@_groupid': string;
+  readonly '@_starttime': string;
+  readonly '#text': string | number;
+}
+
+function parsedServers(parsed: unknown): string[] {
+  const list = (parsed as { serverlist: { serverlistv2: { server: ParsedServer[] } } }).serverlist;
+  return serverLines(
+    list.serverlistv2.server.map((s) => [
+      s['@_id'],
+      s['@_realareaid'],
+      s['@_groupid'],
+      String(s['#text']),
+      s['@_starttime'],
+    ]),
+  );
+}
+
+/** The parse of the list's text into a manager, as the launcher does it after the download. */
+function launcherParse(gbk: GbkTable): (text: string) => ServerListManager {
+  const key = DEV_BUILD_SETTINGS.serverListKey;
+  let seed = 1;
+  const context = {
+    now: () => Date.UTC(2025, 5, 1),
+    random: {
+      nextDouble: () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646,
+      bytes: (length: number) => new Uint8Array(length),
+    },
+  };
+  return (text) => {
+    const manager = new ServerListManager(key);
+    readOemServerList(manager, decodeOemServerListText(text, key, gbk), context);
+    return manager;
+  };
+}
+
+/** Both sides give the servers of the main list. */
+function compareServers(value: unknown): unknown {
+  return value instanceof ServerListManager ? ourServers(value) : parsedServers(value);
+}
+
 /**
  * The launcher's whole parse of a 10,000-server list into a `ServerListManager` (decode step,
  * XML reading, every attribute, groups, tags and order) beside fast-xml-parser reading the same
  * text into plain objects. Target: ours within 2x of the bare parse (ratio at least 0.5).
  */
 export const oemListBenchmark: Benchmark = {
+  id: 'oem-list',
   name: 'OEM list of 10,000 servers',
   reference: 'fast-xml-parser',
   rounds: 1,
   async setup() {
-    const gbk = await loadGbkTable();
+    const parse = launcherParse(await loadGbkTable());
     const text = bigOemServerList();
+    const parser = new XMLParser({ ignoreAttributes: false });
+    return { ours: () => parse(text), reference: () => parser.parse(text) as unknown };
+  },
+  output: compareServers,
+};
+
+/**
+ * The list as it arrives: GBK bytes, read as GBK text and parsed, beside the platform's GB18030
+ * decoder and fast-xml-parser on the same bytes.
+ */
+export const oemListGbkBenchmark: Benchmark = {
+  id: 'oem-list-gbk',
+  name: 'OEM list from GBK bytes',
+  reference: 'gb18030 + fast-xml-parser',
+  rounds: 1,
+  async setup() {
+    const gbk = await loadGbkTable();
+    const parse = launcherParse(gbk);
+    const bytes = Uint8Array.from(iconv.encode(bigOemServerList(), 'gbk'));
+    const parser = new XMLParser({ ignoreAttributes: false });
+    const decoder = new TextDecoder('gb18030');
+    return {
+      ours: () => parse(gbkToText(bytes, gbk)),
+      reference: () => parser.parse(decoder.decode(bytes)) as unknown,
+    };
+  },
+  output: compareServers,
+};
+
+/**
+ * The enciphered form: "WQZ1" and the Base64 of the RC4 ciphertext of the GBK bytes, read as the
+ * launcher does (the body as GBK text, then Base64, RC4 and GBK again). The reference takes the
+ * same steps with the platform's decoders; it has no RC4 of its own, so it uses ours.
+ */
+export const oemListWqz1Benchmark: Benchmark = {
+  id: 'oem-list-wqz1',
+  name: 'OEM list, "WQZ1" form',
+  reference: 'Buffer + gb18030 + f-x-p',
+  rounds: 1,
+  async setup() {
+    const gbk = await loadGbkTable();
+    const parse = launcherParse(gbk);
     const key = DEV_BUILD_SETTINGS.serverListKey;
-    let seed = 1;
-    const context = {
-      now: () => Date.UTC(2025, 5, 1),
-      random: {
-        nextDouble: () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646,
-        bytes: (length: number) => new Uint8Array(length),
+    const plain = Uint8Array.from(iconv.encode(bigOemServerList(), 'gbk'));
+    const bytes = new TextEncoder().encode(encipherWqz1(key, plain));
+    const parser = new XMLParser({ ignoreAttributes: false });
+    const decoder = new TextDecoder('gb18030');
+    return {
+      ours: () => parse(gbkToText(bytes, gbk)),
+      reference: () => {
+        const base64 = decoder.decode(bytes).slice(4);
+        const deciphered = rc4Bytes(key, Buffer.from(base64, 'base64'));
+        return parser.parse(decoder.decode(deciphered)) as unknown;
       },
     };
-    const ours = (): ServerListManager => {
-      const manager = new ServerListManager(key);
-      readOemServerList(manager, decodeOemServerListText(text, key, gbk), context);
-      return manager;
-    };
-    if (ours().servers.length !== SERVERS) throw new Error('OEM list benchmark: the list is short');
-    const parser = new XMLParser({ ignoreAttributes: false });
-    return { ours, reference: () => parser.parse(text) as unknown };
   },
+  output: compareServers,
 };

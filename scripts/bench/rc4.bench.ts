@@ -8,6 +8,7 @@ import type { Benchmark } from './harness';
  * same bytes (their conversion to its word array is not timed). Target: ours at least 3x faster.
  */
 export const rc4Benchmark: Benchmark = {
+  id: 'rc4',
   name: 'RC4 of 16 MiB',
   reference: 'crypto-js RC4',
   rounds: 2,
@@ -23,9 +24,14 @@ export const rc4Benchmark: Benchmark = {
     const words = CryptoJS.enc.Hex.parse(Buffer.from(data).toString('hex'));
     const cryptoKey = CryptoJS.enc.Latin1.parse(key);
     const reference = () => CryptoJS.RC4.encrypt(words, cryptoKey);
-    // Both must give the same ciphertext before either is timed.
-    const theirs = Buffer.from(reference().ciphertext.toString(CryptoJS.enc.Hex), 'hex');
-    if (!theirs.equals(Buffer.from(ours()))) throw new Error('RC4 benchmark: the ciphers disagree');
     return { ours, reference };
   },
+  // Both give the ciphertext's bytes.
+  output: (value) =>
+    value instanceof Uint8Array
+      ? value
+      : Buffer.from(
+          (value as CryptoJS.lib.CipherParams).ciphertext.toString(CryptoJS.enc.Hex),
+          'hex',
+        ),
 };

@@ -8,7 +8,7 @@ import {
   type LogPort,
 } from '../../platform/ports';
 import { createMd5Digest, sameMd5 } from '../../service';
-import { gbkToUtf8Bytes, loadGbkTable, type GbkTable } from '../../tables/gbk';
+import { gbkToText, loadGbkTable, type GbkTable } from '../../tables/gbk';
 import type { LauncherErrorState } from './launcher-error-state';
 
 declare module '../../core/app-services' {
@@ -119,7 +119,7 @@ export class LauncherDownloader {
 
   /**
    * The body of a GET to `url` (trimmed) as text. With `bytes` the body is read as GBK and
-   * converted; bytes that are not GBK, or whose conversion is not UTF-8, fail the call. A
+   * converted; bytes that are not GBK text (cut inside a two-byte code) fail the call. A
    * connection failure, an error status or a time-out fails it with a `TransportError`. Writes
    * nothing into the error record: the caller records its own failure.
    */
@@ -138,8 +138,7 @@ export class LauncherDownloader {
     const answer = await this.http.send(request);
     refuseErrorStatus(request, answer);
     if (typeof answer.body === 'string') return answer.body;
-    const utf8 = gbkToUtf8Bytes(answer.body, await this.gbkTable());
-    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(utf8);
+    return gbkToText(answer.body, await this.gbkTable());
   }
 
   /**

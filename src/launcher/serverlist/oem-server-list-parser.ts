@@ -1,5 +1,5 @@
 import type { ClockPort, FilesPort, LogPort, RandomPort } from '../../platform/ports';
-import { loadGbkTable, type GbkTable } from '../../tables/gbk';
+import { gbkToText, loadGbkTable, type GbkTable } from '../../tables/gbk';
 import type { LauncherErrorState } from '../download/launcher-error-state';
 import { errorText, readWholeNumber } from '../download/whole-number';
 import {
@@ -19,7 +19,7 @@ import {
   ServerTag,
   type ServerListManager,
 } from './server-list-manager';
-import { decipherWqz1, decodeGbkStrict, decodeUtf8Strict, WQZ1_MAGIC } from './wqz1-text';
+import { decipherWqz1, decodeUtf8Strict, WQZ1_MAGIC } from './wqz1-text';
 
 /** The start of the error record's detail when a list does not parse. */
 export const OEM_PARSE_ERROR_PREFIX = 'parse oemServerlist error = ';
@@ -57,7 +57,7 @@ export function decodeOemServerListText(
   if (!text.startsWith(WQZ1_MAGIC)) return text;
   const plain = decipherWqz1(serverListKey, text);
   try {
-    return decodeGbkStrict(plain, gbk);
+    return gbkToText(plain, gbk);
   } catch {
     return decodeUtf8Strict(plain);
   }

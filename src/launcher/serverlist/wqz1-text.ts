@@ -1,4 +1,4 @@
-import { gbkToUtf8Bytes, type GbkTable } from '../../tables/gbk';
+import { gbkToText, type GbkTable } from '../../tables/gbk';
 import { decodeBase64, encodeBase64 } from './base64';
 import { ServerListFileCipher } from './server-list-file-cipher';
 
@@ -38,11 +38,6 @@ export function decodeUtf8Strict(bytes: Uint8Array): string {
   return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
 }
 
-/** GBK bytes as text, through the GBK table; throws when they are not GBK text. */
-export function decodeGbkStrict(bytes: Uint8Array, table: GbkTable): string {
-  return decodeUtf8Strict(gbkToUtf8Bytes(bytes, table));
-}
-
 /**
  * The plain text of a game file (such as the game's server list template). A text shorter than
  * the magic, or without it, is plain and comes back unchanged. An enciphered one is deciphered
@@ -55,6 +50,6 @@ export function decryptGameFileText(text: string, gameFileKey: string, gbk: GbkT
   try {
     return decodeUtf8Strict(plain);
   } catch {
-    return decodeGbkStrict(plain, gbk);
+    return gbkToText(plain, gbk);
   }
 }

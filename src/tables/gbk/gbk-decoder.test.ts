@@ -5,6 +5,7 @@ import {
   GBK_LAST_CODE,
   codePointsToUtf8,
   gbkToCodePoints,
+  gbkToText,
   gbkToUtf8Bytes,
   type GbkTable,
 } from './gbk-decoder';
@@ -90,9 +91,10 @@ describe('gbkToUtf8Bytes', () => {
   ])('fails with a RangeError on %s', (_, input) => {
     expect(() => gbkToUtf8Bytes(bytes(...input), table)).toThrow(RangeError);
     expect(() => gbkToCodePoints(bytes(...input), table)).toThrow(RangeError);
+    expect(() => gbkToText(bytes(...input), table)).toThrow(RangeError);
   });
 
-  it('equals codePointsToUtf8 of gbkToCodePoints on random bytes', () => {
+  it('equals codePointsToUtf8 of gbkToCodePoints on random bytes, and gbkToText its text', () => {
     const random = randomSource(8);
     for (let round = 0; round < 200; round++) {
       // Lead-heavy bytes, so that invalid trails, 0x80 and codes outside the table all come up.
@@ -108,8 +110,10 @@ describe('gbkToUtf8Bytes', () => {
       }
       if (expected === 'RangeError') {
         expect(() => gbkToUtf8Bytes(input, table)).toThrow(RangeError);
+        expect(() => gbkToText(input, table)).toThrow(RangeError);
       } else {
         expect([...gbkToUtf8Bytes(input, table)]).toEqual(expected);
+        expect(gbkToText(input, table)).toBe(utf8.decode(Uint8Array.from(expected)));
       }
     }
   });
@@ -156,8 +160,33 @@ describe('gbkToUtf8Bytes', () => {
       const encoded = Uint8Array.from(iconv.encode(text, 'gbk'));
       const ours = utf8.decode(gbkToUtf8Bytes(encoded, table));
       expect(ours).toBe(text);
+      expect(gbkToText(encoded, table)).toBe(text);
       expect(ours).toBe(gb18030.decode(encoded));
       expect(ours).toBe(iconv.decode(encoded, 'gbk'));
     }
+  });
+});
+
+describe('gbkToText', () => {
+  it.each([
+    ['empty input', [], ''],
+    ['ASCII', [0x61, 0x62, 0x63], 'abc'],
+    ['a lone 0x80, and one at the very end', [0x80, 0x41, 0x80], '\u0080A\u0080'],
+    ['a GB2312 character between ASCII', [0x41, 0xb0, 0xa1, 0x42], 'A啊B'],
+    ['a character at the very end', [0x41, 0xfe, 0x9f], 'A\u4dae'],
+    ['a code without a character, its ASCII trail swallowed', [0x82, 0x30, 0x41], '\u0000A'],
+    ['codes outside the table, each vanishing', [0x81, 0x30, 0xfe, 0xa0, 0xff, 0xff, 0x41], 'A'],
+    ['user-defined and euro', [0xaa, 0xa1, 0xa2, 0xe3], '\ue000\u20ac'],
+  ])('decodes %s', (_, input, expected) => {
+    expect(gbkToText(bytes(...input), table)).toBe(expected);
+  });
+
+  it('decodes a text longer than any chunk of the conversion alike', () => {
+    // 200,000 codes of every kind, past any chunk or buffer size a conversion might use.
+    const random = randomSource(21);
+    const input = Uint8Array.from({ length: 400_000 }, () =>
+      random(3) === 0 ? random(0x81) : 0x81 + random(0x7e),
+    );
+    expect(gbkToText(input, table)).toBe(utf8.decode(gbkToUtf8Bytes(input, table)));
   });
 });

@@ -26,7 +26,17 @@ export const GBK_TABLE_SIZE = GBK_LAST_CODE - GBK_FIRST_CODE + 1;
 export interface GbkTable {
   readonly codePoints: Readonly<Uint16Array>;
   readonly utf8: Readonly<Uint32Array>;
+  /**
+   * The UTF-16 code unit that each pair of bytes starts with, at index (first << 8) | second: the
+   * first byte itself when it is at most 0x80 (it stands alone), the code's character (0 where it
+   * has none) for a code in the table, and `NO_UNIT` for any other code, which vanishes. Every
+   * character of the table is a single code unit, so one lookup gives the text of one code.
+   */
+  readonly units: Readonly<Uint16Array>;
 }
+
+/** The entry of `GbkTable.units` for a code outside the table; no character of the table is U+FFFF. */
+const NO_UNIT = 0xffff;
 
 /** The table over `codePoints` (32096 entries, index code − 0x8140). */
 export function createGbkTable(codePoints: Uint16Array): GbkTable {
@@ -47,7 +57,10 @@ export function createGbkTable(codePoints: Uint16Array): GbkTable {
       utf8[i] = (1 << 24) | v;
     }
   });
-  return { codePoints, utf8 };
+  const units = new Uint16Array(0x10000).fill(NO_UNIT);
+  for (let first = 0; first <= 0x80; first++) units.fill(first, first << 8, (first + 1) << 8);
+  units.set(codePoints, GBK_FIRST_CODE);
+  return { codePoints, utf8, units };
 }
 
 /** Whether `trail` can complete a two-byte code: 0x40..0x7E and 0x80..0xFE. */
@@ -158,4 +171,53 @@ export function gbkToUtf8Bytes(input: Uint8Array, table: GbkTable): Uint8Array {
   // A view is handed out when at most a quarter of its buffer is unused; otherwise the used part
   // is copied, so a result never holds much more memory than its length.
   return w >= out.length - (out.length >> 2) ? out.subarray(0, w) : out.slice(0, w);
+}
+
+/** Node's `Buffer`, where the runtime has one; in a browser there is none. */
+const nodeBuffer = (globalThis as { Buffer?: typeof Buffer }).Buffer;
+let utf16Decoder: TextDecoder | undefined;
+
+/**
+ * The string of `count` UTF-16 code units, made natively without copying them first. Node's
+ * UTF-16LE `Buffer` decode takes the units as they are and is several times faster there than
+ * its `TextDecoder('utf-16le')`, which converts through ICU; in a browser the `TextDecoder` is
+ * the fast one. The units hold no surrogates, so both give the same string.
+ */
+function utf16ToString(units: Uint16Array, count: number): string {
+  if (nodeBuffer !== undefined) {
+    return nodeBuffer.from(units.buffer, units.byteOffset, 2 * count).toString('utf16le');
+  }
+  utf16Decoder ??= new TextDecoder('utf-16le', { ignoreBOM: true });
+  return utf16Decoder.decode(units.subarray(0, count));
+}
+
+/**
+ * GBK bytes as text: the same string as decoding `gbkToUtf8Bytes(input, table)` as UTF-8, made
+ * from UTF-16 code units directly. A code without a character gives U+0000, a lone 0x80 gives
+ * U+0080, codes outside the table vanish. Throws a RangeError, with no partial result, when the
+ * last byte is a lead byte.
+ */
+export function gbkToText(input: Uint8Array, table: GbkTable): string {
+  const last = input.length - 1;
+  const units = table.units;
+  // A byte gives at most one code unit.
+  const out = new Uint16Array(input.length);
+  let w = 0;
+  let k = 0;
+  // One lookup per step on the byte and the one after it, without branches: the text of random
+  // GBK switches between one- and two-byte characters too often for a branch to be predicted.
+  // A step takes two bytes when the first is above 0x80 and writes a unit unless it is NO_UNIT.
+  while (k < last) {
+    const b = input[k] ?? 0;
+    const unit = units[(b << 8) | (input[k + 1] ?? 0)] ?? NO_UNIT;
+    out[w] = unit;
+    w += 1 - ((unit + 1) >> 16);
+    k += 1 + ((b + 0x7f) >> 8);
+  }
+  if (k === last) {
+    const b = input[k] ?? 0;
+    if (b > 0x80) throw lastByteError(input.length);
+    out[w++] = b;
+  }
+  return utf16ToString(out, w);
 }

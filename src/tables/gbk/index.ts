@@ -4,6 +4,7 @@ export {
   GBK_LAST_CODE,
   GBK_TABLE_SIZE,
   gbkToCodePoints,
+  gbkToText,
   gbkToUtf8Bytes,
   type GbkTable,
 } from './gbk-decoder';

@@ -1,0 +1,51 @@
+// The table `npm run bench` prints: each side's minimum and median, the ratio of the medians and,
+// beside it, that of the minimums (the steadier figure when the machine is busy).
+import type { BenchRow, ExtraFigures } from './harness';
+
+export const median = (values: readonly number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? NaN)
+    : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
+};
+const ms = (value: number): string => (value < 10 ? value.toFixed(2) : value.toFixed(1));
+
+export const NAME_WIDTH = 34;
+const REFERENCE_WIDTH = 27;
+
+export function header(): string {
+  return (
+    `${'case'.padEnd(NAME_WIDTH)} ${'ours min'.padStart(9)} ${'median'.padStart(8)}   ` +
+    `${'reference'.padEnd(REFERENCE_WIDTH)} ${'min'.padStart(9)} ${'median'.padStart(8)}   ` +
+    `ratio  (of mins)`
+  );
+}
+
+/** The row's line, with a line for each extra figure below it. */
+export function rowLines(row: BenchRow): string[] {
+  const oursMedian = median(row.oursMs);
+  const referenceMedian = median(row.referenceMs);
+  const oursMin = Math.min(...row.oursMs);
+  const referenceMin = Math.min(...row.referenceMs);
+  const ratio = referenceMedian / oursMedian;
+  const lines = [
+    `${row.name.padEnd(NAME_WIDTH)} ${ms(oursMin).padStart(9)} ` +
+      `${ms(oursMedian).padStart(8)}   ${row.reference.padEnd(REFERENCE_WIDTH)} ` +
+      `${ms(referenceMin).padStart(9)} ${ms(referenceMedian).padStart(8)}   ` +
+      `${ratio.toFixed(2).padStart(5)}  (${(referenceMin / oursMin).toFixed(2)})` +
+      (row.sameOutput ? '' : '   OUTPUTS DIFFER'),
+  ];
+  const labels = new Set([
+    ...Object.keys(row.extra?.ours ?? {}),
+    ...Object.keys(row.extra?.reference ?? {}),
+  ]);
+  for (const label of labels) {
+    const figure = (side: ExtraFigures | undefined): string => String(side?.[label] ?? '-');
+    lines.push(
+      `  ${label.padEnd(NAME_WIDTH - 2)} ${figure(row.extra?.ours).padStart(18)}   ` +
+        `${''.padEnd(REFERENCE_WIDTH)} ${figure(row.extra?.reference).padStart(18)}`,
+    );
+  }
+  return lines;
+}
