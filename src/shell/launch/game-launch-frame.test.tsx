@@ -16,7 +16,7 @@ class RecordingController extends BaseController {
 
   constructor(
     services: AppServices,
-    readonly groupId: number,
+    readonly groupId: bigint,
     readonly groupInfo: GroupInfoSource,
   ) {
     super(services);
