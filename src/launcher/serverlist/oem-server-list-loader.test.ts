@@ -5,6 +5,7 @@ import {
   packageOemListAddresses,
 } from '../../../simulator/cdn/client-version';
 import { clientVersionAddresses } from '../../../simulator/native/package-config-files';
+import { WIDE_GROUP_BLOCK } from '../../../simulator/seed/editions';
 import type { OperatingSystem } from '../../platform/ports';
 import type { ErrorLogEntry } from '../../service';
 import { createFakePlatform } from '../../testing/fake-platform';
@@ -120,6 +121,28 @@ describe('loadOemServerList against the download servers', () => {
     ]);
   });
 
+  it('keeps the list of a newest group under its 64-bit id, with exact server ids', async () => {
+    const { sim, loader, managers } = setUp();
+    const wide = sim.state.editions.find((edition) => typeof edition.groupId === 'bigint');
+    if (wide === undefined) throw new Error('the simulator seeds no group with a 64-bit id');
+    const groupId = BigInt(wide.groupId);
+    expect(groupId).toBeGreaterThan(BigInt(Number.MAX_SAFE_INTEGER));
+
+    const manager = await loader.loadOemServerList([groupOemListAddress(groupId)], {
+      groupKey: groupId,
+    });
+    expect(manager).not.toBeNull();
+    expect(managers.get(groupId)).toBe(manager);
+    expect(manager?.configValues.get('groupid')).toBe(groupId.toString());
+    expect(new Set(manager?.servers.map((server) => server.serverId))).toEqual(
+      new Set(wide.servers.map((server) => BigInt(server.serverId))),
+    );
+    expect(manager?.servers.every((server) => server.realAreaId === server.serverId)).toBe(true);
+    expect(manager?.testServers.map((server) => server.serverId)).toEqual([
+      groupId + WIDE_GROUP_BLOCK - 1n,
+    ]);
+  });
+
   it('answers the kept list without a request unless forced; a failed forced load falls back on it', async () => {
     const { sim, loader, managers, toasts, listRequests } = setUp();
     const address = groupOemListAddress(3002);
@@ -133,9 +156,9 @@ describe('loadOemServerList against the download servers', () => {
 
     sim.control.injectFault({ path: address, kind: 'refuse' });
     const backup = groupOemListAddress(3001);
-    expect(await loader.loadOemServerList([address, backup], { groupKey: 3002n, force: true })).toBe(
-      fresh,
-    );
+    expect(
+      await loader.loadOemServerList([address, backup], { groupKey: 3002n, force: true }),
+    ).toBe(fresh);
     // Only the forced attempt was made; the kept list answered in place of the second address.
     expect(listRequests().map((r) => r.path)).toEqual([address, address, address]);
     expect(managers.get(3002n)).toBe(fresh);

@@ -717,7 +717,9 @@ describe('notices and configuration', () => {
     const { service, app, host, sentBody } = setUp();
     host.appConfig.groupId = groupId;
     const result = await apiGetLatestNotice(service, app);
-    expect(sentBody('/brightLedge/app/group/getLatestNotice')).toEqual({ groupId });
+    expect(sentBody('/brightLedge/app/group/getLatestNotice')).toEqual({
+      groupId: Number(groupId),
+    });
     if (notice === null) expect(result).toBeNull();
     else expect(result).toMatchObject(notice);
   });

@@ -103,7 +103,7 @@ describe('GameLaunchFrame', () => {
     rebuild();
     expect(builds()).toBeGreaterThan(before);
     expect(made).toHaveLength(1);
-    expect(made[0]!.groupId).toBe(42);
+    expect(made[0]!.groupId).toBe(42n);
     expect(made[0]!.groupInfo).toBe(GROUP_INFO);
   });
 
