@@ -7,7 +7,7 @@ import {
   SEED_SENSITIVE_WORDS,
 } from '../seed/account';
 import type { SimulatorArea } from './area';
-import { BadField, bodyOf, readingFields, requiredInteger } from './account-wire';
+import { BadField, bodyOf, readingFields, requiredId } from './account-wire';
 
 /** A field that is an integer or the decimal text of one (the package's ids travel as either). */
 function integerOrText(body: Readonly<Record<string, unknown>>, key: string): string {
@@ -26,8 +26,11 @@ export const registerAccountConfig: SimulatorArea = ({ api, settings }) => {
   // A group without a notice answers an empty entity.
   api.post('/brightLedge/app/group/getLatestNotice', (c) =>
     readingFields(c, async () => {
-      const groupId = requiredInteger(await bodyOf(c), 'groupId');
-      return answerOk(c, c.var.sim.state.account.notices.get(groupId) ?? null);
+      const groupId = requiredId(await bodyOf(c), 'groupId');
+      // The seeded notices are all of groups with narrow ids.
+      const notice =
+        typeof groupId === 'number' ? c.var.sim.state.account.notices.get(groupId) : undefined;
+      return answerOk(c, notice ?? null);
     }),
   );
 

@@ -3,7 +3,7 @@ import type { ApiEnv } from '../context';
 import { answerRefusal, REFUSALS } from '../envelope';
 import type { Account } from '../seed/accounts';
 import { startSession } from '../sessions';
-import { readWireJson, type PlatformId } from '../wire-json';
+import { idOf, readWireJson, type PlatformId } from '../wire-json';
 
 /*
  * What the account areas share: reading a request body the way the platform does (a missing key
@@ -65,6 +65,13 @@ export function requiredInteger(body: BodyFields, key: string): number {
   return value;
 }
 
+/** A required id: a whole number, exact beyond 2^53 (the platform's ids are 64-bit). */
+export function requiredId(body: BodyFields, key: string): PlatformId {
+  const value = idOf(body[key]);
+  if (value === null) throw new BadField(key);
+  return value;
+}
+
 /**
  * Runs a handler that reads its request; a `BadField` it throws becomes the platform's 1001
  * answer ("请求参数错误"), as a real server's field check does.
@@ -90,7 +97,7 @@ export function checkFixedLoginKeys(body: BodyFields): string {
   for (const key of ['appVersion', 'chanel', 'mainAgentName', 'traceId', 'subTid']) {
     requiredText(body, key);
   }
-  for (const key of ['gId', 'mainAgentId', 'tId']) requiredInteger(body, key);
+  for (const key of ['gId', 'mainAgentId', 'tId']) requiredId(body, key);
   filledText(body, 'deviceId');
   const clientType = requiredText(body, 'clientType');
   const platform = requiredText(body, 'platform');

@@ -15,6 +15,7 @@ import {
   checkFixedLoginKeys,
   filledText,
   readingFields,
+  requiredId,
   requiredInteger,
   requiredText,
   signIn,
@@ -142,7 +143,7 @@ function registerSignIns({ api }: AreaRoutes): void {
       const platform = checkFixedLoginKeys(body);
       const code = filledText(body, 'code');
       filledText(body, 'appId');
-      requiredInteger(body, 'groupId');
+      requiredId(body, 'groupId');
       const { state } = c.var.sim;
       if (state.native.signInTokens.take('wechat', code) === null) {
         return answerRefusal(c, ACCOUNT_REFUSALS.signInTokenInvalid);
@@ -195,7 +196,7 @@ function registerRegistration({ api }: AreaRoutes): void {
   api.post('/brightLedge/register', (c) =>
     readingFields(c, async () => {
       const body = await bodyOf(c);
-      for (const key of ['gId', 'mainAgentId', 'tId']) requiredInteger(body, key);
+      for (const key of ['gId', 'mainAgentId', 'tId']) requiredId(body, key);
       for (const key of ['mainAgentName', 'traceId', 'appVersion']) requiredText(body, key);
       filledText(body, 'deviceId');
       if (requiredText(body, 'regtype') !== '1') throw new BadField('regtype');

@@ -1,4 +1,4 @@
-import type { Edition, GameServer } from '../seed/editions';
+import { WIDE_GROUP_BLOCK, type Edition, type GameServer } from '../seed/editions';
 import { createRng } from '../seed/random';
 import { escapeXml } from './xml-text';
 import { idText, type PlatformId } from '../wire-json';
@@ -92,6 +92,13 @@ function serverLine(attributes: Record<string, string>, name: string): string {
   return `    <server ${text}>${escapeXml(name)}</server>`;
 }
 
+/** The platform id of a group's test server: the last of a 64-bit group's block. */
+function testServerId(groupId: PlatformId): bigint {
+  return typeof groupId === 'bigint'
+    ? groupId + WIDE_GROUP_BLOCK - 1n
+    : BigInt(groupId) * 100n + 99n;
+}
+
 /** The second part of a group's numeric server addresses. */
 function subnetOf(groupId: PlatformId): number {
   return Number(BigInt(groupId) % 250n);
@@ -178,7 +185,7 @@ ${servers.join('\n')}
 ${serverLine(
   {
     id: '901',
-    realareaid: idText(BigInt(edition.groupId) * 100n + 99n),
+    realareaid: idText(testServerId(edition.groupId)),
     groupid: '1',
     ip: String(testIp),
     res: 'resource0',

@@ -327,11 +327,18 @@ const WIDE_ID_EDITIONS = 24;
 /** The first group id that the platform gave out after its move to 64-bit ids (beyond 2^53). */
 const FIRST_WIDE_GROUP_ID = 1789234516701257729n;
 
+/**
+ * The ids that a 64-bit group's block holds, from the group's own id on: the group's servers
+ * take the block's ids after it, its test server the block's last, so every id stays a 64-bit
+ * integer and no two groups share one.
+ */
+export const WIDE_GROUP_BLOCK = 4_194_304n;
+
 /** A generated edition's group id: 64-bit for the newest editions, counted on from 3005 before. */
 function generatedGroupId(index: number, count: number): PlatformId {
   const wideFrom = count - WIDE_ID_EDITIONS;
   if (index < wideFrom) return 3005 + index;
-  return FIRST_WIDE_GROUP_ID + BigInt(index - wideFrom) * 4_194_304n;
+  return FIRST_WIDE_GROUP_ID + BigInt(index - wideFrom) * WIDE_GROUP_BLOCK;
 }
 
 /** The ids of a generated edition's n-th server (from 1) and of its advert and launch. */
@@ -341,8 +348,7 @@ function serverIdsOf(
   groupId: PlatformId = 0,
 ): { serverId: PlatformId; advertId: number; launchId: number } {
   return {
-    // A group with a 64-bit id numbers its servers on from its own id: the ids the platform gives
-    // out are spaced widely enough for that, and stay within 64 bits.
+    // A group with a 64-bit id numbers its servers after it, within its block.
     serverId: typeof groupId === 'bigint' ? groupId + BigInt(n) : 4_000_000 + editionId * 100 + n,
     advertId: 8_000_000 + editionId * 100 + n,
     launchId: 6_000_000 + editionId * 100 + n,

@@ -62,7 +62,7 @@ function setUp() {
     log: platform.log,
     timers: platform.timers,
     settings,
-    appConfig: { currentGroupId: () => 3001 },
+    appConfig: { currentGroupId: () => 3001n },
     endpointService: () => {
       throw new Error('no endpoint in these tests');
     },
@@ -234,7 +234,7 @@ describe('saving the account history', () => {
       log: first.platform.log,
       timers: first.platform.timers,
       settings,
-      appConfig: { currentGroupId: () => 3001 },
+      appConfig: { currentGroupId: () => 3001n },
       endpointService: () => {
         throw new Error('no endpoint in these tests');
       },

@@ -39,7 +39,7 @@ export function fetchBindInfo(service: EndpointService): Promise<BindInfo | null
 /** The backend's sign-in configuration of a group; null when it is refused or fails. */
 export function fetchAuthConfig(
   service: EndpointService,
-  groupId: number,
+  groupId: bigint,
 ): Promise<LoggerConfig | null> {
   const type = ApiExceptionType.GetLoggerConfig;
   return service.wrap(

@@ -443,7 +443,7 @@ describe('sensitiveWords', () => {
 describe('loadAuthConfig', () => {
   it("holds the current group's configuration, and keeps it when a later load fails", async () => {
     const { store, host, failOn, platform } = setUp();
-    host.appConfig.groupId = 3002;
+    host.appConfig.groupId = 3002n;
     await store.loadAuthConfig();
     expect(store.authConfig).toMatchObject({ displayFlag: false, gameAlias: '赤霄' });
     failOn('/brightLedge/getLoggerConfig');

@@ -15,7 +15,7 @@ describe('registerLauncher', () => {
     const sim = createSimulator({ settings: TEST_SETTINGS, now: () => platform.clock.now() });
     platform.http.setHandler((request) => sim.fetch(request));
     const services = new AppServices(platform, TEST_SETTINGS);
-    const managers = new Map<number, ServerListManager>();
+    const managers = new Map<bigint, ServerListManager>();
     registerLauncher(services, {
       packageConfig: { clientVersionUrls: clientVersionAddresses(0), useDomain: false },
       deviceValues: { deviceIdValue: 'd', macAddress: '', location: '', isEmulator: false },
@@ -36,8 +36,8 @@ describe('registerLauncher', () => {
     expect(addresses).toEqual(packageOemListAddresses(0));
     const manager = await services
       .get('oemServerListLoader')
-      .loadOemServerList(addresses, { groupKey: 3001 });
-    expect(managers.get(3001)).toBe(manager);
+      .loadOemServerList(addresses, { groupKey: 3001n });
+    expect(managers.get(3001n)).toBe(manager);
     expect(services.get('serverInfoStore').sessionExpiryFlag).toBe(false);
   });
 });

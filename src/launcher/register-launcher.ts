@@ -20,7 +20,7 @@ export interface LauncherHost {
   /** The game data folder as a path of the platform's `gameFiles` ("" for its root). */
   readonly gameDataFolder: string;
   /** The app configuration's per-group table of loaded lists. */
-  readonly managers: Map<number, ServerListManager>;
+  readonly managers: Map<bigint, ServerListManager>;
   readonly ui: OemServerListUi;
   /** Looked up at the first error log, so the service client is made only when needed. */
   errorLog(): OemErrorLogSender;

@@ -25,8 +25,8 @@ export interface RecordingAppConfig extends ServiceAppConfig {
   traceId: string;
   silentPaths: string[];
   currentGroup: { appName: string };
-  agentId: number;
-  groupId: number;
+  agentId: bigint;
+  groupId: bigint;
   deviceId: string;
   /** How often the device id was asked for. */
   deviceIdLookups: number;
@@ -64,8 +64,8 @@ export class RecordingHost implements ServiceHost {
     traceId: '6f1c2d3e-4a5b-4c6d-8e7f-9a0b1c2d3e4f',
     silentPaths: [],
     currentGroup: { appName: '苍澜复古' },
-    agentId: 5101,
-    groupId: 3001,
+    agentId: 5101n,
+    groupId: 3001n,
     deviceId: 'device-7788',
     deviceIdLookups: 0,
     currentAgentId() {

@@ -70,10 +70,13 @@ export interface ServiceAppConfig {
   readonly silentPaths: readonly string[];
   /** The game group this package serves; its `appName` is the app's display name. */
   readonly currentGroup: { readonly appName: string };
-  /** `currentAgentId` of the current group: 0 for `VrkMulti`, -1 before the server list loads. */
-  currentAgentId(): number;
-  /** `currentGroupId` of the current group, with the same rules. */
-  currentGroupId(): number;
+  /**
+   * `currentAgentId` of the current group, a 64-bit id: 0 for `VrkMulti`, -1 before the server
+   * list loads.
+   */
+  currentAgentId(): bigint;
+  /** `currentGroupId` of the current group, a 64-bit id, with the same rules. */
+  currentGroupId(): bigint;
   /** The device id, asked of the native side on first use. */
   getDeviceId(): Promise<string>;
 }

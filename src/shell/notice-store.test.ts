@@ -106,7 +106,7 @@ describe('cached templates', () => {
     ],
     [
       '/sim/platform/api/brightLedge/getTemplateConfiguration',
-      (store: NoticeStore) => store.fetchTemplateConfigurationCached(3001),
+      (store: NoticeStore) => store.fetchTemplateConfigurationCached(3001n),
     ],
   ])('%s is asked again after a failure and never again after a success', async (path, fetch) => {
     const { store, sim } = setUp();

@@ -39,7 +39,7 @@ export interface NoticeStoreDeps {
  * setters notify; nothing is ever removed from the caches during a run.
  */
 export class NoticeStore {
-  readonly templateConfigurations = new Map<number | null, TemplateConfiguration | null>();
+  readonly templateConfigurations = new Map<bigint | null, TemplateConfiguration | null>();
   readonly templateDetails = new Map<number | null, TemplateDetail | null>();
   /** Homepage entries of each group's template configuration. */
   readonly configCounts = new Map<number | null, number>();
@@ -106,7 +106,7 @@ export class NoticeStore {
   }
 
   /** A group's template configuration, cached as `fetchProfileDetail` caches. */
-  async fetchTemplateConfigurationCached(groupId: number): Promise<TemplateConfiguration | null> {
+  async fetchTemplateConfigurationCached(groupId: bigint): Promise<TemplateConfiguration | null> {
     if (!this.templateConfigurations.has(groupId)) {
       const answer = await apiGetTemplateConfiguration(this.deps.endpointService(), groupId);
       if (answer?.entity != null) this.templateConfigurations.set(groupId, answer.entity);

@@ -5,6 +5,7 @@ import {
   packageOemListAddresses,
 } from '../../../simulator/cdn/client-version';
 import { clientVersionAddresses } from '../../../simulator/native/package-config-files';
+import { WIDE_GROUP_BLOCK } from '../../../simulator/seed/editions';
 import type { OperatingSystem } from '../../platform/ports';
 import type { ErrorLogEntry } from '../../service';
 import { createFakePlatform } from '../../testing/fake-platform';
@@ -48,7 +49,7 @@ function setUp(options: { os?: OperatingSystem; packageConfig?: Partial<OemPacka
   const toasts: string[] = [];
   const dialogs: { message: string; onOk: () => Promise<void> }[] = [];
   const errorLogs: ErrorLogEntry[] = [];
-  const managers = new Map<number, ServerListManager>();
+  const managers = new Map<bigint, ServerListManager>();
   const loader = new OemServerListLoader({
     platform,
     settings: TEST_SETTINGS,
@@ -111,34 +112,56 @@ describe('loadOemServerList against the download servers', () => {
     const { platform, sim, loader, managers } = setUp();
     const [first = '', second = ''] = packageOemListAddresses(0);
     sim.control.injectFault({ path: first, kind: 'status', status: 502 });
-    const manager = await loader.loadOemServerList([first, second], { groupKey: 3001 });
+    const manager = await loader.loadOemServerList([first, second], { groupKey: 3001n });
     expect(manager?.configValues.get('agentid')).toBe('5101');
-    expect(managers.get(3001)).toBe(manager);
+    expect(managers.get(3001n)).toBe(manager);
     expect(platform.log.messages().filter((m) => m.startsWith('loadOEMServerList'))).toEqual([
       'loadOEMServerList failed index----> 0  start load next---->1',
       'loadOEMServerList success index----> 1',
     ]);
   });
 
+  it('keeps the list of a newest group under its 64-bit id, with exact server ids', async () => {
+    const { sim, loader, managers } = setUp();
+    const wide = sim.state.editions.find((edition) => typeof edition.groupId === 'bigint');
+    if (wide === undefined) throw new Error('the simulator seeds no group with a 64-bit id');
+    const groupId = BigInt(wide.groupId);
+    expect(groupId).toBeGreaterThan(BigInt(Number.MAX_SAFE_INTEGER));
+
+    const manager = await loader.loadOemServerList([groupOemListAddress(groupId)], {
+      groupKey: groupId,
+    });
+    expect(manager).not.toBeNull();
+    expect(managers.get(groupId)).toBe(manager);
+    expect(manager?.configValues.get('groupid')).toBe(groupId.toString());
+    expect(new Set(manager?.servers.map((server) => server.serverId))).toEqual(
+      new Set(wide.servers.map((server) => BigInt(server.serverId))),
+    );
+    expect(manager?.servers.every((server) => server.realAreaId === server.serverId)).toBe(true);
+    expect(manager?.testServers.map((server) => server.serverId)).toEqual([
+      groupId + WIDE_GROUP_BLOCK - 1n,
+    ]);
+  });
+
   it('answers the kept list without a request unless forced; a failed forced load falls back on it', async () => {
     const { sim, loader, managers, toasts, listRequests } = setUp();
     const address = groupOemListAddress(3002);
-    const kept = await loader.loadOemServerList([address], { groupKey: 3002 });
-    expect(await loader.loadOemServerList([address], { groupKey: 3002 })).toBe(kept);
+    const kept = await loader.loadOemServerList([address], { groupKey: 3002n });
+    expect(await loader.loadOemServerList([address], { groupKey: 3002n })).toBe(kept);
     expect(listRequests()).toHaveLength(1);
 
-    const fresh = await loader.loadOemServerList([address], { groupKey: 3002, force: true });
+    const fresh = await loader.loadOemServerList([address], { groupKey: 3002n, force: true });
     expect(fresh).not.toBe(kept);
-    expect(managers.get(3002)).toBe(fresh);
+    expect(managers.get(3002n)).toBe(fresh);
 
     sim.control.injectFault({ path: address, kind: 'refuse' });
     const backup = groupOemListAddress(3001);
-    expect(await loader.loadOemServerList([address, backup], { groupKey: 3002, force: true })).toBe(
-      fresh,
-    );
+    expect(
+      await loader.loadOemServerList([address, backup], { groupKey: 3002n, force: true }),
+    ).toBe(fresh);
     // Only the forced attempt was made; the kept list answered in place of the second address.
     expect(listRequests().map((r) => r.path)).toEqual([address, address, address]);
-    expect(managers.get(3002)).toBe(fresh);
+    expect(managers.get(3002n)).toBe(fresh);
     expect(toasts).toEqual([]);
   });
 
@@ -146,8 +169,8 @@ describe('loadOemServerList against the download servers', () => {
     const { sim, loader, managers, toasts } = setUp();
     const address = groupOemListAddress(3003);
     sim.control.injectFault({ path: address, kind: 'refuse' });
-    expect(await loader.loadOemServerList([address, address], { groupKey: 3003 })).toBeNull();
-    expect(managers.has(3003)).toBe(false);
+    expect(await loader.loadOemServerList([address, address], { groupKey: 3003n })).toBeNull();
+    expect(managers.has(3003n)).toBe(false);
     expect(toasts).toEqual([OEM_ALL_FAILED_TOAST]);
   });
 

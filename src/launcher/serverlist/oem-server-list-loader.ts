@@ -53,8 +53,8 @@ export interface OemErrorLogSender {
 
 /** The options of one load. */
 export interface LoadOemServerListOptions {
-  /** The game group whose kept list may answer, and under which a loaded one is kept. */
-  readonly groupKey?: number | null;
+  /** The game group (its 64-bit id) whose kept list may answer, and under which a loaded one is kept. */
+  readonly groupKey?: bigint | null;
   /** Load even when a list is kept for the group. */
   readonly force?: boolean;
   /** The position of the first address to try. */
@@ -75,7 +75,7 @@ export interface OemServerListLoaderDeps {
   /** The game data folder as a path of `gameFiles`, without a trailing "/" ("" for its root). */
   readonly gameDataFolder: string;
   /** The per-group table of the app configuration: the list loaded for each game group. */
-  readonly managers: Map<number, ServerListManager>;
+  readonly managers: Map<bigint, ServerListManager>;
   readonly ui: OemServerListUi;
   readonly errorLog: OemErrorLogSender;
   /** The GBK table; the shared one unless a test gives its own. */

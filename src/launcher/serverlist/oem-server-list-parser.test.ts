@@ -186,6 +186,54 @@ describe('parseOemServerList', () => {
     expect(manager.servers[0]?.serverlabelid).toBe(expected);
   });
 
+  // The platform's ids are 64-bit; its newest groups' servers have ids beyond 2^53.
+  const WIDE = '9007199254740993';
+  it.each([
+    ['id', `id="${WIDE}" realareaid="1" ip="1"`, { areaId: 9007199254740993n, realAreaId: 1n }],
+    [
+      'realareaid',
+      `id="1" realareaid="${WIDE}" ip="1"`,
+      { serverId: 9007199254740993n, realAreaId: 9007199254740993n },
+    ],
+    ['jumpip', `id="1" realareaid="1" ip="1" jumpip="${WIDE}"`, { jumpIpId: 9007199254740993n }],
+    [
+      'jumpareaid',
+      `id="1" realareaid="1" ip="1" jumpareaid="-${WIDE}"`,
+      { jumpAreaId: -9007199254740993n },
+    ],
+    [
+      'realareaid past 64 bits, which is no number',
+      'id="1" realareaid="9223372036854775808" ip="1"',
+      { serverId: null, realAreaId: null },
+    ],
+    // The address key and the label id are plain integers; one past 2^53 is no number.
+    ['ip', `id="1" realareaid="1" ip="${WIDE}"`, { ipId: null }],
+    [
+      'serverlabelid',
+      `id="1" realareaid="1" ip="1" serverlabelid="${WIDE}"`,
+      { serverlabelid: null },
+    ],
+  ])('keeps a server %s of the 64-bit platform exact', async (_case, attributes, expected) => {
+    const { parse } = setUp();
+    const { ok, manager } = await parse(
+      `<r><serverlistv2><server ${attributes} flag="">a</server></serverlistv2></r>`,
+    );
+    expect(ok).toBe(true);
+    expect(manager.servers[0]).toMatchObject(expected);
+  });
+
+  it('prints the 64-bit ids of a server digit for digit', async () => {
+    const { parse } = setUp();
+    const { manager } = await parse(
+      `<r><serverlistv2><server id="${WIDE}" realareaid="1789234516701257729" ip="1" flag="" jumpip="${WIDE}" jumpareaid="${WIDE}">a</server></serverlistv2></r>`,
+    );
+    expect(manager.servers[0]?.toString()).toContain(
+      `serverId: 1789234516701257729, areaId: ${WIDE}, realAreaId: 1789234516701257729`,
+    );
+    expect(manager.servers[0]?.toString()).toContain(`jumpIpId: ${WIDE}`);
+    expect(manager.servers[0]?.toString()).toContain(`jumpAreaId: ${WIDE}`);
+  });
+
   it('accepts a root without any of the sections, and saves it', async () => {
     const { platform, parse } = setUp();
     const { ok, manager } = await parse('<serverlist><other/></serverlist>');
@@ -217,6 +265,11 @@ describe('parseOemServerList', () => {
     ['a server without flag', server('id="1" realareaid="1" ip="1"')],
     ['a server without id', server('realareaid="1" ip="1" flag=""')],
     ['a server id that is no number', server('id="1a" realareaid="1" ip="1" flag=""')],
+    ['a server id past 64 bits', server('id="9223372036854775808" realareaid="1" ip="1" flag=""')],
+    [
+      'a jumpip of a thousand digits',
+      server(`id="1" realareaid="1" ip="1" flag="" jumpip="${'9'.repeat(1000)}"`),
+    ],
     ['a server without realareaid', server('id="1" ip="1" flag=""')],
     ['a server without ip', server('id="1" realareaid="1" flag=""')],
     ['a jumpip that is no number', server('id="1" realareaid="1" ip="1" flag="" jumpip="x"')],

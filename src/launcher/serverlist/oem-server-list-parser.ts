@@ -1,3 +1,4 @@
+import { readInt64 } from '../../lib/int64';
 import type { ClockPort, FilesPort, LogPort, RandomPort } from '../../platform/ports';
 import { gbkToText, loadGbkTable, type GbkTable } from '../../tables/gbk';
 import type { LauncherErrorState } from '../download/launcher-error-state';
@@ -79,6 +80,13 @@ function requiredWhole(text: string | null, what: string): number {
   return value;
 }
 
+/** A whole number of up to 64 bits, held exactly, or the list is invalid. */
+function requiredInt64(text: string, what: string): bigint {
+  const value = readInt64(text);
+  if (value === null) throw new OemServerListError(`${what} is not a whole number: ${text}`);
+  return value;
+}
+
 /** A required attribute's value. */
 function requiredAttribute(element: XmlElement, name: string): string {
   const value = attributeOf(element, name);
@@ -149,11 +157,11 @@ function applyFlag(server: Server, flag: string): void {
   else if (flag.includes('hot')) server.serverState = ServerState.Hot;
 }
 
-/** An optional whole number: 0 when missing or empty, invalid when not a whole number. */
-function jumpNumber(element: XmlElement, name: string): number {
+/** An optional 64-bit id: 0 when missing or empty, invalid when not a whole number. */
+function jumpId(element: XmlElement, name: string): bigint {
   const value = attributeOf(element, name);
-  if (value === null || value === '') return 0;
-  return requiredWhole(value, name);
+  if (value === null || value === '') return 0n;
+  return requiredInt64(value, name);
 }
 
 /** Reads the servers of one list element into `target` and into the groups. */
@@ -176,9 +184,9 @@ class ServerListReader {
       target.push(server);
       // Read after the entry joined the list; a fault here still fails the whole list.
       server.userResourceID = attributeOf(element, 'userresourceid') ?? '0';
-      server.jumpIpId = jumpNumber(element, 'jumpip');
+      server.jumpIpId = jumpId(element, 'jumpip');
       server.jumpName = attributeOf(element, 'jumpname') ?? '';
-      server.jumpAreaId = jumpNumber(element, 'jumpareaid');
+      server.jumpAreaId = jumpId(element, 'jumpareaid');
       this.assign(server, kind);
     }
   }
@@ -186,8 +194,9 @@ class ServerListReader {
   private readServer(element: XmlElement, name: string): Server {
     const server = new Server();
     server.serverName = name;
-    server.areaId = requiredWhole(requiredAttribute(element, 'id'), 'a server id');
-    server.realAreaId = readWholeNumber(requiredAttribute(element, 'realareaid'));
+    // The platform's ids are 64-bit: the newest groups' servers lie beyond 2^53.
+    server.areaId = requiredInt64(requiredAttribute(element, 'id'), 'a server id');
+    server.realAreaId = readInt64(requiredAttribute(element, 'realareaid'));
     server.serverId = server.realAreaId;
     server.groupId = attributeOf(element, 'groupid');
     server.ipId = readWholeNumber(requiredAttribute(element, 'ip'));

@@ -16,13 +16,13 @@ export class ServerState {
   }
 }
 
-/** A server entry of the OEM server list. */
+/** A server entry of the OEM server list. Its platform, area and jump ids are 64-bit. */
 export class Server {
   /** The platform's id of the server (the entry's `realareaid`); null when it is not a number. */
-  serverId: number | null = null;
+  serverId: bigint | null = null;
   /** The area number in the list (the entry's `id`). */
-  areaId = 0;
-  realAreaId: number | null = null;
+  areaId = 0n;
+  realAreaId: bigint | null = null;
   /** Key of the server's addresses in the manager's `ipTable`. */
   ipId: number | null = null;
   /** Id text of the server group it belongs to; null when the entry names none. */
@@ -36,9 +36,9 @@ export class Server {
   /** The client number; "0" picks the stable engine library. */
   clientNo: string | null = null;
   userResourceID = '0';
-  jumpIpId = 0;
+  jumpIpId = 0n;
   jumpName = '';
-  jumpAreaId = 0;
+  jumpAreaId = 0n;
   /** When the server opens, as local date and time text. */
   startTime = '';
   /** Left unset by the parse; the server list screens set it. */
@@ -49,7 +49,7 @@ export class Server {
   readonly extras = new Map<string, unknown>();
 
   toString(): string {
-    const v = (value: string | number | boolean | null): string =>
+    const v = (value: string | number | bigint | boolean | null): string =>
       value === null ? 'null' : String(value);
     return (
       `Server{serverlabelid:${v(this.serverlabelid)},serverId: ${v(this.serverId)}` +

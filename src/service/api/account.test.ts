@@ -144,7 +144,7 @@ describe('sign-in bodies', () => {
 
   it('of the WeChat sign-in carry code, appId and groupId, a groupId of -1 included', async () => {
     const { service, app, host, sentBody } = setUp('ios');
-    host.appConfig.groupId = -1;
+    host.appConfig.groupId = -1n;
     await apiWechatLogin(service, app, 'auth-code-1', 'wx8a61c3f02de9b475').catch(() => null);
     const body = sentBody('/brightLedge/wechatLogin');
     expect(Object.keys(body)).toEqual([...FIXED_KEYS, 'code', 'appId', 'groupId']);
@@ -711,13 +711,15 @@ describe('codes, passwords and the phone', () => {
 
 describe('notices and configuration', () => {
   it.each([
-    ['the current group', 3001, { id: 20101 }],
-    ['no group', -1, null],
+    ['the current group', 3001n, { id: 20101 }],
+    ['no group', -1n, null],
   ])('apiGetLatestNotice asks for %s', async (_case, groupId, notice) => {
     const { service, app, host, sentBody } = setUp();
     host.appConfig.groupId = groupId;
     const result = await apiGetLatestNotice(service, app);
-    expect(sentBody('/brightLedge/app/group/getLatestNotice')).toEqual({ groupId });
+    expect(sentBody('/brightLedge/app/group/getLatestNotice')).toEqual({
+      groupId: Number(groupId),
+    });
     if (notice === null) expect(result).toBeNull();
     else expect(result).toMatchObject(notice);
   });

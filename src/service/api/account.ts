@@ -113,8 +113,8 @@ export function buildLoginRequest(
     appType: 3n,
     appVersion: appConfig.versionName,
     chanel: '',
-    gId: BigInt(appConfig.currentGroupId()),
-    mainAgentId: BigInt(appConfig.currentAgentId()),
+    gId: appConfig.currentGroupId(),
+    mainAgentId: appConfig.currentAgentId(),
     mainAgentName: appConfig.currentGroup.appName,
     tId: BigInt(parseIntOrZero(packageConfig.subAgentId)),
     traceId: appConfig.traceId,
@@ -287,7 +287,7 @@ export async function apiWechatLogin(
       const request = buildLoginRequest(app, deviceId, {
         code: authCode,
         appId,
-        groupId: BigInt(app.appConfig.currentGroupId()),
+        groupId: app.appConfig.currentGroupId(),
       });
       const result = service.checkedEntity(await wechatAuthLogin(service, request), type);
       void reportLoginEvent(app);
@@ -476,8 +476,8 @@ export async function apiRegisterAccount(
   const type = ApiExceptionType.Register;
   const { appConfig, packageConfig } = app;
   const request = TargetRegistReqVO.create({
-    gId: BigInt(appConfig.currentGroupId()),
-    mainAgentId: BigInt(appConfig.currentAgentId()),
+    gId: appConfig.currentGroupId(),
+    mainAgentId: appConfig.currentAgentId(),
     mainAgentName: appConfig.currentGroup.appName,
     password,
     password2,

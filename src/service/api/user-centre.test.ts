@@ -510,8 +510,8 @@ describe('feedback', () => {
   it('without screenshots sends an empty list, with the ids read when it is sent', async () => {
     const { host, service, centre, signIn, lastBody } = setUp();
     await signIn('lanfeng2019');
-    host.appConfig.agentId = 0;
-    host.appConfig.groupId = 0;
+    host.appConfig.agentId = 0n;
+    host.appConfig.groupId = 0n;
     expect(await apiAddFeedback(service, host, { ...feedback, screenshotList: [] })).toBe(true);
 
     expect(Object.entries(lastBody('/brightLedge/addFeedback'))).toEqual([
@@ -532,8 +532,8 @@ describe('feedback', () => {
   it('carries its screenshots’ addresses in upload order, and the platform keeps them', async () => {
     const { host, service, centre, signIn } = setUp();
     await signIn('lanfeng2019');
-    host.appConfig.agentId = -1;
-    host.appConfig.groupId = -1;
+    host.appConfig.agentId = -1n;
+    host.appConfig.groupId = -1n;
     const addresses: string[] = [];
     for (const bytes of [PNG, JPEG]) {
       const shot = await apiUploadScreenshot(service, bytes);

@@ -112,8 +112,8 @@ describe('the common headers', () => {
       subAgentId: '2002',
       packageType: PackageType.CPS,
     });
-    host.appConfig.agentId = -1;
-    host.appConfig.groupId = -1;
+    host.appConfig.agentId = -1n;
+    host.appConfig.groupId = -1n;
     await send(get(DIC));
     const sent = Object.fromEntries(sentHeaders());
     expect(sent).toMatchObject({

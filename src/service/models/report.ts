@@ -4,7 +4,8 @@ import { defineModel, int, int64, text, type RecordOf } from '../model-toolkit/m
 export const TargetReportReqVO = defineModel(
   'TargetReportReqVO',
   {
-    agentId: int,
+    // The current group's agent and group ids are 64-bit.
+    agentId: int64,
     agentName: text,
     apiVersion: int,
     appType: int,
@@ -16,7 +17,7 @@ export const TargetReportReqVO = defineModel(
     gameAgentId: int,
     gameGroupId: int,
     gameServerId: int,
-    groupId: int,
+    groupId: int64,
     groupName: text,
     masterPackageId: int,
     pageName: text,
@@ -70,7 +71,8 @@ export type TargetReportReqVO = RecordOf<typeof TargetReportReqVO>;
 
 /** One error log as the game-log service takes it. */
 export const ErrorLogRecord = defineModel('ErrorLogRecord', {
-  agentId: int,
+  // The current group's agent and group ids are 64-bit.
+  agentId: int64,
   apiVersion: int,
   appVersion: text,
   channel: int,
@@ -79,7 +81,7 @@ export const ErrorLogRecord = defineModel('ErrorLogRecord', {
   gameAgentId: int,
   gameGroupId: int,
   gameServerId: int,
-  groupId: int,
+  groupId: int64,
   level: text,
   pageName: text,
   subType: int,

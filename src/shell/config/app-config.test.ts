@@ -205,24 +205,24 @@ describe('loadNativeConfig', () => {
 });
 
 describe('currentGroupId and currentAgentId', () => {
-  const cases: [string, PackageType, GroupInfoSource | null, number, number][] = [
-    ['VrkMulti before any server list', PackageType.VrkMulti, null, 0, 0],
+  const cases: [string, PackageType, GroupInfoSource | null, bigint, bigint][] = [
+    ['VrkMulti before any server list', PackageType.VrkMulti, null, 0n, 0n],
     [
       'VrkMulti with a server list',
       PackageType.VrkMulti,
       manager({ groupid: '3001', agentid: '5101' }),
-      0,
-      0,
+      0n,
+      0n,
     ],
     ...[PackageType.Common, PackageType.PlqMulti, PackageType.CPS].flatMap(
-      (type): [string, PackageType, GroupInfoSource | null, number, number][] => [
-        [`${type.name} before any server list`, type, null, -1, -1],
+      (type): [string, PackageType, GroupInfoSource | null, bigint, bigint][] => [
+        [`${type.name} before any server list`, type, null, -1n, -1n],
         [
           `${type.name} with a server list`,
           type,
           manager({ groupid: '3001', agentid: '5101' }),
-          3001,
-          5101,
+          3001n,
+          5101n,
         ],
       ],
     ),
@@ -230,10 +230,25 @@ describe('currentGroupId and currentAgentId', () => {
       'a list whose ids are not numbers',
       PackageType.Common,
       manager({ groupid: 'g', agentid: '' }),
-      0,
-      0,
+      0n,
+      0n,
     ],
-    ['a list without ids', PackageType.Common, manager({}), 0, 0],
+    ['a list without ids', PackageType.Common, manager({}), 0n, 0n],
+    // The platform's newest groups have ids beyond 2^53; a rounded id would sign another group.
+    [
+      'a list whose ids pass 2^53',
+      PackageType.Common,
+      manager({ groupid: '1789234516701257729', agentid: '9007199254740993' }),
+      1789234516701257729n,
+      9007199254740993n,
+    ],
+    [
+      'a list whose ids pass 64 bits',
+      PackageType.Common,
+      manager({ groupid: '9223372036854775808', agentid: '1'.repeat(5000) }),
+      0n,
+      0n,
+    ],
   ];
 
   it.each(cases)('%s', (_case, type, serverList, groupId, agentId) => {

@@ -3,7 +3,8 @@ import type { BuildSettings } from '../../platform/build-settings';
 import type { Platform } from '../../platform/ports';
 import type { NativeBridge } from '../native/native-bridge';
 import type { UtilChannel } from '../native/util-channel';
-import { buildNumberOf, parseIntOrZero } from './numbers';
+import { readInt64 } from '../../lib/int64';
+import { buildNumberOf } from './numbers';
 import type { PackageConfig } from './package-config';
 import { PackageType } from '../../service';
 import { silentPathsFor } from './silent-paths';
@@ -34,14 +35,20 @@ export class CurrentGroupInfo {
   oemServerListUrls = '';
 }
 
-/** The group id that a server-list manager's information gives: 0 when missing or not a number. */
-export function groupIdFromInfo(manager: GroupInfoSource): number {
-  return parseIntOrZero(manager.configValues.get('groupid') ?? '');
+/**
+ * The group id that a server-list manager's information gives, exact to 64 bits: 0 when missing
+ * or not a number.
+ */
+export function groupIdFromInfo(manager: GroupInfoSource): bigint {
+  return readInt64(manager.configValues.get('groupid') ?? '') ?? 0n;
 }
 
-/** The agent id that a server-list manager's information gives: 0 when missing or not a number. */
-export function agentIdFromInfo(manager: GroupInfoSource): number {
-  return parseIntOrZero(manager.configValues.get('agentid') ?? '');
+/**
+ * The agent id that a server-list manager's information gives, exact to 64 bits: 0 when missing
+ * or not a number.
+ */
+export function agentIdFromInfo(manager: GroupInfoSource): bigint {
+  return readInt64(manager.configValues.get('agentid') ?? '') ?? 0n;
 }
 
 /** The keys of the native configuration ("getTVQJsonData"), which is also the record's JSON form. */
@@ -128,8 +135,8 @@ export class AppConfig {
   readonly defaultCompanyLogoUrl: string;
 
   readonly currentGroup = new CurrentGroupInfo();
-  /** Server-list managers by group id. */
-  readonly serverListManagers = new Map<number, ServerListManager>();
+  /** Server-list managers by 64-bit group id. */
+  readonly serverListManagers = new Map<bigint, ServerListManager>();
   /** iOS only: whether the signing-risk notice may show (the preference "tvq_ios_drop_sign"). */
   iosDropSign = true;
   /** Printed by the main screen's metrics hook. */
@@ -283,19 +290,20 @@ export class AppConfig {
   }
 
   /**
-   * The group id sent with every request: 0 for the `VrkMulti` packages, -1 while the group has
-   * no server list, else the list's "groupid" (0 when missing or not a number).
+   * The group id sent with every request, a 64-bit id held exactly: 0 for the `VrkMulti`
+   * packages, -1 while the group has no server list, else the list's "groupid" (0 when missing
+   * or not a number).
    */
-  currentGroupId(group: CurrentGroupInfo = this.currentGroup): number {
-    if (this.packageConfig.packageType === PackageType.VrkMulti) return 0;
-    if (group.serverListManager === null) return -1;
+  currentGroupId(group: CurrentGroupInfo = this.currentGroup): bigint {
+    if (this.packageConfig.packageType === PackageType.VrkMulti) return 0n;
+    if (group.serverListManager === null) return -1n;
     return groupIdFromInfo(group.serverListManager);
   }
 
   /** The agent id sent with every request, by the rules of `currentGroupId` ("agentid"). */
-  currentAgentId(group: CurrentGroupInfo = this.currentGroup): number {
-    if (this.packageConfig.packageType === PackageType.VrkMulti) return 0;
-    if (group.serverListManager === null) return -1;
+  currentAgentId(group: CurrentGroupInfo = this.currentGroup): bigint {
+    if (this.packageConfig.packageType === PackageType.VrkMulti) return 0n;
+    if (group.serverListManager === null) return -1n;
     return agentIdFromInfo(group.serverListManager);
   }
 

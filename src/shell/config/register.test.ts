@@ -13,7 +13,7 @@ describe('registerAppConfiguration', () => {
 
     expect(services.get('appConfig')).toBe(appConfig);
     services.get('packageConfig').packageType = PackageType.VrkMulti;
-    expect(appConfig.currentGroupId()).toBe(0);
+    expect(appConfig.currentGroupId()).toBe(0n);
 
     platform.nativeChannel.answer('getUuidForDevice', 'id-7');
     expect(await services.get('appConfig').getDeviceId()).toBe('id-7');

@@ -16,7 +16,7 @@ class RecordingController extends BaseController {
 
   constructor(
     services: AppServices,
-    readonly groupId: number,
+    readonly groupId: bigint,
     readonly groupInfo: GroupInfoSource,
   ) {
     super(services);
@@ -103,7 +103,7 @@ describe('GameLaunchFrame', () => {
     rebuild();
     expect(builds()).toBeGreaterThan(before);
     expect(made).toHaveLength(1);
-    expect(made[0]!.groupId).toBe(42);
+    expect(made[0]!.groupId).toBe(42n);
     expect(made[0]!.groupInfo).toBe(GROUP_INFO);
   });
 

@@ -26,7 +26,7 @@ export interface GameLaunchFrameProps<C extends BaseController> {
   /** Makes the screen's controller for the group; called once per screen. */
   readonly createController: (
     services: AppServices,
-    groupId: number,
+    groupId: bigint,
     groupInfo: GroupInfoSource,
   ) => C;
   /** Builds the screen's body over its controller, at every build. */
