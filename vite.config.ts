@@ -25,6 +25,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: true,
+    // Read by the first-screen budget check (scripts/first-screen-budget.ts).
+    manifest: true,
     rolldownOptions: {
       // The app, and the development pages that browser journeys drive.
       input: {
