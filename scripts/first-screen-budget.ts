@@ -17,9 +17,7 @@ export const FIRST_SCREEN_BUDGET_BYTES = 150_000;
  * start screen's own chunk and the web side of the two native channels, which the start-up's
  * first calls wake.
  */
-export const APP_BEFORE_FIRST_SCREEN = [
-  'src/platform/capacitor/channels/web.ts',
-] as const;
+export const APP_BEFORE_FIRST_SCREEN = ['src/platform/capacitor/channels/web.ts'] as const;
 
 /** One chunk of a Vite manifest (the fields read here). */
 interface ManifestChunk {
@@ -81,7 +79,8 @@ export function kilobytes(bytes: number): string {
 if (process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const distDir = resolve(process.argv[2] ?? 'dist');
   const { files, totalGzipBytes } = appFirstScreen(distDir);
-  for (const { file, gzipBytes } of files) console.log(`  ${kilobytes(gzipBytes).padStart(9)}  ${file}`);
+  for (const { file, gzipBytes } of files)
+    console.log(`  ${kilobytes(gzipBytes).padStart(9)}  ${file}`);
   const verdict = `${kilobytes(totalGzipBytes)} gzipped before the start screen draws (budget ${kilobytes(FIRST_SCREEN_BUDGET_BYTES)})`;
   if (totalGzipBytes > FIRST_SCREEN_BUDGET_BYTES) {
     console.error(`First screen over budget: ${verdict}`);

@@ -4,17 +4,26 @@ import { readBuildSettings } from './platform/build-settings';
 import { createPlatform } from './platform/create-platform';
 import { AppRoot } from './shell/app-root';
 import { ConsentPage } from './shell/consent';
-import { createAppServices, startSessionStore } from './shell/create-app-services';
+import { preloadScreens } from './shell/route-table';
+import { createShellServices } from './shell/shell-services';
 import { openingPageOf } from './shell/start/opening-page';
 
-// The composition root: builds the platform and the app-wide services and shows the app.
+// The composition root: builds the platform and the app-wide services and shows the app. Only
+// what the first screen needs loads before it; the rest of the services, the other screens and
+// the picture cache's index follow once it is drawn.
 
 const settings = readBuildSettings(import.meta.env);
 const root = document.getElementById('root');
 if (root === null) throw new Error('The page has no #root element');
 
+let resolveFirstScreen: () => void = () => {};
+const firstScreenDrawn = new Promise<void>((resolve) => {
+  resolveFirstScreen = resolve;
+});
+
 const platform = createPlatform({
   settings,
+  imageCacheOpensAfter: firstScreenDrawn,
   web: {
     packageInfo: {
       appName: '游戏平台',
@@ -33,19 +42,39 @@ const platform = createPlatform({
   },
 });
 
-const services = createAppServices(platform, settings);
+/** The services beyond the first screen's, and the restored session, once it is drawn. */
+async function loadFeatureServices(): Promise<void> {
+  await firstScreenDrawn;
+  const { registerFeatureServices, startSessionStore } = await import('./shell/feature-services');
+  registerFeatureServices(services);
+  // The saved session is restored before the start-up can ask who is signed in.
+  await startSessionStore(services);
+}
+
+const featureServicesReady = loadFeatureServices();
+const services = createShellServices(platform, settings, featureServicesReady);
 const reactRoot = createRoot(root);
 
 async function start(): Promise<void> {
-  // The saved session is restored before any screen can ask who is signed in.
-  await startSessionStore(services);
-  await services.get('appConfig').initAppConfig();
-  const first = await openingPageOf(services);
+  // The start screen shows the package's version and the company from the native side.
+  const [, first] = await Promise.all([
+    services.get('appConfig').initAppConfig(),
+    openingPageOf(services),
+  ]);
   reactRoot.render(
     <StrictMode>
-      <AppRoot services={services} home={first === 'consent' ? <ConsentPage /> : undefined} />
+      <AppRoot
+        services={services}
+        home={first === 'consent' ? <ConsentPage /> : undefined}
+        onFirstScreenDrawn={() => {
+          // After the frame's paint: what follows must not hold the first screen back.
+          setTimeout(resolveFirstScreen, 0);
+        }}
+      />
     </StrictMode>,
   );
+  await featureServicesReady;
+  void preloadScreens();
 }
 
 start().catch((error: unknown) => {

@@ -78,7 +78,9 @@ async function timeOneRun(
 }
 
 /** The cold-start times of the app (ours) and of the blank page (reference), in ms. */
-export async function coldStartBench(runs = RUNS): Promise<{ ours: number[]; reference: number[] }> {
+export async function coldStartBench(
+  runs = RUNS,
+): Promise<{ ours: number[]; reference: number[] }> {
   const executablePath = findChromium();
   if (executablePath === null) throw new Error("No Chromium found: install Debian's chromium");
   const builds = await buildBoth();

@@ -23,13 +23,15 @@ export interface AppRootProps {
    * page); without it the first page is the route's own screen.
    */
   readonly home?: ReactNode;
+  /** Called once, after the first screen has been drawn. */
+  readonly onFirstScreenDrawn?: () => void;
 }
 
 /**
  * The root of the app: the root navigator's pages with the overlays above them. Every build asks
  * for portrait: a screen that turns to landscape turns back itself when it closes.
  */
-export function AppRoot({ services, home }: AppRootProps) {
+export function AppRoot({ services, home, onFirstScreenDrawn }: AppRootProps) {
   const navigator = services.get('rootNavigator');
   const [firstPageId] = useState(() => navigator.pages[0]?.id ?? -1);
   const buildPage = useCallback(
@@ -40,6 +42,11 @@ export function AppRoot({ services, home }: AppRootProps) {
   useEffect(() => {
     void services.platform.orientation.request('portrait-up').catch(() => {});
   });
+  const [drawnCallback] = useState(() => onFirstScreenDrawn);
+  useEffect(() => {
+    // Effects run once the browser has painted the first commit: the first screen is up.
+    drawnCallback?.();
+  }, [drawnCallback]);
   return (
     <AppServicesProvider services={services}>
       <div className="tvq-app">

@@ -1,9 +1,18 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { PageEntry } from '../core/navigation/navigator';
-import { MainScreen } from './main/main-screen';
 import { PlaceholderScreen } from './placeholder-screen';
 import { MAIN_ROUTE_NAME, resolveRoute } from './routes';
 import { StartScreen } from './start/start-screen';
+
+// Every screen but the start screen loads on demand, so the first screen's code stays small;
+// `preloadScreens` fetches the main screen's while the start-up runs.
+const loadMainScreen = () => import('./main/main-screen');
+const MainScreen = lazy(async () => ({ default: (await loadMainScreen()).MainScreen }));
+
+/** Starts loading the screens that the start-up leads to, so they are there when it ends. */
+export function preloadScreens(): Promise<unknown> {
+  return loadMainScreen();
+}
 
 /**
  * Builds the page of a route: a name outside the table builds the main screen, and arguments
@@ -14,7 +23,11 @@ export function buildRoutePage(page: PageEntry): ReactNode {
   const { route } = resolveRoute(page.name, page.arguments);
   switch (route.name) {
     case MAIN_ROUTE_NAME:
-      return <MainScreen buildRoutePage={buildRoutePage} />;
+      return (
+        <Suspense fallback={null}>
+          <MainScreen buildRoutePage={buildRoutePage} />
+        </Suspense>
+      );
     case '/home_screen':
       return <StartScreen />;
     default:

@@ -1,6 +1,6 @@
 import type { LogPort } from '../../platform/ports';
 import { parseInteger } from './numbers';
-import { PackageType } from '../../service';
+import { PackageType } from '../../service/package-type';
 import {
   attributeOf,
   firstChildElement,

@@ -1,4 +1,4 @@
-import { LoadingProgressBar } from '../../launcher';
+import { LoadingProgressBar } from '../../launcher/start/loading-progress-bar';
 import { assetUrl } from '../../ui';
 import './start-screen.css';
 
