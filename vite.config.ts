@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { simulatorDevPlugin } from './simulator/vite-plugin.ts';
 
@@ -13,8 +14,58 @@ const buildNumber = pkg.version
   .reduce((n, part) => n * 100 + Number.parseInt(part, 10), 0)
   .toString();
 
+/**
+ * The chunks that the app's page loads on demand before its first screen, by source: the web
+ * side of the two native channels, which the start-up's first native calls wake, and the
+ * screens' code, which the page imports while those calls are out. Preloading them from the page
+ * fetches them beside the entry instead of after it.
+ */
+const FIRST_SCREEN_ON_DEMAND = [
+  '/src/platform/capacitor/channels/web.ts',
+  '/src/shell/app-view.tsx',
+];
+
+function preloadFirstScreenChunks(): Plugin {
+  let base = '/';
+  return {
+    name: 'tvq-preload-first-screen-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const { bundle } = context;
+        if (bundle === undefined || !context.path.endsWith('/index.html')) return [];
+        const files = new Set<string>();
+        const add = (fileName: string): void => {
+          const chunk = bundle[fileName];
+          if (chunk?.type !== 'chunk' || files.has(fileName)) return;
+          files.add(fileName);
+          for (const imported of chunk.imports) add(imported);
+        };
+        for (const source of FIRST_SCREEN_ON_DEMAND) {
+          const chunk = Object.values(bundle).find(
+            (output) => output.type === 'chunk' && output.facadeModuleId?.endsWith(source) === true,
+          );
+          if (chunk === undefined) throw new Error(`${source} has no chunk of its own`);
+          add(chunk.fileName);
+        }
+        return [...files]
+          .filter((fileName) => !html.includes(`/${fileName}"`))
+          .map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + fileName },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), simulatorDevPlugin()],
+  plugins: [react(), simulatorDevPlugin(), preloadFirstScreenChunks()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(buildNumber),

@@ -14,10 +14,13 @@ export const FIRST_SCREEN_BUDGET_BYTES = 150_000;
 
 /**
  * The modules that the app imports on demand and still needs before the start screen draws: the
- * start screen's own chunk and the web side of the two native channels, which the start-up's
- * first calls wake.
+ * web side of the two native channels, which the start-up's first calls wake, and the screens'
+ * code, which the page imports while those calls are out (the page preloads both).
  */
-export const APP_BEFORE_FIRST_SCREEN = ['src/platform/capacitor/channels/web.ts'] as const;
+export const APP_BEFORE_FIRST_SCREEN = [
+  'src/platform/capacitor/channels/web.ts',
+  'src/shell/app-view.tsx',
+] as const;
 
 /** One chunk of a Vite manifest (the fields read here). */
 interface ManifestChunk {

@@ -1,25 +1,24 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { readBuildSettings } from './platform/build-settings';
 import { createPlatform } from './platform/create-platform';
-import { AppRoot } from './shell/app-root';
-import { ConsentPage } from './shell/consent';
-import { preloadScreens } from './shell/route-table';
+import type { AppView } from './shell/app-view';
 import { createShellServices } from './shell/shell-services';
 import { openingPageOf } from './shell/start/opening-page';
 
 // The composition root: builds the platform and the app-wide services and shows the app. Only
-// what the first screen needs loads before it; the rest of the services, the other screens and
-// the picture cache's index follow once it is drawn.
+// what the first screen needs loads before it, and the start-up's native calls go out before
+// the screens' code (React among it) is evaluated, so the two overlap; the rest of the services,
+// the other screens and the picture cache's index follow once the first screen is drawn.
 
 const settings = readBuildSettings(import.meta.env);
-const root = document.getElementById('root');
-if (root === null) throw new Error('The page has no #root element');
+const element = document.getElementById('root');
+if (element === null) throw new Error('The page has no #root element');
+const root = element;
 
 let resolveFirstScreen: () => void = () => {};
 const firstScreenDrawn = new Promise<void>((resolve) => {
   resolveFirstScreen = resolve;
 });
+let view: AppView | null = null;
 
 const platform = createPlatform({
   settings,
@@ -35,7 +34,7 @@ const platform = createPlatform({
     onExit: (code) => {
       // A browser tab cannot close itself: show that the app has ended.
       document.body.dataset.exitCode = String(code);
-      reactRoot.unmount();
+      view?.unmount();
       root.textContent = '应用已退出';
       root.className = 'tvq-exited';
     },
@@ -53,36 +52,29 @@ async function loadFeatureServices(): Promise<void> {
 
 const featureServicesReady = loadFeatureServices();
 const services = createShellServices(platform, settings, featureServicesReady);
-const reactRoot = createRoot(root);
 
 async function start(): Promise<void> {
   // The start screen shows the package's version and the company from the native side.
-  const [, first] = await Promise.all([
-    services.get('appConfig').initAppConfig(),
-    openingPageOf(services),
-  ]);
-  reactRoot.render(
-    <StrictMode>
-      <AppRoot
-        services={services}
-        home={first === 'consent' ? <ConsentPage /> : undefined}
-        onFirstScreenDrawn={() => {
-          // After the frame's paint: what follows must not hold the first screen back.
-          setTimeout(resolveFirstScreen, 0);
-        }}
-      />
-    </StrictMode>,
-  );
+  const values = Promise.all([services.get('appConfig').initAppConfig(), openingPageOf(services)]);
+  // One turn of the event loop lets the channels' web side load and the native calls go out
+  // before the screens' code is evaluated (a matter of timing only: both are awaited below).
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const [{ renderAppView }, [, first]] = await Promise.all([import('./shell/app-view'), values]);
+  view = await renderAppView(root, services, first, () => {
+    // After the frame's paint: what follows must not hold the first screen back.
+    setTimeout(resolveFirstScreen, 0);
+  });
   await featureServicesReady;
-  void preloadScreens();
+  void view.preloadScreens();
 }
 
 start().catch((error: unknown) => {
-  // Nothing is shown yet: say so instead of leaving an empty page.
+  // The app cannot go on: say so instead of leaving a page that goes nowhere.
   platform.log.write(
     'error',
     `start failed: ${error instanceof Error ? error.message : String(error)}`,
   );
+  view?.unmount();
   root.textContent = '应用启动失败，请重新打开应用。';
   root.className = 'tvq-exited';
 });

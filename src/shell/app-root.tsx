@@ -5,14 +5,23 @@ import type { PageEntry } from '../core/navigation/navigator';
 import { NavigatorHost } from '../core/navigation/navigator-host';
 import { OverlayHost } from '../core/overlay/overlay-host';
 import { UiKitBinding, type FeatureDialogContents } from '../ui';
-import { AgeTipsNotice, LandscapeNotice } from './notices';
+import { lazyComponent } from './lazy-component';
 import { buildRoutePage } from './route-table';
 import './app.css';
 
+// The notices show only over the main screen: their code loads after the first screen.
+const ageTipsNotice = lazyComponent(async () => (await import('./notices')).AgeTipsNotice);
+const landscapeNotice = lazyComponent(async () => (await import('./notices')).LandscapeNotice);
+
+/** Loads the feature dialogs' contents ahead of their first showing. */
+export async function preloadFeatureDialogs(): Promise<void> {
+  await Promise.all([ageTipsNotice.preload(), landscapeNotice.preload()]);
+}
+
 /** The contents of the feature dialogs that the kit opens, added as their features land. */
 const FEATURE_DIALOGS: FeatureDialogContents = {
-  ageTips: AgeTipsNotice,
-  landscapeNotice: LandscapeNotice,
+  ageTips: ageTipsNotice.Component,
+  landscapeNotice: landscapeNotice.Component,
 };
 
 /** Props of `AppRoot`. */

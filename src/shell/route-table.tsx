@@ -1,17 +1,18 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { PageEntry } from '../core/navigation/navigator';
+import { lazyComponent } from './lazy-component';
 import { PlaceholderScreen } from './placeholder-screen';
 import { MAIN_ROUTE_NAME, resolveRoute } from './routes';
 import { StartScreen } from './start/start-screen';
 
 // Every screen but the start screen loads on demand, so the first screen's code stays small;
 // `preloadScreens` fetches the main screen's while the start-up runs.
-const loadMainScreen = () => import('./main/main-screen');
-const MainScreen = lazy(async () => ({ default: (await loadMainScreen()).MainScreen }));
+const mainScreen = lazyComponent(async () => (await import('./main/main-screen')).MainScreen);
+const MainScreen = mainScreen.Component;
 
-/** Starts loading the screens that the start-up leads to, so they are there when it ends. */
-export function preloadScreens(): Promise<unknown> {
-  return loadMainScreen();
+/** Loads the screens that the start-up leads to, so they draw at once when it ends. */
+export function preloadScreens(): Promise<void> {
+  return mainScreen.preload();
 }
 
 /**
@@ -23,11 +24,7 @@ export function buildRoutePage(page: PageEntry): ReactNode {
   const { route } = resolveRoute(page.name, page.arguments);
   switch (route.name) {
     case MAIN_ROUTE_NAME:
-      return (
-        <Suspense fallback={null}>
-          <MainScreen buildRoutePage={buildRoutePage} />
-        </Suspense>
-      );
+      return <MainScreen buildRoutePage={buildRoutePage} />;
     case '/home_screen':
       return <StartScreen />;
     default:

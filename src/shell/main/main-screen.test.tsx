@@ -43,6 +43,8 @@ async function mount(
   const buildPage = (entry: PageEntry) =>
     entry.name === '/main_screen' ? page(entry) : <p>{entry.name}</p>;
   unbind = bindUiKit(services, { featureDialogs });
+  // The route table loads the main screen's code on demand.
+  await preloadScreens();
   const view = render(
     <AppServicesProvider services={services}>
       <NavigatorHost
@@ -53,8 +55,6 @@ async function mount(
       <OverlayHost overlays={services.get('overlays')} />
     </AppServicesProvider>,
   );
-  // The route table loads the main screen's code on demand.
-  await act(() => preloadScreens());
   const texts = () => reports.map(reportText);
   return { platform, services, view, root, texts };
 }

@@ -50,10 +50,10 @@ function startUiOf(services: AppServices, texts: StartControllerModule): StartUi
  * has loaded and the services beyond the first screen's are ready.
  */
 async function loadStartController(services: AppServices): Promise<() => StartController> {
-  const [module] = await Promise.all([
-    import('./start-controller'),
-    services.get('featureServicesReady'),
-  ]);
+  // Only once the rest of the services are there, which is after the first screen was drawn:
+  // the controller's code must not hold that drawing up.
+  await services.get('featureServicesReady');
+  const module = await import('./start-controller');
   return () => new module.StartController(services, startUiOf(services, module));
 }
 
