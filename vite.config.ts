@@ -47,9 +47,10 @@ function preloadFirstScreenChunks(): Plugin {
         };
         for (const source of FIRST_SCREEN_ON_DEMAND) {
           const chunk = Object.values(bundle).find(
-            (output) => output.type === 'chunk' && output.facadeModuleId?.endsWith(source) === true,
+            (output) =>
+              output.type === 'chunk' && output.moduleIds.some((id) => id.endsWith(source)),
           );
-          if (chunk === undefined) throw new Error(`${source} has no chunk of its own`);
+          if (chunk === undefined) throw new Error(`${source} is in no chunk`);
           add(chunk.fileName);
         }
         return [...files]
