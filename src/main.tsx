@@ -50,16 +50,19 @@ async function loadFeatureServices(): Promise<void> {
   await startSessionStore(services);
 }
 
+// It reads `services` only after the first screen is drawn, long after the line below.
 const featureServicesReady = loadFeatureServices();
 const services = createShellServices(platform, settings, featureServicesReady);
 
 async function start(): Promise<void> {
   // The start screen shows the package's version and the company from the native side.
   const values = Promise.all([services.get('appConfig').initAppConfig(), openingPageOf(services)]);
-  // One turn of the event loop lets the channels' web side load and the native calls go out
-  // before the screens' code is evaluated (a matter of timing only: both are awaited below).
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  const [{ renderAppView }, [, first]] = await Promise.all([import('./shell/app-view'), values]);
+  // The screens' code is imported one turn of the event loop later, which lets the channels' web
+  // side load and the native calls go out before that code is evaluated (timing only).
+  const screens = new Promise((resolve) => setTimeout(resolve, 0)).then(
+    () => import('./shell/app-view'),
+  );
+  const [{ renderAppView }, [, first]] = await Promise.all([screens, values]);
   view = await renderAppView(root, services, first, () => {
     // After the frame's paint: what follows must not hold the first screen back.
     setTimeout(resolveFirstScreen, 0);

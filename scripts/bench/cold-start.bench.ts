@@ -3,7 +3,7 @@
 // Each run opens a fresh browser context (no cache, no storage); the two sides alternate run by
 // run, and both are served by the simulator's server from their production builds.
 //
-//   node --import tsx scripts/bench/cold-start.bench.ts
+//   node --import tsx scripts/bench/cold-start.bench.ts [built app folder]
 import { chromium, type Browser } from '@playwright/test';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -77,14 +77,18 @@ async function timeOneRun(
   }
 }
 
-/** The cold-start times of the app (ours) and of the blank page (reference), in ms. */
+/**
+ * The cold-start times of the app (ours) and of the blank page (reference), in ms. `appDir`
+ * measures an app built elsewhere (an older commit's "dist", say) instead of this one's.
+ */
 export async function coldStartBench(
   runs = RUNS,
+  appDir?: string,
 ): Promise<{ ours: number[]; reference: number[] }> {
   const executablePath = findChromium();
   if (executablePath === null) throw new Error("No Chromium found: install Debian's chromium");
   const builds = await buildBoth();
-  const appServer = await startSimulatorServer({ staticDir: builds.app });
+  const appServer = await startSimulatorServer({ staticDir: appDir ?? builds.app });
   const blankServer = await startSimulatorServer({ staticDir: builds.blank });
   const browser = await chromium.launch({
     executablePath,
@@ -120,7 +124,7 @@ export async function coldStartBench(
 }
 
 if (process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const { ours, reference } = await coldStartBench();
+  const { ours, reference } = await coldStartBench(RUNS, process.argv[2]);
   const o = minAndMedian(ours);
   const r = minAndMedian(reference);
   const format = (ms: number): string => ms.toFixed(1).padStart(7);
