@@ -17,8 +17,8 @@ const buildNumber = pkg.version
 /**
  * The chunks that the app's page loads on demand before its first screen, by source: the web
  * side of the two native channels, which the start-up's first native calls wake, and the
- * screens' code, which the page imports while those calls are out. Preloading them from the page
- * fetches them beside the entry instead of after it.
+ * screens' code, which the page imports while those calls are out. Preloading them (and their
+ * style sheets) from the page fetches them beside the entry instead of after it.
  */
 const FIRST_SCREEN_ON_DEMAND = [
   '/src/platform/capacitor/channels/web.ts',
@@ -38,12 +38,17 @@ function preloadFirstScreenChunks(): Plugin {
       handler(html, context) {
         const { bundle } = context;
         if (bundle === undefined || !context.path.endsWith('/index.html')) return [];
+        // The chunks with their imports, and their style sheets in the order a static import
+        // would give them (an import's before the importer's): the dynamic import would
+        // otherwise fetch the sheets and wait for them.
         const files = new Set<string>();
+        const styles = new Set<string>();
         const add = (fileName: string): void => {
           const chunk = bundle[fileName];
           if (chunk?.type !== 'chunk' || files.has(fileName)) return;
           files.add(fileName);
           for (const imported of chunk.imports) add(imported);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
         };
         for (const source of FIRST_SCREEN_ON_DEMAND) {
           const chunk = Object.values(bundle).find(
@@ -53,13 +58,16 @@ function preloadFirstScreenChunks(): Plugin {
           if (chunk === undefined) throw new Error(`${source} is in no chunk`);
           add(chunk.fileName);
         }
-        return [...files]
-          .filter((fileName) => !html.includes(`/${fileName}"`))
-          .map((fileName) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: base + fileName },
-            injectTo: 'head' as const,
-          }));
+        const link = (rel: string, fileName: string) => ({
+          tag: 'link',
+          attrs: { rel, crossorigin: true, href: base + fileName },
+          injectTo: 'head' as const,
+        });
+        const missing = (fileName: string) => !html.includes(`/${fileName}"`);
+        return [
+          ...[...files].filter(missing).map((fileName) => link('modulepreload', fileName)),
+          ...[...styles].filter(missing).map((fileName) => link('stylesheet', fileName)),
+        ];
       },
     },
   };

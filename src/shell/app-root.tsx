@@ -4,7 +4,9 @@ import type { AppServices } from '../core/app-services';
 import type { PageEntry } from '../core/navigation/navigator';
 import { NavigatorHost } from '../core/navigation/navigator-host';
 import { OverlayHost } from '../core/overlay/overlay-host';
-import { UiKitBinding, type FeatureDialogContents } from '../ui';
+// Straight from their modules: the kit's index would bring every piece of the kit along.
+import type { FeatureDialogContents } from '../ui/kit/feature-dialog-contents';
+import { UiKitBinding } from '../ui/kit/ui-kit-binding';
 import { lazyComponent } from './lazy-component';
 import { buildRoutePage } from './route-table';
 import './app.css';

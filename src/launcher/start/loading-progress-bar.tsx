@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { assetUrl } from '../../ui';
+import { assetUrl } from '../../ui/kit/asset-url';
 import { LoadingProgressBarState, loadingProgressBarKey } from './loading-progress-bar-key';
 import './loading-progress-bar.css';
 

@@ -2,24 +2,27 @@ import { observer } from 'mobx-react-lite';
 import { useAppServices } from '../../core/app-context';
 import type { AppServices } from '../../core/app-services';
 import { useLoadedController } from '../../core/use-controller';
-import {
-  assetUrl,
-  currentNavigatorContext,
-  navigatorContextOf,
-  showMessageDialog,
-  useScreenSize,
-} from '../../ui';
+// Straight from their modules: the kit's index would bring every piece of the kit along.
+import { assetUrl } from '../../ui/kit/asset-url';
+import { navigatorContextOf } from '../../ui/kit/navigator-context';
+import { currentNavigatorContext, useScreenSize } from '../../ui/kit/ui-kit-binding';
 import { navigateTo } from '../navigation';
 import { MAIN_ROUTE_NAME } from '../routes';
 import { healthAdvisoryText } from './health-advisory';
 import { StartView } from './start-view';
+import type * as standardDialogs from '../../ui/dialogs/standard-dialogs';
 import type * as startControllerModule from './start-controller';
 import type { StartController, StartUi } from './start-controller';
 
 type StartControllerModule = typeof startControllerModule;
+type StandardDialogs = typeof standardDialogs;
 
 /** The start-up's dialogs and moves, on the app's root navigator. */
-function startUiOf(services: AppServices, texts: StartControllerModule): StartUi {
+function startUiOf(
+  services: AppServices,
+  texts: StartControllerModule,
+  { showMessageDialog }: StandardDialogs,
+): StartUi {
   const context = () => currentNavigatorContext() ?? navigatorContextOf(services);
   return {
     showNetworkUnavailableDialog: (onExit, onReload) => {
@@ -53,8 +56,11 @@ async function loadStartController(services: AppServices): Promise<() => StartCo
   // Only once the rest of the services are there, which is after the first screen was drawn:
   // the controller's code must not hold that drawing up.
   await services.get('featureServicesReady');
-  const module = await import('./start-controller');
-  return () => new module.StartController(services, startUiOf(services, module));
+  const [module, dialogs] = await Promise.all([
+    import('./start-controller'),
+    import('../../ui/dialogs/standard-dialogs'),
+  ]);
+  return () => new module.StartController(services, startUiOf(services, module, dialogs));
 }
 
 /**
