@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { simulatorDevPlugin } from './simulator/vite-plugin.ts';
 
@@ -13,8 +14,67 @@ const buildNumber = pkg.version
   .reduce((n, part) => n * 100 + Number.parseInt(part, 10), 0)
   .toString();
 
+/**
+ * The chunks that the app's page loads on demand before its first screen, by source: the web
+ * side of the two native channels, which the start-up's first native calls wake, and the
+ * screens' code, which the page imports while those calls are out. Preloading them (and their
+ * style sheets) from the page fetches them beside the entry instead of after it.
+ */
+const FIRST_SCREEN_ON_DEMAND = [
+  '/src/platform/capacitor/channels/web.ts',
+  '/src/shell/app-view.tsx',
+];
+
+function preloadFirstScreenChunks(): Plugin {
+  let base = '/';
+  return {
+    name: 'tvq-preload-first-screen-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const { bundle } = context;
+        if (bundle === undefined || !context.path.endsWith('/index.html')) return [];
+        // The chunks with their imports, and their style sheets in the order a static import
+        // would give them (an import's before the importer's): the dynamic import would
+        // otherwise fetch the sheets and wait for them.
+        const files = new Set<string>();
+        const styles = new Set<string>();
+        const add = (fileName: string): void => {
+          const chunk = bundle[fileName];
+          if (chunk?.type !== 'chunk' || files.has(fileName)) return;
+          files.add(fileName);
+          for (const imported of chunk.imports) add(imported);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+        };
+        for (const source of FIRST_SCREEN_ON_DEMAND) {
+          const chunk = Object.values(bundle).find(
+            (output) =>
+              output.type === 'chunk' && output.moduleIds.some((id) => id.endsWith(source)),
+          );
+          if (chunk === undefined) throw new Error(`${source} is in no chunk`);
+          add(chunk.fileName);
+        }
+        const link = (rel: string, fileName: string) => ({
+          tag: 'link',
+          attrs: { rel, crossorigin: true, href: base + fileName },
+          injectTo: 'head' as const,
+        });
+        const missing = (fileName: string) => !html.includes(`/${fileName}"`);
+        return [
+          ...[...files].filter(missing).map((fileName) => link('modulepreload', fileName)),
+          ...[...styles].filter(missing).map((fileName) => link('stylesheet', fileName)),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), simulatorDevPlugin()],
+  plugins: [react(), simulatorDevPlugin(), preloadFirstScreenChunks()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(buildNumber),
@@ -25,6 +85,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: true,
+    // Read by the first-screen budget check (scripts/first-screen-budget.ts).
+    manifest: true,
     rolldownOptions: {
       // The app, and the development pages that browser journeys drive.
       input: {

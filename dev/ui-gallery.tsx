@@ -129,18 +129,16 @@ function buildPlatform(): Platform {
       onExit: () => undefined,
     },
   });
+  // The cache itself, open from its first use: the pieces here exercise it.
   const bound = query.get('cacheBound');
-  const cache =
-    bound === null
-      ? platform.imageCache
-      : new NetworkImageCache({
-          files: platform.appFiles,
-          sqlite: platform.sqlite,
-          http: platform.http,
-          clock: platform.clock,
-          log: platform.log,
-          maxBytes: Number(bound),
-        });
+  const cache = new NetworkImageCache({
+    files: platform.appFiles,
+    sqlite: platform.sqlite,
+    http: platform.http,
+    clock: platform.clock,
+    log: platform.log,
+    maxBytes: bound === null ? undefined : Number(bound),
+  });
   return { ...platform, imageCache: new GalleryImageCache(cache) };
 }
 

@@ -1,20 +1,28 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { readBuildSettings } from './platform/build-settings';
 import { createPlatform } from './platform/create-platform';
-import { AppRoot } from './shell/app-root';
-import { ConsentPage } from './shell/consent';
-import { createAppServices, startSessionStore } from './shell/create-app-services';
+import type { AppView } from './shell/app-view';
+import { createShellServices } from './shell/shell-services';
 import { openingPageOf } from './shell/start/opening-page';
 
-// The composition root: builds the platform and the app-wide services and shows the app.
+// The composition root: builds the platform and the app-wide services and shows the app. Only
+// what the first screen needs loads before it, and the start-up's native calls go out before
+// the screens' code (React among it) is evaluated, so the two overlap; the rest of the services,
+// the other screens and the picture cache's index follow once the first screen is drawn.
 
 const settings = readBuildSettings(import.meta.env);
-const root = document.getElementById('root');
-if (root === null) throw new Error('The page has no #root element');
+const element = document.getElementById('root');
+if (element === null) throw new Error('The page has no #root element');
+const root = element;
+
+let resolveFirstScreen: () => void = () => {};
+const firstScreenDrawn = new Promise<void>((resolve) => {
+  resolveFirstScreen = resolve;
+});
+let view: AppView | null = null;
 
 const platform = createPlatform({
   settings,
+  imageCacheOpensAfter: firstScreenDrawn,
   web: {
     packageInfo: {
       appName: '游戏平台',
@@ -26,34 +34,50 @@ const platform = createPlatform({
     onExit: (code) => {
       // A browser tab cannot close itself: show that the app has ended.
       document.body.dataset.exitCode = String(code);
-      reactRoot.unmount();
+      view?.unmount();
       root.textContent = '应用已退出';
       root.className = 'tvq-exited';
     },
   },
 });
 
-const services = createAppServices(platform, settings);
-const reactRoot = createRoot(root);
+/** The services beyond the first screen's, and the restored session, once it is drawn. */
+async function loadFeatureServices(): Promise<void> {
+  await firstScreenDrawn;
+  const { registerFeatureServices, startSessionStore } = await import('./shell/feature-services');
+  registerFeatureServices(services);
+  // The saved session is restored before the start-up can ask who is signed in.
+  await startSessionStore(services);
+}
+
+// It reads `services` only after the first screen is drawn, long after the line below.
+const featureServicesReady = loadFeatureServices();
+const services = createShellServices(platform, settings, featureServicesReady);
 
 async function start(): Promise<void> {
-  // The saved session is restored before any screen can ask who is signed in.
-  await startSessionStore(services);
-  await services.get('appConfig').initAppConfig();
-  const first = await openingPageOf(services);
-  reactRoot.render(
-    <StrictMode>
-      <AppRoot services={services} home={first === 'consent' ? <ConsentPage /> : undefined} />
-    </StrictMode>,
+  // The start screen shows the package's version and the company from the native side.
+  const values = Promise.all([services.get('appConfig').initAppConfig(), openingPageOf(services)]);
+  // The screens' code is imported one turn of the event loop later, which lets the channels' web
+  // side load and the native calls go out before that code is evaluated (timing only).
+  const screens = new Promise((resolve) => setTimeout(resolve, 0)).then(
+    () => import('./shell/app-view'),
   );
+  const [{ renderAppView }, [, first]] = await Promise.all([screens, values]);
+  view = await renderAppView(root, services, first, () => {
+    // After the frame's paint: what follows must not hold the first screen back.
+    setTimeout(resolveFirstScreen, 0);
+  });
+  await featureServicesReady;
+  void view.preloadScreens();
 }
 
 start().catch((error: unknown) => {
-  // Nothing is shown yet: say so instead of leaving an empty page.
+  // The app cannot go on: say so instead of leaving a page that goes nowhere.
   platform.log.write(
     'error',
     `start failed: ${error instanceof Error ? error.message : String(error)}`,
   );
+  view?.unmount();
   root.textContent = '应用启动失败，请重新打开应用。';
   root.className = 'tvq-exited';
 });

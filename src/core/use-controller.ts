@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { BaseController } from './base-controller';
 
 /**
@@ -17,5 +17,46 @@ export function useController<T extends BaseController>(create: () => T): T {
       controller.close();
     };
   }, [controller]);
+  return controller;
+}
+
+/**
+ * The controller of a screen whose controller code loads on demand, so the screen can draw
+ * before that code has arrived: null until `load` gives the controller's factory, then made once
+ * per mounted screen and started and closed as `useController` does. A load that fails is thrown
+ * from the next render.
+ */
+export function useLoadedController<T extends BaseController>(
+  load: () => Promise<() => T>,
+): T | null {
+  const [pending] = useState(load);
+  // Kept across the development mode's second mount, so that one screen has one controller.
+  const made = useRef<T | null>(null);
+  const [controller, setController] = useState<T | null>(null);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  useEffect(() => {
+    let mounted = true;
+    pending.then(
+      (create) => {
+        if (!mounted) return;
+        made.current ??= create();
+        setController(made.current);
+      },
+      (error: unknown) => {
+        if (mounted) setFailure({ error });
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [pending]);
+  useEffect(() => {
+    if (controller === null) return;
+    controller.start();
+    return () => {
+      controller.close();
+    };
+  }, [controller]);
+  if (failure !== null) throw failure.error;
   return controller;
 }

@@ -7,6 +7,8 @@ import { createWebPlatform, type WebPlatformOptions } from './web';
 /** What the platform is built from: the build's settings and what the browser stand-in needs. */
 export interface PlatformOptions {
   readonly settings: BuildSettings;
+  /** The picture cache's index opens once this settles; pictures come from the network till then. */
+  readonly imageCacheOpensAfter?: Promise<void>;
   /** Used only in a browser; on a phone the package and the system tell these themselves. */
   readonly web: Omit<WebPlatformOptions, 'settings'>;
 }
@@ -18,10 +20,13 @@ export interface PlatformOptions {
  * the platform simulator.
  */
 export function createPlatform(options: PlatformOptions): Platform {
-  if (isNativePlatform()) return createCapacitorPlatform(options.settings);
+  if (isNativePlatform()) {
+    return createCapacitorPlatform(options.settings, options.imageCacheOpensAfter);
+  }
   return createWebPlatform({
     ...options.web,
     settings: options.settings,
+    imageCacheOpensAfter: options.imageCacheOpensAfter,
     channels: createChannelPorts(options.settings),
   });
 }

@@ -4,15 +4,26 @@ import type { AppServices } from '../core/app-services';
 import type { PageEntry } from '../core/navigation/navigator';
 import { NavigatorHost } from '../core/navigation/navigator-host';
 import { OverlayHost } from '../core/overlay/overlay-host';
-import { UiKitBinding, type FeatureDialogContents } from '../ui';
-import { AgeTipsNotice, LandscapeNotice } from './notices';
+// Straight from their modules: the kit's index would bring every piece of the kit along.
+import type { FeatureDialogContents } from '../ui/kit/feature-dialog-contents';
+import { UiKitBinding } from '../ui/kit/ui-kit-binding';
+import { lazyComponent } from './lazy-component';
 import { buildRoutePage } from './route-table';
 import './app.css';
 
+// The notices show only over the main screen: their code loads after the first screen.
+const ageTipsNotice = lazyComponent(async () => (await import('./notices')).AgeTipsNotice);
+const landscapeNotice = lazyComponent(async () => (await import('./notices')).LandscapeNotice);
+
+/** Loads the feature dialogs' contents ahead of their first showing. */
+export async function preloadFeatureDialogs(): Promise<void> {
+  await Promise.all([ageTipsNotice.preload(), landscapeNotice.preload()]);
+}
+
 /** The contents of the feature dialogs that the kit opens, added as their features land. */
 const FEATURE_DIALOGS: FeatureDialogContents = {
-  ageTips: AgeTipsNotice,
-  landscapeNotice: LandscapeNotice,
+  ageTips: ageTipsNotice.Component,
+  landscapeNotice: landscapeNotice.Component,
 };
 
 /** Props of `AppRoot`. */
@@ -23,13 +34,15 @@ export interface AppRootProps {
    * page); without it the first page is the route's own screen.
    */
   readonly home?: ReactNode;
+  /** Called once, after the first screen has been drawn. */
+  readonly onFirstScreenDrawn?: () => void;
 }
 
 /**
  * The root of the app: the root navigator's pages with the overlays above them. Every build asks
  * for portrait: a screen that turns to landscape turns back itself when it closes.
  */
-export function AppRoot({ services, home }: AppRootProps) {
+export function AppRoot({ services, home, onFirstScreenDrawn }: AppRootProps) {
   const navigator = services.get('rootNavigator');
   const [firstPageId] = useState(() => navigator.pages[0]?.id ?? -1);
   const buildPage = useCallback(
@@ -40,6 +53,11 @@ export function AppRoot({ services, home }: AppRootProps) {
   useEffect(() => {
     void services.platform.orientation.request('portrait-up').catch(() => {});
   });
+  const [drawnCallback] = useState(() => onFirstScreenDrawn);
+  useEffect(() => {
+    // Effects run once the browser has painted the first commit: the first screen is up.
+    drawnCallback?.();
+  }, [drawnCallback]);
   return (
     <AppServicesProvider services={services}>
       <div className="tvq-app">

@@ -1,9 +1,19 @@
 import type { ReactNode } from 'react';
 import type { PageEntry } from '../core/navigation/navigator';
-import { MainScreen } from './main/main-screen';
+import { lazyComponent } from './lazy-component';
 import { PlaceholderScreen } from './placeholder-screen';
 import { MAIN_ROUTE_NAME, resolveRoute } from './routes';
 import { StartScreen } from './start/start-screen';
+
+// Every screen but the start screen loads on demand, so the first screen's code stays small;
+// `preloadScreens` fetches the main screen's while the start-up runs.
+const mainScreen = lazyComponent(async () => (await import('./main/main-screen')).MainScreen);
+const MainScreen = mainScreen.Component;
+
+/** Loads the screens that the start-up leads to, so they draw at once when it ends. */
+export function preloadScreens(): Promise<void> {
+  return mainScreen.preload();
+}
 
 /**
  * Builds the page of a route: a name outside the table builds the main screen, and arguments

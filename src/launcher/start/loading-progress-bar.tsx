@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { assetUrl } from '../../ui';
+import { assetUrl } from '../../ui/kit/asset-url';
 import {
   LOADING_BAR_MARKER_WIDTH,
   LoadingProgressBarState,

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { BuildSettings } from '../build-settings';
-import { NetworkImageCache } from '../image-cache/network-image-cache';
+import { DeferredImageCache } from '../image-cache/deferred-image-cache';
 import type { Platform } from '../ports';
 import { SystemClock } from '../web/clock';
 import { MemoryCookieStore } from '../web/cookie-store';
@@ -37,9 +37,13 @@ export function isNativePlatform(): boolean {
 
 /**
  * The platform on a phone: the official plugins where one fits, our own plugins for the rest.
- * HTTP, timers, randomness, video and the log are the web view's own, as in the browser.
+ * HTTP, timers, randomness, video and the log are the web view's own, as in the browser. The
+ * picture cache's index opens once `imageCacheOpensAfter` settles (else at its first use).
  */
-export function createCapacitorPlatform(settings: BuildSettings): Platform {
+export function createCapacitorPlatform(
+  settings: BuildSettings,
+  imageCacheOpensAfter?: Promise<void>,
+): Platform {
   const clock = new SystemClock();
   const timers = new WebTimers(window);
   const origin = window.location.origin;
@@ -75,7 +79,14 @@ export function createCapacitorPlatform(settings: BuildSettings): Platform {
     lifecycle: new CapacitorLifecycle(),
     urlLauncher: new CapacitorUrlLauncher(),
     video: new HtmlVideo(document),
-    imageCache: new NetworkImageCache({ files: appFiles, sqlite, http, clock, log }),
+    imageCache: new DeferredImageCache(
+      async () => {
+        const { NetworkImageCache } = await import('../image-cache/network-image-cache');
+        return new NetworkImageCache({ files: appFiles, sqlite, http, clock, log });
+      },
+      log,
+      imageCacheOpensAfter,
+    ),
     sqlite,
     ...createChannelPorts(settings),
     log,

@@ -3,9 +3,9 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import type { ClockPort } from '../ports/clock';
 import type { FilesPort } from '../ports/files';
 import type { HttpStreamResponse, HttpTransportPort } from '../ports/http';
-import type { ImageCachePort } from '../ports/image-cache';
 import type { LogPort } from '../ports/log';
 import type { SqliteDatabase, SqliteRow, SqlitePort } from '../ports/sqlite';
+import type { OpenableImageCache } from './deferred-image-cache';
 
 /** Turns stored bytes into a source an image element can show, and lets such a source go. */
 export interface PictureSources {
@@ -156,7 +156,7 @@ function messageOf(error: unknown): string {
  * When the index cannot be opened at all the cache steps aside: it hands back the addresses
  * themselves and the pictures come from the network as they would without it.
  */
-export class NetworkImageCache implements ImageCachePort {
+export class NetworkImageCache implements OpenableImageCache {
   private readonly files: FilesPort;
   private readonly sqlite: SqlitePort;
   private readonly http: HttpTransportPort;
@@ -192,6 +192,10 @@ export class NetworkImageCache implements ImageCachePort {
     this.memoryBytes = options.memoryBytes ?? IMAGE_CACHE_DEFAULTS.memoryBytes;
     this.folder = options.folder ?? IMAGE_CACHE_DEFAULTS.folder;
     this.databaseName = options.databaseName ?? IMAGE_CACHE_DEFAULTS.databaseName;
+  }
+
+  async open(): Promise<void> {
+    await this.index();
   }
 
   sourceFor(url: string): Promise<string> {

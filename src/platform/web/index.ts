@@ -1,5 +1,5 @@
 import type { BuildSettings } from '../build-settings';
-import { NetworkImageCache } from '../image-cache/network-image-cache';
+import { DeferredImageCache } from '../image-cache/deferred-image-cache';
 import type { MethodChannelPort, PackageInfo, Platform } from '../ports';
 import { WebClipboard } from './clipboard';
 import { SystemClock } from './clock';
@@ -47,6 +47,11 @@ export interface WebPlatformOptions {
    * The two native channels, played against the platform simulator (`create-platform.ts` hands
    * in the web implementations of our channel plugins); without them every call fails.
    */
+  /**
+   * The picture cache's index opens once this settles (the app's first screen is drawn);
+   * pictures come from the network until then. Without it the cache opens at its first use.
+   */
+  readonly imageCacheOpensAfter?: Promise<void>;
   readonly channels?: {
     readonly utilChannel: MethodChannelPort;
     readonly nativeChannel: MethodChannelPort;
@@ -72,6 +77,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
   });
   const sqlite = new WebSqlite();
   const log = new ConsoleLog();
+  const { imageCacheOpensAfter } = options;
   return {
     device: new WebDevice({ os: options.os ?? 'android', packageInfo: options.packageInfo }),
     preferences: new WebPreferences(window.localStorage),
@@ -99,7 +105,14 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     lifecycle: new WebLifecycle(window, { onExit: options.onExit }),
     urlLauncher: new WebUrlLauncher((url, target, features) => window.open(url, target, features)),
     video: new HtmlVideo(document),
-    imageCache: new NetworkImageCache({ files: appFiles, sqlite, http, clock, log }),
+    imageCache: new DeferredImageCache(
+      async () => {
+        const { NetworkImageCache } = await import('../image-cache/network-image-cache');
+        return new NetworkImageCache({ files: appFiles, sqlite, http, clock, log });
+      },
+      log,
+      imageCacheOpensAfter,
+    ),
     sqlite,
     utilChannel:
       options.channels?.utilChannel ??

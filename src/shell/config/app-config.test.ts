@@ -129,6 +129,67 @@ describe('initAppConfig', () => {
     await expect(appConfig.initAppConfig()).rejects.toThrow(TypeError);
   });
 
+  it('asks all five Android calls at once, before any of them has answered', async () => {
+    const { platform, hostLog, appConfig } = setUp('android');
+    const held: Record<string, (value: unknown) => void> = {};
+    const hold = (channel: typeof platform.utilChannel, method: string) =>
+      channel.answerWith(method, () => {
+        hostLog.push(method);
+        return new Promise((resolve) => {
+          held[method] = resolve;
+        });
+      });
+    for (const method of ['isEmulator', 'getMacAddress', 'getLocation']) {
+      hold(platform.utilChannel, method);
+    }
+    hold(platform.nativeChannel, 'getUuidForDevice');
+    hold(platform.nativeChannel, 'getTVQJsonData');
+
+    let done = false;
+    const init = appConfig.initAppConfig().then(() => {
+      done = true;
+    });
+    await Promise.resolve();
+    expect(hostLog).toEqual([
+      'isEmulator',
+      'getMacAddress',
+      'getLocation',
+      'getUuidForDevice',
+      'getTVQJsonData',
+    ]);
+    // Answers in the reverse order are taken as if they had come in turn.
+    held.getTVQJsonData?.(NATIVE_CONFIG);
+    held.getUuidForDevice?.('android-device-id');
+    held.getLocation?.('22.5431,114.0579');
+    held.getMacAddress?.('02:00:00:00:00:00');
+    expect(done).toBe(false);
+    held.isEmulator?.(true);
+    await init;
+    expect(appConfig).toMatchObject({
+      isEmulator: true,
+      macAddress: '02:00:00:00:00:00',
+      location: '22.5431,114.0579',
+      deviceIdValue: 'android-device-id',
+      companyName: '测试公司',
+    });
+  });
+
+  it('reports the first failure in the order of asking and applies nothing after it', async () => {
+    const { platform, answer, appConfig } = setUp('android');
+    answer(platform.utilChannel, 'getMacAddress', null);
+    platform.nativeChannel.answerWith('getTVQJsonData', () => {
+      throw new Error('native configuration unreadable');
+    });
+    await expect(appConfig.initAppConfig()).rejects.toThrow(TypeError);
+    expect(appConfig).toMatchObject({
+      packageName: 'com.pelmo.talvex',
+      deviceId: '',
+      deviceIdValue: '',
+      isEmulator: false,
+      companyName: '',
+    });
+  });
+
   it('fails when the package facts cannot be read', async () => {
     const { platform, appConfig } = setUp();
     platform.device.failure = new Error('no package');

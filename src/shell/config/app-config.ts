@@ -6,7 +6,7 @@ import type { UtilChannel } from '../native/util-channel';
 import { readInt64 } from '../../lib/int64';
 import { buildNumberOf } from './numbers';
 import type { PackageConfig } from './package-config';
-import { PackageType } from '../../service';
+import { PackageType } from '../../service/package-type';
 import { silentPathsFor } from './silent-paths';
 import { randomUuid } from './trace-id';
 
@@ -84,6 +84,12 @@ export function readNativeConfig(text: string): NativeConfigJson {
     companyName: textAt('companyName'),
     companyLogoUrl: textAt('companyLogoUrl'),
   };
+}
+
+/** The value of a settled promise; its reason is thrown when it was rejected. */
+function settledValue<T>(result: PromiseSettledResult<T>): T {
+  if (result.status === 'rejected') throw result.reason;
+  return result.value;
 }
 
 /** The company name shown where the native configuration gives none. */
@@ -188,39 +194,45 @@ export class AppConfig {
   }
 
   /**
-   * Fills the record, each step awaited in turn: the package's facts; on iOS the signing-notice
-   * preference; on Android the emulator, hardware address and location answers of the utility
-   * channel, in that order; the device id; the device values; the native configuration. Catches
-   * nothing: a failed step fails it.
+   * Fills the record: the package's facts; on iOS the signing-notice preference; on Android the
+   * emulator, hardware address and location answers of the utility channel; the device id; the
+   * device values; the native configuration. The native calls do not depend on each other, so
+   * they are all asked at once; their answers are then taken in that order, so the first failure
+   * in that order fails it and nothing after that failure is applied. Catches nothing.
    */
   async initAppConfig(): Promise<void> {
     const { device, preferences } = this.platform;
-    const info = await device.packageInfo();
+    const android = this.isAndroid;
+    const [info, dropSign, emulator, mac, place, id, nativeConfig] = await Promise.allSettled([
+      device.packageInfo(),
+      device.os === 'ios' ? preferences.getBool(IOS_DROP_SIGN_KEY) : null,
+      android ? this.utilChannel.isEmulator() : false,
+      android ? this.utilChannel.getMacAddress() : '',
+      android ? this.utilChannel.getLocation() : '',
+      this.deviceId !== '' ? this.deviceId : this.askDeviceId(),
+      android ? this.nativeBridge.getTVQJsonData() : null,
+    ]);
+    const packageInfo = settledValue(info);
     if (device.os === 'ios') {
-      this.iosDropSign = (await preferences.getBool(IOS_DROP_SIGN_KEY)) ?? true;
+      this.iosDropSign = settledValue(dropSign) ?? true;
     }
-    this.packageName = info.packageName;
-    this.versionName = info.versionName;
-    this.buildNumber = buildNumberOf(info.buildNumber);
-    this.currentGroup.appName = info.appName;
+    this.packageName = packageInfo.packageName;
+    this.versionName = packageInfo.versionName;
+    this.buildNumber = buildNumberOf(packageInfo.buildNumber);
+    this.currentGroup.appName = packageInfo.appName;
 
-    let isEmulator = false;
-    let macAddress = '';
-    let location = '';
-    if (this.isAndroid) {
-      isEmulator = await this.utilChannel.isEmulator();
-      macAddress = await this.utilChannel.getMacAddress();
-      location = await this.utilChannel.getLocation();
-    }
-    const deviceId = await this.getDeviceId();
+    const isEmulator = settledValue(emulator);
+    const macAddress = settledValue(mac);
+    const location = settledValue(place);
+    this.deviceId = settledValue(id);
 
     this.deviceDataFolder = this.dataFolder;
-    this.deviceIdValue = deviceId;
+    this.deviceIdValue = this.deviceId;
     this.macAddress = macAddress;
     this.location = location;
     this.isEmulator = isEmulator;
 
-    await this.loadNativeConfig();
+    if (android) this.applyNativeConfig(settledValue(nativeConfig));
   }
 
   /**
@@ -230,10 +242,14 @@ export class AppConfig {
    */
   async getDeviceId(): Promise<string> {
     if (this.deviceId !== '') return this.deviceId;
-    this.deviceId = this.isAndroid
-      ? await this.nativeBridge.getUuidForDevice()
-      : await this.utilChannel.getUuidForDevice();
+    this.deviceId = await this.askDeviceId();
     return this.deviceId;
+  }
+
+  private askDeviceId(): Promise<string> {
+    return this.isAndroid
+      ? this.nativeBridge.getUuidForDevice()
+      : this.utilChannel.getUuidForDevice();
   }
 
   /**
@@ -242,7 +258,10 @@ export class AppConfig {
    */
   async loadNativeConfig(): Promise<void> {
     if (!this.isAndroid) return;
-    const answer = await this.nativeBridge.getTVQJsonData();
+    this.applyNativeConfig(await this.nativeBridge.getTVQJsonData());
+  }
+
+  private applyNativeConfig(answer: string | null): void {
     this.platform.log.write('debug', `getTVQJsonData--->${answer ?? 'null'}`);
     if (answer === null || answer === '') return;
     const config = readNativeConfig(answer);

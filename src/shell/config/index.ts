@@ -17,6 +17,6 @@ export {
   parsePackageConfig,
   type PackageConfigParseContext,
 } from './package-config';
-export { PackageType } from '../../service';
+export { PackageType } from '../../service/package-type';
 export { registerAppConfiguration } from './register';
 export { silentPathsFor } from './silent-paths';

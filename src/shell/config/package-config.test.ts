@@ -156,10 +156,14 @@ describe('parsePackageConfig', () => {
   );
 
   it.each([
-    ['an empty text', '', 'missing root element'],
-    ['plain text', 'not a configuration', 'missing root element'],
-    ['an unclosed element', '<config><ClientVersion>a</ClientVersion>', 'unclosed'],
-    ['an unknown entity', '<config><ClientVersion>&nope;</ClientVersion></config>', 'entity'],
+    ['an empty text', '', 'Empty XML document'],
+    ['plain text', 'not a configuration', 'text outside the root element'],
+    ['an unclosed element', '<config><ClientVersion>a</ClientVersion>', 'is not closed'],
+    [
+      'an unknown entity',
+      '<config><ClientVersion>&nope;</ClientVersion></config>',
+      'unknown reference',
+    ],
   ])('fails on %s with the parse message for the launcher', (_case, text, detail) => {
     const { ok, config, launcherMessages } = parse(text);
     expect(ok).toBe(false);

@@ -1,7 +1,14 @@
 import type { LogPort } from '../../platform/ports';
 import { parseInteger } from './numbers';
-import { PackageType } from '../../service';
-import { firstChildElement, readXmlRoot, textOf } from './xml';
+import { PackageType } from '../../service/package-type';
+import {
+  attributeOf,
+  firstChildElement,
+  firstElement,
+  innerText,
+  readXmlRoot,
+  textOf,
+} from './xml';
 
 declare module '../../core/app-services' {
   interface AppServiceMap {
@@ -77,15 +84,15 @@ export function parsePackageConfig(
   const { log } = context;
   try {
     const root = readXmlRoot(text);
-    config.useDomain = root.getAttribute('useDomain') === '1';
+    config.useDomain = attributeOf(root, 'useDomain') === '1';
     // "app_store" and "kzlr" are read by packaged builds but change nothing.
 
-    const clientVersion = root.getElementsByTagName('ClientVersion').item(0);
+    const clientVersion = firstElement(root, 'ClientVersion');
     if (clientVersion === null) {
       log.write('warn', 'config.xml has no ClientVersion element');
       return false;
     }
-    config.clientVersionUrls = (clientVersion.textContent ?? '').split(';');
+    config.clientVersionUrls = innerText(clientVersion).split(';');
 
     config.subAgentId = textOf(root, 'SubAgentID');
     log.write('debug', `subAgentId: ${config.subAgentId}`);

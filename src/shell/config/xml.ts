@@ -1,55 +1,34 @@
-import { DOMParser } from '@xmldom/xmldom';
-import type { Element as XmlElement } from '@xmldom/xmldom';
+import { childElements, innerText, type XmlElement } from '../../launcher/download/xml-reader';
 
-export type { XmlElement };
+// The shell reads its few XML files (the package configuration, the engine's saved login) with
+// the launcher's strict reader: one reader for the app, and no DOM library before the first screen.
+export {
+  attributeOf,
+  childElements,
+  firstChildElement,
+  innerText,
+  readXmlRoot,
+  XmlFormatError,
+  type XmlElement,
+} from '../../launcher/download/xml-reader';
 
-/** Text that is not a well-formed XML document. */
-export class XmlSyntaxError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'XmlSyntaxError';
-  }
-}
-
-/**
- * The root element of an XML text. Errors the reader could recover from (an unknown entity, say)
- * count as failures too, so a damaged file is never half read; warnings are ignored.
- */
-export function readXmlRoot(text: string): XmlElement {
-  const errors: string[] = [];
-  const parser = new DOMParser({
-    onError: (level, message) => {
-      if (level !== 'warning') errors.push(message);
-    },
-  });
-  let root: XmlElement | null;
-  try {
-    root = parser.parseFromString(text, 'text/xml').documentElement;
-  } catch (error) {
-    // Fatal errors end the reading after being reported; the report is the plain message.
-    throw new XmlSyntaxError(errors[0] ?? (error instanceof Error ? error.message : String(error)));
-  }
-  if (errors[0] !== undefined) throw new XmlSyntaxError(errors[0]);
-  if (root === null) throw new XmlSyntaxError('missing root element');
-  return root;
-}
-
-/** The first element named `name` anywhere under `parent`, or null. */
+/** The first element named `name` below `parent` (not `parent` itself), in document order; or null. */
 export function firstElement(parent: XmlElement, name: string): XmlElement | null {
-  return parent.getElementsByTagName(name).item(0);
-}
-
-/** The first direct child element of `parent` named `name`, or null. */
-export function firstChildElement(parent: XmlElement, name: string): XmlElement | null {
-  for (let node = parent.firstChild; node !== null; node = node.nextSibling) {
-    if (node.nodeType === node.ELEMENT_NODE && node.nodeName === name) {
-      return node as XmlElement;
-    }
+  for (const child of childElements(parent)) {
+    if (child.name === name) return child;
+    const below = firstElement(child, name);
+    if (below !== null) return below;
   }
   return null;
 }
 
+/** The direct child elements of `parent` named `name`, in document order. */
+export function childElementsNamed(parent: XmlElement, name: string): XmlElement[] {
+  return childElements(parent).filter((child) => child.name === name);
+}
+
 /** The concatenated text of the first element named `name` under `parent`; "" when there is none. */
 export function textOf(parent: XmlElement, name: string): string {
-  return firstElement(parent, name)?.textContent ?? '';
+  const element = firstElement(parent, name);
+  return element === null ? '' : innerText(element);
 }

@@ -3,13 +3,10 @@ import { useAppServices } from '../../core/app-context';
 import { useNavigator } from '../../core/navigation/navigator-host';
 import { requestStartupPermissions, showAppToast, TextButtonBar, useScreenSize } from '../../ui';
 import { navigateTo, type NavigationContext } from '../navigation';
+import { PERMISSION_PAGE_ENTER_KEY } from './consent-keys';
 import './consent-page.css';
 
-/**
- * The preference that records the player's consent: once it is true, start-up skips the consent
- * page for good. Refusing stores nothing, so the page comes back at the next launch.
- */
-export const PERMISSION_PAGE_ENTER_KEY = 'is_permission_page_enter';
+export { PERMISSION_PAGE_ENTER_KEY } from './consent-keys';
 
 /** The page's fixed texts. */
 export const CONSENT_TITLE = '欢迎您';

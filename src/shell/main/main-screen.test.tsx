@@ -12,7 +12,7 @@ import { PackageType } from '../../service';
 import { createFakePlatform, type FakePlatform } from '../../testing/fake-platform';
 import { bindUiKit, type FeatureDialogContents, type FeatureDialogProps } from '../../ui';
 import { BottomTabType } from './bottom-tab-type';
-import { buildRoutePage } from '../route-table';
+import { buildRoutePage, preloadScreens } from '../route-table';
 import { MainTabTappedEvent, MetricsChangedEvent } from '../../account';
 import { METRICS_CHANGED_LOG } from './main-screen-events';
 import { mainScreenServices, reportText, type MainScreenSetup } from './main-screen.test-support';
@@ -44,6 +44,8 @@ async function mount(
   const buildPage = (entry: PageEntry) =>
     entry.name === '/main_screen' ? page(entry) : <p>{entry.name}</p>;
   unbind = bindUiKit(services, { featureDialogs });
+  // The route table loads the main screen's code on demand.
+  await preloadScreens();
   const view = render(
     <AppServicesProvider services={services}>
       <NavigatorHost

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import type { AppServices } from '../../core/app-services';
-import { PackageType } from '../../service';
+import { PackageType } from '../../service/package-type';
 import {
   assetUrl,
   DIALOG_BARRIER_COLOUR,

@@ -1,5 +1,11 @@
 import type { FilesPort } from '../../platform/ports';
-import { readXmlRoot, type XmlElement } from '../config/xml';
+import {
+  attributeOf,
+  childElementsNamed,
+  innerText,
+  readXmlRoot,
+  type XmlElement,
+} from '../config/xml';
 
 /** The game's start settings in the game data folder, where the launcher writes them too. */
 export const ENGINE_START_SETTINGS_FILE = '/res/GameStartSetting.xml';
@@ -20,18 +26,8 @@ async function readByteText(files: FilesPort, path: string): Promise<string | nu
   return text;
 }
 
-function childElements(parent: XmlElement, name: string): XmlElement[] {
-  const found: XmlElement[] = [];
-  for (let node = parent.firstChild; node !== null; node = node.nextSibling) {
-    if (node.nodeType === node.ELEMENT_NODE && node.nodeName === name) {
-      found.push(node as XmlElement);
-    }
-  }
-  return found;
-}
-
 function childNamed(parent: XmlElement, tag: string, name: string): XmlElement | undefined {
-  return childElements(parent, tag).find((element) => element.getAttribute('name') === name);
+  return childElementsNamed(parent, tag).find((element) => attributeOf(element, 'name') === name);
 }
 
 /**
@@ -43,10 +39,10 @@ export async function readEngineLoginName(files: FilesPort): Promise<string> {
   const text = await readByteText(files, ENGINE_START_SETTINGS_FILE);
   if (text === null) return '';
   const root = readXmlRoot(text);
-  for (const classElement of childElements(root, 'class')) {
+  for (const classElement of childElementsNamed(root, 'class')) {
     const group = childNamed(classElement, 'group', 'StartSetting');
     if (group === undefined) continue;
-    return childNamed(group, 'data', 'm_LoginName')?.getAttribute('value') ?? '';
+    return childNamed(group, 'data', 'm_LoginName')?.attributes.get('value') ?? '';
   }
   return '';
 }
@@ -59,5 +55,6 @@ export async function readEngineLoginName(files: FilesPort): Promise<string> {
 export async function readEngineSavedPassword(files: FilesPort): Promise<string> {
   if (!(await files.exists(ENGINE_PREFERENCES_FILE))) return '';
   const root = readXmlRoot(await files.readText(ENGINE_PREFERENCES_FILE));
-  return childNamed(root, 'string', 'password')?.textContent ?? '';
+  const entry = childNamed(root, 'string', 'password');
+  return entry === undefined ? '' : innerText(entry);
 }

@@ -1,5 +1,5 @@
 import type { AppServices } from '../../core/app-services';
-import { PERMISSION_PAGE_ENTER_KEY } from '../consent';
+import { PERMISSION_PAGE_ENTER_KEY } from '../consent/consent-keys';
 
 /**
  * Which screen the app opens on: on Android the consent page until the player has agreed on it,

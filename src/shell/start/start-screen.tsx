@@ -1,36 +1,42 @@
 import { observer } from 'mobx-react-lite';
 import { useAppServices } from '../../core/app-context';
 import type { AppServices } from '../../core/app-services';
-import { useController } from '../../core/use-controller';
-import {
-  assetUrl,
-  currentNavigatorContext,
-  navigatorContextOf,
-  showMessageDialog,
-  useScreenSize,
-} from '../../ui';
+import { useLoadedController } from '../../core/use-controller';
+// Straight from their modules: the kit's index would bring every piece of the kit along.
+import { assetUrl } from '../../ui/kit/asset-url';
+import { navigatorContextOf } from '../../ui/kit/navigator-context';
+import { currentNavigatorContext, useScreenSize } from '../../ui/kit/ui-kit-binding';
 import { navigateTo } from '../navigation';
 import { MAIN_ROUTE_NAME } from '../routes';
 import { healthAdvisoryText } from './health-advisory';
 import { StartView } from './start-view';
-import {
-  EXIT_GAME_TEXT,
-  NETWORK_UNAVAILABLE_TEXT,
-  RELOAD_TEXT,
-  StartController,
-  type StartUi,
-} from './start-controller';
+import type * as standardDialogs from '../../ui/dialogs/standard-dialogs';
+import type * as startControllerModule from './start-controller';
+import type { StartController, StartUi } from './start-controller';
+
+type StartControllerModule = typeof startControllerModule;
+type StandardDialogs = typeof standardDialogs;
 
 /** The start-up's dialogs and moves, on the app's root navigator. */
-function startUiOf(services: AppServices): StartUi {
+function startUiOf(
+  services: AppServices,
+  texts: StartControllerModule,
+  { showMessageDialog }: StandardDialogs,
+): StartUi {
   const context = () => currentNavigatorContext() ?? navigatorContextOf(services);
   return {
     showNetworkUnavailableDialog: (onExit, onReload) => {
-      void showMessageDialog(context(), NETWORK_UNAVAILABLE_TEXT, EXIT_GAME_TEXT, onExit, {
-        secondText: RELOAD_TEXT,
-        secondAction: onReload,
-        secondStyle: { colour: 0xff1872fa, fontSize: 16, fontWeight: 400 },
-      });
+      void showMessageDialog(
+        context(),
+        texts.NETWORK_UNAVAILABLE_TEXT,
+        texts.EXIT_GAME_TEXT,
+        onExit,
+        {
+          secondText: texts.RELOAD_TEXT,
+          secondAction: onReload,
+          secondStyle: { colour: 0xff1872fa, fontSize: 16, fontWeight: 400 },
+        },
+      );
     },
     openMainScreen: () => {
       const navigator = services.get('rootNavigator');
@@ -43,19 +49,34 @@ function startUiOf(services: AppServices): StartUi {
 }
 
 /**
+ * The start-up's controller, once its code (with the service client and the launcher it drives)
+ * has loaded and the services beyond the first screen's are ready.
+ */
+async function loadStartController(services: AppServices): Promise<() => StartController> {
+  // Only once the rest of the services are there, which is after the first screen was drawn:
+  // the controller's code must not hold that drawing up.
+  await services.get('featureServicesReady');
+  const [module, dialogs] = await Promise.all([
+    import('./start-controller'),
+    import('../../ui/dialogs/standard-dialogs'),
+  ]);
+  return () => new module.StartController(services, startUiOf(services, module, dialogs));
+}
+
+/**
  * The start screen: the loading picture with the app's version, the landscape tip, the health
- * advisory and the start-up's progress. Its controller runs the start-up and replaces the screen
- * with the main screen at 100 %.
+ * advisory and the start-up's progress. It draws at 0 % at once; its controller, which loads
+ * after it, runs the start-up and replaces the screen with the main screen at 100 %.
  */
 export const StartScreen = observer(function StartScreen() {
   const services = useAppServices();
-  const controller = useController(() => new StartController(services, startUiOf(services)));
+  const controller = useLoadedController(() => loadStartController(services));
   const size = useScreenSize();
   const appConfig = services.get('appConfig');
   return (
     <StartView
       size={size}
-      progress={controller.shownProgress}
+      progress={controller?.shownProgress ?? 0}
       versionName={appConfig.versionName}
       advisory={healthAdvisoryText(services.settings, appConfig.effectiveCompanyName)}
     />

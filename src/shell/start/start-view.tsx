@@ -1,5 +1,5 @@
-import { LoadingProgressBar } from '../../launcher';
-import { assetUrl } from '../../ui';
+import { LoadingProgressBar } from '../../launcher/start/loading-progress-bar';
+import { assetUrl } from '../../ui/kit/asset-url';
 import './start-screen.css';
 
 /** Props of `StartView`. */

@@ -1,0 +1,94 @@
+// The JavaScript that loads before the start screen draws, read from a build's manifest: the
+// entry chunk of the page with its static imports, and the chunks that the page loads on demand
+// before its first screen (`beforeFirstScreen`, by source path) with theirs. Sizes are gzipped,
+// as a phone downloads them.
+//
+//   node --import tsx scripts/first-screen-budget.ts [dist]    (fails past the budget)
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+/** The bound on the gzipped JavaScript before the start screen draws. */
+export const FIRST_SCREEN_BUDGET_BYTES = 150_000;
+
+/**
+ * The modules that the app imports on demand and still needs before the start screen draws: the
+ * web side of the two native channels, which the start-up's first calls wake, and the screens'
+ * code, which the page imports while those calls are out (the page preloads both).
+ */
+export const APP_BEFORE_FIRST_SCREEN = [
+  'src/platform/capacitor/channels/web.ts',
+  'src/shell/app-view.tsx',
+] as const;
+
+/** One chunk of a Vite manifest (the fields read here). */
+interface ManifestChunk {
+  readonly file: string;
+  readonly isEntry?: boolean;
+  readonly imports?: readonly string[];
+}
+
+/** What loads before the first screen. */
+export interface FirstScreenFiles {
+  /** The chunks' files, relative to the build folder, with their gzipped sizes. */
+  readonly files: readonly { readonly file: string; readonly gzipBytes: number }[];
+  readonly totalGzipBytes: number;
+}
+
+/** Reads the manifest that `build.manifest` writes (".vite/manifest.json"). */
+export function readManifest(distDir: string): Record<string, ManifestChunk> {
+  const text = readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8');
+  return JSON.parse(text) as Record<string, ManifestChunk>;
+}
+
+/**
+ * The JavaScript files that load before the first screen of the page `entry` (a manifest key,
+ * "index.html") draws: the entry, the chunks named in `onDemand`, and every static import of
+ * either, each counted once.
+ */
+export function firstScreenFiles(
+  distDir: string,
+  entry: string,
+  onDemand: readonly string[] = [],
+): FirstScreenFiles {
+  const manifest = readManifest(distDir);
+  const seen = new Set<string>();
+  const visit = (key: string): void => {
+    if (seen.has(key)) return;
+    const chunk = manifest[key];
+    if (chunk === undefined) throw new Error(`The build's manifest has no chunk for ${key}`);
+    seen.add(key);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  visit(entry);
+  for (const key of onDemand) visit(key);
+  const files = [...seen]
+    .map((key) => manifest[key]?.file ?? '')
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => ({ file, gzipBytes: gzipSync(readFileSync(join(distDir, file))).byteLength }));
+  return { files, totalGzipBytes: files.reduce((sum, f) => sum + f.gzipBytes, 0) };
+}
+
+/** The app's first screen in the build at `distDir`. */
+export function appFirstScreen(distDir: string): FirstScreenFiles {
+  return firstScreenFiles(distDir, 'index.html', APP_BEFORE_FIRST_SCREEN);
+}
+
+export function kilobytes(bytes: number): string {
+  return `${(bytes / 1000).toFixed(1)} kB`;
+}
+
+if (process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const distDir = resolve(process.argv[2] ?? 'dist');
+  const { files, totalGzipBytes } = appFirstScreen(distDir);
+  for (const { file, gzipBytes } of files)
+    console.log(`  ${kilobytes(gzipBytes).padStart(9)}  ${file}`);
+  const verdict = `${kilobytes(totalGzipBytes)} gzipped before the start screen draws (budget ${kilobytes(FIRST_SCREEN_BUDGET_BYTES)})`;
+  if (totalGzipBytes > FIRST_SCREEN_BUDGET_BYTES) {
+    console.error(`First screen over budget: ${verdict}`);
+    process.exitCode = 1;
+  } else {
+    console.log(`First screen: ${verdict}`);
+  }
+}

@@ -1,0 +1,82 @@
+import { openRealNameNotice, SessionStore, SmsCodeCooldown } from '../account';
+import type { AppServices } from '../core/app-services';
+import { registerLauncher } from '../launcher';
+import { registerServiceClient } from '../service';
+import { showAppToast, showOkDialog } from '../ui';
+import { registerGlobalBindings } from './global-bindings';
+import { registerMainScreenServices } from './main/main-screen-keys';
+import { SecondBackExit } from './navigation';
+import { NoticeStore } from './notice-store';
+import { createServiceHost } from './service-host';
+
+/**
+ * Registers the services beyond the first screen's (`createShellServices`): the SMS code
+ * cooldown, the service client (made at its first use), the launcher, the global bindings, the
+ * main screen's keys, the notice store and the second-back exit; then lets the native side's calls
+ * in to the native bridge. The composition root loads this module once the first screen is
+ * drawn; the session store comes next, from `startSessionStore`.
+ */
+export function registerFeatureServices(services: AppServices): void {
+  const { platform } = services;
+  const appConfig = services.get('appConfig');
+  services.register('smsCodeCooldown', new SmsCodeCooldown(platform.clock));
+  registerServiceClient(services, createServiceHost(services, appConfig));
+  registerLauncher(services, {
+    packageConfig: services.get('packageConfig'),
+    deviceValues: appConfig,
+    // The game-files port is rooted at the game data folder.
+    gameDataFolder: '',
+    managers: appConfig.serverListManagers,
+    ui: {
+      showToast: (message) => {
+        showAppToast(message);
+      },
+      showOkDialog: async (message, onOk) => {
+        await showOkDialog(message, onOk);
+      },
+    },
+    errorLog: () => services.get('reporter'),
+  });
+  registerGlobalBindings(services);
+  registerMainScreenServices(services);
+  services.register(
+    'noticeStore',
+    new NoticeStore({
+      preferences: platform.preferences,
+      log: platform.log,
+      endpointService: () => services.get('endpointService'),
+      appConfig,
+    }),
+  );
+  services.register(
+    'secondBackExit',
+    new SecondBackExit({
+      clock: platform.clock,
+      lifecycle: platform.lifecycle,
+      showToast: (message) => {
+        showAppToast(message, { displayTime: 1000 });
+      },
+    }),
+  );
+  platform.nativeChannel.setInboundHandler(services.get('nativeBridge').handleNativeCall);
+}
+
+/**
+ * Creates the session store, awaits its restore of the saved session and registers it: the
+ * start-up step before anything reads the signed-in user.
+ */
+export async function startSessionStore(services: AppServices): Promise<SessionStore> {
+  const { platform, settings } = services;
+  const store = new SessionStore({
+    secureStorage: platform.secureStorage,
+    log: platform.log,
+    timers: platform.timers,
+    settings,
+    appConfig: services.get('appConfig'),
+    endpointService: () => services.get('endpointService'),
+    realNameNotice: openRealNameNotice,
+  });
+  await store.loadSession();
+  services.register('sessionStore', store);
+  return store;
+}
