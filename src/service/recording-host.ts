@@ -37,7 +37,7 @@ export interface RecordingPackageConfig extends ServicePackageConfig {
   subTid: string;
   subAgentId: string;
   packageType: PackageType;
-  masterPackageId: number;
+  masterPackageId: bigint;
   apiBasePath: string | null;
 }
 
@@ -84,7 +84,7 @@ export class RecordingHost implements ServiceHost {
     subTid: '0',
     subAgentId: '1001',
     packageType: PackageType.Common,
-    masterPackageId: 2,
+    masterPackageId: 2n,
     apiBasePath: null,
   };
 

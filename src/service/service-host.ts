@@ -86,7 +86,7 @@ export interface ServicePackageConfig {
   readonly subTid: string;
   readonly subAgentId: string;
   readonly packageType: PackageType;
-  readonly masterPackageId: number;
+  readonly masterPackageId: bigint;
   /** The configured API base; null or empty when the package names none. */
   readonly apiBasePath: string | null;
 }

@@ -47,7 +47,7 @@ describe('loadClientVersion against the download servers', () => {
 
     expect(checker.oemServerList).toBe(packageOemListAddresses(0).join(';'));
     expect(checker.ver).toBe(100);
-    expect(checker.masterPackageId).toBe(3);
+    expect(checker.masterPackageId).toBe(3n);
     expect(checker.forceUpdateApp).toBe(false);
     expect(checker.soVersionUrls).toHaveLength(2);
     expect(platform.gameFiles.fileText(CLIENT_VERSION_FILE)).toBe(clientVersionXml(0));
@@ -81,8 +81,8 @@ describe('loadClientVersion against the download servers', () => {
   });
 
   it.each([
-    ['a multi package', true, { ver: 100, masterPackageId: 5, forceUpdateApp: false }],
-    ['any other package', false, { ver: 0, masterPackageId: 0, forceUpdateApp: true }],
+    ['a multi package', true, { ver: 100, masterPackageId: 5n, forceUpdateApp: false }],
+    ['any other package', false, { ver: 0, masterPackageId: 0n, forceUpdateApp: true }],
   ])(
     'reads the autopatch element of the multi package configuration for %s',
     async (_case, multi, expected) => {
@@ -106,7 +106,12 @@ describe('parseClientVersion', () => {
     ['ForceUpdateApp "0"', '<ForceUpdateApp>0</ForceUpdateApp>', { forceUpdateApp: false }],
     ['ForceUpdateApp "00"', '<ForceUpdateApp>00</ForceUpdateApp>', { forceUpdateApp: true }],
     ['a ver that is no number', '<ver>1.2</ver>', { ver: 0 }],
-    ['MasterPackageId missing', '<ver>7</ver>', { ver: 7, masterPackageId: 0 }],
+    ['MasterPackageId missing', '<ver>7</ver>', { ver: 7, masterPackageId: 0n }],
+    [
+      'MasterPackageId beyond 2^53',
+      '<MasterPackageId>9007199254740993</MasterPackageId>',
+      { masterPackageId: 9007199254740993n },
+    ],
     ['two ";" in a row', '<url>a;;b</url>', { urls: ['a', '', 'b'] }],
     ['url missing', '', { urls: [''], soVersionUrls: [''], oemServerList: '' }],
     ['text in character data', '<url><![CDATA[x]]>;y</url>', { urls: ['x', 'y'] }],

@@ -1,4 +1,5 @@
 import type { FilesPort, LogPort } from '../../platform/ports';
+import { readInt64 } from '../../lib/int64';
 import { CLIENT_VERSION_DOWN_MESSAGE, ErrorCode } from './error-code';
 import type { LauncherDownloader } from './launcher-downloader';
 import type { LauncherErrorState } from './launcher-error-state';
@@ -50,7 +51,7 @@ export class ClientVersionChecker {
   oemServerList: string | null = null;
   forceUpdateApp = false;
   appMainWebPage = '';
-  masterPackageId = 0;
+  masterPackageId = 0n;
   /**
    * Set by the start screen before a load: a multi package (`VrkMulti`) reads its values from
    * the document's `autopatch` element.
@@ -112,7 +113,7 @@ export class ClientVersionChecker {
       this.soVersionUrlList = valueOf(source, 'SoVersion').split(';');
       this.appMainWebPage = valueOf(source, 'AppMainWebPage');
       this.forceUpdateApp = valueOf(source, 'ForceUpdateApp') !== '0';
-      this.masterPackageId = readWholeNumber(valueOf(source, 'MasterPackageId')) ?? 0;
+      this.masterPackageId = readInt64(valueOf(source, 'MasterPackageId')) ?? 0n;
     } catch (error) {
       this.deps.log.write('error', `parse client version failed: ${errorText(error)}`);
       this.recordFailure(addresses, error);

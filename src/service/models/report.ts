@@ -19,7 +19,7 @@ export const TargetReportReqVO = defineModel(
     gameServerId: int,
     groupId: int64,
     groupName: text,
-    masterPackageId: int,
+    masterPackageId: int64,
     pageName: text,
     represent: text,
     serverId: int,

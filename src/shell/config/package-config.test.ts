@@ -48,7 +48,7 @@ function configFromEarlierRead(): PackageConfig {
     clientVersionUrls: ['earlier'],
     subAgentId: '99',
     useDomain: true,
-    masterPackageId: 99,
+    masterPackageId: 99n,
     apiBasePath: 'earlier',
     subTid: '99',
     subPackageId: '99',
@@ -68,7 +68,7 @@ describe('parsePackageConfig', () => {
       clientVersionUrls: ['https://cdn.example/a.xml', 'https://cdn.example/b.xml'],
       subAgentId: '1201',
       useDomain: true,
-      masterPackageId: 7,
+      masterPackageId: 7n,
       apiBasePath: 'https://api.example/api',
       subTid: '35',
       subPackageId: '12',
@@ -89,7 +89,7 @@ describe('parsePackageConfig', () => {
       clientVersionUrls: [],
       subAgentId: '0',
       useDomain: false,
-      masterPackageId: 0,
+      masterPackageId: 0n,
       apiBasePath: null,
       subTid: '0',
       subPackageId: '-1',
@@ -144,7 +144,7 @@ describe('parsePackageConfig', () => {
         'https://cdn.example/b.xml',
       ]);
       expect(config.subAgentId).toBe('1201');
-      expect(config.masterPackageId).toBe(7);
+      expect(config.masterPackageId).toBe(7n);
       // Not reached: the package type and everything after it.
       expect(config.packageType).toBe(PackageType.CPS);
       expect(config.apiBasePath).toBe('earlier');
@@ -207,12 +207,17 @@ describe('parsePackageConfig', () => {
   });
 
   it.each([
-    ['a missing MasterPackageId', null, 2],
-    ['an empty MasterPackageId', '<MasterPackageId/>', 2],
-    ['a MasterPackageId that is not a number', '<MasterPackageId>abc</MasterPackageId>', 2],
-    ['a MasterPackageId of 0', '<MasterPackageId>0</MasterPackageId>', 0],
-    ['a MasterPackageId of 15', '<MasterPackageId>15</MasterPackageId>', 15],
-  ])('reads %s as %i (the default before reading is 0)', (_case, element, id) => {
+    ['a missing MasterPackageId', null, 2n],
+    ['an empty MasterPackageId', '<MasterPackageId/>', 2n],
+    ['a MasterPackageId that is not a number', '<MasterPackageId>abc</MasterPackageId>', 2n],
+    ['a MasterPackageId of 0', '<MasterPackageId>0</MasterPackageId>', 0n],
+    ['a MasterPackageId of 15', '<MasterPackageId>15</MasterPackageId>', 15n],
+    [
+      'a MasterPackageId beyond 2^53',
+      '<MasterPackageId>9007199254740993</MasterPackageId>',
+      9007199254740993n,
+    ],
+  ])('reads %s as %s (the default before reading is 0)', (_case, element, id) => {
     expect(parse(configXml({ MasterPackageId: element })).config.masterPackageId).toBe(id);
   });
 

@@ -1,4 +1,5 @@
 import type { LogPort } from '../../platform/ports';
+import { readInt64 } from '../../lib/int64';
 import { parseInteger } from './numbers';
 import { PackageType } from '../../service/package-type';
 import {
@@ -18,7 +19,7 @@ declare module '../../core/app-services' {
 }
 
 /** `masterPackageId` when the file gives none, or none that is a number. */
-const MASTER_PACKAGE_ID_WHEN_MISSING = 2;
+const MASTER_PACKAGE_ID_WHEN_MISSING = 2n;
 
 /**
  * What the package's configuration file ("config.xml") says: its channel ids, its kind, where the
@@ -33,7 +34,8 @@ export class PackageConfig {
   subAgentId = '0';
   /** Whether the root element says useDomain="1". */
   useDomain = false;
-  masterPackageId = 0;
+  /** The package's master package id: 64-bit, so held exactly. */
+  masterPackageId = 0n;
   /** The configured API base; null until parsed, "" when the file gives none. */
   apiBasePath: string | null = null;
   /** The package's sub-channel id, sent as the `subTid` header; never empty. */
@@ -98,7 +100,7 @@ export function parsePackageConfig(
     log.write('debug', `subAgentId: ${config.subAgentId}`);
 
     config.masterPackageId =
-      parseInteger(textOf(root, 'MasterPackageId')) ?? MASTER_PACKAGE_ID_WHEN_MISSING;
+      readInt64(textOf(root, 'MasterPackageId')) ?? MASTER_PACKAGE_ID_WHEN_MISSING;
 
     config.packageType = packageTypeOf(textOf(root, 'PackageType'));
     log.write('debug', `PackageType : ${config.packageType.toString()}`);
