@@ -167,8 +167,6 @@ test.describe('the sign-in screen', () => {
     await expect(dialog).toHaveCount(0);
     await expect(bottomBar(page)).toBeVisible();
     await expect(page.getByRole('button', { name: '退出登录' })).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.getItem('tvq.secure.TVQ_LOGIN_ENTITY'))).toBe(
-      '',
-    );
+    expect(await page.evaluate(() => localStorage.getItem('tvq.secure.TVQ_LOGIN_ENTITY'))).toBe('');
   });
 });

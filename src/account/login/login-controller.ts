@@ -70,7 +70,10 @@ const ONE_KEY_OTHER_FAILURE_TEXT = '请求失败';
 
 /** The toast for a failed carrier number request. */
 export function oneKeyFailureText(resultCode: number | null): string {
-  return (resultCode === null ? undefined : ONE_KEY_FAILURE_TEXTS.get(resultCode)) ?? ONE_KEY_OTHER_FAILURE_TEXT;
+  return (
+    (resultCode === null ? undefined : ONE_KEY_FAILURE_TEXTS.get(resultCode)) ??
+    ONE_KEY_OTHER_FAILURE_TEXT
+  );
 }
 
 /** The "resultCode" of the carrier SDK's answer; null when the answer has none. */
@@ -518,7 +521,8 @@ export class LoginController extends BaseController implements LoginStateListene
       });
       return;
     }
-    const message = answer?.code === NO_SUCH_ACCOUNT_CODE ? NO_SUCH_ACCOUNT_TEXT : NO_BOUND_PHONE_TEXT;
+    const message =
+      answer?.code === NO_SUCH_ACCOUNT_CODE ? NO_SUCH_ACCOUNT_TEXT : NO_BOUND_PHONE_TEXT;
     await showMessageDialog(context, message, FORGOT_PASSWORD_DIALOG_BUTTON, () => {});
   }
 
