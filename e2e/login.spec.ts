@@ -169,4 +169,26 @@ test.describe('the sign-in screen', () => {
     await expect(page.getByRole('button', { name: '退出登录' })).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('tvq.secure.TVQ_LOGIN_ENTITY'))).toBe('');
   });
+
+  test('an expired session (212) shows one notice, then the screen with the old name', async ({
+    page,
+  }) => {
+    await openLoginScreen(page);
+    await signInByPassword(page, ACCOUNT.userName, ACCOUNT.password);
+    await expect(loginHeading(page)).toHaveCount(0);
+    const expire = await page.request.post('/__sim/sessions/expire', {
+      data: { userName: ACCOUNT.userName, code: 212 },
+    });
+    expect(expire.ok()).toBe(true);
+    // The next start asks the platform with the saved session.
+    await page.reload();
+    const notice = page.getByRole('dialog').filter({ hasText: '账号登录已失效，需重新登录' });
+    await expect(notice).toBeVisible({ timeout: 15_000 });
+    await expect(bottomBar(page)).toBeVisible({ timeout: 15_000 });
+    await expect(notice).toHaveCount(1);
+    await notice.getByRole('button', { name: '我知道了' }).tap();
+    await expect(loginHeading(page)).toBeVisible();
+    await expect(page.getByPlaceholder('账户名')).toHaveValue(ACCOUNT.userName);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
 });
