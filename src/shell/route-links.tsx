@@ -19,8 +19,11 @@ export function RouteLinks({ routes }: { readonly routes: readonly string[] }) {
 
   const open = async (name: string) => {
     try {
+      // As every caller of a login-gated route does: after a sign-in the sign-in screen opens
+      // the route itself, above the main screen.
       const result = await navigateTo({ navigator, services }, name, {
         routeArguments: { sourceScreen: page.name },
+        loginArguments: { pushedScreen: name },
       });
       setLastResult(result === null ? '（无）' : JSON.stringify(result));
     } catch (error) {
