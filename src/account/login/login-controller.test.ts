@@ -31,11 +31,13 @@ function setUp({
   hasMap = true,
   stack = ['/main_screen', '/login_screen'],
   packageType = PackageType.Common,
+  oneKeyAnswer = { resultCode: 10004 },
 }: {
   values?: Record<string, unknown>;
   hasMap?: boolean;
   stack?: string[];
   packageType?: PackageType;
+  oneKeyAnswer?: unknown;
 } = {}) {
   const platform = createFakePlatform();
   const sim = createSimulator({ settings, now: () => platform.clock.now() });
@@ -86,7 +88,7 @@ function setUp({
     openInstallReport: () => Promise.resolve(),
     wechatHasInstalled: () => Promise.resolve(true),
     wechatLogin: () => Promise.resolve(true),
-    bitLibOneKeyLogin: () => Promise.resolve({ resultCode: 10004 }),
+    bitLibOneKeyLogin: () => Promise.resolve(oneKeyAnswer),
     registerLoginStateListener: (key, listener) => listeners.set(key, listener),
     removeLoginListener: (key) => listeners.delete(key),
   };
@@ -331,5 +333,37 @@ describe('signing in and leaving', () => {
     expect(ended).toEqual({ result: 0 });
     expect(listeners.has(LOGIN_STATE_KEY)).toBe(false);
     expect(cooldown.isCodeCooldownRunning()).toBe(false);
+  });
+
+  it.each([
+    [
+      'opened from the one-key page: closes with 0',
+      { fromOneKeyLogin: true },
+      { resultCode: 0 },
+      ['/main_screen'],
+      0,
+    ],
+    [
+      'a ready number: opens a sign-in screen for the one-key page',
+      {},
+      { resultCode: 0 },
+      ['/main_screen', '/login_screen', '/login_screen'],
+      undefined,
+    ],
+    [
+      'a carrier failure: stays',
+      {},
+      { resultCode: 10004 },
+      ['/main_screen', '/login_screen'],
+      undefined,
+    ],
+  ])('the one-key icon, %s', async (_, values, oneKeyAnswer, left, result) => {
+    const { controller, navigator, ended } = setUp({ values, oneKeyAnswer });
+    controller.start();
+    await controller.onOneKeyIconTap();
+    await settle();
+    expect(names(navigator)).toEqual(left);
+    expect(ended.result).toBe(result);
+    if (left.length === 3) expect(navigator.top?.arguments).toEqual({ loginType: 1 });
   });
 });

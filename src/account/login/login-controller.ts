@@ -78,9 +78,8 @@ export function oneKeyFailureText(resultCode: number | null): string {
 
 /** The "resultCode" of the carrier SDK's answer; null when the answer has none. */
 function resultCodeOf(answer: unknown): number | null {
-  if (typeof answer !== 'object' || answer === null) return null;
-  const code = (answer as Record<string, unknown>)['resultCode'];
-  return typeof code === 'number' ? code : null;
+  if (typeof answer !== 'object' || answer === null || !('resultCode' in answer)) return null;
+  return typeof answer.resultCode === 'number' ? answer.resultCode : null;
 }
 
 /** The native calls that the sign-in screen makes and the listener slot it takes. */
