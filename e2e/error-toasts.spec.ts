@@ -96,7 +96,10 @@ test.describe('what a failed call tells the player', () => {
       ]),
     ).toEqual(['', '']);
     await dialog.getByRole('button', { name: '我知道了' }).tap();
-    await expect(page.getByRole('heading', { name: '/login_screen' })).toBeVisible();
+    // The sign-in screen, with the signed-out player's name filled in.
+    await expect(page.getByRole('heading', { name: '登录', exact: true })).toBeVisible();
+    await expect(page.getByPlaceholder('账户名')).toHaveValue('lanfeng2019');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await toastsSeen(page)).toEqual([]);
   });
 });

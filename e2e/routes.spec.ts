@@ -1,8 +1,10 @@
 import { openMainScreen, tapTab } from './app-start';
-import { expect, test } from './fixtures';
+import { expect, test, type Page } from './fixtures';
+
+const signInHeading = (page: Page) => page.getByRole('heading', { name: '登录', exact: true });
 
 test.describe('login-gated routes', () => {
-  test('signed out, the sign-in route comes first and the route opens once it gives 1', async ({
+  test('signed out, the sign-in screen comes first and the route opens after a sign-in', async ({
     page,
     snap,
   }) => {
@@ -10,23 +12,27 @@ test.describe('login-gated routes', () => {
     await tapTab(page, 'UserProfile');
 
     await page.getByRole('button', { name: '打开 collection_list_screen' }).tap();
-    await expect(page.getByRole('heading', { name: '/login_screen' })).toBeVisible();
+    await expect(signInHeading(page)).toBeVisible();
     await expect(page.getByRole('heading', { name: 'collection_list_screen' })).toHaveCount(0);
     await snap('sign-in first');
 
-    await page.getByRole('button', { name: '登录成功' }).tap();
+    await page.getByPlaceholder('账户名').fill('mochou_77');
+    await page.getByPlaceholder('请输入密码').fill('Mc778899');
+    await page.getByRole('button', { name: '登录', exact: true }).tap();
+    // This account's withdrawn cancellation is told once it is signed in.
+    await page.getByRole('dialog').getByRole('button', { name: '我知道了' }).tap();
     await expect(page.getByRole('heading', { name: 'collection_list_screen' })).toBeVisible();
-    await expect(page.getByRole('heading', { name: '/login_screen' })).toHaveCount(0);
+    await expect(signInHeading(page)).toHaveCount(0);
     // Screens opened from a tab stay inside it, above the bottom bar.
     await expect(page.locator('.tvq-main-bottom-bar')).toBeVisible();
     await snap('requested route');
   });
 
-  test('signed out, backing out of the sign-in route opens nothing', async ({ page }) => {
+  test('signed out, closing the sign-in screen opens nothing', async ({ page }) => {
     await openMainScreen(page);
     await tapTab(page, 'UserProfile');
     await page.getByRole('button', { name: '打开 collection_list_screen' }).tap();
-    await expect(page.getByRole('heading', { name: '/login_screen' })).toBeVisible();
+    await expect(signInHeading(page)).toBeVisible();
     await page.getByRole('button', { name: '返回' }).tap();
     await expect(page.getByRole('status')).toHaveText('返回结果：（无）');
     await expect(page.getByRole('heading', { name: 'collection_list_screen' })).toHaveCount(0);

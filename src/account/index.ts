@@ -1,6 +1,17 @@
 // The account's public face: what the shell and the other features use.
 
 export {
+  CHANGE_ACCOUNT_LABEL,
+  CHANGE_ACCOUNT_TEXT,
+  CHANGE_ACCOUNT_TITLE,
+  ChangeAccountDialog,
+  LOG_OUT_LABEL,
+  logOutFromDialog,
+  showChangeAccountDialog,
+  type ChangeAccountDialogProps,
+} from './change-account/change-account-dialog';
+export { LoginScreenType, type LoginArguments } from './login/login-arguments';
+export {
   fetchAuthConfig,
   fetchBindInfo,
   fetchRealNameState,

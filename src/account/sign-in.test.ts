@@ -355,4 +355,21 @@ describe('leaving a sign-in screen', () => {
     replaceUpToRoute(context, '/real_name_auth_screen', keep);
     expect(live()).toEqual(left);
   });
+
+  it("replaceUpToRoute inside a tab keeps the tab's own page for the main screen", () => {
+    const platform = createFakePlatform();
+    const root = new Navigator(platform.timers, { name: '/main_screen' });
+    const tab = new Navigator(platform.timers, { name: '/' }, root);
+    void tab.push('/setting_screen');
+    void tab.push('/login_screen');
+    replaceUpToRoute(
+      { ...navigatorContext(platform.timers), navigator: tab },
+      'played_list_screen',
+      '',
+    );
+    expect(tab.pages.filter((page) => page.phase !== 'leaving').map((page) => page.name)).toEqual([
+      '/',
+      'played_list_screen',
+    ]);
+  });
 });

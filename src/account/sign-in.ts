@@ -268,14 +268,20 @@ export function returnToSourceScreen(context: NavigatorContext, name: string): v
 
 /**
  * Opens `route` above the topmost page named `keep` ("/main_screen" when empty), removing every
- * page above that one; with no such page, `route` is left alone on the stack. The removed pages
- * end without a result.
+ * page above that one; with no such page, `route` is left alone on the stack. A tab's navigator
+ * lies inside the main screen, so there the tab's own page stands for "/main_screen". The removed
+ * pages end without a result.
  */
 export function replaceUpToRoute(context: NavigatorContext, route: string, keep: string): void {
   const { navigator } = context;
   const target = keep === '' ? MAIN_ROUTE : keep;
   if (navigator.pages.some((page) => page.phase !== 'leaving' && page.name === target)) {
     navigator.popUntil(target);
+    void navigator.push(route);
+  } else if (target === MAIN_ROUTE && navigator.parent !== null) {
+    while (navigator.pop()) {
+      // Down to the tab's own page.
+    }
     void navigator.push(route);
   } else {
     void navigator.resetTo(route);

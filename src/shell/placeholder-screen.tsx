@@ -1,11 +1,9 @@
 import { useNavigator, usePageEntry } from '../core/navigation/navigator-host';
-import { LOGIN_ROUTE_NAME } from './routes';
 import './placeholder-screen.css';
 
 /**
  * Stands in for a route whose screen is not built yet: it names the route (`route`, the table's
- * route that the page builds) and its arguments and goes back with a result naming the route; the
- * sign-in stand-in can also go back with 1, as a sign-in does.
+ * route that the page builds) and its arguments and goes back with a result naming the route.
  */
 export function PlaceholderScreen({ route }: { readonly route: string }) {
   const navigator = useNavigator();
@@ -19,21 +17,13 @@ export function PlaceholderScreen({ route }: { readonly route: string }) {
           <button
             type="button"
             className="tvq-placeholder__back"
-            // The sign-in stand-in backs out with no result, as a sign-in screen does.
-            onClick={() =>
-              navigator.pop(route === LOGIN_ROUTE_NAME ? undefined : { from: page.name })
-            }
+            onClick={() => navigator.pop({ from: page.name })}
           >
             返回
           </button>
         ) : null}
         <h1 id={`route-${page.id}`}>{route}</h1>
       </header>
-      {isTop && route === LOGIN_ROUTE_NAME ? (
-        <button type="button" onClick={() => navigator.pop(1)}>
-          登录成功
-        </button>
-      ) : null}
       <p className="tvq-placeholder__note">此页面尚在建设中。</p>
       {page.arguments === undefined ? null : (
         <pre className="tvq-placeholder__args">{JSON.stringify(page.arguments, null, 2)}</pre>

@@ -1,7 +1,10 @@
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { LOG_OUT_LABEL, showChangeAccountDialog } from '../account';
 import { useAppServices } from '../core/app-context';
 import { useNavigator, usePageEntry } from '../core/navigation/navigator-host';
-import { navigateTo } from './navigation';
+import { navigatorContextOf } from '../ui';
+import { goToReplaceAccount, navigateTo } from './navigation';
 import './placeholder-screen.css';
 
 /**
@@ -16,8 +19,11 @@ export function RouteLinks({ routes }: { readonly routes: readonly string[] }) {
 
   const open = async (name: string) => {
     try {
+      // As every caller of a login-gated route does: after a sign-in the sign-in screen opens
+      // the route itself, above the main screen.
       const result = await navigateTo({ navigator, services }, name, {
         routeArguments: { sourceScreen: page.name },
+        loginArguments: { pushedScreen: name },
       });
       setLastResult(result === null ? '（无）' : JSON.stringify(result));
     } catch (error) {
@@ -40,3 +46,28 @@ export function RouteLinks({ routes }: { readonly routes: readonly string[] }) {
     </>
   );
 }
+
+/**
+ * The log-out row of the user centre, offered by its stand-in until the personal data screen is
+ * built: while somebody is signed in it opens the change-account dialog, whose "换个账户" opens the
+ * account switcher.
+ */
+export const LogOutLink = observer(function LogOutLink() {
+  const navigator = useNavigator();
+  const services = useAppServices();
+  const store = services.has('sessionStore') ? services.get('sessionStore') : null;
+  if (store?.currentUser == null) return null;
+  const open = () => {
+    void showChangeAccountDialog(
+      navigatorContextOf(services, navigator),
+      () => void goToReplaceAccount({ navigator, services }),
+      store,
+      services.platform.log,
+    );
+  };
+  return (
+    <button type="button" onClick={open}>
+      {LOG_OUT_LABEL}
+    </button>
+  );
+});

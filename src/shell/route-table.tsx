@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
+import { LoginScreen } from '../account/login/login-screen';
 import type { PageEntry } from '../core/navigation/navigator';
 import { lazyComponent } from './lazy-component';
 import { PlaceholderScreen } from './placeholder-screen';
-import { MAIN_ROUTE_NAME, resolveRoute } from './routes';
+import { LOGIN_ROUTE_NAME, MAIN_ROUTE_NAME, resolveRoute } from './routes';
 import { StartScreen } from './start/start-screen';
 
 // Every screen but the start screen loads on demand, so the first screen's code stays small;
@@ -21,12 +22,14 @@ export function preloadScreens(): Promise<void> {
  * show the placeholder naming the route.
  */
 export function buildRoutePage(page: PageEntry): ReactNode {
-  const { route } = resolveRoute(page.name, page.arguments);
+  const { route, values } = resolveRoute(page.name, page.arguments);
   switch (route.name) {
     case MAIN_ROUTE_NAME:
       return <MainScreen buildRoutePage={buildRoutePage} />;
     case '/home_screen':
       return <StartScreen />;
+    case LOGIN_ROUTE_NAME:
+      return <LoginScreen values={values} />;
     default:
       return <PlaceholderScreen route={route.name} />;
   }

@@ -1,0 +1,581 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { BaseController } from '../../core/base-controller';
+import type { AppServices } from '../../core/app-services';
+import type { KeyboardPort, LogPort } from '../../platform/ports';
+import {
+  PackageType,
+  SendCodePurpose,
+  showApiErrorToast,
+  type EndpointService,
+  type LoginResult,
+  type LoginUser,
+} from '../../service';
+import {
+  FocusHandle,
+  showAppToast,
+  showMessageDialog,
+  TextInputController,
+  type NavigatorContext,
+} from '../../ui';
+import { AccountType } from '../account-history';
+import type { SessionStore } from '../session-store';
+import {
+  bindSessionStoreField,
+  completeSignIn,
+  fetchBindPhoneState,
+  loginByPassword,
+  loginBySmsCode,
+  MAIN_ROUTE,
+  replaceUpToRoute,
+  requestLoginCode,
+  returnToSourceScreen,
+  showSignInError,
+  type AfterLoginNativeCalls,
+  type SignInApp,
+} from '../sign-in';
+import { CodeCountdown, SEND_CODE_TEXT, type SmsCodeCooldown } from '../sms-code-cooldown';
+import { LoginScreenType, type LoginArguments } from './login-arguments';
+
+/** Eleven digits starting with 1: what the code mode accepts as a phone number. */
+export const PHONE_PATTERN = /^1\d{10}$/;
+
+/** The loading box's text. */
+export const LOGIN_LOADING_TEXT = '请稍后...';
+/** The forgot-password answer for an account the platform does not know (code 9002). */
+export const NO_SUCH_ACCOUNT_TEXT = '该账号不存在';
+/** The forgot-password answer for every other code, or no answer. */
+export const NO_BOUND_PHONE_TEXT = '该账号未绑定手机，不支持找回密码，请联系客服人员为您处理';
+/** The one button of the forgot-password answers. */
+export const FORGOT_PASSWORD_DIALOG_BUTTON = '好的';
+/** The platform's code for an unknown account. */
+const NO_SUCH_ACCOUNT_CODE = 9002;
+/** WeChat is not installed on the phone. */
+export const WECHAT_NOT_INSTALLED_TEXT = '您未安装微信，请使用其他登录方式';
+/** WeChat's authorisation did not start, or came back refused. */
+export const WECHAT_AUTH_FAILED_TEXT = '授权失败，请稍后重试';
+
+/** The carrier SDK's failure codes and what the player reads for each. */
+const ONE_KEY_FAILURE_TEXTS: ReadonlyMap<number, string> = new Map([
+  [10004, '未安装SIM卡'],
+  [10005, '网络未连接'],
+  [10006, '移动数据未开启'],
+  [10007, '网关IP错误，检查是否开启了vpn或者境外ip'],
+  [10010, '其他错误'],
+  [10011, '请求超时'],
+  [10017, '网络请求失败'],
+  [10018, '预取号失败'],
+]);
+/** Any other failure code of the carrier SDK. */
+const ONE_KEY_OTHER_FAILURE_TEXT = '请求失败';
+
+/** The toast for a failed carrier number request. */
+export function oneKeyFailureText(resultCode: number | null): string {
+  return (
+    (resultCode === null ? undefined : ONE_KEY_FAILURE_TEXTS.get(resultCode)) ??
+    ONE_KEY_OTHER_FAILURE_TEXT
+  );
+}
+
+/** The "resultCode" of the carrier SDK's answer; null when the answer has none. */
+function resultCodeOf(answer: unknown): number | null {
+  if (typeof answer !== 'object' || answer === null || !('resultCode' in answer)) return null;
+  return typeof answer.resultCode === 'number' ? answer.resultCode : null;
+}
+
+/** The native calls that the sign-in screen makes and the listener slot it takes. */
+export interface LoginNativeCalls extends AfterLoginNativeCalls {
+  wechatHasInstalled(): Promise<boolean>;
+  /** Starts WeChat's authorisation; its result comes back as a native message. */
+  wechatLogin(): Promise<boolean>;
+  /** Asks the carrier SDK for the phone's number: a map whose "resultCode" 0 means ready. */
+  bitLibOneKeyLogin(): Promise<unknown>;
+  registerLoginStateListener(key: string, listener: LoginStateListener): void;
+  removeLoginListener(key: string): void;
+}
+
+/** What the native side hands the sign-in screen. */
+export interface LoginStateListener {
+  onOneKeyLoginToken(result: unknown): void;
+  onWeChatAuthResult(result: unknown): void;
+}
+
+/** The registry key of the sign-in screen's native listener: one screen holds it at a time. */
+export const LOGIN_STATE_KEY = 'login_state_key';
+
+/** Everything the sign-in screen's controller works with besides the app-wide registry. */
+export interface LoginDeps {
+  readonly endpointService: () => EndpointService;
+  readonly app: SignInApp;
+  readonly native: LoginNativeCalls;
+  readonly cooldown: SmsCodeCooldown;
+  /** 1 when the carrier's one-key sign-in is offered in this run. */
+  readonly oneKeyLoginSwitch: () => number;
+  /** The package configuration's "WechatLogin". */
+  readonly wechatLoginFlag: boolean;
+  readonly keyboard: KeyboardPort;
+  readonly log: LogPort;
+  /** The screen's navigator and the app-wide layers. */
+  readonly context: NavigatorContext;
+}
+
+/** The sign-in screen's deps from the running app's registry. */
+export function loginDepsOf(services: AppServices, context: NavigatorContext): LoginDeps {
+  const { platform } = services;
+  const appConfig = services.get('appConfig');
+  const packageConfig = services.get('packageConfig');
+  return {
+    endpointService: () => services.get('endpointService'),
+    app: { appConfig, packageConfig, os: platform.device.os, reporter: services.get('reporter') },
+    native: services.get('nativeBridge'),
+    cooldown: services.get('smsCodeCooldown'),
+    oneKeyLoginSwitch: () => appConfig.oneClickState,
+    wechatLoginFlag: packageConfig.wechatLogin,
+    keyboard: platform.keyboard,
+    log: platform.log,
+    context,
+  };
+}
+
+/**
+ * The sign-in screen's state and steps: password and SMS code sign-in, the send-code control
+ * with the shared cooldown, the mode switch, the links and the native sign-in entries, and how
+ * the screen leaves after a sign-in.
+ */
+export class LoginController extends BaseController implements LoginStateListener {
+  readonly account = new TextInputController();
+  readonly phone = new TextInputController();
+  /** The password in password mode, the SMS code in code mode. */
+  readonly secret = new TextInputController();
+  readonly accountFocus = new FocusHandle();
+  readonly secretFocus = new FocusHandle();
+  readonly phoneFocus = new FocusHandle();
+
+  codeMode = false;
+  showPassword = false;
+  /** The "isNew" of this screen's last send-code answer. */
+  isNew = 0;
+  keyboardVisible = false;
+  registerEntrance = true;
+  loading = true;
+  loadingText = LOGIN_LOADING_TEXT;
+  oneKeyAvailable = false;
+  /** False while the carrier number request that picks the page runs. */
+  pageChosen = false;
+  /** Bumped when a code is sent, so the send control greys at once. */
+  private codeSentCount = 0;
+  /** A sign-in request is on its way: the button sends once, however often it is tapped. */
+  private signingIn = false;
+
+  readonly countdown: CodeCountdown;
+  private store: SessionStore | null = null;
+  private stopKeyboard: (() => void) | null = null;
+  /** Set when the keyboard hides: the screen scrolls its form back. */
+  onKeyboardHidden: (() => void) | null = null;
+
+  constructor(
+    services: AppServices,
+    readonly args: LoginArguments,
+    private readonly deps: LoginDeps,
+  ) {
+    super(services);
+    this.countdown = new CodeCountdown(deps.cooldown, services.platform.timers, SEND_CODE_TEXT);
+    makeObservable<LoginController, 'codeSentCount' | 'store'>(this, {
+      codeMode: observable,
+      showPassword: observable,
+      isNew: observable,
+      keyboardVisible: observable,
+      registerEntrance: observable,
+      loading: observable,
+      loadingText: observable,
+      oneKeyAvailable: observable,
+      pageChosen: observable,
+      codeSentCount: observable,
+      accountFilled: computed,
+      phoneValid: computed,
+      canSubmit: computed,
+      sendCodeActive: computed,
+      weChatOffered: computed,
+      oneKeyOffered: computed,
+      inputFocused: computed,
+      switchLoginMode: action,
+      togglePassword: action,
+      store: observableRef,
+    });
+  }
+
+  private get session(): SessionStore {
+    if (this.store === null) throw new Error('The sign-in screen is not started');
+    return this.store;
+  }
+
+  private get packageType(): PackageType {
+    return this.deps.app.packageConfig.packageType;
+  }
+
+  get accountFilled(): boolean {
+    return this.account.text !== '';
+  }
+
+  get phoneValid(): boolean {
+    return PHONE_PATTERN.test(this.phone.text);
+  }
+
+  /** Whether the sign-in button takes taps. */
+  get canSubmit(): boolean {
+    return this.codeMode
+      ? this.phoneValid && this.secret.text !== ''
+      : this.account.text !== '' && this.secret.text !== '';
+  }
+
+  /** Whether the send-code control takes taps (and looks active). */
+  get sendCodeActive(): boolean {
+    // The cooldown runs on the clock, which is not observable: a send and each countdown tick
+    // are the moments it can change, so both are read here to look again then.
+    const moments = [this.codeSentCount, this.countdown.text];
+    return moments.length === 2 && this.phoneValid && !this.deps.cooldown.isCodeCooldownRunning();
+  }
+
+  get weChatOffered(): boolean {
+    if (!this.deps.wechatLoginFlag) return false;
+    switch (this.packageType) {
+      case PackageType.Common: {
+        const config = this.store?.authConfig ?? null;
+        return config !== null && (config.wxAppId ?? '') !== '';
+      }
+      case PackageType.CPS:
+        return false;
+      default:
+        return true;
+    }
+  }
+
+  get oneKeyOffered(): boolean {
+    return (
+      (this.packageType === PackageType.VrkMulti || this.packageType === PackageType.PlqMulti) &&
+      this.deps.oneKeyLoginSwitch() === 1
+    );
+  }
+
+  /** Whether the carrier's one-key sign-in is on in this run (it also shows the divider). */
+  get oneKeySwitchOn(): boolean {
+    return this.deps.oneKeyLoginSwitch() === 1;
+  }
+
+  /** Whether one of the three inputs has the focus. */
+  get inputFocused(): boolean {
+    return this.accountFocus.hasFocus || this.secretFocus.hasFocus || this.phoneFocus.hasFocus;
+  }
+
+  /** How far the form grows so that the focused field can scroll above the keyboard. */
+  keyboardShift(screenHeight: number): number {
+    return this.keyboardVisible && this.inputFocused ? 0.3 * screenHeight : 0;
+  }
+
+  protected override onStart(): void {
+    const store = bindSessionStoreField(this.services);
+    const type = this.packageType;
+    runInAction(() => {
+      this.store = store;
+      if (type === PackageType.Common || type === PackageType.CPS) this.loading = false;
+    });
+    void this.prefetchOneKeyNumber();
+    this.deps.native.registerLoginStateListener(LOGIN_STATE_KEY, this);
+    runInAction(() => {
+      this.codeMode = this.args.loginByCaptcha;
+      if (this.args.userName !== '') {
+        if (this.codeMode) {
+          this.phone.setText(this.args.userName);
+          this.countdown.refreshCodeCountdown();
+        } else {
+          this.account.setText(this.args.userName);
+        }
+      }
+    });
+    this.stopKeyboard = this.deps.keyboard.onChange((visible) => {
+      runInAction(() => {
+        this.keyboardVisible = visible;
+      });
+      if (!visible) this.onKeyboardHidden?.();
+    });
+    this.applyAuthConfig();
+  }
+
+  protected override onClose(): void {
+    this.deps.native.removeLoginListener(LOGIN_STATE_KEY);
+    this.countdown.cancelCodeCountdown();
+    // Closing the sign-in screen ends the cooldown for every screen.
+    this.deps.cooldown.resetCodeCooldown();
+    this.stopKeyboard?.();
+    this.stopKeyboard = null;
+    runInAction(() => {
+      this.store = null;
+    });
+  }
+
+  private applyAuthConfig(): void {
+    const config = this.session.authConfig;
+    if (config === null) return;
+    runInAction(() => {
+      this.registerEntrance = config.needRegistEntrance ?? true;
+    });
+  }
+
+  /**
+   * The carrier number request that picks the page. The one-key page is not part of this
+   * screen yet, so the request only settles the loading state and the normal page shows.
+   */
+  private prefetchOneKeyNumber(): Promise<void> {
+    const type = this.packageType;
+    if (type !== PackageType.VrkMulti && type !== PackageType.PlqMulti) {
+      runInAction(() => {
+        this.pageChosen = true;
+      });
+      return Promise.resolve();
+    }
+    runInAction(() => {
+      this.oneKeyAvailable = false;
+      this.loading = false;
+      this.pageChosen = true;
+    });
+    return Promise.resolve();
+  }
+
+  togglePassword(): void {
+    this.showPassword = !this.showPassword;
+  }
+
+  /** Between password and code mode, carrying an 11-digit account over as the phone. */
+  switchLoginMode(): void {
+    this.codeMode = !this.codeMode;
+    if (this.codeMode) {
+      this.accountFocus.unfocus();
+      this.phoneFocus.focus();
+      if (PHONE_PATTERN.test(this.account.text)) this.phone.setText(this.account.text);
+      this.account.clear();
+    } else {
+      this.phoneFocus.unfocus();
+      this.accountFocus.focus();
+      if (PHONE_PATTERN.test(this.phone.text)) this.account.setText(this.phone.text);
+      this.phone.clear();
+    }
+    this.secretFocus.unfocus();
+    this.secret.clear();
+    if (this.codeMode) this.countdown.refreshCodeCountdown();
+  }
+
+  /** The send-code control's tap: nothing unless the phone is valid and no cooldown runs. */
+  async sendSmsCode(): Promise<void> {
+    if (!this.sendCodeActive) return;
+    let answer;
+    try {
+      answer = await requestLoginCode(
+        this.deps.endpointService(),
+        this.phone.text,
+        SendCodePurpose.SignIn,
+      );
+    } catch (error) {
+      void showApiErrorToast(error, {
+        ui: {
+          showToast: (message) => {
+            showAppToast(message);
+          },
+        },
+        log: this.deps.log,
+      });
+      return;
+    }
+    if (answer === null || !this.isStarted) return;
+    this.deps.cooldown.markCodeSent();
+    runInAction(() => {
+      this.isNew = Number(answer.isNew);
+      this.codeSentCount++;
+    });
+    this.countdown.startCodeCountdown();
+    this.secretFocus.focus();
+  }
+
+  /** The sign-in button: one request at a time, whatever the taps. */
+  async submit(): Promise<void> {
+    if (!this.canSubmit || this.signingIn) return;
+    this.signingIn = true;
+    this.accountFocus.unfocus();
+    this.secretFocus.unfocus();
+    this.phoneFocus.unfocus();
+    try {
+      if (this.codeMode) await this.submitSmsCodeLogin();
+      else await this.submitPasswordLogin();
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  private async submitPasswordLogin(): Promise<void> {
+    const password = this.secret.text;
+    let answer: LoginResult | null;
+    try {
+      answer = await loginByPassword(
+        this.deps.endpointService(),
+        this.deps.app,
+        this.account.text,
+        password,
+      );
+    } catch (error) {
+      this.onSignInFailed(error);
+      return;
+    }
+    await this.onSignedIn(AccountType.Password, null, answer, password);
+  }
+
+  private async submitSmsCodeLogin(): Promise<void> {
+    let user: LoginUser | null;
+    try {
+      user = await loginBySmsCode(
+        this.deps.endpointService(),
+        this.deps.app,
+        this.phone.text,
+        this.secret.text,
+        this.isNew,
+      );
+    } catch (error) {
+      this.onSignInFailed(error);
+      return;
+    }
+    await this.onSignedIn(AccountType.Captcha, user, null);
+  }
+
+  /** The step after every way in on this screen. */
+  async onSignedIn(
+    kind: AccountType,
+    user: LoginUser | null,
+    answer: LoginResult | null,
+    password = '',
+  ): Promise<void> {
+    if (!this.isStarted) return;
+    let signedIn: boolean;
+    try {
+      signedIn = await completeSignIn(
+        {
+          sessionStore: this.session,
+          nativeBridge: this.deps.native,
+          context: this.deps.context,
+          log: this.deps.log,
+        },
+        kind,
+        this.isNew === 1,
+        this.args.needShowRealNameAuthDialog,
+        password,
+        user,
+        answer,
+      );
+    } catch (error) {
+      runInAction(() => {
+        this.loading = false;
+      });
+      this.onSignInFailed(error);
+      return;
+    }
+    runInAction(() => {
+      this.loading = false;
+    });
+    if (signedIn) this.leaveLoginScreen(true);
+    else this.onSignInFailed(null);
+  }
+
+  private onSignInFailed(error: unknown): void {
+    showSignInError(error, this.deps.log);
+    // The one-key page would ask the carrier again here; it is not part of this screen yet.
+  }
+
+  /**
+   * Leaves the screen: a close gives 0; a sign-in opens the pushed screen above the source
+   * screen, or goes back to the source screen, or, with neither, gives 1 to the opener.
+   */
+  leaveLoginScreen(success: boolean): void {
+    const { context } = this.deps;
+    if (!success) {
+      context.navigator.pop(0);
+      return;
+    }
+    const { pushedScreen, sourceScreen } = this.args;
+    if (pushedScreen !== '') {
+      replaceUpToRoute(context, pushedScreen, sourceScreen === '' ? MAIN_ROUTE : sourceScreen);
+    } else if (sourceScreen !== '') {
+      returnToSourceScreen(context, sourceScreen);
+    } else {
+      context.navigator.pop(1);
+    }
+  }
+
+  /** The "忘记密码?" link: recovery for an account with a bound phone, else a notice. */
+  async openForgotPassword(): Promise<void> {
+    const userName = this.account.text;
+    if (userName === '') return;
+    const answer = await fetchBindPhoneState(this.deps.endpointService(), userName);
+    if (!this.isStarted) return;
+    const { context } = this.deps;
+    if (answer?.code === 0) {
+      void context.navigator.push('/reset_pwd_screen', {
+        sourceScreen: this.args.sourceScreen,
+        username: userName,
+      });
+      return;
+    }
+    const message =
+      answer?.code === NO_SUCH_ACCOUNT_CODE ? NO_SUCH_ACCOUNT_TEXT : NO_BOUND_PHONE_TEXT;
+    await showMessageDialog(context, message, FORGOT_PASSWORD_DIALOG_BUTTON, () => {});
+  }
+
+  /** The registration link. */
+  openRegister(): void {
+    void this.deps.context.navigator.push('/register_screen', {
+      sourceScreen: this.args.sourceScreen,
+    });
+    this.countdown.refreshCodeCountdown();
+  }
+
+  /** The WeChat icon: starts WeChat's authorisation; its result arrives as a native message. */
+  async onWeChatIconTap(): Promise<void> {
+    const { native, log } = this.deps;
+    const installed = await native.wechatHasInstalled();
+    log.write('debug', `wechatHasInstalled :${installed}`);
+    if (!installed) {
+      showAppToast(WECHAT_NOT_INSTALLED_TEXT);
+      return;
+    }
+    if (!(await native.wechatLogin())) showAppToast(WECHAT_AUTH_FAILED_TEXT);
+  }
+
+  /**
+   * The one-key icon: from a screen opened by the one-key page it only closes; otherwise it asks
+   * the carrier for the number and, once ready, opens a sign-in screen for the one-key page.
+   */
+  async onOneKeyIconTap(): Promise<void> {
+    if (this.args.fromOneKeyLogin) {
+      this.leaveLoginScreen(false);
+      return;
+    }
+    const code = resultCodeOf(await this.deps.native.bitLibOneKeyLogin());
+    if (code === 0) {
+      void this.deps.context.navigator.push('/login_screen', {
+        loginType: LoginScreenType.oneKeyLogin,
+      });
+    } else {
+      showAppToast(oneKeyFailureText(code));
+    }
+  }
+
+  /** The carrier's token for the phone's number: its sign-in comes with the one-key flow. */
+  onOneKeyLoginToken(_result: unknown): void {
+    this.deps.log.write('debug', 'one-key token received; the one-key sign-in is not built yet');
+  }
+
+  /** WeChat's authorisation result: its sign-in comes with the WeChat flow. */
+  onWeChatAuthResult(_result: unknown): void {
+    this.deps.log.write('debug', 'WeChat result received; the WeChat sign-in is not built yet');
+  }
+
+  /** The guest link: the random account dialog comes with its own screen work. */
+  openGuestDialog(): void {
+    this.deps.log.write('debug', `guest sign-in asked from ${this.args.sourceScreen}`);
+  }
+}

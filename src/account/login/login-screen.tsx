@@ -1,0 +1,307 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { useAppServices } from '../../core/app-context';
+import { usePageEntry } from '../../core/navigation/navigator-host';
+import { useController } from '../../core/use-controller';
+import {
+  assetUrl,
+  cssColour,
+  EyeToggle,
+  HeaderActionRow,
+  IconInputRow,
+  LoadingOverlay,
+  ProgressCircle,
+  runThrottled,
+  ScreenHeading,
+  TapArea,
+  TapBox,
+  TextActionButton,
+  useNavigatorContext,
+  useScreenSize,
+  WideActionButton,
+} from '../../ui';
+import { loginArgumentsOf } from './login-arguments';
+import { LoginController, loginDepsOf } from './login-controller';
+import './login-screen.css';
+
+/** The screen's fixed texts. */
+export const LOGIN_TITLE = '登录';
+export const LOGIN_SUBTITLE = '账号登录后能使用更多服务内容';
+export const REGISTER_LINK_TEXT = '没有账号? 立即注册>';
+export const FORGOT_PASSWORD_TEXT = '忘记密码?';
+export const PASSWORD_BUTTON_TEXT = '登录';
+export const CODE_BUTTON_TEXT = '验证登录';
+export const TO_CODE_MODE_TEXT = '短信验证码登录';
+export const TO_PASSWORD_MODE_TEXT = '账号密码登录';
+export const GUEST_LINK_TEXT = '游客登录';
+export const OTHER_WAYS_TEXT = '其他登录方式';
+export const ACCOUNT_HINT = '账户名';
+export const PASSWORD_HINT = '请输入密码';
+export const PHONE_HINT = '请输入11位手机号';
+export const CODE_HINT = '请输入验证码';
+/** The names of the two sign-in icons. */
+export const ONE_KEY_ICON_LABEL = '一键登录';
+export const WECHAT_ICON_LABEL = '微信登录';
+
+const ACTIVE_LINK = 0xffc38e1c;
+const INACTIVE_LINK = 0xff777777;
+
+/** Props of `LoginScreen`. */
+export interface LoginScreenProps {
+  /** The route's checked arguments. */
+  readonly values: Readonly<Record<string, unknown>>;
+}
+
+/**
+ * The sign-in screen ("/login_screen"): account and password, or phone and SMS code, with the
+ * links to registration and recovery and the other ways in. It pops with 1 after a sign-in
+ * when it was opened with no arguments, with 0 when closed.
+ */
+export const LoginScreen = observer(function LoginScreen({ values }: LoginScreenProps) {
+  const services = useAppServices();
+  const page = usePageEntry();
+  const context = useNavigatorContext();
+  const controller = useController(
+    () =>
+      new LoginController(
+        services,
+        loginArgumentsOf(values, page.arguments !== undefined),
+        loginDepsOf(services, context),
+      ),
+  );
+  return (
+    <div
+      className="tvq-login"
+      style={{ backgroundImage: `url(${assetUrl('assets/images/bg_black.png')})` }}
+    >
+      <LoadingOverlay
+        visible={controller.loading}
+        boxColour={0xb3000000}
+        boxSize={{ width: 90, height: 90 }}
+        indicator={<ProgressCircle colour={0xffffffff} />}
+        indicatorSize={{ width: 24, height: 24 }}
+        textPiece={<span className="tvq-login__loading-text">{controller.loadingText}</span>}
+        child={controller.pageChosen ? <NormalPage controller={controller} /> : null}
+      />
+    </div>
+  );
+});
+
+export default LoginScreen;
+
+/** The page of the password and code modes. */
+const NormalPage = observer(function NormalPage({
+  controller,
+}: {
+  readonly controller: LoginController;
+}) {
+  const screen = useScreenSize();
+  const scroller = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // When the keyboard goes, the form slides back to its start.
+    controller.onKeyboardHidden = () => {
+      scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
+    };
+    return () => {
+      controller.onKeyboardHidden = null;
+    };
+  }, [controller]);
+
+  const { codeMode, registerEntrance, keyboardVisible, args } = controller;
+  const side = screen.width * 0.1;
+  const submit = () => {
+    runThrottled(() => void controller.submit());
+  };
+  const switchMode = () => {
+    runThrottled(() => {
+      controller.switchLoginMode();
+    });
+  };
+  const sendCode = () => {
+    runThrottled(() => void controller.sendSmsCode());
+  };
+  const showWeChat = controller.weChatOffered;
+  const showOneKey = controller.oneKeyOffered;
+  const oneKeySwitchOn = controller.oneKeySwitchOn;
+
+  return (
+    <div ref={scroller} className="tvq-login__scroll">
+      <div
+        className="tvq-login__header"
+        style={{ paddingLeft: side, paddingRight: side, paddingTop: screen.height * 0.05 }}
+      >
+        <HeaderActionRow
+          icon="assets/images/close.png"
+          actionText={registerEntrance ? REGISTER_LINK_TEXT : ''}
+          onIconTap={() => {
+            controller.leaveLoginScreen(false);
+          }}
+          onTextTap={() => {
+            if (registerEntrance) controller.openRegister();
+          }}
+        />
+      </div>
+      <div
+        className="tvq-login__form"
+        style={{
+          minHeight: screen.height + controller.keyboardShift(screen.height) - 80,
+          paddingLeft: side,
+          paddingRight: side,
+        }}
+      >
+        <ScreenHeading title={LOGIN_TITLE} subtitle={LOGIN_SUBTITLE} subtitleColour={0xffababab} />
+        {codeMode ? (
+          <IconInputRow
+            key="phone"
+            icon="assets/images/mobile.png"
+            hint={PHONE_HINT}
+            controller={controller.phone}
+            focusNode={controller.phoneFocus}
+            keyboardType="number"
+            maxLength={11}
+            fontSize={18}
+          />
+        ) : (
+          <IconInputRow
+            key="account"
+            icon="assets/images/account.png"
+            hint={ACCOUNT_HINT}
+            controller={controller.account}
+            focusNode={controller.accountFocus}
+            keyboardType="text"
+            maxLength={100}
+            fontSize={18}
+          />
+        )}
+        <IconInputRow
+          key={codeMode ? 'code' : 'password'}
+          icon="assets/images/password.png"
+          hint={codeMode ? CODE_HINT : PASSWORD_HINT}
+          controller={controller.secret}
+          focusNode={controller.secretFocus}
+          keyboardType={codeMode ? 'number' : 'text'}
+          hideText={!codeMode && !controller.showPassword}
+          maxLength={100}
+          fontSize={18}
+          trailing={
+            codeMode ? (
+              <TapArea
+                centred={false}
+                onTap={sendCode}
+                child={
+                  <span
+                    className="tvq-login__send-code"
+                    style={{
+                      color: cssColour(controller.sendCodeActive ? ACTIVE_LINK : INACTIVE_LINK),
+                    }}
+                  >
+                    {controller.countdown.text}
+                  </span>
+                }
+              />
+            ) : (
+              <div className="tvq-login__password-tools">
+                <EyeToggle
+                  visible={controller.showPassword}
+                  width={24}
+                  height={24}
+                  onTap={() => {
+                    controller.togglePassword();
+                  }}
+                />
+                {registerEntrance ? (
+                  <>
+                    <span className="tvq-login__divider" aria-hidden="true" />
+                    <TapArea
+                      centred={false}
+                      onTap={() => void controller.openForgotPassword()}
+                      child={
+                        <span
+                          className="tvq-login__forgot"
+                          style={{
+                            color: cssColour(
+                              controller.accountFilled ? ACTIVE_LINK : INACTIVE_LINK,
+                            ),
+                          }}
+                        >
+                          {FORGOT_PASSWORD_TEXT}
+                        </span>
+                      }
+                    />
+                  </>
+                ) : null}
+              </div>
+            )
+          }
+        />
+        <WideActionButton
+          enabled={controller.canSubmit}
+          text={codeMode ? CODE_BUTTON_TEXT : PASSWORD_BUTTON_TEXT}
+          onTap={submit}
+          textColour={0xff2d2d2d}
+          topMargin
+        />
+        <div className="tvq-login__gap" style={{ height: 24 }} />
+        <div
+          className="tvq-login__links"
+          style={{ justifyContent: args.showTouristLogin ? 'space-between' : 'flex-end' }}
+        >
+          {registerEntrance ? (
+            <>
+              {args.showTouristLogin ? (
+                <TextActionButton
+                  text={GUEST_LINK_TEXT}
+                  onTap={() => {
+                    controller.openGuestDialog();
+                  }}
+                />
+              ) : null}
+              <TextActionButton
+                text={codeMode ? TO_PASSWORD_MODE_TEXT : TO_CODE_MODE_TEXT}
+                onTap={switchMode}
+              />
+            </>
+          ) : null}
+        </div>
+        <div className="tvq-login__gap" style={{ height: keyboardVisible ? 10 : 60 }} />
+        <div className="tvq-login__rest" />
+        {registerEntrance && (showWeChat || oneKeySwitchOn) ? (
+          <div className="tvq-login__other-ways">
+            <span className="tvq-login__line" />
+            <span className="tvq-login__other-ways-text">{OTHER_WAYS_TEXT}</span>
+            <span className="tvq-login__line" />
+          </div>
+        ) : null}
+        <div className="tvq-login__gap" style={{ height: 16 }} />
+        {registerEntrance ? (
+          <div
+            className="tvq-login__icons"
+            style={{
+              justifyContent: showWeChat && oneKeySwitchOn ? 'space-between' : 'center',
+            }}
+          >
+            {showOneKey ? (
+              <TapBox
+                image="assets/images/onekey_login.png"
+                label={ONE_KEY_ICON_LABEL}
+                width={60}
+                height={60}
+                onTap={() => void controller.onOneKeyIconTap()}
+              />
+            ) : null}
+            {showWeChat ? (
+              <TapBox
+                image="assets/images/wechat_login.png"
+                label={WECHAT_ICON_LABEL}
+                width={60}
+                height={60}
+                onTap={() => void controller.onWeChatIconTap()}
+              />
+            ) : null}
+          </div>
+        ) : null}
+        <div className="tvq-login__gap" style={{ height: 55 }} />
+      </div>
+    </div>
+  );
+});
