@@ -153,7 +153,7 @@ export class LoginController extends BaseController implements LoginStateListene
   codeMode = false;
   showPassword = false;
   /** The "isNew" of this screen's last send-code answer. */
-  isNew = 0;
+  isNew = 0n;
   keyboardVisible = false;
   registerEntrance = true;
   loading = true;
@@ -387,7 +387,7 @@ export class LoginController extends BaseController implements LoginStateListene
     if (answer === null || !this.isStarted) return;
     this.deps.cooldown.markCodeSent();
     runInAction(() => {
-      this.isNew = Number(answer.isNew);
+      this.isNew = answer.isNew ?? 0n;
       this.codeSentCount++;
     });
     this.countdown.startCodeCountdown();
@@ -461,7 +461,7 @@ export class LoginController extends BaseController implements LoginStateListene
           log: this.deps.log,
         },
         kind,
-        this.isNew === 1,
+        this.isNew === 1n,
         this.args.needShowRealNameAuthDialog,
         password,
         user,
