@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { LoginScreen } from '../account/login/login-screen';
 import type { PageEntry } from '../core/navigation/navigator';
 import { lazyComponent } from './lazy-component';
 import { PlaceholderScreen } from './placeholder-screen';
@@ -10,6 +9,9 @@ import { StartScreen } from './start/start-screen';
 // `preloadScreens` fetches the main screen's while the start-up runs.
 const mainScreen = lazyComponent(async () => (await import('./main/main-screen')).MainScreen);
 const MainScreen = mainScreen.Component;
+const LoginScreen = lazyComponent(
+  async () => (await import('../account/login/login-screen')).LoginScreen,
+).Component;
 
 /** Loads the screens that the start-up leads to, so they draw at once when it ends. */
 export function preloadScreens(): Promise<void> {
