@@ -155,6 +155,11 @@ export class AppUpdateController {
     });
   }
 
+  /** The app's event channel that the download states are posted on; null without one. */
+  get events(): AppEventChannel | null {
+    return this.deps.events();
+  }
+
   /** Whether the update dialog is to be offered now; sets `updateAvailable` and `releaseNotes`. */
   async checkForUpdate(): Promise<boolean> {
     if (this.deps.platform.device.os !== 'android') return false;
@@ -247,7 +252,7 @@ export class AppUpdateController {
   /** Downloads the package unless it is already there, then installs it; true when installed. */
   async downloadAndInstall(): Promise<boolean> {
     const { platform } = this.deps;
-    const events = this.deps.events();
+    const events = this.events;
     const post = (state: DownloadAppState) => events?.post(new DownloadAppStateEvent(state));
     const address = this.deps.clientVersion().urls[0] ?? '';
     const ver = this.ver;

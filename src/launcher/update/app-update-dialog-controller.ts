@@ -83,8 +83,9 @@ export class AppUpdateDialogController extends BaseController {
 
   protected override onStart(): void {
     this.update = this.services.get('appUpdateController');
+    // The app's one event channel, the session store's, as the update posts on it.
     this.stopListening =
-      this.sessionStore?.loginStateEvents.on(DownloadAppStateEvent, (event) => {
+      this.update.events?.on(DownloadAppStateEvent, (event) => {
         this.setState(event.state);
       }) ?? null;
   }
