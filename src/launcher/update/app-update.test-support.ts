@@ -9,7 +9,7 @@ import type { ConnectionKind, OperatingSystem } from '../../platform/ports';
 import { PackageType } from '../../service';
 import { RecordingHost } from '../../service/recording-host';
 import { createEndpointService, createServiceClient } from '../../service/service-client';
-import { createFakePlatform } from '../../testing/fake-platform';
+import { createFakePlatform, type FakePlatform } from '../../testing/fake-platform';
 import { FakeDevice } from '../../testing/fakes/device';
 import { ClientVersionChecker } from '../download/client-version-checker';
 import { LauncherDownloader } from '../download/launcher-downloader';
@@ -84,6 +84,9 @@ export interface UpdateSetup {
   readonly packageBytes?: number;
   readonly connection?: ConnectionKind;
   readonly buildNumber?: number;
+  /** A platform and app services to build on (a mounted UI kit's); fresh ones otherwise. */
+  readonly platform?: FakePlatform;
+  readonly services?: AppServices;
 }
 
 /**
@@ -92,12 +95,14 @@ export interface UpdateSetup {
  * release notes, and the fake platform's installer. The flow's dialogs are recorded.
  */
 export async function updateSetUp(setup: UpdateSetup = {}) {
-  const platform = createFakePlatform({ device: new FakeDevice(setup.os ?? 'android') });
+  const platform =
+    setup.platform ?? createFakePlatform({ device: new FakeDevice(setup.os ?? 'android') });
   const settings = DEV_BUILD_SETTINGS;
   const sim = createSimulator({ settings, now: () => platform.clock.now() });
   platform.http.setHandler((request) => sim.fetch(request));
   platform.connectivity.set(setup.connection ?? 'wifi');
   const packageType = PackageType.Common;
+  const COMMON_INDEX = 0;
   runPackage(sim, packageType.index);
   if (setup.ver !== undefined) {
     const published = await sim.fetch('/__sim/app-release', {
@@ -124,7 +129,7 @@ export async function updateSetUp(setup: UpdateSetup = {}) {
     log: platform.log,
     gameDataFolder: '',
   });
-  if (!(await checker.loadClientVersion(clientVersionAddresses(packageType.index)))) {
+  if (!(await checker.loadClientVersion(clientVersionAddresses(COMMON_INDEX)))) {
     throw new Error('the client-version configuration did not load');
   }
 
@@ -149,7 +154,7 @@ export async function updateSetUp(setup: UpdateSetup = {}) {
   );
 
   // What a dialog controller binds at its start.
-  const services = new AppServices(platform, settings);
+  const services = setup.services ?? new AppServices(platform, settings);
   services.register('appUpdateController', update);
   services.register('clientVersionChecker', checker);
   services.register('serverInfoStore', new ServerInfoStore());
