@@ -122,7 +122,7 @@ async function openDialog(
 const dialog = () => screen.queryByTestId('app-update-dialog');
 const button = (name: string) => screen.getByRole('button', { name });
 const buttonNames = () =>
-  screen.queryAllByRole('button').map((element) => element.textContent ?? '');
+  screen.queryAllByRole('button').map((element) => element.textContent);
 
 /** Lets the event loop and the fake timers run until `done` holds. */
 async function until(done: () => boolean, advance: (ms: number) => Promise<void>) {
@@ -138,7 +138,7 @@ async function until(done: () => boolean, advance: (ms: number) => Promise<void>
 describe('AppUpdateDialog', () => {
   it('offers the default notes, downloads with progress and installs the whole package', async () => {
     const { platform, release } = await openDialog();
-    const text = dialog()?.querySelector('p')?.textContent?.replaceAll('\u200b', '');
+    const text = dialog()?.querySelector('p')?.textContent.replaceAll('\u200b', '');
     expect(text).toBe(DEFAULT_RELEASE_NOTES);
     expect(buttonNames()).toEqual(['以后再说', '立即更新']);
 
