@@ -5,7 +5,12 @@ import type { SimEnv } from '../context';
 import type { PackageTypeIndex } from '../native/run-settings';
 import { CDN_PREFIX, CONTROL_PREFIX, NATIVE_PREFIX } from '../paths';
 import type { SimState } from '../state';
-import { CURRENT_CLIENT_VERSION, packageFolder, type ClientVersionRelease } from './client-version';
+import {
+  CURRENT_CLIENT_VERSION,
+  PACKAGE_TYPES,
+  packageFolder,
+  type ClientVersionRelease,
+} from './client-version';
 
 /*
  * A newer client package on the download servers, and the stand-in phone's package installer.
@@ -112,7 +117,12 @@ function readRelease(body: unknown): AppRelease | string {
 function releaseAnswer(release: AppRelease | null) {
   if (release === null) return { release: null };
   const bytes = appPackageBytes(release);
-  return { release, size: bytes.length, md5: bytesToHex(md5(bytes)) };
+  return {
+    release,
+    size: bytes.length,
+    md5: bytesToHex(md5(bytes)),
+    packageAddresses: PACKAGE_TYPES.map(appPackageAddress),
+  };
 }
 
 /**
@@ -120,7 +130,8 @@ function releaseAnswer(release: AppRelease | null) {
  * that tests drive it with:
  *
  * - `POST /__sim/app-release` {ver, forceUpdateApp?, packageBytes?} publishes a release;
- *   `GET /__sim/app-release` answers it with the package's size and MD5;
+ *   `GET /__sim/app-release` answers it with the package's size, MD5 and its address for each
+ *   package type;
  * - `POST /__native/installer/install` {path, size, md5} is the browser installer's call;
  *   `GET /__native/installer/installs` lists the calls.
  */

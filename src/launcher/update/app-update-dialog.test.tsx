@@ -121,8 +121,7 @@ async function openDialog(
 
 const dialog = () => screen.queryByTestId('app-update-dialog');
 const button = (name: string) => screen.getByRole('button', { name });
-const buttonNames = () =>
-  screen.queryAllByRole('button').map((element) => element.textContent);
+const buttonNames = () => screen.queryAllByRole('button').map((element) => element.textContent);
 
 /** Lets the event loop and the fake timers run until `done` holds. */
 async function until(done: () => boolean, advance: (ms: number) => Promise<void>) {
