@@ -229,6 +229,21 @@ describe('the package download and install', () => {
     ui.dialogs[0]?.tap('以后再说');
     await run;
     expect(closes()).toBe(1);
+
+    // After "后台下载" no update dialog is open: the retry dialog's "以后再说" closes nothing else.
+    let closedLater = 0;
+    const detach = update.attachDialog({
+      close: () => {
+        closedLater += 1;
+      },
+    });
+    detach();
+    const again = update.downloadWithRetry();
+    await vitestWaitFor(() => ui.dialogs.length === 2);
+    ui.dialogs[1]?.tap('以后再说');
+    await again;
+    expect(closedLater).toBe(0);
+    expect(closes()).toBe(1);
   });
 
   it('a cancel stops the running download and every later retry dialog', async () => {
