@@ -3,6 +3,7 @@ import { readBuildSettings } from '../src/platform/build-settings';
 import type { BuildSettings } from '../src/platform/build-settings';
 import { checkCommonHeaders } from './api/common-headers';
 import { SIMULATOR_AREAS } from './api/index';
+import { createAppReleaseRoutes } from './cdn/app-release';
 import { createCdnRoutes } from './cdn/routes';
 import type { ApiEnv, SimEnv, SimWorld } from './context';
 import { createControlRoutes } from './control-routes';
@@ -213,6 +214,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
   app.route(CONTROL_PREFIX, createControlRoutes(control));
   app.route(NATIVE_PREFIX, createNativeSideRoutes());
   app.route('/', createCdnRoutes());
+  app.route('/', createAppReleaseRoutes());
 
   const api = new Hono<ApiEnv>();
   api.use('*', checkCommonHeaders);

@@ -44,18 +44,30 @@ function masterPackageIdOf(packageType: PackageTypeIndex): string {
   return /<MasterPackageId>([^<]*)<\/MasterPackageId>/.exec(packaged)?.[1] ?? '0';
 }
 
+/** A newer client that the configuration announces in place of the current one. */
+export interface ClientVersionRelease {
+  readonly ver: number;
+  readonly forceUpdateApp: boolean;
+  /** Put first among the `url` addresses. */
+  readonly packageAddress: string;
+}
+
 /**
  * The client-version configuration of a package type. A multi package (`VrkMulti`) reads it
- * from an `autopatch` element; the others from the root's own children.
+ * from an `autopatch` element; the others from the root's own children. With a release, it
+ * announces that version and its package.
  */
-export function clientVersionXml(packageType: PackageTypeIndex): string {
+export function clientVersionXml(
+  packageType: PackageTypeIndex,
+  release: ClientVersionRelease | null = null,
+): string {
   const folder = packageFolder(packageType);
   const values = [
-    ['ver', String(CURRENT_CLIENT_VERSION)],
+    ['ver', String(release?.ver ?? CURRENT_CLIENT_VERSION)],
     [
       'url',
       [
-        `${CDN_PREFIX}/app/${folder}/index.html`,
+        release?.packageAddress ?? `${CDN_PREFIX}/app/${folder}/index.html`,
         `${CDN_PREFIX}/backup/app/${folder}/index.html`,
       ].join(';'),
     ],
@@ -65,7 +77,7 @@ export function clientVersionXml(packageType: PackageTypeIndex): string {
       [`${CDN_PREFIX}/so/SoVersion.xml`, `${CDN_PREFIX}/backup/so/SoVersion.xml`].join(';'),
     ],
     ['AppMainWebPage', `${CDN_PREFIX}/www/${folder}/index.html`],
-    ['ForceUpdateApp', '0'],
+    ['ForceUpdateApp', release?.forceUpdateApp === true ? '1' : '0'],
     ['MasterPackageId', masterPackageIdOf(packageType)],
   ] as const;
   const lines = (indent: string): string =>

@@ -3,6 +3,7 @@ import type { Context } from 'hono';
 import type { SimEnv } from '../context';
 import type { PackageTypeIndex } from '../native/run-settings';
 import type { Edition } from '../seed/editions';
+import { announcedRelease } from './app-release';
 import {
   clientVersionRoutes,
   clientVersionXml,
@@ -56,7 +57,9 @@ export function createCdnRoutes(): Hono<SimEnv> {
   const cdn = new Hono<SimEnv>();
   for (const { path, packageType } of clientVersionRoutes()) {
     cdn.get(path, (c) =>
-      c.body(clientVersionXml(packageType), 200, { 'Content-Type': 'text/xml; charset=utf-8' }),
+      c.body(clientVersionXml(packageType, announcedRelease(c.var.sim.state, packageType)), 200, {
+        'Content-Type': 'text/xml; charset=utf-8',
+      }),
     );
   }
   for (const { path, packageType } of packageOemListRoutes()) {

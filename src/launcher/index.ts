@@ -57,8 +57,15 @@ export {
   type OemServerListParseDeps,
 } from './serverlist/oem-server-list-parser';
 export { registerLauncher, type LauncherHost } from './register-launcher';
-export { AppUpdateController } from './update/app-update-controller';
-export { showAppUpdateDialog } from './update/show-app-update-dialog';
+export {
+  AppUpdateController,
+  appUpdateDepsOf,
+  UPDATE_APP_KEY,
+  type AppUpdateDeps,
+  type AppUpdateUi,
+} from './update/app-update-controller';
+export { DownloadAppState, DownloadAppStateEvent } from './update/download-app-state';
+export { DEFAULT_RELEASE_NOTES, showAppUpdateDialog } from './update/show-app-update-dialog';
 export { ServerListFileCipher } from './serverlist/server-list-file-cipher';
 export {
   initServerListManager,

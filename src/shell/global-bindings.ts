@@ -1,6 +1,6 @@
 import type { AppServices } from '../core/app-services';
 import { OpenServerStore } from '../catalog';
-import { AppUpdateController, ServerInfoStore } from '../launcher';
+import { AppUpdateController, appUpdateDepsOf, ServerInfoStore } from '../launcher';
 
 /** The line the bindings write before they register anything. */
 export const GLOBAL_BINDINGS_LOG = 'GlobalDataBinding  dependencies!!!!!!!!!!!!!!!';
@@ -28,5 +28,8 @@ export function registerGlobalBindings(services: AppServices): void {
         multiPackage: () => services.get('clientVersionChecker').multiPackage,
       }),
   );
-  services.registerLazy('appUpdateController', () => new AppUpdateController());
+  services.registerLazy(
+    'appUpdateController',
+    () => new AppUpdateController(appUpdateDepsOf(services)),
+  );
 }

@@ -1,4 +1,5 @@
 import type { Platform } from '../platform/ports';
+import { FakeAppInstaller } from './fakes/app-installer';
 import { FakeCapture } from './fakes/capture';
 import { FakeClipboard } from './fakes/clipboard';
 import { FakeConnectivity } from './fakes/connectivity';
@@ -56,6 +57,7 @@ export interface FakePlatform extends Platform {
   readonly video: FakeVideo;
   readonly imageCache: FakeImageCache;
   readonly sqlite: FakeSqlite;
+  readonly appInstaller: FakeAppInstaller;
   readonly utilChannel: FakeMethodChannel;
   readonly nativeChannel: FakeMethodChannel;
   readonly log: FakeLog;
@@ -100,6 +102,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     video: new FakeVideo(),
     imageCache: new FakeImageCache(),
     sqlite: new FakeSqlite(),
+    appInstaller: new FakeAppInstaller({ clock }),
     utilChannel: new FakeMethodChannel('util'),
     nativeChannel: new FakeMethodChannel('native'),
     log: new FakeLog(),

@@ -49,6 +49,8 @@ export interface DownloadOptions {
   readonly size?: number;
   /** The MD5 the file must have, as 32 hex digits in either case; not checked when absent. */
   readonly md5?: string;
+  /** Cancels the download: it then ends 'failed', its detail naming the 'cancel' kind. */
+  readonly signal?: AbortSignal;
 }
 
 /**
@@ -192,9 +194,13 @@ export class LauncherDownloader {
     target: string,
     options: DownloadOptions,
   ): Promise<DownloadOutcome> {
-    // Held by nothing else, so no one outside cancels a running download; it ends the transfer
-    // when writing fails.
+    // Ends the transfer when writing fails, and follows the caller's cancel when given one.
     const cancel = new AbortController();
+    const followCancel = () => {
+      cancel.abort();
+    };
+    if (options.signal?.aborted === true) cancel.abort();
+    options.signal?.addEventListener('abort', followCancel, { once: true });
     partialSequence += 1;
     const partial = `${target}.${partialSequence}${PARTIAL_DOWNLOAD_SUFFIX}`;
     const removePartial = () =>
@@ -259,6 +265,8 @@ export class LauncherDownloader {
       this.errorState.detail = detail;
       this.errorState.clipText = detail;
       return { kind: 'failed' };
+    } finally {
+      options.signal?.removeEventListener('abort', followCancel);
     }
   }
 

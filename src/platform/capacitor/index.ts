@@ -9,6 +9,7 @@ import { ConsoleLog } from '../web/log';
 import { CryptoRandom } from '../web/random';
 import { WebTimers } from '../web/timers';
 import { HtmlVideo } from '../web/video';
+import { NativeAppInstaller } from './app-installer';
 import { createChannelPorts } from './channels';
 import { CapacitorClipboard } from './clipboard';
 import { CapacitorConnectivity } from './connectivity';
@@ -29,6 +30,8 @@ import { CapacitorUrlLauncher } from './url-launcher';
 export const NATIVE_APP_FILES_FOLDER = 'app';
 /** The folder of the app's external directory that holds the game's files, which the game engine reads. */
 export const NATIVE_GAME_FILES_FOLDER = 'game';
+/** The folder of the app's external directory that downloaded client packages are kept under. */
+export const NATIVE_PACKAGE_FILES_FOLDER = 'packages';
 
 /** Whether the app runs inside the phone shell (not in a browser). */
 export function isNativePlatform(): boolean {
@@ -55,6 +58,7 @@ export function createCapacitorPlatform(
   });
   const sqlite = new CapacitorSqlite();
   const log = new ConsoleLog();
+  const channels = createChannelPorts(settings);
   return {
     device: new CapacitorDevice(),
     preferences: new CapacitorPreferences(),
@@ -88,7 +92,11 @@ export function createCapacitorPlatform(
       imageCacheOpensAfter,
     ),
     sqlite,
-    ...createChannelPorts(settings),
+    appInstaller: new NativeAppInstaller(
+      new CapacitorFiles('external', NATIVE_PACKAGE_FILES_FOLDER),
+      channels.nativeChannel,
+    ),
+    ...channels,
     log,
   };
 }

@@ -1,3 +1,4 @@
+import type { AppInstallerPort } from './app-installer';
 import type { CapturePort } from './capture';
 import type { ClipboardPort } from './clipboard';
 import type { ClockPort } from './clock';
@@ -56,6 +57,8 @@ export interface Platform {
   readonly video: VideoPort;
   readonly imageCache: ImageCachePort;
   readonly sqlite: SqlitePort;
+  /** The package installer and the external storage folder that packages are downloaded into. */
+  readonly appInstaller: AppInstallerPort;
   /** The utility method channel to the app's native side. */
   readonly utilChannel: MethodChannelPort;
   /** The native-to-app channel: SDK calls out, native calls in. */
@@ -63,6 +66,7 @@ export interface Platform {
   readonly log: LogPort;
 }
 
+export type * from './app-installer';
 export type * from './capture';
 export type * from './clipboard';
 export type * from './clock';

@@ -1,6 +1,7 @@
 import type { BuildSettings } from '../build-settings';
 import { DeferredImageCache } from '../image-cache/deferred-image-cache';
 import type { MethodChannelPort, PackageInfo, Platform } from '../ports';
+import { SimulatorAppInstaller } from './app-installer';
 import { WebClipboard } from './clipboard';
 import { SystemClock } from './clock';
 import { WebConnectivity } from './connectivity';
@@ -29,6 +30,8 @@ import { WebWakeLock } from './wake-lock';
 export const WEB_APP_FILES_FOLDER = 'app';
 /** The folder of the origin's private file system that stands for the game data folder. */
 export const WEB_GAME_FILES_FOLDER = 'game';
+/** The folder of the origin's private file system that stands for the phone's external storage. */
+export const WEB_EXTERNAL_FILES_FOLDER = 'external';
 
 /** What the browser platform is built from. */
 export interface WebPlatformOptions {
@@ -114,6 +117,10 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
       imageCacheOpensAfter,
     ),
     sqlite,
+    appInstaller: new SimulatorAppInstaller(
+      new OpfsFiles(WEB_EXTERNAL_FILES_FOLDER),
+      (address, init) => window.fetch(address, init),
+    ),
     utilChannel:
       options.channels?.utilChannel ??
       new UnavailableMethodChannel(options.settings.utilChannelName),

@@ -52,6 +52,7 @@ async function setUp(setup: PromptSetup = {}) {
   }
   const update = services.get('appUpdateController');
   update.updateAvailable = setup.update ?? false;
+  update.checkForUpdate = () => Promise.resolve(update.updateAvailable);
   update.releaseNotes = setup.update === true ? '修复已知问题' : null;
 
   const shown: string[] = [];
