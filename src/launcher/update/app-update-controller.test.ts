@@ -44,7 +44,7 @@ describe('checkForUpdate', () => {
     expect(readWireJson(request?.bodyText ?? '')).toEqual({
       multi_type: 0,
       version_type: 1,
-      masterPackageId: checker.masterPackageId,
+      masterPackageId: Number(checker.masterPackageId),
     });
   });
 

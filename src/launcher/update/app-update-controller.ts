@@ -63,7 +63,7 @@ export interface AppUpdateUi {
 export interface UpdateVersionValues {
   readonly ver: number | null;
   readonly urls: readonly string[];
-  readonly masterPackageId: number;
+  readonly masterPackageId: bigint;
 }
 
 /** What the self-update works with; each lookup runs when the value is needed. */
