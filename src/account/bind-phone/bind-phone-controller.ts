@@ -127,7 +127,9 @@ export class BindPhoneController extends BaseController {
 
   /** The send-code tap. The countdown starts at the tap, whatever the request answers. */
   async sendCode(): Promise<void> {
-    if (!this.canSendCode) return;
+    // Asked afresh: the cooldown also ends with the clock, which no observer sees.
+    const phoneReady = !this.toBindPhone || this.phoneValid;
+    if (!phoneReady || this.deps.cooldown.isCodeCooldownRunning()) return;
     const store = this.session;
     this.deps.cooldown.markCodeSent();
     runInAction(() => {

@@ -1,13 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useAppServices } from '../../core/app-context';
 import { useController } from '../../core/use-controller';
-import {
-  LabeledInputRow,
-  runThrottled,
-  TapArea,
-  TextButtonBar,
-  useNavigatorContext,
-} from '../../ui';
+import { LabeledInputRow, TapArea, TextButtonBar, useNavigatorContext } from '../../ui';
 import { FormGap, FormLabel, FormNote, SecurityFormPage, SendCodeControl } from '../security-form';
 import { accountScreenDepsOf } from '../sign-in-deps';
 import { BindPhoneController } from './bind-phone-controller';
@@ -77,7 +71,7 @@ export const BindPhoneScreen = observer(function BindPhoneScreen({ values }: Bin
             text={controller.countdown.text}
             active={controller.canSendCode}
             onTap={() => {
-              runThrottled(() => void controller.sendCode());
+              void controller.sendCode();
             }}
           />
         }
@@ -87,7 +81,7 @@ export const BindPhoneScreen = observer(function BindPhoneScreen({ values }: Bin
         text={bind ? BIND_BUTTON : UNBIND_BUTTON}
         enabled={controller.canSubmit}
         onTap={() => {
-          runThrottled(() => void controller.submit());
+          void controller.submit();
         }}
       />
       <FormGap height={28} />

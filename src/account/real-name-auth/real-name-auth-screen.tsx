@@ -1,13 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useAppServices } from '../../core/app-context';
 import { useController } from '../../core/use-controller';
-import {
-  LabeledInputRow,
-  runThrottled,
-  useNavigatorContext,
-  useScreenSize,
-  WideActionButton,
-} from '../../ui';
+import { LabeledInputRow, useNavigatorContext, useScreenSize, WideActionButton } from '../../ui';
 import { FormGap, FormLabel, SecurityFormPage } from '../security-form';
 import { RealNameAuthController, realNameAuthDepsOf } from './real-name-auth-controller';
 import './real-name-auth-screen.css';
@@ -65,7 +59,7 @@ export const RealNameAuthScreen = observer(function RealNameAuthScreen() {
           width={screen.width - 32}
           textColour={0xff2d2d2d}
           onTap={() => {
-            runThrottled(() => void controller.submitRealName());
+            void controller.submitRealName();
           }}
         />
       </div>

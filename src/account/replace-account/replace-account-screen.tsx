@@ -3,14 +3,7 @@ import { useEffect } from 'react';
 import { useAppServices } from '../../core/app-context';
 import { useNavigator, usePageEntry } from '../../core/navigation/navigator-host';
 import { useController } from '../../core/use-controller';
-import {
-  assetUrl,
-  AvatarView,
-  runThrottled,
-  TapArea,
-  TitleBar,
-  useNavigatorContext,
-} from '../../ui';
+import { assetUrl, AvatarView, TapArea, TitleBar, useNavigatorContext } from '../../ui';
 import type { StoredAccount } from '../account-history';
 import { showChangeAccountDialog } from '../change-account/change-account-dialog';
 import { accountScreenDepsOf } from '../sign-in-deps';
@@ -72,7 +65,7 @@ export const ReplaceAccountScreen = observer(function ReplaceAccountScreen() {
               editMode={editMode}
               last={index === accounts.length - 1}
               onTap={() => {
-                runThrottled(() => void controller.switchToStoredAccount(account));
+                void controller.switchToStoredAccount(account);
               }}
               onDelete={() => void controller.confirmDeleteAccount(account)}
             />

@@ -198,7 +198,8 @@ export class SetPasswordController extends BaseController {
 
   /** The send-code tap (code mode): a recovery code to the bound phone. */
   async sendCode(): Promise<void> {
-    if (this.cooldownRunning) return;
+    // Asked afresh: the cooldown also ends with the clock, which no observer sees.
+    if (this.deps.cooldown.isCodeCooldownRunning()) return;
     const store = this.session;
     this.deps.cooldown.markCodeSent();
     runInAction(() => {

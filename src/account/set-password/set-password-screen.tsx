@@ -4,7 +4,6 @@ import { useController } from '../../core/use-controller';
 import {
   EyeToggle,
   LabeledInputRow,
-  runThrottled,
   SettingsListRow,
   TapArea,
   TextButtonBar,
@@ -96,7 +95,7 @@ export const SetPasswordScreen = observer(function SetPasswordScreen({
               text={controller.countdown.text}
               active={!controller.cooldownRunning}
               onTap={() => {
-                runThrottled(() => void controller.sendCode());
+                void controller.sendCode();
               }}
             />
           }
@@ -153,7 +152,7 @@ export const SetPasswordScreen = observer(function SetPasswordScreen({
         text={SUBMIT_TEXTS[mode]}
         enabled={controller.canSubmit}
         onTap={() => {
-          runThrottled(() => void controller.submit());
+          void controller.submit();
         }}
       />
     </SecurityFormPage>
