@@ -343,6 +343,18 @@ test.describe('the set password screen', () => {
     await expect(toast(page, '切换账号成功')).toBeVisible();
   });
 
+  test('an account with a password but no phone is sent to bind one first', async ({ page }) => {
+    await openUserCentre(page);
+    await signInFromUserCentre(page, TIANDAO);
+    await button(page, '打开 /setting_reset_pwd_screen').tap();
+    await expect(button(page, '确定修改')).toBeVisible();
+    await button(page, '确定修改').tap();
+    const bindFirst = dialog(page, '您还未绑定手机号码，请先绑定手机号');
+    await bindFirst.getByRole('button', { name: '我知道了' }).tap();
+    await expect(heading(page, '绑定手机')).toBeVisible();
+    await expect(heading(page, '修改登录密码')).toHaveCount(0);
+  });
+
   test('"忘记密码" turns the change mode into the code mode', async ({ page }) => {
     await openUserCentre(page);
     await signInFromUserCentre(page, LANFENG);
@@ -366,6 +378,7 @@ test.describe('the real-name authentication screen', () => {
     await page.clock.fastForward(400);
     const notice = dialog(page, '亲爱的玩家，您好！');
     await expect(notice).toBeVisible();
+    await snap('notice');
     await notice.getByRole('button', { name: '立即认证' }).tap();
     await expect(heading(page, '实名认证')).toBeVisible();
 
