@@ -57,7 +57,7 @@ export type SmsPurpose =
 export interface SmsMessage {
   readonly phone: string;
   readonly purpose: SmsPurpose;
-  /** Six digits. */
+  /** Five digits for binding and unbinding a phone, six for everything else. */
   readonly code: string;
   readonly sentAt: number;
   /** Set once the code has been accepted; a code is good for one use. */
@@ -90,7 +90,7 @@ export class SmsGateway {
     const message: SmsMessage = {
       phone,
       purpose,
-      code: this.#rng.digits(6),
+      code: this.#rng.digits(purpose === 'bindPhone' || purpose === 'untiePhone' ? 5 : 6),
       sentAt: now,
       used: false,
     };

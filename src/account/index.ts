@@ -11,6 +11,7 @@ export {
   type ChangeAccountDialogProps,
 } from './change-account/change-account-dialog';
 export { LoginScreenType, type LoginArguments } from './login/login-arguments';
+export { openRealNameAuthScreen, REAL_NAME_AUTH_ROUTE } from './real-name-auth/open-real-name-auth';
 export {
   fetchAuthConfig,
   fetchBindInfo,

@@ -1,4 +1,4 @@
-import { makeObservable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import type { ClockPort, TimerHandle, TimersPort } from '../platform/ports';
 
 declare module '../core/app-services' {
@@ -27,7 +27,15 @@ export class SmsCodeCooldown {
    */
   lastCodeSentAt = 0;
 
-  constructor(private readonly clock: ClockPort) {}
+  constructor(private readonly clock: ClockPort) {
+    // Observable, so that a send or a reset on one screen redraws the send controls of the
+    // screens beneath it; the passing of time itself shows through each screen's countdown.
+    makeObservable(this, {
+      lastCodeSentAt: observableRef,
+      markCodeSent: action,
+      resetCodeCooldown: action,
+    });
+  }
 
   /** Now, in seconds since the epoch: whole milliseconds divided by 1000. */
   nowSeconds(): number {

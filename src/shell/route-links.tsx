@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { LOG_OUT_LABEL, showChangeAccountDialog } from '../account';
+import { LOG_OUT_LABEL, openRealNameAuthScreen, showChangeAccountDialog } from '../account';
 import { useAppServices } from '../core/app-context';
 import { useNavigator, usePageEntry } from '../core/navigation/navigator-host';
 import { navigatorContextOf } from '../ui';
@@ -69,5 +69,64 @@ export const LogOutLink = observer(function LogOutLink() {
     <button type="button" onClick={open}>
       {LOG_OUT_LABEL}
     </button>
+  );
+});
+
+/** The stand-in's text of the real-name entry, and its answer when nothing is asked. */
+export const REAL_NAME_LINK_TEXT = '实名认证';
+export const REAL_NAME_NOT_NEEDED_TEXT = '无需实名认证';
+
+/**
+ * The account security rows of the user centre, offered by its stand-in until the settings
+ * screen is built: phone binding (bind or unbind by the account's state), the password (first
+ * setting or change), and real-name authentication through the real-name gate.
+ */
+export const AccountSecurityLinks = observer(function AccountSecurityLinks() {
+  const navigator = useNavigator();
+  const services = useAppServices();
+  const [answer, setAnswer] = useState<string | null>(null);
+  const store = services.has('sessionStore') ? services.get('sessionStore') : null;
+  if (store?.currentUser == null) return null;
+  const context = navigatorContextOf(services, navigator);
+  const openRealName = async () => {
+    setAnswer(null);
+    const asked = await store.requireRealNameAuth(context, {
+      onContinue: () => {
+        openRealNameAuthScreen(context);
+      },
+    });
+    if (!asked) setAnswer(REAL_NAME_NOT_NEEDED_TEXT);
+  };
+  return (
+    <>
+      <ul className="tvq-placeholder__links">
+        <li>
+          <button
+            type="button"
+            onClick={() =>
+              void navigator.push('/bind_phone_screen', { toBindPhone: !store.bindTel })
+            }
+          >
+            打开 /bind_phone_screen
+          </button>
+        </li>
+        <li>
+          <button
+            type="button"
+            onClick={() =>
+              void navigator.push('/setting_reset_pwd_screen', { firstSetPwd: !store.bindPwd })
+            }
+          >
+            打开 /setting_reset_pwd_screen
+          </button>
+        </li>
+        <li>
+          <button type="button" onClick={() => void openRealName()}>
+            {REAL_NAME_LINK_TEXT}
+          </button>
+        </li>
+      </ul>
+      {answer === null ? null : <p role="status">{answer}</p>}
+    </>
   );
 });

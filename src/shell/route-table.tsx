@@ -12,6 +12,19 @@ const MainScreen = mainScreen.Component;
 const LoginScreen = lazyComponent(
   async () => (await import('../account/login/login-screen')).LoginScreen,
 ).Component;
+const ReplaceAccountScreen = lazyComponent(
+  async () =>
+    (await import('../account/replace-account/replace-account-screen')).ReplaceAccountScreen,
+).Component;
+const BindPhoneScreen = lazyComponent(
+  async () => (await import('../account/bind-phone/bind-phone-screen')).BindPhoneScreen,
+).Component;
+const SetPasswordScreen = lazyComponent(
+  async () => (await import('../account/set-password/set-password-screen')).SetPasswordScreen,
+).Component;
+const RealNameAuthScreen = lazyComponent(
+  async () => (await import('../account/real-name-auth/real-name-auth-screen')).RealNameAuthScreen,
+).Component;
 
 /** Loads the screens that the start-up leads to, so they draw at once when it ends. */
 export function preloadScreens(): Promise<void> {
@@ -32,6 +45,14 @@ export function buildRoutePage(page: PageEntry): ReactNode {
       return <StartScreen />;
     case LOGIN_ROUTE_NAME:
       return <LoginScreen values={values} />;
+    case '/replace_account_screen':
+      return <ReplaceAccountScreen />;
+    case '/bind_phone_screen':
+      return <BindPhoneScreen values={values} />;
+    case '/setting_reset_pwd_screen':
+      return <SetPasswordScreen values={values} />;
+    case '/real_name_auth_screen':
+      return <RealNameAuthScreen />;
     default:
       return <PlaceholderScreen route={route.name} />;
   }

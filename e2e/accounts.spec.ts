@@ -1,0 +1,428 @@
+import { bottomBar, openMainScreen, tapTab } from './app-start';
+import { expect, test, type Page } from './fixtures';
+
+/** Seeded accounts (see the simulator README's table). */
+const LANFENG = { userName: 'lanfeng2019', password: 'lf20190611' };
+const MOCHOU = { userName: 'mochou_77', password: 'Mc778899' };
+const XIAOHEI = { userName: 'xiaohei520', password: 'hei520520' };
+const TIANDAO = { userName: 'tiandao88', password: 'Td88tiandao' };
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: true });
+const toast = (page: Page, text: string) => page.locator('.tvq-toast').filter({ hasText: text });
+const dialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
+
+/** The sign-in screen's taps share a two-second throttle: step the page's clock over it. */
+async function signIn(page: Page, account: { userName: string; password: string }) {
+  await expect(heading(page, '登录')).toBeVisible();
+  await page.getByPlaceholder('账户名').fill(account.userName);
+  await page.getByPlaceholder('请输入密码').fill(account.password);
+  await page.clock.fastForward(2100);
+  await button(page, '登录').tap();
+  // This account's withdrawn cancellation is told once it is signed in.
+  if (account === MOCHOU) await dialog(page, '注销申请').getByRole('button').tap();
+  await expect(heading(page, '登录')).toHaveCount(0);
+}
+
+/** Opens the app on the user centre's stand-in, with the page's clock under the test. */
+async function openUserCentre(page: Page): Promise<void> {
+  await page.clock.install();
+  await openMainScreen(page);
+  await tapTab(page, 'UserProfile');
+}
+
+/** From the user centre's stand-in, signed out: the sign-in screen, then back to the tab. */
+async function signInFromUserCentre(
+  page: Page,
+  account: { userName: string; password: string },
+): Promise<void> {
+  await button(page, '打开 /login_screen').tap();
+  await signIn(page, account);
+  await expect(button(page, '退出登录')).toBeVisible();
+}
+
+/** The log-out row, then "换个账户": the account switching screen. */
+async function openSwitcher(page: Page): Promise<void> {
+  await button(page, '退出登录').tap();
+  await dialog(page, '是否换个账户登录').getByRole('button', { name: '换个账户' }).tap();
+  await expect(heading(page, '切换账号')).toBeVisible();
+}
+
+/** The rows of the switcher, by user name, with whether each carries the current mark. */
+async function rows(page: Page): Promise<[string, boolean][]> {
+  const items = page.locator('.tvq-replace-account__row');
+  const found: [string, boolean][] = [];
+  for (const item of await items.all()) {
+    const name = (await item.locator('.tvq-replace-account__user').textContent()) ?? '';
+    found.push([name, (await item.getByRole('img', { name: '当前账号' }).count()) === 1]);
+  }
+  return found;
+}
+
+/** The last SMS code the simulator sent to `phone`. */
+async function sentCode(page: Page, phone: string): Promise<string> {
+  const answer = await page.request.get('/__sim/account/sms');
+  const outbox = (await answer.json()) as { phone: string; code: string }[];
+  const message = outbox.findLast((entry) => entry.phone === phone);
+  if (message === undefined) throw new Error(`no code was sent to ${phone}`);
+  return message.code;
+}
+
+/** How many password sign-ins the platform has seen. */
+async function passwordSignIns(page: Page): Promise<number> {
+  const requests = (await (await page.request.get('/__sim/requests')).json()) as {
+    path: string;
+  }[];
+  return requests.filter((r) => r.path.endsWith('/brightLedge/login')).length;
+}
+
+/** Moves the platform's clock on, past the minute between two codes to one phone. */
+async function platformMinuteLater(page: Page, minutes: number): Promise<void> {
+  const answer = await page.request.post('/__sim/clock', {
+    data: { now: Date.now() + minutes * 61_000 },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+test.describe('the account switching screen', () => {
+  test('keeps the accounts of earlier runs and switches to a password account', async ({
+    page,
+    snap,
+  }) => {
+    await openUserCentre(page);
+    await signInFromUserCentre(page, LANFENG);
+    await button(page, '退出登录').tap();
+    await dialog(page, '是否换个账户登录').getByRole('button', { name: '退出登录' }).tap();
+    await expect(button(page, '退出登录')).toHaveCount(0);
+
+    // A new run: the history is not read until something needs it, and the sign-in comes first.
+    await page.reload();
+    await expect(bottomBar(page)).toBeVisible({ timeout: 15_000 });
+    await tapTab(page, 'UserProfile');
+    await signInFromUserCentre(page, MOCHOU);
+    await openSwitcher(page);
+    expect(await rows(page)).toEqual([
+      [LANFENG.userName, false],
+      [MOCHOU.userName, true],
+    ]);
+    await snap('two accounts');
+
+    // The signed-in account's own row does nothing.
+    await button(page, `莫愁 ${MOCHOU.userName}`).tap();
+    await expect(toast(page, '切换账号成功')).toHaveCount(0);
+
+    await button(page, `蓝枫 ${LANFENG.userName}`).tap();
+    await expect(toast(page, '切换账号成功')).toBeVisible();
+    await expect
+      .poll(() => rows(page))
+      .toEqual([
+        [LANFENG.userName, true],
+        [MOCHOU.userName, false],
+      ]);
+    await snap('switched');
+  });
+
+  test('an account of unknown kind asks for a new sign-in with its name filled in', async ({
+    page,
+  }) => {
+    await openUserCentre(page);
+    await signInFromUserCentre(page, LANFENG);
+    // A session saved by a version that kept no account history.
+    await page.evaluate(() => {
+      localStorage.removeItem('tvq.secure.TVQ_LOGIN_HISTORY');
+    });
+    await page.reload();
+    await expect(bottomBar(page)).toBeVisible({ timeout: 15_000 });
+    await tapTab(page, 'UserProfile');
+    await openSwitcher(page);
+    expect(await rows(page)).toEqual([[LANFENG.userName, true]]);
+
+    await button(page, '添加或注册账号').tap();
+    await signIn(page, XIAOHEI);
+    await expect(heading(page, '切换账号')).toBeVisible();
+    expect(await rows(page)).toEqual([
+      [LANFENG.userName, false],
+      [XIAOHEI.userName, true],
+    ]);
+
+    await button(page, `蓝枫 ${LANFENG.userName}`).tap();
+    const expired = dialog(page, '您的登录已失效，需重新登录');
+    await expect(expired).toBeVisible();
+    await expired.getByRole('button', { name: '好的' }).tap();
+    await expect(heading(page, '登录')).toBeVisible();
+    await expect(page.getByPlaceholder('账户名')).toHaveValue(LANFENG.userName);
+  });
+
+  test('deleting the only account signs out and ends on the main screen', async ({
+    page,
+    snap,
+  }) => {
+    await openUserCentre(page);
+    await signInFromUserCentre(page, LANFENG);
+    await openSwitcher(page);
+    await snap('normal mode');
+    await button(page, '编辑').tap();
+    await expect(button(page, '完成')).toBeVisible();
+    await expect(button(page, '添加或注册账号')).toHaveCount(0);
+    await snap('edit mode');
+    await button(page, '删除').tap();
+    const confirm = dialog(page, `确认删除账号${LANFENG.userName}吗？`);
+    await expect(confirm).toBeVisible();
+    await confirm.getByRole('button', { name: '确定' }).tap();
+
+    await expect(heading(page, '登录')).toBeVisible();
+    // The sign-in screen's close icon (the screen beneath keeps its own back area).
+    await page.getByRole('button', { name: '返回' }).last().tap();
+    await expect(heading(page, '切换账号')).toHaveCount(0);
+    await expect(heading(page, '登录')).toHaveCount(0);
+    await expect(bottomBar(page)).toBeVisible();
+    // Signed out: the stand-in offers no log-out row.
+    await expect(button(page, '退出登录')).toHaveCount(0);
+    expect(
+      await page.evaluate(() => localStorage.getItem('tvq.secure.TVQ_LOGIN_HISTORY')),
+    ).not.toContain(LANFENG.userName);
+  });
+});
+
+test.describe('the bind phone screen', () => {
+  test('binds a phone with an 11-digit number and a 5-character code', async ({ page, snap }) => {
+    const phone = '13700137000';
+    await openUserCentre(page);
+    await signInFromUserCentre(page, TIANDAO);
+    await button(page, '打开 /bind_phone_screen').tap();
+    await expect(heading(page, '绑定手机')).toBeVisible();
+    const submit = button(page, '绑定手机');
+    const phoneInput = page.getByPlaceholder('请输入11位手机号');
+    const codeInput = page.getByPlaceholder('请输入验证码');
+
+    await phoneInput.fill('1370013700');
+    await codeInput.fill('12345');
+    await expect(submit).toHaveAttribute('data-enabled', 'false');
+    // Only the length counts for the button; the send control also wants a leading 1.
+    await phoneInput.fill('23700137000');
+    await expect(submit).toHaveAttribute('data-enabled', 'true');
+    for (const code of ['1234', '123456']) {
+      await codeInput.fill(code);
+      await expect(submit).toHaveAttribute('data-enabled', 'false');
+    }
+    await phoneInput.fill(phone);
+    await codeInput.fill('');
+    await button(page, '获取验证码').tap();
+    await expect(toast(page, '验证码发送成功')).toBeVisible();
+    await expect(button(page, /^\d+s$/)).toBeVisible();
+    const code = await sentCode(page, phone);
+    expect(code).toHaveLength(5);
+    await codeInput.fill(code);
+    await expect(submit).toHaveAttribute('data-enabled', 'true');
+    await codeInput.blur();
+    await snap('bind mode');
+    await submit.tap();
+    await expect(toast(page, '手机号码绑定成功')).toBeVisible();
+    await expect(heading(page, '绑定手机')).toHaveCount(0);
+
+    // Now bound: the same entry opens the unbind mode with the number masked.
+    await button(page, '打开 /bind_phone_screen').tap();
+    await expect(heading(page, '解绑手机')).toBeVisible();
+    await expect(page.getByPlaceholder('请输入11位手机号')).toHaveValue('137****7000');
+  });
+
+  test('unbinding needs a password: "去设置" sets one by SMS code, then the phone unbinds', async ({
+    page,
+    snap,
+  }) => {
+    // An account made by an SMS sign-in has a phone and no password.
+    const phone = '13712345678';
+    await openUserCentre(page);
+    await button(page, '打开 /login_screen').tap();
+    await button(page, '短信验证码登录').tap();
+    await page.getByPlaceholder('请输入11位手机号').fill(phone);
+    await page.clock.fastForward(2100);
+    await button(page, '发送验证码').tap();
+    await page.getByPlaceholder('请输入验证码').fill(await sentCode(page, phone));
+    await page.clock.fastForward(2100);
+    await button(page, '验证登录').tap();
+    await expect(button(page, '退出登录')).toBeVisible();
+
+    await button(page, '打开 /bind_phone_screen').tap();
+    await expect(heading(page, '解绑手机')).toBeVisible();
+    await expect(page.getByPlaceholder('请输入11位手机号')).toHaveValue('137****5678');
+    await expect(page.getByPlaceholder('请输入11位手机号')).toBeDisabled();
+    const unbind = button(page, '确定解绑');
+    await expect(unbind).toHaveAttribute('data-enabled', 'false');
+    await page.getByPlaceholder('请输入验证码').fill('12345');
+    await expect(unbind).toHaveAttribute('data-enabled', 'true');
+    await page.getByPlaceholder('请输入验证码').blur();
+    await snap('unbind mode');
+    const before = (await (await page.request.get('/__sim/requests')).json()) as { path: string }[];
+    await unbind.tap();
+    const refusal = dialog(page, '当前账号未设置密码');
+    await expect(refusal).toBeVisible();
+    await snap('no password');
+    const after = (await (await page.request.get('/__sim/requests')).json()) as { path: string }[];
+    expect(after.filter((r) => r.path.endsWith('/qdx/user/untieTel'))).toHaveLength(0);
+    expect(after.length).toBe(before.length);
+    await refusal.getByRole('button', { name: '去设置' }).tap();
+
+    // The code mode of the set-password screen.
+    await expect(heading(page, '修改登录密码')).toBeVisible();
+    await expect(page.getByText('请设置6-18位的字母数字组合密码')).toBeVisible();
+    await expect(page.getByText(phone, { exact: true })).toBeVisible();
+    await platformMinuteLater(page, 1);
+    await button(page, '获取验证码').tap();
+    const sent = dialog(page, '验证码发送成功');
+    await sent.getByRole('button', { name: '好的' }).tap();
+    // The unbind screen stays beneath with its own code row.
+    await page
+      .getByPlaceholder('请输入验证码')
+      .last()
+      .fill(await sentCode(page, phone));
+    await page.getByPlaceholder('请输入密码').fill('Abc12345');
+    await page.getByPlaceholder('请再次输入密码').fill('Abc12345');
+    await page.getByPlaceholder('请再次输入密码').blur();
+    await snap('code mode');
+    const signIns = await passwordSignIns(page);
+    await button(page, '完成设置').tap();
+    await expect(toast(page, '登录密码修改成功')).toBeVisible();
+    await expect(heading(page, '修改登录密码')).toHaveCount(0);
+    expect(await passwordSignIns(page)).toBe(signIns + 1);
+
+    // Back on the unbind mode, now with a password: the phone unbinds.
+    await expect(heading(page, '解绑手机')).toBeVisible();
+    await platformMinuteLater(page, 2);
+    await button(page, '获取验证码').tap();
+    await expect(toast(page, '验证码发送成功')).toBeVisible();
+    await page.getByPlaceholder('请输入验证码').fill(await sentCode(page, phone));
+    await button(page, '确定解绑').tap();
+    await expect(toast(page, '手机号码解绑成功')).toBeVisible();
+    await expect(heading(page, '解绑手机')).toHaveCount(0);
+  });
+});
+
+test.describe('the set password screen', () => {
+  test('changes the password with the old one and signs in with the new one', async ({
+    page,
+    snap,
+  }) => {
+    await openUserCentre(page);
+    await signInFromUserCentre(page, LANFENG);
+    await button(page, '打开 /setting_reset_pwd_screen').tap();
+    await expect(heading(page, '修改登录密码')).toBeVisible();
+    await expect(page.getByText('设置新密码必须是6-18位的字母数字组合密码')).toBeVisible();
+    await expect(page.getByText(LANFENG.userName, { exact: true })).toBeVisible();
+    const submit = button(page, '确定修改');
+
+    // The look follows the lengths, but a tap always checks.
+    await submit.tap();
+    const empty = dialog(page, '设置失败：请输入原密码');
+    await expect(empty).toBeVisible();
+    await empty.getByRole('button', { name: '我知道了' }).tap();
+    await page.getByPlaceholder('请输入原密码').fill(LANFENG.password);
+    await page.getByPlaceholder('请输入新密码').fill('Lf2025new');
+    await page.getByPlaceholder('请确认新密码').fill('Lf2025nex');
+    await expect(submit).toHaveAttribute('data-enabled', 'true');
+    await submit.tap();
+    const differ = dialog(page, '设置失败：两次密码输入不一致');
+    await differ.getByRole('button', { name: '我知道了' }).tap();
+    await page.getByPlaceholder('请确认新密码').fill('Lf2025new');
+    await page.getByPlaceholder('请确认新密码').blur();
+    await snap('change mode');
+
+    const signIns = await passwordSignIns(page);
+    await submit.tap();
+    await expect(toast(page, '登录密码修改成功')).toBeVisible();
+    await expect(heading(page, '修改登录密码')).toHaveCount(0);
+    expect(await passwordSignIns(page)).toBe(signIns + 1);
+
+    // The switcher's stored account holds the new password: switching back and forth works.
+    await button(page, '退出登录').tap();
+    await dialog(page, '是否换个账户登录').getByRole('button', { name: '退出登录' }).tap();
+    await signInFromUserCentre(page, XIAOHEI);
+    await openSwitcher(page);
+    await button(page, `蓝枫 ${LANFENG.userName}`).tap();
+    await expect(toast(page, '切换账号成功')).toBeVisible();
+  });
+
+  test('an account with a password but no phone is sent to bind one first', async ({ page }) => {
+    await openUserCentre(page);
+    await signInFromUserCentre(page, TIANDAO);
+    await button(page, '打开 /setting_reset_pwd_screen').tap();
+    await expect(button(page, '确定修改')).toBeVisible();
+    await button(page, '确定修改').tap();
+    const bindFirst = dialog(page, '您还未绑定手机号码，请先绑定手机号');
+    await bindFirst.getByRole('button', { name: '我知道了' }).tap();
+    await expect(heading(page, '绑定手机')).toBeVisible();
+    await expect(heading(page, '修改登录密码')).toHaveCount(0);
+  });
+
+  test('"忘记密码" turns the change mode into the code mode', async ({ page }) => {
+    await openUserCentre(page);
+    await signInFromUserCentre(page, LANFENG);
+    await button(page, '打开 /setting_reset_pwd_screen').tap();
+    await page.getByPlaceholder('请输入原密码').fill('kept');
+    await button(page, '忘记密码').tap();
+    await expect(page.getByPlaceholder('请输入验证码')).toHaveValue('kept');
+    await expect(page.getByText('13800138001', { exact: true })).toBeVisible();
+    await expect(button(page, '完成设置')).toBeVisible();
+  });
+});
+
+test.describe('the real-name authentication screen', () => {
+  test('opens from the real-name notice and closes after an accepted submission', async ({
+    page,
+    snap,
+  }) => {
+    await openUserCentre(page);
+    await signInFromUserCentre(page, MOCHOU);
+    await button(page, '实名认证').tap();
+    await page.clock.fastForward(400);
+    const notice = dialog(page, '亲爱的玩家，您好！');
+    await expect(notice).toBeVisible();
+    await snap('notice');
+    await notice.getByRole('button', { name: '立即认证' }).tap();
+    await expect(heading(page, '实名认证')).toBeVisible();
+
+    const submit = button(page, '提交');
+    await page.getByPlaceholder('请输入真实姓名').fill('王小明');
+    await page.getByPlaceholder('请输入身份证号').fill('11010519491231002');
+    await expect(submit).toHaveAttribute('aria-disabled', 'true');
+    // The row takes 18 characters at most.
+    await page.getByPlaceholder('请输入身份证号').fill('11010519491231002X1');
+    await expect(page.getByPlaceholder('请输入身份证号')).toHaveValue('11010519491231002X');
+    await expect(submit).toHaveAttribute('aria-disabled', 'false');
+    await page.getByPlaceholder('请输入身份证号').fill('11010519491231002X');
+    await expect(submit).toHaveAttribute('aria-disabled', 'false');
+    await page.getByPlaceholder('请输入身份证号').blur();
+    await snap('filled');
+    await submit.tap();
+    const accepted = dialog(page, '提交成功，实名认证中');
+    await expect(accepted).toBeVisible();
+    await snap('accepted');
+    // The screen stays until the dialog is answered.
+    await expect(heading(page, '实名认证')).toBeVisible();
+    await accepted.getByRole('button', { name: '我知道了' }).tap();
+    await expect(heading(page, '实名认证')).toHaveCount(0);
+
+    // The session's state was refreshed: the gate asks no more.
+    await button(page, '实名认证').tap();
+    await expect(page.getByRole('status').filter({ hasText: '无需实名认证' })).toBeVisible();
+  });
+
+  test("a refused submission shows the platform's message and keeps the screen", async ({
+    page,
+  }) => {
+    await openUserCentre(page);
+    await signInFromUserCentre(page, TIANDAO);
+    await button(page, '实名认证').tap();
+    await page.clock.fastForward(400);
+    await dialog(page, '亲爱的玩家，您好！').getByRole('button', { name: '立即认证' }).tap();
+    await page.getByPlaceholder('请输入真实姓名').fill('王小明');
+    await page.getByPlaceholder('请输入身份证号').fill('11010519491231002X');
+    await button(page, '提交').tap();
+    const refused = dialog(page, '认证过于频繁');
+    await expect(refused).toBeVisible();
+    await refused.getByRole('button', { name: '我知道了' }).tap();
+    await expect(heading(page, '实名认证')).toBeVisible();
+    await expect(page.getByPlaceholder('请输入真实姓名')).toHaveValue('王小明');
+  });
+});

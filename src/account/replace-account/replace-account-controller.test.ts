@@ -1,0 +1,178 @@
+import { describe, expect, it } from 'vitest';
+import { createSimulator } from '../../../simulator/app';
+import { AppServices } from '../../core/app-services';
+import { BackDispatcher } from '../../core/navigation/back-dispatcher';
+import { Navigator } from '../../core/navigation/navigator';
+import { OverlayStore } from '../../core/overlay/overlay-store';
+import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
+import { accountContextOf, createEndpointService, createServiceClient } from '../../service';
+import { RecordingHost } from '../../service/recording-host';
+import { createFakePlatform } from '../../testing/fake-platform';
+import type { NavigatorContext } from '../../ui';
+import { AccountType } from '../account-history';
+import { SessionStore } from '../session-store';
+import { completeSignIn, loginByPassword, type AfterLoginNativeCalls } from '../sign-in';
+import type { AccountScreenDeps } from '../sign-in-deps';
+import { SmsCodeCooldown } from '../sms-code-cooldown';
+import { ReplaceAccountController } from './replace-account-controller';
+
+const settings = DEV_BUILD_SETTINGS;
+
+/** A started switcher over the in-process simulator, above the main screen. */
+function setUp() {
+  const platform = createFakePlatform();
+  const sim = createSimulator({ settings, now: () => platform.clock.now() });
+  platform.http.setHandler((request) => sim.fetch(request));
+  const host = new RecordingHost();
+  const client = createServiceClient(platform, settings, host);
+  const service = createEndpointService(client, platform, settings, host);
+  const store = new SessionStore({
+    secureStorage: platform.secureStorage,
+    log: platform.log,
+    timers: platform.timers,
+    settings,
+    appConfig: host.appConfig,
+    endpointService: () => service,
+    realNameNotice: () => Promise.resolve(),
+  });
+  const services = new AppServices(platform, settings);
+  services.registerLazy<string>('serverInfoStore', () => ({}));
+  services.registerLazy<string>('openServerStore', () => ({}));
+  services.register('sessionStore', store);
+  const navigator = new Navigator(platform.timers, { name: '/main_screen' });
+  void navigator.push('/replace_account_screen');
+  const back = new BackDispatcher(() => {});
+  const context: NavigatorContext = {
+    navigator,
+    overlays: new OverlayStore(back),
+    backDispatcher: back,
+    timers: platform.timers,
+  };
+  const native: AfterLoginNativeCalls = {
+    umengRegister: () => Promise.resolve(),
+    openInstallRegister: () => Promise.resolve(),
+    umengLogin: () => Promise.resolve(),
+    openInstallReport: () => Promise.resolve(),
+  };
+  const deps: AccountScreenDeps = {
+    endpointService: () => service,
+    app: accountContextOf(client, platform, settings, host),
+    native,
+    cooldown: new SmsCodeCooldown(platform.clock),
+    log: platform.log,
+    context,
+  };
+  const controller = new ReplaceAccountController(services, deps);
+  /** Signs in by password as the sign-in screen does. */
+  const signIn = async (userName: string, password: string) => {
+    const answer = await loginByPassword(service, deps.app, userName, password);
+    await completeSignIn(
+      { sessionStore: store, nativeBridge: native, context, log: platform.log },
+      AccountType.Password,
+      false,
+      false,
+      password,
+      null,
+      answer,
+    );
+  };
+  const names = () =>
+    navigator.pages.filter((page) => page.phase !== 'leaving').map((page) => page.name);
+  const marks = () =>
+    (store.storedAccounts ?? []).map((held) => [held.targetUser?.userName, held.logined]);
+  return { controller, store, navigator, signIn, names, marks };
+}
+
+describe('the account switcher', () => {
+  it('switches to a password account and moves the current mark', async () => {
+    const { controller, store, signIn, marks } = setUp();
+    await signIn('lanfeng2019', 'lf20190611');
+    await signIn('xiaohei520', 'hei520520');
+    controller.start();
+    const [lanfeng] = controller.accounts;
+    if (lanfeng === undefined) throw new Error('no account stored');
+    await controller.switchToStoredAccount(lanfeng);
+    expect(store.currentUser?.userName).toBe('lanfeng2019');
+    expect(marks()).toEqual([
+      ['lanfeng2019', true],
+      ['xiaohei520', false],
+    ]);
+  });
+
+  it('keeps the session when the stored password no longer signs in', async () => {
+    const { controller, store, signIn, marks } = setUp();
+    await signIn('lanfeng2019', 'lf20190611');
+    await signIn('xiaohei520', 'hei520520');
+    await store.upsertStoredAccount(store.storedAccounts?.[0]?.userId ?? null, {
+      password: 'changed-elsewhere',
+    });
+    controller.start();
+    const [lanfeng] = controller.accounts;
+    if (lanfeng === undefined) throw new Error('no account stored');
+    await controller.switchToStoredAccount(lanfeng);
+    expect(store.currentUser?.userName).toBe('xiaohei520');
+    expect(marks()).toEqual([
+      ['lanfeng2019', false],
+      ['xiaohei520', true],
+    ]);
+  });
+
+  it('deleting an account that is not signed in keeps the session and the others', async () => {
+    const { controller, store, signIn, names } = setUp();
+    await signIn('lanfeng2019', 'lf20190611');
+    await signIn('xiaohei520', 'hei520520');
+    controller.start();
+    const [lanfeng] = controller.accounts;
+    if (lanfeng === undefined) throw new Error('no account stored');
+    await controller.deleteStoredAccount(lanfeng);
+    expect(store.currentUser?.userName).toBe('xiaohei520');
+    expect(controller.accounts.map((held) => held.targetUser?.userName)).toEqual(['xiaohei520']);
+    expect(names()).toEqual(['/main_screen', '/replace_account_screen']);
+  });
+
+  it('deleting the only, signed-in account signs out; backing out of the sign-in ends on the main screen', async () => {
+    const { controller, store, navigator, signIn, names } = setUp();
+    await signIn('lanfeng2019', 'lf20190611');
+    controller.start();
+    const [only] = controller.accounts;
+    if (only === undefined) throw new Error('no account stored');
+    const deleted = controller.deleteStoredAccount(only);
+    await expect
+      .poll(() => names())
+      .toEqual(['/main_screen', '/replace_account_screen', '/login_screen']);
+    expect(store.currentUser).toBeNull();
+    expect(controller.accounts).toEqual([]);
+    navigator.pop(0);
+    await deleted;
+    expect(names()).toEqual(['/main_screen']);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('back while signed in %s may pop the screen: %s', async (signedIn, mayLeave) => {
+    const { controller, signIn, names } = setUp();
+    if (signedIn) await signIn('lanfeng2019', 'lf20190611');
+    controller.start();
+    expect(controller.leaveReplaceAccountScreen()).toBe(mayLeave);
+    expect(names()).toEqual(
+      signedIn ? ['/main_screen', '/replace_account_screen'] : ['/main_screen'],
+    );
+  });
+
+  it('edit mode flips the label and hides the back icon', () => {
+    const { controller } = setUp();
+    controller.toggleAccountEditMode();
+    expect([controller.editMode, controller.editLabel, controller.backVisible]).toEqual([
+      true,
+      '完成',
+      false,
+    ]);
+    controller.toggleAccountEditMode();
+    expect([controller.editMode, controller.editLabel, controller.backVisible]).toEqual([
+      false,
+      '编辑',
+      true,
+    ]);
+  });
+});
