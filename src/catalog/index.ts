@@ -1,3 +1,4 @@
+export { CatalogFlags } from './catalog-flags';
 export {
   DEFAULT_HOT_WORDS,
   groupByShowTime,
