@@ -135,8 +135,13 @@ export class RefreshController {
    */
   async requestRefresh(durationMs: number): Promise<void> {
     if (this.headerStatus === 'refreshing') return;
-    await this.list?.animateScrollTo(0, durationMs);
+    await this.scrollListTo(0, durationMs);
     this.startRefresh();
+  }
+
+  /** Scrolls the list (when one is attached) to `offset` over `durationMs`. */
+  scrollListTo(offset: number, durationMs: number): Promise<void> {
+    return this.list?.animateScrollTo(offset, durationMs) ?? Promise.resolve();
   }
 
   /** Stops the result bar's timer; the list has gone. */
