@@ -19,3 +19,9 @@ export { resizeImageUrl } from './texts/resize-image-url';
 export { PageLocation } from './version-list/version-card-texts';
 export { VersionHallController } from './version-hall/version-hall-controller';
 export { VersionHallTab, type VersionHallTabProps } from './version-hall/version-hall-tab';
+export { BANNER_INTERVAL_MS, BannerAutoPlay, bannerPageCount } from './banner/banner-auto-play';
+export {
+  BannerCarousel,
+  type BannerCarouselProps,
+  type BannerPicture,
+} from './banner/banner-carousel';
