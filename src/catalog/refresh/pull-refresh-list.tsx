@@ -233,7 +233,8 @@ export const PullRefreshList = observer(function PullRefreshList({
       <div
         className={`tvq-refresh-list__content${pull === null ? ' tvq-refresh-list__content--settling' : ''}`}
         style={{
-          transform: `translateY(${String(offset)}px)`,
+          // At rest the content takes no transform, so it is no layer of its own.
+          transform: offset === 0 ? 'none' : `translateY(${String(offset)}px)`,
           transitionDuration: `${String(SETTLE_MS)}ms`,
         }}
       >
@@ -248,6 +249,7 @@ export const PullRefreshList = observer(function PullRefreshList({
           className="tvq-refresh-list__rows"
           role="list"
           aria-label={label}
+          data-count={rowCount}
           style={{ height: rowCount * rowHeight }}
         >
           {rows}

@@ -12,9 +12,18 @@ export function storedLabelFit(card: HallVersionCardFields): boolean | null {
   return labelFitsBesideName(card.columnWidth, card.nameWidth, card.labelWidth);
 }
 
-/** Stores the text column's laid-out width once (-1 when it is not laid out). */
-export function storeColumnWidth(card: HallVersionCardFields, column: HTMLElement | null): void {
-  if (card.columnWidth === -1) card.columnWidth = column?.offsetWidth ?? -1;
+/**
+ * The width of a card's text column on a screen `screenWidth` wide: the row less its side spaces
+ * (16 and 12), the cover (112) with its gap (8) and the servers button (68). Worked out rather than
+ * read from the page, so a card that appears while the list scrolls forces no layout.
+ */
+export function cardColumnWidth(screenWidth: number): number {
+  return screenWidth - (16 + 112 + 8 + 68 + 12);
+}
+
+/** Stores the text column's width once. */
+export function storeColumnWidth(card: HallVersionCardFields, screenWidth: number): void {
+  if (card.columnWidth === -1) card.columnWidth = cardColumnWidth(screenWidth);
 }
 
 /** Stores the name's and the label picture's widths and gives the decision they make. */

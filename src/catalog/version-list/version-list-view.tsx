@@ -7,6 +7,7 @@ import {
   assetUrl,
   ProgressCircle,
   TapBox,
+  useScreenSize,
 } from '../../ui';
 import { useCachedPicture } from '../../ui/pictures/use-cached-picture';
 import { resizeImageUrl } from '../texts/resize-image-url';
@@ -96,14 +97,14 @@ export const VersionListView = memo(function VersionListView({
 }: VersionListViewProps) {
   const [measuredFit, setLabelFits] = useState<boolean | null>(null);
   const labelFits = measuredFit ?? storedLabelFit(version) ?? true;
-  const columnRef = useRef<HTMLDivElement>(null);
   const nameRef = useRef<HTMLSpanElement>(null);
   const labelUrl = version.verNewLabelUrl ?? '';
   const tall = labelUrl !== '' && labelFits && version.verLabelId === TALL_LABEL_ID;
 
+  const { width: screenWidth } = useScreenSize();
   useLayoutEffect(() => {
-    if (labelUrl !== '') storeColumnWidth(version, columnRef.current);
-  }, [labelUrl, version]);
+    if (labelUrl !== '') storeColumnWidth(version, screenWidth);
+  }, [labelUrl, version, screenWidth]);
 
   const name = version.versionName ?? '';
   const customLabels = version.customLabels ?? [];
@@ -152,11 +153,7 @@ export const VersionListView = memo(function VersionListView({
             fit="cover"
           />
         </div>
-        <div
-          ref={columnRef}
-          className="tvq-version-card__column"
-          style={{ paddingTop: tall ? 0 : 11.5 }}
-        >
+        <div className="tvq-version-card__column" style={{ paddingTop: tall ? 0 : 11.5 }}>
           <div className="tvq-version-card__name-row">
             <span
               ref={nameRef}
