@@ -118,6 +118,10 @@ export async function hallScrollBench(options: HallScrollOptions = {}): Promise<
       localStorage.setItem('tvq.prefs.tvq_show_land_scape_dialog', 'b:0');
     });
     const page = await context.newPage();
+    let pages = 0;
+    page.on('request', (request) => {
+      if (/\/hallManage\/(appHallListNew|hallList)$/.test(request.url())) pages += 1;
+    });
     await page.goto('/');
     await page.getByRole('tab', { name: '版本' }).tap({ timeout: 30_000 });
     await page.getByRole('list', { name: '版本列表' }).getByRole('listitem').first().waitFor();
@@ -132,10 +136,6 @@ export async function hallScrollBench(options: HallScrollOptions = {}): Promise<
       listed: number;
     }>(`(${SCROLL_TO_END})(${String(stepPx)})`);
 
-    const requests = (await (await fetch(new URL('/__sim/requests', server.url))).json()) as {
-      path: string;
-    }[];
-    const pages = requests.filter((request) => request.path.endsWith('/appHallListNew')).length;
     const sorted = [...result.frames].sort((a, b) => a - b);
     return {
       editions,
