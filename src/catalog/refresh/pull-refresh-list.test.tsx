@@ -83,6 +83,26 @@ describe('PullRefreshList', () => {
     expect(screen.queryByText('版本信息已更新')).toBeNull();
   });
 
+  it('after a failed load asks again only once the footer has left the view and come back', () => {
+    const { controller, asked, scroller } = showList(40);
+    // happy-dom lays nothing out: the list's end is in view until it is told otherwise.
+    let height = 0;
+    Object.defineProperty(scroller, 'scrollHeight', { get: () => height });
+    fireEvent.scroll(scroller);
+    expect(asked).toEqual(['load']);
+    act(() => {
+      controller.loadFailed();
+    });
+    fireEvent.scroll(scroller);
+    expect(asked).toEqual(['load']);
+
+    height = 5000;
+    fireEvent.scroll(scroller);
+    height = 0;
+    fireEvent.scroll(scroller);
+    expect(asked).toEqual(['load', 'load']);
+  });
+
   it('shows the end line once the last page is in', () => {
     const { controller } = showList(5);
     act(() => {
