@@ -30,6 +30,11 @@ function hallList(page: Page) {
   return page.getByRole('list', { name: '版本列表' });
 }
 
+/** How many versions the hall lists (drawn or not). */
+function listedCount(page: Page): () => Promise<number> {
+  return async () => Number(await hallList(page).getAttribute('data-count'));
+}
+
 function scroller(page: Page) {
   return page.locator('.tvq-version-hall .tvq-refresh-list');
 }
@@ -78,19 +83,27 @@ test.describe('the version hall', () => {
     page,
     snap,
   }) => {
+    // It walks the whole hall, a dozen pages.
+    test.setTimeout(60_000);
     await openHall(page);
     expect(await hallPagesAsked(page)).toEqual([1]);
     await snap('page 1');
 
     await scrollTo(page, 'end');
     await expect.poll(() => hallPagesAsked(page)).toEqual([1, 2]);
+    await expect.poll(listedCount(page)).toBe(40);
 
+    // Page by page to the end: each scroll to the end brings 20 more, until a short page.
     const end = page.getByText('我可是有底线的~');
-    for (let pages = 2; pages < 30 && !(await end.isVisible()); pages++) {
-      await expect.poll(async () => (await hallPagesAsked(page)).length).toBe(pages);
+    const listed = listedCount(page);
+    while (!(await end.isVisible())) {
+      const before = await listed();
+      expect(before % 20).toBe(0);
       await scrollTo(page, 'end');
       await expect
-        .poll(async () => (await end.isVisible()) || (await hallPagesAsked(page)).length > pages)
+        .poll(async () => (await end.isVisible()) || (await listed()) > before, {
+          intervals: [100],
+        })
         .toBe(true);
     }
     await expect(end).toBeVisible();
