@@ -106,7 +106,8 @@ test.describe('the version hall', () => {
         })
         .toBe(true);
     }
-    await expect(end).toBeVisible();
+    await scrollTo(page, 'end');
+    await expect(end).toBeInViewport({ ratio: 1 });
     const asked = await hallPagesAsked(page);
     expect(asked).toEqual(asked.map((_page, index) => index + 1));
     // However long the list, only the rows near the viewport are drawn.
