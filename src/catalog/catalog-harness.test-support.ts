@@ -8,6 +8,7 @@ import { RecordingHost } from '../service/recording-host';
 import { createEndpointService, createServiceClient } from '../service/service-client';
 import { createFakePlatform } from '../testing/fake-platform';
 import { CatalogFlags } from './catalog-flags';
+import { OpenServerStore } from './open-server-store';
 
 /** A refusal envelope: the platform is busy. */
 export const BUSY_ANSWER = JSON.stringify({
@@ -52,7 +53,14 @@ export function catalogHarness(packageType: PackageType = PackageType.PlqMulti) 
   services.register('endpointService', endpointService);
   services.register<string>('packageConfig', host.packageConfig);
   services.register<string>('serverInfoStore', {});
-  services.register<string>('openServerStore', {});
+  const openServerStore = new OpenServerStore({
+    preferences: platform.preferences,
+    log: platform.log,
+    endpointService: () => endpointService,
+    packageType: () => packageType,
+    multiPackage: () => packageType === PackageType.VrkMulti,
+  });
+  services.register('openServerStore', openServerStore);
   services.register<string>('sessionStore', session);
   const flags = new CatalogFlags();
   services.register('catalogFlags', flags);
@@ -79,11 +87,17 @@ export function catalogHarness(packageType: PackageType = PackageType.PlqMulti) 
     sim.control.injectFault({ path: '*', kind: 'delay', ms: 1, times });
   };
 
+  /** The requests made so far whose paths end with `suffix`. */
+  const requestsTo = (suffix: string) =>
+    sim.control.requests().filter((request) => request.path.endsWith(suffix));
+
   return {
     platform,
     host,
     sim,
     services,
+    openServerStore,
+    requestsTo,
     session,
     flags,
     held,

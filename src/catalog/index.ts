@@ -25,3 +25,21 @@ export {
   type BannerCarouselProps,
   type BannerPicture,
 } from './banner/banner-carousel';
+export {
+  CACHED_LIST_DELAY_MS,
+  OPEN_SERVER_ROW_HEIGHT,
+  OpenServerListController,
+  VrkTab,
+} from './open-servers/open-server-list-controller';
+export {
+  nearestPage,
+  PagerIndexController,
+  ServerSearchEntryController,
+  SignedInUserController,
+  type PagerPosition,
+} from './signed-in-user-controller';
+export {
+  SERVER_REFRESH_HEADER,
+  VERSION_REFRESH_HEADER,
+  LIST_FOOTER,
+} from './refresh/refresh-looks';

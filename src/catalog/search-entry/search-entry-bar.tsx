@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useAppServices } from '../../core/app-context';
 import { useController } from '../../core/use-controller';
 import { AssetBackgroundBox, assetUrl, AvatarView, useScreenSize } from '../../ui';
-import { SearchEntryController } from './search-entry-controller';
+import { SignedInUserController } from '../signed-in-user-controller';
 import './search-entry-bar.css';
 
 /** The route of the version search, opened with the hint under "hintText". */
@@ -40,7 +40,7 @@ export const SearchEntryBar = observer(function SearchEntryBar({
   openRoute,
 }: SearchEntryBarProps) {
   const services = useAppServices();
-  const controller = useController(() => new SearchEntryController(services));
+  const controller = useController(() => new SignedInUserController(services));
   const { width } = useScreenSize();
   return (
     <AssetBackgroundBox

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { LoginStateEvent, MainTabTappedEvent } from '../../account';
 import { PackageType } from '../../service';
 import { catalogHarness } from '../catalog-harness.test-support';
-import { backToTopAfterScroll, VersionHallController } from './version-hall-controller';
+import { backToTopAfterScroll } from '../refresh/back-to-top';
+import { VersionHallController } from './version-hall-controller';
 
 const EMPTY_PAGE = JSON.stringify({ entity: [], code: 200, status: true, count: 0, msg: '' });
 

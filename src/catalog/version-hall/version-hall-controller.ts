@@ -12,12 +12,9 @@ import {
 } from '../../service';
 import { showAppToast } from '../../ui';
 import type { CatalogFlags } from '../catalog-flags';
+import { backToTopAfterScroll } from '../refresh/back-to-top';
 import { RefreshController } from '../refresh/refresh-controller';
 
-/** How far down the list must be scrolled before the back-to-top control slides in. */
-export const BACK_TO_TOP_SHOW_OFFSET = 75;
-/** At or above this offset a shown back-to-top control stays. */
-export const BACK_TO_TOP_KEEP_OFFSET = 5;
 /** The scroll to the top that a repeated tap on the hall's bottom tab starts with. */
 export const TAB_REFRESH_SCROLL_MS = 300;
 /** The index of the bottom tab that holds the hall (and, for `Common`, the combined page). */
@@ -28,21 +25,6 @@ export const HALL_SCHEDULE_TAB_INDEX = 2;
 /** What the controller shows a failed page with; the app's toast unless a test gives another. */
 export interface VersionHallOptions {
   readonly showToast?: (message: string) => void;
-}
-
-/**
- * Whether the back-to-top control shows after a scroll to `offset`: it slides in past 75 unless
- * a tab-started refresh runs, goes at 75 or less, and keeps its state within 5 of the top (so the
- * scroll to the top that a tap on it starts does not flicker it at the end).
- */
-export function backToTopAfterScroll(
-  shown: boolean,
-  offset: number,
-  tabRefreshRunning: boolean,
-): boolean {
-  if (offset > BACK_TO_TOP_SHOW_OFFSET) return !tabRefreshRunning;
-  if (offset > BACK_TO_TOP_KEEP_OFFSET) return false;
-  return shown;
 }
 
 /**
