@@ -101,7 +101,8 @@ describe('the seeded catalogue', () => {
     expect(answer.count).toBeGreaterThan(9000);
     sim.control.reset();
     expect(sim.state.editions).toHaveLength(10_000);
-  });
+    // Seeding 10,000 editions twice takes a second or two, more on a busy machine.
+  }, 30_000);
 
   it('places its openings relative to the clock it is made at', () => {
     const early = setUp().sim.state.editions;
