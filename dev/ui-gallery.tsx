@@ -13,6 +13,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { BannerCarousel } from '../src/catalog';
 import { AppServicesProvider, useAppServices } from '../src/core/app-context';
 import { AppServices } from '../src/core/app-services';
 import { BackDispatcher } from '../src/core/navigation/back-dispatcher';
@@ -1233,6 +1234,28 @@ function CacheScreen() {
 }
 
 // ---------------------------------------------------------------------------------------------
+// The catalog's banner: it turns every 3 s while the page is in front
+
+const BANNER_PICTURES = [
+  { url: samplePicture('ratio16x9', 'ratio-16x9.svg') },
+  { url: samplePicture('ratio4x3', 'ratio-4x3.svg') },
+  { url: samplePicture('ratio2x1', 'ratio-2x1.svg') },
+];
+
+function BannerScreen() {
+  return (
+    <Screen title="轮播图">
+      <Section title="三张图片">
+        <BannerCarousel pictures={BANNER_PICTURES} />
+      </Section>
+      <Section title="一张图片">
+        <BannerCarousel pictures={BANNER_PICTURES.slice(0, 1)} />
+      </Section>
+    </Screen>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
 // The frame
 
 const SCREENS: Readonly<Record<string, { title: string; build: () => ReactNode }>> = {
@@ -1247,6 +1270,7 @@ const SCREENS: Readonly<Record<string, { title: string; build: () => ReactNode }
   texts: { title: '文字', build: () => <TextsScreen /> },
   layout: { title: '布局', build: () => <LayoutScreen /> },
   cache: { title: '图片缓存', build: () => <CacheScreen /> },
+  banner: { title: '轮播图', build: () => <BannerScreen /> },
 };
 
 function IndexScreen() {

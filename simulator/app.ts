@@ -25,6 +25,8 @@ export interface SimulatorOptions {
   readonly sleep?: (ms: number) => Promise<void>;
   /** The seed of the state and of every random value; default `DEFAULT_SEED`. */
   readonly seed?: number;
+  /** How many editions the catalogue has (a reset keeps it); default `EDITION_COUNT`. */
+  readonly editionCount?: number;
 }
 
 /**
@@ -166,7 +168,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
 
   let clockOffset = 0;
   const now = (): number => source() + clockOffset;
-  let state = createSimState(seed, now(), settings);
+  let state = createSimState(seed, now(), settings, options.editionCount);
   const faults = new FaultTable();
   const log = new RequestLog();
 
@@ -185,7 +187,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
       faults.releaseStalls();
       log.clear();
       clockOffset = 0;
-      state = createSimState(seed, now(), settings);
+      state = createSimState(seed, now(), settings, options.editionCount);
     },
     injectFault(rule) {
       faults.add(rule);

@@ -39,8 +39,13 @@ export interface SimState {
 }
 
 /** Builds the state of a fresh run: the seed data placed around `now`. */
-export function createSimState(seed: number, now: number, settings: BuildSettings): SimState {
-  const editions = seedEditions(now, seed);
+export function createSimState(
+  seed: number,
+  now: number,
+  settings: BuildSettings,
+  editionCount?: number,
+): SimState {
+  const editions = seedEditions(now, seed, editionCount);
   return {
     accounts: SEED_ACCOUNTS.map((account) => ({ ...account })),
     editions,

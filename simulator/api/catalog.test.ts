@@ -21,12 +21,13 @@ interface Answer {
 
 const USERS = { lanfeng2019: 10086001, mochou_77: 10086002 } as const;
 
-function setUp(options: { seed?: number; now?: number } = {}) {
+function setUp(options: { seed?: number; now?: number; editionCount?: number } = {}) {
   const now = options.now ?? TEST_NOW;
   const sim = createSimulator({
     settings,
     now: () => now,
     ...(options.seed === undefined ? {} : { seed: options.seed }),
+    ...(options.editionCount === undefined ? {} : { editionCount: options.editionCount }),
   });
   /** An API call as the client makes it; signed in as `userId` when given. */
   const call = async (
@@ -86,6 +87,22 @@ describe('the seeded catalogue', () => {
       expect(shown).toEqual(edition.servers.map((server) => server.serverId).sort());
     }
   });
+
+  it("seeds a load test's catalogue of 10,000 editions, and a reset keeps its size", async () => {
+    const { sim, call } = setUp({ editionCount: 10_000 });
+    const { editions } = sim.state;
+    expect(editions).toHaveLength(10_000);
+    expect(new Set(editions.map((edition) => edition.versionName)).size).toBe(10_000);
+    expect(new Set(editions.map((edition) => edition.id)).size).toBe(10_000);
+    const answer = await call('/qdx/app/hallManage/appHallListNew', {
+      body: { isNew: 1, showLogger: 2, pageSize: 20, pageStart: 400 },
+    });
+    expect(answer.entity).toHaveLength(20);
+    expect(answer.count).toBeGreaterThan(9000);
+    sim.control.reset();
+    expect(sim.state.editions).toHaveLength(10_000);
+    // Seeding 10,000 editions twice takes a second or two, more on a busy machine.
+  }, 30_000);
 
   it('places its openings relative to the clock it is made at', () => {
     const early = setUp().sim.state.editions;

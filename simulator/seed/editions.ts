@@ -397,15 +397,24 @@ function generatedNames(rng: Rng, count: number, taken: readonly string[]): stri
   while (chosen.length < count && free.length > 0) {
     chosen.push(free.splice(rng.int(0, free.length - 1), 1)[0] ?? '');
   }
+  // A catalogue larger than the word list (a load test's) numbers its further names:
+  // "苍澜2复古", "苍澜3复古"… still a word first and a style last.
+  for (let round = 2; chosen.length < count; round++) {
+    for (const word of NAME_WORDS) {
+      for (const style of PLAY_STYLES) {
+        if (chosen.length < count) chosen.push(`${word}${String(round)}${style.name}`);
+      }
+    }
+  }
   return chosen;
 }
 
 /**
- * The seeded catalogue: the hand-made editions first, then generated ones up to
- * `EDITION_COUNT`, with open times placed around the day of `now`. The same seed and day give the
+ * The seeded catalogue: the hand-made editions first, then generated ones up to `count`
+ * (`EDITION_COUNT` unless a load test asks for more), with open times placed around the day of `now`. The same seed and day give the
  * same catalogue.
  */
-export function seedEditions(now: number, seed = 0): Edition[] {
+export function seedEditions(now: number, seed = 0, count = EDITION_COUNT): Edition[] {
   const today = chinaDayStart(now);
   const rng = createRng(seed, 'catalogue');
   const drafts: Draft[] = SEED_EDITIONS.map((edition) => ({
@@ -425,7 +434,7 @@ export function seedEditions(now: number, seed = 0): Edition[] {
     }),
   }));
   const taken = SEED_EDITIONS.map((edition) => edition.versionName);
-  const generated = EDITION_COUNT - SEED_EDITIONS.length;
+  const generated = count - SEED_EDITIONS.length;
   generatedNames(rng, generated, taken).forEach((name, index) => {
     const id = 105 + index;
     const groupId = generatedGroupId(index, generated);

@@ -1,5 +1,5 @@
 import type { AppServices } from '../core/app-services';
-import { OpenServerStore } from '../catalog';
+import { CatalogFlags, OpenServerStore } from '../catalog';
 import { AppUpdateController, appUpdateDepsOf, ServerInfoStore } from '../launcher';
 
 /** The line the bindings write before they register anything. */
@@ -28,6 +28,7 @@ export function registerGlobalBindings(services: AppServices): void {
         multiPackage: () => services.get('clientVersionChecker').multiPackage,
       }),
   );
+  services.registerLazy('catalogFlags', () => new CatalogFlags());
   services.registerLazy(
     'appUpdateController',
     () => new AppUpdateController(appUpdateDepsOf(services)),

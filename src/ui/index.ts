@@ -99,6 +99,11 @@ export { AvatarView, DEFAULT_AVATAR, type AvatarViewProps } from './pictures/ava
 export { EmptyListHint, type EmptyListHintProps } from './pictures/empty-list-hint';
 export { MenuIconTile, type MenuIconTileProps } from './pictures/menu-icon-tile';
 export { RedDot } from './pictures/red-dot';
+export {
+  AssetBackgroundBox,
+  type AssetBackgroundBoxProps,
+  type BoxAlignment,
+} from './pictures/asset-background-box';
 export { TapBox, type TapBoxProps } from './pictures/tap-box';
 export {
   AUTO_SCROLL_INTERVAL_MS,
@@ -109,6 +114,7 @@ export {
 
 export { measureTextSize, type TextLayoutLimits } from './texts/text-layout';
 export { insertZeroWidthBreaks } from './texts/zero-width-breaks';
+export { TextChip, type TextChipProps } from './texts/text-chip';
 export {
   MARQUEE_DURATION_FACTOR,
   MarqueeText,

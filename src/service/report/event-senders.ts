@@ -4,15 +4,15 @@ import type { ReportEvent, ReportServerRecord, Reporter } from './reporter';
 export interface EventValues {
   /** The page the event happened on, for senders whose page the caller gives. */
   readonly pageName: string;
-  readonly gameAgentId: number;
-  readonly gameGroupId: number;
+  readonly gameAgentId: number | bigint;
+  readonly gameGroupId: number | bigint;
   /** The server of the game's server list: its id and name are sent. */
   readonly server: ReportServerRecord;
-  readonly advertId: number;
-  readonly serverId: number;
+  readonly advertId: number | bigint;
+  readonly serverId: number | bigint;
   readonly serverName: string;
   readonly represent: string;
-  readonly sourceId: number;
+  readonly sourceId: number | bigint;
   /** The position of the chosen open-server tab (Today 0, Future 1, History 2). */
   readonly position: number;
   /** The seconds spent on the vrk tab. */

@@ -12,7 +12,7 @@ import type { ReportService } from './report-service';
 
 /** The server of the game's server list that an event is about: its id and name are sent. */
 export interface ReportServerRecord {
-  readonly serverId: number;
+  readonly serverId: number | bigint;
   readonly serverName: string;
 }
 
@@ -21,15 +21,15 @@ export interface ReportEvent {
   readonly type: number;
   readonly subType: number;
   readonly pageName: string;
-  readonly gameAgentId?: number;
-  readonly gameGroupId?: number;
+  readonly gameAgentId?: number | bigint;
+  readonly gameGroupId?: number | bigint;
   readonly serverName?: string;
   readonly represent?: string;
   /** When given, its id and name are sent in place of `serverId` and `serverName`. */
   readonly server?: ReportServerRecord;
-  readonly sourceId?: number;
-  readonly serverId?: number;
-  readonly advertId?: number;
+  readonly sourceId?: number | bigint;
+  readonly serverId?: number | bigint;
+  readonly advertId?: number | bigint;
 }
 
 /** One error log. */
@@ -38,9 +38,9 @@ export interface ErrorLogEntry {
   readonly subType: number;
   readonly content: string;
   readonly pageName: string;
-  readonly gameAgentId?: number;
-  readonly gameGroupId?: number;
-  readonly gameServerId?: number;
+  readonly gameAgentId?: number | bigint;
+  readonly gameGroupId?: number | bigint;
+  readonly gameServerId?: number | bigint;
 }
 
 /** The error-log type of failed requests and of the event report's own failures. */
@@ -96,7 +96,7 @@ export class Reporter {
       const agentId = appConfig.currentAgentId();
       const groupName = appConfig.currentGroup.appName;
       const traceId = appConfig.traceId;
-      const serverId = event.server?.serverId ?? event.serverId ?? 0;
+      const serverId = BigInt(event.server?.serverId ?? event.serverId ?? 0);
       const partial = {
         agentId,
         agentName: groupName,
@@ -106,8 +106,8 @@ export class Reporter {
         channel: 0,
         clientSubtype: '',
         clientType: this.deps.os === 'android' ? '1' : '2',
-        gameAgentId: event.gameAgentId ?? 0,
-        gameGroupId: event.gameGroupId ?? 0,
+        gameAgentId: BigInt(event.gameAgentId ?? 0),
+        gameGroupId: BigInt(event.gameGroupId ?? 0),
         gameServerId: serverId,
         groupId: appConfig.currentGroupId(),
         groupName,
@@ -120,8 +120,8 @@ export class Reporter {
         tid: parseIntOrZero(packageConfig.subAgentId),
         traceId,
         type: event.type,
-        advertId: event.advertId ?? 0,
-        sourceId: event.sourceId ?? null,
+        advertId: BigInt(event.advertId ?? 0),
+        sourceId: event.sourceId === undefined ? null : BigInt(event.sourceId),
       };
       const deviceId = await appConfig.getDeviceId();
       // Taken once the device id is known; the sign covers it.
@@ -168,9 +168,9 @@ export class Reporter {
         channel: 0,
         content,
         deviceId,
-        gameAgentId: entry.gameAgentId ?? 0,
-        gameGroupId: entry.gameGroupId ?? 0,
-        gameServerId: entry.gameServerId ?? 0,
+        gameAgentId: BigInt(entry.gameAgentId ?? 0),
+        gameGroupId: BigInt(entry.gameGroupId ?? 0),
+        gameServerId: BigInt(entry.gameServerId ?? 0),
         groupId: appConfig.currentGroupId(),
         level: 'ERROR',
         pageName: entry.pageName,

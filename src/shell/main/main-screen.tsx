@@ -15,6 +15,7 @@ import type { MainTabPages } from './main-tab-item';
 import { initialMainTabIndex, mainTabItems } from './main-tab-items';
 import { AccountSecurityLinks, LogOutLink, RouteLinks } from '../route-links';
 import { TabPagePlaceholder } from './tab-page-placeholder';
+import { VersionHallPage } from './version-hall-page';
 import './main-screen.css';
 
 /** The routes that the "me" page leads to, offered by its stand-in until it is built. */
@@ -30,7 +31,7 @@ const TAB_PAGES: MainTabPages<ReactNode> = {
   home: () => <HomeTabPage />,
   vrk: () => <TabPagePlaceholder page="VrkTabPage" />,
   vrkVersionHall: () => <TabPagePlaceholder page="VrkVersionHallPage" />,
-  versionHall: () => <TabPagePlaceholder page="VersionHallPage" />,
+  versionHall: () => <VersionHallPage />,
   userCentre: () => (
     <TabPagePlaceholder page="UserCentreTab">
       <RouteLinks routes={USER_CENTRE_ROUTES} />

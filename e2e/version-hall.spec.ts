@@ -1,0 +1,177 @@
+import { openMainScreen } from './app-start';
+import { expect, test, type Page } from './fixtures';
+
+/** The hall page call of the package types with the "/qdx/" hall, under both API bases. */
+const HALL_PATHS = [
+  '/sim/platform/api/qdx/app/hallManage/appHallListNew',
+  '/sim/site/api/qdx/app/hallManage/appHallListNew',
+];
+
+const BUSY_ANSWER = JSON.stringify({
+  entity: null,
+  code: 500,
+  status: false,
+  count: 0,
+  msg: '服务繁忙',
+});
+
+/** Opens the app as a `PlqMulti` package, whose second bottom tab is the version hall. */
+async function openHall(page: Page): Promise<void> {
+  const changed = await page.request.post('/__native/control/settings', {
+    data: { packageType: 'PlqMulti' },
+  });
+  expect(changed.ok()).toBe(true);
+  await openMainScreen(page);
+  await page.getByRole('tab', { name: '版本' }).tap();
+  await expect(hallList(page).getByRole('listitem').first()).toBeVisible();
+}
+
+function hallList(page: Page) {
+  return page.getByRole('list', { name: '版本列表' });
+}
+
+/** How many versions the hall lists (drawn or not). */
+function listedCount(page: Page): () => Promise<number> {
+  return async () => Number(await hallList(page).getAttribute('data-count'));
+}
+
+function scroller(page: Page) {
+  return page.locator('.tvq-version-hall .tvq-refresh-list');
+}
+
+/** The page numbers of the hall pages asked for so far. */
+async function hallPagesAsked(page: Page): Promise<number[]> {
+  const answer = await page.request.get('/__sim/requests');
+  const requests = (await answer.json()) as { path: string; bodyText: string | null }[];
+  return requests
+    .filter((request) => HALL_PATHS.includes(request.path))
+    .map((request) => (JSON.parse(request.bodyText ?? '{}') as { pageStart: number }).pageStart);
+}
+
+async function injectHallFault(page: Page, fault: Record<string, unknown>): Promise<void> {
+  const added = await page.request.post('/__sim/faults', {
+    data: HALL_PATHS.map((path) => ({ path, times: 1, ...fault })),
+  });
+  expect(added.ok()).toBe(true);
+}
+
+async function scrollTo(page: Page, where: 'end' | number): Promise<void> {
+  await scroller(page).evaluate((element, target) => {
+    element.scrollTop = target === 'end' ? element.scrollHeight : target;
+  }, where);
+}
+
+/** A finger pulls the list down by `distance` from its upper part and, unless told, lets go. */
+async function pull(page: Page, distance: number, release = true) {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 180;
+  const y = 300;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * step) / 10 }],
+    });
+  }
+  const letGo = () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  if (release) await letGo();
+  return letGo;
+}
+
+test.describe('the version hall', () => {
+  test('loads page 1, pages on scroll and ends with the footer after the short page', async ({
+    page,
+    snap,
+  }) => {
+    // It walks the whole hall, a dozen pages.
+    test.setTimeout(60_000);
+    await openHall(page);
+    expect(await hallPagesAsked(page)).toEqual([1]);
+    await snap('page 1');
+
+    await scrollTo(page, 'end');
+    await expect.poll(() => hallPagesAsked(page)).toEqual([1, 2]);
+    await expect.poll(listedCount(page)).toBe(40);
+
+    // Page by page to the end: each scroll to the end brings 20 more, until a short page.
+    const end = page.getByText('我可是有底线的~');
+    const listed = listedCount(page);
+    while (!(await end.isVisible())) {
+      const before = await listed();
+      expect(before % 20).toBe(0);
+      await scrollTo(page, 'end');
+      await expect
+        .poll(async () => (await end.isVisible()) || (await listed()) > before, {
+          intervals: [100],
+        })
+        .toBe(true);
+    }
+    await scrollTo(page, 'end');
+    await expect(end).toBeInViewport({ ratio: 1 });
+    const asked = await hallPagesAsked(page);
+    expect(asked).toEqual(asked.map((_page, index) => index + 1));
+    // However long the list, only the rows near the viewport are drawn.
+    expect(await hallList(page).getByRole('listitem').count()).toBeLessThan(25);
+    await snap('the end of the list');
+  });
+
+  test('asks for the same page again after a failed one', async ({ page }) => {
+    await openHall(page);
+    await injectHallFault(page, { kind: 'status', status: 200, body: BUSY_ANSWER });
+    await scrollTo(page, 'end');
+    await expect(page.getByText('服务繁忙')).toBeVisible();
+    await expect.poll(() => hallPagesAsked(page)).toEqual([1, 2]);
+
+    await scrollTo(page, 200);
+    await scrollTo(page, 'end');
+    await expect.poll(() => hallPagesAsked(page)).toEqual([1, 2, 2]);
+    await expect(
+      hallList(page)
+        .getByRole('button', { name: /选择区服$/ })
+        .first(),
+    ).toBeVisible();
+  });
+
+  test('a pull past the trigger refreshes with the header texts and the result bar', async ({
+    page,
+    snap,
+  }) => {
+    await openHall(page);
+    const header = page.locator('.tvq-version-hall .tvq-refresh-list__header');
+    // The first page's result bar closes after its second.
+    await expect(header).toHaveAttribute('data-status', 'idle');
+    // Held answers keep each state on screen long enough to be seen.
+    await injectHallFault(page, { kind: 'delay', ms: 1500 });
+
+    const letGo = await pull(page, 220, false);
+    await expect(header.getByText('释放即可更新')).toBeVisible();
+    await snap('pulled past the trigger');
+    await letGo();
+    await expect(header.getByText('加载中···')).toBeVisible();
+    await expect(header.getByText('版本信息已更新')).toBeVisible();
+    await snap('refreshed');
+    await expect(header.getByText('版本信息已更新')).toBeHidden({ timeout: 3000 });
+    expect(await hallPagesAsked(page)).toEqual([1, 1]);
+
+    // A short pull goes back without a refresh.
+    await pull(page, 80);
+    await expect(header).toHaveAttribute('data-status', 'idle');
+    expect(await hallPagesAsked(page)).toEqual([1, 1]);
+  });
+
+  test('the back-to-top control appears past its threshold and takes the list to the top', async ({
+    page,
+    snap,
+  }) => {
+    await openHall(page);
+    const backToTop = page.getByRole('button', { name: '回到顶部' });
+    await scrollTo(page, 60);
+    await expect(backToTop).toHaveCount(0);
+    await scrollTo(page, 300);
+    await expect(backToTop).toBeVisible();
+    await snap('back-to-top shown');
+    await backToTop.tap();
+    await expect.poll(() => scroller(page).evaluate((element) => element.scrollTop)).toBe(0);
+    await expect(backToTop).toHaveCount(0);
+  });
+});

@@ -1,0 +1,162 @@
+// The version hall with a catalogue of 10,000 editions from the simulator, scrolled from top to
+// bottom in Chromium at a quarter of the CPU's speed: how many rows are drawn, and how long the
+// frames take. It needs the built app ("dist", `npx vite build`).
+//
+//   node --import tsx scripts/bench/hall-scroll.bench.ts
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { createSimulator } from '../../simulator/app';
+import { startSimulatorServer } from '../../simulator/server';
+import { findChromium } from '../find-chromium.mjs';
+
+/** What a run of the hall scroll measured. */
+export interface HallScrollFigures {
+  /** Editions in the simulator's catalogue, and those the hall listed once scrolled to its end. */
+  readonly editions: number;
+  readonly listed: number;
+  /** Hall pages asked for. */
+  readonly pages: number;
+  /** The most rows in the page at any frame, and the rows after the last frame. */
+  readonly maxRenderedRows: number;
+  readonly finalRenderedRows: number;
+  /** Frames in which the list moved, and their times in milliseconds. */
+  readonly frames: number;
+  readonly frameP50Ms: number;
+  readonly frameP95Ms: number;
+  readonly frameMaxMs: number;
+  /** The CPU slow-down the frames were drawn under. */
+  readonly cpuThrottlingRate: number;
+  readonly wallSeconds: number;
+}
+
+/** Options of a run; the defaults are the measured case. */
+export interface HallScrollOptions {
+  readonly editions?: number;
+  /** How far the list moves per frame, in logical pixels (a quick fling). */
+  readonly stepPx?: number;
+  readonly cpuThrottlingRate?: number;
+}
+
+/**
+ * The in-page scroll, as source text: the loader that runs this file would otherwise add its
+ * helpers to the function, and the page has none of them. It scrolls a step each frame and, at
+ * the end of the list, waits for the next page, until the list has no more.
+ */
+const SCROLL_TO_END = `async function scrollToEnd(step) {
+  const list = document.querySelector('.tvq-version-hall .tvq-refresh-list');
+  if (list === null) throw new Error('no hall list');
+  const rowsNow = () => list.querySelectorAll('.tvq-refresh-list__row').length;
+  const footer = () =>
+    list.querySelector('.tvq-refresh-list__footer')?.getAttribute('data-status') ?? '';
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const frames = [];
+  let maxRows = rowsNow();
+  let last = await frame();
+  let moved = false;
+  for (;;) {
+    const now = await frame();
+    if (moved) frames.push(now - last);
+    last = now;
+    maxRows = Math.max(maxRows, rowsNow());
+    const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+    if (atEnd && footer() === 'noMore') break;
+    moved = !atEnd;
+    if (!atEnd) list.scrollTop += step;
+  }
+  const count = list.querySelector('[role="list"]')?.getAttribute('data-count') ?? '0';
+  return { frames, maxRows, finalRows: rowsNow(), listed: Number(count) };
+}`;
+
+function percentile(sorted: readonly number[], p: number): number {
+  if (sorted.length === 0) return 0;
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0;
+}
+
+/** Runs the hall scroll and answers its figures. */
+export async function hallScrollBench(options: HallScrollOptions = {}): Promise<HallScrollFigures> {
+  const editions = options.editions ?? 10_000;
+  const stepPx = options.stepPx ?? 120;
+  const cpuThrottlingRate = options.cpuThrottlingRate ?? 4;
+  const root = join(import.meta.dirname, '..', '..');
+  const staticDir = join(root, 'dist');
+  if (!existsSync(join(staticDir, 'index.html'))) {
+    throw new Error('hall scroll bench: build the app first (npx vite build)');
+  }
+  const executablePath = findChromium();
+  if (executablePath === null)
+    throw new Error("hall scroll bench: no Chromium (Debian's chromium)");
+
+  const began = Date.now();
+  const server = await startSimulatorServer({
+    port: 0,
+    staticDir,
+    simulator: createSimulator({ editionCount: editions }),
+  });
+  const browser = await chromium.launch({
+    executablePath,
+    args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--disable-gpu'],
+  });
+  try {
+    const settings = await fetch(new URL('/__native/control/settings', server.url), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ packageType: 'PlqMulti' }),
+    });
+    if (!settings.ok) throw new Error('hall scroll bench: the package type was not taken');
+    const context = await browser.newContext({
+      baseURL: server.url,
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
+    // A returning player: no consent page and no landscape notice.
+    await context.addInitScript(() => {
+      localStorage.setItem('tvq.prefs.is_permission_page_enter', 'b:1');
+      localStorage.setItem('tvq.prefs.tvq_show_land_scape_dialog', 'b:0');
+    });
+    const page = await context.newPage();
+    let pages = 0;
+    page.on('request', (request) => {
+      if (/\/hallManage\/(appHallListNew|hallList)$/.test(request.url())) pages += 1;
+    });
+    await page.goto('/');
+    await page.getByRole('tab', { name: '版本' }).tap({ timeout: 30_000 });
+    await page.getByRole('list', { name: '版本列表' }).getByRole('listitem').first().waitFor();
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottlingRate });
+
+    const result = await page.evaluate<{
+      frames: number[];
+      maxRows: number;
+      finalRows: number;
+      listed: number;
+    }>(`(${SCROLL_TO_END})(${String(stepPx)})`);
+
+    const sorted = [...result.frames].sort((a, b) => a - b);
+    return {
+      editions,
+      listed: result.listed,
+      pages,
+      maxRenderedRows: result.maxRows,
+      finalRenderedRows: result.finalRows,
+      frames: sorted.length,
+      frameP50Ms: percentile(sorted, 0.5),
+      frameP95Ms: percentile(sorted, 0.95),
+      frameMaxMs: sorted.at(-1) ?? 0,
+      cpuThrottlingRate,
+      wallSeconds: (Date.now() - began) / 1000,
+    };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1] ?? ''}`) {
+  const figures = await hallScrollBench();
+  console.log(JSON.stringify(figures, null, 2));
+}

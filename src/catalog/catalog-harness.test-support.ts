@@ -1,0 +1,111 @@
+import { createSimulator } from '../../simulator/app';
+import { heldSleep, runPackage, settle } from '../../simulator/test-support';
+import { AppEventChannel } from '../account';
+import { AppServices } from '../core/app-services';
+import { DEV_BUILD_SETTINGS } from '../platform/build-settings';
+import { PackageType } from '../service';
+import { RecordingHost } from '../service/recording-host';
+import { createEndpointService, createServiceClient } from '../service/service-client';
+import { createFakePlatform } from '../testing/fake-platform';
+import { CatalogFlags } from './catalog-flags';
+import { OpenServerStore } from './open-server-store';
+
+/** A refusal envelope: the platform is busy. */
+export const BUSY_ANSWER = JSON.stringify({
+  entity: null,
+  code: 500,
+  status: false,
+  count: 0,
+  msg: '服务繁忙',
+});
+
+/** The parts of the session store that the catalog's controllers use. */
+export interface SessionStub {
+  readonly loginStateEvents: AppEventChannel;
+  authConfig: { displayFlag: boolean | null } | null;
+  currentUser: { headImg: string | null } | null;
+}
+
+/**
+ * The app services of a catalog controller test: the fake platform, the in-process simulator as
+ * the network (its delays held until a test lets them go), the endpoint service of `packageType`
+ * and stand-ins of the app-wide stores.
+ */
+export function catalogHarness(packageType: PackageType = PackageType.PlqMulti) {
+  const platform = createFakePlatform();
+  const held = heldSleep();
+  const sim = createSimulator({
+    settings: DEV_BUILD_SETTINGS,
+    now: () => platform.clock.now(),
+    sleep: held.sleep,
+  });
+  platform.http.setHandler((request) => sim.fetch(request));
+  const host = new RecordingHost();
+  host.packageConfig.packageType = packageType;
+  // The platform checks the package headers against the installed package.
+  runPackage(sim, packageType.index);
+  const client = createServiceClient(platform, DEV_BUILD_SETTINGS, host);
+  const endpointService = createEndpointService(client, platform, DEV_BUILD_SETTINGS, host);
+  const services = new AppServices(platform, DEV_BUILD_SETTINGS);
+  const session: SessionStub = {
+    loginStateEvents: new AppEventChannel(platform.log),
+    authConfig: null,
+    currentUser: null,
+  };
+  services.register('endpointService', endpointService);
+  services.register<string>('packageConfig', host.packageConfig);
+  services.register<string>('serverInfoStore', {});
+  const openServerStore = new OpenServerStore({
+    preferences: platform.preferences,
+    log: platform.log,
+    endpointService: () => endpointService,
+    packageType: () => packageType,
+    multiPackage: () => packageType === PackageType.VrkMulti,
+  });
+  services.register('openServerStore', openServerStore);
+  services.register<string>('sessionStore', session);
+  const flags = new CatalogFlags();
+  services.register('catalogFlags', flags);
+
+  /** The hall pages asked for so far, by their page numbers. */
+  const hallPagesAsked = (): number[] =>
+    sim.control
+      .requests()
+      .filter((request) => /hallManage\/(appHallListNew|hallList)$/.test(request.path))
+      .map((request) => (JSON.parse(request.bodyText ?? '{}') as { pageStart: number }).pageStart);
+
+  /** Lets the network and the answers' promises run to the end. */
+  const flush = async (): Promise<void> => {
+    for (let i = 0; i < 20; i++) await settle();
+  };
+
+  /** Makes the next `times` requests fail with a refusal of the platform ("服务繁忙"). */
+  const failHall = (times = 1): void => {
+    sim.control.injectFault({ path: '*', kind: 'status', status: 200, body: BUSY_ANSWER, times });
+  };
+
+  /** Holds the next `times` hall requests until `held.pending[i].resolve()`. */
+  const holdHall = (times = 1): void => {
+    sim.control.injectFault({ path: '*', kind: 'delay', ms: 1, times });
+  };
+
+  /** The requests made so far whose paths end with `suffix`. */
+  const requestsTo = (suffix: string) =>
+    sim.control.requests().filter((request) => request.path.endsWith(suffix));
+
+  return {
+    platform,
+    host,
+    sim,
+    services,
+    openServerStore,
+    requestsTo,
+    session,
+    flags,
+    held,
+    hallPagesAsked,
+    flush,
+    failHall,
+    holdHall,
+  };
+}

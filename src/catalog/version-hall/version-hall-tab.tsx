@@ -1,0 +1,107 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import { useAppServices } from '../../core/app-context';
+import { useController } from '../../core/use-controller';
+import { sendEvent, type HallVersion } from '../../service';
+import { TapBox } from '../../ui';
+import { PullRefreshList } from '../refresh/pull-refresh-list';
+import { LIST_FOOTER, VERSION_REFRESH_HEADER } from '../refresh/refresh-looks';
+import { SearchEntryBar, type OpenRoute } from '../search-entry/search-entry-bar';
+import { PageLocation } from '../version-list/version-card-texts';
+import { VERSION_CARD_HEIGHT, VersionListView } from '../version-list/version-list-view';
+import { VersionHallController } from './version-hall-controller';
+import './version-hall-tab.css';
+
+/** The name of the back-to-top control. */
+export const BACK_TO_TOP_LABEL = '回到顶部';
+/** The version list's accessible name. */
+export const HALL_LIST_LABEL = '版本列表';
+/** The scroll to the top that the back-to-top control starts. */
+export const SCROLL_TO_TOP_MS = 200;
+/** How far inside the body the shown back-to-top control stands; hidden it is just outside. */
+export const BACK_TO_TOP_SHOWN_OFFSET = 10;
+export const BACK_TO_TOP_HIDDEN_OFFSET = -58.5;
+
+/** Props of `VersionHallTab`. */
+export interface VersionHallTabProps {
+  /** Whether the search entry bar tops the page (the main screen's tab; not inside a pager). */
+  readonly showSearchEntry: boolean;
+  /** Opens a route through the sign-in-aware navigation: the search and the personal data. */
+  readonly openRoute: OpenRoute;
+}
+
+/**
+ * The version hall: the search entry bar, the pull-to-refresh list of version cards fed page by
+ * page, and a back-to-top control that slides in once the list is scrolled down.
+ */
+export const VersionHallTab = observer(function VersionHallTab({
+  showSearchEntry,
+  openRoute,
+}: VersionHallTabProps) {
+  const services = useAppServices();
+  const controller = useController(() => new VersionHallController(services));
+  const versions = controller.versions ?? [];
+
+  const openVersion = useCallback(
+    (version: HallVersion, _openServers: boolean) => {
+      // The detail page reports the version's group as its source.
+      void sendEvent(services.get('reporter'), 'reportVersionHallEvent1', {
+        sourceId: version.sourceId ?? 0,
+      });
+    },
+    [services],
+  );
+
+  const scrollToTop = () => {
+    void controller.refreshController.scrollListTo(0, SCROLL_TO_TOP_MS);
+  };
+
+  return (
+    <div className="tvq-version-hall">
+      {showSearchEntry ? (
+        <SearchEntryBar hintText={controller.searchHint} openRoute={openRoute} />
+      ) : null}
+      <div className="tvq-version-hall__body">
+        <PullRefreshList
+          controller={controller.refreshController}
+          header={VERSION_REFRESH_HEADER}
+          footer={LIST_FOOTER}
+          rowCount={versions.length}
+          rowHeight={VERSION_CARD_HEIGHT}
+          rowKey={(index) => String(versions[index]?.id ?? `row-${String(index)}`)}
+          renderRow={(index) => {
+            const version = versions[index];
+            return version === undefined ? null : (
+              <VersionListView
+                version={version}
+                pageLocation={PageLocation.VERSION}
+                onOpen={openVersion}
+              />
+            );
+          }}
+          onScroll={(offset) => {
+            controller.onScroll(offset);
+          }}
+          label={HALL_LIST_LABEL}
+        />
+        <span
+          className="tvq-version-hall__back-to-top"
+          data-shown={controller.backToTopShown}
+          style={{
+            bottom: controller.backToTopShown
+              ? BACK_TO_TOP_SHOWN_OFFSET
+              : BACK_TO_TOP_HIDDEN_OFFSET,
+          }}
+        >
+          <TapBox
+            image="assets/images/vrk_back_to_top.png"
+            width={49}
+            height={58.5}
+            label={BACK_TO_TOP_LABEL}
+            onTap={controller.backToTopShown ? scrollToTop : undefined}
+          />
+        </span>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,83 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { HallVersion, parseJson } from '../../service';
+import { createFakePlatform } from '../../testing/fake-platform';
+import { mountUiKit, type UiHarness } from '../../ui/ui-harness.test-support';
+import { PageLocation } from './version-card-texts';
+import { VersionListView } from './version-list-view';
+
+let harness: UiHarness | null = null;
+afterEach(() => {
+  harness?.unbind();
+  harness = null;
+});
+
+function version(fields: Record<string, unknown>): HallVersion {
+  return HallVersion.fromJson(
+    parseJson(JSON.stringify({ id: 7, versionName: '苍澜复古', sourceId: 3001, ...fields })),
+  );
+}
+
+function showCard(fields: Record<string, unknown>) {
+  harness = mountUiKit(createFakePlatform());
+  const opened: boolean[] = [];
+  const card = version(fields);
+  act(() => {
+    harness?.show(
+      <VersionListView
+        version={card}
+        pageLocation={PageLocation.VERSION}
+        onOpen={(_version, openServers) => opened.push(openServers)}
+      />,
+    );
+  });
+  return { opened, card };
+}
+
+describe('VersionListView', () => {
+  it('opens the version from the card and at its servers from the servers button', () => {
+    const { opened } = showCard({ isNewRecommend: 0 });
+    fireEvent.click(screen.getByRole('button', { name: '苍澜复古' }));
+    fireEvent.click(screen.getByRole('button', { name: '苍澜复古 选择区服' }));
+    expect(opened).toEqual([false, true]);
+    expect(screen.queryByRole('button', { name: '苍澜复古 推荐区服' })).toBeNull();
+  });
+
+  it('shows the recommend badge for a recommended version, which opens its servers', () => {
+    const { opened } = showCard({ isNewRecommend: 1 });
+    fireEvent.click(screen.getByRole('button', { name: '苍澜复古 推荐区服' }));
+    expect(opened).toEqual([true]);
+  });
+
+  it('never measures a card without a label picture', () => {
+    const { card } = showCard({ verNewLabelUrl: null, verLabelId: 26 });
+    expect(document.querySelector('.tvq-version-card__label')).toBeNull();
+    expect(card.columnWidth).toBe(-1);
+    // Without a shown label the column keeps its top space.
+    const column = document.querySelector<HTMLElement>('.tvq-version-card__column');
+    expect(column?.style.paddingTop).toBe('11.5px');
+  });
+
+  it('gives a tall label 36 of height and takes the column top space away', () => {
+    const { card } = showCard({ verNewLabelUrl: 'https://p.example/l.png', verLabelId: 26 });
+    const label = document.querySelector<HTMLElement>('.tvq-version-card__label');
+    expect(label?.style.height).toBe('36px');
+    const column = document.querySelector<HTMLElement>('.tvq-version-card__column');
+    expect(column?.style.paddingTop).toBe('0px');
+    expect(card.columnWidth).toBeGreaterThan(0);
+  });
+
+  it('hides the label once the record says it does not fit beside the name', () => {
+    const card = version({ verNewLabelUrl: 'https://p.example/l.png', verLabelId: 3 });
+    card.columnWidth = 150;
+    card.nameWidth = 120;
+    card.labelWidth = 40;
+    harness = mountUiKit(createFakePlatform());
+    act(() => {
+      harness?.show(
+        <VersionListView version={card} pageLocation={PageLocation.VERSION} onOpen={() => {}} />,
+      );
+    });
+    expect(document.querySelector('.tvq-version-card__label')).toBeNull();
+  });
+});

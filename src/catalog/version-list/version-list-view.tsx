@@ -1,0 +1,206 @@
+import { memo, useLayoutEffect, useRef, useState } from 'react';
+import type { HallVersion } from '../../service';
+import {
+  AD_PICTURE_ERROR,
+  AD_PICTURE_PLACEHOLDER,
+  AdPictureBox,
+  assetUrl,
+  ProgressCircle,
+  TapBox,
+  useScreenSize,
+} from '../../ui';
+import { useCachedPicture } from '../../ui/pictures/use-cached-picture';
+import { resizeImageUrl } from '../texts/resize-image-url';
+import { storeColumnWidth, storedLabelFit, storeLabelWidths } from './version-card-measure';
+import {
+  cardScoreText,
+  labelNamesText,
+  TALL_LABEL_ID,
+  type PageLocation,
+} from './version-card-texts';
+import './version-list-view.css';
+
+/** Every card of the version lists is this high, so the lists can place rows without measuring. */
+export const VERSION_CARD_HEIGHT = 86;
+/** The cover's shown width, which the picture server scales it to. */
+export const COVER_WIDTH = 112;
+
+const STAR = 'assets/images/star_full.png';
+const SERVERS_BUTTON = 'assets/images/server_selector.png';
+const RECOMMEND_BADGE = 'assets/images/icon_version_hall_recommend.png';
+const PROGRESS_GREY = 0xff9e9e9e;
+const CARD_BACKGROUND = `url(${JSON.stringify(assetUrl('assets/images/version_hall_bg.png'))})`;
+
+/** Props of `VersionListView`. */
+export interface VersionListViewProps {
+  readonly version: HallVersion;
+  readonly pageLocation: PageLocation;
+  /** The card was tapped: open the version's detail, at its servers when `openServers`. */
+  readonly onOpen: (version: HallVersion, openServers: boolean) => void;
+}
+
+/**
+ * The label picture beside the name. It is measured once its picture is there: the widths go on
+ * the version's record, so a card that scrolls away and back keeps its decision.
+ */
+function LabelPicture({
+  version,
+  url,
+  tall,
+  nameRef,
+  onMeasured,
+}: {
+  readonly version: HallVersion;
+  readonly url: string;
+  readonly tall: boolean;
+  readonly nameRef: React.RefObject<HTMLSpanElement | null>;
+  readonly onMeasured: (fits: boolean) => void;
+}) {
+  const picture = useCachedPicture(url);
+  const labelRef = useRef<HTMLImageElement>(null);
+  const height = tall ? 36 : 17;
+  return (
+    <span className="tvq-version-card__label" style={{ height }}>
+      <img
+        className="tvq-version-card__label-placeholder"
+        data-loaded={picture.status === 'loaded'}
+        src={assetUrl('assets/images/transparent.png')}
+        alt=""
+        style={{ height }}
+      />
+      {picture.status === 'loaded' ? (
+        <img
+          ref={labelRef}
+          className="tvq-version-card__label-picture"
+          src={picture.source}
+          alt=""
+          style={{ height }}
+          onLoad={() => {
+            onMeasured(storeLabelWidths(version, nameRef.current, labelRef.current));
+          }}
+        />
+      ) : null}
+    </span>
+  );
+}
+
+/**
+ * One version's card in the version lists: the cover, the name with its label picture, custom
+ * labels, the score and label names, the servers button and, for a recommended version, the
+ * badge. A tap on the card opens the version; the servers button and the badge open it at its
+ * servers.
+ */
+export const VersionListView = memo(function VersionListView({
+  version,
+  pageLocation,
+  onOpen,
+}: VersionListViewProps) {
+  const [measuredFit, setLabelFits] = useState<boolean | null>(null);
+  const labelFits = measuredFit ?? storedLabelFit(version) ?? true;
+  const nameRef = useRef<HTMLSpanElement>(null);
+  const labelUrl = version.verNewLabelUrl ?? '';
+  const tall = labelUrl !== '' && labelFits && version.verLabelId === TALL_LABEL_ID;
+
+  const { width: screenWidth } = useScreenSize();
+  useLayoutEffect(() => {
+    if (labelUrl !== '') storeColumnWidth(version, screenWidth);
+  }, [labelUrl, version, screenWidth]);
+
+  const name = version.versionName ?? '';
+  const customLabels = version.customLabels ?? [];
+  const dpr = typeof window === 'undefined' ? 1 : window.devicePixelRatio;
+  return (
+    <div
+      className="tvq-version-card"
+      data-page-location={pageLocation.toString()}
+      style={{ height: VERSION_CARD_HEIGHT, backgroundImage: CARD_BACKGROUND }}
+    >
+      {version.isNewRecommend === 1 ? (
+        <span className="tvq-version-card__badge">
+          <TapBox
+            image={RECOMMEND_BADGE}
+            width={52}
+            height={52}
+            label={`${name} 推荐区服`}
+            onTap={() => {
+              onOpen(version, true);
+            }}
+          />
+        </span>
+      ) : null}
+      <button
+        type="button"
+        className="tvq-version-card__open"
+        aria-label={name}
+        onClick={() => {
+          onOpen(version, false);
+        }}
+      />
+      <div className="tvq-version-card__row">
+        <div className="tvq-version-card__cover">
+          <AdPictureBox
+            url={resizeImageUrl(version.screenshot ?? '', dpr, COVER_WIDTH)}
+            width={COVER_WIDTH}
+            height={63}
+            errorAsset={AD_PICTURE_ERROR}
+            placeholderAsset={AD_PICTURE_PLACEHOLDER}
+            placeholderChild={
+              <span className="tvq-version-card__progress">
+                <ProgressCircle colour={PROGRESS_GREY} />
+              </span>
+            }
+            autoFit={false}
+            fit="cover"
+          />
+        </div>
+        <div className="tvq-version-card__column" style={{ paddingTop: tall ? 0 : 11.5 }}>
+          <div className="tvq-version-card__name-row">
+            <span
+              ref={nameRef}
+              className="tvq-version-card__name"
+              style={{ marginBottom: tall ? 2 : 0 }}
+            >
+              {name}
+            </span>
+            {labelFits && labelUrl !== '' ? (
+              <LabelPicture
+                version={version}
+                url={labelUrl}
+                tall={version.verLabelId === TALL_LABEL_ID}
+                nameRef={nameRef}
+                onMeasured={setLabelFits}
+              />
+            ) : null}
+          </div>
+          <div style={{ height: tall ? 1 : 3 }} />
+          {customLabels.length > 0 ? (
+            <div className="tvq-version-card__chips">
+              {customLabels.map((chip) => (
+                <span key={chip} className="tvq-version-card__chip">
+                  {chip}
+                </span>
+              ))}
+            </div>
+          ) : null}
+          <div style={{ height: 3 }} />
+          <div className="tvq-version-card__score-row">
+            <img className="tvq-version-card__star" src={assetUrl(STAR)} alt="" />
+            <span className="tvq-version-card__score">{cardScoreText(version)}</span>
+            <span className="tvq-version-card__labels">{labelNamesText(version.labelName)}</span>
+          </div>
+        </div>
+        <span className="tvq-version-card__servers">
+          <TapBox
+            image={SERVERS_BUTTON}
+            width={68}
+            height={29.5}
+            label={`${name} 选择区服`}
+            onTap={() => {
+              onOpen(version, true);
+            }}
+          />
+        </span>
+      </div>
+    </div>
+  );
+});
