@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import type { BuildSettings } from '../build-settings';
 import { DeferredImageCache } from '../image-cache/deferred-image-cache';
 import type { Platform } from '../ports';
@@ -30,10 +29,7 @@ export const NATIVE_APP_FILES_FOLDER = 'app';
 /** The folder of the app's external directory that holds the game's files, which the game engine reads. */
 export const NATIVE_GAME_FILES_FOLDER = 'game';
 
-/** Whether the app runs inside the phone shell (not in a browser). */
-export function isNativePlatform(): boolean {
-  return Capacitor.isNativePlatform();
-}
+export { isNativePlatform } from './native-platform';
 
 /**
  * The platform on a phone: the official plugins where one fits, our own plugins for the rest.
