@@ -20,10 +20,67 @@ const buildNumber = pkg.version
  * screens' code, which the page imports while those calls are out. Preloading them (and their
  * style sheets) from the page fetches them beside the entry instead of after it.
  */
-const FIRST_SCREEN_ON_DEMAND = [
-  '/src/platform/capacitor/channels/web.ts',
-  '/src/shell/app-view.tsx',
-];
+const CHANNELS_WEB = '/src/platform/capacitor/channels/web.ts';
+const APP_VIEW = '/src/shell/app-view.tsx';
+const FIRST_SCREEN_ON_DEMAND = [CHANNELS_WEB, APP_VIEW];
+
+/** The module graph as the chunking step sees it. */
+interface ChunkingContext {
+  getModuleInfo(id: string): { readonly importedIds: readonly string[] } | null;
+}
+
+/**
+ * The app's first-screen code in few files: what the page's entry imports statically, with the
+ * channels' web side, in "app-start", and what the screens' module (app-view, which keeps a
+ * small chunk of its own, so the budget check finds it by its source) imports statically in
+ * "app-screens". Left to itself the chunking splits the first screen's code into a dozen files
+ * (each module shared with a later screen or a development page gets a chunk of its own), which
+ * the page's six connections fetch in three rounds, one after another. The modules in these
+ * chunks still run only when they are first imported; every other module keeps the automatic
+ * chunking.
+ */
+function firstScreenChunkName(): (id: string, context: ChunkingContext) => string | null {
+  let groups: { start: Set<string>; screens: Set<string> } | null = null;
+  let seenContext: ChunkingContext | null = null;
+  const idOf = (context: ChunkingContext, source: string): string => {
+    const id = fileURLToPath(new URL(`.${source}`, import.meta.url));
+    if (context.getModuleInfo(id) === null) throw new Error(`${source} is not in the build`);
+    return id;
+  };
+  /** `roots` and what they import statically, directly or not, short of `stops`. */
+  const staticClosure = (
+    context: ChunkingContext,
+    roots: readonly string[],
+    stops: ReadonlySet<string>,
+  ) => {
+    const found = new Set<string>();
+    const pending = [...roots];
+    for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+      if (found.has(id) || stops.has(id)) continue;
+      found.add(id);
+      pending.push(...(context.getModuleInfo(id)?.importedIds ?? []));
+    }
+    return found;
+  };
+  return (id, context) => {
+    // One chunking pass asks with one context; a new pass (a rebuild) works the groups out anew.
+    if (groups === null || seenContext !== context) {
+      seenContext = context;
+      const page = idOf(context, '/index.html');
+      const appView = idOf(context, APP_VIEW);
+      // The page with its script stays the entry chunk.
+      const entry = new Set([page, idOf(context, '/src/main.tsx')]);
+      const start = staticClosure(context, [page, idOf(context, CHANNELS_WEB)], new Set());
+      for (const id of entry) start.delete(id);
+      const screens = staticClosure(context, [appView], start);
+      screens.delete(appView);
+      groups = { start, screens };
+    }
+    if (groups.start.has(id)) return 'app-start';
+    if (groups.screens.has(id)) return 'app-screens';
+    return null;
+  };
+}
 
 function preloadFirstScreenChunks(): Plugin {
   let base = '/';
@@ -89,6 +146,11 @@ export default defineConfig({
     manifest: true,
     rolldownOptions: {
       // The app, and the development pages that browser journeys drive.
+      output: {
+        codeSplitting: {
+          groups: [{ name: firstScreenChunkName(), includeDependenciesRecursively: false }],
+        },
+      },
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         'native-channels': fileURLToPath(new URL('./dev/native-channels.html', import.meta.url)),

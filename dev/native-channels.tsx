@@ -23,7 +23,7 @@ import {
 } from '../src/shell/native';
 
 const settings = readBuildSettings(import.meta.env);
-const platform = createPlatform({
+const platform = await createPlatform({
   settings,
   web: {
     packageInfo: {

@@ -117,8 +117,8 @@ class GalleryImageCache implements ImageCachePort {
   }
 }
 
-function buildPlatform(): Platform {
-  const platform = createPlatform({
+async function buildPlatform(): Promise<Platform> {
+  const platform = await createPlatform({
     settings,
     web: {
       packageInfo: {
@@ -1300,7 +1300,7 @@ function IndexScreen() {
   );
 }
 
-const platform = buildPlatform();
+const platform = await buildPlatform();
 const services = new AppServices(platform, settings);
 const backDispatcher = new BackDispatcher(() => undefined);
 services.register('backDispatcher', backDispatcher);

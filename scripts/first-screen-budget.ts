@@ -14,13 +14,11 @@ export const FIRST_SCREEN_BUDGET_BYTES = 150_000;
 
 /**
  * The modules that the app imports on demand and still needs before the start screen draws: the
- * web side of the two native channels, which the start-up's first calls wake, and the screens'
- * code, which the page imports while those calls are out (the page preloads both).
+ * screens' code, which the page imports while the start-up's native calls are out (the page
+ * preloads it). The web side of the two native channels, which those calls wake, is built into
+ * the chunk of the entry's own imports (vite.config.ts), so the entry's imports count it.
  */
-export const APP_BEFORE_FIRST_SCREEN = [
-  'src/platform/capacitor/channels/web.ts',
-  'src/shell/app-view.tsx',
-] as const;
+export const APP_BEFORE_FIRST_SCREEN = ['src/shell/app-view.tsx'] as const;
 
 /** One chunk of a Vite manifest (the fields read here). */
 interface ManifestChunk {

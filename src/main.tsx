@@ -1,13 +1,16 @@
+import { AppServices } from './core/app-services';
 import { readBuildSettings } from './platform/build-settings';
 import { createPlatform } from './platform/create-platform';
+import type { Platform } from './platform/ports';
 import type { AppView } from './shell/app-view';
-import { createShellServices } from './shell/shell-services';
+import { registerAppConfiguration } from './shell/config/register';
 import { openingPageOf } from './shell/start/opening-page';
 
 // The composition root: builds the platform and the app-wide services and shows the app. Only
 // what the first screen needs loads before it, and the start-up's native calls go out before
-// the screens' code (React among it) is evaluated, so the two overlap; the rest of the services,
-// the other screens and the picture cache's index follow once the first screen is drawn.
+// the screens' code (React, MobX and the navigation among it) is evaluated, so the two overlap;
+// the rest of the services, the other screens and the picture cache's index follow once the
+// first screen is drawn.
 
 const settings = readBuildSettings(import.meta.env);
 const element = document.getElementById('root');
@@ -20,7 +23,7 @@ const firstScreenDrawn = new Promise<void>((resolve) => {
 });
 let view: AppView | null = null;
 
-const platform = createPlatform({
+const platformReady = createPlatform({
   settings,
   imageCacheOpensAfter: firstScreenDrawn,
   web: {
@@ -42,7 +45,7 @@ const platform = createPlatform({
 });
 
 /** The services beyond the first screen's, and the restored session, once it is drawn. */
-async function loadFeatureServices(): Promise<void> {
+async function loadFeatureServices(services: AppServices): Promise<void> {
   await firstScreenDrawn;
   const { registerFeatureServices, startSessionStore } = await import('./shell/feature-services');
   registerFeatureServices(services);
@@ -50,18 +53,22 @@ async function loadFeatureServices(): Promise<void> {
   await startSessionStore(services);
 }
 
-// It reads `services` only after the first screen is drawn, long after the line below.
-const featureServicesReady = loadFeatureServices();
-const services = createShellServices(platform, settings, featureServicesReady);
-
-async function start(): Promise<void> {
+async function start(platform: Platform): Promise<void> {
+  // The registry with the app configuration and the native channels: what the start-up's native
+  // calls need. The navigation's services join it with the screens' code.
+  const services = new AppServices(platform, settings);
+  registerAppConfiguration(services);
+  const featureServicesReady = loadFeatureServices(services);
   // The start screen shows the package's version and the company from the native side.
   const values = Promise.all([services.get('appConfig').initAppConfig(), openingPageOf(services)]);
-  // The screens' code is imported one turn of the event loop later, which lets the channels' web
-  // side load and the native calls go out before that code is evaluated (timing only).
-  const screens = new Promise((resolve) => setTimeout(resolve, 0)).then(
-    () => import('./shell/app-view'),
-  );
+  // The screens' code is imported one turn of the event loop later, which lets the native calls
+  // go out before that code is evaluated (timing only).
+  const screens = new Promise((resolve) => setTimeout(resolve, 0))
+    .then(() => import('./shell/app-view'))
+    .then((module) => {
+      module.registerShellNavigation(services, featureServicesReady);
+      return module;
+    });
   const [{ renderAppView }, [, first]] = await Promise.all([screens, values]);
   view = await renderAppView(root, services, first, () => {
     // After the frame's paint: what follows must not hold the first screen back.
@@ -71,13 +78,21 @@ async function start(): Promise<void> {
   void view.preloadScreens();
 }
 
-start().catch((error: unknown) => {
-  // The app cannot go on: say so instead of leaving a page that goes nowhere.
-  platform.log.write(
-    'error',
-    `start failed: ${error instanceof Error ? error.message : String(error)}`,
-  );
+/** Shows that the app cannot go on, instead of leaving a page that goes nowhere. */
+function showStartFailed(): void {
   view?.unmount();
   root.textContent = '应用启动失败，请重新打开应用。';
   root.className = 'tvq-exited';
-});
+}
+
+platformReady.then(
+  (platform) =>
+    start(platform).catch((error: unknown) => {
+      platform.log.write(
+        'error',
+        `start failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      showStartFailed();
+    }),
+  showStartFailed,
+);

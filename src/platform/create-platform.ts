@@ -1,6 +1,6 @@
 import type { BuildSettings } from './build-settings';
-import { createCapacitorPlatform, isNativePlatform } from './capacitor';
 import { createChannelPorts } from './capacitor/channels';
+import { isNativePlatform } from './capacitor/native-platform';
 import type { Platform } from './ports';
 import { createWebPlatform, type WebPlatformOptions } from './web';
 
@@ -15,12 +15,14 @@ export interface PlatformOptions {
 
 /**
  * The platform the app runs on: the phone's (Capacitor) inside the phone shell, the browser
- * stand-in's everywhere else. This is the one place that chooses. In the browser the two native
- * channels are our channel plugins too, whose web implementations play the native side against
- * the platform simulator.
+ * stand-in's everywhere else. This is the one place that chooses. The phone's adapters are
+ * loaded only on a phone, so a browser never fetches nor evaluates them. In the browser the two
+ * native channels are our channel plugins too, whose web implementations play the native side
+ * against the platform simulator.
  */
-export function createPlatform(options: PlatformOptions): Platform {
+export async function createPlatform(options: PlatformOptions): Promise<Platform> {
   if (isNativePlatform()) {
+    const { createCapacitorPlatform } = await import('./capacitor');
     return createCapacitorPlatform(options.settings, options.imageCacheOpensAfter);
   }
   return createWebPlatform({

@@ -4,6 +4,10 @@ import type { AppServices } from '../core/app-services';
 import { AppRoot, preloadFeatureDialogs } from './app-root';
 import { preloadScreens } from './route-table';
 
+// The navigation's services come with the screens' code (MobX with them), which the page loads
+// while the start-up's native calls are out.
+export { registerShellNavigation } from './shell-services';
+
 /** The app drawn into its page element. */
 export interface AppView {
   /** Takes the app off the page (it has ended). */

@@ -23,9 +23,11 @@ export const HOME_ROUTE = '/home_screen';
 
 /**
  * The services that the first screen needs, and nothing more, so that the code it loads stays
- * small: the registry with the root navigator, the back dispatcher and the overlays, and the
- * package and app configuration with the native channels. `featureServicesReady` is what the
- * start-up waits for before it uses anything else.
+ * small: the registry with the package and app configuration and the native channels
+ * (`registerAppConfiguration`), and the root navigator, the back dispatcher and the overlays
+ * (`registerShellNavigation`). `featureServicesReady` is what the start-up waits for before it
+ * uses anything else. The composition root builds the two halves apart, so that the start-up's
+ * native calls go out before the navigation's code is evaluated.
  */
 export function createShellServices(
   platform: Platform,
@@ -33,6 +35,20 @@ export function createShellServices(
   featureServicesReady: Promise<void>,
 ): AppServices {
   const services = new AppServices(platform, settings);
+  registerShellNavigation(services, featureServicesReady);
+  registerAppConfiguration(services);
+  return services;
+}
+
+/**
+ * Registers the root navigator, its route observer, the back dispatcher (which the platform's
+ * back button drives), the overlays and `featureServicesReady`.
+ */
+export function registerShellNavigation(
+  services: AppServices,
+  featureServicesReady: Promise<void>,
+): void {
+  const { platform } = services;
   // At the root page a back press has nowhere to go; the page stays.
   const backDispatcher = new BackDispatcher(() => {});
   services.register('backDispatcher', backDispatcher);
@@ -43,7 +59,5 @@ export function createShellServices(
   platform.lifecycle.onBackButton(() => {
     backDispatcher.dispatch();
   });
-  registerAppConfiguration(services);
   services.register('featureServicesReady', featureServicesReady);
-  return services;
 }

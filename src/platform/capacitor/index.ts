@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import type { BuildSettings } from '../build-settings';
 import { DeferredImageCache } from '../image-cache/deferred-image-cache';
 import type { Platform } from '../ports';
@@ -33,10 +32,7 @@ export const NATIVE_GAME_FILES_FOLDER = 'game';
 /** The folder of the app's external directory that downloaded client packages are kept under. */
 export const NATIVE_PACKAGE_FILES_FOLDER = 'packages';
 
-/** Whether the app runs inside the phone shell (not in a browser). */
-export function isNativePlatform(): boolean {
-  return Capacitor.isNativePlatform();
-}
+export { isNativePlatform } from './native-platform';
 
 /**
  * The platform on a phone: the official plugins where one fits, our own plugins for the rest.
