@@ -148,7 +148,13 @@ export default defineConfig({
       // The app, and the development pages that browser journeys drive.
       output: {
         codeSplitting: {
-          groups: [{ name: firstScreenChunkName(), includeDependenciesRecursively: false }],
+          groups: [
+            {
+              name: firstScreenChunkName(),
+              debugName: 'first-screen',
+              includeDependenciesRecursively: false,
+            },
+          ],
         },
       },
       input: {
