@@ -12,6 +12,12 @@ const MainScreen = mainScreen.Component;
 const LoginScreen = lazyComponent(
   async () => (await import('../account/login/login-screen')).LoginScreen,
 ).Component;
+const RegisterScreen = lazyComponent(
+  async () => (await import('../account/register/register-screen')).RegisterScreen,
+).Component;
+const ResetPasswordScreen = lazyComponent(
+  async () => (await import('../account/reset-password/reset-password-screen')).ResetPasswordScreen,
+).Component;
 
 /** Loads the screens that the start-up leads to, so they draw at once when it ends. */
 export function preloadScreens(): Promise<void> {
@@ -32,6 +38,10 @@ export function buildRoutePage(page: PageEntry): ReactNode {
       return <StartScreen />;
     case LOGIN_ROUTE_NAME:
       return <LoginScreen values={values} />;
+    case '/register_screen':
+      return <RegisterScreen values={values} />;
+    case '/reset_pwd_screen':
+      return <ResetPasswordScreen values={values} />;
     default:
       return <PlaceholderScreen route={route.name} />;
   }
