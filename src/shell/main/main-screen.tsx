@@ -13,7 +13,7 @@ import { registerMainScreenServices } from './main-screen-keys';
 import { MainTabFrame } from './main-tab-frame';
 import type { MainTabPages } from './main-tab-item';
 import { initialMainTabIndex, mainTabItems } from './main-tab-items';
-import { LogOutLink, RouteLinks } from '../route-links';
+import { GuestLoginLink, LogOutLink, RouteLinks } from '../route-links';
 import { TabPagePlaceholder } from './tab-page-placeholder';
 import './main-screen.css';
 
@@ -34,6 +34,7 @@ const TAB_PAGES: MainTabPages<ReactNode> = {
   userCentre: () => (
     <TabPagePlaceholder page="UserCentreTab">
       <RouteLinks routes={USER_CENTRE_ROUTES} />
+      <GuestLoginLink />
       <LogOutLink />
     </TabPagePlaceholder>
   ),
