@@ -83,10 +83,7 @@ test.describe('registration', () => {
     await expect(signedIn(page)).toBeVisible();
   });
 
-  test('the user-name form registers, signs in and goes back on "好的"', async ({
-    page,
-    snap,
-  }) => {
+  test('the user-name form registers, signs in and goes back on "好的"', async ({ page, snap }) => {
     await openRegisterScreen(page);
     await page.getByPlaceholder('请输入11位手机号').fill('1370013');
     await page.getByRole('button', { name: '用户名注册', exact: true }).tap();
@@ -172,8 +169,7 @@ test.describe('the random account', () => {
 });
 
 test.describe('password recovery', () => {
-  test('the cooldown starts on "好的" and the new password signs in', async ({ page, snap }) => {
-    await page.clock.install();
+  async function openRecovery(page: Page, snap?: (name: string) => Promise<void>) {
     await openLoginScreen(page);
     await page.getByPlaceholder('账户名').fill(ACCOUNT.userName);
     await page.getByRole('button', { name: '忘记密码?' }).tap();
@@ -181,16 +177,24 @@ test.describe('password recovery', () => {
     await expect(page.getByText(`账户名：${ACCOUNT.userName}`)).toBeVisible();
     await page.getByPlaceholder('请输入绑定的手机号').fill(ACCOUNT.phone);
     await page.getByPlaceholder('请输入绑定的手机号').blur();
-    await snap('recovery form');
+    await snap?.('recovery form');
+  }
 
-    // Closed with the back key: no cooldown, the control still sends.
+  test('closing the sent dialog with the back key starts no cooldown', async ({ page }) => {
+    await openRecovery(page);
     await sendCodeButton(page).tap();
     await expect(okDialog(page, '验证码发送成功')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(okDialog(page, '验证码发送成功')).toHaveCount(0);
-    await page.clock.fastForward(1500);
+    // The control still sends: a second request goes out (the platform refuses it as too soon).
+    await sendCodeButton(page).tap();
+    await expect.poll(() => requestsTo(page, '/brightLedge/sendCode')).toBe(2);
     await expect(sendCodeButton(page)).toBeVisible();
+  });
 
+  test('the cooldown starts on "好的" and the new password signs in', async ({ page, snap }) => {
+    await page.clock.install();
+    await openRecovery(page, snap);
     await sendCodeButton(page).tap();
     const dialog = okDialog(page, '验证码发送成功');
     await expect(dialog).toBeVisible();
@@ -199,21 +203,22 @@ test.describe('password recovery', () => {
     await dialog.getByRole('button', { name: '好的' }).tap();
     await page.clock.fastForward(1000);
     await expect(page.getByRole('button', { name: '59s' })).toBeVisible();
-    const codes = await sentCodes(page, ACCOUNT.phone);
-    expect(codes).toHaveLength(2);
+    const [code] = await sentCodes(page, ACCOUNT.phone);
+    if (code === undefined) throw new Error('no code was sent');
 
-    await page.getByPlaceholder('请输入验证码').fill(codes.at(-1) ?? '');
+    await page.getByPlaceholder('请输入验证码').fill(code);
     await page.getByPlaceholder('请设置新的登录密码').fill('newpass88');
     await page.clock.fastForward(2100);
     await page.getByRole('button', { name: '确定' }).tap();
     await expect(page.getByRole('heading', { name: '密码找回' })).toHaveCount(0);
+    await expect(loginHeading(page)).toHaveCount(0);
     await expect(signedIn(page)).toBeVisible();
 
     // Out and in again: the new password is the account's.
     await signedIn(page).tap();
     const change = page.getByRole('dialog').filter({ hasText: '是否换个账户登录' });
     await change.getByRole('button', { name: '退出登录' }).tap();
-    await page.getByRole('button', { name: '打开 /login_screen' }).tap();
+    await page.getByRole('button', { name: '打开 /login_screen', exact: true }).tap();
     await page.getByPlaceholder('账户名').fill(ACCOUNT.userName);
     await page.getByPlaceholder('请输入密码').fill('newpass88');
     await page.clock.fastForward(2100);
