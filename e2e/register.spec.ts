@@ -133,6 +133,8 @@ test.describe('the random account', () => {
     await dialog.getByRole('button', { name: '进入游戏' }).tap();
     const saved = await download;
     expect(saved.suggestedFilename()).toBe(`${name}.png`);
+    // Kept beside the screenshots, to look at what the player gets.
+    await saved.saveAs('test-results/screens/the random account - saved picture.png');
     const stream = await saved.createReadStream();
     const chunks: Buffer[] = [];
     for await (const chunk of stream) chunks.push(chunk as Buffer);

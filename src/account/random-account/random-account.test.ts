@@ -74,7 +74,7 @@ function setUp(sourceScreen = '/main_screen') {
 }
 
 describe('the random account dialog', () => {
-  it('shows the pair only after the first frame, and regenerates both together', async () => {
+  it('shows the pair only after the first frame, and regenerates both together', () => {
     const { controller, platform } = setUp();
     expect([controller.accountName, controller.accountPassword]).toEqual(['', '']);
     platform.timers.runFrame();
