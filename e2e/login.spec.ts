@@ -145,11 +145,14 @@ test.describe('the sign-in screen', () => {
     await snap('no registration entrance');
   });
 
-  test('the registration link opens the registration route', async ({ page }) => {
+  test('the registration link opens the registration screen', async ({ page }) => {
     await openLoginScreen(page);
     await expect(page.getByRole('button', { name: '微信登录' })).toBeVisible();
     await page.getByRole('button', { name: '没有账号? 立即注册>' }).tap();
-    await expect(page.getByRole('heading', { name: '/register_screen' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '注册', exact: true })).toBeVisible();
+    // Its back icon returns to the sign-in screen.
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect(loginHeading(page)).toBeVisible();
   });
 
   test('the change-account dialog logs out and goes back to the main screen', async ({

@@ -55,9 +55,14 @@ async function injectHallFault(page: Page, fault: Record<string, unknown>): Prom
   expect(added.ok()).toBe(true);
 }
 
+/**
+ * Scrolls the list and waits two frames, so the list sees this position in a scroll event of its
+ * own (a finger's scroll spans frames; two settings in one frame would give one event).
+ */
 async function scrollTo(page: Page, where: 'end' | number): Promise<void> {
-  await scroller(page).evaluate((element, target) => {
+  await scroller(page).evaluate(async (element, target) => {
     element.scrollTop = target === 'end' ? element.scrollHeight : target;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   }, where);
 }
 

@@ -296,6 +296,23 @@ describe('SMS codes', () => {
       isNew: 0,
     });
   });
+
+  it.each([
+    // the code's purpose, whether the SMS sign-in takes it
+    [0, 0],
+    [4, 0],
+    [2, 9005],
+  ])('an SMS sign-in with a code sent for appType %i answers %i', async (appType, code) => {
+    const { call, lastCode } = setUp();
+    const phone = appType === 2 ? '13800138001' : '13700137000';
+    await call('/brightLedge/sendCode', {
+      appType,
+      cellphone: phone,
+      userName: appType === 2 ? 'lanfeng2019' : phone,
+    });
+    const body = loginBody({ userName: phone, cellphone: phone, verycode: lastCode(phone) });
+    expect(await call('/brightLedge/mobileLogin', body)).toMatchObject({ code });
+  });
 });
 
 describe('password recovery and change', () => {

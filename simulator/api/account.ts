@@ -95,7 +95,11 @@ function registerSignIns({ api }: AreaRoutes): void {
       const code = filledText(body, 'verycode');
       if (phone === null) return answerRefusal(c, ACCOUNT_REFUSALS.badPhone);
       const { state } = c.var.sim;
-      if (!state.account.sms.verify(phone, 'signIn', code, c.var.sim.now())) {
+      // The registration's phone form makes its account by this sign-in, with a code sent for
+      // registration.
+      const now = c.var.sim.now();
+      const { sms } = state.account;
+      if (!sms.verify(phone, 'signIn', code, now) && !sms.verify(phone, 'register', code, now)) {
         return answerRefusal(c, ACCOUNT_REFUSALS.badCode);
       }
       const { account, isNew } = accountForPhone(c, phone);

@@ -47,6 +47,35 @@ export function RouteLinks({ routes }: { readonly routes: readonly string[] }) {
   );
 }
 
+/** The name of the stand-in's guest sign-in link. */
+export const GUEST_LOGIN_LINK_TEXT = '开始游戏（需登录）';
+
+/**
+ * Opens the sign-in screen with its guest link, as the game start will when it needs a player:
+ * offered by the user centre's stand-in until the launcher's start is built.
+ */
+export function GuestLoginLink() {
+  const navigator = useNavigator();
+  const services = useAppServices();
+  const page = usePageEntry();
+  const open = () => {
+    navigateTo({ navigator, services }, '/login_screen', {
+      routeArguments: {
+        sourceScreen: page.name,
+        showTouristLogin: true,
+        needShowRealNameAuthDialog: false,
+      },
+    }).catch((error: unknown) => {
+      services.platform.log.write('error', `sign-in screen not opened: ${String(error)}`);
+    });
+  };
+  return (
+    <button type="button" className="tvq-placeholder__guest" onClick={open}>
+      {GUEST_LOGIN_LINK_TEXT}
+    </button>
+  );
+}
+
 /**
  * The log-out row of the user centre, offered by its stand-in until the personal data screen is
  * built: while somebody is signed in it opens the change-account dialog, whose "换个账户" opens the

@@ -25,6 +25,12 @@ const SetPasswordScreen = lazyComponent(
 const RealNameAuthScreen = lazyComponent(
   async () => (await import('../account/real-name-auth/real-name-auth-screen')).RealNameAuthScreen,
 ).Component;
+const RegisterScreen = lazyComponent(
+  async () => (await import('../account/register/register-screen')).RegisterScreen,
+).Component;
+const ResetPasswordScreen = lazyComponent(
+  async () => (await import('../account/reset-password/reset-password-screen')).ResetPasswordScreen,
+).Component;
 
 /** Loads the screens that the start-up leads to, so they draw at once when it ends. */
 export function preloadScreens(): Promise<void> {
@@ -53,6 +59,10 @@ export function buildRoutePage(page: PageEntry): ReactNode {
       return <SetPasswordScreen values={values} />;
     case '/real_name_auth_screen':
       return <RealNameAuthScreen />;
+    case '/register_screen':
+      return <RegisterScreen values={values} />;
+    case '/reset_pwd_screen':
+      return <ResetPasswordScreen values={values} />;
     default:
       return <PlaceholderScreen route={route.name} />;
   }

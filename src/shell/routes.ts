@@ -90,6 +90,11 @@ const loginHandler: ArgumentHandler = (route, args) => {
   };
 };
 
+// The registration screen goes back to its source screen, the main screen when none is given.
+const registerHandler: ArgumentHandler = (route, args) => ({
+  sourceScreen: read(route, args, 'sourceScreen', 'text', null),
+});
+
 const searchHandler: ArgumentHandler = (route, args) => ({
   hintText: read(route, args, 'hintText', 'text', null),
 });
@@ -139,7 +144,7 @@ export const ROUTE_TABLE: ReadonlyMap<string, RouteEntry> = new Map(
     entry('/home_screen'),
     entry(MAIN_ROUTE_NAME),
     entry(LOGIN_ROUTE_NAME, false, loginHandler, LOGIN_DEFAULTS),
-    entry('/register_screen'),
+    entry('/register_screen', false, registerHandler),
     entry('/reset_pwd_screen', false, resetPasswordHandler),
     entry('/setting_screen'),
     entry('/protocol_screen'),

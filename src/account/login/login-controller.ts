@@ -573,9 +573,4 @@ export class LoginController extends BaseController implements LoginStateListene
   onWeChatAuthResult(_result: unknown): void {
     this.deps.log.write('debug', 'WeChat result received; the WeChat sign-in is not built yet');
   }
-
-  /** The guest link: the random account dialog comes with its own screen work. */
-  openGuestDialog(): void {
-    this.deps.log.write('debug', `guest sign-in asked from ${this.args.sourceScreen}`);
-  }
 }

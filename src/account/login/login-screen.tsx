@@ -19,7 +19,9 @@ import {
   useNavigatorContext,
   useScreenSize,
   WideActionButton,
+  type NavigatorContext,
 } from '../../ui';
+import type { AppServices } from '../../core/app-services';
 import { loginArgumentsOf } from './login-arguments';
 import { LoginController, loginDepsOf } from './login-controller';
 import './login-screen.css';
@@ -89,6 +91,19 @@ export const LoginScreen = observer(function LoginScreen({ values }: LoginScreen
 
 export default LoginScreen;
 
+/** The guest link: the random account dialog, whose code loads when it is first asked for. */
+function openGuestDialog(
+  context: NavigatorContext,
+  services: AppServices,
+  sourceScreen: string,
+): void {
+  import('../random-account/random-account-dialog')
+    .then(({ showRandomAccountDialog }) => showRandomAccountDialog(context, services, sourceScreen))
+    .catch((error: unknown) => {
+      services.platform.log.write('error', `random account dialog not opened: ${String(error)}`);
+    });
+}
+
 /** The page of the password and code modes. */
 const NormalPage = observer(function NormalPage({
   controller,
@@ -96,6 +111,8 @@ const NormalPage = observer(function NormalPage({
   readonly controller: LoginController;
 }) {
   const screen = useScreenSize();
+  const services = useAppServices();
+  const context = useNavigatorContext();
   const scroller = useRef<HTMLDivElement>(null);
   useEffect(() => {
     // When the keyboard goes, the form slides back to its start.
@@ -252,7 +269,7 @@ const NormalPage = observer(function NormalPage({
                 <TextActionButton
                   text={GUEST_LINK_TEXT}
                   onTap={() => {
-                    controller.openGuestDialog();
+                    openGuestDialog(context, services, args.sourceScreen);
                   }}
                 />
               ) : null}

@@ -1,15 +1,7 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BaseController } from '../../core/base-controller';
 import type { AppServices } from '../../core/app-services';
-import {
-  ApiExceptionType,
-  apiSetPassword,
-  editPassword,
-  EditPasswordReqVO,
-  SendCodePurpose,
-  type EndpointService,
-  type LoginResult,
-} from '../../service';
+import { apiEditPassword, apiSetPassword, SendCodePurpose, type LoginResult } from '../../service';
 import {
   FocusHandle,
   showAppToast,
@@ -67,27 +59,6 @@ export function setPasswordRefusal(
   }
   if (password !== confirm) return SET_FAILED_PREFIX + PASSWORDS_DIFFER_TEXT;
   return null;
-}
-
-/**
- * Sets a new password with an SMS code sent to the account's bound phone (the recovery call).
- * Every failure is reported under `ResetPassword` and passed on.
- */
-export function apiEditPassword(
-  service: EndpointService,
-  userName: string,
-  code: string,
-  password: string,
-): Promise<void> {
-  const type = ApiExceptionType.ResetPassword;
-  return service.wrap(
-    type,
-    async () => {
-      const request = EditPasswordReqVO.create({ password, username: userName, verycode: code });
-      service.checkedEntity(await editPassword(service, request), type);
-    },
-    { rethrow: true },
-  );
 }
 
 /**

@@ -21,7 +21,7 @@ import { CryptoRandom } from './random';
 import { WebSecureStorage } from './secure-storage';
 import { WebSqlite } from './sqlite';
 import { WebTimers } from './timers';
-import { UnavailableCapture, UnavailableMethodChannel, UnavailableQrScanner } from './unavailable';
+import { UnavailableMethodChannel, UnavailableQrScanner } from './unavailable';
 import { WebUrlLauncher } from './url-launcher';
 import { HtmlVideo } from './video';
 import { WebWakeLock } from './wake-lock';
@@ -63,7 +63,7 @@ export interface WebPlatformOptions {
 
 /**
  * The platform of the browser stand-in: real services where the browser has them, and
- * `UnimplementedError` where it cannot (the camera scanner, element capture, the app's settings
+ * `UnimplementedError` where it cannot (the camera scanner, the app's settings
  * page, and the native channels unless their stand-ins are handed in).
  */
 export function createWebPlatform(options: WebPlatformOptions): Platform {
@@ -101,7 +101,13 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     qrScanner: new UnavailableQrScanner(),
     imagePicker: new WebImagePicker(document),
     gallery: new WebGallerySaver(document, URL, timers),
-    capture: new UnavailableCapture(),
+    // Loaded when a picture is first taken: it is not needed to start.
+    capture: {
+      capture: async (target, captureOptions) => {
+        const { WebCapture } = await import('./capture');
+        return new WebCapture(window).capture(target, captureOptions);
+      },
+    },
     orientation: new WebOrientation(window.screen.orientation),
     wakeLock: new WebWakeLock('wakeLock' in navigator ? navigator.wakeLock : undefined, document),
     keyboard: new WebKeyboard(window.visualViewport, () => window.innerHeight),

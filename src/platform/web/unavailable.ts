@@ -1,6 +1,5 @@
 import {
   UnimplementedError,
-  type CapturePort,
   type MethodChannelPort,
   type QrScannerPort,
   type QrScanSession,
@@ -10,13 +9,6 @@ import {
 export class UnavailableQrScanner implements QrScannerPort {
   open(): Promise<QrScanSession> {
     return Promise.reject(new UnimplementedError('the QR code scanner'));
-  }
-}
-
-/** A page cannot take a picture of its own elements. */
-export class UnavailableCapture implements CapturePort {
-  capture(): Promise<Uint8Array | null> {
-    return Promise.reject(new UnimplementedError('element capture'));
   }
 }
 

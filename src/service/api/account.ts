@@ -2,7 +2,7 @@ import type { BuildSettings } from '../../platform/build-settings';
 import type { OperatingSystem, Platform } from '../../platform/ports';
 import { ApiExceptionType } from '../api-exception';
 import type { EndpointService } from '../endpoint-service';
-import { entityOf, rawEntity, type BaseApiResponse } from '../envelope';
+import { checkApiResponse, entityOf, rawEntity, type BaseApiResponse } from '../envelope';
 import type { JsonInput, JsonValue } from '../json/json-value';
 import { JsonTypeError, text } from '../model-toolkit/model';
 import {
@@ -517,6 +517,30 @@ export function apiIsRegistered(
       return result?.isNew === 0n;
     },
     { empty: false },
+  );
+}
+
+/**
+ * Sets a new password for `userName`'s account with the SMS code sent to its bound phone, and
+ * gives the envelope as received. A failure, a refusal included, is reported under
+ * `ResetPassword` and thrown again.
+ */
+export function apiEditPassword(
+  service: EndpointService,
+  userName: string,
+  code: string,
+  password: string,
+): Promise<BaseApiResponse<JsonValue>> {
+  const type = ApiExceptionType.ResetPassword;
+  const request = EditPasswordReqVO.create({ password, username: userName, verycode: code });
+  return service.wrap(
+    type,
+    async () => {
+      const envelope = await editPassword(service, request);
+      checkApiResponse(envelope, type);
+      return envelope;
+    },
+    { rethrow: true },
   );
 }
 

@@ -13,7 +13,7 @@ import { registerMainScreenServices } from './main-screen-keys';
 import { MainTabFrame } from './main-tab-frame';
 import type { MainTabPages } from './main-tab-item';
 import { initialMainTabIndex, mainTabItems } from './main-tab-items';
-import { AccountSecurityLinks, LogOutLink, RouteLinks } from '../route-links';
+import { AccountSecurityLinks, GuestLoginLink, LogOutLink, RouteLinks } from '../route-links';
 import { TabPagePlaceholder } from './tab-page-placeholder';
 import { VersionHallPage } from './version-hall-page';
 import './main-screen.css';
@@ -36,6 +36,7 @@ const TAB_PAGES: MainTabPages<ReactNode> = {
     <TabPagePlaceholder page="UserCentreTab">
       <RouteLinks routes={USER_CENTRE_ROUTES} />
       <AccountSecurityLinks />
+      <GuestLoginLink />
       <LogOutLink />
     </TabPagePlaceholder>
   ),

@@ -211,11 +211,14 @@ export function HeaderActionRow({ actionText, onIconTap, onTextTap, icon }: Head
         <img src={assetUrl(icon)} alt="" />
       </button>
       <div className="tvq-header-row__action">
-        <TapArea
-          centred={false}
-          onTap={onTextTap}
-          child={<span className="tvq-header-row__text">{actionText}</span>}
-        />
+        {/* An empty action is no control: nothing to name and nothing to tap. */}
+        {actionText === '' ? null : (
+          <TapArea
+            centred={false}
+            onTap={onTextTap}
+            child={<span className="tvq-header-row__text">{actionText}</span>}
+          />
+        )}
       </div>
     </div>
   );

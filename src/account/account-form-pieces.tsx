@@ -1,0 +1,78 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import {
+  cssColour,
+  EyeToggle,
+  IconInputRow,
+  TapArea,
+  type FocusHandle,
+  type TextInputController,
+} from '../ui';
+
+const ACTIVE_LINK = 0xffc38e1c;
+const INACTIVE_LINK = 0xff777777;
+
+/** Props of `SendCodeControl`. */
+export interface SendCodeControlProps {
+  /** The send-code text: the idle text or the remaining seconds. */
+  readonly text: string;
+  /** Whether a tap would send (the phone is valid and no cooldown runs). */
+  readonly active: boolean;
+  readonly onTap: () => void;
+}
+
+/** The send-code control at the end of a code input: gold when it sends, grey when not. */
+export function SendCodeControl({ text, active, onTap }: SendCodeControlProps) {
+  return (
+    <TapArea
+      centred={false}
+      onTap={onTap}
+      child={
+        <span
+          className="tvq-account-form__send-code"
+          style={{ color: cssColour(active ? ACTIVE_LINK : INACTIVE_LINK) }}
+        >
+          {text}
+        </span>
+      }
+    />
+  );
+}
+
+/** Props of `PasswordInput`. */
+export interface PasswordInputProps {
+  readonly controller: TextInputController;
+  readonly focusNode: FocusHandle;
+  readonly hint: string;
+}
+
+/** A password row with its own eye toggle: hidden until the eye is tapped. */
+export const PasswordInput = observer(function PasswordInput({
+  controller,
+  focusNode,
+  hint,
+}: PasswordInputProps) {
+  const [shown, setShown] = useState(false);
+  return (
+    <IconInputRow
+      icon="assets/images/password.png"
+      hint={hint}
+      controller={controller}
+      focusNode={focusNode}
+      keyboardType="text"
+      hideText={!shown}
+      maxLength={100}
+      fontSize={16}
+      trailing={
+        <EyeToggle
+          visible={shown}
+          width={24}
+          height={24}
+          onTap={() => {
+            setShown((value) => !value);
+          }}
+        />
+      }
+    />
+  );
+});
