@@ -1,4 +1,5 @@
 import type { BuildSettings } from '../../src/platform/build-settings';
+import { SEED_SIM_CARRIER, SEED_WECHAT_OPEN_ID } from '../seed/account';
 
 /** The package types that the stand-in's configuration file can name, by index. */
 export const PACKAGE_TYPE_NAMES = ['Common', 'VrkMulti', 'PlqMulti', 'CPS'] as const;
@@ -35,8 +36,12 @@ export interface NativeRunSettings {
   readonly wechatInstalled: boolean;
   /** Whether the player authorises the app in WeChat (else the callback says -2, cancelled). */
   readonly wechatAuthorised: boolean;
+  /** The open id of the WeChat user signed in on the phone (one of the seed's, or a new one). */
+  readonly wechatOpenId: string;
   /** What the carrier SDK answers to "bitLibOneKeyLogin"; 0 means the number is ready. */
   readonly oneKeyResultCode: number;
+  /** The carrier of the SIM card ("CM", "CU", "CT"), or null when the SDK names none. */
+  readonly oneKeyOperator: string | null;
 }
 
 /** The settings of a fresh run. */
@@ -63,7 +68,9 @@ export function defaultRunSettings(settings: BuildSettings): NativeRunSettings {
     }),
     wechatInstalled: true,
     wechatAuthorised: true,
+    wechatOpenId: SEED_WECHAT_OPEN_ID,
     oneKeyResultCode: 0,
+    oneKeyOperator: SEED_SIM_CARRIER,
   };
 }
 
@@ -91,7 +98,9 @@ const KINDS: Record<Exclude<keyof NativeRunSettings, 'packageType'>, Kind> = {
   nativeConfig: 'optional text',
   wechatInstalled: 'bool',
   wechatAuthorised: 'bool',
+  wechatOpenId: 'text',
   oneKeyResultCode: 'integer',
+  oneKeyOperator: 'optional text',
 };
 
 function fits(value: unknown, kind: Kind): boolean {
