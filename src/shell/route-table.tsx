@@ -2,7 +2,12 @@ import type { ReactNode } from 'react';
 import type { PageEntry } from '../core/navigation/navigator';
 import { lazyComponent } from './lazy-component';
 import { PlaceholderScreen } from './placeholder-screen';
-import { LOGIN_ROUTE_NAME, MAIN_ROUTE_NAME, resolveRoute } from './routes';
+import {
+  LOGIN_ROUTE_NAME,
+  MAIN_ROUTE_NAME,
+  PHONE_ASSOCIATION_ROUTE_NAME,
+  resolveRoute,
+} from './routes';
 import { StartScreen } from './start/start-screen';
 
 // Every screen but the start screen loads on demand, so the first screen's code stays small;
@@ -11,6 +16,10 @@ const mainScreen = lazyComponent(async () => (await import('./main/main-screen')
 const MainScreen = mainScreen.Component;
 const LoginScreen = lazyComponent(
   async () => (await import('../account/login/login-screen')).LoginScreen,
+).Component;
+const PhoneAssociationScreen = lazyComponent(
+  async () =>
+    (await import('../account/phone-association/phone-association-screen')).PhoneAssociationScreen,
 ).Component;
 
 /** Loads the screens that the start-up leads to, so they draw at once when it ends. */
@@ -32,6 +41,8 @@ export function buildRoutePage(page: PageEntry): ReactNode {
       return <StartScreen />;
     case LOGIN_ROUTE_NAME:
       return <LoginScreen values={values} />;
+    case PHONE_ASSOCIATION_ROUTE_NAME:
+      return <PhoneAssociationScreen values={values} />;
     default:
       return <PlaceholderScreen route={route.name} />;
   }
