@@ -19,6 +19,7 @@ import {
 import { RecordingHost } from '../../service/recording-host';
 import { createFakePlatform } from '../../testing/fake-platform';
 import { showAppToast, type NavigatorContext } from '../../ui';
+import type * as UiKit from '../../ui';
 import { SessionStore } from '../session-store';
 import { SmsCodeCooldown } from '../sms-code-cooldown';
 import { loginArgumentsOf } from './login-arguments';
@@ -38,7 +39,7 @@ import {
 // The toasts are what the player reads of these flows; the tests read them from here. The tap
 // throttle keeps the real clock before the kit is bound, so here every throttled tap runs.
 vi.mock('../../ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../ui')>()),
+  ...(await importOriginal<typeof UiKit>()),
   showAppToast: vi.fn(),
   runThrottled: (action: () => void) => {
     action();

@@ -797,7 +797,7 @@ export class LoginController extends BaseController implements LoginStateListene
   /** A bound identity signs in; any other answer goes on to join a phone to the identity. */
   private async onWeChatSignedIn(answer: WechatLoginResult | null): Promise<void> {
     if (answer?.bindAuth === true) {
-      await this.onSignedIn(AccountType.Wechat, answer.userResVO ?? null, null);
+      await this.onSignedIn(AccountType.Wechat, answer.userResVO, null);
       return;
     }
     runInAction(() => {
