@@ -59,7 +59,9 @@ function utilAnswer(
   switch (call.method) {
     case 'readConfigXml':
       return {
-        value: run.configXml ?? packageConfigXml(settings, run.packageType, run.apiBasePath),
+        value:
+          run.configXml ??
+          packageConfigXml(settings, run.packageType, run.apiBasePath, run.packageOneKeyLogin),
       };
     case 'getSubTid':
       return { value: run.subTid };

@@ -17,6 +17,11 @@ export interface NativeRunSettings {
   readonly packageType: PackageTypeIndex;
   /** The file's `ApiBasePath`: empty, so the client uses the fixed base of its package type. */
   readonly apiBasePath: string;
+  /**
+   * The package configuration's "OneKeyLogin" (with its key when on); null keeps the package
+   * type's own (on for Common and PlqMulti).
+   */
+  readonly packageOneKeyLogin: boolean | null;
   /** A text that "readConfigXml" answers in place of the package's file (a damaged package). */
   readonly configXml: string | null;
   /** The iOS attribution answers ("getSubTid", "getSubAgentId"). */
@@ -49,6 +54,7 @@ export function defaultRunSettings(settings: BuildSettings): NativeRunSettings {
   return {
     packageType: 0,
     apiBasePath: '',
+    packageOneKeyLogin: null,
     configXml: null,
     subTid: '0',
     subAgentId: '0',
@@ -82,10 +88,11 @@ export class RunSettingsError extends Error {
   }
 }
 
-type Kind = 'text' | 'optional text' | 'bool' | 'integer';
+type Kind = 'text' | 'optional text' | 'bool' | 'optional bool' | 'integer';
 
 const KINDS: Record<Exclude<keyof NativeRunSettings, 'packageType'>, Kind> = {
   apiBasePath: 'text',
+  packageOneKeyLogin: 'optional bool',
   configXml: 'optional text',
   subTid: 'text',
   subAgentId: 'text',
@@ -111,6 +118,8 @@ function fits(value: unknown, kind: Kind): boolean {
       return value === null || typeof value === 'string';
     case 'bool':
       return typeof value === 'boolean';
+    case 'optional bool':
+      return value === null || typeof value === 'boolean';
     case 'integer':
       return Number.isSafeInteger(value);
   }

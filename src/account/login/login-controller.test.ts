@@ -445,7 +445,10 @@ describe('WeChat sign-in', () => {
     const { controller, navigator, store } = setup;
     controller.start();
     await controller.onWeChatIconTap();
-    controller.onWeChatAuthResult({ code: '0', authCode: wechatCode(setup, unbound?.openId ?? '') });
+    controller.onWeChatAuthResult({
+      code: '0',
+      authCode: wechatCode(setup, unbound?.openId ?? ''),
+    });
     await settled();
     expect(store.currentUser).toBeNull();
     expect(names(navigator)).toEqual(['/main_screen', '/login_screen', PHONE_ASSOCIATION_ROUTE]);
@@ -480,7 +483,29 @@ describe('WeChat sign-in', () => {
     await settled();
     expect(requests('/brightLedge/wechatLogin')).toBe(0);
     expect(toasts()).toEqual([WECHAT_AUTH_FAILED_TEXT]);
-    expect(platform.log.messages('info').filter((line) => line.includes('ignored'))).toHaveLength(2);
+    expect(platform.log.messages('info').filter((line) => line.includes('ignored'))).toHaveLength(
+      2,
+    );
+  });
+
+  it("takes WeChat's result that comes back before the request's own answer", async () => {
+    let controller: LoginController | null = null;
+    let code = '';
+    const setup = setUp({
+      values: { sourceScreen: '/main_screen' },
+      nativeCalls: {
+        wechatLogin: () => {
+          controller?.onWeChatAuthResult({ code: '0', authCode: code });
+          return Promise.resolve(true);
+        },
+      },
+    });
+    controller = setup.controller;
+    code = wechatCode(setup, bound?.openId ?? '');
+    controller.start();
+    await controller.onWeChatIconTap();
+    await settled();
+    expect(setup.store.currentUser?.userName).toBe(bound?.boundTo);
   });
 
   it('ends silently for a Common package whose sign-in configuration has no WeChat app id', async () => {

@@ -418,7 +418,10 @@ export class LoginController extends BaseController implements LoginStateListene
       });
       return;
     }
-    if (this.args.loginType === LoginScreenType.normalLogin || this.deps.oneKeyLoginSwitch() !== 1) {
+    if (
+      this.args.loginType === LoginScreenType.normalLogin ||
+      this.deps.oneKeyLoginSwitch() !== 1
+    ) {
       runInAction(() => {
         if (this.args.loginType === LoginScreenType.normalLogin) this.oneKeyAvailable = false;
         this.loading = false;
@@ -702,8 +705,15 @@ export class LoginController extends BaseController implements LoginStateListene
       showAppToast(WECHAT_NOT_INSTALLED_TEXT);
       return;
     }
-    if (await native.wechatLogin()) this.weChatUnderWay = true;
-    else showAppToast(WECHAT_AUTH_FAILED_TEXT);
+    // Under way from the request on: WeChat's answer may come back before the call's own.
+    this.weChatUnderWay = true;
+    let handedOver = false;
+    try {
+      handedOver = await native.wechatLogin();
+    } finally {
+      if (!handedOver) this.weChatUnderWay = false;
+    }
+    if (!handedOver) showAppToast(WECHAT_AUTH_FAILED_TEXT);
   }
 
   /**

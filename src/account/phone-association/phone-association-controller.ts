@@ -231,7 +231,12 @@ export class PhoneAssociationController extends BaseController {
         this.code.text,
       );
       const signedIn = await completeSignIn(
-        { sessionStore: this.store, nativeBridge: deps.native, context: deps.context, log: deps.log },
+        {
+          sessionStore: this.store,
+          nativeBridge: deps.native,
+          context: deps.context,
+          log: deps.log,
+        },
         AccountType.Captcha,
         false,
         false,
