@@ -2,12 +2,7 @@ import type { ReactNode } from 'react';
 import type { PageEntry } from '../core/navigation/navigator';
 import { lazyComponent } from './lazy-component';
 import { PlaceholderScreen } from './placeholder-screen';
-import {
-  LOGIN_ROUTE_NAME,
-  MAIN_ROUTE_NAME,
-  PHONE_ASSOCIATION_ROUTE_NAME,
-  resolveRoute,
-} from './routes';
+import { LOGIN_ROUTE_NAME, MAIN_ROUTE_NAME, resolveRoute } from './routes';
 import { StartScreen } from './start/start-screen';
 
 // Every screen but the start screen loads on demand, so the first screen's code stays small;
@@ -17,6 +12,8 @@ const MainScreen = mainScreen.Component;
 const LoginScreen = lazyComponent(
   async () => (await import('../account/login/login-screen')).LoginScreen,
 ).Component;
+/** The page that joins a phone to a WeChat identity no account holds yet. */
+const PHONE_ASSOCIATION_PAGE = '/phone_association_screen';
 const PhoneAssociationScreen = lazyComponent(
   async () =>
     (await import('../account/phone-association/phone-association-screen')).PhoneAssociationScreen,
@@ -33,6 +30,11 @@ export function preloadScreens(): Promise<void> {
  * show the placeholder naming the route.
  */
 export function buildRoutePage(page: PageEntry): ReactNode {
+  // A plain page pushed over the sign-in screen, not a named route of the table; the page reads
+  // its own arguments.
+  if (page.name === PHONE_ASSOCIATION_PAGE) {
+    return <PhoneAssociationScreen values={page.arguments ?? {}} />;
+  }
   const { route, values } = resolveRoute(page.name, page.arguments);
   switch (route.name) {
     case MAIN_ROUTE_NAME:
@@ -41,8 +43,6 @@ export function buildRoutePage(page: PageEntry): ReactNode {
       return <StartScreen />;
     case LOGIN_ROUTE_NAME:
       return <LoginScreen values={values} />;
-    case PHONE_ASSOCIATION_ROUTE_NAME:
-      return <PhoneAssociationScreen values={values} />;
     default:
       return <PlaceholderScreen route={route.name} />;
   }

@@ -106,11 +106,6 @@ const resetPasswordHandler: ArgumentHandler = (route, args) => {
   };
 };
 
-const phoneAssociationHandler: ArgumentHandler = (route, args) => ({
-  sourceScreen: read(route, args, 'sourceScreen', 'text', null),
-  authId: read(route, args, 'authId', 'integer', null),
-});
-
 const writeCommentHandler: ArgumentHandler = (route, args) => {
   const map = requireMap(route, args);
   const versionId = read(route, map, 'versionId', 'integer', undefined);
@@ -135,8 +130,6 @@ function entry(
 
 /** The route of the sign-in screen. */
 export const LOGIN_ROUTE_NAME = '/login_screen';
-/** The page that joins a phone to a WeChat identity no account holds yet. */
-export const PHONE_ASSOCIATION_ROUTE_NAME = '/phone_association_screen';
 /** The route of the main screen, which also stands for every name the table does not hold. */
 export const MAIN_ROUTE_NAME = '/main_screen';
 
@@ -146,7 +139,6 @@ export const ROUTE_TABLE: ReadonlyMap<string, RouteEntry> = new Map(
     entry('/home_screen'),
     entry(MAIN_ROUTE_NAME),
     entry(LOGIN_ROUTE_NAME, false, loginHandler, LOGIN_DEFAULTS),
-    entry(PHONE_ASSOCIATION_ROUTE_NAME, false, phoneAssociationHandler),
     entry('/register_screen'),
     entry('/reset_pwd_screen', false, resetPasswordHandler),
     entry('/setting_screen'),
