@@ -1,4 +1,4 @@
-import { bottomBar, openMainScreen, tapTab } from './app-start';
+import { openMainScreen, tapTab } from './app-start';
 import { expect, test, type Page } from './fixtures';
 
 /** The seeded account whose WeChat identity is joined, and an account's phone for joining. */
@@ -41,9 +41,8 @@ test.describe('WeChat sign-in', () => {
     await openLoginScreen(page);
     await page.getByRole('button', { name: '微信登录' }).tap();
     await expect(loginHeading(page)).toHaveCount(0);
-    await expect(bottomBar(page)).toBeVisible();
-    await expect.poll(() => simRequests(page, '/brightLedge/wechatLogin')).toBe(1);
     await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
+    await expect.poll(() => simRequests(page, '/brightLedge/wechatLogin')).toBe(1);
   });
 
   test('a new WeChat identity joins a phone by SMS code and signs in', async ({ page, snap }) => {
@@ -74,7 +73,7 @@ test.describe('WeChat sign-in', () => {
     await expect(toast(page, '登录成功')).toBeVisible();
     await expect(page.getByRole('heading', { name: '绑定关联手机号' })).toHaveCount(0);
     await expect(loginHeading(page)).toHaveCount(0);
-    await expect(bottomBar(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
   });
 });
 
@@ -103,9 +102,31 @@ test.describe('carrier one-key sign-in', () => {
     await snap('one-key page with consent');
     await page.clock.runFor(2500);
     await signIn.tap();
-    await expect(bottomBar(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
     await expect(page.getByText('136****5678')).toHaveCount(0);
     await expect.poll(() => simRequests(page, '/brightLedge/oneClickBitLogin')).toBe(1);
+  });
+
+  test("the carrier's token message signs in once the number was prepared", async ({ page }) => {
+    await nativeSettings(page, { packageType: 'PlqMulti' });
+    await openLoginScreen(page);
+    await expect(page.getByText('136****5678')).toBeVisible();
+    const tokens = (await (await page.request.get('/__native/control/tokens')).json()) as {
+      kind: string;
+      token: string;
+      appKey: string;
+    }[];
+    const prepared = tokens.findLast((token) => token.kind === 'oneKey');
+    const pushed = await page.request.post('/__native/control/push', {
+      data: {
+        method: 'OnekeyMsgLoginScreen',
+        argument: { token: prepared?.token, appkey: prepared?.appKey },
+      },
+    });
+    expect(pushed.ok()).toBe(true);
+    await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
+    await expect(page.getByText('136****5678')).toHaveCount(0);
+    await expect.poll(() => simRequests(page, '/brightLedge/oneClickLogin')).toBe(1);
   });
 
   test("a carrier refusal keeps the normal page; the icon then shows the code's toast", async ({
