@@ -5,7 +5,7 @@ import {
   SEED_PENDING_CANCELLATIONS,
   SEED_REAL_NAMES,
   SEED_SIM_PHONE,
-  SEED_WECHAT_OPEN_ID,
+  SEED_WECHAT_USERS,
   seedNotices,
 } from '../seed/account';
 import type { NoticeAnswer, RealNameCode } from '../seed/account';
@@ -236,8 +236,6 @@ export class AccountServiceState {
   readonly pendingCancellations = new Set<PlatformId>();
   /** The stand-in phone's SIM number, which the carrier confirms in a one-key sign-in. */
   simPhone: string = SEED_SIM_PHONE;
-  /** The stand-in phone's WeChat user. */
-  wechatOpenId: string = SEED_WECHAT_OPEN_ID;
   /** WeChat identities joined to accounts: open id to user id. */
   readonly wechatBindings = new Map<string, PlatformId>();
   readonly #authorisations = new Map<number, WechatAuthorisation>();
@@ -281,6 +279,10 @@ export class AccountServiceState {
       if (SEED_PENDING_CANCELLATIONS.includes(account.userName)) {
         this.pendingCancellations.add(account.userId);
       }
+    }
+    for (const user of SEED_WECHAT_USERS) {
+      const holder = accounts.find((account) => account.userName === user.boundTo);
+      if (holder !== undefined) this.wechatBindings.set(user.openId, holder.userId);
     }
   }
 

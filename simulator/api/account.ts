@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 import type { ApiEnv, SimEnv } from '../context';
 import { answerOk, answerRefusal } from '../envelope';
 import { CONTROL_PREFIX } from '../paths';
+import { SEED_WECHAT_OPEN_ID } from '../seed/account';
 import type { Account } from '../seed/accounts';
 import { requireUser } from '../sessions';
 import type { AreaRoutes, SimulatorArea } from './area';
@@ -149,10 +150,10 @@ function registerSignIns({ api }: AreaRoutes): void {
       filledText(body, 'appId');
       requiredId(body, 'groupId');
       const { state } = c.var.sim;
-      if (state.native.signInTokens.take('wechat', code) === null) {
-        return answerRefusal(c, ACCOUNT_REFUSALS.signInTokenInvalid);
-      }
-      const openId = state.account.wechatOpenId;
+      const taken = state.native.signInTokens.take('wechat', code);
+      if (taken === null) return answerRefusal(c, ACCOUNT_REFUSALS.signInTokenInvalid);
+      // The code stands for the WeChat user who authorised it on the phone.
+      const openId = taken.openId ?? SEED_WECHAT_OPEN_ID;
       const authorisation = state.account.authorise(openId);
       const boundUserId = state.account.wechatBindings.get(openId);
       const bound = state.accounts.find((account) => account.userId === boundUserId);

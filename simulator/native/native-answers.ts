@@ -1,5 +1,6 @@
 import type { BuildSettings } from '../../src/platform/build-settings';
 import type { ChannelSide, NativeSideState } from './native-state';
+import { maskedPhone } from '../api/account-state';
 import { PACKAGED_ONE_KEY_LOGIN_KEY, packageConfigXml } from './package-config-files';
 
 /** A call of the app on a channel, as its stand-in posts it. */
@@ -58,7 +59,9 @@ function utilAnswer(
   switch (call.method) {
     case 'readConfigXml':
       return {
-        value: run.configXml ?? packageConfigXml(settings, run.packageType, run.apiBasePath),
+        value:
+          run.configXml ??
+          packageConfigXml(settings, run.packageType, run.apiBasePath, run.packageOneKeyLogin),
       };
     case 'getSubTid':
       return { value: run.subTid };
@@ -93,8 +96,34 @@ function utilAnswer(
   }
 }
 
+/**
+ * The carrier SDK's number prefetch: on success the masked number, the carrier and an access code
+ * that the platform's one-key sign-in accepts once. The carrier's own token message
+ * ("OnekeyMsgLoginScreen") is not sent by itself: a test pushes it with a token of this table.
+ */
+function prefetchAnswer(state: NativeSideState, simPhone: string, time: number): unknown {
+  const { run } = state;
+  const resultCode = run.oneKeyResultCode;
+  if (resultCode !== 0) return { resultCode, desc: 'pre-fetch failed' };
+  const appKey = state.sdk.oneKeyLoginKey ?? PACKAGED_ONE_KEY_LOGIN_KEY;
+  return {
+    resultCode,
+    desc: 'success',
+    mobile: maskedPhone(simPhone),
+    ...(run.oneKeyOperator === null ? {} : { operatorType: run.oneKeyOperator }),
+    accessCode: state.signInTokens.issue('oneKey', time, appKey),
+    authCode: state.rng.hex(16),
+    traceId: state.rng.hex(24),
+  };
+}
+
 /** The answers of the native-to-app channel, and the SDK results that follow some of them. */
-function nativeAnswer(state: NativeSideState, call: ChannelCall, time: number): NativeAnswer {
+function nativeAnswer(
+  state: NativeSideState,
+  simPhone: string,
+  call: ChannelCall,
+  time: number,
+): NativeAnswer {
   const { run } = state;
   switch (call.method) {
     case 'OpenInstallInit':
@@ -127,20 +156,15 @@ function nativeAnswer(state: NativeSideState, call: ChannelCall, time: number): 
       if (!run.wechatInstalled) return { value: false };
       // errCode 0 with the authorisation code, or -2: the player went back without authorising.
       const argument = run.wechatAuthorised
-        ? { code: 0, authCode: state.signInTokens.issue('wechat', time) }
+        ? {
+            code: 0,
+            authCode: state.signInTokens.issue('wechat', time, null, run.wechatOpenId),
+          }
         : { code: -2 };
       return { value: true, followUp: { method: 'WechatLoginCallBack', argument } };
     }
-    case 'bitLibOneKeyLogin': {
-      const resultCode = run.oneKeyResultCode;
-      if (resultCode !== 0) return { value: { resultCode, desc: 'pre-fetch failed' } };
-      const appKey = state.sdk.oneKeyLoginKey ?? PACKAGED_ONE_KEY_LOGIN_KEY;
-      const token = state.signInTokens.issue('oneKey', time, appKey);
-      return {
-        value: { resultCode, desc: 'success' },
-        followUp: { method: 'OnekeyMsgLoginScreen', argument: { token, appkey: appKey } },
-      };
-    }
+    case 'bitLibOneKeyLogin':
+      return { value: prefetchAnswer(state, simPhone, time) };
     case 'openQQ':
     case 'joinQQGroup':
       return onlyOnAPhone(call.method, 'the QQ app');
@@ -153,15 +177,19 @@ function nativeAnswer(state: NativeSideState, call: ChannelCall, time: number): 
   }
 }
 
-/** What the stand-in phone's native side answers to a call of the app on a channel. */
+/**
+ * What the stand-in phone's native side answers to a call of the app on a channel; `simPhone` is
+ * the number of the phone's SIM card, which the carrier SDK confirms.
+ */
 export function answerChannelCall(
   settings: BuildSettings,
   state: NativeSideState,
+  simPhone: string,
   side: ChannelSide,
   call: ChannelCall,
   time: number,
 ): NativeAnswer {
   return side === 'util'
     ? utilAnswer(settings, state, call, time)
-    : nativeAnswer(state, call, time);
+    : nativeAnswer(state, simPhone, call, time);
 }

@@ -43,6 +43,8 @@ export interface SignInToken {
   readonly token: string;
   /** The carrier SDK's app key that belongs to a one-key token; null for WeChat. */
   readonly appKey: string | null;
+  /** The WeChat user who authorised a WeChat code; null for one-key. */
+  readonly openId: string | null;
   readonly issuedAt: number;
   /** Set once the account service has accepted the token; it is good for one sign-in. */
   used: boolean;
@@ -62,11 +64,16 @@ export class SignInTokenTable {
   }
 
   /** Hands out a new token of a kind (32 hex digits for WeChat, 48 for one-key). */
-  issue(kind: SignInTokenKind, time: number, appKey: string | null = null): string {
+  issue(
+    kind: SignInTokenKind,
+    time: number,
+    appKey: string | null = null,
+    openId: string | null = null,
+  ): string {
     const length = kind === 'wechat' ? 32 : 48;
     let token = this.#rng.hex(length);
     while (this.#tokens.has(token)) token = this.#rng.hex(length);
-    this.#tokens.set(token, { kind, token, appKey, issuedAt: time, used: false });
+    this.#tokens.set(token, { kind, token, appKey, openId, issuedAt: time, used: false });
     return token;
   }
 
@@ -91,6 +98,8 @@ export interface NativeSideState {
   readonly inbound: InboundCallRecord[];
   readonly handovers: GameHandover[];
   readonly signInTokens: SignInTokenTable;
+  /** The SDKs' own random values (the carrier's trace ids). */
+  readonly rng: Rng;
   /** What the app started the SDKs with: the WeChat app id and the carrier SDK's key. */
   readonly sdk: { wechatAppId: string | null; oneKeyLoginKey: string | null };
   /** The number of inbound calls made so far; the next call's id is one more. */
@@ -105,6 +114,7 @@ export function createNativeSideState(seed: number, settings: BuildSettings): Na
     inbound: [],
     handovers: [],
     signInTokens: new SignInTokenTable(createRng(seed, 'native-sign-in')),
+    rng: createRng(seed, 'native-sdk'),
     sdk: { wechatAppId: null, oneKeyLoginKey: null },
     inboundCount: 0,
   };

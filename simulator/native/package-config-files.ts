@@ -81,13 +81,19 @@ function escapeXml(text: string): string {
 /**
  * The "config.xml" that a package of `packageType` carries, as the native side reads it out of
  * the package: its addresses point at the simulator's download servers and policy pages.
+ * `oneKeyLogin` ships a build of the package with the carrier's one-key sign-in on or off; null
+ * keeps the package's own.
  */
 export function packageConfigXml(
   settings: Pick<BuildSettings, 'policyHost'>,
   packageType: PackageTypeIndex,
   apiBasePath: string,
+  oneKeyLogin: boolean | null = null,
 ): string {
-  const facts = PACKAGES[packageType];
+  const facts = {
+    ...PACKAGES[packageType],
+    ...(oneKeyLogin === null ? {} : { oneKeyLogin }),
+  };
   const flag = (on: boolean): string => (on ? '1' : '0');
   return `<?xml version="1.0" encoding="utf-8"?>
 <!-- ${PACKAGE_TYPE_NAMES[packageType]} package -->

@@ -227,22 +227,33 @@ describe('the calls of the native side', () => {
     await page.close();
   });
 
-  it('follow a one-key sign-in with the token under the key the SDK was started with', async () => {
-    const { sim, invoke, listen } = setUp();
-    const page = await listen();
+  it('answer a one-key prefetch with the masked number and an access code under the SDK key', async () => {
+    const { sim, invoke, post } = setUp();
     await invoke('native', 'initBitLibOneKey', 'carrier-key-7');
-    expect(await invoke('native', 'bitLibOneKeyLogin')).toEqual({
-      value: { resultCode: 0, desc: 'success' },
-    });
-
-    const call = JSON.parse((await page.next()).data) as {
-      method: string;
-      argument: { token: string; appkey: string };
+    const { value } = (await invoke('native', 'bitLibOneKeyLogin')) as {
+      value: Record<string, unknown>;
     };
-    expect(call.method).toBe('OnekeyMsgLoginScreen');
-    expect(call.argument.appkey).toBe('carrier-key-7');
-    expect(sim.state.native.signInTokens.take('oneKey', call.argument.token)).toMatchObject({
+    expect(value).toMatchObject({ resultCode: 0, mobile: '136****5678', operatorType: 'CM' });
+    expect(value.traceId).toMatch(/^[0-9a-f]{24}$/);
+    expect(sim.state.native.signInTokens.take('oneKey', String(value.accessCode))).toMatchObject({
       appKey: 'carrier-key-7',
+    });
+    // The carrier's own token message is a test's to push; the prefetch sends none.
+    expect(sim.state.native.inbound).toEqual([]);
+
+    await post('/control/settings', { oneKeyOperator: null });
+    const second = (await invoke('native', 'bitLibOneKeyLogin')) as { value: object };
+    expect(second.value).not.toHaveProperty('operatorType');
+  });
+
+  it('issue the WeChat code for the WeChat user on the phone', async () => {
+    const { sim, post, invoke, listen } = setUp();
+    const page = await listen();
+    await post('/control/settings', { wechatOpenId: 'oSomebodyElse' });
+    await invoke('native', 'wechatLogin');
+    const call = JSON.parse((await page.next()).data) as { argument: { authCode: string } };
+    expect(sim.state.native.signInTokens.take('wechat', call.argument.authCode)).toMatchObject({
+      openId: 'oSomebodyElse',
     });
     await page.close();
   });

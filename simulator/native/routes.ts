@@ -95,7 +95,14 @@ export function createNativeSideRoutes(): Hono<SimEnv> {
     const state = sim.state.native;
     const time = sim.now();
     state.outbound.push({ channel: side, method: call.method, argument: call.argument, time });
-    const answer = answerChannelCall(sim.settings, state, side, call, time);
+    const answer = answerChannelCall(
+      sim.settings,
+      state,
+      sim.state.account.simPhone,
+      side,
+      call,
+      time,
+    );
     if ('error' in answer) return c.json({ error: answer.error });
     if (answer.followUp !== undefined) {
       callLater(c, answer.followUp.method, answer.followUp.argument);

@@ -1,4 +1,5 @@
 import type { BuildSettings } from '../../src/platform/build-settings';
+import { SEED_SIM_CARRIER, SEED_WECHAT_OPEN_ID } from '../seed/account';
 
 /** The package types that the stand-in's configuration file can name, by index. */
 export const PACKAGE_TYPE_NAMES = ['Common', 'VrkMulti', 'PlqMulti', 'CPS'] as const;
@@ -16,6 +17,11 @@ export interface NativeRunSettings {
   readonly packageType: PackageTypeIndex;
   /** The file's `ApiBasePath`: empty, so the client uses the fixed base of its package type. */
   readonly apiBasePath: string;
+  /**
+   * The package configuration's "OneKeyLogin" (with its key when on); null keeps the package
+   * type's own (on for Common and PlqMulti).
+   */
+  readonly packageOneKeyLogin: boolean | null;
   /** A text that "readConfigXml" answers in place of the package's file (a damaged package). */
   readonly configXml: string | null;
   /** The iOS attribution answers ("getSubTid", "getSubAgentId"). */
@@ -35,8 +41,12 @@ export interface NativeRunSettings {
   readonly wechatInstalled: boolean;
   /** Whether the player authorises the app in WeChat (else the callback says -2, cancelled). */
   readonly wechatAuthorised: boolean;
+  /** The open id of the WeChat user signed in on the phone (one of the seed's, or a new one). */
+  readonly wechatOpenId: string;
   /** What the carrier SDK answers to "bitLibOneKeyLogin"; 0 means the number is ready. */
   readonly oneKeyResultCode: number;
+  /** The carrier of the SIM card ("CM", "CU", "CT"), or null when the SDK names none. */
+  readonly oneKeyOperator: string | null;
 }
 
 /** The settings of a fresh run. */
@@ -44,6 +54,7 @@ export function defaultRunSettings(settings: BuildSettings): NativeRunSettings {
   return {
     packageType: 0,
     apiBasePath: '',
+    packageOneKeyLogin: null,
     configXml: null,
     subTid: '0',
     subAgentId: '0',
@@ -63,7 +74,9 @@ export function defaultRunSettings(settings: BuildSettings): NativeRunSettings {
     }),
     wechatInstalled: true,
     wechatAuthorised: true,
+    wechatOpenId: SEED_WECHAT_OPEN_ID,
     oneKeyResultCode: 0,
+    oneKeyOperator: SEED_SIM_CARRIER,
   };
 }
 
@@ -75,10 +88,11 @@ export class RunSettingsError extends Error {
   }
 }
 
-type Kind = 'text' | 'optional text' | 'bool' | 'integer';
+type Kind = 'text' | 'optional text' | 'bool' | 'optional bool' | 'integer';
 
 const KINDS: Record<Exclude<keyof NativeRunSettings, 'packageType'>, Kind> = {
   apiBasePath: 'text',
+  packageOneKeyLogin: 'optional bool',
   configXml: 'optional text',
   subTid: 'text',
   subAgentId: 'text',
@@ -91,7 +105,9 @@ const KINDS: Record<Exclude<keyof NativeRunSettings, 'packageType'>, Kind> = {
   nativeConfig: 'optional text',
   wechatInstalled: 'bool',
   wechatAuthorised: 'bool',
+  wechatOpenId: 'text',
   oneKeyResultCode: 'integer',
+  oneKeyOperator: 'optional text',
 };
 
 function fits(value: unknown, kind: Kind): boolean {
@@ -102,6 +118,8 @@ function fits(value: unknown, kind: Kind): boolean {
       return value === null || typeof value === 'string';
     case 'bool':
       return typeof value === 'boolean';
+    case 'optional bool':
+      return value === null || typeof value === 'boolean';
     case 'integer':
       return Number.isSafeInteger(value);
   }

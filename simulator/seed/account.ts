@@ -37,8 +37,29 @@ export const SEED_PENDING_CANCELLATIONS: readonly string[] = ['mochou_77'];
  */
 export const SEED_SIM_PHONE = '13612345678';
 
-/** The WeChat user of the stand-in phone; no account holds the identity at first. */
+/** The WeChat user of the stand-in phone at first; no account holds the identity. */
 export const SEED_WECHAT_OPEN_ID = 'oV3xk5Qm2aLr8TnE1yWc7JdP0fGs';
+
+/** A WeChat identity of the seed, and the seeded account it is joined to, if any. */
+export interface SeedWechatUser {
+  readonly openId: string;
+  readonly nickName: string;
+  /** The user name of the account that holds the identity; null for one not yet joined. */
+  readonly boundTo: string | null;
+}
+
+/**
+ * The WeChat identities the platform has seen: the stand-in phone's own, not yet joined to an
+ * account, and one that signed in before and is joined to "lanfeng2019". A test picks the one on
+ * the phone with the run setting `wechatOpenId`.
+ */
+export const SEED_WECHAT_USERS: readonly SeedWechatUser[] = [
+  { openId: SEED_WECHAT_OPEN_ID, nickName: '清风徐来', boundTo: null },
+  { openId: 'oV3xk5Tb9cHw4ZqR6uNe2LmK8sYa', nickName: '蓝枫', boundTo: 'lanfeng2019' },
+];
+
+/** The carrier that confirms the stand-in phone's number in the one-key sign-in at first. */
+export const SEED_SIM_CARRIER = 'CM';
 
 /** What the start-up checks answer: the one-key mode and the first page type. */
 export const SEED_CHECKS = { oneClickConfig: 1, pageType: 1 } as const;

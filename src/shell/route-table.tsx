@@ -31,6 +31,12 @@ const RegisterScreen = lazyComponent(
 const ResetPasswordScreen = lazyComponent(
   async () => (await import('../account/reset-password/reset-password-screen')).ResetPasswordScreen,
 ).Component;
+/** The page that joins a phone to a WeChat identity no account holds yet. */
+const PHONE_ASSOCIATION_PAGE = '/phone_association_screen';
+const PhoneAssociationScreen = lazyComponent(
+  async () =>
+    (await import('../account/phone-association/phone-association-screen')).PhoneAssociationScreen,
+).Component;
 
 /** Loads the screens that the start-up leads to, so they draw at once when it ends. */
 export function preloadScreens(): Promise<void> {
@@ -43,6 +49,11 @@ export function preloadScreens(): Promise<void> {
  * show the placeholder naming the route.
  */
 export function buildRoutePage(page: PageEntry): ReactNode {
+  // A plain page pushed over the sign-in screen, not a named route of the table; the page reads
+  // its own arguments.
+  if (page.name === PHONE_ASSOCIATION_PAGE) {
+    return <PhoneAssociationScreen values={page.arguments ?? {}} />;
+  }
   const { route, values } = resolveRoute(page.name, page.arguments);
   switch (route.name) {
     case MAIN_ROUTE_NAME:

@@ -1,8 +1,9 @@
 import { runInAction } from 'mobx';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimulator } from '../../../simulator/app';
 import type { SmsMessage } from '../../../simulator/api/account-state';
-import { settle } from '../../../simulator/test-support';
+import { SEED_WECHAT_USERS } from '../../../simulator/seed/account';
+import { runPackage, settle } from '../../../simulator/test-support';
 import { AppServices } from '../../core/app-services';
 import { BackDispatcher } from '../../core/navigation/back-dispatcher';
 import { Navigator } from '../../core/navigation/navigator';
@@ -17,11 +18,37 @@ import {
 } from '../../service';
 import { RecordingHost } from '../../service/recording-host';
 import { createFakePlatform } from '../../testing/fake-platform';
-import type { NavigatorContext } from '../../ui';
+import { showAppToast, type NavigatorContext } from '../../ui';
+import type * as UiKit from '../../ui';
 import { SessionStore } from '../session-store';
 import { SmsCodeCooldown } from '../sms-code-cooldown';
 import { loginArgumentsOf } from './login-arguments';
-import { LOGIN_STATE_KEY, LoginController, type LoginNativeCalls } from './login-controller';
+import {
+  carrierTermsOf,
+  LOGIN_STATE_KEY,
+  LoginController,
+  ONE_KEY_CONSENT_MISSING_TEXT,
+  oneKeyFailureText,
+  PHONE_ASSOCIATION_ROUTE,
+  WECHAT_AUTH_FAILED_TEXT,
+  WECHAT_NOT_INSTALLED_TEXT,
+  WECHAT_UNAVAILABLE_LOG,
+  type LoginNativeCalls,
+} from './login-controller';
+
+// The toasts are what the player reads of these flows; the tests read them from here. The tap
+// throttle keeps the real clock before the kit is bound, so here every throttled tap runs.
+vi.mock('../../ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof UiKit>()),
+  showAppToast: vi.fn(),
+  runThrottled: (action: () => void) => {
+    action();
+  },
+}));
+const toasts = () => vi.mocked(showAppToast).mock.calls.map(([message]) => message);
+beforeEach(() => {
+  vi.mocked(showAppToast).mockClear();
+});
 
 const settings = DEV_BUILD_SETTINGS;
 
@@ -32,15 +59,20 @@ function setUp({
   stack = ['/main_screen', '/login_screen'],
   packageType = PackageType.Common,
   oneKeyAnswer = { resultCode: 10004 },
+  oneKeySwitch = 0,
+  nativeCalls = {},
 }: {
   values?: Record<string, unknown>;
   hasMap?: boolean;
   stack?: string[];
   packageType?: PackageType;
   oneKeyAnswer?: unknown;
+  oneKeySwitch?: number;
+  nativeCalls?: Partial<LoginNativeCalls>;
 } = {}) {
   const platform = createFakePlatform();
   const sim = createSimulator({ settings, now: () => platform.clock.now() });
+  runPackage(sim, packageType.index);
   // Each sign-in request can be held, to see what a second tap does meanwhile.
   let hold: Promise<void> | null = null;
   platform.http.setHandler(async (request) => {
@@ -91,6 +123,7 @@ function setUp({
     bitLibOneKeyLogin: () => Promise.resolve(oneKeyAnswer),
     registerLoginStateListener: (key, listener) => listeners.set(key, listener),
     removeLoginListener: (key) => listeners.delete(key),
+    ...nativeCalls,
   };
   const cooldown = new SmsCodeCooldown(platform.clock);
   const controller = new LoginController(services, loginArgumentsOf(values, hasMap), {
@@ -98,8 +131,9 @@ function setUp({
     app: accountContextOf(client, platform, settings, host),
     native,
     cooldown,
-    oneKeyLoginSwitch: () => 0,
+    oneKeyLoginSwitch: () => oneKeySwitch,
     wechatLoginFlag: true,
+    weChatAppId: () => 'wx8a61c3f02de9b475',
     keyboard: platform.keyboard,
     log: platform.log,
     context,
@@ -121,6 +155,7 @@ function setUp({
     return release;
   };
   return {
+    sim,
     platform,
     controller,
     store,
@@ -365,5 +400,290 @@ describe('signing in and leaving', () => {
     expect(names(navigator)).toEqual(left);
     expect(ended.result).toBe(result);
     if (left.length === 3) expect(navigator.top?.arguments).toEqual({ loginType: 1 });
+  });
+});
+
+/** A settled state: every pending answer of the simulator is in. */
+async function settled(): Promise<void> {
+  for (let turn = 0; turn < 20; turn++) await settle();
+}
+
+describe('WeChat sign-in', () => {
+  /** A WeChat code of the simulator for one of its WeChat users. */
+  const wechatCode = (setup: ReturnType<typeof setUp>, openId: string) =>
+    setup.sim.state.native.signInTokens.issue('wechat', setup.platform.clock.now(), null, openId);
+  const [unbound, bound] = SEED_WECHAT_USERS;
+
+  it('tells the player to use another way when WeChat is not installed, and asks nothing more', async () => {
+    const wechatLogin = vi.fn(() => Promise.resolve(true));
+    const { controller, platform } = setUp({
+      nativeCalls: { wechatHasInstalled: () => Promise.resolve(false), wechatLogin },
+    });
+    controller.start();
+    await controller.onWeChatIconTap();
+    expect(toasts()).toEqual([WECHAT_NOT_INSTALLED_TEXT]);
+    expect(wechatLogin).not.toHaveBeenCalled();
+    expect(platform.log.messages('debug')).toContain('wechatHasInstalled :false');
+  });
+
+  it('signs a joined identity in and leaves, with one WeChat request', async () => {
+    const setup = setUp({ values: { sourceScreen: '/main_screen' } });
+    const { controller, navigator, store, requests } = setup;
+    controller.start();
+    await controller.onWeChatIconTap();
+    controller.onWeChatAuthResult({ code: '0', authCode: wechatCode(setup, bound?.openId ?? '') });
+    expect(controller.loading).toBe(true);
+    await settled();
+    expect(store.currentUser?.userName).toBe(bound?.boundTo);
+    expect(names(navigator)).toEqual(['/main_screen']);
+    expect(requests('/brightLedge/wechatLogin')).toBe(1);
+    expect(controller.loading).toBe(false);
+  });
+
+  it('opens the phone association page for an identity no account holds, with its id', async () => {
+    const setup = setUp({ values: { sourceScreen: '/setting_screen' } });
+    const { controller, navigator, store } = setup;
+    controller.start();
+    await controller.onWeChatIconTap();
+    controller.onWeChatAuthResult({
+      code: '0',
+      authCode: wechatCode(setup, unbound?.openId ?? ''),
+    });
+    await settled();
+    expect(store.currentUser).toBeNull();
+    expect(names(navigator)).toEqual(['/main_screen', '/login_screen', PHONE_ASSOCIATION_ROUTE]);
+    expect(navigator.top?.arguments).toEqual({
+      sourceScreen: '/setting_screen',
+      authId: expect.any(BigInt) as bigint,
+    });
+    expect(controller.loading).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', { code: '-2', authCode: null }],
+    ['"0" without a code', { code: '0', authCode: null }],
+  ])('shows the authorisation failure for %s and sends nothing', async (_, result) => {
+    const { controller, requests } = setUp();
+    controller.start();
+    await controller.onWeChatIconTap();
+    controller.onWeChatAuthResult(result);
+    await settled();
+    expect(toasts()).toEqual([WECHAT_AUTH_FAILED_TEXT]);
+    expect(requests('/brightLedge/wechatLogin')).toBe(0);
+  });
+
+  it('ignores a result that no tap of this screen asked for, and a second one', async () => {
+    const setup = setUp();
+    const { controller, requests, platform } = setup;
+    controller.start();
+    controller.onWeChatAuthResult({ code: '0', authCode: wechatCode(setup, bound?.openId ?? '') });
+    await controller.onWeChatIconTap();
+    controller.onWeChatAuthResult({ code: '-2', authCode: null });
+    controller.onWeChatAuthResult({ code: '0', authCode: wechatCode(setup, bound?.openId ?? '') });
+    await settled();
+    expect(requests('/brightLedge/wechatLogin')).toBe(0);
+    expect(toasts()).toEqual([WECHAT_AUTH_FAILED_TEXT]);
+    expect(platform.log.messages('info').filter((line) => line.includes('ignored'))).toHaveLength(
+      2,
+    );
+  });
+
+  it("takes WeChat's result that comes back before the request's own answer", async () => {
+    let controller: LoginController | null = null;
+    let code = '';
+    const setup = setUp({
+      values: { sourceScreen: '/main_screen' },
+      nativeCalls: {
+        wechatLogin: () => {
+          controller?.onWeChatAuthResult({ code: '0', authCode: code });
+          return Promise.resolve(true);
+        },
+      },
+    });
+    controller = setup.controller;
+    code = wechatCode(setup, bound?.openId ?? '');
+    controller.start();
+    await controller.onWeChatIconTap();
+    await settled();
+    expect(setup.store.currentUser?.userName).toBe(bound?.boundTo);
+  });
+
+  it('ends silently for a Common package whose sign-in configuration has no WeChat app id', async () => {
+    const setup = setUp();
+    const { controller, store, requests, platform } = setup;
+    runInAction(() => {
+      store.authConfig = LoggerConfig.create({ needRegistEntrance: true, wxAppId: '' });
+    });
+    controller.start();
+    await controller.onWeChatIconTap();
+    controller.onWeChatAuthResult({ code: '0', authCode: wechatCode(setup, bound?.openId ?? '') });
+    await settled();
+    expect(requests('/brightLedge/wechatLogin')).toBe(0);
+    expect(toasts()).toEqual([]);
+    expect(platform.log.messages('info')).toContain(WECHAT_UNAVAILABLE_LOG);
+  });
+
+  it('a refused code takes the overlay off and stays on the screen', async () => {
+    const { controller, navigator, store } = setUp();
+    controller.start();
+    await controller.onWeChatIconTap();
+    controller.onWeChatAuthResult({ code: '0', authCode: 'not-a-code-of-wechat' });
+    await settled();
+    expect(controller.loading).toBe(false);
+    expect(store.currentUser).toBeNull();
+    expect(names(navigator)).toEqual(['/main_screen', '/login_screen']);
+  });
+});
+
+describe('carrier one-key sign-in', () => {
+  /** A ready prefetch answer whose access code the simulator accepts once. */
+  const readyAnswer = (setup: { sim: ReturnType<typeof setUp>['sim'] }, operatorType = 'CM') => ({
+    resultCode: 0,
+    mobile: '136****5678',
+    operatorType,
+    accessCode: setup.sim.state.native.signInTokens.issue('oneKey', 0, 'key'),
+    authCode: 'ab12',
+    traceId: 'tr-1',
+  });
+
+  /** A VrkMulti sign-in screen with the switch on, whose prefetches answer `answers` in turn. */
+  function oneKeySetUp(answers: (ready: () => unknown) => unknown[], values = {}) {
+    let queue: unknown[] = [];
+    const bitLibOneKeyLogin = vi.fn(() => Promise.resolve(queue.shift() ?? { resultCode: 10018 }));
+    const setup = setUp({
+      values,
+      packageType: PackageType.VrkMulti,
+      oneKeySwitch: 1,
+      nativeCalls: { bitLibOneKeyLogin },
+    });
+    queue = answers(() => readyAnswer(setup));
+    return { ...setup, bitLibOneKeyLogin };
+  }
+
+  it('shows the one-key page with the number once the carrier has it ready', async () => {
+    const { controller } = oneKeySetUp((ready) => [ready()]);
+    controller.start();
+    expect(controller.pageChosen).toBe(false);
+    await settled();
+    expect(controller.pageChosen).toBe(true);
+    expect(controller.oneKeyAvailable).toBe(true);
+    expect(controller.oneKeyAnswer['mobile']).toBe('136****5678');
+    expect(controller.loading).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', {}, { resultCode: 10004 }, 1],
+    ['a screen opened for the normal page', { loginType: 0, fromOneKeyLogin: true }, null, 0],
+  ])('shows the normal page without a toast on %s', async (_, values, answer, calls) => {
+    const { controller, bitLibOneKeyLogin } = oneKeySetUp(() => [answer], values);
+    controller.start();
+    await settled();
+    expect(controller.pageChosen).toBe(true);
+    expect(controller.oneKeyAvailable).toBe(false);
+    expect(bitLibOneKeyLogin).toHaveBeenCalledTimes(calls);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('refuses without the consent, then signs in with it through the prefetch answer', async () => {
+    const { controller, store, navigator, requests } = oneKeySetUp((ready) => [ready()], {
+      sourceScreen: '/main_screen',
+    });
+    controller.start();
+    await settled();
+    controller.submitOneKeyLogin();
+    await settled();
+    expect(toasts()).toEqual([ONE_KEY_CONSENT_MISSING_TEXT]);
+    expect(requests('/brightLedge/oneClickBitLogin')).toBe(0);
+
+    controller.toggleOneKeyConsent();
+    controller.submitOneKeyLogin();
+    expect(controller.loadingText).toBe('登录中...');
+    await settled();
+    expect(requests('/brightLedge/oneClickBitLogin')).toBe(1);
+    expect(store.currentUser?.userName).toBeTruthy();
+    expect(names(navigator)).toEqual(['/main_screen']);
+    expect(controller.loadingText).toBe('请稍后...');
+  });
+
+  it('a refused sign-in asks the carrier again and rebuilds the page without the consent', async () => {
+    const { controller, store, bitLibOneKeyLogin } = oneKeySetUp((ready) => [
+      { ...(ready() as object), accessCode: 'used-up' },
+      { resultCode: 10018 },
+    ]);
+    controller.start();
+    await settled();
+    controller.toggleOneKeyConsent();
+    controller.submitOneKeyLogin();
+    await settled();
+    expect(store.currentUser).toBeNull();
+    expect(bitLibOneKeyLogin).toHaveBeenCalledTimes(2);
+    // The fresh answer failed: the page stays, built from it, with no number.
+    expect(controller.oneKeyAvailable).toBe(true);
+    expect(controller.oneKeyAnswer['mobile']).toBeUndefined();
+    expect(controller.oneKeyConsent).toBe(false);
+  });
+
+  it('signs in with the carrier token message after a ready number; ignores it otherwise', async () => {
+    const setup = oneKeySetUp((ready) => [ready()]);
+    const { controller, store, requests, platform, sim } = setup;
+    const token = () => sim.state.native.signInTokens.issue('oneKey', 0, 'key');
+
+    const idle = setUp();
+    idle.controller.start();
+    idle.controller.onOneKeyLoginToken({ token: token(), appkey: 'key' });
+    await settled();
+    expect(idle.requests('/brightLedge/oneClickLogin')).toBe(0);
+    expect(idle.platform.log.messages('info')).toContain(
+      'one-key token ignored: no one-key sign-in is under way',
+    );
+
+    controller.start();
+    await settled();
+    controller.onOneKeyLoginToken({ token: '', appkey: 'key' });
+    await settled();
+    expect(requests('/brightLedge/oneClickLogin')).toBe(0);
+    controller.onOneKeyLoginToken({ token: token(), appkey: 'key' });
+    await settled();
+    expect(requests('/brightLedge/oneClickLogin')).toBe(1);
+    expect(store.currentUser).not.toBeNull();
+    expect(platform.log.contains('ignored')).toBe(false);
+  });
+
+  it.each([
+    [10004, '未安装SIM卡'],
+    [10005, '网络未连接'],
+    [10006, '移动数据未开启'],
+    [10007, '网关IP错误，检查是否开启了vpn或者境外ip'],
+    [10010, '其他错误'],
+    [10011, '请求超时'],
+    [10017, '网络请求失败'],
+    [10018, '预取号失败'],
+    [10020, '请求失败'],
+    [-1, '请求失败'],
+  ])('the icon shows the carrier code %i as "%s"', async (resultCode, text) => {
+    expect(oneKeyFailureText(resultCode)).toBe(text);
+    const { controller } = setUp({ oneKeyAnswer: { resultCode } });
+    controller.start();
+    await controller.onOneKeyIconTap();
+    expect(toasts()).toEqual([text]);
+  });
+
+  it.each([
+    ['CM', '《中国移动认证服务条款》', 3],
+    ['CU', '《联通统一认证服务条款》', 4],
+    ['CT', '《天翼账号服务与隐私协议》', 5],
+    ['XX', '', -1],
+    [undefined, '', -1],
+  ])('the carrier %s has the terms "%s" on page %i', (operatorType, text, page) => {
+    expect(carrierTermsOf(operatorType)).toEqual({ text, page });
+  });
+
+  it('"其他登录方式" opens a sign-in screen that never shows the one-key page', async () => {
+    const { controller, navigator } = oneKeySetUp((ready) => [ready()]);
+    controller.start();
+    await settled();
+    controller.openOtherWays();
+    expect(navigator.top?.name).toBe('/login_screen');
+    expect(navigator.top?.arguments).toEqual({ fromOneKeyLogin: true, loginType: 0 });
   });
 });

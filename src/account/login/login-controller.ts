@@ -3,15 +3,21 @@ import { BaseController } from '../../core/base-controller';
 import type { AppServices } from '../../core/app-services';
 import type { KeyboardPort, LogPort } from '../../platform/ports';
 import {
+  apiOneClickBitLogin,
+  apiOneClickLogin,
+  apiWechatLogin,
   PackageType,
   SendCodePurpose,
   showApiErrorToast,
   type EndpointService,
   type LoginResult,
   type LoginUser,
+  type OneKeyPrefetchAnswer,
+  type WechatLoginResult,
 } from '../../service';
 import {
   FocusHandle,
+  runThrottled,
   showAppToast,
   showMessageDialog,
   TextInputController,
@@ -34,6 +40,7 @@ import {
   type SignInApp,
 } from '../sign-in';
 import { CodeCountdown, SEND_CODE_TEXT, type SmsCodeCooldown } from '../sms-code-cooldown';
+import { weChatAppId } from '../wechat-app-id';
 import { LoginScreenType, type LoginArguments } from './login-arguments';
 
 /** Eleven digits starting with 1: what the code mode accepts as a phone number. */
@@ -53,6 +60,49 @@ const NO_SUCH_ACCOUNT_CODE = 9002;
 export const WECHAT_NOT_INSTALLED_TEXT = '您未安装微信，请使用其他登录方式';
 /** WeChat's authorisation did not start, or came back refused. */
 export const WECHAT_AUTH_FAILED_TEXT = '授权失败，请稍后重试';
+/** The log line of a `Common` package whose sign-in configuration names no WeChat app id. */
+export const WECHAT_UNAVAILABLE_LOG = '当前微信登录不可使用，请联系客服';
+/** The one-key page's button without the consent ticked. */
+export const ONE_KEY_CONSENT_MISSING_TEXT = '请先勾选相关服务选项';
+/** The loading box's text while the one-key sign-in runs. */
+export const ONE_KEY_LOADING_TEXT = '登录中...';
+/** The route of the phone association page that an unbound WeChat identity goes on to. */
+export const PHONE_ASSOCIATION_ROUTE = '/phone_association_screen';
+/** The route of the policy pages; its argument picks the page. */
+const PROTOCOL_ROUTE = '/protocol_screen';
+
+/** A policy link of the one-key page: its text and the policy page it opens. */
+export interface PolicyLink {
+  readonly text: string;
+  readonly page: number;
+}
+
+/** The platform's own policies, linked from the one-key page's consent row. */
+export const ONE_KEY_POLICY_LINKS: readonly PolicyLink[] = [
+  { text: '《服务条款》', page: 0 },
+  { text: '《隐私政策》', page: 1 },
+  { text: '《第三方SDK目录》', page: 2 },
+];
+
+/** The terms of the carrier that confirms the number, by its "operatorType". */
+const CARRIER_TERMS: ReadonlyMap<string, PolicyLink> = new Map([
+  ['CM', { text: '《中国移动认证服务条款》', page: 3 }],
+  ['CU', { text: '《联通统一认证服务条款》', page: 4 }],
+  ['CT', { text: '《天翼账号服务与隐私协议》', page: 5 }],
+]);
+
+/** The carrier's terms for an "operatorType": an empty link to page -1 for an unknown carrier. */
+export function carrierTermsOf(operatorType: unknown): PolicyLink {
+  return (
+    (typeof operatorType === 'string' ? CARRIER_TERMS.get(operatorType) : undefined) ?? {
+      text: '',
+      page: -1,
+    }
+  );
+}
+
+/** The one-key page's button accepts one tap a second. */
+const ONE_KEY_TAP_INTERVAL_MS = 1000;
 
 /** The carrier SDK's failure codes and what the player reads for each. */
 const ONE_KEY_FAILURE_TEXTS: ReadonlyMap<number, string> = new Map([
@@ -82,6 +132,13 @@ function resultCodeOf(answer: unknown): number | null {
   return typeof answer.resultCode === 'number' ? answer.resultCode : null;
 }
 
+/** The carrier SDK's answer as a map; an answer of another kind reads as an empty one. */
+function prefetchAnswerOf(answer: unknown): OneKeyPrefetchAnswer {
+  return typeof answer === 'object' && answer !== null && !Array.isArray(answer)
+    ? (answer as OneKeyPrefetchAnswer)
+    : {};
+}
+
 /** The native calls that the sign-in screen makes and the listener slot it takes. */
 export interface LoginNativeCalls extends AfterLoginNativeCalls {
   wechatHasInstalled(): Promise<boolean>;
@@ -93,10 +150,24 @@ export interface LoginNativeCalls extends AfterLoginNativeCalls {
   removeLoginListener(key: string): void;
 }
 
+/** The carrier's token message, as the channel reads it. */
+export interface OneKeyTokenMessage {
+  /** "" when there is no token. */
+  readonly token: string;
+  readonly appkey: string | null;
+}
+
+/** WeChat's authorisation result, as the channel reads it. */
+export interface WeChatAuthMessage {
+  /** The text form of WeChat's result code; "0" means granted. */
+  readonly code: string | null;
+  readonly authCode: string | null;
+}
+
 /** What the native side hands the sign-in screen. */
 export interface LoginStateListener {
-  onOneKeyLoginToken(result: unknown): void;
-  onWeChatAuthResult(result: unknown): void;
+  onOneKeyLoginToken(result: OneKeyTokenMessage): void;
+  onWeChatAuthResult(result: WeChatAuthMessage): void;
 }
 
 /** The registry key of the sign-in screen's native listener: one screen holds it at a time. */
@@ -112,6 +183,8 @@ export interface LoginDeps {
   readonly oneKeyLoginSwitch: () => number;
   /** The package configuration's "WechatLogin". */
   readonly wechatLoginFlag: boolean;
+  /** The WeChat app id of the current group. */
+  readonly weChatAppId: () => string;
   readonly keyboard: KeyboardPort;
   readonly log: LogPort;
   /** The screen's navigator and the app-wide layers. */
@@ -130,6 +203,8 @@ export function loginDepsOf(services: AppServices, context: NavigatorContext): L
     cooldown: services.get('smsCodeCooldown'),
     oneKeyLoginSwitch: () => appConfig.oneClickState,
     wechatLoginFlag: packageConfig.wechatLogin,
+    weChatAppId: () =>
+      weChatAppId(appConfig.currentGroup, packageConfig.packageType, services.settings),
     keyboard: platform.keyboard,
     log: platform.log,
     context,
@@ -161,6 +236,14 @@ export class LoginController extends BaseController implements LoginStateListene
   oneKeyAvailable = false;
   /** False while the carrier number request that picks the page runs. */
   pageChosen = false;
+  /** The carrier's answer that the one-key page shows and signs in with. */
+  oneKeyAnswer: OneKeyPrefetchAnswer = {};
+  /** The one-key page's consent to the terms; a rebuilt page starts without it. */
+  oneKeyConsent = false;
+  /** WeChat took an authorisation request of this screen whose result has not come back. */
+  private weChatUnderWay = false;
+  /** The carrier prepared the number for this screen, so its token message may follow. */
+  private oneKeyUnderWay = false;
   /** Bumped when a code is sent, so the send control greys at once. */
   private codeSentCount = 0;
   /** A sign-in request is on its way: the button sends once, however often it is tapped. */
@@ -189,6 +272,8 @@ export class LoginController extends BaseController implements LoginStateListene
       loadingText: observable,
       oneKeyAvailable: observable,
       pageChosen: observable,
+      oneKeyAnswer: observableRef,
+      oneKeyConsent: observable,
       codeSentCount: observable,
       accountFilled: computed,
       phoneValid: computed,
@@ -199,6 +284,7 @@ export class LoginController extends BaseController implements LoginStateListene
       inputFocused: computed,
       switchLoginMode: action,
       togglePassword: action,
+      toggleOneKeyConsent: action,
       store: observableRef,
     });
   }
@@ -321,23 +407,100 @@ export class LoginController extends BaseController implements LoginStateListene
   }
 
   /**
-   * The carrier number request that picks the page. The one-key page is not part of this
-   * screen yet, so the request only settles the loading state and the normal page shows.
+   * The carrier number request that picks the page: the one-key page when the carrier has the
+   * number ready, else the normal page. Only the multi-game packages offer it.
    */
-  private prefetchOneKeyNumber(): Promise<void> {
+  private async prefetchOneKeyNumber(): Promise<void> {
     const type = this.packageType;
     if (type !== PackageType.VrkMulti && type !== PackageType.PlqMulti) {
       runInAction(() => {
         this.pageChosen = true;
       });
-      return Promise.resolve();
+      return;
     }
+    if (
+      this.args.loginType === LoginScreenType.normalLogin ||
+      this.deps.oneKeyLoginSwitch() !== 1
+    ) {
+      runInAction(() => {
+        if (this.args.loginType === LoginScreenType.normalLogin) this.oneKeyAvailable = false;
+        this.loading = false;
+        this.pageChosen = true;
+      });
+      return;
+    }
+    let answer: unknown;
+    try {
+      answer = await this.deps.native.bitLibOneKeyLogin();
+    } catch (error) {
+      // No carrier answer: the normal page, as after a refusal.
+      this.deps.log.write('warn', `bitLibOneKeyLogin failed: ${String(error)}`);
+      answer = null;
+    }
+    if (!this.isStarted) return;
+    const ready = resultCodeOf(answer) === 0;
+    if (ready) this.oneKeyUnderWay = true;
     runInAction(() => {
-      this.oneKeyAvailable = false;
+      // A refusal keeps the page that a sign-in failure asked again for.
+      if (ready) this.oneKeyAvailable = true;
+      this.oneKeyAnswer = prefetchAnswerOf(answer);
       this.loading = false;
       this.pageChosen = true;
     });
-    return Promise.resolve();
+  }
+
+  /** After a failed sign-in: the one-key page is built again from a fresh carrier answer. */
+  refreshOneKeyPrefetch(): void {
+    if (!this.oneKeyAvailable) return;
+    runInAction(() => {
+      this.pageChosen = false;
+      this.oneKeyConsent = false;
+    });
+    void this.prefetchOneKeyNumber();
+  }
+
+  toggleOneKeyConsent(): void {
+    this.oneKeyConsent = !this.oneKeyConsent;
+  }
+
+  /** The one-key page's button: with the consent ticked, signs in with the carrier's answer. */
+  submitOneKeyLogin(): void {
+    if (!this.oneKeyConsent) {
+      showAppToast(ONE_KEY_CONSENT_MISSING_TEXT);
+      return;
+    }
+    const answer = this.oneKeyAnswer;
+    runThrottled(
+      () => {
+        void this.signInWithPrefetch(answer);
+      },
+      { intervalMs: ONE_KEY_TAP_INTERVAL_MS },
+    );
+  }
+
+  private async signInWithPrefetch(answer: OneKeyPrefetchAnswer): Promise<void> {
+    if (this.signingIn) return;
+    this.signingIn = true;
+    runInAction(() => {
+      this.loading = true;
+      this.loadingText = ONE_KEY_LOADING_TEXT;
+    });
+    this.deps.log.write('debug', '请求BitLibOneKey');
+    let user: LoginUser | null = null;
+    let failure: { error: unknown } | null = null;
+    try {
+      user = await apiOneClickBitLogin(this.deps.endpointService(), this.deps.app, answer);
+    } catch (error) {
+      failure = { error };
+    } finally {
+      this.signingIn = false;
+    }
+    if (failure === null) void this.onSignedIn(AccountType.BitLibOneKey, user, null);
+    else this.onSignInFailed(failure.error);
+    runInAction(() => {
+      this.loading = false;
+      this.loadingText = LOGIN_LOADING_TEXT;
+    });
   }
 
   togglePassword(): void {
@@ -483,7 +646,7 @@ export class LoginController extends BaseController implements LoginStateListene
 
   private onSignInFailed(error: unknown): void {
     showSignInError(error, this.deps.log);
-    // The one-key page would ask the carrier again here; it is not part of this screen yet.
+    this.refreshOneKeyPrefetch();
   }
 
   /**
@@ -542,7 +705,15 @@ export class LoginController extends BaseController implements LoginStateListene
       showAppToast(WECHAT_NOT_INSTALLED_TEXT);
       return;
     }
-    if (!(await native.wechatLogin())) showAppToast(WECHAT_AUTH_FAILED_TEXT);
+    // Under way from the request on: WeChat's answer may come back before the call's own.
+    this.weChatUnderWay = true;
+    let handedOver = false;
+    try {
+      handedOver = await native.wechatLogin();
+    } finally {
+      if (!handedOver) this.weChatUnderWay = false;
+    }
+    if (!handedOver) showAppToast(WECHAT_AUTH_FAILED_TEXT);
   }
 
   /**
@@ -564,13 +735,101 @@ export class LoginController extends BaseController implements LoginStateListene
     }
   }
 
-  /** The carrier's token for the phone's number: its sign-in comes with the one-key flow. */
-  onOneKeyLoginToken(_result: unknown): void {
-    this.deps.log.write('debug', 'one-key token received; the one-key sign-in is not built yet');
+  /**
+   * The carrier's token message: signs in with the token. A message that no number request of
+   * this screen led to is not acted on.
+   */
+  onOneKeyLoginToken(result: OneKeyTokenMessage): void {
+    if (!this.oneKeyUnderWay) {
+      this.deps.log.write('info', 'one-key token ignored: no one-key sign-in is under way');
+      return;
+    }
+    if (result.token === '') return;
+    this.oneKeyUnderWay = false;
+    void this.signInWithOneKeyToken(result.appkey ?? '', result.token);
   }
 
-  /** WeChat's authorisation result: its sign-in comes with the WeChat flow. */
-  onWeChatAuthResult(_result: unknown): void {
-    this.deps.log.write('debug', 'WeChat result received; the WeChat sign-in is not built yet');
+  private async signInWithOneKeyToken(appKey: string, token: string): Promise<void> {
+    let user: LoginUser | null;
+    try {
+      user = await apiOneClickLogin(this.deps.endpointService(), this.deps.app, appKey, token);
+    } catch (error) {
+      this.onSignInFailed(error);
+      return;
+    }
+    await this.onSignedIn(AccountType.BitLibOneKey, user, null);
+  }
+
+  /**
+   * WeChat's authorisation result: a granted code signs in through the platform. A result that
+   * no authorisation request of this screen asked for is not acted on.
+   */
+  onWeChatAuthResult(result: WeChatAuthMessage): void {
+    if (!this.weChatUnderWay) {
+      this.deps.log.write('info', 'WeChat result ignored: no WeChat sign-in is under way');
+      return;
+    }
+    this.weChatUnderWay = false;
+    void this.signInWithWeChat(result);
+  }
+
+  private async signInWithWeChat({ code, authCode }: WeChatAuthMessage): Promise<void> {
+    if (!this.isStarted) return;
+    if (code !== '0' || authCode === null || authCode === '') {
+      showAppToast(WECHAT_AUTH_FAILED_TEXT);
+      return;
+    }
+    let appId = this.deps.weChatAppId();
+    const config = this.session.authConfig;
+    if (this.packageType === PackageType.Common && config !== null) {
+      appId = config.wxAppId ?? '';
+      if (appId === '') {
+        this.deps.log.write('info', WECHAT_UNAVAILABLE_LOG);
+        return;
+      }
+    }
+    runInAction(() => {
+      this.loading = true;
+    });
+    let answer: WechatLoginResult | null;
+    try {
+      answer = await apiWechatLogin(this.deps.endpointService(), this.deps.app, authCode, appId);
+    } catch (error) {
+      runInAction(() => {
+        this.loading = false;
+      });
+      this.onSignInFailed(error);
+      return;
+    }
+    await this.onWeChatSignedIn(answer);
+  }
+
+  /** A bound identity signs in; any other answer goes on to join a phone to the identity. */
+  private async onWeChatSignedIn(answer: WechatLoginResult | null): Promise<void> {
+    if (answer?.bindAuth === true) {
+      await this.onSignedIn(AccountType.Wechat, answer.userResVO, null);
+      return;
+    }
+    runInAction(() => {
+      this.loading = false;
+    });
+    if (!this.isStarted) return;
+    void this.deps.context.navigator.push(PHONE_ASSOCIATION_ROUTE, {
+      sourceScreen: this.args.sourceScreen,
+      authId: answer?.authId ?? null,
+    });
+  }
+
+  /** A policy link of the one-key page. */
+  openPolicy(page: number): void {
+    void this.deps.context.navigator.push(PROTOCOL_ROUTE, { page });
+  }
+
+  /** The one-key page's "其他登录方式": a sign-in screen that never shows the one-key page. */
+  openOtherWays(): void {
+    void this.deps.context.navigator.push('/login_screen', {
+      fromOneKeyLogin: true,
+      loginType: LoginScreenType.normalLogin,
+    });
   }
 }

@@ -23,7 +23,13 @@ import {
 } from '../../ui';
 import type { AppServices } from '../../core/app-services';
 import { loginArgumentsOf } from './login-arguments';
-import { LoginController, loginDepsOf } from './login-controller';
+import {
+  carrierTermsOf,
+  LoginController,
+  loginDepsOf,
+  ONE_KEY_POLICY_LINKS,
+  type PolicyLink,
+} from './login-controller';
 import './login-screen.css';
 
 /** The screen's fixed texts. */
@@ -44,6 +50,11 @@ export const CODE_HINT = '请输入验证码';
 /** The names of the two sign-in icons. */
 export const ONE_KEY_ICON_LABEL = '一键登录';
 export const WECHAT_ICON_LABEL = '微信登录';
+/** The one-key page's texts. */
+export const ONE_KEY_BUTTON_TEXT = '本机号码一键登录';
+export const ONE_KEY_CLOSE_LABEL = '关闭';
+export const ONE_KEY_CONSENT_TEXT = '我已详细阅读并同意';
+const POLICY_LINK_COLOUR = 0xff4d8ff9;
 
 const ACTIVE_LINK = 0xffc38e1c;
 const INACTIVE_LINK = 0xff777777;
@@ -83,7 +94,13 @@ export const LoginScreen = observer(function LoginScreen({ values }: LoginScreen
         indicator={<ProgressCircle colour={0xffffffff} />}
         indicatorSize={{ width: 24, height: 24 }}
         textPiece={<span className="tvq-login__loading-text">{controller.loadingText}</span>}
-        child={controller.pageChosen ? <NormalPage controller={controller} /> : null}
+        child={
+          !controller.pageChosen ? null : controller.oneKeyAvailable ? (
+            <OneKeyLoginPage controller={controller} />
+          ) : (
+            <NormalPage controller={controller} />
+          )
+        }
       />
     </div>
   );
@@ -322,3 +339,108 @@ const NormalPage = observer(function NormalPage({
     </div>
   );
 });
+
+/** The carrier one-key page: the number to confirm, its sign-in button and the consent row. */
+const OneKeyLoginPage = observer(function OneKeyLoginPage({
+  controller,
+}: {
+  readonly controller: LoginController;
+}) {
+  const screen = useScreenSize();
+  const answer = controller.oneKeyAnswer;
+  const mobile = typeof answer['mobile'] === 'string' ? answer['mobile'] : '';
+  const carrierTerms = carrierTermsOf(answer['operatorType']);
+  return (
+    <div
+      className="tvq-onekey"
+      style={{ backgroundImage: `url(${assetUrl('assets/images/onekey_bg.png')})` }}
+    >
+      <div style={{ height: screen.height * 0.05 }} />
+      <div className="tvq-onekey__close">
+        <TapBox
+          image="assets/images/close.png"
+          label={ONE_KEY_CLOSE_LABEL}
+          width={20}
+          height={20}
+          onTap={() => {
+            controller.leaveLoginScreen(false);
+          }}
+        />
+      </div>
+      <div style={{ height: screen.height * 0.106 }} />
+      <div className="tvq-onekey__card">
+        <div style={{ height: 36 }} />
+        <img
+          className="tvq-onekey__photo"
+          src={assetUrl('assets/images/onekey_login_photo.png')}
+          alt=""
+          width={85}
+          height={85}
+        />
+        <div style={{ height: 14 }} />
+        <span className="tvq-onekey__mobile">{mobile}</span>
+        <div style={{ height: 20 }} />
+        <WideActionButton
+          enabled
+          text={ONE_KEY_BUTTON_TEXT}
+          onTap={() => {
+            controller.submitOneKeyLogin();
+          }}
+          textColour={0xff2d2d2d}
+          topMargin={false}
+        />
+        <div style={{ height: 24 }} />
+        <TapArea
+          centred={false}
+          onTap={() => {
+            controller.openOtherWays();
+          }}
+          child={<span className="tvq-onekey__other-ways">{OTHER_WAYS_TEXT}</span>}
+        />
+      </div>
+      <div className="tvq-onekey__rest" />
+      <div className="tvq-onekey__consent">
+        <input
+          type="checkbox"
+          className="tvq-onekey__check"
+          checked={controller.oneKeyConsent}
+          aria-label={ONE_KEY_CONSENT_TEXT}
+          onChange={() => {
+            controller.toggleOneKeyConsent();
+          }}
+        />
+        <span className="tvq-onekey__consent-text">
+          {ONE_KEY_CONSENT_TEXT}
+          <OneKeyPolicyLink link={ONE_KEY_POLICY_LINKS[0]} controller={controller} />
+          <OneKeyPolicyLink link={ONE_KEY_POLICY_LINKS[1]} controller={controller} />
+          <OneKeyPolicyLink link={ONE_KEY_POLICY_LINKS[2]} controller={controller} />和
+          <OneKeyPolicyLink link={carrierTerms} controller={controller} />
+        </span>
+      </div>
+      <div style={{ height: screen.height * 0.086 }} />
+    </div>
+  );
+});
+
+/** A policy link of the consent row; an unknown carrier's empty link has nothing to tap. */
+function OneKeyPolicyLink({
+  link,
+  controller,
+}: {
+  readonly link: PolicyLink | undefined;
+  readonly controller: LoginController;
+}) {
+  if (link === undefined || link.text === '') return null;
+  return (
+    <button
+      type="button"
+      className="tvq-onekey__link"
+      style={{ color: cssColour(POLICY_LINK_COLOUR) }}
+      onClick={() => {
+        controller.openPolicy(link.page);
+      }}
+    >
+      {link.text}
+    </button>
+  );
+}

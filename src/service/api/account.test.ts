@@ -3,6 +3,7 @@ import { createSimulator } from '../../../simulator/app';
 import { recordedErrorLogs, reportSinkPaths } from '../../../simulator/api/report-services';
 import { recordedBrowseCounts, recordedEvents } from '../../../simulator/api/report-services';
 import { runPackage, settle } from '../../../simulator/test-support';
+import { SEED_WECHAT_USERS } from '../../../simulator/seed/account';
 import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
 import { createFakePlatform } from '../../testing/fake-platform';
 import { FakeDevice } from '../../testing/fakes/device';
@@ -605,6 +606,19 @@ describe('one-key and WeChat sign-in', () => {
 
     const again = await apiWechatLogin(service, app, wechatCode(), 'wx8a61c3f02de9b475');
     expect(again).toMatchObject({ bindAuth: true, userResVO: { userName: 'mochou_77' } });
+  });
+
+  it('WeChat signs the seeded joined identity in at once as its account', async () => {
+    const { service, app, sim, platform } = setUp();
+    const joined = SEED_WECHAT_USERS.find((user) => user.boundTo !== null);
+    const code = sim.state.native.signInTokens.issue(
+      'wechat',
+      platform.clock.now(),
+      null,
+      joined?.openId ?? '',
+    );
+    const answer = await apiWechatLogin(service, app, code, 'wx8a61c3f02de9b475');
+    expect(answer).toMatchObject({ bindAuth: true, userResVO: { userName: joined?.boundTo } });
   });
 
   it('the one-key wrappers wait for the login event, the WeChat ones do not', async () => {

@@ -299,14 +299,14 @@ export async function apiWechatLogin(
 
 /**
  * Joins the WeChat identity of `authId` to the account of a phone number, confirmed by an SMS
- * code, and signs in. The login event is started, not awaited. A failure of the device id passes
+ * code, and signs in; a null `authId` is left out of the request. The login event is started, not awaited. A failure of the device id passes
  * on unreported; any later failure is reported under `WechatAssociatedMobilePhone` and thrown
  * again.
  */
 export async function apiWechatAssociatedMobilePhone(
   service: EndpointService,
   app: Pick<AccountContext, 'appConfig' | 'packageConfig' | 'os' | 'reporter'>,
-  authId: bigint,
+  authId: bigint | null,
   cellphone: string,
   verycode: string,
 ): Promise<LoginUser | null> {
