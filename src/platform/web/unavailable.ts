@@ -2,16 +2,7 @@ import {
   UnimplementedError,
   type CapturePort,
   type MethodChannelPort,
-  type QrScannerPort,
-  type QrScanSession,
 } from '../ports';
-
-/** A browser has no camera scanner of ours. */
-export class UnavailableQrScanner implements QrScannerPort {
-  open(): Promise<QrScanSession> {
-    return Promise.reject(new UnimplementedError('the QR code scanner'));
-  }
-}
 
 /** A page cannot take a picture of its own elements. */
 export class UnavailableCapture implements CapturePort {
