@@ -12,6 +12,12 @@ const MainScreen = mainScreen.Component;
 const LoginScreen = lazyComponent(
   async () => (await import('../account/login/login-screen')).LoginScreen,
 ).Component;
+const ScanQrCodeScreen = lazyComponent(
+  async () => (await import('../account/scan-qrcode/scan-qrcode-screen')).ScanQrCodeScreen,
+).Component;
+const ScanTipScreen = lazyComponent(
+  async () => (await import('../account/scan-tip/scan-tip-screen')).ScanTipScreen,
+).Component;
 
 /** Loads the screens that the start-up leads to, so they draw at once when it ends. */
 export function preloadScreens(): Promise<void> {
@@ -32,6 +38,10 @@ export function buildRoutePage(page: PageEntry): ReactNode {
       return <StartScreen />;
     case LOGIN_ROUTE_NAME:
       return <LoginScreen values={values} />;
+    case '/scan_qrcode_screen':
+      return <ScanQrCodeScreen />;
+    case '/scan_tip_screen':
+      return <ScanTipScreen />;
     default:
       return <PlaceholderScreen route={route.name} />;
   }

@@ -1,8 +1,4 @@
-import {
-  UnimplementedError,
-  type CapturePort,
-  type MethodChannelPort,
-} from '../ports';
+import { UnimplementedError, type CapturePort, type MethodChannelPort } from '../ports';
 
 /** A page cannot take a picture of its own elements. */
 export class UnavailableCapture implements CapturePort {
