@@ -120,13 +120,15 @@ export class ScanQrCodeController extends BaseController {
     const { ui } = this.deps;
     const resume = () => void this.resumeScanning();
     const lifetime = this.lifetime;
+    // Answers that arrive after the screen has gone are dropped.
+    const gone = () => lifetime.aborted;
     const code = readPcLoginCode(text, this.deps.log);
     if (code === null) {
       ui.showUnrecognisedCode(resume);
       return;
     }
     const answer = await apiScanQrCode(this.deps.endpointService(), code.uuid);
-    if (lifetime.aborted) return;
+    if (gone()) return;
     if (answer === null) {
       ui.showMessage(SCAN_API_FAILURE_TEXT, resume);
       return;
@@ -140,7 +142,7 @@ export class ScanQrCodeController extends BaseController {
     const initialStatus =
       entity.overdueFlag === false ? PcLoginStatus.Waiting : PcLoginStatus.Expired;
     const confirmed = await ui.openConfirmPage(code.uuid, initialStatus);
-    if (lifetime.aborted) return;
+    if (gone()) return;
     // A page closed by the barrier or the back action sent nothing; the scan goes on.
     if (confirmed === true) ui.closeScreen();
     else await this.resumeScanning();
