@@ -1,6 +1,6 @@
 import { useAppServices } from '../../core/app-context';
-import { PackageType } from '../../service';
 import { TapBox, TitleBar, useNavigatorContext, useScreenSize } from '../../ui';
+import { scanTipSite } from './scan-tip-site';
 import './scan-tip-screen.css';
 
 /** The screen's fixed texts. */
@@ -10,18 +10,6 @@ export const SCAN_TIP_SITE_BEFORE = '(请到官网';
 export const SCAN_TIP_SITE_AFTER = '下载最新澜弈PC客户端)';
 /** The name of the start button. */
 export const START_SCAN_LABEL = '开始扫码';
-
-/**
- * The address that the third line names: none for `Common` and `CPS`, the PC client's download
- * site for `PlqMulti`, the official site for the others.
- */
-export function scanTipSite(
-  type: PackageType,
-  sites: { readonly download: string; readonly official: string },
-): string | null {
-  if (type === PackageType.Common || type === PackageType.CPS) return null;
-  return type === PackageType.PlqMulti ? sites.download : sites.official;
-}
 
 /**
  * The scan tip screen ("/scan_tip_screen"): says that the phone can log the PC game client in

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PackageType } from '../../service';
-import { scanTipSite } from './scan-tip-screen';
+import { scanTipSite } from './scan-tip-site';
 
 describe('the scan tip screen', () => {
   const sites = { download: 'https://pc.example', official: 'https://www.example' };
