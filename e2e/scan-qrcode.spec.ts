@@ -1,7 +1,7 @@
 import QRCode from 'qrcode';
 import { QR_LOGIN_CONTROL_PATH } from '../simulator/api/user-centre';
 import type { QrLoginView } from '../simulator/api/user-centre-state';
-import { openMainScreen, tapTab } from './app-start';
+import { bottomBar, openMainScreen, returningPlayer, tapTab } from './app-start';
 import { expect, test, type Page } from './fixtures';
 
 const ACCOUNT = { userName: 'lanfeng2019', password: 'lf20190611' };
@@ -13,8 +13,14 @@ const tipHeading = (page: Page) => page.getByRole('heading', { name: '手机扫�
 const confirmPage = (page: Page) => page.getByRole('region', { name: '扫码登录' });
 
 /** From the "me" tab through sign-in to the tip screen, then into the scanner. */
-async function openScanner(page: Page): Promise<void> {
-  await openMainScreen(page);
+async function openScanner(page: Page, os: 'android' | 'ios' = 'android'): Promise<void> {
+  if (os === 'android') {
+    await openMainScreen(page);
+  } else {
+    await returningPlayer(page);
+    await page.goto('/?os=ios');
+    await expect(bottomBar(page)).toBeVisible({ timeout: 15_000 });
+  }
   await tapTab(page, 'UserProfile');
   await page.getByRole('button', { name: '打开 /scan_tip_screen' }).tap();
   await page.getByPlaceholder('账户名').fill(ACCOUNT.userName);
@@ -155,5 +161,15 @@ test.describe('the QR scan of a PC login', () => {
     await page.getByRole('button', { name: '重新扫码' }).tap();
     await expect(page.getByText('请对准端游二维码')).toHaveCount(0);
     await expect(scannerHeading(page)).toBeVisible();
+  });
+
+  test('on iOS the camera fills the screen under the frame, and a code still opens the page', async ({
+    page,
+    snap,
+  }) => {
+    await openScanner(page, 'ios');
+    await snap('scanner');
+    await choosePicture(page, (await showPcCode(page)).codeText);
+    await expect(confirmPage(page).getByText('澜弈登录确认')).toBeVisible();
   });
 });
