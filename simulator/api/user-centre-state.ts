@@ -71,6 +71,8 @@ export const QR_LOGIN_LIFETIME_MS = 3 * 60 * 1000;
 /** A pending login of the PC client, as a test reads it. */
 export interface QrLoginView {
   readonly uuid: string;
+  /** The text of the QR code that the PC client shows for it. */
+  readonly codeText: string;
   /** The PC's device id, which the platform answers with the login. */
   readonly deviceId: string;
   readonly status: QrLoginStatus;
@@ -205,6 +207,7 @@ function statusOf(login: QrLogin, now: number): QrLoginStatus {
 function view(login: QrLogin, now: number): QrLoginView {
   return {
     uuid: login.uuid,
+    codeText: JSON.stringify({ platform: 'pc', uuid: login.uuid }),
     deviceId: login.deviceId,
     status: statusOf(login, now),
     scannedBy: login.scannedBy,

@@ -152,6 +152,7 @@ describe('PC logins', () => {
       /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
     );
     const uuid = opened.body.uuid;
+    expect(JSON.parse(opened.body.codeText)).toEqual({ platform: 'pc', uuid });
     const scan = await context.call('/brightLedge/scanCode/scanQrCode', { body: { uuid } });
     expect(scan).toMatchObject({ status: true, entity: { overdueFlag: false, uuid } });
     return { ...context, uuid };

@@ -44,7 +44,7 @@ export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
 /**
  * The PC client's side of its QR logins, for tests (not logged, not faulted): POST shows a new
- * code (body `{"lifetimeMs"?}`), GET lists them, GET "/<uuid>" reads one, POST "/<uuid>/overdue"
+ * code (body `{"lifetimeMs"?}`; the answer's `codeText` is what the code holds), GET lists them, GET "/<uuid>" reads one, POST "/<uuid>/overdue"
  * makes its code expire.
  */
 export const QR_LOGIN_CONTROL_PATH = `${CONTROL_PREFIX}/qr-logins`;

@@ -57,6 +57,8 @@ export interface BuildSettings {
    * that players can download the app again after its signature has been revoked.
    */
   readonly productSiteAddress: string;
+  /** Where the PC game client is downloaded: the scan tip screen names it to `PlqMulti` players. */
+  readonly pcClientDownloadAddress: string;
   /**
    * The largest answer of the platform's API, report and log services that the client reads, in
    * bytes; a longer one is refused before it is parsed. Not a secret.
@@ -101,6 +103,7 @@ export const DEV_BUILD_SETTINGS: BuildSettings = {
   publicationApprovalNumber: '国新出审〔2020〕1234号',
   publicationNumber: 'ISBN 978-7-0000-0000-0',
   productSiteAddress: 'https://www.talvex-games.example',
+  pcClientDownloadAddress: 'https://pc.talvex-games.example',
   maxApiAnswerBytes: 8 * 1024 * 1024,
 };
 

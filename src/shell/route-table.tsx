@@ -37,6 +37,12 @@ const PhoneAssociationScreen = lazyComponent(
   async () =>
     (await import('../account/phone-association/phone-association-screen')).PhoneAssociationScreen,
 ).Component;
+const ScanQrCodeScreen = lazyComponent(
+  async () => (await import('../account/scan-qrcode/scan-qrcode-screen')).ScanQrCodeScreen,
+).Component;
+const ScanTipScreen = lazyComponent(
+  async () => (await import('../account/scan-tip/scan-tip-screen')).ScanTipScreen,
+).Component;
 
 /** Loads the screens that the start-up leads to, so they draw at once when it ends. */
 export function preloadScreens(): Promise<void> {
@@ -74,6 +80,10 @@ export function buildRoutePage(page: PageEntry): ReactNode {
       return <RegisterScreen values={values} />;
     case '/reset_pwd_screen':
       return <ResetPasswordScreen values={values} />;
+    case '/scan_qrcode_screen':
+      return <ScanQrCodeScreen />;
+    case '/scan_tip_screen':
+      return <ScanTipScreen />;
     default:
       return <PlaceholderScreen route={route.name} />;
   }

@@ -1,6 +1,6 @@
 /**
- * Thrown by a port whose service does not exist where the app runs (a camera scanner in a
- * desktop browser, say). Callers treat it like any other failure of that service; nothing
+ * Thrown by a port whose service does not exist where the app runs (element capture in a
+ * browser, say). Callers treat it like any other failure of that service; nothing
  * reports it as a success.
  */
 export class UnimplementedError extends Error {

@@ -50,7 +50,6 @@ describe('createWebPlatform', () => {
   });
 
   it.each<[string, (platform: Platform, element: Element) => Promise<unknown>]>([
-    ['the QR scanner', (p, element) => p.qrScanner.open(element)],
     ['the app settings page', (p) => p.permissions.openAppSettings()],
     ['the utility channel', (p) => p.utilChannel.invoke('readConfigXml')],
     ['the native-to-app channel', (p) => p.nativeChannel.invoke('OpenInstallInit')],

@@ -21,9 +21,10 @@ import { CryptoRandom } from './random';
 import { WebSecureStorage } from './secure-storage';
 import { WebSqlite } from './sqlite';
 import { WebTimers } from './timers';
-import { UnavailableMethodChannel, UnavailableQrScanner } from './unavailable';
+import { UnavailableMethodChannel } from './unavailable';
 import { WebUrlLauncher } from './url-launcher';
 import { HtmlVideo } from './video';
+import { WebQrScanner } from './web-qr-scanner';
 import { WebWakeLock } from './wake-lock';
 
 /** The folder of the origin's private file system that holds the app's own files. */
@@ -63,7 +64,7 @@ export interface WebPlatformOptions {
 
 /**
  * The platform of the browser stand-in: real services where the browser has them, and
- * `UnimplementedError` where it cannot (the camera scanner, the app's settings
+ * `UnimplementedError` where it cannot (the app's settings
  * page, and the native channels unless their stand-ins are handed in).
  */
 export function createWebPlatform(options: WebPlatformOptions): Platform {
@@ -98,7 +99,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
       mediaDevices: navigator.mediaDevices,
     }),
     clipboard: new WebClipboard('clipboard' in navigator ? navigator.clipboard : undefined),
-    qrScanner: new UnavailableQrScanner(),
+    qrScanner: new WebQrScanner({ mediaDevices: navigator.mediaDevices, log }),
     imagePicker: new WebImagePicker(document),
     gallery: new WebGallerySaver(document, URL, timers),
     // Loaded when a picture is first taken: it is not needed to start.

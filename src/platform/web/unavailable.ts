@@ -1,16 +1,4 @@
-import {
-  UnimplementedError,
-  type MethodChannelPort,
-  type QrScannerPort,
-  type QrScanSession,
-} from '../ports';
-
-/** A browser has no camera scanner of ours. */
-export class UnavailableQrScanner implements QrScannerPort {
-  open(): Promise<QrScanSession> {
-    return Promise.reject(new UnimplementedError('the QR code scanner'));
-  }
-}
+import { UnimplementedError, type MethodChannelPort } from '../ports';
 
 /** A method channel with no native side behind it: every call fails. */
 export class UnavailableMethodChannel implements MethodChannelPort {

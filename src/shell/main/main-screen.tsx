@@ -23,6 +23,7 @@ const USER_CENTRE_ROUTES = [
   'collection_list_screen',
   'played_list_screen',
   '/setting_screen',
+  '/scan_tip_screen',
   '/login_screen',
 ];
 

@@ -17,11 +17,14 @@ const SHEET_EXIT_MS = 200;
  * Shows `pageBuilder`'s content as a sheet at the bottom of the screen, with no background of its
  * own, over the dialog barrier. It cannot be dragged away; a tap on the barrier or the back
  * action closes it with no result. Its height is limited to 9/16 of the screen, as sheets that
- * are not full-screen are. Completes once it has gone, with what the content closed it with.
+ * are not full-screen are, unless `tall` lifts the limit for content that sizes itself taller
+ * (it would be cut off otherwise). Completes once it has gone, with what the content closed it
+ * with.
  */
 export function pushTransparentPage<R>(
   context: NavigatorContext,
   pageBuilder: (sheet: TransparentPageContext<R>) => ReactNode,
+  { tall = false }: { readonly tall?: boolean } = {},
 ): Promise<R | undefined> {
   return openDialogRoute<R>(context, {
     barrierColour: DIALOG_BARRIER_COLOUR,
@@ -31,7 +34,7 @@ export function pushTransparentPage<R>(
     enterMs: SHEET_ENTER_MS,
     exitMs: SHEET_EXIT_MS,
     build: (route) => (
-      <div className="tvq-sheet">
+      <div className={tall ? 'tvq-sheet tvq-sheet--tall' : 'tvq-sheet'}>
         {pageBuilder({
           close: (result) => {
             route.pop(result);
