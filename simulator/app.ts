@@ -3,6 +3,7 @@ import { readBuildSettings } from '../src/platform/build-settings';
 import type { BuildSettings } from '../src/platform/build-settings';
 import { checkCommonHeaders } from './api/common-headers';
 import { SIMULATOR_AREAS } from './api/index';
+import { createOfficialResourceRoutes } from './cdn/official-resources';
 import { createCdnRoutes } from './cdn/routes';
 import type { ApiEnv, SimEnv, SimWorld } from './context';
 import { createControlRoutes } from './control-routes';
@@ -24,6 +25,8 @@ export interface SimulatorOptions {
   readonly sleep?: (ms: number) => Promise<void>;
   /** The seed of the state and of every random value; default `DEFAULT_SEED`. */
   readonly seed?: number;
+  /** About how many bytes each group's official resource set weighs; small unless given. */
+  readonly officialResourceBytes?: number;
 }
 
 /**
@@ -213,6 +216,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
   app.route(CONTROL_PREFIX, createControlRoutes(control));
   app.route(NATIVE_PREFIX, createNativeSideRoutes());
   app.route('/', createCdnRoutes());
+  app.route('/', createOfficialResourceRoutes(options.officialResourceBytes));
 
   const api = new Hono<ApiEnv>();
   api.use('*', checkCommonHeaders);
@@ -265,6 +269,19 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
       }
       case 'truncate':
         return { kind: 'truncate', response: await forward(), bytes: fault.bytes };
+      case 'corrupt': {
+        const response = await forward();
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        if (fault.offset < bytes.length) bytes[fault.offset] = (bytes[fault.offset] ?? 0) ^ 0xff;
+        return {
+          kind: 'answer',
+          response: new Response(bytes, {
+            status: response.status,
+            statusText: response.statusText,
+            headers: response.headers,
+          }),
+        };
+      }
     }
   }
 

@@ -1,0 +1,92 @@
+import { joinEntryPath, parentOfRootedPath, ROOT_PATH } from '../../lib/paths';
+import type { FilesPort } from '../../platform/ports';
+import {
+  diffFileLists,
+  fileListText,
+  mergeDoneEntries,
+  parseFileList,
+  type ResourceFileEntry,
+} from './file-list';
+
+/** Ends the temporary name under which a list is rewritten before it replaces the kept one. */
+const LIST_REWRITE_SUFFIX = '.new';
+
+/**
+ * The common part of the resource updaters: the entries still to handle (`pending`, the first is
+ * the current one), the entries handled since the last write-back (`done`), the kept list they
+ * are written into and the base addresses.
+ */
+export class ResourceListUpdater {
+  pending: ResourceFileEntry[] = [];
+  done: ResourceFileEntry[] = [];
+  /**
+   * The kept list as last read or written by this updater; no other updater writes it while this
+   * one runs, so a write-back need not parse it again.
+   */
+  private kept: ResourceFileEntry[] | null = null;
+
+  constructor(
+    protected readonly files: FilesPort,
+    /** The kept list, relative to the game data folder ("res/full.txt"). */
+    readonly localListPath: string,
+    /** Base addresses, each ending in "/". */
+    readonly addresses: readonly string[],
+  ) {}
+
+  /** The rooted path of the kept list. */
+  get localListFile(): string {
+    return joinEntryPath(ROOT_PATH, this.localListPath);
+  }
+
+  /** The entries of a list file; null when no file is there. */
+  async readFileList(path: string): Promise<ResourceFileEntry[] | null> {
+    if (!(await this.files.exists(path))) return null;
+    return parseFileList(await this.files.readText(path));
+  }
+
+  /**
+   * The entries of the list at `fresh` that are new or changed against the kept list at `kept`;
+   * all of `fresh` when nothing is kept; null when neither file exists.
+   */
+  async diffFileLists(kept: string, fresh: string): Promise<ResourceFileEntry[] | null> {
+    const old = await this.readFileList(kept);
+    const next = await this.readFileList(fresh);
+    if (old === null) return next;
+    return diffFileLists(old, next ?? []);
+  }
+
+  /**
+   * Merges `done` into the kept list and rewrites it, then empties `done`; nothing while `done` is
+   * empty. The new list is written beside the kept one and renamed over it, so an interruption
+   * leaves the old list or the new one, never half of one.
+   */
+  async writeBackFileList(): Promise<void> {
+    if (this.done.length === 0) return;
+    const file = this.localListFile;
+    if (this.kept === null) {
+      await this.files.mkdirs(parentOfRootedPath(file));
+      this.kept = (await this.readFileList(file)) ?? [];
+    }
+    const merged = mergeDoneEntries(this.kept, this.done);
+    const partial = file + LIST_REWRITE_SUFFIX;
+    await this.files.writeText(partial, fileListText(merged));
+    await this.files.rename(partial, file);
+    this.kept = merged;
+    this.done = [];
+  }
+
+  /** The sum of the pending entries' sizes. */
+  pendingTotalSize(): number {
+    return this.pending.reduce((sum, entry) => sum + entry.size, 0);
+  }
+
+  /** Drops the first pending entry. */
+  removeFirstPending(): void {
+    this.pending.shift();
+  }
+
+  /** True when nothing is pending. */
+  hasNoPendingFiles(): boolean {
+    return this.pending.length === 0;
+  }
+}
