@@ -97,7 +97,9 @@ function readFault(value: Record<string, unknown>): Fault {
     case 'refuse':
       return { kind };
     default:
-      throw new FaultRuleError('kind must be one of status, delay, stall, truncate, refuse, corrupt');
+      throw new FaultRuleError(
+        'kind must be one of status, delay, stall, truncate, refuse, corrupt',
+      );
   }
 }
 

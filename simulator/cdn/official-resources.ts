@@ -25,7 +25,8 @@ export const DEFAULT_OFFICIAL_RESOURCE_BYTES = 256 * 1024;
 
 /** The official base addresses of a group (each ending in "/"), as the server list's "officialupinfo" gives them. */
 export function officialResourceAddresses(groupId: PlatformId, origin = ''): string[] {
-  return OFFICIAL_MIRRORS.map((mirror) => `${origin}/sim/cdn/res/${idText(groupId)}/${mirror}/`);
+  const group = idText(groupId);
+  return OFFICIAL_MIRRORS.map((mirror) => `${origin}/sim/cdn/res/${group}/${mirror}/`);
 }
 
 /** One served file. */

@@ -23,22 +23,27 @@ const TABLES = (() => {
  */
 export function crc32(bytes: Uint8Array, crc = 0): number {
   const t = TABLES;
+  const b = bytes;
   let c = ~crc;
   let i = 0;
-  const end8 = bytes.length - (bytes.length % 8);
+  const end8 = b.length - (b.length % 8);
+  // Typed arrays read out of range give undefined; every index here is in range, and `?? 0`
+  // only satisfies the checker.
   while (i < end8) {
-    const a = c ^ (bytes[i]! | (bytes[i + 1]! << 8) | (bytes[i + 2]! << 16) | (bytes[i + 3]! << 24));
+    const a =
+      c ^
+      ((b[i] ?? 0) | ((b[i + 1] ?? 0) << 8) | ((b[i + 2] ?? 0) << 16) | ((b[i + 3] ?? 0) << 24));
     c =
-      t[7 * 256 + (a & 0xff)]! ^
-      t[6 * 256 + ((a >>> 8) & 0xff)]! ^
-      t[5 * 256 + ((a >>> 16) & 0xff)]! ^
-      t[4 * 256 + (a >>> 24)]! ^
-      t[3 * 256 + bytes[i + 4]!]! ^
-      t[2 * 256 + bytes[i + 5]!]! ^
-      t[256 + bytes[i + 6]!]! ^
-      t[bytes[i + 7]!]!;
+      (t[1792 + (a & 0xff)] ?? 0) ^
+      (t[1536 + ((a >>> 8) & 0xff)] ?? 0) ^
+      (t[1280 + ((a >>> 16) & 0xff)] ?? 0) ^
+      (t[1024 + (a >>> 24)] ?? 0) ^
+      (t[768 + (b[i + 4] ?? 0)] ?? 0) ^
+      (t[512 + (b[i + 5] ?? 0)] ?? 0) ^
+      (t[256 + (b[i + 6] ?? 0)] ?? 0) ^
+      (t[b[i + 7] ?? 0] ?? 0);
     i += 8;
   }
-  while (i < bytes.length) c = t[(c ^ bytes[i++]!) & 0xff]! ^ (c >>> 8);
+  while (i < b.length) c = (t[(c ^ (b[i++] ?? 0)) & 0xff] ?? 0) ^ (c >>> 8);
   return ~c >>> 0;
 }

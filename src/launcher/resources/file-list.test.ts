@@ -69,7 +69,9 @@ describe('parseFileList', () => {
   });
 
   it('reads back what it writes, with encryptMd5 equal to md5', () => {
-    const entries = parseFileList(`/res/a.png,10,${A},3\r\n/res/p.zip,9,${B},0\r\n/res/p_Contrast,0,${C}\r\n`);
+    const entries = parseFileList(
+      `/res/a.png,10,${A},3\r\n/res/p.zip,9,${B},0\r\n/res/p_Contrast,0,${C}\r\n`,
+    );
     const written = fileListText(entries);
     expect(written).toBe(`/res/a.png,10,${A},3\r\n/res/p.zip,9,${B},0\r\n\r\n`);
     expect(parseFileList(written).map((e) => [e.path, e.status, e.encryptMd5])).toEqual([
@@ -90,7 +92,11 @@ describe('diffFileLists', () => {
   });
 
   it('keeps new and changed entries, with oldMd5 from the kept entry; digests match in any case', () => {
-    const kept = [entry('/res/same.png', A), entry('/res/changed.png', A), entry('/res/p.zip', A, B)];
+    const kept = [
+      entry('/res/same.png', A),
+      entry('/res/changed.png', A),
+      entry('/res/p.zip', A, B),
+    ];
     const fresh = [
       entry('/res/same.png', A.toLowerCase()),
       entry('/res/changed.png', C),

@@ -120,19 +120,20 @@ export class OfficialResourceUpdater extends ResourceListUpdater {
    */
   async downloadOfficialFileList(path: string): Promise<boolean> {
     const state = this.errorState;
+    let detail = '';
     state.checkNotes = '';
-    state.detail = '';
+    state.detail = detail;
     state.clipText = '';
     for (const address of this.addresses) {
       const url = address + OFFICIAL_LIST_ADDRESS_PATH;
       this.log.write('debug', `official list ${url} to ${path}`);
-      const kept: string = state.detail ?? '';
       const outcome = await this.downloader.download(url, path);
       if (outcome.kind === 'saved') return true;
-      const { message, kind } = downloaderFailure(state.detail ?? '', url);
+      const { message, kind } = downloaderFailure(this.errorState.detail ?? '', url);
       state.setLauncherError(ErrorCode.OFFICIAL_LIST_DOWN, OFFICIAL_LIST_DOWN_MESSAGE);
-      state.detail = `${kept}\nurl = ${url}, error: ${message}, errorType: ${kind}`;
-      state.clipText = state.detail;
+      detail = `${detail}\nurl = ${url}, error: ${message}, errorType: ${kind}`;
+      state.detail = detail;
+      state.clipText = detail;
     }
     return false;
   }
@@ -151,7 +152,9 @@ export class OfficialResourceUpdater extends ResourceListUpdater {
   dropOtherResourceTypes(): void {
     const others = OTHER_RESOURCE_TYPES[this.resourceName ?? ''];
     if (others === undefined) return;
-    this.pending = this.pending.filter((entry) => !others.some((name) => entry.path.includes(name)));
+    this.pending = this.pending.filter(
+      (entry) => !others.some((name) => entry.path.includes(name)),
+    );
   }
 
   /**
@@ -300,7 +303,8 @@ export class OfficialResourceStage {
       this.addressIndex = 0;
       return -1;
     }
-    const entry = updater.pending[0]!;
+    const entry = updater.pending[0];
+    if (entry === undefined) return -1;
     this.log.write('debug', `official file ${url}`);
     if (this.addressIndex === 0) state.resetLauncherError();
     let verdict: CheckVerdict | null;

@@ -1,9 +1,6 @@
 import type { FilesPort, LogPort } from '../../platform/ports';
 import { fileMd5Hex } from '../../service';
-import {
-  ErrorCode,
-  OFFICIAL_FILE_FAILED_MESSAGE,
-} from '../download/error-code';
+import { ErrorCode, OFFICIAL_FILE_FAILED_MESSAGE } from '../download/error-code';
 import { isNotMapArchive, isNotResourceFolderPath, listedPathInFolder } from './file-list';
 import { unzipArchive } from './unzip-archive';
 

@@ -191,7 +191,11 @@ async function unpackEntry(
       pendingOut.push(chunk);
     };
     const inflater = entry.method === 8 ? new Inflate() : null;
-    if (inflater !== null) inflater.ondata = (chunk) => take(chunk);
+    if (inflater !== null) {
+      inflater.ondata = (chunk) => {
+        take(chunk);
+      };
+    }
     const flush = async () => {
       const out = pendingOut;
       pendingOut = [];
@@ -276,11 +280,10 @@ export async function unzipArchive(
       await unpackEntry(files, archive, entry, partial);
     }
     const placed: string[] = [];
-    while (staged.length > 0) {
-      const { partial, target } = staged[0]!;
-      await files.rename(partial, target);
+    for (let next = staged[0]; next !== undefined; next = staged[0]) {
+      await files.rename(next.partial, next.target);
       staged.shift();
-      placed.push(target);
+      placed.push(next.target);
     }
     return { ok: true, files: placed };
   } catch (error) {

@@ -21,13 +21,16 @@ const encoder = new TextEncoder();
  * The bytes of a zip archive written field by field, so tests can make the archives no zip tool
  * would: names that leave the folder, symbolic links, sizes that lie.
  */
-export function writeRawZip(entries: readonly RawZipEntry[]): Uint8Array {
+export function writeRawZip(entries: readonly RawZipEntry[]): Uint8Array<ArrayBuffer> {
   const locals: Uint8Array[] = [];
   const centrals: Uint8Array[] = [];
   let offset = 0;
   for (const entry of entries) {
     const name = typeof entry.name === 'string' ? encoder.encode(entry.name) : entry.name;
-    const data = typeof entry.data === 'string' ? encoder.encode(entry.data) : (entry.data ?? new Uint8Array(0));
+    const data =
+      typeof entry.data === 'string'
+        ? encoder.encode(entry.data)
+        : (entry.data ?? new Uint8Array(0));
     const method = entry.method ?? 8;
     const packed = method === 8 ? deflateSync(data) : data;
     const crc = crc32(data);
