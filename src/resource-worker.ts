@@ -2,10 +2,7 @@
 // tasks over it, answering the app's requests (`WorkerResourceTasks`). The launcher starts it
 // with `new Worker(new URL('./resource-worker.ts', import.meta.url), { type: 'module' })`, so the
 // digests and unpacking of large downloads never hold up the screen.
-import {
-  serveResourceTasks,
-  type TaskChannel,
-} from './launcher/resources/resource-worker-protocol';
+import { serveResourceTasks } from './launcher/resources/resource-worker-protocol';
 import { createResourceTasks } from './launcher/resources/resource-tasks';
 import { WEB_GAME_FILES_FOLDER } from './platform/web';
 import { OpfsFiles } from './platform/web/opfs-files';
@@ -18,5 +15,5 @@ const log = {
 };
 serveResourceTasks(
   createResourceTasks(new OpfsFiles(WEB_GAME_FILES_FOLDER), log),
-  self as unknown as TaskChannel,
+  self,
 );
