@@ -13,7 +13,4 @@ const log = {
     else console.debug(message);
   },
 };
-serveResourceTasks(
-  createResourceTasks(new OpfsFiles(WEB_GAME_FILES_FOLDER), log),
-  self,
-);
+serveResourceTasks(createResourceTasks(new OpfsFiles(WEB_GAME_FILES_FOLDER), log), self);

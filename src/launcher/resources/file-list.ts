@@ -166,6 +166,11 @@ export function isNotMapArchive(path: string): boolean {
   return !MAP_ARCHIVE_NAMES.some((name) => path.includes(name));
 }
 
+/** Whether the stages unpack the file at a listed path: a ".zip" that is not a map or GUI archive. */
+export function isResourceArchive(path: string): boolean {
+  return path.endsWith('.zip') && isNotMapArchive(path);
+}
+
 /** False when the path holds a resource folder name anywhere (case-sensitive), else true. */
 export function isNotResourceFolderPath(path: string): boolean {
   return !RESOURCE_FOLDER_NAMES.some((name) => path.includes(name));

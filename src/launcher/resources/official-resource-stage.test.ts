@@ -13,7 +13,7 @@ import { TEST_SETTINGS } from '../launcher-settings.test-support';
 import { ErrorCode } from '../download/error-code';
 import { LauncherDownloader } from '../download/launcher-downloader';
 import { LauncherErrorState } from '../download/launcher-error-state';
-import { parseFileList } from './file-list';
+import { isResourceArchive, parseFileList } from './file-list';
 import { officialAddresses, OfficialResourceStage } from './official-resource-stage';
 import { createResourceTasks } from './resource-tasks';
 import { writeRawZip } from './zip-writer.test-support';
@@ -192,19 +192,28 @@ describe('OfficialResourceStage against the simulator', () => {
     expect(noPartials(files)).toEqual([]);
   });
 
-  it('an interrupted run resumes after the last file in place', async () => {
-    const { makeStage, fileRequests } = setUp();
+  it('an interrupted run resumes after the files the kept list records, an unpacked archive always among them', async () => {
+    const { files, makeStage, fileRequests } = setUp();
     const first = makeStage();
     await first.prepareOfficialUpdate();
     const all = first.updater.pending.map((e) => e.path);
-    for (let n = 0; n < 3; n++) expect(await first.downloadNextOfficialFile()).toBe(1);
-    // The app goes away here: no finish step.
+    let finished = 0;
+    for (;;) {
+      const path = first.updater.firstOfficialPendingPath();
+      expect(await first.downloadNextOfficialFile()).toBe(1);
+      finished += 1;
+      if (isResourceArchive(path)) break;
+    }
+    // The app goes away here, with no finish step.
+    expect(parseFileList(files.fileText('/res/full.txt')!).map((e) => e.path)).toEqual(
+      all.slice(0, finished),
+    );
     const before = fileRequests().length;
     const second = makeStage();
     await second.prepareOfficialUpdate();
-    expect(second.updater.pending.map((e) => e.path)).toEqual(all.slice(3));
-    await runAll(second);
-    expect(fileRequests().length - before).toBe(all.length - 3);
+    expect(second.updater.pending.map((e) => e.path)).toEqual(all.slice(finished));
+    expect((await runAll(second)).every((a) => a === 1)).toBe(true);
+    expect(fileRequests().length - before).toBe(all.length - finished);
   });
 
   it('with no official address the list fails at once and the record keeps code and message', async () => {

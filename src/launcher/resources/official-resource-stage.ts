@@ -8,7 +8,12 @@ import {
 } from '../download/error-code';
 import type { LauncherDownloader, DownloadProgress } from '../download/launcher-downloader';
 import type { LauncherErrorState } from '../download/launcher-error-state';
-import { isMd5Text, listedPathInFolder, type ResourceFileEntry } from './file-list';
+import {
+  isMd5Text,
+  isResourceArchive,
+  listedPathInFolder,
+  type ResourceFileEntry,
+} from './file-list';
 import { ResourceListUpdater } from './resource-list-updater';
 import type { CheckVerdict, ResourceTasks } from './resource-tasks';
 
@@ -331,8 +336,7 @@ export class OfficialResourceStage {
       updater.markFirstPendingDone();
       updater.removeFirstPending();
       state.resetLauncherError();
-      // Written at once, so a run that is cut off resumes after the last file in place.
-      await updater.writeBackFileList();
+      if (updater.noteDone(entry, isResourceArchive(entry.path))) await updater.writeBackFileList();
       return 1;
     }
     state.setLauncherError(

@@ -24,6 +24,9 @@ export class ResourceListUpdater {
    * one runs, so a write-back need not parse it again.
    */
   private kept: ResourceFileEntry[] | null = null;
+  /** The length of the kept list's text as last written, and the bytes of `done` since. */
+  private keptTextLength = 0;
+  private doneBytes = 0;
 
   constructor(
     protected readonly files: FilesPort,
@@ -69,10 +72,25 @@ export class ResourceListUpdater {
     }
     const merged = mergeDoneEntries(this.kept, this.done);
     const partial = file + LIST_REWRITE_SUFFIX;
-    await this.files.writeText(partial, fileListText(merged));
+    const text = fileListText(merged);
+    await this.files.writeText(partial, text);
     await this.files.rename(partial, file);
     this.kept = merged;
+    this.keptTextLength = text.length;
     this.done = [];
+    this.doneBytes = 0;
+  }
+
+  /**
+   * Notes a finished entry that went to `done`; true when the kept list should be rewritten now,
+   * so that a run cut off later resumes after it. The list is rewritten once the files finished
+   * since the last rewrite weigh at least as much as the list itself, so rewriting it never costs
+   * more writing than the files do; `unpacked` (an archive, whose unpacked files the list alone
+   * records) always asks for it.
+   */
+  noteDone(entry: ResourceFileEntry, unpacked: boolean): boolean {
+    this.doneBytes += entry.size;
+    return unpacked || this.doneBytes >= this.keptTextLength;
   }
 
   /** The sum of the pending entries' sizes. */

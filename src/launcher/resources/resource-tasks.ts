@@ -1,7 +1,7 @@
 import type { FilesPort, LogPort } from '../../platform/ports';
 import { fileMd5Hex } from '../../service';
 import { ErrorCode, OFFICIAL_FILE_FAILED_MESSAGE } from '../download/error-code';
-import { isNotMapArchive, isNotResourceFolderPath, listedPathInFolder } from './file-list';
+import { isNotResourceFolderPath, isResourceArchive, listedPathInFolder } from './file-list';
 import { unzipArchive } from './unzip-archive';
 
 /** What the check of a downloaded official file is given: plain data, so it can go to a worker. */
@@ -70,7 +70,7 @@ export function createResourceTasks(files: FilesPort, log: LogPort): ResourceTas
           detail: `file not exist : ${entryPath}`,
         };
       }
-      if (!entryPath.endsWith('.zip') || !isNotMapArchive(entryPath)) return { ok: true };
+      if (!isResourceArchive(entryPath)) return { ok: true };
       const output = officialUnzipFolder(entryPath);
       const outcome = await unzipArchive(files, path, output);
       await files.remove(path);
