@@ -1,11 +1,11 @@
 import { Inflate } from 'fflate';
 import { joinEntryPath, parentOfRootedPath, PathOutsideRootError } from '../../lib/paths';
-import type { FilesPort } from '../../platform/ports';
+import type { FileChunkReader, FilesPort } from '../../platform/ports';
 import { crc32 } from './crc32';
 
 /**
- * Compressed bytes handed to the inflater at a time. Small, because one push may give out a
- * thousand times its size of output before the declared size can be checked.
+ * Compressed bytes read at a time. Small, because one chunk may inflate to a thousand times its
+ * size before the declared size can be checked.
  */
 const INFLATE_INPUT_BYTES = 64 * 1024;
 /** Ends the temporary name of an unpacked file until the whole archive has unpacked. */
@@ -181,43 +181,25 @@ async function unpackEntry(
   try {
     let written = 0;
     let crc = 0;
-    let pendingOut: Uint8Array[] = [];
-    const take = (chunk: Uint8Array) => {
+    const take = async (chunk: Uint8Array) => {
       written += chunk.byteLength;
       if (written > entry.size) {
         throw new UnzipError(`entry ${label} is longer than its declared ${entry.size} bytes`);
       }
       crc = crc32(chunk, crc);
-      pendingOut.push(chunk);
-    };
-    const inflater = entry.method === 8 ? new Inflate() : null;
-    if (inflater !== null) {
-      inflater.ondata = (chunk) => {
-        take(chunk);
-      };
-    }
-    const flush = async () => {
-      const out = pendingOut;
-      pendingOut = [];
-      for (const chunk of out) await writer.write(chunk);
+      await writer.write(chunk);
     };
     const reader = await files.openReader(archive, {
       offset: dataStart,
       chunkBytes: INFLATE_INPUT_BYTES,
     });
     try {
-      let left = entry.compressedSize;
-      while (left > 0) {
-        const chunk = await reader.read();
-        if (chunk === null) throw new UnzipError(`entry ${label} is cut short`);
-        const piece = chunk.byteLength > left ? chunk.subarray(0, left) : chunk;
-        left -= piece.byteLength;
-        if (inflater === null) take(piece.slice());
-        else inflater.push(piece, left === 0);
-        await flush();
+      const input = compressedChunks(reader, entry.compressedSize, label);
+      if (entry.method === 0) {
+        for await (const chunk of input) await take(chunk);
+      } else {
+        for await (const chunk of inflated(input)) await take(chunk);
       }
-      if (inflater !== null && entry.compressedSize === 0) inflater.push(new Uint8Array(0), true);
-      await flush();
     } catch (error) {
       if (error instanceof UnzipError) throw error;
       throw new UnzipError(`entry ${label} does not inflate: ${String(error)}`, { cause: error });
@@ -233,6 +215,61 @@ async function unpackEntry(
     await writer.abort();
     throw error;
   }
+}
+
+/** The `length` bytes of an entry's data from `reader`, each chunk valid until the next is asked for. */
+async function* compressedChunks(
+  reader: FileChunkReader,
+  length: number,
+  label: string,
+): AsyncGenerator<Uint8Array> {
+  let left = length;
+  while (left > 0) {
+    const chunk = await reader.read();
+    if (chunk === null) throw new UnzipError(`entry ${label} is cut short`);
+    const piece = chunk.byteLength > left ? chunk.subarray(0, left) : chunk;
+    left -= piece.byteLength;
+    yield piece;
+  }
+}
+
+/**
+ * Raw deflate data inflated as it is pulled: by the platform's own inflater where it has one
+ * (`DecompressionStream`, native code in browsers and Node, about twice as fast), else by fflate.
+ * Either way the input is pulled only as the output is taken, so memory holds a chunk or two.
+ */
+function inflated(input: AsyncGenerator<Uint8Array>): AsyncIterable<Uint8Array> {
+  if (typeof DecompressionStream === 'function') {
+    const source = new ReadableStream<Uint8Array<ArrayBuffer>>({
+      async pull(controller) {
+        const next = await input.next();
+        // The reader reuses its buffer, so the stream gets a copy of each chunk.
+        if (next.done === true) controller.close();
+        else controller.enqueue(next.value.slice());
+      },
+      async cancel() {
+        await input.return(undefined);
+      },
+    });
+    return source.pipeThrough(new DecompressionStream('deflate-raw'));
+  }
+  return fflateInflated(input);
+}
+
+async function* fflateInflated(input: AsyncGenerator<Uint8Array>): AsyncGenerator<Uint8Array> {
+  const inflater = new Inflate();
+  let out: Uint8Array[] = [];
+  inflater.ondata = (chunk) => {
+    out.push(chunk);
+  };
+  for await (const chunk of input) {
+    inflater.push(chunk);
+    const ready = out;
+    out = [];
+    yield* ready;
+  }
+  inflater.push(new Uint8Array(0), true);
+  yield* out;
 }
 
 /**
