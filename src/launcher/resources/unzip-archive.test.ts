@@ -1,5 +1,5 @@
 import { zipSync } from 'fflate';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFiles } from '../../testing/fakes/files';
 import { makeTempFiles } from '../../testing/temp-files';
 import { unzipArchive } from './unzip-archive';
@@ -92,5 +92,29 @@ describe('unzipArchive', () => {
     const outcome = await unzipArchive(files, '/res/x.zip', '/res/x/');
     expect(outcome.ok).toBe(false);
     expect(files.allPaths()).toEqual(['/res', '/res/x.zip']);
+  });
+});
+
+describe('unzipArchive without the platform inflater', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('inflates with fflate, with the same checks', async () => {
+    vi.stubGlobal('DecompressionStream', undefined);
+    const files = new MemoryFiles('game');
+    const big = new Uint8Array(200_000).map((_, i) => (i * 7) % 13);
+    files.putFile('/res/ok.zip', zipSync({ 'a/b.bin': big }));
+    expect(await unzipArchive(files, '/res/ok.zip', '/res/ok/')).toEqual({
+      ok: true,
+      files: ['/res/ok/a/b.bin'],
+    });
+    expect(files.fileBytes('/res/ok/a/b.bin')).toEqual(big);
+    files.putFile(
+      '/res/lie.zip',
+      writeRawZip([{ name: 'b.txt', data: 'x'.repeat(5000), declaredSize: 100 }]),
+    );
+    expect((await unzipArchive(files, '/res/lie.zip', '/res/lie/')).ok).toBe(false);
+    expect(files.fileBytes('/res/lie/b.txt')).toBeUndefined();
   });
 });
