@@ -14,9 +14,11 @@ import {
   officialUnzipFolder,
 } from '../../src/launcher/resources/resource-tasks';
 import { NodeFiles } from '../../src/platform/node/node-files';
+import type { HttpTransportPort } from '../../src/platform/ports';
 import { FetchHttpTransport } from '../../src/platform/web/fetch-http';
 import { WebTimers } from '../../src/platform/web/timers';
 import type { Benchmark } from './harness';
+import { NodeHttpTransport } from './node-http-transport';
 
 const MIB = 1024 * 1024;
 /** The whole official set: many small files, a few large archives. */
@@ -61,15 +63,15 @@ function manifest(dir: string): string {
 }
 
 /** One whole official install into a fresh folder by our stage, as the launch screen runs it. */
-async function oursInstall(root: string, address: string): Promise<string> {
+async function oursInstall(
+  root: string,
+  address: string,
+  http: HttpTransportPort,
+): Promise<string> {
   const dir = await mkdtemp(join(root, 'ours-'));
   const files = new NodeFiles(dir);
   const errorState = new LauncherErrorState();
   errorState.resetLauncherError();
-  const http = new FetchHttpTransport({
-    fetch: globalThis.fetch.bind(globalThis),
-    timers: new WebTimers(globalThis),
-  });
   const stage = new OfficialResourceStage({
     files,
     downloader: new LauncherDownloader({ http, files, log, errorState }),
@@ -177,42 +179,60 @@ let sampler: NodeJS.Timeout | undefined;
  * answer the sorted list of the files they left and their sizes. Ours reports its peak heap
  * (target: under 64 MiB).
  */
-export const officialInstallBenchmark: Benchmark = {
-  id: 'official-install',
-  name: `official install of ${SET_BYTES / MIB} MiB over HTTP`,
-  reference: 'curl + md5sum + unzip',
-  rounds: 1,
-  samples: 5,
-  awaited: true,
-  async setup() {
-    const root = await mkdtemp(join(tmpdir(), 'tvq-install-bench-'));
-    process.on('exit', () => {
-      rmSync(root, { recursive: true, force: true });
-    });
-    const server = await startServer();
-    const address = `${server.url}sim/cdn/res/${server.groupId}/a/`;
-    const missing = toolsMissing();
-    const plan = await planOf(root, address);
-    sampler = setInterval(() => {
-      peakHeap = Math.max(peakHeap, process.memoryUsage().heapUsed);
-    }, 5);
-    sampler.unref();
-    return {
-      ours: () => oursInstall(root, address),
-      reference: () => {
-        if (missing !== null) {
-          throw new Error(
-            `official-install: skipped, ${missing} not installed (apt-get install -y unzip curl)`,
-          );
-        }
-        return shellInstall(root, plan);
-      },
-    };
-  },
-  output: (value) => createHash('sha256').update(String(value)).digest('hex'),
-  // The reference's heap is only the bench process waiting for its tools; it is printed so the
-  // two can be read side by side.
-  extra() {
-    return { 'peak heap MiB': Math.round((peakHeap / MIB) * 10) / 10 };
-  },
-};
+function installBenchmark(transport: 'node:http' | 'fetch'): Benchmark {
+  return {
+    id: transport === 'fetch' ? 'official-install-fetch' : 'official-install',
+    name: `official install of ${SET_BYTES / MIB} MiB over HTTP (${transport})`,
+    reference: 'curl + md5sum + unzip',
+    rounds: 1,
+    samples: 5,
+    awaited: true,
+    async setup() {
+      const root = await mkdtemp(join(tmpdir(), 'tvq-install-bench-'));
+      process.on('exit', () => {
+        rmSync(root, { recursive: true, force: true });
+      });
+      const server = await startServer();
+      const address = `${server.url}sim/cdn/res/${server.groupId}/a/`;
+      const missing = toolsMissing();
+      const plan = await planOf(root, address);
+      const http: HttpTransportPort =
+        transport === 'fetch'
+          ? new FetchHttpTransport({
+              fetch: globalThis.fetch.bind(globalThis),
+              timers: new WebTimers(globalThis),
+            })
+          : new NodeHttpTransport();
+      sampler = setInterval(() => {
+        peakHeap = Math.max(peakHeap, process.memoryUsage().heapUsed);
+      }, 5);
+      sampler.unref();
+      return {
+        ours: () => oursInstall(root, address, http),
+        reference: () => {
+          if (missing !== null) {
+            throw new Error(
+              `official-install: skipped, ${missing} not installed (apt-get install -y unzip curl)`,
+            );
+          }
+          return shellInstall(root, plan);
+        },
+      };
+    },
+    output: (value) => createHash('sha256').update(String(value)).digest('hex'),
+    // The reference's heap is only the bench process waiting for its tools; it is printed so the
+    // two can be read side by side.
+    extra() {
+      return { 'peak heap MiB': Math.round((peakHeap / MIB) * 10) / 10 };
+    },
+  };
+}
+
+/**
+ * The install with our stage over node:http (a stand-in for the platform's native HTTP stack),
+ * and the same over Node's fetch (the browser adapter's transport run in Node).
+ */
+export const officialInstallBenchmarks: Benchmark[] = [
+  installBenchmark('node:http'),
+  installBenchmark('fetch'),
+];
