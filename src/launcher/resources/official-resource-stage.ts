@@ -214,7 +214,7 @@ export class OfficialResourceUpdater extends ResourceListUpdater {
   /**
    * Downloads `entry` from `url` to `local` and checks it: the download is compared with the
    * entry's size and MD5 before it takes its place (not for the files that pass by existing),
-   * then the worker checks it is there and unpacks a resource archive. Answers null when the
+   * then the worker checks that a resource archive is there and unpacks it. Answers null when the
    * transfer itself failed (the downloader has written `detail` and `clipText`), else the
    * verdict.
    */
@@ -243,6 +243,9 @@ export class OfficialResourceUpdater extends ResourceListUpdater {
           `${entry.path} in fulltxt md5 = ${entry.md5} down md5 = ${outcome.md5.toUpperCase()}`,
         );
       case 'saved':
+        // A file saved by the downloader is in place, whole and checked; only an archive to
+        // unpack has work left, and only that goes to the worker.
+        if (!isResourceArchive(entry.path)) return { ok: true };
         return this.tasks.officialCheckAndUnzip({ entryPath: entry.path, path: local });
     }
   }
