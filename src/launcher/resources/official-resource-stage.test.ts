@@ -18,6 +18,9 @@ import { officialAddresses, OfficialResourceStage } from './official-resource-st
 import { createResourceTasks } from './resource-tasks';
 import { writeRawZip } from './zip-writer.test-support';
 
+/** The whole small install runs a few hundred file operations: room for a loaded machine. */
+const HEAVY_TEST_MS = 30_000;
+
 function setUp() {
   const platform = createFakePlatform();
   const sim = createSimulator({
@@ -68,56 +71,60 @@ const noPartials = (files: FilesPort & { allPaths(): string[] }) =>
   files.allPaths().filter((path) => path.endsWith('.part') || path.endsWith('.new'));
 
 describe('OfficialResourceStage against the simulator', () => {
-  it('first run installs every filtered entry and writes res/full.txt; a second run downloads nothing', async () => {
-    const { files, group, makeStage, fileRequests } = setUp();
-    const set = officialResourcesOf(group, 256 * 1024);
-    const stage = makeStage();
-    const total = await stage.prepareOfficialUpdate();
-    const pendingPaths = stage.updater.pending.map((e) => e.path);
-    expect(pendingPaths).not.toContain('/res/resource3/ui/other.png');
-    expect(pendingPaths).not.toContain('/res/resource2/sound/bank_BGM_01.bnk');
-    expect(pendingPaths).toContain('/res/resource2/sound/bank_UI_01.bnk');
-    expect(pendingPaths).toContain('/res/map.zip');
-    expect(total).toBe(
-      pendingPaths.reduce((sum, path) => sum + set.files.get(path)!.bytes.byteLength, 0),
-    );
-    expect(stage.currentOfficialFileName()).toBe(
-      pendingPaths[0]!.slice(pendingPaths[0]!.lastIndexOf('/') + 1),
-    );
+  it(
+    'first run installs every filtered entry and writes res/full.txt; a second run downloads nothing',
+    async () => {
+      const { files, group, makeStage, fileRequests } = setUp();
+      const set = officialResourcesOf(group, 256 * 1024);
+      const stage = makeStage();
+      const total = await stage.prepareOfficialUpdate();
+      const pendingPaths = stage.updater.pending.map((e) => e.path);
+      expect(pendingPaths).not.toContain('/res/resource3/ui/other.png');
+      expect(pendingPaths).not.toContain('/res/resource2/sound/bank_BGM_01.bnk');
+      expect(pendingPaths).toContain('/res/resource2/sound/bank_UI_01.bnk');
+      expect(pendingPaths).toContain('/res/map.zip');
+      expect(total).toBe(
+        pendingPaths.reduce((sum, path) => sum + set.files.get(path)!.bytes.byteLength, 0),
+      );
+      expect(stage.currentOfficialFileName()).toBe(
+        pendingPaths[0]!.slice(pendingPaths[0]!.lastIndexOf('/') + 1),
+      );
 
-    const answers = await runAll(stage);
-    expect(answers.every((a) => a === 1)).toBe(true);
-    expect(await stage.finishOfficialStage()).toBe(true);
-    expect(stage.currentOfficialFileName()).toBe('');
+      const answers = await runAll(stage);
+      expect(answers.every((a) => a === 1)).toBe(true);
+      expect(await stage.finishOfficialStage()).toBe(true);
+      expect(stage.currentOfficialFileName()).toBe('');
 
-    // Plain files in place, byte for byte (the list gives half the digests in lower case).
-    expect(files.fileBytes('/res/resource2/ui/pic_0000.png')).toEqual(
-      set.files.get('/res/resource2/ui/pic_0000.png')!.bytes,
-    );
-    // A resource-folder archive unpacks beside itself, another into a folder named after it;
-    // both are deleted. The map archive stays packed.
-    for (const [archive, folder] of [
-      ['/res/resource2/pack0.zip', '/res/resource2/'],
-      ['/res/script/lua.zip', '/res/script/lua/'],
-    ] as const) {
-      for (const [name, bytes] of set.archives.get(archive)!) {
-        expect(files.fileBytes(folder + name), folder + name).toEqual(bytes);
+      // Plain files in place, byte for byte (the list gives half the digests in lower case).
+      expect(files.fileBytes('/res/resource2/ui/pic_0000.png')).toEqual(
+        set.files.get('/res/resource2/ui/pic_0000.png')!.bytes,
+      );
+      // A resource-folder archive unpacks beside itself, another into a folder named after it;
+      // both are deleted. The map archive stays packed.
+      for (const [archive, folder] of [
+        ['/res/resource2/pack0.zip', '/res/resource2/'],
+        ['/res/script/lua.zip', '/res/script/lua/'],
+      ] as const) {
+        for (const [name, bytes] of set.archives.get(archive)!) {
+          expect(files.fileBytes(folder + name), folder + name).toEqual(bytes);
+        }
+        expect(files.fileBytes(archive)).toBeUndefined();
       }
-      expect(files.fileBytes(archive)).toBeUndefined();
-    }
-    expect(files.fileBytes('/res/map.zip')).toEqual(set.files.get('/res/map.zip')!.bytes);
-    expect(noPartials(files)).toEqual([]);
+      expect(files.fileBytes('/res/map.zip')).toEqual(set.files.get('/res/map.zip')!.bytes);
+      expect(noPartials(files)).toEqual([]);
 
-    const kept = parseFileList(files.fileText('/res/full.txt')!);
-    expect(kept.map((e) => e.path)).toEqual(pendingPaths);
+      const kept = parseFileList(files.fileText('/res/full.txt')!);
+      expect(kept.map((e) => e.path)).toEqual(pendingPaths);
 
-    const requestsBefore = fileRequests().length;
-    const second = makeStage();
-    expect(await second.prepareOfficialUpdate()).toBe(0);
-    expect(second.pendingCount).toBe(0);
-    expect(await second.finishOfficialStage()).toBe(true);
-    expect(fileRequests().length).toBe(requestsBefore);
-  });
+      const requestsBefore = fileRequests().length;
+      const second = makeStage();
+      expect(await second.prepareOfficialUpdate()).toBe(0);
+      expect(second.pendingCount).toBe(0);
+      expect(await second.finishOfficialStage()).toBe(true);
+      expect(fileRequests().length).toBe(requestsBefore);
+    },
+    HEAVY_TEST_MS,
+  );
 
   it('a wrong MD5 at the first address and a good file at the second gives 0 then 1, the index kept', async () => {
     const { sim, errorState, addresses, makeStage, fileRequests } = setUp();

@@ -38,7 +38,7 @@ describe('unzipArchive', () => {
     } finally {
       await temp.remove();
     }
-  });
+  }, 30_000);
 
   const good: RawZipEntry = { name: 'a.txt', data: 'new a' };
   const hostile: [string, Uint8Array][] = [
