@@ -4,6 +4,7 @@ import type { BuildSettings } from '../src/platform/build-settings';
 import { checkCommonHeaders } from './api/common-headers';
 import { SIMULATOR_AREAS } from './api/index';
 import { createAppReleaseRoutes } from './cdn/app-release';
+import { createOfficialResourceRoutes } from './cdn/official-resources';
 import { createCdnRoutes } from './cdn/routes';
 import type { ApiEnv, SimEnv, SimWorld } from './context';
 import { createControlRoutes } from './control-routes';
@@ -27,6 +28,8 @@ export interface SimulatorOptions {
   readonly seed?: number;
   /** How many editions the catalogue has (a reset keeps it); default `EDITION_COUNT`. */
   readonly editionCount?: number;
+  /** About how many bytes each group's official resource set weighs; small unless given. */
+  readonly officialResourceBytes?: number;
 }
 
 /**
@@ -217,6 +220,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
   app.route(NATIVE_PREFIX, createNativeSideRoutes());
   app.route('/', createCdnRoutes());
   app.route('/', createAppReleaseRoutes());
+  app.route('/', createOfficialResourceRoutes(options.officialResourceBytes));
 
   const api = new Hono<ApiEnv>();
   api.use('*', checkCommonHeaders);
@@ -269,6 +273,19 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
       }
       case 'truncate':
         return { kind: 'truncate', response: await forward(), bytes: fault.bytes };
+      case 'corrupt': {
+        const response = await forward();
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        if (fault.offset < bytes.length) bytes[fault.offset] = (bytes[fault.offset] ?? 0) ^ 0xff;
+        return {
+          kind: 'answer',
+          response: new Response(bytes, {
+            status: response.status,
+            statusText: response.statusText,
+            headers: response.headers,
+          }),
+        };
+      }
     }
   }
 

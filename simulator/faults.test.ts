@@ -106,6 +106,17 @@ describe('injected faults through the in-process fetch', () => {
     expect(received).toEqual([...new Uint8Array(whole).subarray(0, 17)]);
   });
 
+  it('changes one byte of a corrupted body and keeps its length; a body too short goes out whole', async () => {
+    const { sim, get } = setUp();
+    const whole = new Uint8Array(await (await get()).arrayBuffer());
+    sim.control.injectFault({ path: DIC, kind: 'corrupt', offset: 5, times: 1 });
+    const corrupted = new Uint8Array(await (await get()).arrayBuffer());
+    expect(corrupted.length).toBe(whole.length);
+    expect([...corrupted].flatMap((byte, i) => (byte === whole[i] ? [] : [i]))).toEqual([5]);
+    sim.control.injectFault({ path: DIC, kind: 'corrupt', offset: whole.length, times: 1 });
+    expect(new Uint8Array(await (await get()).arrayBuffer())).toEqual(whole);
+  });
+
   it('leaves a body shorter than the cut whole', async () => {
     const { sim, get } = setUp();
     sim.control.injectFault({ path: DIC, kind: 'truncate', bytes: 1_000_000 });
@@ -170,6 +181,7 @@ describe('fault rules', () => {
     ['a status above 599', { path: '/sim', kind: 'status', status: 600 }],
     ['a negative delay', { path: '/sim', kind: 'delay', ms: -1 }],
     ['a truncation without bytes', { path: '/sim', kind: 'truncate' }],
+    ['a corruption without an offset', { path: '/sim', kind: 'corrupt' }],
     ['a method with a space', { path: '/sim', kind: 'refuse', method: 'GET /' }],
   ])('refuses %s', (_case, rule) => {
     expect(() => readFaultRule(rule)).toThrow(FaultRuleError);

@@ -7,14 +7,17 @@
  *   drops the connection;
  * - `truncate`: the normal status and headers, then the first `bytes` bytes of the body, then a
  *   broken connection;
- * - `refuse`: the connection is refused (nothing is answered).
+ * - `refuse`: the connection is refused (nothing is answered);
+ * - `corrupt`: the normal answer with the body's byte at `offset` changed (same length), as a
+ *   broken mirror or proxy would serve it; a body too short for the offset goes out unchanged.
  */
 export type Fault =
   | { readonly kind: 'status'; readonly status: number; readonly body?: string }
   | { readonly kind: 'delay'; readonly ms: number }
   | { readonly kind: 'stall' }
   | { readonly kind: 'truncate'; readonly bytes: number }
-  | { readonly kind: 'refuse' };
+  | { readonly kind: 'refuse' }
+  | { readonly kind: 'corrupt'; readonly offset: number };
 
 /** Which requests a fault hits, and how often. */
 export interface FaultTarget {
@@ -85,11 +88,18 @@ function readFault(value: Record<string, unknown>): Fault {
       if (!isCount(bytes)) throw new FaultRuleError('bytes must be a whole number of bytes');
       return { kind, bytes };
     }
+    case 'corrupt': {
+      const { offset } = value;
+      if (!isCount(offset)) throw new FaultRuleError('offset must be a whole number of bytes');
+      return { kind, offset };
+    }
     case 'stall':
     case 'refuse':
       return { kind };
     default:
-      throw new FaultRuleError('kind must be one of status, delay, stall, truncate, refuse');
+      throw new FaultRuleError(
+        'kind must be one of status, delay, stall, truncate, refuse, corrupt',
+      );
   }
 }
 

@@ -1,0 +1,87 @@
+import type { FilesPort, LogPort } from '../../platform/ports';
+import { fileMd5Hex } from '../../service';
+import { ErrorCode, OFFICIAL_FILE_FAILED_MESSAGE } from '../download/error-code';
+import { isNotResourceFolderPath, isResourceArchive, listedPathInFolder } from './file-list';
+import { unzipArchive } from './unzip-archive';
+
+/** What the check of a downloaded official file is given: plain data, so it can go to a worker. */
+export interface OfficialCheckRequest {
+  /** The entry's path as listed ("/res/resource2/ui.zip"). */
+  readonly entryPath: string;
+  /** Where the file was downloaded: the entry's rooted path in the game data folder. */
+  readonly path: string;
+}
+
+/**
+ * The verdict of a check: true, or false with the failure the stage records (its code by index,
+ * so the verdict is plain data too).
+ */
+export type CheckVerdict =
+  | { readonly ok: true }
+  | {
+      readonly ok: false;
+      readonly code: number;
+      readonly message: string;
+      readonly detail: string;
+    };
+
+/**
+ * The file work of the resource stages that runs beside the UI: digests of whole files and the
+ * check and unpacking of a downloaded file. In the browser it runs in a worker
+ * (`serveResourceTasks`); in Node, and wherever no worker is at hand, `createResourceTasks` runs it
+ * in place over the same files port.
+ */
+export interface ResourceTasks {
+  /** The MD5 of a file's bytes as 32 upper-case hex digits; the empty text when no file is there. */
+  fileMd5Upper(path: string): Promise<string>;
+  /**
+   * The worker side of an official download: the file must exist; a resource archive (a ".zip"
+   * that is not a map or GUI archive) is unpacked and then deleted, whether it unpacked or not.
+   */
+  officialCheckAndUnzip(request: OfficialCheckRequest): Promise<CheckVerdict>;
+}
+
+/**
+ * Where a resource archive unpacks: into the folder that holds it when its path names a resource
+ * folder, else into a folder beside it named like the archive without its extension.
+ */
+export function officialUnzipFolder(entryPath: string): string {
+  const folder = isNotResourceFolderPath(entryPath)
+    ? entryPath.slice(0, entryPath.lastIndexOf('.'))
+    : entryPath.slice(0, entryPath.lastIndexOf('/'));
+  return listedPathInFolder(`${folder}/`);
+}
+
+/** The resource tasks run in place over `files` (the game data folder). */
+export function createResourceTasks(files: FilesPort, log: LogPort): ResourceTasks {
+  return {
+    async fileMd5Upper(path) {
+      const stat = await files.stat(path);
+      if (stat?.kind !== 'file') return '';
+      return (await fileMd5Hex(files, path)).toUpperCase();
+    },
+    async officialCheckAndUnzip({ entryPath, path }) {
+      const stat = await files.stat(path);
+      if (stat?.kind !== 'file') {
+        return {
+          ok: false,
+          code: ErrorCode.OFFICIAL_DOWN.index,
+          message: OFFICIAL_FILE_FAILED_MESSAGE,
+          detail: `file not exist : ${entryPath}`,
+        };
+      }
+      if (!isResourceArchive(entryPath)) return { ok: true };
+      const output = officialUnzipFolder(entryPath);
+      const outcome = await unzipArchive(files, path, output);
+      await files.remove(path);
+      if (outcome.ok) return { ok: true };
+      log.write('error', `unzip file failed, file: ${path}, error: ${outcome.error}`);
+      return {
+        ok: false,
+        code: ErrorCode.OFFICIAL_DOWN.index,
+        message: OFFICIAL_FILE_FAILED_MESSAGE,
+        detail: `unzip failure : ${entryPath}`,
+      };
+    },
+  };
+}

@@ -1,0 +1,120 @@
+import { zipSync } from 'fflate';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryFiles } from '../../testing/fakes/files';
+import { makeTempFiles } from '../../testing/temp-files';
+import { unzipArchive } from './unzip-archive';
+import { writeRawZip, type RawZipEntry } from './zip-writer.test-support';
+
+const encoder = new TextEncoder();
+const text = (bytes: Uint8Array | undefined) =>
+  bytes === undefined ? undefined : new TextDecoder().decode(bytes);
+
+/** A folder holding an older file that a good archive would replace. */
+function filesWithOldCopy(): MemoryFiles {
+  const files = new MemoryFiles('game');
+  files.putFile('/res/pack/a.txt', 'old a');
+  files.putFile('/res/keep.txt', 'kept');
+  return files;
+}
+
+describe('unzipArchive', () => {
+  it('makes folder entries and replaces files that are there, streaming from disk', async () => {
+    const temp = await makeTempFiles();
+    try {
+      const { files } = temp;
+      await files.mkdirs('/res/pack/sub');
+      await files.writeText('/res/pack/sub/b.bin', 'old');
+      const big = new Uint8Array(300_000).map((_, i) => (i * 31) % 251);
+      await files.writeBytes(
+        '/res/pack.zip',
+        zipSync({ 'sub/': new Uint8Array(0), 'sub/b.bin': big, 'c.txt': encoder.encode('c') }),
+      );
+      const outcome = await unzipArchive(files, '/res/pack.zip', '/res/pack/');
+      expect(outcome).toEqual({ ok: true, files: ['/res/pack/sub/b.bin', '/res/pack/c.txt'] });
+      expect(await files.readBytes('/res/pack/sub/b.bin')).toEqual(big);
+      expect(await files.readText('/res/pack/c.txt')).toBe('c');
+      expect((await files.list('/res/pack/sub')).map((e) => e.name)).toEqual(['b.bin']);
+      expect(await files.exists('/res/pack.zip')).toBe(true);
+    } finally {
+      await temp.remove();
+    }
+  }, 30_000);
+
+  const good: RawZipEntry = { name: 'a.txt', data: 'new a' };
+  const hostile: [string, Uint8Array][] = [
+    ['a "../" name', writeRawZip([good, { name: '../../escape.txt', data: 'x' }])],
+    ['an absolute name', writeRawZip([good, { name: '/etc/passwd', data: 'x' }])],
+    ['a drive-letter name', writeRawZip([good, { name: 'C:/Windows/x.txt', data: 'x' }])],
+    ['a NUL in a name', writeRawZip([good, { name: Uint8Array.of(0x61, 0x00, 0x62), data: 'x' }])],
+    ['a backslash name', writeRawZip([good, { name: '..\\escape.txt', data: 'x' }])],
+    [
+      'a symbolic link',
+      writeRawZip([good, { name: 'link', data: '/etc/passwd', unixMode: 0o120777 }]),
+    ],
+    [
+      'a declared size below the content',
+      writeRawZip([good, { name: 'b.txt', data: 'much longer than said', declaredSize: 4 }]),
+    ],
+    [
+      'a declared size above the content',
+      writeRawZip([good, { name: 'b.txt', data: 'short', declaredSize: 4000 }]),
+    ],
+    [
+      'a stored entry that lies about its size',
+      writeRawZip([good, { name: 'b.txt', data: 'stored', method: 0, declaredSize: 3 }]),
+    ],
+    ['a truncated archive', writeRawZip([good, { name: 'b.txt', data: 'b' }]).subarray(0, 40)],
+    ['no archive at all', encoder.encode('<html>404</html>')],
+  ];
+
+  it.each(hostile)(
+    'fails safely on %s: nothing outside, old files intact, no partial files',
+    async (_, zip) => {
+      const files = filesWithOldCopy();
+      files.putFile('/res/pack.zip', zip);
+      const before = files.allPaths();
+      const outcome = await unzipArchive(files, '/res/pack.zip', '/res/pack/');
+      expect(outcome.ok).toBe(false);
+      expect(files.allPaths()).toEqual(before);
+      expect(text(files.fileBytes('/res/pack/a.txt'))).toBe('old a');
+    },
+  );
+
+  it('removes the folders it made when a later entry fails', async () => {
+    const files = new MemoryFiles('game');
+    files.putFile(
+      '/res/x.zip',
+      writeRawZip([
+        { name: 'deep/er/a.txt', data: 'a' },
+        { name: 'b.txt', data: 'b', declaredSize: 99 },
+      ]),
+    );
+    const outcome = await unzipArchive(files, '/res/x.zip', '/res/x/');
+    expect(outcome.ok).toBe(false);
+    expect(files.allPaths()).toEqual(['/res', '/res/x.zip']);
+  });
+});
+
+describe('unzipArchive without the platform inflater', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('inflates with fflate, with the same checks', async () => {
+    vi.stubGlobal('DecompressionStream', undefined);
+    const files = new MemoryFiles('game');
+    const big = new Uint8Array(200_000).map((_, i) => (i * 7) % 13);
+    files.putFile('/res/ok.zip', zipSync({ 'a/b.bin': big }));
+    expect(await unzipArchive(files, '/res/ok.zip', '/res/ok/')).toEqual({
+      ok: true,
+      files: ['/res/ok/a/b.bin'],
+    });
+    expect(files.fileBytes('/res/ok/a/b.bin')).toEqual(big);
+    files.putFile(
+      '/res/lie.zip',
+      writeRawZip([{ name: 'b.txt', data: 'x'.repeat(5000), declaredSize: 100 }]),
+    );
+    expect((await unzipArchive(files, '/res/lie.zip', '/res/lie/')).ok).toBe(false);
+    expect(files.fileBytes('/res/lie/b.txt')).toBeUndefined();
+  });
+});
