@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import {
   cssColour,
+  type ArgbColour,
   EyeToggle,
   IconInputRow,
   TapArea,
@@ -9,8 +10,19 @@ import {
   type TextInputController,
 } from '../ui';
 
-const ACTIVE_LINK = 0xffc38e1c;
-const INACTIVE_LINK = 0xff777777;
+/** How a send-code control looks: its colours while it may send and while not, its class. */
+export interface SendCodeLook {
+  readonly active: ArgbColour;
+  readonly inactive: ArgbColour;
+  readonly className: string;
+}
+
+/** The look of the sign-up and recovery forms. */
+const ACCOUNT_FORM_SEND_CODE: SendCodeLook = {
+  active: 0xffc38e1c,
+  inactive: 0xff777777,
+  className: 'tvq-account-form__send-code',
+};
 
 /** Props of `SendCodeControl`. */
 export interface SendCodeControlProps {
@@ -19,18 +31,25 @@ export interface SendCodeControlProps {
   /** Whether a tap would send (the phone is valid and no cooldown runs). */
   readonly active: boolean;
   readonly onTap: () => void;
+  /** The form's own look; the sign-up and recovery forms' when not given. */
+  readonly look?: SendCodeLook;
 }
 
 /** The send-code control at the end of a code input: gold when it sends, grey when not. */
-export function SendCodeControl({ text, active, onTap }: SendCodeControlProps) {
+export function SendCodeControl({
+  text,
+  active,
+  onTap,
+  look = ACCOUNT_FORM_SEND_CODE,
+}: SendCodeControlProps) {
   return (
     <TapArea
       centred={false}
       onTap={onTap}
       child={
         <span
-          className="tvq-account-form__send-code"
-          style={{ color: cssColour(active ? ACTIVE_LINK : INACTIVE_LINK) }}
+          className={look.className}
+          style={{ color: cssColour(active ? look.active : look.inactive) }}
         >
           {text}
         </span>

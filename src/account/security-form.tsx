@@ -3,11 +3,15 @@ import {
   cssColour,
   LoadingOverlay,
   ProgressCircle,
-  TapArea,
   TitleBar,
   type ArgbColour,
   type NavigatorContext,
 } from '../ui';
+import {
+  SendCodeControl as SharedSendCodeControl,
+  type SendCodeControlProps,
+  type SendCodeLook,
+} from './account-form-pieces';
 import './security-form.css';
 
 /** The waiting box's text on the account's form screens. */
@@ -81,30 +85,16 @@ export function FormNote({
   );
 }
 
+/** The security forms' send-code look. */
+const SECURITY_FORM_SEND_CODE: SendCodeLook = {
+  active: 0xffdca52f,
+  inactive: 0xff979797,
+  className: 'tvq-security-form__send-code',
+};
+
 /** The send-code text at the end of a code row, gold while it may send, grey otherwise. */
-export function SendCodeControl({
-  text,
-  active,
-  onTap,
-}: {
-  readonly text: string;
-  readonly active: boolean;
-  readonly onTap: () => void;
-}) {
-  return (
-    <TapArea
-      centred={false}
-      onTap={onTap}
-      child={
-        <span
-          className="tvq-security-form__send-code"
-          style={{ color: cssColour(active ? 0xffdca52f : 0xff979797) }}
-        >
-          {text}
-        </span>
-      }
-    />
-  );
+export function SendCodeControl(props: Omit<SendCodeControlProps, 'look'>) {
+  return <SharedSendCodeControl {...props} look={SECURITY_FORM_SEND_CODE} />;
 }
 
 /** A fixed-height gap between the rows of a form. */
