@@ -43,3 +43,9 @@ export {
   VERSION_REFRESH_HEADER,
   LIST_FOOTER,
 } from './refresh/refresh-looks';
+export {
+  openVersionDetailPage,
+  VERSION_DETAIL_PAGE,
+  type OpenPage,
+  type VersionDetailPageArguments,
+} from './version-detail/version-detail-page-name';

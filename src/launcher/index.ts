@@ -76,7 +76,13 @@ export {
   ServerTag,
 } from './serverlist/server-list-manager';
 export { decryptGameFileText, WQZ1_MAGIC } from './serverlist/wqz1-text';
-export { ServerInfoStore } from './start/server-info-store';
+export {
+  ServerInfoStore,
+  START_NOT_READY_TEXT,
+  startGameFromServerAdvert,
+  type StartContext,
+  type StartGameOptions,
+} from './start/server-info-store';
 export {
   LoadingProgressBarKey,
   LoadingProgressBarState,

@@ -26,7 +26,13 @@ export function PlaceholderScreen({ route }: { readonly route: string }) {
       </header>
       <p className="tvq-placeholder__note">此页面尚在建设中。</p>
       {page.arguments === undefined ? null : (
-        <pre className="tvq-placeholder__args">{JSON.stringify(page.arguments, null, 2)}</pre>
+        <pre className="tvq-placeholder__args">
+          {JSON.stringify(
+            page.arguments,
+            (_key, value: unknown) => (typeof value === 'bigint' ? value.toString() : value),
+            2,
+          )}
+        </pre>
       )}
     </section>
   );

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { PageEntry } from '../core/navigation/navigator';
 import { lazyComponent } from './lazy-component';
+import { VERSION_DETAIL_PAGE } from '../catalog/version-detail/version-detail-page-name';
 import { PlaceholderScreen } from './placeholder-screen';
 import { LOGIN_ROUTE_NAME, MAIN_ROUTE_NAME, resolveRoute } from './routes';
 import { StartScreen } from './start/start-screen';
@@ -59,6 +60,9 @@ export function buildRoutePage(page: PageEntry): ReactNode {
   // its own arguments.
   if (page.name === PHONE_ASSOCIATION_PAGE) {
     return <PhoneAssociationScreen values={page.arguments ?? {}} />;
+  }
+  if (page.name === VERSION_DETAIL_PAGE) {
+    return <PlaceholderScreen route={VERSION_DETAIL_PAGE} />;
   }
   const { route, values } = resolveRoute(page.name, page.arguments);
   switch (route.name) {

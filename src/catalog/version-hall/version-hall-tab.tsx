@@ -7,6 +7,7 @@ import { TapBox } from '../../ui';
 import { PullRefreshList } from '../refresh/pull-refresh-list';
 import { LIST_FOOTER, VERSION_REFRESH_HEADER } from '../refresh/refresh-looks';
 import { SearchEntryBar, type OpenRoute } from '../search-entry/search-entry-bar';
+import { openVersionDetailPage, type OpenPage } from '../version-detail/version-detail-page-name';
 import { PageLocation } from '../version-list/version-card-texts';
 import { VERSION_CARD_HEIGHT, VersionListView } from '../version-list/version-list-view';
 import { VersionHallController } from './version-hall-controller';
@@ -28,6 +29,8 @@ export interface VersionHallTabProps {
   readonly showSearchEntry: boolean;
   /** Opens a route through the sign-in-aware navigation: the search and the personal data. */
   readonly openRoute: OpenRoute;
+  /** Pushes an ordinary page on the tab's navigator: a version's detail. */
+  readonly openPage: OpenPage;
 }
 
 /**
@@ -37,19 +40,26 @@ export interface VersionHallTabProps {
 export const VersionHallTab = observer(function VersionHallTab({
   showSearchEntry,
   openRoute,
+  openPage,
 }: VersionHallTabProps) {
   const services = useAppServices();
   const controller = useController(() => new VersionHallController(services));
   const versions = controller.versions ?? [];
 
   const openVersion = useCallback(
-    (version: HallVersion, _openServers: boolean) => {
+    (version: HallVersion, openServers: boolean) => {
       // The detail page reports the version's group as its source.
       void sendEvent(services.get('reporter'), 'reportVersionHallEvent1', {
         sourceId: version.sourceId ?? 0,
       });
+      if (version.id === null) return;
+      void openVersionDetailPage(openPage, {
+        id: version.id,
+        pageLocation: PageLocation.VERSION,
+        openServers,
+      });
     },
-    [services],
+    [services, openPage],
   );
 
   const scrollToTop = () => {

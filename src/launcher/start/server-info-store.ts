@@ -1,4 +1,8 @@
-import type { SessionExpiryFlag } from '../../service';
+import type { AppServices } from '../../core/app-services';
+import type { Navigator } from '../../core/navigation/navigator';
+import type { PlayedRecord, SessionExpiryFlag, VersionDetailServer } from '../../service';
+import { showAppToast } from '../../ui';
+import type { Server, ServerListManager } from '../serverlist/server-list-manager';
 
 declare module '../../core/app-services' {
   interface AppServiceMap {
@@ -7,9 +11,36 @@ declare module '../../core/app-services' {
   }
 }
 
+/** Where a start was asked from: its screen's navigator (dialogs, the launch screen) and services. */
+export interface StartContext {
+  readonly navigator: Navigator;
+  readonly services: AppServices;
+}
+
+/** The named arguments of `startGame`. */
+export interface StartGameOptions {
+  /** The chosen server's id, when the caller knows it. */
+  readonly serverId?: bigint | null;
+  /** The chosen server, when the caller has it already. */
+  readonly server?: Server | null;
+  /** The group's loaded OEM server list, when the caller has it already. */
+  readonly serverList?: ServerListManager | null;
+  /** Whether the start is recorded as played; true when not given. */
+  readonly recordPlayed?: boolean;
+  /** Run once the server is known, before the launch screen opens. */
+  readonly onServerResolved?: (serverList: ServerListManager, server: Server) => void;
+  /** Run after the launch screen has closed again. */
+  readonly onLaunched?: (serverList: ServerListManager, server: Server) => void;
+  /** Asked when the server cannot be found; true when the caller has dealt with it. */
+  readonly onServerMissing?: () => boolean | Promise<boolean>;
+}
+
+/** Shown while the game start is not part of this build. */
+export const START_NOT_READY_TEXT = '游戏启动暂未开放';
+
 /**
- * The launcher's app-wide store. For now it holds the flag of the session-expiry notice; the game
- * start routines join it with the launch screen.
+ * The launcher's app-wide store: the one routine every start button ends in, and the flag of the
+ * session-expiry notice.
  */
 export class ServerInfoStore implements SessionExpiryFlag {
   /**
@@ -17,4 +48,67 @@ export class ServerInfoStore implements SessionExpiryFlag {
    * second notice. Only the service client's session-expiry step sets and clears it.
    */
   sessionExpiryFlag = false;
+
+  /**
+   * Starts a game on a server of a group: checks the server may be started, the player and the
+   * game token, finds the server in the group's OEM server list, records it as played and opens
+   * the launch screen. Gives true when the launch screen opened and has closed again.
+   *
+   * The launch screen is not part of this build yet: every start says so and gives false.
+   */
+  startGame(
+    _context: StartContext,
+    _mainAgentName: string | null,
+    _groupId: bigint,
+    _groupName: string | null,
+    _serverOpen: boolean,
+    _location: bigint,
+    _oemUrl: string | null,
+    _subLocation: bigint,
+    _options: StartGameOptions = {},
+  ): Promise<boolean> {
+    showAppToast(START_NOT_READY_TEXT);
+    return Promise.resolve(false);
+  }
+
+  /** Starts the server of a played record (the recently played lists). */
+  async startGameFromPlayed(context: StartContext, record: PlayedRecord | null): Promise<void> {
+    if (record === null) return;
+    await this.startGame(
+      context,
+      record.mainAgentName,
+      record.groupId ?? 0n,
+      record.groupName,
+      record.serverStatus !== 0,
+      0n,
+      record.oemUrl,
+      0n,
+      { serverId: record.serverId },
+    );
+  }
+}
+
+/**
+ * Starts the server of a version detail's server advert; `reportText` names the calling screen in
+ * the start's report.
+ */
+export async function startGameFromServerAdvert(
+  context: StartContext,
+  advert: VersionDetailServer,
+  _reportText: string,
+  location: bigint,
+): Promise<void> {
+  await context.services
+    .get('serverInfoStore')
+    .startGame(
+      context,
+      advert.mainAgentName,
+      advert.gid ?? 0n,
+      advert.groupName,
+      advert.zoneOpen ?? true,
+      location,
+      advert.oemurl,
+      0n,
+      { serverId: advert.serverId },
+    );
 }

@@ -10,6 +10,7 @@ export function VersionHallPage() {
   return (
     <VersionHallTab
       showSearchEntry
+      openPage={(name, args) => navigator.push(name, args)}
       openRoute={(route, args) =>
         navigateTo(
           { navigator, services },
