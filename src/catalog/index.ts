@@ -49,3 +49,9 @@ export {
   type OpenPage,
   type VersionDetailPageArguments,
 } from './version-detail/version-detail-page-name';
+export {
+  maskPlayedServerName,
+  SensitiveWordMatcher,
+  type BadPatternReport,
+  type MaskableRecord,
+} from './played/mask-played-server-name';

@@ -1,0 +1,37 @@
+import { describe, expect, it, vi } from 'vitest';
+import { maskPlayedServerName, SensitiveWordMatcher } from './mask-played-server-name';
+
+const OWN = 1001n;
+const OTHER = 2002n;
+
+describe('maskPlayedServerName', () => {
+  it.each([
+    ['own group keeps a sensitive name', OWN, '代练专区', ['代练'], '代练专区'],
+    ['another group is starred by length', OTHER, '代练专区', ['代练'], '****'],
+    ['a pattern matches anywhere', OTHER, '一区·刷元宝', ['刷.宝'], '******'],
+    ['no word matches', OTHER, '沙巴克一区', ['代练'], '沙巴克一区'],
+    ['an empty word masks nothing', OTHER, '代练专区', [''], '代练专区'],
+    ['an empty word before a match keeps the name', OTHER, '代练专区', ['', '代练'], '代练专区'],
+    ['an absent name that matches becomes one star', OTHER, null, ['^$'], '*'],
+    ['an absent name with no match stays absent', OTHER, null, ['代练'], null],
+    ['stars count UTF-16 code units', OTHER, '𠀀区', ['区'], '***'],
+  ])('%s', (_case, groupId, serverName, words, shown) => {
+    const matcher = new SensitiveWordMatcher(words);
+    expect(maskPlayedServerName({ groupId, serverName }, matcher, OWN)).toBe(shown);
+  });
+
+  it('skips and reports a word that is not a pattern, and goes on with the rest', () => {
+    const report = vi.fn();
+    const matcher = new SensitiveWordMatcher(['(代练', '代练'], report);
+    expect(maskPlayedServerName({ groupId: OTHER, serverName: '代练' }, matcher, OWN)).toBe('**');
+    expect(report).toHaveBeenCalledOnce();
+    expect(report.mock.calls[0]?.[0]).toBe('(代练');
+  });
+
+  it('answers a pattern that backtracks exponentially in a plain RegExp without hanging', () => {
+    const matcher = new SensitiveWordMatcher(['(a+)+$']);
+    const name = `${'a'.repeat(40)}!`;
+    expect(matcher.firstMatch(name)).toBeNull();
+    expect(matcher.firstMatch('aaa')).toBe('(a+)+$');
+  });
+});

@@ -1,0 +1,58 @@
+import { RE2JS } from 're2js';
+
+/** What masking needs of a played record. */
+export interface MaskableRecord {
+  readonly groupId: bigint | null;
+  readonly serverName: string | null;
+}
+
+/** Called once per word that is not a pattern; the word is skipped. */
+export type BadPatternReport = (word: string, reason: string) => void;
+
+/**
+ * The platform's sensitive words compiled once for a list. Matching runs in linear time, so a
+ * word from the platform cannot hang the app; a word that does not compile is skipped and reported.
+ */
+export class SensitiveWordMatcher {
+  private readonly patterns: readonly { readonly word: string; readonly pattern: RE2JS | null }[];
+
+  constructor(words: readonly string[], onBadPattern: BadPatternReport = () => {}) {
+    this.patterns = words
+      .map((word) => {
+        // The empty word is kept in its place: it matches everything and masks nothing.
+        if (word === '') return { word, pattern: null };
+        try {
+          return { word, pattern: RE2JS.compile(word) };
+        } catch (error) {
+          onBadPattern(word, error instanceof Error ? error.message : String(error));
+          return undefined;
+        }
+      })
+      .filter((entry) => entry !== undefined);
+  }
+
+  /** The first word, in list order, that matches somewhere in `text`; null when none does. */
+  firstMatch(text: string): string | null {
+    for (const { word, pattern } of this.patterns) {
+      if (pattern === null || pattern.matcher(text).find()) return word;
+    }
+    return null;
+  }
+}
+
+/**
+ * A played record's server name as shown: names of the package's own game group stay; another
+ * group's name that the first matching sensitive word finds becomes one "*" per UTF-16 code unit
+ * (one "*" for an absent name). An empty first match keeps the name.
+ */
+export function maskPlayedServerName(
+  record: MaskableRecord,
+  matcher: SensitiveWordMatcher,
+  currentGroupId: bigint,
+): string | null {
+  if (record.groupId === currentGroupId) return record.serverName;
+  const name = record.serverName ?? '';
+  const word = matcher.firstMatch(name);
+  if (word === null || word === '') return record.serverName;
+  return '*'.repeat(Math.max(name.length, 1));
+}
