@@ -341,10 +341,11 @@ test.describe('the texts', () => {
 test.describe('the pictures', () => {
   test('AdPictureBox fits by the picture’s proportions', async ({ page, pictures, snap }) => {
     await page.goto(gallery('pictures', { pictures: pictures.url }));
+    // Browsers write "100% auto" either whole or as its short form "100%".
     for (const [ratio, fit, size] of [
-      ['4:3', 'fitHeight', 'auto 100%'],
-      ['2:1', 'fitWidth', '100% auto'],
-      ['16:9', 'fitWidth', '100% auto'],
+      ['4:3', 'fitHeight', /^auto 100%$/],
+      ['2:1', 'fitWidth', /^100%( auto)?$/],
+      ['16:9', 'fitWidth', /^100%( auto)?$/],
     ] as const) {
       const box = page.locator(`[data-ratio="${ratio}"] .tvq-ad-picture`);
       await expect(box).toHaveAttribute('data-state', 'loaded');
