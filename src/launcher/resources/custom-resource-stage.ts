@@ -286,7 +286,10 @@ export class CustomResourceUpdater extends ResourceListUpdater {
       await this.files.mkdirs(parentOfRootedPath(target));
       await this.files.rename(localPath, target);
     } catch (error) {
-      this.log.write('error', `save cache file from ${localPath} to ${target}, error : ${errorText(error)}`);
+      this.log.write(
+        'error',
+        `save cache file from ${localPath} to ${target}, error : ${errorText(error)}`,
+      );
     }
   }
 
