@@ -1,6 +1,5 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { createSimulator } from '../../../simulator/app';
 import {
   AREA_FILE_PATH,
   customResourceAddresses,
@@ -15,28 +14,13 @@ import { createFakePlatform } from '../../testing/fake-platform';
 import { ErrorCode } from '../download/error-code';
 import { LauncherDownloader } from '../download/launcher-downloader';
 import { LauncherErrorState } from '../download/launcher-error-state';
-import { TEST_SETTINGS } from '../launcher-settings.test-support';
+import { launcherAgainstSimulator } from '../launcher-simulator.test-support';
 import { customAddresses, CustomResourceStage, EXTRA_JSON_PATH } from './custom-resource-stage';
 import { createResourceTasks } from './resource-tasks';
 import { writeRawZip } from './zip-writer.test-support';
 
 function setUp() {
-  const platform = createFakePlatform();
-  const sim = createSimulator({
-    settings: TEST_SETTINGS,
-    now: () => platform.clock.now(),
-    sleep: () => new Promise(() => {}),
-  });
-  platform.http.setHandler((request) => sim.fetch(request));
-  const errorState = new LauncherErrorState();
-  errorState.resetLauncherError();
-  const files = platform.gameFiles;
-  const downloader = new LauncherDownloader({
-    http: platform.http,
-    files,
-    log: platform.log,
-    errorState,
-  });
+  const { platform, sim, files, errorState, downloader, tasks } = launcherAgainstSimulator();
   const [editionA, editionB] = sim.state.editions;
   const areaA = BigInt(idText(editionA!.servers[0]!.serverId));
   const areaB = BigInt(idText(editionB!.servers[0]!.serverId));
@@ -48,7 +32,7 @@ function setUp() {
       files,
       downloader,
       errorState,
-      tasks: createResourceTasks(files, platform.log),
+      tasks,
       log: platform.log,
       addresses: at,
       serverId,

@@ -1,16 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { createSimulator } from '../../../simulator/app';
 import {
   engineLibraryRecordXml,
   engineLibraryReleases,
   STABLE_RECORD_ADDRESSES,
 } from '../../../simulator/cdn/engine-library';
-import { createFakePlatform } from '../../testing/fake-platform';
 import { ErrorCode, SO_DOWN_LAST_MESSAGE } from '../download/error-code';
-import { LauncherDownloader } from '../download/launcher-downloader';
-import { LauncherErrorState } from '../download/launcher-error-state';
-import { TEST_SETTINGS } from '../launcher-settings.test-support';
-import { createResourceTasks } from '../resources/resource-tasks';
+import { launcherAgainstSimulator } from '../launcher-simulator.test-support';
 import { Server } from '../serverlist/server-list-manager';
 import {
   EngineLibraryInfo,
@@ -21,28 +16,13 @@ import {
 } from './engine-library-updater';
 
 function setUp(recordAddresses: readonly string[] = STABLE_RECORD_ADDRESSES) {
-  const platform = createFakePlatform();
-  const sim = createSimulator({
-    settings: TEST_SETTINGS,
-    now: () => platform.clock.now(),
-    sleep: () => new Promise(() => {}),
-  });
-  platform.http.setHandler((request) => sim.fetch(request));
-  const errorState = new LauncherErrorState();
-  errorState.resetLauncherError();
-  const files = platform.gameFiles;
-  const downloader = new LauncherDownloader({
-    http: platform.http,
-    files,
-    log: platform.log,
-    errorState,
-  });
+  const { platform, sim, files, errorState, downloader, tasks } = launcherAgainstSimulator();
   const makeUpdater = () =>
     new EngineLibraryUpdater({
       files,
       downloader,
       errorState,
-      tasks: createResourceTasks(files, platform.log),
+      tasks,
       log: platform.log,
       preferences: platform.preferences,
       soVersionUrls: () => recordAddresses,

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { createSimulator } from '../../../simulator/app';
 import { customResourceAddresses } from '../../../simulator/cdn/custom-resources';
 import { engineLibraryReleases } from '../../../simulator/cdn/engine-library';
 import { oemServerListXml } from '../../../simulator/cdn/oem-server-list';
@@ -7,13 +6,10 @@ import { officialResourceAddresses } from '../../../simulator/cdn/official-resou
 import { testServerId } from '../../../simulator/seed/editions';
 import { idText, type PlatformId } from '../../../simulator/wire-json';
 import type { OperatingSystem } from '../../platform/ports';
-import { createFakePlatform } from '../../testing/fake-platform';
 import { DownloadException } from '../download/download-exception';
+import { launcherAgainstSimulator } from '../launcher-simulator.test-support';
 import { ErrorCode } from '../download/error-code';
-import { LauncherDownloader } from '../download/launcher-downloader';
-import { LauncherErrorState } from '../download/launcher-error-state';
-import { TEST_SERVER_LIST_KEY, TEST_SETTINGS } from '../launcher-settings.test-support';
-import { createResourceTasks } from '../resources/resource-tasks';
+import { TEST_SERVER_LIST_KEY } from '../launcher-settings.test-support';
 import { parseOemServerList } from '../serverlist/oem-server-list-parser';
 import { ServerListManager } from '../serverlist/server-list-manager';
 import {
@@ -27,16 +23,7 @@ import {
 const HEAVY_TEST_MS = 30_000;
 
 async function setUp(os: OperatingSystem = 'android') {
-  const platform = createFakePlatform();
-  const sim = createSimulator({
-    settings: TEST_SETTINGS,
-    now: () => platform.clock.now(),
-    sleep: () => new Promise(() => {}),
-  });
-  platform.http.setHandler((request) => sim.fetch(request));
-  const errorState = new LauncherErrorState();
-  errorState.resetLauncherError();
-  const files = platform.gameFiles;
+  const { platform, sim, files, errorState, downloader, tasks } = launcherAgainstSimulator();
   const edition = sim.state.editions[0]!;
   const serverList = new ServerListManager(TEST_SERVER_LIST_KEY);
   serverList.savePath = '/OemServerList.xml';
@@ -52,19 +39,13 @@ async function setUp(os: OperatingSystem = 'android') {
     },
   );
   expect(parsed).toBe(true);
-  const downloader = new LauncherDownloader({
-    http: platform.http,
-    files,
-    log: platform.log,
-    errorState,
-  });
   const serverId = BigInt(idText(edition.servers[0]!.serverId));
   const makeDriver = (id = serverId) => {
     const driver = new UpdateStageDriver({
       files,
       downloader,
       errorState,
-      tasks: createResourceTasks(files, platform.log),
+      tasks,
       log: platform.log,
       preferences: platform.preferences,
       os,
