@@ -215,6 +215,19 @@ describe('CustomResourceStage against the simulator', () => {
     expect(files.fileBytes(cached)).toEqual(family.bytes);
   });
 
+  it('an extra.json path that leaves the extra folder is never copied from', async () => {
+    const { files, areaB, setOf, makeStage } = setUp();
+    const map = setOf(areaB).files.get(FAMILY_MAP_PATH)!;
+    files.putFile('/res/keep/map0.zip', map.bytes);
+    files.putFile(
+      EXTRA_JSON_PATH,
+      JSON.stringify({ md5list: { [md5Upper(map.bytes)]: ['../keep/map0.zip'] } }),
+    );
+    const b = makeStage(areaB);
+    await b.prepareCustomUpdate();
+    expect(b.updater.pending.map((e) => e.path)).toContain(`${areaB}${FAMILY_MAP_PATH}`);
+  });
+
   it('a wrong MD5 at the first address and a good file at the second: 0 then 1, the index kept', async () => {
     const { sim, errorState, areaA, addresses, makeStage, fileRequests } = setUp();
     const stage = makeStage(areaA);

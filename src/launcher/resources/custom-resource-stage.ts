@@ -389,7 +389,7 @@ export class CustomResourceStage {
   async finishCustomStage(): Promise<boolean> {
     if (!this.updater.hasNoPendingFiles()) return false;
     const kept = this.updater.localListFile;
-    this.log.write('debug', kept);
+    this.log.write('debug', this.updater.localListPath);
     await this.files.mkdirs(parentOfRootedPath(kept));
     await copyFileReplacing(this.files, this.tempListPath, kept);
     await this.updater.saveExtraJson();
