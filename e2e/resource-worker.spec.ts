@@ -25,7 +25,9 @@ test.afterAll(async () => {
   await server.close();
 });
 
-test('digests and unpacks in a worker, refusing a zip-slip archive', async ({ page }) => {
+test('digests and unpacks in a worker, refusing a zip-slip archive; unpacks a custom archive beside itself', async ({
+  page,
+}) => {
   await page.goto(pageUrl);
   await page.waitForFunction(() => window.runResourceWorkerCheck !== undefined);
   const result = await page.evaluate(() => window.runResourceWorkerCheck?.());
@@ -41,6 +43,9 @@ test('digests and unpacks in a worker, refusing a zip-slip archive', async ({ pa
       message: '下载的基础资源出现错误, 错误码：',
       detail: 'unzip failure : /res/evil.zip',
     },
-    hostileLeft: ['a.txt', 'resource2'],
+    hostileLeft: ['a.txt', 'extra', 'resource2'],
+    custom: true,
+    customUnpacked: 'b',
+    customArchiveLeft: true,
   });
 });

@@ -4,6 +4,8 @@ import type { BuildSettings } from '../src/platform/build-settings';
 import { checkCommonHeaders } from './api/common-headers';
 import { SIMULATOR_AREAS } from './api/index';
 import { createAppReleaseRoutes } from './cdn/app-release';
+import { createCustomResourceRoutes } from './cdn/custom-resources';
+import { createEngineLibraryRoutes } from './cdn/engine-library';
 import { createOfficialResourceRoutes } from './cdn/official-resources';
 import { createCdnRoutes } from './cdn/routes';
 import type { ApiEnv, SimEnv, SimWorld } from './context';
@@ -221,6 +223,8 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
   app.route('/', createCdnRoutes());
   app.route('/', createAppReleaseRoutes());
   app.route('/', createOfficialResourceRoutes(options.officialResourceBytes));
+  app.route('/', createCustomResourceRoutes());
+  app.route('/', createEngineLibraryRoutes());
 
   const api = new Hono<ApiEnv>();
   api.use('*', checkCommonHeaders);

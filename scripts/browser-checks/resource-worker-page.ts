@@ -16,6 +16,9 @@ export interface ResourceWorkerCheck {
   readonly goodArchiveLeft: boolean;
   readonly hostile: unknown;
   readonly hostileLeft: string[];
+  readonly custom: boolean;
+  readonly customUnpacked: string;
+  readonly customArchiveLeft: boolean;
 }
 
 declare global {
@@ -44,6 +47,11 @@ window.runResourceWorkerCheck = async () => {
       { name: '../../outside.txt', data: 'escaped' },
     ]),
   );
+  await files.mkdirs('/res/extra/7');
+  await files.writeBytes(
+    '/res/extra/7/ui.zip',
+    zipSync({ 'a/b.txt': new TextEncoder().encode('b') }),
+  );
   const worker = new Worker(new URL('../../src/resource-worker.ts', import.meta.url), {
     type: 'module',
   });
@@ -58,6 +66,7 @@ window.runResourceWorkerCheck = async () => {
       entryPath: '/res/evil.zip',
       path: '/res/evil.zip',
     });
+    const custom = await tasks.customUnzip('/res/extra/7/ui.zip');
     return {
       md5,
       good,
@@ -66,6 +75,9 @@ window.runResourceWorkerCheck = async () => {
       goodArchiveLeft: await files.exists('/res/resource2/p.zip'),
       hostile,
       hostileLeft: (await files.list('/res')).map((entry) => entry.name),
+      custom,
+      customUnpacked: await files.readText('/res/extra/7/ui/a/b.txt'),
+      customArchiveLeft: await files.exists('/res/extra/7/ui.zip'),
     };
   } finally {
     worker.terminate();

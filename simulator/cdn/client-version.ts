@@ -1,6 +1,7 @@
 import { clientVersionAddresses, packageConfigXml } from '../native/package-config-files';
 import type { PackageTypeIndex } from '../native/run-settings';
 import { CDN_PREFIX } from '../paths';
+import { STABLE_RECORD_ADDRESSES } from './engine-library';
 import { escapeXml } from './xml-text';
 import type { PlatformId } from '../wire-json';
 
@@ -72,10 +73,7 @@ export function clientVersionXml(
       ].join(';'),
     ],
     ['OEMServerList', packageOemListAddresses(packageType).join(';')],
-    [
-      'SoVersion',
-      [`${CDN_PREFIX}/so/SoVersion.xml`, `${CDN_PREFIX}/backup/so/SoVersion.xml`].join(';'),
-    ],
+    ['SoVersion', STABLE_RECORD_ADDRESSES.join(';')],
     ['AppMainWebPage', `${CDN_PREFIX}/www/${folder}/index.html`],
     ['ForceUpdateApp', release?.forceUpdateApp === true ? '1' : '0'],
     ['MasterPackageId', masterPackageIdOf(packageType)],

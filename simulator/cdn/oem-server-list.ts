@@ -1,5 +1,7 @@
-import { WIDE_GROUP_BLOCK, type Edition, type GameServer } from '../seed/editions';
+import { testServerId, type Edition, type GameServer } from '../seed/editions';
 import { createRng } from '../seed/random';
+import { updateServerText } from './custom-resources';
+import { officialResourceAddresses } from './official-resources';
 import { escapeXml } from './xml-text';
 import { idText, type PlatformId } from '../wire-json';
 
@@ -60,6 +62,14 @@ function configValues(edition: Edition): [string, string][] {
     ['tel', `400-${rng.digits(3)}-${rng.digits(4)}`],
     ['wx', `${edition.groupName}客服`],
     ['qq', rng.digits(9)],
+    // The official resource servers, each address naming the mirror's update record.
+    [
+      'officialupinfo',
+      officialResourceAddresses(edition.groupId)
+        .map((address) => `${address}upinfo.xml`)
+        .join(';'),
+    ],
+    ['updateserver', updateServerText()],
   ];
 }
 
@@ -90,13 +100,6 @@ function serverLine(attributes: Record<string, string>, name: string): string {
     .map(([key, value]) => `${key}="${escapeXml(value)}"`)
     .join(' ');
   return `    <server ${text}>${escapeXml(name)}</server>`;
-}
-
-/** The platform id of a group's test server: the last of a 64-bit group's block. */
-function testServerId(groupId: PlatformId): bigint {
-  return typeof groupId === 'bigint'
-    ? groupId + WIDE_GROUP_BLOCK - 1n
-    : BigInt(groupId) * 100n + 99n;
 }
 
 /** The second part of a group's numeric server addresses. */

@@ -334,6 +334,13 @@ const FIRST_WIDE_GROUP_ID = 1789234516701257729n;
  */
 export const WIDE_GROUP_BLOCK = 4_194_304n;
 
+/** The platform id of a group's test server: the last of a 64-bit group's block. */
+export function testServerId(groupId: PlatformId): bigint {
+  return typeof groupId === 'bigint'
+    ? groupId + WIDE_GROUP_BLOCK - 1n
+    : BigInt(groupId) * 100n + 99n;
+}
+
 /** A generated edition's group id: 64-bit for the newest editions, counted on from 3005 before. */
 function generatedGroupId(index: number, count: number): PlatformId {
   const wideFrom = count - WIDE_ID_EDITIONS;

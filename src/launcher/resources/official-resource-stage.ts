@@ -256,7 +256,7 @@ function fileFailure(code: ErrorCode, detail: string): CheckVerdict {
 }
 
 /** The error message and kind out of the detail line the downloader wrote for a failed `url`. */
-function downloaderFailure(detail: string, url: string): { message: string; kind: string } {
+export function downloaderFailure(detail: string, url: string): { message: string; kind: string } {
   const prefix = `url : ${url}, `;
   const body = detail.startsWith(prefix) ? detail.slice(prefix.length) : detail;
   const cut = body.lastIndexOf(', errorType : ');

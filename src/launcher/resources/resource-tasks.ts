@@ -39,6 +39,16 @@ export interface ResourceTasks {
    * that is not a map or GUI archive) is unpacked and then deleted, whether it unpacked or not.
    */
   officialCheckAndUnzip(request: OfficialCheckRequest): Promise<CheckVerdict>;
+  /**
+   * The worker side of a custom archive: unpacks the archive at `path` into the folder beside it
+   * named like it without its extension; true when it unpacked. The archive stays.
+   */
+  customUnzip(path: string): Promise<boolean>;
+}
+
+/** The folder a custom archive unpacks into: its path up to its last "." and a "/". */
+export function customUnzipFolder(path: string): string {
+  return `${path.slice(0, path.lastIndexOf('.'))}/`;
 }
 
 /**
@@ -82,6 +92,15 @@ export function createResourceTasks(files: FilesPort, log: LogPort): ResourceTas
         message: OFFICIAL_FILE_FAILED_MESSAGE,
         detail: `unzip failure : ${entryPath}`,
       };
+    },
+    async customUnzip(path) {
+      log.write('debug', `download save path ${path}`);
+      const output = customUnzipFolder(path);
+      log.write('debug', `download outputDir ${output}`);
+      const outcome = await unzipArchive(files, path, output);
+      if (!outcome.ok)
+        log.write('error', `unzip file failed, file: ${path}, error: ${outcome.error}`);
+      return outcome.ok;
     },
   };
 }

@@ -59,4 +59,16 @@ describe('the resource worker protocol', () => {
     });
     await expect(tasks.fileMd5Upper('/res/../x')).rejects.toBeInstanceOf(ResourceWorkerError);
   });
+
+  it('unpacks a custom archive beside itself and answers whether it did', async () => {
+    const files = new MemoryFiles('game');
+    files.putFile('/res/extra/7/ui.zip', zipSync({ 'a/b.txt': new TextEncoder().encode('b') }));
+    files.putFile('/res/extra/7/bad.zip', 'not a zip');
+    const tasks = throughChannel(files);
+    expect(await tasks.customUnzip('/res/extra/7/ui.zip')).toBe(true);
+    expect(await tasks.customUnzip('/res/extra/7/bad.zip')).toBe(false);
+    expect(files.fileText('/res/extra/7/ui/a/b.txt')).toBe('b');
+    // The caller deletes the archive once it has kept a copy.
+    expect(files.fileBytes('/res/extra/7/ui.zip')).toBeDefined();
+  });
 });

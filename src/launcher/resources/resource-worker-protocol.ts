@@ -10,11 +10,15 @@ export type ResourceTaskRequest =
       readonly id: number;
       readonly op: 'officialCheckAndUnzip';
       readonly request: OfficialCheckRequest;
-    };
+    }
+  | { readonly id: number; readonly op: 'customUnzip'; readonly path: string };
+
+/** What a task answers. */
+type TaskValue = string | boolean | CheckVerdict;
 
 /** The answer to a request: its value, or the message of the error it failed with. */
 export type ResourceTaskAnswer =
-  | { readonly id: number; readonly ok: true; readonly value: string | CheckVerdict }
+  | { readonly id: number; readonly ok: true; readonly value: TaskValue }
   | { readonly id: number; readonly ok: false; readonly error: string };
 
 /** The side of a `MessagePort` or `Worker` (or a worker's own scope) that the protocol uses. */
@@ -27,12 +31,14 @@ export interface TaskChannel {
 export function serveResourceTasks(tasks: ResourceTasks, channel: TaskChannel): void {
   channel.addEventListener('message', (event) => {
     const request = event.data as ResourceTaskRequest;
-    const run = async (): Promise<string | CheckVerdict> => {
+    const run = async (): Promise<TaskValue> => {
       switch (request.op) {
         case 'fileMd5Upper':
           return tasks.fileMd5Upper(request.path);
         case 'officialCheckAndUnzip':
           return tasks.officialCheckAndUnzip(request.request);
+        case 'customUnzip':
+          return tasks.customUnzip(request.path);
       }
     };
     run().then(
@@ -64,7 +70,7 @@ export class WorkerResourceTasks implements ResourceTasks {
   private nextId = 0;
   private readonly waiting = new Map<
     number,
-    { resolve: (value: string | CheckVerdict) => void; reject: (error: Error) => void }
+    { resolve: (value: TaskValue) => void; reject: (error: Error) => void }
   >();
 
   constructor(private readonly channel: TaskChannel) {
@@ -86,7 +92,13 @@ export class WorkerResourceTasks implements ResourceTasks {
 
   async officialCheckAndUnzip(request: OfficialCheckRequest): Promise<CheckVerdict> {
     const value = await this.ask({ id: this.take(), op: 'officialCheckAndUnzip', request });
-    if (typeof value === 'string') throw new ResourceWorkerError('the worker answered no verdict');
+    if (typeof value !== 'object') throw new ResourceWorkerError('the worker answered no verdict');
+    return value;
+  }
+
+  async customUnzip(path: string): Promise<boolean> {
+    const value = await this.ask({ id: this.take(), op: 'customUnzip', path });
+    if (typeof value !== 'boolean') throw new ResourceWorkerError('the worker answered no outcome');
     return value;
   }
 
@@ -95,7 +107,7 @@ export class WorkerResourceTasks implements ResourceTasks {
     return this.nextId;
   }
 
-  private ask(request: ResourceTaskRequest): Promise<string | CheckVerdict> {
+  private ask(request: ResourceTaskRequest): Promise<TaskValue> {
     return new Promise((resolve, reject) => {
       this.waiting.set(request.id, { resolve, reject });
       this.channel.postMessage(request);
