@@ -71,7 +71,11 @@ export class GameLaunchController extends BaseController {
     if (answer === null || gone()) return;
     this.hasPictureAnswer = true;
     const shown: string[] = [];
-    for (const url of answer.pics ?? []) shown.push(await this.cachePicture(url));
+    for (const url of answer.pics ?? []) {
+      // A closed screen fetches no further pictures.
+      if (gone()) return;
+      shown.push(await this.cachePicture(url));
+    }
     if (gone()) return;
     runInAction(() => {
       this.picturePaths = [...this.picturePaths, ...shown];
