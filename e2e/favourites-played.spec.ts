@@ -1,5 +1,6 @@
 import { openMainScreen, tapTab } from './app-start';
-import { expect, test, type Locator, type Page } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 /** Seeded accounts (see the simulator's seed). */
 const LANFENG = { userName: 'lanfeng2019', password: 'lf20190611' };
