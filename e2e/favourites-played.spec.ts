@@ -89,7 +89,13 @@ test.describe('the favourites', () => {
     expect(await requestsTo(page, '/brightLedge/cancelCollection')).toHaveLength(1);
   });
 
-  test('"取消" in the confirmation sends nothing', async ({ page }) => {
+  test('"取消" in the confirmation sends nothing; the press vibrates a phone with a vibrator', async ({
+    page,
+  }) => {
+    const changed = await page.request.post('/__native/control/settings', {
+      data: { hasVibrator: true },
+    });
+    expect(changed.ok()).toBe(true);
     await openSignedIn(page, 'collection_list_screen', LANFENG);
     const cards = page.getByRole('list', { name: '收藏列表' }).getByRole('listitem');
     await expect(cards).toHaveCount(3);
@@ -99,6 +105,13 @@ test.describe('the favourites', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await requestsTo(page, '/brightLedge/cancelCollection')).toHaveLength(0);
     await expect(cards).toHaveCount(3);
+    const calls = (await (await page.request.get('/__native/control/calls')).json()) as {
+      method: string;
+    }[];
+    expect(calls.map((call) => call.method).filter((method) => /ibrat/.test(method))).toEqual([
+      'hasVibrator',
+      'vibrate',
+    ]);
   });
 
   test("a card's play button opens the group's server detail page", async ({ page }) => {
