@@ -41,7 +41,7 @@ test.describe('the sign-in screen', () => {
     await tapTab(page, 'UserProfile');
     await page.getByRole('button', { name: '打开 collection_list_screen' }).tap();
     await expect(loginHeading(page)).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'collection_list_screen' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '我的收藏' })).toHaveCount(0);
     // The button waits for both fields.
     await expect(passwordButton(page)).toHaveAttribute('aria-disabled', 'true');
     await page.getByPlaceholder('账户名').fill(ACCOUNT.userName);
@@ -53,7 +53,7 @@ test.describe('the sign-in screen', () => {
     await snap('password mode');
 
     await passwordButton(page).tap();
-    await expect(page.getByRole('heading', { name: 'collection_list_screen' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '我的收藏' })).toBeVisible();
     await expect(loginHeading(page)).toHaveCount(0);
     // Inside the main screen: its bottom bar is still there.
     await expect(bottomBar(page)).toBeVisible();

@@ -13,7 +13,7 @@ test.describe('login-gated routes', () => {
 
     await page.getByRole('button', { name: '打开 collection_list_screen' }).tap();
     await expect(signInHeading(page)).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'collection_list_screen' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '我的收藏' })).toHaveCount(0);
     await snap('sign-in first');
 
     await page.getByPlaceholder('账户名').fill('mochou_77');
@@ -21,7 +21,7 @@ test.describe('login-gated routes', () => {
     await page.getByRole('button', { name: '登录', exact: true }).tap();
     // This account's withdrawn cancellation is told once it is signed in.
     await page.getByRole('dialog').getByRole('button', { name: '我知道了' }).tap();
-    await expect(page.getByRole('heading', { name: 'collection_list_screen' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '我的收藏' })).toBeVisible();
     await expect(signInHeading(page)).toHaveCount(0);
     // Screens opened from a tab stay inside it, above the bottom bar.
     await expect(page.locator('.tvq-main-bottom-bar')).toBeVisible();
@@ -35,6 +35,6 @@ test.describe('login-gated routes', () => {
     await expect(signInHeading(page)).toBeVisible();
     await page.getByRole('button', { name: '返回' }).tap();
     await expect(page.getByRole('status')).toHaveText('返回结果：（无）');
-    await expect(page.getByRole('heading', { name: 'collection_list_screen' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '我的收藏' })).toHaveCount(0);
   });
 });

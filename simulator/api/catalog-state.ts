@@ -121,6 +121,19 @@ const SEED_PLAYERS: Readonly<
       { edition: 25, daysAgo: 40 },
     ],
   },
+  // Several groups, one of them met again further down, and servers whose names the phone hides
+  // (none of them a server that another played one was merged into).
+  yunhai_2024: {
+    played: [
+      { edition: 40, server: 0, role: '踏雪无痕', level: 41, minutes: 820, hoursAgo: 2 },
+      { edition: 0, server: 0, role: '云海', level: 12, minutes: 95, hoursAgo: 5 },
+      { edition: 40, server: 2, role: '踏雪无痕', level: 18, minutes: 210, hoursAgo: 9 },
+      { edition: 237, server: 1, role: '沧海一粟', level: 56, minutes: 2400, hoursAgo: 30 },
+      { edition: 36, server: 1, role: '金戈', level: 33, minutes: 700, hoursAgo: 60 },
+      { edition: 36, server: 3, role: '金戈', level: 20, minutes: 300, hoursAgo: 80 },
+    ],
+    favourites: [],
+  },
 };
 
 /** The played server of a seeded account that the platform has since removed. */

@@ -35,7 +35,7 @@ function setUp(options: { seed?: number; now?: number; editionCount?: number } =
     request: {
       body?: unknown;
       query?: Record<string, string | number>;
-      userId?: number;
+      userId?: number | bigint;
       method?: string;
     } = {},
   ): Promise<Answer> => {
@@ -247,6 +247,24 @@ describe('calls of a signed-in player', () => {
   });
 });
 
+describe('the played list', () => {
+  it("groups a seeded player's servers by version, one met again further down", async () => {
+    const { call } = setUp();
+    const answer = await call('/brightLedge/playedList', {
+      body: { pageSize: 20, pageStart: 0 },
+      userId: 1789234516690001537n,
+    });
+    const records = answer.entity as { groupId: number; serverName: string }[];
+    const groups = records.map((record) => record.groupId);
+    expect(groups).toHaveLength(6);
+    expect(new Set(groups).size).toBe(4);
+    expect(groups[2]).toBe(groups[0]);
+    // Three names that the platform's sensitive words catch.
+    const caught = records.filter((record) => /免费送装备|私服|收号/.test(record.serverName));
+    expect(caught).toHaveLength(3);
+  });
+});
+
 describe('publishing a comment', () => {
   const save = (body: Record<string, unknown>) => ({
     body: { versionId: 103, scoreCode: 4, content: '不错', ...body },
@@ -256,6 +274,7 @@ describe('publishing a comment', () => {
     ['an empty text', { content: '   ' }, 4224],
     ['a text over the limit', { content: '好'.repeat(COMMENT_MAX_LENGTH + 1) }, 4225],
     ['a sensitive word', { content: '低价元宝找我' }, 4226],
+    ["an operator's word that is no pattern, as written", { content: '详情+微信问我' }, 4226],
     ['no stars', { scoreCode: 0 }, 1001],
     ['six stars', { scoreCode: 6 }, 1001],
     ['an unknown version', { versionId: 1 }, 4201],

@@ -61,7 +61,17 @@ export const CATALOG_REFUSALS = {
 /** The playing time asked before commenting, as the publish check words it. */
 export const COMMENT_TIME_LIMIT_TEXT = `${COMMENT_MIN_MINUTES}分钟`;
 
-const SENSITIVE = SEED_SENSITIVE_WORDS.map((pattern) => new RegExp(pattern));
+/** A sensitive word as the comment check uses it: its pattern, or the word itself as text. */
+function sensitivePattern(word: string): RegExp {
+  try {
+    return new RegExp(word);
+  } catch {
+    // An operator's word that is no pattern ("+微信") still blocks the text as written.
+    return new RegExp(word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  }
+}
+
+const SENSITIVE = SEED_SENSITIVE_WORDS.map(sensitivePattern);
 
 /** The package indexes of the hall paths: the "/cps/" hall serves the advertising channel only. */
 function hallShows(edition: Edition, showLogger: number): boolean {

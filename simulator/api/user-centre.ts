@@ -51,9 +51,9 @@ export const QR_LOGIN_CONTROL_PATH = `${CONTROL_PREFIX}/qr-logins`;
 /** GET: the feedback received, with its stored screenshots (their bytes left out). */
 export const FEEDBACK_CONTROL_PATH = `${CONTROL_PREFIX}/feedback`;
 
-/** The OEM server list address of a game group. */
+/** The OEM server list address of a game group (`groupOemListAddress`'s form). */
 export function oemUrlOf(groupId: PlatformId): string {
-  return `${CDN_PREFIX}/oem/${groupId}/OemServerList.xml`;
+  return `${CDN_PREFIX}/oem/${groupId}/mobile/OemServerList.xml`;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -31,13 +31,16 @@ export function packageOemListAddresses(packageType: PackageTypeIndex): string[]
   );
 }
 
-/** The OEM server list address of a game group. */
+/**
+ * The OEM server list address of a game group. The platform keeps the lists of the editions
+ * that play on a phone under "mobile"; the client offers only those to play.
+ */
 export function groupOemListAddress(groupId: PlatformId): string {
-  return `${CDN_PREFIX}/oem/${groupId}/${OEM_LIST_NAME}`;
+  return `${CDN_PREFIX}/oem/${groupId}/mobile/${OEM_LIST_NAME}`;
 }
 
 /** The route of the game groups' lists, in the form of `groupOemListAddress`. */
-export const GROUP_OEM_LIST_ROUTE = `${CDN_PREFIX}/oem/:groupId/${OEM_LIST_NAME}`;
+export const GROUP_OEM_LIST_ROUTE = `${CDN_PREFIX}/oem/:groupId/mobile/${OEM_LIST_NAME}`;
 
 /** The master package id that the package's own configuration file carries. */
 function masterPackageIdOf(packageType: PackageTypeIndex): string {

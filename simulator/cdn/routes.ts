@@ -50,7 +50,7 @@ function answerList(
 /**
  * The launcher's download servers under "/sim/cdn" (the routes carry their full paths): each
  * package's client-version configuration at each of its addresses, the package's OEM server list
- * beside each, and each game group's list at "/sim/cdn/oem/<group id>/OemServerList.xml". Faults
+ * beside each, and each game group's list at "/sim/cdn/oem/<group id>/mobile/OemServerList.xml". Faults
  * are injected on the full paths as on any other service.
  */
 export function createCdnRoutes(): Hono<SimEnv> {

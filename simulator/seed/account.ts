@@ -152,7 +152,8 @@ export const SEED_NOTICES: readonly SeedNotice[] = [
 
 /**
  * The sensitive words, as patterns: plain words and a few patterns that catch spaced-out or
- * disguised spellings. Invented for the platform's comment and nickname checks.
+ * disguised spellings. Invented for the platform's comment and nickname checks. One, "+微信",
+ * was entered by an operator as written and is no valid pattern: clients must skip it.
  */
 export const SEED_SENSITIVE_WORDS: readonly string[] = [
   '外挂',
@@ -165,6 +166,7 @@ export const SEED_SENSITIVE_WORDS: readonly string[] = [
   '免费\\s*送\\s*装备',
   '(出|收)\\s*号',
   '低价\\s*元宝',
+  '+微信',
 ];
 
 /** A notice as the platform answers it: times formatted in China time, keys in its order. */

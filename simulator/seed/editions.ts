@@ -453,8 +453,30 @@ export function seedEditions(now: number, seed = 0, count = EDITION_COUNT): Edit
       servers: generatedServers(rng, id, groupId, name.slice(0, 2), today),
     });
   });
+  for (const rename of PROMOTIONAL_SERVER_NAMES) {
+    const draft = drafts[rename.edition];
+    const server = draft?.servers[rename.server];
+    if (draft !== undefined && server !== undefined) {
+      server.serverName = rename.name(draft.versionName.slice(0, 2));
+    }
+  }
   return drafts.map((draft) => catalogueEntry(rng, draft));
 }
+
+/**
+ * Servers whose operators named them with words the platform hides on the phone (they match
+ * its sensitive words): by edition index and server index, applied once the servers are made.
+ */
+const PROMOTIONAL_SERVER_NAMES: readonly {
+  readonly edition: number;
+  readonly server: number;
+  /** The name, from the edition's word. */
+  readonly name: (word: string) => string;
+}[] = [
+  { edition: 36, server: 1, name: (word) => `${word}收号2区` },
+  { edition: 40, server: 0, name: (word) => `${word}免费送装备一服` },
+  { edition: 237, server: 1, name: (word) => `${word}私服二服` },
+];
 
 /** The platform's dictionary words (the hot search words of the catalog). */
 export const SEED_DICTIONARY: readonly string[] = [

@@ -55,3 +55,17 @@ export {
   type BadPatternReport,
   type MaskableRecord,
 } from './played/mask-played-server-name';
+export { FavouritesChangedEvent } from './favourites/favourites-changed-event';
+export { groupPlayedRecords, type PlayedGroup } from './played/played-groups';
+export {
+  GameLaunchController,
+  LAUNCH_PICTURE_ERROR,
+  PICTURE_CACHE_FOLDER,
+} from './launch-pictures/game-launch-controller';
+export {
+  openServerDetailPage,
+  SERVER_DETAIL_PAGE,
+  ServerDetailSource,
+  serverDetailSourceText,
+  type ServerDetailPageArguments,
+} from './server-detail/server-detail-page-name';

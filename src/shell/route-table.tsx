@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { PageEntry } from '../core/navigation/navigator';
 import { lazyComponent } from './lazy-component';
 import { VERSION_DETAIL_PAGE } from '../catalog/version-detail/version-detail-page-name';
+import { SERVER_DETAIL_PAGE } from '../catalog/server-detail/server-detail-page-name';
 import { PlaceholderScreen } from './placeholder-screen';
 import { LOGIN_ROUTE_NAME, MAIN_ROUTE_NAME, resolveRoute } from './routes';
 import { StartScreen } from './start/start-screen';
@@ -44,6 +45,12 @@ const ScanQrCodeScreen = lazyComponent(
 const ScanTipScreen = lazyComponent(
   async () => (await import('../account/scan-tip/scan-tip-screen')).ScanTipScreen,
 ).Component;
+const FavouritesScreen = lazyComponent(
+  async () => (await import('../catalog/favourites/favourites-screen')).FavouritesScreen,
+).Component;
+const PlayedScreen = lazyComponent(
+  async () => (await import('../catalog/played/played-screen')).PlayedScreen,
+).Component;
 
 /** Loads the screens that the start-up leads to, so they draw at once when it ends. */
 export function preloadScreens(): Promise<void> {
@@ -63,6 +70,9 @@ export function buildRoutePage(page: PageEntry): ReactNode {
   }
   if (page.name === VERSION_DETAIL_PAGE) {
     return <PlaceholderScreen route={VERSION_DETAIL_PAGE} />;
+  }
+  if (page.name === SERVER_DETAIL_PAGE) {
+    return <PlaceholderScreen route={SERVER_DETAIL_PAGE} />;
   }
   const { route, values } = resolveRoute(page.name, page.arguments);
   switch (route.name) {
@@ -88,6 +98,10 @@ export function buildRoutePage(page: PageEntry): ReactNode {
       return <ScanQrCodeScreen />;
     case '/scan_tip_screen':
       return <ScanTipScreen />;
+    case 'collection_list_screen':
+      return <FavouritesScreen />;
+    case 'played_list_screen':
+      return <PlayedScreen />;
     default:
       return <PlaceholderScreen route={route.name} />;
   }

@@ -1,0 +1,210 @@
+import { openMainScreen, tapTab } from './app-start';
+import type { Locator } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
+
+/** Seeded accounts (see the simulator's seed). */
+const LANFENG = { userName: 'lanfeng2019', password: 'lf20190611' };
+const XIAOHEI = { userName: 'xiaohei520', password: 'hei520520' };
+const YUNHAI = { userName: 'yunhai_2024', password: 'Yh2024sea' };
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const toast = (page: Page, text: string) => page.locator('.tvq-toast').filter({ hasText: text });
+const dialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
+
+/**
+ * Opens a sign-in-gated route from the user centre's stand-in as a signed-out player: the sign-in
+ * screen comes first and, once signed in, opens the route itself.
+ */
+async function openSignedIn(
+  page: Page,
+  route: string,
+  account: { userName: string; password: string },
+): Promise<void> {
+  await page.clock.install();
+  await openMainScreen(page);
+  await tapTab(page, 'UserProfile');
+  await button(page, '打开 /login_screen').tap();
+  await expect(heading(page, '登录')).toBeVisible();
+  await page.getByPlaceholder('账户名').fill(account.userName);
+  await page.getByPlaceholder('请输入密码').fill(account.password);
+  await page.clock.fastForward(2100);
+  await button(page, '登录').tap();
+  await expect(heading(page, '登录')).toHaveCount(0);
+  await button(page, `打开 ${route}`).tap();
+}
+
+/** The masked server names shown: a row's name, or a merged row's old name. */
+function maskedNames(scope: Locator): Locator {
+  return scope.locator('.tvq-played-row__name-text, .tvq-played-row__old > span', {
+    hasText: /^\s*\*+$/,
+  });
+}
+
+/** A finger held on `target` (at `dx` from its left edge) for most of a second, then lifted. */
+async function longPress(page: Page, target: Locator, dx = 60): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('nothing to press');
+  const point = { x: box.x + Math.min(dx, box.width / 2), y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(700);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The requests that reached an API path so far. */
+async function requestsTo(page: Page, ending: string): Promise<{ bodyText: string | null }[]> {
+  const answer = await page.request.get('/__sim/requests');
+  const requests = (await answer.json()) as { path: string; bodyText: string | null }[];
+  return requests.filter((request) => request.path.endsWith(ending));
+}
+
+test.describe('the favourites', () => {
+  test('load, and a long press removes one after confirmation and the list reloads', async ({
+    page,
+    snap,
+  }) => {
+    await openSignedIn(page, 'collection_list_screen', LANFENG);
+    await expect(heading(page, '我的收藏')).toBeVisible();
+    const list = page.getByRole('list', { name: '收藏列表' });
+    const cards = list.getByRole('listitem');
+    await expect(cards).toHaveCount(3);
+    await expect(cards.first().getByRole('button', { name: '进入' })).toBeVisible();
+    await expect(list).toContainText('上次进入时间：');
+    await snap('three favourites');
+
+    const removed = (await cards.first().getAttribute('aria-label')) ?? '';
+    await longPress(page, cards.first());
+    await expect(button(page, '取消收藏')).toBeVisible();
+    await snap('the floating picture');
+    await button(page, '取消收藏').tap();
+    const question = dialog(page, '是否取消该收藏?');
+    await expect(question).toBeVisible();
+    await snap('the confirmation');
+    await question.getByRole('button', { name: '是的' }).tap();
+    await expect(toast(page, '取消收藏成功')).toBeVisible();
+    await expect(cards).toHaveCount(2);
+    await expect(list.getByRole('listitem', { name: removed, exact: true })).toHaveCount(0);
+    expect(await requestsTo(page, '/brightLedge/collectionList')).toHaveLength(2);
+    expect(await requestsTo(page, '/brightLedge/cancelCollection')).toHaveLength(1);
+  });
+
+  test('"取消" in the confirmation sends nothing; the press vibrates a phone with a vibrator', async ({
+    page,
+  }) => {
+    const changed = await page.request.post('/__native/control/settings', {
+      data: { hasVibrator: true },
+    });
+    expect(changed.ok()).toBe(true);
+    await openSignedIn(page, 'collection_list_screen', LANFENG);
+    const cards = page.getByRole('list', { name: '收藏列表' }).getByRole('listitem');
+    await expect(cards).toHaveCount(3);
+    await longPress(page, cards.nth(1));
+    await button(page, '取消收藏').tap();
+    await dialog(page, '是否取消该收藏?').getByRole('button', { name: '取消' }).tap();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await requestsTo(page, '/brightLedge/cancelCollection')).toHaveLength(0);
+    await expect(cards).toHaveCount(3);
+    const calls = (await (await page.request.get('/__native/control/calls')).json()) as {
+      method: string;
+    }[];
+    expect(calls.map((call) => call.method).filter((method) => /ibrat/.test(method))).toEqual([
+      'hasVibrator',
+      'vibrate',
+    ]);
+  });
+
+  test("a card's play button opens the group's server detail page", async ({ page }) => {
+    await openSignedIn(page, 'collection_list_screen', LANFENG);
+    const first = page.getByRole('list', { name: '收藏列表' }).getByRole('listitem').first();
+    await page.clock.fastForward(2100);
+    await first.getByRole('button', { name: '进入' }).tap();
+    await expect(heading(page, '/server_detail_page')).toBeVisible();
+    await expect(page.locator('.tvq-placeholder__args')).toContainText(
+      '"source": "ServerDetailSource.FLAVOR"',
+    );
+  });
+
+  test('the empty hint closes the screen with true', async ({ page, snap }) => {
+    await openSignedIn(page, 'collection_list_screen', XIAOHEI);
+    await expect(page.getByText('您还没有收藏任何内容, 快去收藏喜欢的游戏吧')).toBeVisible();
+    await snap('no favourite');
+    await button(page, '去逛逛').tap();
+    await expect(heading(page, '我的收藏')).toHaveCount(0);
+    await expect(page.getByRole('status')).toHaveText('返回结果：true');
+  });
+});
+
+test.describe('the recently played list', () => {
+  test('groups follow the answer, the first is open and names are masked by the words', async ({
+    page,
+    snap,
+  }) => {
+    // The platform's words hold one that is no pattern ("+微信"): the list still shows.
+    await openSignedIn(page, 'played_list_screen', YUNHAI);
+    await expect(heading(page, '最近在玩')).toBeVisible();
+    const list = page.getByRole('list', { name: '最近在玩列表' });
+    const headers = list.locator('.tvq-played-header');
+    await expect(headers).toHaveCount(4);
+    // The first group (met again further down the answer) holds two servers and is open.
+    await expect(headers.first()).toHaveAttribute('aria-expanded', 'true');
+    for (const index of [1, 2, 3]) {
+      await expect(headers.nth(index)).toHaveAttribute('aria-expanded', 'false');
+    }
+    const firstRows = list.locator('.tvq-played-section').first().locator('.tvq-played-row');
+    await expect(firstRows).toHaveCount(2);
+    await expect(maskedNames(list.locator('.tvq-played-section').first())).toHaveCount(1);
+    await expect(list).not.toContainText('免费送装备');
+    await snap('the first group open, a name masked');
+
+    // The package's own group (the second) keeps its names; the others are opened one by one.
+    await headers.nth(1).tap();
+    await expect(list.locator('.tvq-played-section').nth(1)).toContainText('苍澜1区');
+    await headers.nth(2).tap();
+    await headers.nth(3).tap();
+    await expect(list).not.toContainText('私服');
+    await expect(list).not.toContainText('收号');
+    await expect(maskedNames(list)).toHaveCount(3);
+    await snap('all groups open');
+  });
+
+  test('the enter button starts the server, and a long press deletes a group', async ({
+    page,
+    snap,
+  }) => {
+    await openSignedIn(page, 'played_list_screen', YUNHAI);
+    const list = page.getByRole('list', { name: '最近在玩列表' });
+    const headers = list.locator('.tvq-played-header');
+    await expect(headers).toHaveCount(4);
+    await page.clock.fastForward(2100);
+    await list.locator('.tvq-played-row').first().getByRole('button').first().tap();
+    await expect(toast(page, '游戏启动暂未开放')).toBeVisible();
+
+    const second = (await headers.nth(1).getAttribute('aria-label')) ?? '';
+    await longPress(page, headers.nth(1));
+    await button(page, '删除记录').tap();
+    const question = dialog(page, '该分组下所有区服都会被删除，确认删除吗?');
+    await expect(question).toBeVisible();
+    await snap('the confirmation');
+    await question.getByRole('button', { name: '是的' }).tap();
+    await expect(toast(page, '删除成功')).toBeVisible();
+    await expect(headers).toHaveCount(3);
+    await expect(list.getByRole('button', { name: second, exact: true })).toHaveCount(0);
+    // After a deletion every group starts closed.
+    for (const index of [0, 1, 2]) {
+      await expect(headers.nth(index)).toHaveAttribute('aria-expanded', 'false');
+    }
+    const deleted = await requestsTo(page, '/brightLedge/deletePalyedByGroup');
+    expect(deleted).toHaveLength(1);
+    expect(deleted[0]?.bodyText).toContain('"groupId":3001');
+  });
+
+  test('the empty hint closes the screen with true', async ({ page, snap }) => {
+    await openSignedIn(page, 'played_list_screen', XIAOHEI);
+    await expect(page.getByText('您最近还没有玩过游戏, 快去玩喜欢的游戏吧')).toBeVisible();
+    await snap('nothing played');
+    await button(page, '去逛逛').tap();
+    await expect(heading(page, '最近在玩')).toHaveCount(0);
+    await expect(page.getByRole('status')).toHaveText('返回结果：true');
+  });
+});
