@@ -55,3 +55,9 @@ export {
   type BadPatternReport,
   type MaskableRecord,
 } from './played/mask-played-server-name';
+export { SearchState, SearchSuggestion } from './search/search-state';
+export {
+  SERVER_SEARCH_ROUTE,
+  ServerSearchEntry,
+  type ServerSearchEntryProps,
+} from './search/server-search-entry';

@@ -44,6 +44,12 @@ const ScanQrCodeScreen = lazyComponent(
 const ScanTipScreen = lazyComponent(
   async () => (await import('../account/scan-tip/scan-tip-screen')).ScanTipScreen,
 ).Component;
+const VersionSearchScreen = lazyComponent(
+  async () => (await import('../catalog/search/version-search-screen')).VersionSearchScreen,
+).Component;
+const ServerSearchScreen = lazyComponent(
+  async () => (await import('../catalog/search/server-search-screen')).ServerSearchScreen,
+).Component;
 
 /** Loads the screens that the start-up leads to, so they draw at once when it ends. */
 export function preloadScreens(): Promise<void> {
@@ -88,6 +94,10 @@ export function buildRoutePage(page: PageEntry): ReactNode {
       return <ScanQrCodeScreen />;
     case '/scan_tip_screen':
       return <ScanTipScreen />;
+    case 'version_search_screen':
+      return <VersionSearchScreen values={values} />;
+    case '/search_agent_screen':
+      return <ServerSearchScreen values={values} />;
     default:
       return <PlaceholderScreen route={route.name} />;
   }

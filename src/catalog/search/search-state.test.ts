@@ -20,13 +20,24 @@ describe('search history', () => {
 
   it.each([
     // 10 characters: 172 wide; two fit on 320 only one to a line.
-    { width: 360, entries: ['一二三四五六七八九十', '十九八七六五四三二一', '甲乙丙丁戊己庚辛壬癸'], shown: 2 },
+    {
+      width: 360,
+      entries: ['一二三四五六七八九十', '十九八七六五四三二一', '甲乙丙丁戊己庚辛壬癸'],
+      shown: 2,
+    },
     // 2 characters: 60 wide; five fit on a line of 335.
-    { width: 375, entries: Array.from({ length: 12 }, (_u, i) => `词${String(i % 10)}`), shown: 10 },
+    {
+      width: 375,
+      entries: Array.from({ length: 12 }, (_u, i) => `词${String(i % 10)}`),
+      shown: 10,
+    },
     { width: 375, entries: [], shown: 0 },
-  ])('fits $shown of $entries.length chips on two lines at width $width', ({ width, entries, shown }) => {
-    expect(fitHistoryToTwoLines(entries, width)).toEqual(entries.slice(0, shown));
-  });
+  ])(
+    'fits $shown of $entries.length chips on two lines at width $width',
+    ({ width, entries, shown }) => {
+      expect(fitHistoryToTwoLines(entries, width)).toEqual(entries.slice(0, shown));
+    },
+  );
 });
 
 describe('suggestions', () => {

@@ -58,11 +58,7 @@ export function suggestionPieces(suggestion: SearchSuggestion): SuggestionPiece[
   const texts =
     matchStart < 0
       ? [name]
-      : [
-          name.slice(0, matchStart),
-          keyword,
-          name.slice(matchStart + keyword.length),
-        ];
+      : [name.slice(0, matchStart), keyword, name.slice(matchStart + keyword.length)];
   return texts.filter((text) => text !== '').map((text) => ({ text, marked: text === keyword }));
 }
 
@@ -85,7 +81,7 @@ export function addToHistoryList(history: string[], text: string): void {
 
 /** The width a history chip is reckoned at: 14 a character, its insets and the spacing. */
 export function historyChipWidth(entry: string): number {
-  return 14 * [...entry].length + 32;
+  return 14 * Array.from(entry).length + 32;
 }
 
 /**

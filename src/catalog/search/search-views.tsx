@@ -42,13 +42,17 @@ const NAME_COLOUR = 0xfffcf9e3;
 export function SearchPage({
   topBar,
   children,
+  revision,
 }: {
   readonly topBar: ReactNode;
   readonly children: ReactNode;
+  /** The controller's rebuild count, which the page carries so that each rebuild draws it. */
+  readonly revision: number;
 }) {
   return (
     <div
       className="tvq-search"
+      data-revision={revision}
       style={{ backgroundImage: `url(${assetUrl('assets/images/bg_black.png')})` }}
     >
       {topBar}
@@ -113,7 +117,9 @@ export const SearchTopBar = observer(function SearchTopBar({
             spellCheck={false}
             onChange={(event) => {
               // The box takes at most 10 characters, also from a paste.
-              const text = [...event.target.value].slice(0, SEARCH_INPUT_MAX_LENGTH).join('');
+              const text = Array.from(event.target.value)
+                .slice(0, SEARCH_INPUT_MAX_LENGTH)
+                .join('');
               field.setText(text);
               onChanged(text);
             }}
@@ -175,7 +181,12 @@ export function SearchHistoryView({
   return (
     <section className="tvq-search-history" aria-label={HISTORY_TITLE}>
       <div className="tvq-search-section__title">
-        <img src={assetUrl('assets/images/search_history_icon.png')} width={13} height={13} alt="" />
+        <img
+          src={assetUrl('assets/images/search_history_icon.png')}
+          width={13}
+          height={13}
+          alt=""
+        />
         <h2 className="tvq-search-section__name">{HISTORY_TITLE}</h2>
         <TapBox
           image="assets/images/search_delete_history.png"
@@ -216,7 +227,11 @@ export function SuggestionList<T>({
   rows,
   onSelect,
 }: {
-  readonly rows: readonly { readonly key: string; readonly suggestion: SearchSuggestion; readonly item: T }[];
+  readonly rows: readonly {
+    readonly key: string;
+    readonly suggestion: SearchSuggestion;
+    readonly item: T;
+  }[];
   readonly onSelect: (item: T) => void;
 }) {
   return (

@@ -57,8 +57,20 @@ describe('ServerSearchController state machine', () => {
     to: SearchState;
     pages: number;
   }[] = [
-    { from: 'NO', event: 'edit, text not empty', act: (s) => type(s, '赤'), to: SearchState.Input, pages: 0 },
-    { from: 'Finish', event: 'edit, text empty', act: (s) => type(s, ''), to: SearchState.Input, pages: 0 },
+    {
+      from: 'NO',
+      event: 'edit, text not empty',
+      act: (s) => type(s, '赤'),
+      to: SearchState.Input,
+      pages: 0,
+    },
+    {
+      from: 'Finish',
+      event: 'edit, text empty',
+      act: (s) => type(s, ''),
+      to: SearchState.Input,
+      pages: 0,
+    },
     {
       from: 'NO',
       event: 'search icon with a hint',

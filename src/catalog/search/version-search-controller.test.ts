@@ -23,7 +23,9 @@ async function startedSearch(storedHistory?: string[]) {
   const searches = () =>
     harness
       .requestsTo(SEARCH_PATH)
-      .map((request) => JSON.parse(request.bodyText ?? '{}') as { search: string; pageStart: number });
+      .map(
+        (request) => JSON.parse(request.bodyText ?? '{}') as { search: string; pageStart: number },
+      );
   /** Lets the debounce pass and the answers arrive. */
   const afterDebounce = async () => {
     harness.platform.timers.advance(VERSION_SEARCH_DEBOUNCE_MS);

@@ -1,4 +1,11 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import {
+  action,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+} from 'mobx';
 import type { AppServices } from '../../core/app-services';
 import { BaseController } from '../../core/base-controller';
 import type { TimerHandle } from '../../platform/ports';
@@ -26,7 +33,8 @@ export const VERSION_SEARCH_HISTORY_KEY = 'tvq_search_version_record';
 export const VERSION_SEARCH_DEBOUNCE_MS = 800;
 
 /** The published status of the results: success, or an error with its text. */
-export type ResultStatus = { readonly kind: 'success' } | { readonly kind: 'error'; readonly text: string };
+export type ResultStatus =
+  { readonly kind: 'success' } | { readonly kind: 'error'; readonly text: string };
 
 const SUCCESS: ResultStatus = { kind: 'success' };
 
@@ -180,7 +188,11 @@ export class VersionSearchController extends BaseController {
         this.page = Math.max(1, page - 1);
       });
       void showApiErrorToast(error, {
-        ui: { showToast: (message) => this.showToast(message) },
+        ui: {
+          showToast: (message) => {
+            this.showToast(message);
+          },
+        },
         log: this.services.platform.log,
       });
       return this.currentResults();
@@ -341,7 +353,10 @@ export class VersionSearchController extends BaseController {
     } catch (error) {
       if (sequence !== this.requestSequence) return;
       runInAction(() => {
-        this.status = { kind: 'error', text: error instanceof Error ? error.message : String(error) };
+        this.status = {
+          kind: 'error',
+          text: error instanceof Error ? error.message : String(error),
+        };
         this.rebuild();
       });
     }

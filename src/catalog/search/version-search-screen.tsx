@@ -82,7 +82,7 @@ export const VersionSearchScreen = observer(function VersionSearchScreen({
   );
 
   // Read so that a rebuild that changes nothing else still redraws.
-  void controller.revision;
+  const revision = controller.revision;
   const state = controller.shownState;
   const results = controller.results ?? [];
 
@@ -98,12 +98,18 @@ export const VersionSearchScreen = observer(function VersionSearchScreen({
                 controller.selectHistoryEntry(entry);
               }}
               onDelete={() => {
-                void showMessageDialog(context, CLEAR_HISTORY_QUESTION, CLEAR_HISTORY_CANCEL, () => {}, {
-                  secondText: CLEAR_HISTORY_CONFIRM,
-                  secondAction: () => {
-                    controller.clearSearchHistory();
+                void showMessageDialog(
+                  context,
+                  CLEAR_HISTORY_QUESTION,
+                  CLEAR_HISTORY_CANCEL,
+                  () => {},
+                  {
+                    secondText: CLEAR_HISTORY_CONFIRM,
+                    secondAction: () => {
+                      controller.clearSearchHistory();
+                    },
                   },
-                });
+                );
               }}
             />
           </div>
@@ -150,6 +156,7 @@ export const VersionSearchScreen = observer(function VersionSearchScreen({
 
   return (
     <SearchPage
+      revision={revision}
       topBar={
         <SearchTopBar
           field={controller.searchField}
