@@ -26,10 +26,14 @@ async function versionSearches(page: Page): Promise<string[]> {
 const searchBox = (page: Page) => page.getByRole('searchbox', { name: '搜索框' });
 const suggestions = (page: Page) => page.getByRole('list', { name: '搜索建议' });
 const history = (page: Page) => page.getByRole('region', { name: '历史搜索' });
+const historyChips = (page: Page) => history(page).locator('.tvq-search-chips').getByRole('button');
+
+/** The version hall's search box (the open-server tab has one of its own). */
+const hallEntry = (page: Page) => page.locator('.tvq-version-hall .tvq-search-entry__box');
 
 async function openVersionSearch(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '版本' }).tap();
-  await page.locator('.tvq-search-entry__box').tap();
+  await hallEntry(page).tap();
   await expect(searchBox(page)).toBeVisible();
 }
 
@@ -67,15 +71,15 @@ test.describe('the version search', () => {
     // Back from the results returns to the history, newest first; back again leaves.
     await page.getByRole('button', { name: '返回' }).tap();
     await expect(searchBox(page)).toHaveValue('');
-    await expect(history(page).getByRole('button')).toHaveText(['无此版本', '苍澜']);
+    await expect(historyChips(page)).toHaveText(['无此版本', '苍澜']);
     await snap('history');
     await page.keyboard.press('Escape');
     await expect(searchBox(page)).toHaveCount(0);
     await expect(page.getByRole('list', { name: '版本列表' })).toBeVisible();
 
     // The history was stored on the way out.
-    await page.locator('.tvq-search-entry__box').tap();
-    await expect(history(page).getByRole('button')).toHaveText(['无此版本', '苍澜']);
+    await hallEntry(page).tap();
+    await expect(historyChips(page)).toHaveText(['无此版本', '苍澜']);
     // A chip searches its entry again and keeps the history's order.
     await history(page).getByRole('button', { name: '苍澜' }).tap();
     await expect(page.getByRole('list', { name: '搜索结果' })).toBeVisible();
@@ -95,18 +99,26 @@ test.describe('the version search', () => {
 });
 
 test.describe('the server search', () => {
-  async function openServerSearch(page: Page): Promise<void> {
+  /** Opens the server search from the open-server tab's entry; gives the hint it offered. */
+  async function openServerSearch(page: Page): Promise<string> {
     await openApp(page);
-    await page.getByRole('button', { name: /搜澜弈|大家都在搜/ }).tap();
+    await page.getByRole('tab', { name: '开区' }).tap();
+    const entry = page.locator('.tvq-search-entry-bar .tvq-search-entry__box');
+    const label = (await entry.textContent()) ?? '';
+    await entry.tap();
     await expect(searchBox(page)).toBeVisible();
+    return label.startsWith('大家都在搜 ') ? label.slice('大家都在搜 '.length) : '';
   }
 
   test('a hot word searches and shows in the box; back returns to the boards', async ({
     page,
     snap,
   }) => {
-    await openServerSearch(page);
-    await expect(searchBox(page)).toHaveAttribute('placeholder', '请输入版本名称');
+    const hint = await openServerSearch(page);
+    await expect(searchBox(page)).toHaveAttribute(
+      'placeholder',
+      hint === '' ? '请输入版本名称' : hint,
+    );
     const hot = page.getByRole('region', { name: '热门搜索' });
     await expect(hot.getByRole('button').first()).toBeVisible();
     await expect(page.getByRole('region', { name: '人气榜' })).toBeVisible();
@@ -132,7 +144,7 @@ test.describe('the server search', () => {
     await row.tap();
     await expect(results.getByRole('listitem').first()).toBeVisible();
     await page.keyboard.press('Escape');
-    await expect(history(page).getByRole('button')).toHaveCount(1);
+    await expect(historyChips(page)).toHaveCount(1);
     await snap('history after a picked name');
   });
 
@@ -144,5 +156,15 @@ test.describe('the server search', () => {
     await third.tap();
     await expect(page.getByRole('heading', { name: '/version_detail_page' })).toBeVisible();
     await snap('group detail');
+    // The tap was reported as a ranking click, with the board's name.
+    const answer = await page.request.get('/__sim/requests');
+    const requests = (await answer.json()) as { path: string; bodyText: string | null }[];
+    const clicks = requests
+      .filter((request) => request.path.endsWith('reportNew'))
+      .map((request) => JSON.parse(request.bodyText ?? '{}') as Record<string, unknown>)
+      .filter((event) => event['pageName'] === 'ranking');
+    expect(clicks).toEqual([expect.objectContaining({ represent: '人气榜', subType: 9 })]);
+    // The group's version opens at its servers.
+    await expect(page.locator('.tvq-placeholder__args')).toContainText('"openServers": true');
   });
 });
