@@ -100,10 +100,15 @@ test.describe('the version search', () => {
 
 test.describe('the server search', () => {
   /** Opens the server search from the open-server tab's entry; gives the hint it offered. */
-  async function openServerSearch(page: Page): Promise<string> {
+  async function openServerSearch(
+    page: Page,
+    snap?: (name: string) => Promise<void>,
+  ): Promise<string> {
     await openApp(page);
     await page.getByRole('tab', { name: '开区' }).tap();
     const entry = page.locator('.tvq-search-entry-bar .tvq-search-entry__box');
+    await expect(entry).toBeVisible();
+    await snap?.('the entry');
     const label = (await entry.textContent()) ?? '';
     await entry.tap();
     await expect(searchBox(page)).toBeVisible();
@@ -114,7 +119,7 @@ test.describe('the server search', () => {
     page,
     snap,
   }) => {
-    const hint = await openServerSearch(page);
+    const hint = await openServerSearch(page, snap);
     await expect(searchBox(page)).toHaveAttribute(
       'placeholder',
       hint === '' ? '请输入版本名称' : hint,
