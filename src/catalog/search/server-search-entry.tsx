@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { useAppServices } from '../../core/app-context';
 import { useController } from '../../core/use-controller';
 import { PackageType } from '../../service';
@@ -14,6 +15,8 @@ export const SERVER_SEARCH_ROUTE = '/search_agent_screen';
 export const SERVER_SEARCH_ENTRY_PREFIX = '大家都在搜 ';
 /** The box's label when there is nothing to suggest. */
 export const SERVER_SEARCH_ENTRY_NO_HINT = '搜澜弈';
+/** Where the entry on show keeps its controller for the open-server list. */
+const ENTRY_CONTROLLER_KEY = 'serverSearchEntryController';
 /** The entry's height. */
 export const SERVER_SEARCH_ENTRY_HEIGHT = 91;
 
@@ -40,6 +43,15 @@ export const ServerSearchEntry = observer(function ServerSearchEntry({
 }: ServerSearchEntryProps) {
   const services = useAppServices();
   const controller = useController(() => new ServerSearchEntryController(services));
+  // The open-server list asks the entry on show for a new hint after each reload; the first
+  // entry shown is the one registered.
+  useEffect(() => {
+    if (services.has(ENTRY_CONTROLLER_KEY)) return;
+    services.register(ENTRY_CONTROLLER_KEY, controller);
+    return () => {
+      services.unregister(ENTRY_CONTROLLER_KEY, controller);
+    };
+  }, [services, controller]);
   const { width } = useScreenSize();
   const showLogo = services.get('packageConfig').packageType === PackageType.VrkMulti;
   const searchHint = controller.searchHint;
