@@ -23,6 +23,15 @@ async function versionSearches(page: Page): Promise<string[]> {
     .flatMap((body) => (body.search === undefined ? [] : [body.search]));
 }
 
+/** The server search's result pages asked for: name, type and page. */
+async function detailPagesAsked(page: Page): Promise<string[]> {
+  const answer = await page.request.get('/__sim/requests');
+  const requests = (await answer.json()) as { path: string; query: Record<string, string> }[];
+  return requests
+    .filter((request) => request.path.endsWith('/openAreaSearchDetails'))
+    .map(({ query }) => [query['searchName'], query['type'], query['pageStart']].join(' '));
+}
+
 const searchBox = (page: Page) => page.getByRole('searchbox', { name: '搜索框' });
 const suggestions = (page: Page) => page.getByRole('list', { name: '搜索建议' });
 const history = (page: Page) => page.getByRole('region', { name: '历史搜索' });
@@ -136,6 +145,13 @@ test.describe('the server search', () => {
     await expect(searchBox(page)).toHaveCount(0);
     await expect(page.locator('.tvq-search-bar__hot')).toHaveText('单职业');
     await snap('hot word results');
+
+    // Scrolled to its end the list asks for page 2; the footer then shows the end.
+    await page
+      .locator('.tvq-search .tvq-refresh-list')
+      .evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect.poll(() => detailPagesAsked(page)).toEqual(['单职业 2 1', '单职业 2 2']);
+    await expect(page.getByText('我可是有底线的~')).toBeVisible();
 
     await page.getByRole('button', { name: '返回' }).tap();
     await expect(searchBox(page)).toBeVisible();
