@@ -147,9 +147,9 @@ test.describe('the server search', () => {
     await snap('hot word results');
 
     // Scrolled to its end the list asks for page 2; the footer then shows the end.
-    await page
-      .locator('.tvq-search .tvq-refresh-list')
-      .evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await page.locator('.tvq-search .tvq-refresh-list').evaluate((element) => {
+      element.scrollTo(0, element.scrollHeight);
+    });
     await expect.poll(() => detailPagesAsked(page)).toEqual(['单职业 2 1', '单职业 2 2']);
     await expect(page.getByText('我可是有底线的~')).toBeVisible();
 
