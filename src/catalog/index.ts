@@ -69,3 +69,9 @@ export {
   serverDetailSourceText,
   type ServerDetailPageArguments,
 } from './server-detail/server-detail-page-name';
+export { SearchState, SearchSuggestion } from './search/search-state';
+export {
+  SERVER_SEARCH_ROUTE,
+  ServerSearchEntry,
+  type ServerSearchEntryProps,
+} from './search/server-search-entry';

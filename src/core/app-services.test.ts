@@ -34,6 +34,18 @@ describe('AppServices', () => {
     expect(services.get('one')).toBe(1);
   });
 
+  it('unregisters only the instance it is given, so the name can be taken again', () => {
+    const services = makeServices();
+    const first = { screen: 1 };
+    services.register('entry', first);
+    services.unregister('entry', { screen: 2 });
+    expect(services.get('entry')).toBe(first);
+    services.unregister('entry', first);
+    expect(services.has('entry')).toBe(false);
+    services.register('entry', { screen: 3 });
+    expect(services.has('entry')).toBe(true);
+  });
+
   it('keeps a lazy factory that failed, so a later lookup tries again', () => {
     const services = makeServices();
     let calls = 0;

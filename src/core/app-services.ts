@@ -72,6 +72,15 @@ export class AppServices {
     this.entries.set(key, { kind: 'lazy', factory });
   }
 
+  /**
+   * Removes the instance registered under `key` when it is `value` (a service that lives only as
+   * long as a screen goes with it); another instance, or none, stays as it is.
+   */
+  unregister(key: string, value: unknown): void {
+    const entry = this.entries.get(key);
+    if (entry?.kind === 'ready' && entry.value === value) this.entries.delete(key);
+  }
+
   /** Whether a service is registered under `key`, made yet or not. */
   has(key: string): boolean {
     return this.entries.has(key);

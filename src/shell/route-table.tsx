@@ -51,6 +51,12 @@ const FavouritesScreen = lazyComponent(
 const PlayedScreen = lazyComponent(
   async () => (await import('../catalog/played/played-screen')).PlayedScreen,
 ).Component;
+const VersionSearchScreen = lazyComponent(
+  async () => (await import('../catalog/search/version-search-screen')).VersionSearchScreen,
+).Component;
+const ServerSearchScreen = lazyComponent(
+  async () => (await import('../catalog/search/server-search-screen')).ServerSearchScreen,
+).Component;
 
 /** Loads the screens that the start-up leads to, so they draw at once when it ends. */
 export function preloadScreens(): Promise<void> {
@@ -102,6 +108,10 @@ export function buildRoutePage(page: PageEntry): ReactNode {
       return <FavouritesScreen />;
     case 'played_list_screen':
       return <PlayedScreen />;
+    case 'version_search_screen':
+      return <VersionSearchScreen values={values} />;
+    case '/search_agent_screen':
+      return <ServerSearchScreen values={values} />;
     default:
       return <PlaceholderScreen route={route.name} />;
   }

@@ -2,12 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { useAppServices } from '../../core/app-context';
 import { useController } from '../../core/use-controller';
-import { sendEvent, type HallVersion } from '../../service';
+import type { HallVersion } from '../../service';
 import { TapBox } from '../../ui';
 import { PullRefreshList } from '../refresh/pull-refresh-list';
 import { LIST_FOOTER, VERSION_REFRESH_HEADER } from '../refresh/refresh-looks';
 import { SearchEntryBar, type OpenRoute } from '../search-entry/search-entry-bar';
-import { openVersionDetailPage, type OpenPage } from '../version-detail/version-detail-page-name';
+import type { OpenPage } from '../version-detail/version-detail-page-name';
+import { openVersionDetail } from '../version-list/open-version-detail';
 import { PageLocation } from '../version-list/version-card-texts';
 import { VERSION_CARD_HEIGHT, VersionListView } from '../version-list/version-list-view';
 import { VersionHallController } from './version-hall-controller';
@@ -48,16 +49,7 @@ export const VersionHallTab = observer(function VersionHallTab({
 
   const openVersion = useCallback(
     (version: HallVersion, openServers: boolean) => {
-      // The detail page reports the version's group as its source.
-      void sendEvent(services.get('reporter'), 'reportVersionHallEvent1', {
-        sourceId: version.sourceId ?? 0,
-      });
-      if (version.id === null) return;
-      void openVersionDetailPage(openPage, {
-        id: version.id,
-        pageLocation: PageLocation.VERSION,
-        openServers,
-      });
+      openVersionDetail(services, openPage, version, PageLocation.VERSION, openServers);
     },
     [services, openPage],
   );

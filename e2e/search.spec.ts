@@ -1,0 +1,191 @@
+import { openMainScreen } from './app-start';
+import { expect, test, type Page } from './fixtures';
+
+/** The hall and search page call of the package types with the "/qdx/" hall. */
+const HALL_PATH = /\/qdx\/app\/hallManage\/appHallListNew$/;
+
+/** Opens the app as a `PlqMulti` package: the open-server tab first, the version hall second. */
+async function openApp(page: Page): Promise<void> {
+  const changed = await page.request.post('/__native/control/settings', {
+    data: { packageType: 'PlqMulti' },
+  });
+  expect(changed.ok()).toBe(true);
+  await openMainScreen(page);
+}
+
+/** The texts searched in the version hall so far, in order. */
+async function versionSearches(page: Page): Promise<string[]> {
+  const answer = await page.request.get('/__sim/requests');
+  const requests = (await answer.json()) as { path: string; bodyText: string | null }[];
+  return requests
+    .filter((request) => HALL_PATH.test(request.path))
+    .map((request) => JSON.parse(request.bodyText ?? '{}') as { search?: string })
+    .flatMap((body) => (body.search === undefined ? [] : [body.search]));
+}
+
+/** The server search's result pages asked for: name, type and page. */
+async function detailPagesAsked(page: Page): Promise<string[]> {
+  const answer = await page.request.get('/__sim/requests');
+  const requests = (await answer.json()) as { path: string; query: Record<string, string> }[];
+  return requests
+    .filter((request) => request.path.endsWith('/openAreaSearchDetails'))
+    .map(({ query }) => [query['searchName'], query['type'], query['pageStart']].join(' '));
+}
+
+const searchBox = (page: Page) => page.getByRole('searchbox', { name: '搜索框' });
+const suggestions = (page: Page) => page.getByRole('list', { name: '搜索建议' });
+const history = (page: Page) => page.getByRole('region', { name: '历史搜索' });
+const historyChips = (page: Page) => history(page).locator('.tvq-search-chips').getByRole('button');
+
+/** The version hall's search box (the open-server tab has one of its own). */
+const hallEntry = (page: Page) => page.locator('.tvq-version-hall .tvq-search-entry__box');
+
+async function openVersionSearch(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '版本' }).tap();
+  await hallEntry(page).tap();
+  await expect(searchBox(page)).toBeVisible();
+}
+
+test.describe('the version search', () => {
+  test('suggests after the typing pauses with one request, then searches and keeps the history', async ({
+    page,
+    snap,
+  }) => {
+    await openApp(page);
+    await openVersionSearch(page);
+    await snap('opened');
+
+    await searchBox(page).pressSequentially('苍澜', { delay: 120 });
+    const firstRow = suggestions(page).getByRole('button').first();
+    await expect(firstRow).toBeVisible();
+    // One request, for the whole text, once the typing paused.
+    expect(await versionSearches(page)).toEqual(['苍澜']);
+    await expect(firstRow.locator('[data-marked="true"]')).toHaveText('苍澜');
+    await snap('suggestions');
+
+    await searchBox(page).press('Enter');
+    const results = page.getByRole('list', { name: '搜索结果' });
+    await expect(results.getByRole('listitem').first()).toBeVisible();
+    // The text was searched already: the results show without a second request.
+    expect(await versionSearches(page)).toEqual(['苍澜']);
+    await snap('results');
+
+    await page.getByRole('button', { name: '清除' }).tap();
+    await expect(history(page).getByRole('button', { name: '苍澜' })).toBeVisible();
+    await searchBox(page).fill('无此版本');
+    await page.getByRole('button', { name: '搜索', exact: true }).tap();
+    await expect(page.getByText('无搜索结果')).toBeVisible();
+    await snap('no result');
+
+    // Back from the results returns to the history, newest first; back again leaves.
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect(searchBox(page)).toHaveValue('');
+    await expect(historyChips(page)).toHaveText(['无此版本', '苍澜']);
+    await snap('history');
+    await page.keyboard.press('Escape');
+    await expect(searchBox(page)).toHaveCount(0);
+    await expect(page.getByRole('list', { name: '版本列表' })).toBeVisible();
+
+    // The history was stored on the way out.
+    await hallEntry(page).tap();
+    await expect(historyChips(page)).toHaveText(['无此版本', '苍澜']);
+    // A chip searches its entry again and keeps the history's order.
+    await history(page).getByRole('button', { name: '苍澜' }).tap();
+    await expect(page.getByRole('list', { name: '搜索结果' })).toBeVisible();
+    await expect(searchBox(page)).toHaveValue('苍澜');
+  });
+
+  test('a result opens the version detail', async ({ page }) => {
+    await openApp(page);
+    await openVersionSearch(page);
+    await searchBox(page).fill('赤霄怀旧');
+    await searchBox(page).press('Enter');
+    const card = page.getByRole('list', { name: '搜索结果' }).getByRole('listitem').first();
+    await expect(card).toBeVisible();
+    await card.getByRole('button', { name: '赤霄怀旧', exact: true }).tap();
+    await expect(page.getByRole('heading', { name: '/version_detail_page' })).toBeVisible();
+  });
+});
+
+test.describe('the server search', () => {
+  /** Opens the server search from the open-server tab's entry; gives the hint it offered. */
+  async function openServerSearch(
+    page: Page,
+    snap?: (name: string) => Promise<void>,
+  ): Promise<string> {
+    await openApp(page);
+    await page.getByRole('tab', { name: '开区' }).tap();
+    const entry = page.locator('.tvq-search-entry-bar .tvq-search-entry__box');
+    await expect(entry).toBeVisible();
+    await snap?.('the entry');
+    const label = (await entry.textContent()) ?? '';
+    await entry.tap();
+    await expect(searchBox(page)).toBeVisible();
+    return label.startsWith('大家都在搜 ') ? label.slice('大家都在搜 '.length) : '';
+  }
+
+  test('a hot word searches and shows in the box; back returns to the boards', async ({
+    page,
+    snap,
+  }) => {
+    const hint = await openServerSearch(page, snap);
+    await expect(searchBox(page)).toHaveAttribute(
+      'placeholder',
+      hint === '' ? '请输入版本名称' : hint,
+    );
+    const hot = page.getByRole('region', { name: '热门搜索' });
+    await expect(hot.getByRole('button').first()).toBeVisible();
+    await expect(page.getByRole('region', { name: '人气榜' })).toBeVisible();
+    await snap('hot words and boards');
+
+    await hot.getByRole('button', { name: '单职业' }).tap();
+    const results = page.getByRole('list', { name: '搜索结果' });
+    await expect(results.getByRole('listitem').first()).toBeVisible();
+    // The box shows the hot word in place of the field.
+    await expect(searchBox(page)).toHaveCount(0);
+    await expect(page.locator('.tvq-search-bar__hot')).toHaveText('单职业');
+    await snap('hot word results');
+
+    // Scrolled to its end the list asks for page 2; the footer then shows the end.
+    await page.locator('.tvq-search .tvq-refresh-list').evaluate((element) => {
+      element.scrollTo(0, element.scrollHeight);
+    });
+    await expect.poll(() => detailPagesAsked(page)).toEqual(['单职业 2 1', '单职业 2 2']);
+    await expect(page.getByText('我可是有底线的~')).toBeVisible();
+
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect(searchBox(page)).toBeVisible();
+    // A hot word does not go into the history.
+    await expect(history(page)).toHaveCount(0);
+
+    await searchBox(page).pressSequentially('苍', { delay: 50 });
+    const row = suggestions(page).getByRole('button').first();
+    await expect(row).toBeVisible();
+    await expect(row.locator('[data-marked="true"]')).toHaveText('苍');
+    await row.tap();
+    await expect(results.getByRole('listitem').first()).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(historyChips(page)).toHaveCount(1);
+    await snap('history after a picked name');
+  });
+
+  test('a ranking row opens its group, reported as a ranking click', async ({ page, snap }) => {
+    await openServerSearch(page);
+    const board = page.getByRole('region', { name: '人气榜' });
+    const third = board.getByRole('button', { name: /^第3名 / });
+    await expect(third).toBeVisible();
+    await third.tap();
+    await expect(page.getByRole('heading', { name: '/version_detail_page' })).toBeVisible();
+    await snap('group detail');
+    // The tap was reported as a ranking click, with the board's name.
+    const answer = await page.request.get('/__sim/requests');
+    const requests = (await answer.json()) as { path: string; bodyText: string | null }[];
+    const clicks = requests
+      .filter((request) => request.path.endsWith('reportNew'))
+      .map((request) => JSON.parse(request.bodyText ?? '{}') as Record<string, unknown>)
+      .filter((event) => event['pageName'] === 'ranking');
+    expect(clicks).toEqual([expect.objectContaining({ represent: '人气榜', subType: 9 })]);
+    // The group's version opens at its servers.
+    await expect(page.locator('.tvq-placeholder__args')).toContainText('"openServers": true');
+  });
+});

@@ -1,0 +1,92 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Billboard, parseJson, type ReportEvent } from '../../service';
+import { createFakePlatform } from '../../testing/fake-platform';
+import { mountUiKit, type UiHarness } from '../../ui/ui-harness.test-support';
+import { OpenServerRankingList, type RankingRowTarget } from './open-server-ranking-list';
+
+let harness: UiHarness | null = null;
+afterEach(() => {
+  harness?.unbind();
+  harness = null;
+});
+
+function showBoard(entries: Record<string, unknown>[]) {
+  harness = mountUiKit(createFakePlatform());
+  const reports: ReportEvent[] = [];
+  harness.services.register<string>('reporter', {
+    sendReport: (event: ReportEvent) => {
+      reports.push(event);
+      return Promise.resolve();
+    },
+  });
+  const opened: RankingRowTarget[] = [];
+  const board = Billboard.fromJson(
+    parseJson(
+      JSON.stringify({ name: '人气榜', bottomPic: null, appBillboardContentReqBOS: entries }),
+    ),
+  );
+  act(() => {
+    harness?.show(
+      <OpenServerRankingList
+        board={board}
+        onOpen={(target) => {
+          opened.push(target);
+          return Promise.resolve();
+        }}
+      />,
+    );
+  });
+  return { reports, opened };
+}
+
+const groups = Array.from({ length: 10 }, (_unused, i) => ({
+  groupId: 3001 + i,
+  groupName: `第${String(i + 1)}组`,
+  oemUrl: `https://oem.example/${String(i)}`,
+  digitalPic: null,
+}));
+
+describe('OpenServerRankingList', () => {
+  it('sets the ranks from 10 on closer to the edge; only the last row has no line', () => {
+    showBoard(groups);
+    const rows = screen.getAllByRole('button', { name: /^第\d+名/ });
+    expect(rows).toHaveLength(10);
+    const rankOf = (row: HTMLElement) => row.querySelector<HTMLElement>('.tvq-ranking__rank');
+    const nameOf = (row: HTMLElement) => row.querySelector<HTMLElement>('.tvq-ranking__name');
+    expect([rankOf(rows[8]!)?.style.paddingLeft, nameOf(rows[8]!)?.style.paddingLeft]).toEqual([
+      '4px',
+      '4px',
+    ]);
+    expect([rankOf(rows[9]!)?.style.paddingLeft, nameOf(rows[9]!)?.style.paddingLeft]).toEqual([
+      '1px',
+      '0px',
+    ]);
+    expect(rows.map((row) => row.classList.contains('tvq-ranking__row--last'))).toEqual([
+      ...Array<boolean>(9).fill(false),
+      true,
+    ]);
+  });
+
+  it('a tap on rank 3 reports the group with the board name and opens the group', () => {
+    const { reports, opened } = showBoard(groups);
+    fireEvent.click(screen.getByRole('button', { name: '第3名 第3组' }));
+    expect(reports).toEqual([
+      expect.objectContaining({
+        pageName: 'ranking',
+        subType: 9,
+        gameGroupId: 3003n,
+        represent: '人气榜',
+      }),
+    ]);
+    expect(opened.map((target) => [target.entry.groupId, target.title])).toEqual([
+      [3003n, '人气榜'],
+    ]);
+  });
+
+  it('a row without its group opens nothing', () => {
+    const { reports, opened } = showBoard([{ groupName: '无组', groupId: null }]);
+    fireEvent.click(screen.getByRole('button', { name: '第1名 无组' }));
+    expect([reports, opened]).toEqual([[], []]);
+  });
+});

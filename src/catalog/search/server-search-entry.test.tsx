@@ -1,0 +1,75 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterEach, describe, expect, it } from 'vitest';
+import { OpenServerAdvert, PackageType, parseJson } from '../../service';
+import { createFakePlatform } from '../../testing/fake-platform';
+import { mountUiKit, type UiHarness } from '../../ui/ui-harness.test-support';
+import { OpenServerStore } from '../open-server-store';
+import { ServerSearchEntry } from './server-search-entry';
+
+let harness: UiHarness | null = null;
+afterEach(() => {
+  harness?.unbind();
+  harness = null;
+});
+
+function showEntry(packageType: PackageType) {
+  const platform = createFakePlatform();
+  harness = mountUiKit(platform);
+  const { services } = harness;
+  const store = new OpenServerStore({
+    preferences: platform.preferences,
+    log: platform.log,
+    endpointService: () => {
+      throw new Error('no network here');
+    },
+    packageType: () => packageType,
+    multiPackage: () => packageType === PackageType.VrkMulti,
+  });
+  services.register('openServerStore', store);
+  services.register<string>('serverInfoStore', {});
+  services.register<string>('packageConfig', { packageType });
+  const opened: [string, unknown][] = [];
+  act(() => {
+    harness?.show(
+      <ServerSearchEntry
+        isAndroidLayout
+        openRoute={(route, args) => {
+          opened.push([route, args]);
+        }}
+      />,
+    );
+  });
+  act(() => {
+    platform.timers.runFrame();
+  });
+  return { services, store, opened };
+}
+
+describe('ServerSearchEntry', () => {
+  it('reads "搜澜弈" with no adverts and opens the server search with an empty hint', () => {
+    const { opened } = showEntry(PackageType.PlqMulti);
+    fireEvent.click(screen.getByRole('button', { name: '搜澜弈' }));
+    expect(opened).toEqual([['/search_agent_screen', { hintText: '' }]]);
+    // Only the site's own package shows the logo.
+    expect(document.querySelector('.tvq-search-entry-bar__logo')).toBeNull();
+  });
+
+  it('is registered while shown, so a reload of the list picks a new hint', () => {
+    const { services, store } = showEntry(PackageType.VrkMulti);
+    expect(document.querySelector('.tvq-search-entry-bar__logo--centre')).not.toBeNull();
+    runInAction(() => {
+      store.todayAdverts.push(
+        OpenServerAdvert.fromJson(parseJson(JSON.stringify({ groupId: 1, groupName: '苍澜复古' }))),
+      );
+    });
+    act(() => {
+      services.get('serverSearchEntryController').pickSearchHint();
+    });
+    expect(screen.getByRole('button', { name: '大家都在搜 苍澜复古' })).toBeTruthy();
+    act(() => {
+      harness?.show(null);
+    });
+    expect(services.has('serverSearchEntryController')).toBe(false);
+  });
+});
