@@ -55,3 +55,31 @@ export {
   type BadPatternReport,
   type MaskableRecord,
 } from './played/mask-played-server-name';
+export { HorizontalPager, type HorizontalPagerProps } from './open-servers/horizontal-pager';
+export { PageController, type PagerView } from './open-servers/page-controller';
+export {
+  OpenSchedule,
+  VrkTabPage,
+  type OpenScheduleProps,
+  type OpenServerTabState,
+  type VrkTabPageProps,
+} from './open-servers/open-schedule';
+export {
+  OpenServerList,
+  useOpenServerCardDeps,
+  type ScheduleNavigation,
+} from './open-servers/open-server-list';
+export { OpenServerCard, type OpenServerCardProps } from './open-servers/open-server-card';
+export {
+  openCardPage,
+  openServerDetailFromCard,
+  type OpenServerCardContext,
+  type OpenServerCardDeps,
+  type VersionCardInput,
+} from './open-servers/open-server-card-actions';
+export {
+  openServerDetailPage,
+  SERVER_DETAIL_PAGE,
+  ServerDetailSource,
+  type ServerDetailPageArguments,
+} from './server-detail/server-detail-page-name';

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { PageEntry } from '../core/navigation/navigator';
 import { lazyComponent } from './lazy-component';
 import { VERSION_DETAIL_PAGE } from '../catalog/version-detail/version-detail-page-name';
+import { SERVER_DETAIL_PAGE } from '../catalog/server-detail/server-detail-page-name';
 import { PlaceholderScreen } from './placeholder-screen';
 import { LOGIN_ROUTE_NAME, MAIN_ROUTE_NAME, resolveRoute } from './routes';
 import { StartScreen } from './start/start-screen';
@@ -63,6 +64,9 @@ export function buildRoutePage(page: PageEntry): ReactNode {
   }
   if (page.name === VERSION_DETAIL_PAGE) {
     return <PlaceholderScreen route={VERSION_DETAIL_PAGE} />;
+  }
+  if (page.name === SERVER_DETAIL_PAGE) {
+    return <PlaceholderScreen route={SERVER_DETAIL_PAGE} />;
   }
   const { route, values } = resolveRoute(page.name, page.arguments);
   switch (route.name) {
