@@ -76,14 +76,14 @@ export const ServerDetailVersionCard = observer(function ServerDetailVersionCard
 
   return (
     <section
-      className={`tvq-version-card${state.awaitingLogin ? ' tvq-version-card--aside' : ''}`}
+      className={`tvq-server-version-card${state.awaitingLogin ? ' tvq-server-version-card--aside' : ''}`}
       aria-label={advert.groupName ?? ''}
       style={{ height: cardHeight }}
     >
-      <header className="tvq-version-card__header" style={{ height: headerHeight }}>
-        <div className="tvq-version-card__title-row">
-          <h2 className="tvq-version-card__name">{advert.groupName ?? ''}</h2>
-          <span className="tvq-version-card__close">
+      <header className="tvq-server-version-card__header" style={{ height: headerHeight }}>
+        <div className="tvq-server-version-card__title-row">
+          <h2 className="tvq-server-version-card__name">{advert.groupName ?? ''}</h2>
+          <span className="tvq-server-version-card__close">
             <TapBox
               image="assets/images/ad_close.png"
               width={22}
@@ -94,7 +94,7 @@ export const ServerDetailVersionCard = observer(function ServerDetailVersionCard
           </span>
         </div>
         {tags.length === 0 ? null : (
-          <div className="tvq-version-card__tags">
+          <div className="tvq-server-version-card__tags">
             {tags.map((tag, index) =>
               tag.image === '' ? (
                 <span key={index} style={{ width: tag.width, height: 16 }} />
@@ -114,7 +114,7 @@ export const ServerDetailVersionCard = observer(function ServerDetailVersionCard
         )}
       </header>
       <div
-        className="tvq-version-card__content"
+        className="tvq-server-version-card__content"
         style={{ top: headerHeight, height: cardHeight - 52 }}
         onScroll={(event) => {
           const element = event.currentTarget;
@@ -123,9 +123,9 @@ export const ServerDetailVersionCard = observer(function ServerDetailVersionCard
           );
         }}
       >
-        <div className="tvq-version-card__divider" />
+        <div className="tvq-server-version-card__divider" />
         {pictures.length === 0 ? null : (
-          <div className="tvq-version-card__pictures" style={{ height: pictureHeight }}>
+          <div className="tvq-server-version-card__pictures" style={{ height: pictureHeight }}>
             <HorizontalPager
               controller={pictureController}
               label="游戏图片"
@@ -133,7 +133,7 @@ export const ServerDetailVersionCard = observer(function ServerDetailVersionCard
                 state.showPicture(index);
               }}
               pages={pictures.map((picture, index) => (
-                <div key={index} className="tvq-version-card__picture">
+                <div key={index} className="tvq-server-version-card__picture">
                   <AdPictureBox
                     url={picture.url ?? ''}
                     width={pictureWidth - 8}
@@ -143,7 +143,7 @@ export const ServerDetailVersionCard = observer(function ServerDetailVersionCard
                     autoFit={false}
                     fit="cover"
                     placeholderChild={
-                      <span className="tvq-version-card__loading">
+                      <span className="tvq-server-version-card__loading">
                         <ProgressCircle colour={0xff9e9e9e} strokeWidth={4} />
                       </span>
                     }
@@ -152,7 +152,7 @@ export const ServerDetailVersionCard = observer(function ServerDetailVersionCard
               ))}
             />
             {pictures.length < 2 ? null : (
-              <div className="tvq-version-card__dots">
+              <div className="tvq-server-version-card__dots">
                 {pictures.map((_picture, index) => (
                   <img
                     key={index}
@@ -168,13 +168,13 @@ export const ServerDetailVersionCard = observer(function ServerDetailVersionCard
             )}
           </div>
         )}
-        <div className="tvq-version-card__divider" />
-        <h3 className="tvq-version-card__section">{VERSION_CARD_LABELS.openSection}</h3>
-        <div className="tvq-version-card__open-row">
-          <span className="tvq-version-card__start-time">{detail.startTime ?? ''}</span>
+        <div className="tvq-server-version-card__divider" />
+        <h3 className="tvq-server-version-card__section">{VERSION_CARD_LABELS.openSection}</h3>
+        <div className="tvq-server-version-card__open-row">
+          <span className="tvq-server-version-card__start-time">{detail.startTime ?? ''}</span>
           <button
             type="button"
-            className="tvq-version-card__start"
+            className="tvq-server-version-card__start"
             onClick={() => {
               runThrottled(() => {
                 void state.startGameFromCard(hostContext);
@@ -186,18 +186,21 @@ export const ServerDetailVersionCard = observer(function ServerDetailVersionCard
         </div>
         {gifts.length === 0 ? null : (
           <>
-            <div className="tvq-version-card__divider" />
-            <h3 className="tvq-version-card__section tvq-version-card__section--gift">
+            <div className="tvq-server-version-card__divider" />
+            <h3 className="tvq-server-version-card__section tvq-server-version-card__section--gift">
               {VERSION_CARD_LABELS.giftSection}
             </h3>
-            <ul className="tvq-version-card__gifts" aria-label={VERSION_CARD_LABELS.giftSection}>
+            <ul
+              className="tvq-server-version-card__gifts"
+              aria-label={VERSION_CARD_LABELS.giftSection}
+            >
               {gifts.map((gift, index) => (
-                <li key={index} className="tvq-version-card__gift">
-                  <span className="tvq-version-card__gift-label">{gift.label}：</span>
-                  <span className="tvq-version-card__gift-code">{gift.code}</span>
+                <li key={index} className="tvq-server-version-card__gift">
+                  <span className="tvq-server-version-card__gift-label">{gift.label}：</span>
+                  <span className="tvq-server-version-card__gift-code">{gift.code}</span>
                   <button
                     type="button"
-                    className="tvq-version-card__copy"
+                    className="tvq-server-version-card__copy"
                     aria-label={`${VERSION_CARD_LABELS.copy} ${gift.label}`}
                     onClick={() => {
                       void state.copyGiftCode(gift.code);
@@ -210,15 +213,15 @@ export const ServerDetailVersionCard = observer(function ServerDetailVersionCard
             </ul>
           </>
         )}
-        <div className="tvq-version-card__divider" />
-        <h3 className="tvq-version-card__section tvq-version-card__section--intro">
+        <div className="tvq-server-version-card__divider" />
+        <h3 className="tvq-server-version-card__section tvq-server-version-card__section--intro">
           {VERSION_CARD_LABELS.introSection}
         </h3>
-        <p className="tvq-version-card__intro">{insertZeroWidthBreaks(detail.advertDesc)}</p>
+        <p className="tvq-server-version-card__intro">{insertZeroWidthBreaks(detail.advertDesc)}</p>
         <div style={{ height: 14 + 37 + headerHeight }} />
       </div>
-      <footer className="tvq-version-card__bar" style={{ paddingTop: state.barTopSpace }}>
-        <button type="button" className="tvq-version-card__more" onClick={enterServerDetail}>
+      <footer className="tvq-server-version-card__bar" style={{ paddingTop: state.barTopSpace }}>
+        <button type="button" className="tvq-server-version-card__more" onClick={enterServerDetail}>
           {VERSION_CARD_LABELS.more}
         </button>
         <TapBox
