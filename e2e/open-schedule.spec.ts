@@ -1,4 +1,4 @@
-import { openMainScreen } from './app-start';
+import { openMainScreen, tapTab } from './app-start';
 import { expect, test, type Page } from './fixtures';
 
 /** The seeded account with a phone bound (see the simulator README's table). */
@@ -227,5 +227,67 @@ test.describe('the open-server schedule', () => {
     await expect(page.getByText('收藏成功')).toBeVisible();
     await expect(favourite).toHaveAttribute('data-asset', 'assets/images/already_colloect.png');
     await snap('favourite added');
+  });
+});
+
+/** The reports sent since the log was `from` long: page name, type and sub-type. */
+async function reportsSince(page: Page, from: number): Promise<string[]> {
+  return (await requestsSince(page, from))
+    .filter((request) => request.path.endsWith('/reportNew'))
+    .map((request) => {
+      const body = JSON.parse(request.bodyText ?? '{}') as Record<string, unknown>;
+      return `${String(body.pageName)} ${String(body.type)}/${String(body.subType)}`;
+    });
+}
+
+test.describe('the schedule pages', () => {
+  test('the plain page: a tab tap is not reported, a swipe onto another list is', async ({
+    page,
+    snap,
+  }) => {
+    const changed = await page.request.post('/__native/control/settings', {
+      data: { packageType: 'PlqMulti' },
+    });
+    expect(changed.ok()).toBe(true);
+    await openMainScreen(page);
+    await tapTab(page, 'Vrk');
+    await expect(list(page, 'today').getByRole('listitem').first()).toBeInViewport({ ratio: 1 });
+    const before = await requestCount(page);
+    await openTab(page, '历史开区', 'history');
+    await snap('history tab');
+    expect(await reportsSince(page, before)).toEqual([]);
+
+    // A swipe back by one page.
+    await page.locator('.tvq-vrk-page .tvq-pager').evaluate((element) => {
+      element.scrollLeft = element.clientWidth;
+    });
+    await expect(page.getByRole('tab', { name: '未来开区' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect.poll(() => reportsSince(page, before)).toEqual(['vrk 2/2']);
+  });
+
+  test('the combined page: the image tabs move between the schedule and the version hall', async ({
+    page,
+    snap,
+  }) => {
+    await openMainScreen(page);
+    await expect(list(page, 'today').getByRole('listitem').first()).toBeVisible();
+    const before = await requestCount(page);
+    await page.getByRole('tab', { name: '版本大厅' }).tap();
+    await expect(page.getByRole('tab', { name: '版本大厅' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.getByRole('button', { name: '搜版本' })).toBeVisible();
+    await expect(
+      page.getByRole('list', { name: '版本列表' }).getByRole('listitem').first(),
+    ).toBeInViewport();
+    await expect.poll(() => reportsSince(page, before)).toContain('version_hall 6/1');
+    await snap('version hall page');
+    await page.getByRole('tab', { name: '开区列表' }).tap();
+    await expect(page.getByRole('button', { name: '搜澜弈' })).toBeVisible();
+    await expect.poll(() => reportsSince(page, before)).toContain('vrk 2/0');
   });
 });

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { BackDispatcher } from '../../core/navigation/back-dispatcher';
 import { Navigator } from '../../core/navigation/navigator';
 import { OverlayStore } from '../../core/overlay/overlay-store';
-import { apiAdInfo, LOGIN_COOKIE_KEY, type OpenServerAdvert } from '../../service';
+import { apiAdInfo, LOGIN_COOKIE_KEY } from '../../service';
 import type { NavigatorContext } from '../../ui';
 import { catalogHarness } from '../catalog-harness.test-support';
 import { ServerDetailVersionCardState } from './server-detail-version-card-state';
