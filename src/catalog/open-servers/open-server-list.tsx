@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo } from 'react';
 import { useAppServices } from '../../core/app-context';
 import { useController } from '../../core/use-controller';
-import { pushTransparentPage, TapBox, useNavigatorContext } from '../../ui';
+import { pushTransparentPage, useNavigatorContext } from '../../ui';
+import { BackToTopButton, SCROLL_TO_TOP_MS } from '../refresh/back-to-top-button';
 import { PullRefreshList } from '../refresh/pull-refresh-list';
 import { LIST_FOOTER, SERVER_REFRESH_HEADER } from '../refresh/refresh-looks';
 import type { OpenRoute } from '../search-entry/search-entry-bar';
@@ -25,8 +26,6 @@ import './open-schedule.css';
 
 /** The sign-in route that the version card's favourite button opens for a signed-out player. */
 export const LOGIN_ROUTE = '/login_screen';
-/** The name of the back-to-top control. */
-export const BACK_TO_TOP_LABEL = '回到顶部';
 /** The page word of the schedule's reports. */
 export const SCHEDULE_PAGE_WORD = 'vrk';
 /** The accessible names of the three lists, by tab. */
@@ -152,25 +151,12 @@ export const OpenServerList = observer(function OpenServerList({
           }}
           label={OPEN_SERVER_LIST_LABELS[tab.name]}
         />
-        <span
-          className="tvq-open-server-list__back-to-top"
-          data-shown={controller.backToTopShown}
-          style={{ bottom: controller.backToTopShown ? 10 : -58.5 }}
-        >
-          <TapBox
-            image="assets/images/vrk_back_to_top.png"
-            width={49}
-            height={58.5}
-            label={BACK_TO_TOP_LABEL}
-            onTap={
-              controller.backToTopShown
-                ? () => {
-                    void controller.refreshController.scrollListTo(0, 200);
-                  }
-                : undefined
-            }
-          />
-        </span>
+        <BackToTopButton
+          shown={controller.backToTopShown}
+          onTap={() => {
+            void controller.refreshController.scrollListTo(0, SCROLL_TO_TOP_MS);
+          }}
+        />
       </div>
     </div>
   );

@@ -1,12 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useAppServices } from '../../core/app-context';
 import { useController } from '../../core/use-controller';
-import { AssetBackgroundBox, assetUrl, AvatarView, useScreenSize } from '../../ui';
-import {
-  PERSONAL_DATA_ROUTE,
-  VERSION_SEARCH_ROUTE,
-  type OpenRoute,
-} from '../search-entry/search-entry-bar';
+import { AssetBackgroundBox, assetUrl, useScreenSize } from '../../ui';
+import { PlayerAvatar } from '../search-entry/player-avatar';
+import { VERSION_SEARCH_ROUTE, type OpenRoute } from '../search-entry/search-entry-bar';
 import { PagerIndexController } from '../signed-in-user-controller';
 import type { PageController } from './page-controller';
 
@@ -98,21 +95,7 @@ export const VrkWithHallHeader = observer(function VrkWithHallHeader({
           <img src={assetUrl('assets/images/vrk_search_icon.png')} alt="" width={22} height={22} />
           <span>{selected === 0 ? HEADER_SEARCH_LABELS.schedule : HEADER_SEARCH_LABELS.hall}</span>
         </button>
-        <AvatarView
-          frameAsset="assets/images/30.png"
-          frameSize={{ width: 43, height: 43 }}
-          avatarUrl={controller.user?.headImg ?? null}
-          avatarSize={{ width: 28, height: 28 }}
-          avatarLeft={7.5}
-          avatarTop={7.5}
-          showRedDot={false}
-          dotRight={8}
-          dotTop={4}
-          label="个人资料"
-          onTap={() => {
-            void openRoute(PERSONAL_DATA_ROUTE);
-          }}
-        />
+        <PlayerAvatar headImg={controller.user?.headImg ?? null} openRoute={openRoute} />
       </div>
     </AssetBackgroundBox>
   );
