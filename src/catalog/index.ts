@@ -83,3 +83,8 @@ export {
   ServerDetailSource,
   type ServerDetailPageArguments,
 } from './server-detail/server-detail-page-name';
+export {
+  LATEST_SERVER_ROW_HEIGHT,
+  LatestOpenServersController,
+  type LatestServersScroller,
+} from './open-servers/latest-open-servers-controller';
