@@ -27,7 +27,13 @@ function startedPage(count: number, startIndex: number, maxExtent = 10_000) {
   });
   controller.start();
   started = controller;
-  return { controller, scrolls, frame: () => platform.timers.runFrame() };
+  return {
+    controller,
+    scrolls,
+    frame: () => {
+      platform.timers.runFrame();
+    },
+  };
 }
 
 describe('LatestOpenServersController', () => {
