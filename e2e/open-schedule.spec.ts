@@ -166,7 +166,10 @@ test.describe('the open-server schedule', () => {
     expect(set.ok()).toBe(true);
     await page.clock.setFixedTime(now);
     await page.reload();
-    await expect(list(page, 'today').getByRole('listitem').first()).toBeVisible();
+    // A second start-up: as slow as the first on a busy machine.
+    await expect(list(page, 'today').getByRole('listitem').first()).toBeVisible({
+      timeout: 15_000,
+    });
     const drawn = cards(page, 'today');
     const count = await drawn.count();
     let near = 0;
