@@ -88,3 +88,20 @@ export {
   LatestOpenServersController,
   type LatestServersScroller,
 } from './open-servers/latest-open-servers-controller';
+export {
+  blockBeforeOpenTime,
+  ServerDetailVersionCardState,
+  VERSION_CARD_TEXTS,
+} from './open-servers/server-detail-version-card-state';
+export { ServerDetailVersionCard } from './open-servers/server-detail-version-card';
+export { buildVersionTypeTags } from './open-servers/version-type-tags';
+export {
+  cardTitle,
+  formatOpenTime,
+  giftCodeRows,
+  isBeforeOpenTime,
+  openTimeLabel,
+  opensNear,
+  parseDateTimeOrNone,
+  versionTypeTagBoxes,
+} from './open-servers/open-server-texts';

@@ -18,13 +18,8 @@ import {
   type OpenServerCardContext,
   type OpenServerCardDeps,
 } from './open-server-card-actions';
-import {
-  cardBackgroundImage,
-  cardTitle,
-  formatOpenTime,
-  opensNear,
-  versionTypeTagBoxes,
-} from './open-server-texts';
+import { cardBackgroundImage, cardTitle, formatOpenTime, opensNear } from './open-server-texts';
+import { buildVersionTypeTags } from './version-type-tags';
 import './open-server-card.css';
 
 /** The card's height; it sits in a row of `OPEN_SERVER_ROW_HEIGHT`. */
@@ -93,7 +88,6 @@ export const OpenServerCard = observer(function OpenServerCard({
   const title = cardTitle(advert);
   const fits = measureTextSize(title, CARD_TITLE_STYLE).width + 108 < screenWidth;
   const near = opensNear(advert.showTime, services.platform.clock.now());
-  const tags = versionTypeTagBoxes(advert.verTypes, 13);
   const prop = advert.propAddress ?? '';
 
   let background;
@@ -175,25 +169,12 @@ export const OpenServerCard = observer(function OpenServerCard({
           </div>
           <div className="tvq-server-card__info">
             <span className="tvq-server-card__time">{formatOpenTime(advert.showTime)}</span>
-            {tags.length === 0 ? null : (
-              <span className="tvq-server-card__tags">
-                {tags.map((tag, index) =>
-                  tag.image === '' ? (
-                    <span key={index} style={{ width: tag.width, height: 13 }} />
-                  ) : (
-                    <AdPictureBox
-                      key={index}
-                      url={tag.image}
-                      width={tag.width}
-                      height={13}
-                      placeholderAsset={TRANSPARENT_ASSET}
-                      autoFit={false}
-                      fit="fill"
-                    />
-                  ),
-                )}
-              </span>
-            )}
+            {buildVersionTypeTags({
+              verTypes: advert.verTypes,
+              height: 13,
+              gap: 4,
+              className: 'tvq-server-card__tags',
+            })}
           </div>
         </div>
         <span className="tvq-server-card__enter">

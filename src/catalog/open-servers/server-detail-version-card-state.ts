@@ -22,6 +22,26 @@ export const VERSION_CARD_TEXTS = {
   notOpenYetButton: '我知道了',
 } as const;
 
+/**
+ * The check before a start from an open time: when `startTime` lies in the future it shows
+ * "未到开区时间" with "我知道了" and answers true (the start stops); otherwise false, also for an
+ * empty or unreadable time.
+ */
+export function blockBeforeOpenTime(
+  context: NavigatorContext,
+  startTime: string | null,
+  now: number,
+): boolean {
+  if (!isBeforeOpenTime(startTime, now)) return false;
+  void showMessageDialog(
+    context,
+    VERSION_CARD_TEXTS.notOpenYet,
+    VERSION_CARD_TEXTS.notOpenYetButton,
+    () => {},
+  );
+  return true;
+}
+
 /** The log line after the sign-in that a signed-out favourite tap opens. */
 export const FAVOURITE_LOGIN_LOG = 'collection push login await returned';
 
@@ -149,15 +169,7 @@ export class ServerDetailVersionCardState extends BaseController {
    */
   async startGameFromCard(context: NavigatorContext): Promise<void> {
     const { advert, detail, pageWord, searchWord, zoneStatus } = this.input;
-    if (isBeforeOpenTime(detail.startTime, this.services.platform.clock.now())) {
-      await showMessageDialog(
-        context,
-        VERSION_CARD_TEXTS.notOpenYet,
-        VERSION_CARD_TEXTS.notOpenYetButton,
-        () => {},
-      );
-      return;
-    }
+    if (blockBeforeOpenTime(context, detail.startTime, this.services.platform.clock.now())) return;
     const start: VersionCardStartContext = {
       navigator: context.navigator,
       services: this.services,

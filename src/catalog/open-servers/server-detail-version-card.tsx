@@ -11,7 +11,6 @@ import {
   ProgressCircle,
   runThrottled,
   TapBox,
-  TRANSPARENT_ASSET,
   useScreenSize,
   type NavigatorContext,
 } from '../../ui';
@@ -20,6 +19,7 @@ import type { VersionCardInput } from './open-server-card-actions';
 import { giftCodeRows, versionTypeTagBoxes } from './open-server-texts';
 import { PageController } from './page-controller';
 import { ServerDetailVersionCardState } from './server-detail-version-card-state';
+import { buildVersionTypeTags } from './version-type-tags';
 import './server-detail-version-card.css';
 
 /** The card's fixed texts. */
@@ -93,25 +93,12 @@ export const ServerDetailVersionCard = observer(function ServerDetailVersionCard
             />
           </span>
         </div>
-        {tags.length === 0 ? null : (
-          <div className="tvq-server-version-card__tags">
-            {tags.map((tag, index) =>
-              tag.image === '' ? (
-                <span key={index} style={{ width: tag.width, height: 16 }} />
-              ) : (
-                <AdPictureBox
-                  key={index}
-                  url={tag.image}
-                  width={tag.width}
-                  height={16}
-                  placeholderAsset={TRANSPARENT_ASSET}
-                  autoFit={false}
-                  fit="fill"
-                />
-              ),
-            )}
-          </div>
-        )}
+        {buildVersionTypeTags({
+          verTypes: advert.verTypes,
+          height: 16,
+          gap: 6,
+          className: 'tvq-server-version-card__tags',
+        })}
       </header>
       <div
         className="tvq-server-version-card__content"
