@@ -53,13 +53,15 @@ test.describe('the app shell', () => {
 
   test('every bottom tab is found by its role and name', async ({ page }) => {
     await openMainScreen(page);
-    const tabs = page.getByRole('tablist').getByRole('tab');
+    // The bottom strip's tabs (the schedule's pages have tab rows of their own).
+    const strip = page.locator('.tvq-main-bottom-strip');
+    const tabs = strip.getByRole('tab');
     await expect(tabs).toHaveCount(3);
     for (const name of ['首页', '澜弈', '我的']) {
-      const tab = page.getByRole('tab', { name });
+      const tab = strip.getByRole('tab', { name });
       await tab.tap();
       await expect(tab).toHaveAttribute('aria-selected', 'true');
-      await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+      await expect(strip.getByRole('tab', { selected: true })).toHaveCount(1);
     }
   });
 

@@ -18,12 +18,18 @@ export class CatalogFlags {
   openServerTabRefreshEnabled = true;
   /** The selected tab of the open-server schedule (today 0, future 1, history 2). */
   openScheduleTabIndex = 0;
+  /**
+   * False while a version card raised by an open-server card shows, so that a second tap cannot
+   * raise a second card over it.
+   */
+  cardPageAllowed = true;
 
   constructor() {
     makeObservable(this, {
       hallTabRefreshEnabled: observable,
       openServerTabRefreshEnabled: observable,
       openScheduleTabIndex: observable,
+      cardPageAllowed: observable,
     });
   }
 }

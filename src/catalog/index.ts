@@ -62,11 +62,32 @@ export {
   LAUNCH_PICTURE_ERROR,
   PICTURE_CACHE_FOLDER,
 } from './launch-pictures/game-launch-controller';
+export { HorizontalPager, type HorizontalPagerProps } from './open-servers/horizontal-pager';
+export { PageController, type PagerView } from './open-servers/page-controller';
+export {
+  OpenSchedule,
+  VrkTabPage,
+  type OpenScheduleProps,
+  type OpenServerTabState,
+  type VrkTabPageProps,
+} from './open-servers/open-schedule';
+export {
+  OpenServerList,
+  useOpenServerCardDeps,
+  type ScheduleNavigation,
+} from './open-servers/open-server-list';
+export { OpenServerCard, type OpenServerCardProps } from './open-servers/open-server-card';
+export {
+  openCardPage,
+  openServerDetailFromCard,
+  type OpenServerCardContext,
+  type OpenServerCardDeps,
+  type VersionCardInput,
+} from './open-servers/open-server-card-actions';
 export {
   openServerDetailPage,
   SERVER_DETAIL_PAGE,
   ServerDetailSource,
-  serverDetailSourceText,
   type ServerDetailPageArguments,
 } from './server-detail/server-detail-page-name';
 export { SearchState, SearchSuggestion } from './search/search-state';
@@ -75,3 +96,25 @@ export {
   ServerSearchEntry,
   type ServerSearchEntryProps,
 } from './search/server-search-entry';
+export {
+  LATEST_SERVER_ROW_HEIGHT,
+  LatestOpenServersController,
+  type LatestServersScroller,
+} from './open-servers/latest-open-servers-controller';
+export {
+  blockBeforeOpenTime,
+  ServerDetailVersionCardState,
+  VERSION_CARD_TEXTS,
+} from './open-servers/server-detail-version-card-state';
+export { ServerDetailVersionCard } from './open-servers/server-detail-version-card';
+export { buildVersionTypeTags } from './open-servers/version-type-tags';
+export {
+  cardTitle,
+  formatOpenTime,
+  giftCodeRows,
+  isBeforeOpenTime,
+  openTimeLabel,
+  opensNear,
+  parseDateTimeOrNone,
+  versionTypeTagBoxes,
+} from './open-servers/open-server-texts';

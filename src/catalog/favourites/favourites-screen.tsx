@@ -64,11 +64,15 @@ export const FavouritesScreen = observer(function FavouritesScreen() {
       const root = services.get('rootNavigator');
       void openServerDetailPage((name, args) => root.push(name, args), {
         source: ServerDetailSource.FLAVOR,
-        id: -1,
-        oemUrl: item.oemUrl ?? '',
-        groupName: item.groupName ?? '',
-        groupId: item.groupId ?? 0n,
-        mainAgentId: item.mainAgentId ?? 0n,
+        oemUrl: item.oemUrl,
+        groupName: item.groupName,
+        groupId: item.groupId,
+        gameId: -1n,
+        agentId: item.mainAgentId ?? 0n,
+        advertId: 0n,
+        // A favourite names no report page of its own.
+        pageWord: '',
+        searchWord: null,
       });
     });
   };

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useAppServices } from '../../core/app-context';
 import { useController } from '../../core/use-controller';
-import { AssetBackgroundBox, assetUrl, AvatarView, useScreenSize } from '../../ui';
+import { AssetBackgroundBox, assetUrl, useScreenSize } from '../../ui';
 import { SignedInUserController } from '../signed-in-user-controller';
+import { PlayerAvatar } from './player-avatar';
 import './search-entry-bar.css';
 
 /** The route of the version search, opened with the hint under "hintText". */
@@ -65,21 +66,7 @@ export const SearchEntryBar = observer(function SearchEntryBar({
           <span className="tvq-search-entry__label">{searchEntryLabel(hintText)}</span>
         </button>
         <span className="tvq-search-entry__avatar">
-          <AvatarView
-            frameAsset="assets/images/30.png"
-            frameSize={{ width: 43, height: 43 }}
-            avatarUrl={controller.user?.headImg ?? null}
-            avatarSize={{ width: 28, height: 28 }}
-            avatarLeft={7.5}
-            avatarTop={7.5}
-            showRedDot={false}
-            dotRight={8}
-            dotTop={4}
-            label="个人资料"
-            onTap={() => {
-              void openRoute(PERSONAL_DATA_ROUTE);
-            }}
-          />
+          <PlayerAvatar headImg={controller.user?.headImg ?? null} openRoute={openRoute} />
         </span>
       </div>
     </AssetBackgroundBox>

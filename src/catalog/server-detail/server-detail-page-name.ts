@@ -1,40 +1,49 @@
 import type { OpenPage } from '../version-detail/version-detail-page-name';
 
-/** The ordinary page (not a route of the table) that shows one game group's servers and versions. */
+/** Where the server detail screen is opened from; its index goes with the screen's reports. */
+export class ServerDetailSource {
+  static readonly PROFILE = new ServerDetailSource(0, 'PROFILE');
+  static readonly VRK = new ServerDetailSource(1, 'VRK');
+  static readonly FLAVOR = new ServerDetailSource(2, 'FLAVOR');
+  static readonly SEARCH = new ServerDetailSource(3, 'SEARCH');
+  static readonly ADS_ITEM = new ServerDetailSource(4, 'ADS_ITEM');
+  static readonly ADS_DETAIL = new ServerDetailSource(5, 'ADS_DETAIL');
+  static readonly ADS_INVALID = new ServerDetailSource(6, 'ADS_INVALID');
+  static readonly RANKING = new ServerDetailSource(7, 'RANKING');
+
+  private constructor(
+    readonly index: number,
+    readonly name: string,
+  ) {}
+
+  /** "ServerDetailSource." followed by the member name. */
+  toString(): string {
+    return `ServerDetailSource.${this.name}`;
+  }
+}
+
+/** The ordinary page (not a route of the table) that shows a game group's server detail. */
 export const SERVER_DETAIL_PAGE = '/server_detail_page';
 
-/** Where the server detail screen is opened from, printed as "ServerDetailSource.VRK" etc. */
-export enum ServerDetailSource {
-  PROFILE = 0,
-  VRK = 1,
-  FLAVOR = 2,
-  SEARCH = 3,
-  ADS_ITEM = 4,
-  ADS_DETAIL = 5,
-  ADS_INVALID = 6,
-  RANKING = 7,
-}
-
-/** The printed form of a source: "ServerDetailSource.FLAVOR". */
-export function serverDetailSourceText(source: ServerDetailSource): string {
-  return `ServerDetailSource.${ServerDetailSource[source]}`;
-}
-
-/** The arguments the server detail page is pushed with. */
+/** What the server detail screen of a group is made with. */
 export interface ServerDetailPageArguments {
   readonly source: ServerDetailSource;
-  /** The game id the page opens at; -1 for none. */
-  readonly id: number;
-  readonly oemUrl: string;
-  readonly groupName: string;
-  readonly groupId: bigint;
-  readonly mainAgentId: bigint;
+  readonly oemUrl: string | null;
+  readonly groupName: string | null;
+  readonly groupId: bigint | null;
+  /** The game id; -1 when the opener has none. */
+  readonly gameId: bigint;
+  readonly agentId: bigint;
+  readonly advertId: bigint;
+  /** The report page word of the opener ("vrk", "search", "ranking"). */
+  readonly pageWord: string;
+  readonly searchWord: string | null;
 }
 
-/** Opens the server detail page of a game group. */
+/** Opens the server detail screen of a group; completes when it is popped. */
 export function openServerDetailPage(
   openPage: OpenPage,
   args: ServerDetailPageArguments,
 ): Promise<unknown> {
-  return openPage(SERVER_DETAIL_PAGE, { ...args, source: serverDetailSourceText(args.source) });
+  return openPage(SERVER_DETAIL_PAGE, { ...args, source: args.source.toString() });
 }

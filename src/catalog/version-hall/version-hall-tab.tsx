@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { useAppServices } from '../../core/app-context';
 import { useController } from '../../core/use-controller';
 import type { HallVersion } from '../../service';
-import { TapBox } from '../../ui';
+import { BackToTopButton, SCROLL_TO_TOP_MS } from '../refresh/back-to-top-button';
 import { PullRefreshList } from '../refresh/pull-refresh-list';
 import { LIST_FOOTER, VERSION_REFRESH_HEADER } from '../refresh/refresh-looks';
 import { SearchEntryBar, type OpenRoute } from '../search-entry/search-entry-bar';
@@ -14,15 +14,8 @@ import { VERSION_CARD_HEIGHT, VersionListView } from '../version-list/version-li
 import { VersionHallController } from './version-hall-controller';
 import './version-hall-tab.css';
 
-/** The name of the back-to-top control. */
-export const BACK_TO_TOP_LABEL = '回到顶部';
 /** The version list's accessible name. */
 export const HALL_LIST_LABEL = '版本列表';
-/** The scroll to the top that the back-to-top control starts. */
-export const SCROLL_TO_TOP_MS = 200;
-/** How far inside the body the shown back-to-top control stands; hidden it is just outside. */
-export const BACK_TO_TOP_SHOWN_OFFSET = 10;
-export const BACK_TO_TOP_HIDDEN_OFFSET = -58.5;
 
 /** Props of `VersionHallTab`. */
 export interface VersionHallTabProps {
@@ -86,23 +79,7 @@ export const VersionHallTab = observer(function VersionHallTab({
           }}
           label={HALL_LIST_LABEL}
         />
-        <span
-          className="tvq-version-hall__back-to-top"
-          data-shown={controller.backToTopShown}
-          style={{
-            bottom: controller.backToTopShown
-              ? BACK_TO_TOP_SHOWN_OFFSET
-              : BACK_TO_TOP_HIDDEN_OFFSET,
-          }}
-        >
-          <TapBox
-            image="assets/images/vrk_back_to_top.png"
-            width={49}
-            height={58.5}
-            label={BACK_TO_TOP_LABEL}
-            onTap={controller.backToTopShown ? scrollToTop : undefined}
-          />
-        </span>
+        <BackToTopButton shown={controller.backToTopShown} onTap={scrollToTop} />
       </div>
     </div>
   );

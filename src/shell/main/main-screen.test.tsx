@@ -83,9 +83,11 @@ describe('MainScreen', () => {
     const { container } = view;
     expect(buttons(container).map(icon)).toEqual(['17.png', 'plq.webp', '21.png']);
     expect(shownPage(container)).toBe('VrkVersionHall');
-    for (const name of ['HomeTabPage', 'VrkVersionHallPage', 'UserCentreTab']) {
+    for (const name of ['HomeTabPage', 'UserCentreTab']) {
       expect(screen.getByRole('region', { name, hidden: true })).toBeDefined();
     }
+    // The combined page: the schedule beside the version hall.
+    expect(screen.getByRole('tablist', { name: '开区与版本', hidden: true })).toBeDefined();
     // The home page is built for the package's own group, entered from the home tab.
     const home = screen.getByRole('region', { name: 'HomeTabPage', hidden: true });
     expect(home.textContent).toContain('ServerDetailSource.PROFILE');
@@ -111,7 +113,9 @@ describe('MainScreen', () => {
     [PackageType.PlqMulti, ['开区', '版本', '我的']],
   ])('names every tab of %s by the text of its picture, inside the strip', async (type, names) => {
     const { view } = await mount(buildRoutePage, { packageType: type });
-    const tabs = within(screen.getByRole('tablist')).getAllByRole('tab');
+    const strip = view.container.querySelector<HTMLElement>('.tvq-main-bottom-strip');
+    if (strip === null) throw new Error('no bottom strip');
+    const tabs = within(strip).getAllByRole('tab');
     expect(tabs.map((tab) => tab.getAttribute('aria-label'))).toEqual(names);
     expect(tabs.map((tab) => tab.getAttribute('aria-selected'))).toEqual(
       names.map((_, index) => String(index === 0)),

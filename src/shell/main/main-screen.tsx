@@ -16,7 +16,7 @@ import { initialMainTabIndex, mainTabItems } from './main-tab-items';
 import { AccountSecurityLinks, GuestLoginLink, LogOutLink, RouteLinks } from '../route-links';
 import { TabPagePlaceholder } from './tab-page-placeholder';
 import { VersionHallPage } from './version-hall-page';
-import { VrkTabStandIn } from './vrk-tab-stand-in';
+import { VrkPage, VrkVersionHallPage } from './vrk-tab-pages';
 import './main-screen.css';
 
 /** The routes that the "me" page leads to, offered by its stand-in until it is built. */
@@ -31,8 +31,8 @@ const USER_CENTRE_ROUTES = [
 /** The pages of the tabs; those of the catalog and the user centre come with their features. */
 const TAB_PAGES: MainTabPages<ReactNode> = {
   home: () => <HomeTabPage />,
-  vrk: () => <VrkTabStandIn />,
-  vrkVersionHall: () => <TabPagePlaceholder page="VrkVersionHallPage" />,
+  vrk: () => <VrkPage />,
+  vrkVersionHall: () => <VrkVersionHallPage />,
   versionHall: () => <VersionHallPage />,
   userCentre: () => (
     <TabPagePlaceholder page="UserCentreTab">

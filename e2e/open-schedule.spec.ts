@@ -1,0 +1,296 @@
+import { openMainScreen, tapTab } from './app-start';
+import { expect, test, type Page } from './fixtures';
+
+/** The seeded account with a phone bound (see the simulator README's table). */
+const ACCOUNT = { userName: 'lanfeng2019', password: 'lf20190611' };
+
+const LIST_NAMES = { today: '今日开区列表', future: '未来开区列表', history: '历史开区列表' };
+const TAB_SELECTOR = {
+  today: 'VrkTab.Today',
+  future: 'VrkTab.Future',
+  history: 'VrkTab.History',
+} as const;
+
+function list(page: Page, which: keyof typeof LIST_NAMES) {
+  return page.getByRole('list', { name: LIST_NAMES[which] });
+}
+
+function cards(page: Page, which: keyof typeof LIST_NAMES) {
+  return page.locator(`.tvq-open-server-list[data-tab="${TAB_SELECTOR[which]}"] .tvq-server-card`);
+}
+
+function scroller(page: Page, which: keyof typeof LIST_NAMES) {
+  return page.locator(`.tvq-open-server-list[data-tab="${TAB_SELECTOR[which]}"] .tvq-refresh-list`);
+}
+
+function versionCard(page: Page) {
+  return page.locator('.tvq-server-version-card');
+}
+
+/** The open times of the cards drawn in a list, top first. */
+async function showTimes(page: Page, which: keyof typeof LIST_NAMES): Promise<string[]> {
+  return cards(page, which).evaluateAll((elements) =>
+    elements.map((element) => element.getAttribute('data-show-time') ?? ''),
+  );
+}
+
+/** The simulator's day ("yyyy-MM-dd" in China time) at its clock `now`. */
+function chinaDay(now: number): string {
+  return new Date(now + 8 * 3_600_000).toISOString().slice(0, 10);
+}
+
+/** A show time ("yyyy-MM-dd HH:mm", China time) in milliseconds since the epoch. */
+function chinaTime(showTime: string): number {
+  return Date.parse(`${showTime.replace(' ', 'T')}:00+08:00`);
+}
+
+async function simNow(page: Page): Promise<number> {
+  // The request log's times are the simulator's clock.
+  await page.request.post('/__sim/faults', { data: [] });
+  const answer = await page.request.get('/__sim/requests');
+  const requests = (await answer.json()) as { time: number }[];
+  return requests.at(-1)?.time ?? Date.now();
+}
+
+/** The paths asked since the log was `from` long, with their bodies. */
+async function requestsSince(page: Page, from: number) {
+  const answer = await page.request.get('/__sim/requests');
+  const requests = (await answer.json()) as { path: string; bodyText: string | null }[];
+  return requests.slice(from);
+}
+
+async function requestCount(page: Page): Promise<number> {
+  const answer = await page.request.get('/__sim/requests');
+  return ((await answer.json()) as unknown[]).length;
+}
+
+async function openTab(page: Page, text: string, which: keyof typeof LIST_NAMES) {
+  await page.getByRole('tab', { name: text }).tap();
+  await expect(page.getByRole('tab', { name: text })).toHaveAttribute('aria-selected', 'true');
+  await expect(list(page, which).getByRole('listitem').first()).toBeInViewport();
+}
+
+/** Opens the version card of the first card of a list; gives the card's group name. */
+async function openFirstVersionCard(page: Page, which: keyof typeof LIST_NAMES) {
+  const first = cards(page, which).first();
+  const name = (await first.locator('.tvq-server-card__name').textContent()) ?? '';
+  await first.getByRole('button', { name, exact: true }).tap();
+  await expect(versionCard(page)).toBeVisible();
+  return name;
+}
+
+test.describe('the open-server schedule', () => {
+  test('each list shows its openings by the simulator clock; the band follows the scroll', async ({
+    page,
+    snap,
+  }) => {
+    await openMainScreen(page);
+    await expect(list(page, 'today').getByRole('listitem').first()).toBeVisible();
+    const today = chinaDay(await simNow(page));
+    const todays = await showTimes(page, 'today');
+    expect(todays.length).toBeGreaterThan(3);
+    for (const time of todays) expect(time.slice(0, 10)).toBe(today);
+    await snap('today');
+
+    await openTab(page, '未来开区', 'future');
+    const coming = await showTimes(page, 'future');
+    expect(coming.length).toBeGreaterThan(3);
+    for (const time of coming) expect(time.slice(0, 10) > today).toBe(true);
+    // Earliest first.
+    expect([...coming].sort()).toEqual(coming);
+
+    await openTab(page, '历史开区', 'history');
+    const past = await showTimes(page, 'history');
+    expect(past.length).toBeGreaterThan(3);
+    for (const time of past) expect(time.slice(0, 10) < today).toBe(true);
+    const header = page.locator(
+      '.tvq-open-server-list[data-tab="VrkTab.History"] .tvq-open-time-header__label',
+    );
+    const label = (time: string) => `${time.slice(5, 10)} ${time.slice(11, 16)}`;
+    await expect(header).toHaveText(label(past[0] ?? ''));
+
+    // The band names the opening of the advert at the top of the view (rows are 75 high).
+    const index = past.findIndex((time) => label(time) !== label(past[0] ?? ''));
+    expect(index).toBeGreaterThan(0);
+    await scroller(page, 'history').evaluate(async (element, offset) => {
+      element.scrollTop = offset;
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    }, index * 75);
+    await expect(header).toHaveText(label(past[index] ?? ''));
+    await expect(page.getByRole('button', { name: '回到顶部' })).toBeVisible();
+    await snap('history scrolled');
+  });
+
+  test('a card tap asks for the advert, its zone status, reports and raises one version card', async ({
+    page,
+    snap,
+  }) => {
+    await openMainScreen(page);
+    await expect(list(page, 'today').getByRole('listitem').first()).toBeVisible();
+    const before = await requestCount(page);
+    const name = await openFirstVersionCard(page, 'today');
+    await expect(versionCard(page).getByRole('heading', { name })).toBeVisible();
+    await expect(cards(page, 'today').first()).toHaveAttribute('data-highlighted', 'true');
+    const asked = (await requestsSince(page, before))
+      .map((request) => request.path)
+      .filter((path) => /(adInfo|gameZoneStatus|reportNew)$/.test(path));
+    expect(asked.map((path) => path.split('/').at(-1))).toEqual([
+      'adInfo',
+      'gameZoneStatus',
+      'reportNew',
+    ]);
+    await snap('version card');
+
+    // The card's page closes; a second card's tap raises its own card, and only one.
+    await versionCard(page).getByRole('button', { name: '关闭' }).tap();
+    await expect(versionCard(page)).toHaveCount(0);
+    const second = cards(page, 'today').nth(1);
+    const secondName = (await second.locator('.tvq-server-card__name').textContent()) ?? '';
+    await second.getByRole('button', { name: secondName, exact: true }).tap();
+    await expect(versionCard(page)).toHaveCount(1);
+    await expect(cards(page, 'today').nth(1)).toHaveAttribute('data-highlighted', 'true');
+    await expect(cards(page, 'today').first()).toHaveAttribute('data-highlighted', 'false');
+  });
+
+  test('the fire icon shows from 30 minutes before an opening to 60 after', async ({
+    page,
+    snap,
+  }) => {
+    await openMainScreen(page);
+    await expect(list(page, 'today').getByRole('listitem').first()).toBeVisible();
+    const todays = await showTimes(page, 'today');
+    const opening = todays.find((time) => Number(time.slice(11, 13)) >= 1) ?? '';
+    // 20 minutes before that opening, on the simulator and on the phone alike.
+    const now = chinaTime(opening) - 20 * 60_000;
+    const set = await page.request.post('/__sim/clock', { data: { now } });
+    expect(set.ok()).toBe(true);
+    await page.clock.setFixedTime(now);
+    await page.reload();
+    // A second start-up: as slow as the first on a busy machine.
+    await expect(list(page, 'today').getByRole('listitem').first()).toBeVisible({
+      timeout: 15_000,
+    });
+    const drawn = cards(page, 'today');
+    const count = await drawn.count();
+    let near = 0;
+    for (let i = 0; i < count; i++) {
+      const card = drawn.nth(i);
+      const time = chinaTime((await card.getAttribute('data-show-time')) ?? '');
+      const inWindow = time >= now - 30 * 60_000 && time <= now + 60 * 60_000;
+      if (inWindow) near += 1;
+      await expect(card.getByRole('img', { name: '火爆' })).toHaveCount(inWindow ? 1 : 0);
+    }
+    expect(near).toBeGreaterThan(0);
+    await snap('near openings');
+  });
+
+  test('a gift code is copied with a toast; a start before the opening is held back', async ({
+    page,
+    context,
+    snap,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openMainScreen(page);
+    await openTab(page, '未来开区', 'future');
+    await openFirstVersionCard(page, 'future');
+    const gifts = versionCard(page).getByRole('list', { name: '礼包码' });
+    await expect(gifts).toBeVisible();
+    const code =
+      (await gifts.locator('.tvq-server-version-card__gift-code').first().textContent()) ?? '';
+    expect(code).not.toBe('');
+    await gifts.getByRole('button').first().tap();
+    await expect(page.getByText('礼包码复制成功')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
+    await snap('gift copied');
+
+    await versionCard(page).getByRole('button', { name: '开始游戏' }).tap();
+    await expect(page.getByText('未到开区时间')).toBeVisible();
+    await snap('not open yet');
+    await page.getByRole('button', { name: '我知道了' }).tap();
+    await expect(page.getByText('未到开区时间')).toHaveCount(0);
+    await expect(versionCard(page)).toBeVisible();
+  });
+
+  test('the favourite signs in first, then adds the version', async ({ page, snap }) => {
+    await openMainScreen(page);
+    await expect(list(page, 'today').getByRole('listitem').first()).toBeVisible();
+    await openFirstVersionCard(page, 'today');
+    const favourite = versionCard(page).getByRole('button', { name: '收藏' });
+    await expect(favourite).toHaveAttribute('data-asset', 'assets/images/collect.png');
+    await favourite.tap();
+    // The card steps aside for the sign-in screen and comes back with its answer.
+    await expect(page.getByRole('heading', { name: '登录', exact: true })).toBeVisible();
+    await expect(versionCard(page)).toBeHidden();
+    await page.getByPlaceholder('账户名').fill(ACCOUNT.userName);
+    await page.getByPlaceholder('请输入密码').fill(ACCOUNT.password);
+    // Taps that open pages share one app-wide 2 s throttle: a player takes longer to type.
+    await page.waitForTimeout(2000);
+    await page.getByRole('button', { name: '登录', exact: true }).tap();
+    await expect(versionCard(page)).toBeVisible();
+    await expect(page.getByText('收藏成功')).toBeVisible();
+    await expect(favourite).toHaveAttribute('data-asset', 'assets/images/already_colloect.png');
+    await snap('favourite added');
+  });
+});
+
+/** The reports sent since the log was `from` long: page name, type and sub-type. */
+async function reportsSince(page: Page, from: number): Promise<string[]> {
+  return (await requestsSince(page, from))
+    .filter((request) => request.path.endsWith('/reportNew'))
+    .map((request) => {
+      const body = JSON.parse(request.bodyText ?? '{}') as Record<string, unknown>;
+      return `${String(body.pageName)} ${String(body.type)}/${String(body.subType)}`;
+    });
+}
+
+test.describe('the schedule pages', () => {
+  test('the plain page: a tab tap is not reported, a swipe onto another list is', async ({
+    page,
+    snap,
+  }) => {
+    const changed = await page.request.post('/__native/control/settings', {
+      data: { packageType: 'PlqMulti' },
+    });
+    expect(changed.ok()).toBe(true);
+    await openMainScreen(page);
+    await tapTab(page, 'Vrk');
+    await expect(list(page, 'today').getByRole('listitem').first()).toBeInViewport({ ratio: 1 });
+    const before = await requestCount(page);
+    await openTab(page, '历史开区', 'history');
+    await snap('history tab');
+    expect(await reportsSince(page, before)).toEqual([]);
+
+    // A swipe back by one page.
+    await page.locator('.tvq-vrk-page .tvq-pager').evaluate((element) => {
+      element.scrollLeft = element.clientWidth;
+    });
+    await expect(page.getByRole('tab', { name: '未来开区' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect.poll(() => reportsSince(page, before)).toEqual(['vrk 2/2']);
+  });
+
+  test('the combined page: the image tabs move between the schedule and the version hall', async ({
+    page,
+    snap,
+  }) => {
+    await openMainScreen(page);
+    await expect(list(page, 'today').getByRole('listitem').first()).toBeVisible();
+    const before = await requestCount(page);
+    await page.getByRole('tab', { name: '版本大厅' }).tap();
+    await expect(page.getByRole('tab', { name: '版本大厅' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.getByRole('button', { name: '搜版本' })).toBeVisible();
+    await expect(
+      page.getByRole('list', { name: '版本列表' }).getByRole('listitem').first(),
+    ).toBeInViewport();
+    await expect.poll(() => reportsSince(page, before)).toContain('version_hall 6/1');
+    await snap('version hall page');
+    await page.getByRole('tab', { name: '开区列表' }).tap();
+    await expect(page.getByRole('button', { name: '搜澜弈' })).toBeVisible();
+    await expect.poll(() => reportsSince(page, before)).toContain('vrk 2/0');
+  });
+});
