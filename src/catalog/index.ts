@@ -55,3 +55,4 @@ export {
   type BadPatternReport,
   type MaskableRecord,
 } from './played/mask-played-server-name';
+export { groupPlayedRecords, type PlayedGroup } from './played/played-group';

@@ -159,3 +159,27 @@ export const AccountSecurityLinks = observer(function AccountSecurityLinks() {
     </>
   );
 });
+
+/** The routes that the settings screen's stand-in offers besides its own rows. */
+const SETTINGS_STAND_IN_ROUTES = [
+  'collection_list_screen',
+  'played_list_screen',
+  '/scan_tip_screen',
+  '/login_screen',
+];
+
+/**
+ * What the settings screen's stand-in offers until the settings and personal data screens are
+ * built: the account security rows, the log-out row, the sign-in screen with its guest link, and
+ * links to the routes around the user centre.
+ */
+export function SettingsStandInLinks() {
+  return (
+    <>
+      <RouteLinks routes={SETTINGS_STAND_IN_ROUTES} />
+      <AccountSecurityLinks />
+      <GuestLoginLink />
+      <LogOutLink />
+    </>
+  );
+}

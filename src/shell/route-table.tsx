@@ -3,6 +3,7 @@ import type { PageEntry } from '../core/navigation/navigator';
 import { lazyComponent } from './lazy-component';
 import { VERSION_DETAIL_PAGE } from '../catalog/version-detail/version-detail-page-name';
 import { PlaceholderScreen } from './placeholder-screen';
+import { SettingsStandInLinks } from './route-links';
 import { LOGIN_ROUTE_NAME, MAIN_ROUTE_NAME, resolveRoute } from './routes';
 import { StartScreen } from './start/start-screen';
 
@@ -88,6 +89,13 @@ export function buildRoutePage(page: PageEntry): ReactNode {
       return <ScanQrCodeScreen />;
     case '/scan_tip_screen':
       return <ScanTipScreen />;
+    case '/setting_screen':
+      // The account rows stay reachable here until the settings and personal data screens land.
+      return (
+        <PlaceholderScreen route={route.name}>
+          <SettingsStandInLinks />
+        </PlaceholderScreen>
+      );
     default:
       return <PlaceholderScreen route={route.name} />;
   }
