@@ -5,7 +5,7 @@ import {
   MetricsChangedEvent,
   REAL_NAME_AUTH_ROUTE,
 } from '../../account';
-import { SensitiveWordMatcher } from '../../catalog';
+import { SensitiveWordMatcher, type PlayedGroup } from '../../catalog';
 import type { AppServices } from '../../core/app-services';
 import { BaseController } from '../../core/base-controller';
 import type { Navigator, RouteArguments } from '../../core/navigation/navigator';
@@ -128,6 +128,8 @@ export class UserCentreController extends BaseController {
 
   readonly playedRowScroll = new PlayedRowScroll();
 
+  /** The player the held data was loaded for. */
+  private dataUserId: bigint | null = null;
   private reloadSequence = 0;
   private unsubscribes: (() => void)[] = [];
 
@@ -148,6 +150,17 @@ export class UserCentreController extends BaseController {
   /** The session store's signed-in user, or null (also without a session store). */
   get signedInUser() {
     return this.sessionStore?.currentUser ?? null;
+  }
+
+  /**
+   * The recently played groups to show: those of the held data while the player it was loaded
+   * for is signed in, so another player (or nobody) never sees them before the next reload.
+   */
+  get shownGroups(): readonly PlayedGroup[] {
+    const data = this.data;
+    const user = this.signedInUser;
+    if (data === null || user === null || user.userId !== this.dataUserId) return [];
+    return data.groups;
   }
 
   /** The session store taken by the start step; null without one (nobody counts as signed in). */
@@ -252,6 +265,7 @@ export class UserCentreController extends BaseController {
     if (mayPromptRealName && !this.loginStarted) this.promptRealName();
     runInAction(() => {
       this.loginStarted = false;
+      this.dataUserId = user.userId;
       this.data = built;
       this.status = 'ready';
     });

@@ -94,7 +94,7 @@ export const UserCentreTab = observer(function UserCentreTab(props: UserCentreTa
   const store = controller.heldSessionStore;
   const user = controller.signedInUser;
   const data = controller.data;
-  const groups = data?.groups ?? [];
+  const groups = controller.shownGroups;
   const open = (route: string, pushedScreen = false) =>
     openRoute(
       navigator,
