@@ -1,4 +1,4 @@
-import { bottomBar, openMainScreen, tapTab } from './app-start';
+import { bottomBar, openMainScreen, openSettingsStandIn, tapTab } from './app-start';
 import { expect, test, type Page } from './fixtures';
 
 /** The seeded account with a phone bound (see the simulator README's table). */
@@ -30,6 +30,7 @@ async function sentCodes(page: Page, phone: string): Promise<string[]> {
 async function openLoginScreen(page: Page, link = '打开 /login_screen'): Promise<void> {
   await openMainScreen(page);
   await tapTab(page, 'UserProfile');
+  await openSettingsStandIn(page);
   await page.getByRole('button', { name: link, exact: true }).tap();
   await expect(loginHeading(page)).toBeVisible();
 }
@@ -220,6 +221,7 @@ test.describe('password recovery', () => {
     await signedIn(page).tap();
     const change = page.getByRole('dialog').filter({ hasText: '是否换个账户登录' });
     await change.getByRole('button', { name: '退出登录' }).tap();
+    await openSettingsStandIn(page);
     await page.getByRole('button', { name: '打开 /login_screen', exact: true }).tap();
     await page.getByPlaceholder('账户名').fill(ACCOUNT.userName);
     await page.getByPlaceholder('请输入密码').fill('newpass88');

@@ -3,7 +3,6 @@ import type { PageEntry } from '../core/navigation/navigator';
 import { lazyComponent } from './lazy-component';
 import { VERSION_DETAIL_PAGE } from '../catalog/version-detail/version-detail-page-name';
 import { PlaceholderScreen } from './placeholder-screen';
-import { SettingsStandInLinks } from './route-links';
 import { LOGIN_ROUTE_NAME, MAIN_ROUTE_NAME, resolveRoute } from './routes';
 import { StartScreen } from './start/start-screen';
 
@@ -44,6 +43,11 @@ const ScanQrCodeScreen = lazyComponent(
 ).Component;
 const ScanTipScreen = lazyComponent(
   async () => (await import('../account/scan-tip/scan-tip-screen')).ScanTipScreen,
+).Component;
+
+/** What the settings route's placeholder offers until its screen lands (see `route-links.tsx`). */
+const SettingsStandInLinks = lazyComponent(
+  async () => (await import('./route-links')).SettingsStandInLinks,
 ).Component;
 
 /** Loads the screens that the start-up leads to, so they draw at once when it ends. */
