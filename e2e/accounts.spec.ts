@@ -35,9 +35,11 @@ async function openUserCentre(page: Page): Promise<void> {
 
 /** The settings page's stand-in, opened from the "me" tab unless it is in front already. */
 async function standIn(page: Page): Promise<void> {
-  if ((await page.getByRole('heading', { name: '/setting_screen' }).count()) === 0) {
-    await openSettingsStandIn(page);
-  }
+  // A page that is closing stays until its transition has ended.
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null))),
+  );
+  if ((await heading(page, '/setting_screen').count()) === 0) await openSettingsStandIn(page);
 }
 
 /** From the user centre's stand-in, signed out: the sign-in screen, then back to the tab. */
