@@ -43,6 +43,10 @@ export async function tapTab(page: Page, kind: string): Promise<void> {
  * password and real-name authentication.
  */
 export async function openSettingsStandIn(page: Page): Promise<void> {
+  // A page that is closing (an earlier settings page among them) stays until its transition ends.
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null))),
+  );
   await page.getByRole('button', { name: '设置', exact: true }).tap();
   await expect(page.getByRole('heading', { name: '/setting_screen' })).toBeVisible();
 }

@@ -54,14 +54,14 @@ export const GUEST_LOGIN_LINK_TEXT = '开始游戏（需登录）';
  * Opens the sign-in screen with its guest link, as the game start will when it needs a player:
  * offered by the user centre's stand-in until the launcher's start is built.
  */
-export function GuestLoginLink() {
+export function GuestLoginLink({ sourceScreen }: { readonly sourceScreen?: string }) {
   const navigator = useNavigator();
   const services = useAppServices();
   const page = usePageEntry();
   const open = () => {
     navigateTo({ navigator, services }, '/login_screen', {
       routeArguments: {
-        sourceScreen: page.name,
+        sourceScreen: sourceScreen ?? page.name,
         showTouristLogin: true,
         needShowRealNameAuthDialog: false,
       },
@@ -178,7 +178,8 @@ export function SettingsStandInLinks() {
     <>
       <RouteLinks routes={SETTINGS_STAND_IN_ROUTES} />
       <AccountSecurityLinks />
-      <GuestLoginLink />
+      {/* The game start opens it from the main screen's tabs, and goes back there. */}
+      <GuestLoginLink sourceScreen="/main_screen" />
       <LogOutLink />
     </>
   );
