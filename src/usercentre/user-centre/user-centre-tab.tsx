@@ -16,7 +16,7 @@ import {
   runThrottled,
   useScreenSize,
 } from '../../ui';
-import { accountIdDisplayText, hasSecurityGap } from '../profile-completeness';
+import { accountIdDisplayText, hasSecurityGap, type ProfileUser } from '../profile-completeness';
 import {
   PERSONAL_DATA_ROUTE,
   UserCentreController,
@@ -130,35 +130,11 @@ export const UserCentreTab = observer(function UserCentreTab(props: UserCentreTa
             avatarLeft={16}
             avatarTop={16}
           />
-          {user === null || user.nickName === null || user.nickName === '' ? (
-            <span className="tvq-user-centre__signed-out">{USER_CENTRE_TEXTS.signedOut}</span>
-          ) : (
-            <span className="tvq-user-centre__who">
-              <span className="tvq-user-centre__nickname">{user.nickName}</span>
-              {store !== null && hasSecurityGap(store) ? (
-                <>
-                  <span className="tvq-user-centre__account">
-                    {USER_CENTRE_TEXTS.accountPrefix}
-                    {accountIdDisplayText(user.userName)}
-                  </span>
-                  <span className="tvq-user-centre__risk">
-                    <span className="tvq-user-centre__risk-mark">{USER_CENTRE_TEXTS.risk}</span>
-                    <span className="tvq-user-centre__risk-link">
-                      {USER_CENTRE_TEXTS.secureNow}
-                    </span>
-                  </span>
-                </>
-              ) : (
-                <>
-                  <span className="tvq-user-centre__account">
-                    {USER_CENTRE_TEXTS.accountPrefix}
-                    {user.userName ?? ''}
-                  </span>
-                  <MedalRow medals={data?.medals ?? []} />
-                </>
-              )}
-            </span>
-          )}
+          <ProfileLines
+            user={user}
+            securityGap={store !== null && user !== null && hasSecurityGap(store)}
+            medals={data?.medals ?? []}
+          />
         </button>
         <button
           type="button"
@@ -300,6 +276,50 @@ export const UserCentreTab = observer(function UserCentreTab(props: UserCentreTa
   );
 });
 
+/** Props of `ProfileLines`. */
+export interface ProfileLinesProps {
+  /** The signed-in user; null when nobody is. */
+  readonly user: ProfileUser | null;
+  /** Whether the account still lacks a security item: the hint shows in place of the medals. */
+  readonly securityGap: boolean;
+  readonly medals: readonly MedalEntry[];
+}
+
+/**
+ * The header's texts beside the avatar: "未登录" while nobody (or a user without a nickname) is
+ * signed in; else the nickname, the account line and the security hint or the medal row.
+ */
+export function ProfileLines({ user, securityGap, medals }: ProfileLinesProps) {
+  if (user === null || user.nickName === null || user.nickName === '') {
+    return <span className="tvq-user-centre__signed-out">{USER_CENTRE_TEXTS.signedOut}</span>;
+  }
+  return (
+    <span className="tvq-user-centre__who">
+      <span className="tvq-user-centre__nickname">{user.nickName}</span>
+      {securityGap ? (
+        <>
+          <span className="tvq-user-centre__account">
+            {USER_CENTRE_TEXTS.accountPrefix}
+            {accountIdDisplayText(user.userName)}
+          </span>
+          <span className="tvq-user-centre__risk">
+            <span className="tvq-user-centre__risk-mark">{USER_CENTRE_TEXTS.risk}</span>
+            <span className="tvq-user-centre__risk-link">{USER_CENTRE_TEXTS.secureNow}</span>
+          </span>
+        </>
+      ) : (
+        <>
+          <span className="tvq-user-centre__account">
+            {USER_CENTRE_TEXTS.accountPrefix}
+            {user.userName ?? ''}
+          </span>
+          <MedalRow medals={medals} />
+        </>
+      )}
+    </span>
+  );
+}
+
 /** The header's three medals (recharge, games, sign-in); none unless all five are held. */
 function MedalRow({ medals }: { readonly medals: readonly MedalEntry[] }) {
   if (medals.length !== 5) return null;
@@ -384,7 +404,7 @@ function datePart(text: string | null): string {
 }
 
 /** One recently played group, drawn from its first record; a tap starts that server. */
-function PlayedCard({
+export function PlayedCard({
   group,
   onStart,
 }: {
