@@ -13,6 +13,7 @@ import {
   ProgressCircle,
   TapBox,
   assetUrl,
+  currentNavigatorContext,
   runThrottled,
   useScreenSize,
 } from '../../ui';
@@ -140,7 +141,9 @@ export const UserCentreTab = observer(function UserCentreTab(props: UserCentreTa
           type="button"
           className="tvq-user-centre__settings"
           onClick={() => {
-            void openRoute(services.get('rootNavigator'), '/setting_screen');
+            // Over the main screen, on the app's own navigator.
+            const root = currentNavigatorContext()?.navigator ?? services.get('rootNavigator');
+            void openRoute(root, '/setting_screen');
           }}
         >
           {USER_CENTRE_TEXTS.settings}
