@@ -1,4 +1,4 @@
-import { bottomBar, openMainScreen, tapTab } from './app-start';
+import { bottomBar, openMainScreen, openSettingsStandIn, tapTab } from './app-start';
 import { expect, test, type Page } from './fixtures';
 
 /** Seeded accounts (see the simulator README's table). */
@@ -25,11 +25,21 @@ async function signIn(page: Page, account: { userName: string; password: string 
   await expect(heading(page, '登录')).toHaveCount(0);
 }
 
-/** Opens the app on the user centre's stand-in, with the page's clock under the test. */
+/** Opens the app on the settings page's stand-in, with the page's clock under the test. */
 async function openUserCentre(page: Page): Promise<void> {
   await page.clock.install();
   await openMainScreen(page);
   await tapTab(page, 'UserProfile');
+  await openSettingsStandIn(page);
+}
+
+/** The settings page's stand-in, opened from the "me" tab unless it is in front already. */
+async function standIn(page: Page): Promise<void> {
+  // A page that is closing stays until its transition has ended.
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null))),
+  );
+  if ((await heading(page, '/setting_screen').count()) === 0) await openSettingsStandIn(page);
 }
 
 /** From the user centre's stand-in, signed out: the sign-in screen, then back to the tab. */
@@ -37,6 +47,7 @@ async function signInFromUserCentre(
   page: Page,
   account: { userName: string; password: string },
 ): Promise<void> {
+  await standIn(page);
   await button(page, '打开 /login_screen').tap();
   await signIn(page, account);
   await expect(button(page, '退出登录')).toBeVisible();
@@ -44,6 +55,7 @@ async function signInFromUserCentre(
 
 /** The log-out row, then "换个账户": the account switching screen. */
 async function openSwitcher(page: Page): Promise<void> {
+  await standIn(page);
   await button(page, '退出登录').tap();
   await dialog(page, '是否换个账户登录').getByRole('button', { name: '换个账户' }).tap();
   await expect(heading(page, '切换账号')).toBeVisible();

@@ -36,3 +36,17 @@ export async function tapTab(page: Page, kind: string): Promise<void> {
   await button.locator('img').tap();
   await expect(button).toHaveAttribute('data-selected', 'true');
 }
+
+/**
+ * From the "me" tab, opens the settings page ("设置"). Until the settings and personal data
+ * screens are built, its stand-in holds the account rows: sign-in, log-out, phone binding, the
+ * password and real-name authentication.
+ */
+export async function openSettingsStandIn(page: Page): Promise<void> {
+  // A page that is closing (an earlier settings page among them) stays until its transition ends.
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null))),
+  );
+  await page.getByRole('button', { name: '设置', exact: true }).tap();
+  await expect(page.getByRole('heading', { name: '/setting_screen' })).toBeVisible();
+}

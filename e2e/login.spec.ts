@@ -1,4 +1,4 @@
-import { bottomBar, openMainScreen, tapTab } from './app-start';
+import { bottomBar, openMainScreen, openSettingsStandIn, tapTab } from './app-start';
 import { expect, test, type Page } from './fixtures';
 
 /** The seeded account with a phone bound (see the README's table). */
@@ -9,10 +9,11 @@ const loginHeading = (page: Page) => page.getByRole('heading', { name: '登录',
 const passwordButton = (page: Page) => page.getByRole('button', { name: '登录', exact: true });
 const codeButton = (page: Page) => page.getByRole('button', { name: '验证登录', exact: true });
 
-/** Opens the sign-in screen from the user centre's stand-in. */
+/** Opens the sign-in screen from the settings page's stand-in. */
 async function openLoginScreen(page: Page): Promise<void> {
   await openMainScreen(page);
   await tapTab(page, 'UserProfile');
+  await openSettingsStandIn(page);
   await page.getByRole('button', { name: '打开 /login_screen' }).tap();
   await expect(loginHeading(page)).toBeVisible();
 }
@@ -39,7 +40,7 @@ test.describe('the sign-in screen', () => {
   }) => {
     await openMainScreen(page);
     await tapTab(page, 'UserProfile');
-    await page.getByRole('button', { name: '打开 collection_list_screen' }).tap();
+    await page.getByRole('button', { name: '我的收藏' }).tap();
     await expect(loginHeading(page)).toBeVisible();
     await expect(page.getByRole('heading', { name: '我的收藏' })).toHaveCount(0);
     // The button waits for both fields.

@@ -1,4 +1,4 @@
-import { openMainScreen, tapTab } from './app-start';
+import { openMainScreen, openSettingsStandIn, tapTab } from './app-start';
 import { expect, test, type Page } from './fixtures';
 
 /** The seeded account whose WeChat identity is joined, and an account's phone for joining. */
@@ -20,10 +20,11 @@ async function simRequests(page: Page, ending: string): Promise<number> {
   return requests.filter((request) => request.path.endsWith(ending)).length;
 }
 
-/** Opens the sign-in screen from the user centre's stand-in. */
+/** Opens the sign-in screen from the settings page's stand-in. */
 async function openLoginScreen(page: Page): Promise<void> {
   await openMainScreen(page);
   await tapTab(page, 'UserProfile');
+  await openSettingsStandIn(page);
   await page.getByRole('button', { name: '打开 /login_screen' }).tap();
 }
 

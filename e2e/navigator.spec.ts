@@ -2,20 +2,21 @@ import { bottomBar, openMainScreen, tapTab } from './app-start';
 import { expect, test } from './fixtures';
 
 test.describe('the navigator', () => {
-  test('a page pushed inside a tab pops back with its result', async ({ page, snap }) => {
+  test('a page pushed inside a tab pops back to the tab', async ({ page, snap }) => {
     await openMainScreen(page);
     await tapTab(page, 'UserProfile');
     await snap('me tab');
 
-    await page.getByRole('button', { name: '打开 /setting_screen' }).tap();
-    const pushed = page.getByRole('heading', { name: '/setting_screen' });
+    // "分享好友" opens its route on the tab's own navigator.
+    await page.getByRole('button', { name: '分享好友' }).tap();
+    const pushed = page.getByRole('heading', { name: '/share_screen' });
     await expect(pushed).toBeVisible();
-    await expect(page.getByText('"sourceScreen": "/"')).toBeVisible();
+    await expect(bottomBar(page)).toBeVisible();
     await snap('pushed page');
 
     await page.getByRole('button', { name: '返回' }).tap();
-    await expect(page.getByRole('status')).toHaveText('返回结果：{"from":"/setting_screen"}');
     await expect(pushed).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '分享好友' })).toBeVisible();
   });
 
   test('on the bare main screen the system back asks for a second press, which leaves', async ({

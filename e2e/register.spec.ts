@@ -1,4 +1,4 @@
-import { bottomBar, openMainScreen, tapTab } from './app-start';
+import { bottomBar, openMainScreen, openSettingsStandIn, tapTab } from './app-start';
 import { expect, test, type Page } from './fixtures';
 
 /** The seeded account with a phone bound (see the simulator README's table). */
@@ -12,6 +12,13 @@ const sendCodeButton = (page: Page) => page.getByRole('button', { name: '发送�
 const countdown = (page: Page) => page.getByRole('button', { name: /^\d+s$/ });
 const okDialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
 const signedIn = (page: Page) => page.getByRole('button', { name: '退出登录' });
+
+/** A new account is reminded of real-name authentication on the "me" tab: "稍后认证". */
+async function remindedLater(page: Page): Promise<void> {
+  const reminder = page.getByRole('dialog').filter({ hasText: '亲爱的玩家，您好！' });
+  await reminder.getByRole('button', { name: '稍后认证' }).tap();
+  await expect(reminder).toHaveCount(0);
+}
 
 /** The requests the simulator received whose path ends with `path`. */
 async function requestsTo(page: Page, path: string): Promise<number> {
@@ -27,9 +34,11 @@ async function sentCodes(page: Page, phone: string): Promise<string[]> {
   return outbox.filter((entry) => entry.phone === phone).map((entry) => entry.code);
 }
 
-async function openLoginScreen(page: Page, link = '打开 /login_screen'): Promise<void> {
+/** The sign-in screen from the "me" tab's tile, or from a link of the settings stand-in. */
+async function openLoginScreen(page: Page, link = '登录账号'): Promise<void> {
   await openMainScreen(page);
   await tapTab(page, 'UserProfile');
+  if (link !== '登录账号') await openSettingsStandIn(page);
   await page.getByRole('button', { name: link, exact: true }).tap();
   await expect(loginHeading(page)).toBeVisible();
 }
@@ -80,6 +89,8 @@ test.describe('registration', () => {
     await expect(page.getByRole('heading', { name: '注册', exact: true })).toHaveCount(0);
     await expect(loginHeading(page)).toHaveCount(0);
     await expect(bottomBar(page)).toBeVisible();
+    await remindedLater(page);
+    await openSettingsStandIn(page);
     await expect(signedIn(page)).toBeVisible();
   });
 
@@ -102,6 +113,8 @@ test.describe('registration', () => {
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: '好的' }).tap();
     await expect(bottomBar(page)).toBeVisible();
+    await remindedLater(page);
+    await openSettingsStandIn(page);
     await expect(signedIn(page)).toBeVisible();
     expect(await requestsTo(page, '/brightLedge/register')).toBe(1);
   });
@@ -145,6 +158,8 @@ test.describe('the random account', () => {
     await expect(dialog).toHaveCount(0);
     await expect(loginHeading(page)).toHaveCount(0);
     await expect(bottomBar(page)).toBeVisible();
+    await remindedLater(page);
+    await openSettingsStandIn(page);
     await expect(signedIn(page)).toBeVisible();
   });
 
@@ -214,12 +229,14 @@ test.describe('password recovery', () => {
     await page.getByRole('button', { name: '确定' }).tap();
     await expect(page.getByRole('heading', { name: '密码找回' })).toHaveCount(0);
     await expect(loginHeading(page)).toHaveCount(0);
+    await openSettingsStandIn(page);
     await expect(signedIn(page)).toBeVisible();
 
     // Out and in again: the new password is the account's.
     await signedIn(page).tap();
     const change = page.getByRole('dialog').filter({ hasText: '是否换个账户登录' });
     await change.getByRole('button', { name: '退出登录' }).tap();
+    await openSettingsStandIn(page);
     await page.getByRole('button', { name: '打开 /login_screen', exact: true }).tap();
     await page.getByPlaceholder('账户名').fill(ACCOUNT.userName);
     await page.getByPlaceholder('请输入密码').fill('newpass88');

@@ -1,4 +1,4 @@
-import { openMainScreen, tapTab } from './app-start';
+import { openMainScreen, openSettingsStandIn, tapTab } from './app-start';
 import { expect, test, type Page } from './fixtures';
 
 const signInHeading = (page: Page) => page.getByRole('heading', { name: '登录', exact: true });
@@ -11,7 +11,7 @@ test.describe('login-gated routes', () => {
     await openMainScreen(page);
     await tapTab(page, 'UserProfile');
 
-    await page.getByRole('button', { name: '打开 collection_list_screen' }).tap();
+    await page.getByRole('button', { name: '我的收藏' }).tap();
     await expect(signInHeading(page)).toBeVisible();
     await expect(page.getByRole('heading', { name: '我的收藏' })).toHaveCount(0);
     await snap('sign-in first');
@@ -31,9 +31,10 @@ test.describe('login-gated routes', () => {
   test('signed out, closing the sign-in screen opens nothing', async ({ page }) => {
     await openMainScreen(page);
     await tapTab(page, 'UserProfile');
+    await openSettingsStandIn(page);
     await page.getByRole('button', { name: '打开 collection_list_screen' }).tap();
     await expect(signInHeading(page)).toBeVisible();
-    await page.getByRole('button', { name: '返回' }).tap();
+    await page.getByRole('button', { name: '返回' }).last().tap();
     await expect(page.getByRole('status')).toHaveText('返回结果：（无）');
     await expect(page.getByRole('heading', { name: '我的收藏' })).toHaveCount(0);
   });

@@ -22,7 +22,7 @@ async function openScanner(page: Page, os: 'android' | 'ios' = 'android'): Promi
     await expect(bottomBar(page)).toBeVisible({ timeout: 15_000 });
   }
   await tapTab(page, 'UserProfile');
-  await page.getByRole('button', { name: '打开 /scan_tip_screen' }).tap();
+  await page.getByRole('button', { name: '扫码登录' }).tap();
   await page.getByPlaceholder('账户名').fill(ACCOUNT.userName);
   await page.getByPlaceholder('请输入密码').fill(ACCOUNT.password);
   await page.getByRole('button', { name: '登录', exact: true }).tap();

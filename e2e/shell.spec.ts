@@ -92,7 +92,7 @@ test.describe('the app shell', () => {
   }) => {
     await openMainScreen(page);
     await tapTab(page, 'UserProfile');
-    await page.getByRole('button', { name: '打开 /setting_screen' }).tap();
+    await page.getByRole('button', { name: '设置', exact: true }).tap();
     const opened = page.getByRole('heading', { name: '/setting_screen' });
     await expect(opened).toBeVisible();
     await snap('screen open in the tab');
@@ -100,7 +100,7 @@ test.describe('the app shell', () => {
     await page.goBack();
     await expect(opened).toHaveCount(0);
     await expect(page.getByText('再按一次退出App')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: '打开 /setting_screen' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '设置', exact: true })).toBeVisible();
 
     // With nothing open, back asks for a second press, which leaves.
     await page.keyboard.press('Escape');

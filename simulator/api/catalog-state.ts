@@ -111,6 +111,25 @@ const SEED_PLAYERS: Readonly<
     played: [{ edition: 1, server: 0, role: '紫月星辰', level: 23, minutes: 180, hoursAgo: 30 }],
     favourites: [{ edition: 3, daysAgo: 2 }],
   },
+  // A player of many versions: twelve groups, more than the "me" tab shows as cards.
+  xiaohei520: {
+    played: [
+      { edition: 4, server: 0, role: '小黑不黑', level: 48, minutes: 2100, hoursAgo: 2 },
+      { edition: 5, server: 0, role: '夜行者', level: 35, minutes: 760, hoursAgo: 5 },
+      { edition: 4, server: 1, role: '小黑不黑', level: 20, minutes: 150, hoursAgo: 9 },
+      { edition: 6, server: 0, role: '青衫客', level: 41, minutes: 980, hoursAgo: 14 },
+      { edition: 7, server: 0, role: '破军', level: 56, minutes: 2600, hoursAgo: 26 },
+      { edition: 8, server: 0, role: '白衣卿相', level: 12, minutes: 45, hoursAgo: 40 },
+      { edition: 10, server: 0, role: '铁血丹心', level: 63, minutes: 4100, hoursAgo: 55 },
+      { edition: 11, server: 0, role: '落日孤烟', level: 29, minutes: 310, hoursAgo: 80 },
+      { edition: 12, server: 0, role: '小黑', level: 37, minutes: 640, hoursAgo: 110 },
+      { edition: 13, server: 0, role: '沧海一粟', level: 18, minutes: 95, hoursAgo: 150 },
+      { edition: 14, server: 0, role: '霸刀', level: 52, minutes: 1800, hoursAgo: 190 },
+      { edition: 15, server: 0, role: '问心', level: 8, minutes: 30, hoursAgo: 260 },
+      { edition: 16, server: 0, role: '烟雨江南', level: 44, minutes: 1200, hoursAgo: 330 },
+    ],
+    favourites: [],
+  },
   tiandao88: {
     played: [
       { edition: 3, server: 0, role: '战天下', level: 33, minutes: 420, hoursAgo: 6 },

@@ -54,14 +54,14 @@ export const GUEST_LOGIN_LINK_TEXT = '开始游戏（需登录）';
  * Opens the sign-in screen with its guest link, as the game start will when it needs a player:
  * offered by the user centre's stand-in until the launcher's start is built.
  */
-export function GuestLoginLink() {
+export function GuestLoginLink({ sourceScreen }: { readonly sourceScreen?: string }) {
   const navigator = useNavigator();
   const services = useAppServices();
   const page = usePageEntry();
   const open = () => {
     navigateTo({ navigator, services }, '/login_screen', {
       routeArguments: {
-        sourceScreen: page.name,
+        sourceScreen: sourceScreen ?? page.name,
         showTouristLogin: true,
         needShowRealNameAuthDialog: false,
       },
@@ -159,3 +159,28 @@ export const AccountSecurityLinks = observer(function AccountSecurityLinks() {
     </>
   );
 });
+
+/** The routes that the settings screen's stand-in offers besides its own rows. */
+const SETTINGS_STAND_IN_ROUTES = [
+  'collection_list_screen',
+  'played_list_screen',
+  '/scan_tip_screen',
+  '/login_screen',
+];
+
+/**
+ * What the settings screen's stand-in offers until the settings and personal data screens are
+ * built: the account security rows, the log-out row, the sign-in screen with its guest link, and
+ * links to the routes around the user centre.
+ */
+export function SettingsStandInLinks() {
+  return (
+    <>
+      <RouteLinks routes={SETTINGS_STAND_IN_ROUTES} />
+      <AccountSecurityLinks />
+      {/* The game start opens it from the main screen's tabs, and goes back there. */}
+      <GuestLoginLink sourceScreen="/main_screen" />
+      <LogOutLink />
+    </>
+  );
+}

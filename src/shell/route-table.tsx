@@ -58,6 +58,11 @@ const ServerSearchScreen = lazyComponent(
   async () => (await import('../catalog/search/server-search-screen')).ServerSearchScreen,
 ).Component;
 
+/** What the settings route's placeholder offers until its screen lands (see `route-links.tsx`). */
+const SettingsStandInLinks = lazyComponent(
+  async () => (await import('./route-links')).SettingsStandInLinks,
+).Component;
+
 /** Loads the screens that the start-up leads to, so they draw at once when it ends. */
 export function preloadScreens(): Promise<void> {
   return mainScreen.preload();
@@ -112,6 +117,13 @@ export function buildRoutePage(page: PageEntry): ReactNode {
       return <VersionSearchScreen values={values} />;
     case '/search_agent_screen':
       return <ServerSearchScreen values={values} />;
+    case '/setting_screen':
+      // The account rows stay reachable here until the settings and personal data screens land.
+      return (
+        <PlaceholderScreen route={route.name}>
+          <SettingsStandInLinks />
+        </PlaceholderScreen>
+      );
     default:
       return <PlaceholderScreen route={route.name} />;
   }

@@ -83,11 +83,11 @@ describe('MainScreen', () => {
     const { container } = view;
     expect(buttons(container).map(icon)).toEqual(['17.png', 'plq.webp', '21.png']);
     expect(shownPage(container)).toBe('VrkVersionHall');
-    for (const name of ['HomeTabPage', 'UserCentreTab']) {
-      expect(screen.getByRole('region', { name, hidden: true })).toBeDefined();
-    }
+    expect(screen.getByRole('region', { name: 'HomeTabPage', hidden: true })).toBeDefined();
     // The combined page: the schedule beside the version hall.
     expect(screen.getByRole('tablist', { name: '开区与版本', hidden: true })).toBeDefined();
+    // The "me" tab is the user centre's own page.
+    expect(container.querySelector('[data-tab="UserProfile"] .tvq-user-centre')).not.toBeNull();
     // The home page is built for the package's own group, entered from the home tab.
     const home = screen.getByRole('region', { name: 'HomeTabPage', hidden: true });
     expect(home.textContent).toContain('ServerDetailSource.PROFILE');
@@ -132,9 +132,13 @@ describe('MainScreen', () => {
   it('on the "me" tab, back closes a screen opened from the tab before the exit prompt', async () => {
     const { platform } = await mount(buildRoutePage);
     fireEvent.click(screen.getByRole('tab', { name: '我的' }));
-    fireEvent.click(screen.getByRole('button', { name: '打开 /setting_screen' }));
+    // The page is ready after its first frame.
+    act(() => {
+      platform.timers.runFrame();
+    });
+    fireEvent.click(await screen.findByRole('button', { name: '分享好友' }));
     await advance(platform, 250);
-    const opened = () => screen.queryByRole('region', { name: '/setting_screen' });
+    const opened = () => screen.queryByRole('region', { name: '/share_screen' });
     expect(opened()).not.toBeNull();
     act(() => {
       platform.lifecycle.pressBack();
@@ -163,9 +167,8 @@ describe('MainScreen', () => {
   it('asks the "me" page to refresh whenever it is in front again', async () => {
     const { root, services, platform } = await mount(buildRoutePage);
     const flags: boolean[] = [];
-    services.register('userCentreController', {
-      refreshUserCentre: (flag: boolean) => flags.push(flag),
-    });
+    // The "me" page registered its controller when it was built.
+    services.get('userCentreController').refreshUserCentre = (flag: boolean) => flags.push(flag);
     await act(async () => {
       void root.push('/setting_screen');
       await platform.timers.advanceAsync(250);

@@ -13,20 +13,10 @@ import { registerMainScreenServices } from './main-screen-keys';
 import { MainTabFrame } from './main-tab-frame';
 import type { MainTabPages } from './main-tab-item';
 import { initialMainTabIndex, mainTabItems } from './main-tab-items';
-import { AccountSecurityLinks, GuestLoginLink, LogOutLink, RouteLinks } from '../route-links';
-import { TabPagePlaceholder } from './tab-page-placeholder';
+import { UserCentrePage } from './user-centre-page';
 import { VersionHallPage } from './version-hall-page';
 import { VrkPage, VrkVersionHallPage } from './vrk-tab-pages';
 import './main-screen.css';
-
-/** The routes that the "me" page leads to, offered by its stand-in until it is built. */
-const USER_CENTRE_ROUTES = [
-  'collection_list_screen',
-  'played_list_screen',
-  '/setting_screen',
-  '/scan_tip_screen',
-  '/login_screen',
-];
 
 /** The pages of the tabs; those of the catalog and the user centre come with their features. */
 const TAB_PAGES: MainTabPages<ReactNode> = {
@@ -34,14 +24,7 @@ const TAB_PAGES: MainTabPages<ReactNode> = {
   vrk: () => <VrkPage />,
   vrkVersionHall: () => <VrkVersionHallPage />,
   versionHall: () => <VersionHallPage />,
-  userCentre: () => (
-    <TabPagePlaceholder page="UserCentreTab">
-      <RouteLinks routes={USER_CENTRE_ROUTES} />
-      <AccountSecurityLinks />
-      <GuestLoginLink />
-      <LogOutLink />
-    </TabPagePlaceholder>
-  ),
+  userCentre: () => <UserCentrePage />,
 };
 
 /** Props of `MainScreen`. */

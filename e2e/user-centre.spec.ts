@@ -1,0 +1,146 @@
+import { bottomBar, openMainScreen, openSettingsStandIn, tapTab } from './app-start';
+import { expect, test, type Page } from './fixtures';
+
+/** The seeded player of twelve versions (see the README's table). */
+const XIAOHEI = { userName: 'xiaohei520', password: 'hei520520', nickName: '小黑不黑' };
+
+const loginHeading = (page: Page) => page.getByRole('heading', { name: '登录', exact: true });
+const meTab = (page: Page) => page.locator('.tvq-main-tab-page[data-tab="UserProfile"]');
+const cards = (page: Page) =>
+  meTab(page).getByRole('list', { name: '最近在玩' }).getByRole('listitem');
+
+/** A second tap on the "me" tab while it is shown: the tab reloads its data. */
+async function tapMeTabAgain(page: Page): Promise<void> {
+  await page.locator('.tvq-main-tab-button[data-tab="UserProfile"] img').dblclick();
+}
+
+/** Signs the seeded player in from the "me" tab's sign-in tile, back on the tab. */
+async function signInFromTile(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '登录账号' }).tap();
+  await expect(loginHeading(page)).toBeVisible();
+  await page.getByPlaceholder('账户名').fill(XIAOHEI.userName);
+  await page.getByPlaceholder('请输入密码').fill(XIAOHEI.password);
+  await page.clock.fastForward(2100);
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
+  await expect(loginHeading(page)).toHaveCount(0);
+  await expect(meTab(page).getByText(XIAOHEI.nickName, { exact: true })).toBeVisible();
+}
+
+/** Counts the toasts that show `text` from now on (a new toast takes the place of the last). */
+async function countToasts(page: Page, text: string): Promise<() => Promise<number>> {
+  await page.evaluate((wanted) => {
+    const seen = { count: 0 };
+    (window as unknown as { toastCount: typeof seen }).toastCount = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof HTMLElement && node.textContent.includes(wanted)) seen.count += 1;
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  }, text);
+  return () =>
+    page.evaluate(() => (window as unknown as { toastCount: { count: number } }).toastCount.count);
+}
+
+test.describe('the "me" tab', () => {
+  test('signed out it shows "未登录", and the sign-in tile opens the sign-in screen', async ({
+    page,
+    snap,
+  }) => {
+    await openMainScreen(page);
+    await tapTab(page, 'UserProfile');
+    const tab = meTab(page);
+    await expect(tab.getByText('未登录')).toBeVisible();
+    await expect(tab.getByRole('button', { name: '去玩喜欢的游戏 +' })).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+    for (const tile of ['扫码登录', '我的收藏', '登录账号', '分享好友', '我的勋章', '实名认证']) {
+      await expect(tab.getByRole('button', { name: tile })).toBeVisible();
+    }
+    await snap('signed out');
+
+    await tab.getByRole('button', { name: '登录账号' }).tap();
+    await expect(loginHeading(page)).toBeVisible();
+    // Inside the tab: the bottom bar stays.
+    await expect(bottomBar(page)).toBeVisible();
+  });
+
+  test('signed in with twelve played versions it shows ten cards; two quick taps start one game', async ({
+    page,
+    snap,
+  }) => {
+    await page.clock.install();
+    await openMainScreen(page);
+    await tapTab(page, 'UserProfile');
+    await signInFromTile(page);
+    const tab = meTab(page);
+    await expect(cards(page)).toHaveCount(10);
+    await expect(tab.getByText(`账户ID:${XIAOHEI.userName}`)).toBeVisible();
+    await expect(tab.getByRole('button', { name: '查看更多 +' })).toBeVisible();
+    await expect(tab.getByRole('button', { name: '切换账号' })).toBeVisible();
+    await snap('signed in');
+
+    const starts = await countToasts(page, '游戏启动暂未开放');
+    await page.clock.fastForward(2100);
+    const first = cards(page).first().getByRole('button');
+    await first.tap();
+    await first.tap();
+    await expect(page.locator('.tvq-toast').filter({ hasText: '游戏启动暂未开放' })).toBeVisible();
+    expect(await starts()).toBe(1);
+    // Past the two seconds a tap starts again.
+    await page.clock.fastForward(2100);
+    await first.tap();
+    await expect.poll(starts).toBe(2);
+  });
+
+  test("a sign-out while the tab reloads never shows the old player's cards", async ({ page }) => {
+    await page.clock.install();
+    await openMainScreen(page);
+    await tapTab(page, 'UserProfile');
+    await signInFromTile(page);
+    await expect(cards(page)).toHaveCount(10);
+
+    // The next played list answers only after the player has gone.
+    const fault = await page.request.post('/__sim/faults', {
+      data: { path: '/sim/platform/api/brightLedge/playedList', kind: 'delay', ms: 3000, times: 1 },
+    });
+    expect(fault.ok()).toBe(true);
+    await tapMeTabAgain(page);
+    await openSettingsStandIn(page);
+    await page.getByRole('button', { name: '退出登录' }).tap();
+    const change = page.getByRole('dialog').filter({ hasText: '是否换个账户登录' });
+    await change.getByRole('button', { name: '退出登录' }).tap();
+    await expect(meTab(page).getByText('未登录')).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+
+    // The held answer arrives, and is dropped.
+    await expect
+      .poll(async () => {
+        const answer = await page.request.get('/__sim/requests');
+        const requests = (await answer.json()) as { path: string }[];
+        return requests.filter((request) => request.path.endsWith('/brightLedge/playedList'))
+          .length;
+      })
+      .toBe(2);
+    await page.waitForTimeout(3500);
+    await expect(cards(page)).toHaveCount(0);
+    await expect(meTab(page).getByRole('button', { name: '去玩喜欢的游戏 +' })).toBeVisible();
+  });
+
+  test('keeps its scroll position across tab switches', async ({ page }) => {
+    await page.clock.install();
+    await openMainScreen(page);
+    await tapTab(page, 'UserProfile');
+    await signInFromTile(page);
+    await expect(cards(page)).toHaveCount(10);
+    const row = meTab(page).getByRole('list', { name: '最近在玩' });
+    await row.evaluate((element) => {
+      element.scrollLeft = 600;
+    });
+    const scrolled = await row.evaluate((element) => element.scrollLeft);
+    expect(scrolled).toBeGreaterThan(0);
+    await tapTab(page, 'Profile');
+    await tapTab(page, 'UserProfile');
+    expect(await row.evaluate((element) => element.scrollLeft)).toBe(scrolled);
+  });
+});
