@@ -200,6 +200,16 @@ test.describe('the recently played list', () => {
   });
 
   test('the empty hint closes the screen with true', async ({ page, snap }) => {
+    // Every seeded player has played something: the platform answers this one's list empty.
+    const fault = await page.request.post('/__sim/faults', {
+      data: {
+        path: '/sim/platform/api/brightLedge/playedList',
+        kind: 'status',
+        status: 200,
+        body: JSON.stringify({ entity: [], code: 0, status: true, count: 0, msg: '' }),
+      },
+    });
+    expect(fault.ok()).toBe(true);
     await openSignedIn(page, 'played_list_screen', XIAOHEI);
     await expect(page.getByText('您最近还没有玩过游戏, 快去玩喜欢的游戏吧')).toBeVisible();
     await snap('nothing played');

@@ -13,6 +13,8 @@ import {
 
 const FAILED_DELETE = JSON.stringify({ entity: null, code: 0, status: false, count: 0, msg: '' });
 
+const NOTHING_PLAYED_ANSWER = '{"entity":[],"code":0,"status":true,"count":0,"msg":""}';
+
 async function started(
   player: Parameters<typeof listHarness>[0],
   setUp: (harness: Awaited<ReturnType<typeof listHarness>>) => void = () => {},
@@ -93,7 +95,15 @@ describe('PlayedController loading', () => {
   });
 
   it('an empty answer is empty; a failed one shows its toast and keeps the loading status', async () => {
-    const empty = await started('xiaohei520');
+    // Every seeded player has played something: the platform answers this one's list empty.
+    const empty = await started('xiaohei520', (harness) => {
+      harness.sim.control.injectFault({
+        path: '/sim/platform/api/brightLedge/playedList',
+        kind: 'status',
+        status: 200,
+        body: NOTHING_PLAYED_ANSWER,
+      });
+    });
     expect(empty.controller.status).toBe('empty');
     const failed = await started('yunhai_2024', (harness) => {
       harness.sim.control.injectFault({
