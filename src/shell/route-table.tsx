@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { PageEntry } from '../core/navigation/navigator';
 import { lazyComponent } from './lazy-component';
 import { VERSION_DETAIL_PAGE } from '../catalog/version-detail/version-detail-page-name';
+import { LATEST_OPEN_SERVERS_PAGE } from '../catalog/version-detail/latest-open-servers-page-name';
 import { PlaceholderScreen } from './placeholder-screen';
 import { LOGIN_ROUTE_NAME, MAIN_ROUTE_NAME, resolveRoute } from './routes';
 import { StartScreen } from './start/start-screen';
@@ -44,6 +45,13 @@ const ScanQrCodeScreen = lazyComponent(
 const ScanTipScreen = lazyComponent(
   async () => (await import('../account/scan-tip/scan-tip-screen')).ScanTipScreen,
 ).Component;
+const VersionDetailPage = lazyComponent(
+  async () => (await import('../catalog/version-detail/version-detail-page')).VersionDetailPage,
+).Component;
+const LatestOpenServersPage = lazyComponent(
+  async () =>
+    (await import('../catalog/version-detail/latest-open-servers-page')).LatestOpenServersPage,
+).Component;
 
 /** Loads the screens that the start-up leads to, so they draw at once when it ends. */
 export function preloadScreens(): Promise<void> {
@@ -61,9 +69,8 @@ export function buildRoutePage(page: PageEntry): ReactNode {
   if (page.name === PHONE_ASSOCIATION_PAGE) {
     return <PhoneAssociationScreen values={page.arguments ?? {}} />;
   }
-  if (page.name === VERSION_DETAIL_PAGE) {
-    return <PlaceholderScreen route={VERSION_DETAIL_PAGE} />;
-  }
+  if (page.name === VERSION_DETAIL_PAGE) return <VersionDetailPage />;
+  if (page.name === LATEST_OPEN_SERVERS_PAGE) return <LatestOpenServersPage />;
   const { route, values } = resolveRoute(page.name, page.arguments);
   switch (route.name) {
     case MAIN_ROUTE_NAME:

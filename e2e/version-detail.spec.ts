@@ -1,0 +1,161 @@
+import { openMainScreen } from './app-start';
+import { expect, test, type Page } from './fixtures';
+
+/** The detail call of the package types with the "/qdx/" hall. */
+const DETAIL_PATH = '/qdx/app/hallManage/appEditionDetailNew';
+const HALL_PATH = '/qdx/app/hallManage/appHallListNew';
+
+interface HallAnswer {
+  entity: { id: number; versionName: string }[];
+}
+
+interface DetailAnswer {
+  entity: {
+    versionName: string;
+    servers: { serverName: string }[];
+    recentLyServers: { serverName: string }[];
+  };
+}
+
+/**
+ * Opens the hall of a `PlqMulti` package and gives the first version it lists; `change` is
+ * applied to that version's detail in the simulator first.
+ */
+async function firstVersion(
+  page: Page,
+  change: Record<string, unknown> = {},
+): Promise<{ id: number; versionName: string }> {
+  const changed = await page.request.post('/__native/control/settings', {
+    data: { packageType: 'PlqMulti' },
+  });
+  expect(changed.ok()).toBe(true);
+  const hall = page.waitForResponse((answer) => answer.url().endsWith(HALL_PATH));
+  await openMainScreen(page);
+  await page.getByRole('tab', { name: '版本' }).tap();
+  const first = ((await (await hall).json()) as HallAnswer).entity[0];
+  if (first === undefined) throw new Error('the hall lists no version');
+  const edited = await page.request.post(`/__sim/catalog/editions/${String(first.id)}`, {
+    data: change,
+  });
+  expect(edited.ok()).toBe(true);
+  return first;
+}
+
+/** Taps a version's card and waits for its detail; gives the detail's answer. */
+async function openDetail(page: Page, versionName: string): Promise<DetailAnswer['entity']> {
+  const answer = page.waitForResponse((response) => response.url().endsWith(DETAIL_PATH));
+  await page.getByRole('button', { name: versionName, exact: true }).first().tap();
+  const detail = ((await (await answer).json()) as DetailAnswer).entity;
+  await expect(detailPage(page).getByRole('tab', { name: '详情' })).toBeVisible();
+  return detail;
+}
+
+function detailPage(page: Page) {
+  return page.locator('.tvq-version-detail[data-status="loaded"]');
+}
+
+async function scrollDetailTo(page: Page, top: number): Promise<void> {
+  await page.getByTestId('version-detail-scroller').evaluate(async (element, target) => {
+    element.scrollTop = target;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  }, top);
+}
+
+/** Counts every toast with `text` that appears from now on. */
+async function countToasts(page: Page, text: string): Promise<() => Promise<number>> {
+  await page.evaluate((wanted) => {
+    const seen = new Set<Node>();
+    const record = window as unknown as { __toasts: number };
+    record.__toasts = 0;
+    new MutationObserver(() => {
+      for (const element of document.querySelectorAll('.tvq-toast')) {
+        if (!seen.has(element) && element.textContent.includes(wanted)) {
+          seen.add(element);
+          record.__toasts += 1;
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  }, text);
+  return () => page.evaluate(() => (window as unknown as { __toasts: number }).__toasts);
+}
+
+test.describe('the version detail page', () => {
+  test('shows the header, the latest servers and collapses with the tab row turning opaque', async ({
+    page,
+    snap,
+  }) => {
+    const version = await firstVersion(page);
+    const detail = await openDetail(page, version.versionName);
+    const view = detailPage(page);
+
+    await expect(view.getByRole('heading', { name: detail.versionName, level: 1 })).toBeVisible();
+    await expect(view.getByText('版本评分')).toBeVisible();
+    await expect(view.getByRole('region', { name: '游戏情报' })).toBeVisible();
+    const latest = view.getByRole('region', { name: '最新开区' });
+    expect(detail.recentLyServers.length).toBeGreaterThan(0);
+    await expect(latest.getByRole('listitem')).toHaveCount(detail.recentLyServers.length);
+    for (const server of detail.recentLyServers) {
+      await expect(
+        latest.getByRole('button', { name: `开始游戏 ${server.serverName}` }),
+      ).toBeVisible();
+    }
+    await expect(view.getByRole('button', { name: '更多开区 >>' })).toHaveCount(
+      detail.servers.length >= 6 ? 1 : 0,
+    );
+    await snap('open');
+
+    // 375 wide: a 210.9375 picture, the 158 information block and the latest-open block.
+    const threshold = Math.floor((375 / 16) * 9 + 158 + 68 + 38 * detail.recentLyServers.length);
+    const tabs = view.getByRole('tablist');
+    await expect(tabs).toHaveAttribute('data-colour', '0');
+    await scrollDetailTo(page, threshold - 1);
+    await expect(tabs).toHaveAttribute('data-colour', '0');
+    const header = view.locator('.tvq-detail-header');
+    await expect(header).toHaveAttribute('data-visible', '0.00');
+    await scrollDetailTo(page, threshold);
+    await expect(tabs).toHaveAttribute('data-colour', 'ff181615');
+    // Collapsed: the 80-high strip stays pinned above the tab row, the back button in it.
+    await scrollDetailTo(page, threshold + 40);
+    await expect(tabs).toHaveAttribute('data-colour', 'ff181615');
+    const strip = await view.locator('.tvq-detail-header__strip').boundingBox();
+    expect(strip?.y).toBeCloseTo(0, 0);
+    expect((await tabs.boundingBox())?.y).toBeCloseTo(80, 0);
+    await expect(view.getByRole('button', { name: '返回' })).toBeInViewport();
+    await snap('collapsed');
+
+    await scrollDetailTo(page, 0);
+    await expect(tabs).toHaveAttribute('data-colour', '0');
+    await expect(header).toHaveAttribute('data-visible', '1.00');
+
+    // The comments tab says plainly that it is not open yet.
+    await view.getByRole('tab', { name: /评价/ }).tap();
+    await expect(view.getByText('评价功能暂未开放，敬请期待')).toBeVisible();
+    await view.getByRole('button', { name: '返回' }).tap();
+    await expect(page.getByRole('list', { name: '版本列表' })).toBeVisible();
+  });
+
+  test('two taps on a start button within 2 s start once; the full list has every server', async ({
+    page,
+    snap,
+  }) => {
+    const version = await firstVersion(page);
+    const detail = await openDetail(page, version.versionName);
+    const view = detailPage(page);
+    const toasts = await countToasts(page, '游戏启动暂未开放');
+    const start = view.getByRole('button', { name: /^开始游戏/ }).first();
+    await start.tap();
+    await start.tap();
+    await expect.poll(toasts).toBe(1);
+    await expect(page.getByText('游戏启动暂未开放')).toBeVisible();
+
+    test.skip(detail.servers.length < 6, 'this version has fewer than six servers');
+    await view.getByRole('button', { name: '更多开区 >>' }).tap();
+    const list = page.getByRole('list', { name: '最新开区' });
+    await expect(
+      page.getByRole('heading', { name: `${detail.versionName} | 最新开区` }),
+    ).toBeVisible();
+    await expect(list.getByRole('listitem')).toHaveCount(detail.servers.length + 1);
+    await expect(list.getByText('我可是有底线的~')).toBeAttached();
+    await snap('latest open servers');
+  });
+});
