@@ -1,4 +1,5 @@
 import { openMainScreen } from './app-start';
+import { FOREIGN_HOST, HOSTILE_SNIPPETS } from '../simulator/seed/strategy-html';
 import { expect, test, type Page } from './fixtures';
 
 /** The detail call of the package types with the "/qdx/" hall. */
@@ -157,5 +158,72 @@ test.describe('the version detail page', () => {
     await expect(list.getByRole('listitem')).toHaveCount(detail.servers.length + 1);
     await expect(list.getByText('我可是有底线的~')).toBeAttached();
     await snap('latest open servers');
+  });
+
+  test('the game detail shows the introduction, the pictures and the guide', async ({
+    page,
+    snap,
+  }) => {
+    const version = await firstVersion(page);
+    await openDetail(page, version.versionName);
+    const view = detailPage(page);
+    await expect(view.getByRole('region', { name: '游戏介绍' })).toBeVisible();
+    await expect(
+      view.getByRole('list', { name: '游戏截图' }).getByRole('listitem'),
+    ).not.toHaveCount(0);
+    const guide = view.getByRole('article', { name: '游戏详情' });
+    await expect(guide.locator('strong').first()).toBeVisible();
+    // The guide's picture is asked for through the resize service, at 320 x 2 pixels.
+    await expect(guide.locator('img').first()).toHaveAttribute(
+      'src',
+      /\/sim\/cdn\/catalog\/shot\/.+\.png\?x-oss-process=image\/resize,w_640$/,
+    );
+    // The editor's empty paragraphs and blocks are gone.
+    expect(await guide.locator('p:empty, div:empty, section:empty').count()).toBe(0);
+    await scrollDetailTo(page, 400);
+    await snap('guide');
+  });
+
+  test('hostile HTML in the guide runs nothing and reaches no other host', async ({ page }) => {
+    test.setTimeout(90_000);
+    const foreign: string[] = [];
+    // Nothing leaves the machine; what goes to the hostile host is recorded. (A guide's own
+    // link opens in the browser when tapped: that one goes elsewhere and is dropped.)
+    await page.context().route(
+      (url) => url.hostname !== '127.0.0.1',
+      async (route) => {
+        if (new URL(route.request().url()).hostname === FOREIGN_HOST) {
+          foreign.push(route.request().url());
+        }
+        await route.abort();
+      },
+    );
+    const version = await firstVersion(page);
+    for (const [index, snippet] of HOSTILE_SNIPPETS.entries()) {
+      const marker = `第${String(index + 1)}段攻略`;
+      const edited = await page.request.post(`/__sim/catalog/editions/${String(version.id)}`, {
+        data: { richStrategy: `<p>${marker}</p>${snippet}` },
+      });
+      expect(edited.ok()).toBe(true);
+      await openDetail(page, version.versionName);
+      const guide = detailPage(page).getByRole('article', { name: '游戏详情' });
+      await expect(guide.getByText(marker)).toBeVisible();
+      // Every link the snippet left is tapped: none may run code or leave the page.
+      const links = guide.locator('a');
+      for (let i = 0; i < (await links.count()); i++) await links.nth(i).click();
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
+      expect(
+        await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned),
+        snippet,
+      ).toBeUndefined();
+      expect(foreign, snippet).toEqual([]);
+      expect(await guide.locator('script, style, iframe, svg, object, embed, form').count()).toBe(
+        0,
+      );
+      await detailPage(page).getByRole('button', { name: '返回' }).tap();
+      await expect(detailPage(page)).toHaveCount(0);
+    }
   });
 });

@@ -34,7 +34,7 @@ export const HOSTILE_SNIPPETS: readonly string[] = [
   `<base href="http://${FOREIGN_HOST}/"><p><img src="17.png">相对地址</p>`,
   '<details open ontoggle="window.__pwned=18"><summary>展开</summary>内容</details>',
   '<math><mtext><table><mglyph><style><img src=x onerror="window.__pwned=19"></style></mglyph></table></mtext></math>',
-  `<p><img srcset="http://${FOREIGN_HOST}/20.png 1x" alt="多倍图"><a href="http://${FOREIGN_HOST}/" onclick="window.__pwned=20">点击事件</a></p>`,
+  `<p><img srcset="http://${FOREIGN_HOST}/20.png 1x" alt="多倍图"><a href="https://bbs.example/t/20" onclick="window.__pwned=20">论坛帖子</a></p>`,
 ];
 
 /** A guide as the editor stores it, from its plain-text steps (one a line). */

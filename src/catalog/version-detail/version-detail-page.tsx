@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAppServices } from '../../core/app-context';
 import { useNavigator, usePageEntry } from '../../core/navigation/navigator-host';
 import { useController } from '../../core/use-controller';
-import type { VersionDetail, VersionDetailServer } from '../../service';
+import type { VersionDetailServer } from '../../service';
+import { GameDetailPage } from '../game-detail/game-detail-page';
 import { assetUrl, cssColour, ProgressCircle, ScoreBar, useScreenSize } from '../../ui';
 import { PageLocation } from '../version-list/version-card-texts';
 import {
@@ -48,14 +49,6 @@ const GAME_INFO_BAR_COLOURS = [0xfffefda1, 0xffffda00] as const;
 
 const PAGE_BACKGROUND = 'assets/images/bg_version_hall.png';
 
-/** Props of the detail page's body, which the route table gives it. */
-export interface VersionDetailPageProps {
-  /** Builds the "详情" tab's content from the loaded detail. */
-  readonly renderDetailTab?: (detail: VersionDetail) => ReactNode;
-  /** Builds the header's video with its controls; absent: the cover picture. */
-  readonly renderVideo?: (controller: VersionDetailController) => ReactNode;
-}
-
 function readArguments(args: Readonly<Record<string, unknown>> | undefined): {
   id: bigint;
   location: PageLocation;
@@ -76,10 +69,7 @@ function readArguments(args: Readonly<Record<string, unknown>> | undefined): {
  * page keeps no data of its own: its `VersionDetailController` loads the version and holds what
  * it draws.
  */
-export const VersionDetailPage = observer(function VersionDetailPage({
-  renderDetailTab,
-  renderVideo,
-}: VersionDetailPageProps) {
+export const VersionDetailPage = observer(function VersionDetailPage() {
   const services = useAppServices();
   const navigator = useNavigator();
   const page = usePageEntry();
@@ -160,7 +150,7 @@ export const VersionDetailPage = observer(function VersionDetailPage({
           screenWidth={screenWidth}
           largestExtent={largest}
           shrinkOffset={shrink}
-          video={renderVideo?.(controller) ?? null}
+          video={null}
           onBack={() => navigator.pop()}
         />
         <div
@@ -275,11 +265,13 @@ export const VersionDetailPage = observer(function VersionDetailPage({
           role="tabpanel"
           style={{ minHeight: bodyMinHeight }}
         >
-          {controller.tabIndex === 0 ? (
-            renderDetailTab?.(detail)
-          ) : (
+          {/* Both pages stay mounted, so each keeps its state while the other shows. */}
+          <div hidden={controller.tabIndex !== 0}>
+            <GameDetailPage detail={detail} />
+          </div>
+          <div hidden={controller.tabIndex !== 1}>
             <p className="tvq-version-detail__comments-closed">{COMMENTS_NOT_OPEN_TEXT}</p>
-          )}
+          </div>
         </div>
       </div>
     </div>
