@@ -1,5 +1,6 @@
 import { openMainScreen } from './app-start';
 import { FOREIGN_HOST, HOSTILE_SNIPPETS } from '../simulator/seed/strategy-html';
+import { TRAILER_PATH } from '../simulator/seed/videos';
 import { expect, test, type Page } from './fixtures';
 
 /** The detail call of the package types with the "/qdx/" hall. */
@@ -225,5 +226,62 @@ test.describe('the version detail page', () => {
       await detailPage(page).getByRole('button', { name: '返回' }).tap();
       await expect(detailPage(page)).toHaveCount(0);
     }
+  });
+
+  test('the video plays the trailer, hides its controls after 3 s and full screen turns the phone', async ({
+    page,
+    snap,
+  }) => {
+    // What the app asks of the screen's orientation lock.
+    await page.addInitScript(() => {
+      const locks: string[] = [];
+      (window as unknown as { __locks: string[] }).__locks = locks;
+      Object.defineProperty(screen.orientation, 'lock', {
+        value: (orientation: string) => {
+          locks.push(orientation);
+          return Promise.resolve();
+        },
+      });
+    });
+    const locks = () => page.evaluate(() => (window as unknown as { __locks: string[] }).__locks);
+    const version = await firstVersion(page, { videos: [TRAILER_PATH] });
+    await openDetail(page, version.versionName);
+    const header = detailPage(page).locator('.tvq-detail-header');
+    const video = header.locator('.tvq-video');
+    const element = header.locator('video');
+    await expect(element).toHaveAttribute('src', TRAILER_PATH);
+    await header.getByRole('button', { name: '播放' }).tap();
+    await expect(video).toHaveAttribute('data-playing', 'true');
+    await expect
+      .poll(() => element.evaluate((player: HTMLVideoElement) => player.currentTime))
+      .toBeGreaterThan(0.3);
+    // Playing, the controls are hidden; a tap shows them, and 3 s later they hide again.
+    await expect(video).toHaveAttribute('data-controls', 'hidden');
+    await video.tap({ position: { x: 60, y: 60 } });
+    await expect(video).toHaveAttribute('data-controls', 'shown');
+    await expect(header.getByRole('slider', { name: '播放进度' })).toBeVisible();
+    await snap('controls shown');
+    await expect(video).toHaveAttribute('data-controls', 'hidden', { timeout: 4500 });
+
+    await video.tap({ position: { x: 60, y: 60 } });
+    const before = (await locks()).length;
+    await header.getByRole('button', { name: '全屏', exact: true }).tap();
+    const full = page.locator('.tvq-video-full-screen');
+    await expect(full.locator('video')).toHaveAttribute('src', TRAILER_PATH);
+    await expect.poll(async () => (await locks()).slice(before)).toEqual(['landscape-primary']);
+    await snap('full screen');
+    // The system back leaves full screen: portrait again, and the header has the video back.
+    await page.keyboard.press('Escape');
+    await expect(full).toHaveCount(0);
+    await expect
+      .poll(async () => (await locks()).slice(before))
+      .toEqual(['landscape-primary', 'portrait-primary']);
+    await expect(element).toBeAttached();
+
+    // Scrolled until less than half the header shows, the video stops; back, it goes on.
+    await scrollDetailTo(page, 200);
+    await expect(video).toHaveAttribute('data-playing', 'false');
+    await scrollDetailTo(page, 0);
+    await expect(video).toHaveAttribute('data-playing', 'true');
   });
 });

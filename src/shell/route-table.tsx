@@ -3,6 +3,7 @@ import type { PageEntry } from '../core/navigation/navigator';
 import { lazyComponent } from './lazy-component';
 import { VERSION_DETAIL_PAGE } from '../catalog/version-detail/version-detail-page-name';
 import { LATEST_OPEN_SERVERS_PAGE } from '../catalog/version-detail/latest-open-servers-page-name';
+import { VIDEO_FULL_SCREEN_PAGE } from '../catalog/video/video-full-screen-page-name';
 import { PlaceholderScreen } from './placeholder-screen';
 import { LOGIN_ROUTE_NAME, MAIN_ROUTE_NAME, resolveRoute } from './routes';
 import { StartScreen } from './start/start-screen';
@@ -52,6 +53,9 @@ const LatestOpenServersPage = lazyComponent(
   async () =>
     (await import('../catalog/version-detail/latest-open-servers-page')).LatestOpenServersPage,
 ).Component;
+const VideoFullScreenPage = lazyComponent(
+  async () => (await import('../catalog/video/video-full-screen-page')).VideoFullScreenPage,
+).Component;
 
 /** Loads the screens that the start-up leads to, so they draw at once when it ends. */
 export function preloadScreens(): Promise<void> {
@@ -71,6 +75,7 @@ export function buildRoutePage(page: PageEntry): ReactNode {
   }
   if (page.name === VERSION_DETAIL_PAGE) return <VersionDetailPage />;
   if (page.name === LATEST_OPEN_SERVERS_PAGE) return <LatestOpenServersPage />;
+  if (page.name === VIDEO_FULL_SCREEN_PAGE) return <VideoFullScreenPage />;
   const { route, values } = resolveRoute(page.name, page.arguments);
   switch (route.name) {
     case MAIN_ROUTE_NAME:

@@ -5,6 +5,8 @@ import { useNavigator, usePageEntry } from '../../core/navigation/navigator-host
 import { useController } from '../../core/use-controller';
 import type { VersionDetailServer } from '../../service';
 import { GameDetailPage } from '../game-detail/game-detail-page';
+import { VideoControls } from '../video/video-controls';
+import { videoControlsRegistryOf } from '../video/video-controls-registry';
 import { assetUrl, cssColour, ProgressCircle, ScoreBar, useScreenSize } from '../../ui';
 import { PageLocation } from '../version-list/version-card-texts';
 import {
@@ -21,6 +23,7 @@ import { VersionDetailHeader } from './version-detail-header';
 import {
   commentCountBadge,
   HEADER_MIN_EXTENT,
+  headerVideoVisible,
   MORE_SERVERS_FROM,
   pictureHeight,
   TAB_ROW_HEIGHT,
@@ -141,8 +144,13 @@ export const VersionDetailPage = observer(function VersionDetailPage() {
         data-testid="version-detail-scroller"
         onScroll={(event) => {
           const top = event.currentTarget.scrollTop;
-          setShrink(Math.min(Math.max(top, 0), picture));
+          const shrinkOffset = Math.min(Math.max(top, 0), picture);
+          setShrink(shrinkOffset);
           controller.onScroll(top);
+          // The video stops while less than half of the header shows, and goes on above that.
+          const registry = videoControlsRegistryOf(services);
+          if (headerVideoVisible(shrinkOffset, largest)) registry.resumeRegisteredVideo();
+          else registry.pauseRegisteredVideo();
         }}
       >
         <VersionDetailHeader
@@ -150,7 +158,11 @@ export const VersionDetailPage = observer(function VersionDetailPage() {
           screenWidth={screenWidth}
           largestExtent={largest}
           shrinkOffset={shrink}
-          video={null}
+          video={
+            controller.videoPlayer === null ? null : (
+              <VideoControls player={controller.videoPlayer} width={screenWidth} height={picture} />
+            )
+          }
           onBack={() => navigator.pop()}
         />
         <div
