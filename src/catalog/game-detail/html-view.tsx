@@ -2,41 +2,13 @@ import { createElement, useMemo, useState, type ReactNode } from 'react';
 import { useAppServices } from '../../core/app-context';
 import { AD_PICTURE_ERROR, assetUrl, ProgressCircle } from '../../ui';
 import { resizeImageUrl } from '../texts/resize-image-url';
-import { HtmlSanitiser, webAddressOf } from './sanitise-html';
+import { ALLOWED_TAGS, HtmlSanitiser, webAddressOf } from './sanitise-html';
 
 /** Pictures in the guide are fetched for this width, in logical pixels. */
 export const HTML_IMAGE_WIDTH = 320;
 
-/** The elements the view draws as themselves; the sanitiser lets no other through. */
-const DRAWN_TAGS = new Set([
-  'p',
-  'div',
-  'section',
-  'span',
-  'strong',
-  'b',
-  'em',
-  'i',
-  'u',
-  'br',
-  'hr',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'ul',
-  'ol',
-  'li',
-  'blockquote',
-  'table',
-  'thead',
-  'tbody',
-  'tr',
-  'td',
-  'th',
-]);
+/** The elements the view draws as themselves (pictures and links have their own drawing). */
+const DRAWN_TAGS = new Set(ALLOWED_TAGS.filter((tag) => tag !== 'img' && tag !== 'a'));
 const VOID_TAGS = new Set(['br', 'hr']);
 /** Elements dropped with everything inside them, should one ever get past the sanitiser. */
 const DROPPED_TAGS = new Set([

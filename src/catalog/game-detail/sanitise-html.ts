@@ -5,7 +5,7 @@ import DOMPurify, { type Config, type WindowLike } from 'dompurify';
  * No scripts, frames, forms, styles, SVG or MathML, no event handlers and no style attributes
  * (a style can fetch from anywhere); pictures and links only with http or https addresses.
  */
-const ALLOWED_TAGS = [
+export const ALLOWED_TAGS: readonly string[] = [
   'p',
   'div',
   'section',
@@ -40,7 +40,7 @@ const ALLOWED_TAGS = [
 const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan'];
 
 const CONFIG: Config = {
-  ALLOWED_TAGS,
+  ALLOWED_TAGS: [...ALLOWED_TAGS],
   ALLOWED_ATTR,
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,

@@ -91,6 +91,12 @@ export const VersionDetailPage = observer(function VersionDetailPage() {
   const picture = pictureHeight(screenWidth);
   const largest = picture + HEADER_MIN_EXTENT;
 
+  // While mounted, the main screen's back step closes this page first.
+  useEffect(() => {
+    if (!services.has('mainScreenKeys')) return undefined;
+    return services.get('mainScreenKeys').versionDetailKey.attach({ navigator });
+  }, [services, navigator]);
+
   const request = controller.scrollRequest;
   useEffect(() => {
     if (request === null) return;
