@@ -283,5 +283,26 @@ test.describe('the version detail page', () => {
     await expect(video).toHaveAttribute('data-playing', 'false');
     await scrollDetailTo(page, 0);
     await expect(video).toHaveAttribute('data-playing', 'true');
+
+    // A drag along the seek bar moves the video to where the finger lets go. (The 8 s clip is
+    // taken back to its start first, so it does not end during the drag.)
+    await element.evaluate(async (player: HTMLVideoElement) => {
+      player.currentTime = 0;
+      await player.play();
+    });
+    await expect(video).toHaveAttribute('data-controls', 'hidden');
+    await video.tap({ position: { x: 60, y: 60 } });
+    await expect(video).toHaveAttribute('data-controls', 'shown');
+    const bar = await header.getByRole('slider', { name: '播放进度' }).boundingBox();
+    if (bar === null) throw new Error('the seek bar is not laid out');
+    const y = bar.y + bar.height / 2;
+    await page.mouse.move(bar.x + bar.width * 0.2, y);
+    await page.mouse.down();
+    await page.mouse.move(bar.x + bar.width * 0.5, y, { steps: 5 });
+    await page.mouse.move(bar.x + bar.width * 0.8, y, { steps: 5 });
+    await page.mouse.up();
+    await expect
+      .poll(() => element.evaluate((player: HTMLVideoElement) => player.currentTime))
+      .toBeGreaterThan(5.5);
   });
 });
