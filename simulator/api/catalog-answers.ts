@@ -306,12 +306,8 @@ export function versionDetailOf(edition: Edition, catalog: CatalogState, now: nu
     versionName: edition.versionName,
     versionStrategy: edition.strategy,
     versionWelfare: edition.versionWelfare,
-    // The platform keeps no videos for the seeded versions.
-    videos: [],
-    richTextStrategy: edition.strategy
-      .split('\n')
-      .map((line) => `<p>${line}</p>`)
-      .join(''),
+    videos: edition.videos.map((url) => ({ fileName: url.slice(url.lastIndexOf('/') + 1), url })),
+    richTextStrategy: edition.richStrategy,
   };
 }
 

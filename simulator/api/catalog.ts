@@ -7,6 +7,8 @@ import { CATALOGUE_PICTURES_PREFIX, pictureSizeOf, UPDATE_CONTENT } from '../see
 import { chinaSecondText } from '../seed/editions';
 import type { Edition } from '../seed/editions';
 import { pictureBytes } from '../seed/user-centre';
+import { TRAILER_FILE, VIDEO_PREFIX } from '../seed/videos';
+import { trailerBytes, videoAnswer } from './video-files';
 import { requireUser } from '../sessions';
 import type { SignedInUser } from '../sessions';
 import { verifySignedCall } from '../signing';
@@ -638,6 +640,31 @@ export const registerCatalog: SimulatorArea = ({ api, root }) => {
 
   // ------------------------------------------------------------------------------------------
   // Pictures: drawn on first request, one muted colour per address.
+
+  root.get(`${VIDEO_PREFIX}/:name`, (c: Context<SimEnv>) => {
+    if (c.req.param('name') !== TRAILER_FILE) return c.text('not found', 404);
+    return videoAnswer(c, trailerBytes());
+  });
+
+  // Test control: {"richStrategy"?: text, "videos"?: [addresses]} changes an edition's detail
+  // for the rest of the run (until a reset).
+  root.post('/__sim/catalog/editions/:id', async (c: Context<SimEnv>) => {
+    const edition = editionById(c.var.sim.state, Number(c.req.param('id')));
+    if (edition === undefined) return c.json({ error: 'no such edition' }, 404);
+    const body = await c.req.json<{ richStrategy?: unknown; videos?: unknown }>();
+    const { richStrategy, videos } = body;
+    const textList = (value: unknown): value is string[] =>
+      Array.isArray(value) && value.every((item) => typeof item === 'string');
+    if (richStrategy !== undefined && typeof richStrategy !== 'string') {
+      return c.json({ error: 'richStrategy must be a text' }, 400);
+    }
+    if (videos !== undefined && !textList(videos)) {
+      return c.json({ error: 'videos must be a list of addresses' }, 400);
+    }
+    if (richStrategy !== undefined) edition.richStrategy = richStrategy;
+    if (videos !== undefined) edition.videos = videos;
+    return c.json({ ok: true });
+  });
 
   root.get(`${CATALOGUE_PICTURES_PREFIX}/:kind/:name`, (c: Context<SimEnv>) => {
     const kind = pictureSizeOf(c.req.param('kind') ?? '');

@@ -17,6 +17,8 @@ import {
 } from './catalog';
 import type { PlayStyle } from './catalog';
 import { createRng } from './random';
+import { hostileStrategyOf, HOSTILE_EDITION_ID, richStrategyOf } from './strategy-html';
+import { hasTrailer, TRAILER_PATH } from './videos';
 import type { Rng } from './random';
 import type { PlatformId } from '../wire-json';
 
@@ -96,6 +98,10 @@ export interface Edition {
   verType: number;
   introduce: string;
   strategy: string;
+  /** The strategy as the platform's rich-text editor keeps it (HTML). */
+  richStrategy: string;
+  /** The addresses of its videos; most editions have none. */
+  videos: string[];
   cover: string;
   screenshots: string[];
   /** The package-type indexes whose halls and schedules list it. */
@@ -301,9 +307,10 @@ function catalogueEntry(rng: Rng, draft: Draft): Edition {
     servers: draft.servers,
     overallScore: scoreBetween(rng, 6, 9.8),
     scoreFlag: rng.next() < 0.3 ? 1 : 0,
-    versionBurst: scoreBetween(rng, 6, 9.9),
-    versionExperience: scoreBetween(rng, 6, 9.9),
-    versionWelfare: scoreBetween(rng, 6, 9.9),
+    // The game information scales run from 0 to 5.
+    versionBurst: scoreBetween(rng, 1, 5),
+    versionExperience: scoreBetween(rng, 1, 5),
+    versionWelfare: scoreBetween(rng, 1, 5),
     labelName: [...someOf(rng, style.tags, 2), ...someOf(rng, COMMON_TAGS, rng.int(0, 1))],
     customLabels: someOf(rng, CUSTOM_LABELS, rng.pick([0, 1, 1, 2])),
     verLabelId: hasLabel ? label.id : null,
@@ -311,6 +318,8 @@ function catalogueEntry(rng: Rng, draft: Draft): Edition {
     verType: style.verType,
     introduce: introductionOf(rng, draft.versionName, style),
     strategy: strategyOf(rng),
+    richStrategy: '',
+    videos: hasTrailer(draft.id) ? [TRAILER_PATH] : [],
     cover: picturePath('cover', draft.id),
     screenshots: Array.from({ length: shots }, (_unused, i) =>
       picturePath('shot', `${draft.id}-${i + 1}`),
@@ -318,6 +327,11 @@ function catalogueEntry(rng: Rng, draft: Draft): Edition {
     showLogger: showLoggerOf(rng),
     popularity: rng.int(1_000, 99_999),
   };
+  // Made from the steps, after them, so the seed's random sequence stays as it was.
+  base.richStrategy =
+    draft.id === HOSTILE_EDITION_ID
+      ? hostileStrategyOf(draft.id, base.strategy)
+      : richStrategyOf(draft.id, base.strategy);
   return { ...base, templates: templatesOf(rng, base, word) };
 }
 

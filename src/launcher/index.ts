@@ -79,7 +79,6 @@ export { decryptGameFileText, WQZ1_MAGIC } from './serverlist/wqz1-text';
 export {
   ServerInfoStore,
   START_NOT_READY_TEXT,
-  startGameFromServerAdvert,
   type StartContext,
   type StartGameOptions,
 } from './start/server-info-store';

@@ -3,6 +3,8 @@ import type { PageEntry } from '../core/navigation/navigator';
 import { lazyComponent } from './lazy-component';
 import { VERSION_DETAIL_PAGE } from '../catalog/version-detail/version-detail-page-name';
 import { SERVER_DETAIL_PAGE } from '../catalog/server-detail/server-detail-page-name';
+import { LATEST_OPEN_SERVERS_PAGE } from '../catalog/version-detail/latest-open-servers-page-name';
+import { VIDEO_FULL_SCREEN_PAGE } from '../catalog/video/video-full-screen-page-name';
 import { PlaceholderScreen } from './placeholder-screen';
 import { LOGIN_ROUTE_NAME, MAIN_ROUTE_NAME, resolveRoute } from './routes';
 import { StartScreen } from './start/start-screen';
@@ -62,6 +64,16 @@ const ServerSearchScreen = lazyComponent(
 const SettingsStandInLinks = lazyComponent(
   async () => (await import('./route-links')).SettingsStandInLinks,
 ).Component;
+const VersionDetailPage = lazyComponent(
+  async () => (await import('../catalog/version-detail/version-detail-page')).VersionDetailPage,
+).Component;
+const LatestOpenServersPage = lazyComponent(
+  async () =>
+    (await import('../catalog/version-detail/latest-open-servers-page')).LatestOpenServersPage,
+).Component;
+const VideoFullScreenPage = lazyComponent(
+  async () => (await import('../catalog/video/video-full-screen-page')).VideoFullScreenPage,
+).Component;
 
 /** Loads the screens that the start-up leads to, so they draw at once when it ends. */
 export function preloadScreens(): Promise<void> {
@@ -79,9 +91,9 @@ export function buildRoutePage(page: PageEntry): ReactNode {
   if (page.name === PHONE_ASSOCIATION_PAGE) {
     return <PhoneAssociationScreen values={page.arguments ?? {}} />;
   }
-  if (page.name === VERSION_DETAIL_PAGE) {
-    return <PlaceholderScreen route={VERSION_DETAIL_PAGE} />;
-  }
+  if (page.name === VERSION_DETAIL_PAGE) return <VersionDetailPage />;
+  if (page.name === LATEST_OPEN_SERVERS_PAGE) return <LatestOpenServersPage />;
+  if (page.name === VIDEO_FULL_SCREEN_PAGE) return <VideoFullScreenPage />;
   if (page.name === SERVER_DETAIL_PAGE) {
     return <PlaceholderScreen route={SERVER_DETAIL_PAGE} />;
   }

@@ -1,6 +1,6 @@
 import type { AppServices } from '../../core/app-services';
 import type { Navigator } from '../../core/navigation/navigator';
-import type { PlayedRecord, SessionExpiryFlag, VersionDetailServer } from '../../service';
+import type { PlayedRecord, SessionExpiryFlag } from '../../service';
 import { showAppToast } from '../../ui';
 import type { Server, ServerListManager } from '../serverlist/server-list-manager';
 
@@ -86,29 +86,4 @@ export class ServerInfoStore implements SessionExpiryFlag {
       { serverId: record.serverId },
     );
   }
-}
-
-/**
- * Starts the server of a version detail's server advert; `reportText` names the calling screen in
- * the start's report.
- */
-export async function startGameFromServerAdvert(
-  context: StartContext,
-  advert: VersionDetailServer,
-  _reportText: string,
-  location: bigint,
-): Promise<void> {
-  await context.services
-    .get('serverInfoStore')
-    .startGame(
-      context,
-      advert.mainAgentName,
-      advert.gid ?? 0n,
-      advert.groupName,
-      advert.zoneOpen ?? true,
-      location,
-      advert.oemurl,
-      0n,
-      { serverId: advert.serverId },
-    );
 }
