@@ -1,4 +1,4 @@
-import { openMainScreen, tapTab } from './app-start';
+import { openMainScreen, openSettingsStandIn, tapTab } from './app-start';
 import type { Locator } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 
@@ -13,7 +13,7 @@ const toast = (page: Page, text: string) => page.locator('.tvq-toast').filter({ 
 const dialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
 
 /**
- * Opens a sign-in-gated route from the user centre's stand-in as a signed-out player: the sign-in
+ * Opens a sign-in-gated route from the settings page's stand-in as a signed-out player: the sign-in
  * screen comes first and, once signed in, opens the route itself.
  */
 async function openSignedIn(
@@ -24,6 +24,7 @@ async function openSignedIn(
   await page.clock.install();
   await openMainScreen(page);
   await tapTab(page, 'UserProfile');
+  await openSettingsStandIn(page);
   await button(page, '打开 /login_screen').tap();
   await expect(heading(page, '登录')).toBeVisible();
   await page.getByPlaceholder('账户名').fill(account.userName);

@@ -103,7 +103,7 @@ test.describe('the version search', () => {
     const card = page.getByRole('list', { name: '搜索结果' }).getByRole('listitem').first();
     await expect(card).toBeVisible();
     await card.getByRole('button', { name: '赤霄怀旧', exact: true }).tap();
-    await expect(page.getByRole('heading', { name: '/version_detail_page' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '赤霄怀旧', level: 1 })).toBeVisible();
   });
 });
 
@@ -175,7 +175,8 @@ test.describe('the server search', () => {
     const third = board.getByRole('button', { name: /^第3名 / });
     await expect(third).toBeVisible();
     await third.tap();
-    await expect(page.getByRole('heading', { name: '/version_detail_page' })).toBeVisible();
+    // The group's version detail.
+    await expect(page.getByRole('region', { name: '最新开区' })).toBeVisible();
     await snap('group detail');
     // The tap was reported as a ranking click, with the board's name.
     const answer = await page.request.get('/__sim/requests');
@@ -186,6 +187,6 @@ test.describe('the server search', () => {
       .filter((event) => event['pageName'] === 'ranking');
     expect(clicks).toEqual([expect.objectContaining({ represent: '人气榜', subType: 9 })]);
     // The group's version opens at its servers.
-    await expect(page.locator('.tvq-placeholder__args')).toContainText('"openServers": true');
+    await expect(page.getByRole('region', { name: '最新开区' })).toBeInViewport();
   });
 });
