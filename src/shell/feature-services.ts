@@ -3,6 +3,7 @@ import type { AppServices } from '../core/app-services';
 import { registerLauncher } from '../launcher';
 import { registerServiceClient } from '../service';
 import { showAppToast, showOkDialog } from '../ui';
+import { DEFAULT_AVATAR_PATH, hasUnsetProfileItem } from '../usercentre/profile-completeness';
 import { registerGlobalBindings } from './global-bindings';
 import { registerMainScreenServices } from './main/main-screen-keys';
 import { SecondBackExit } from './navigation';
@@ -38,6 +39,14 @@ export function registerFeatureServices(services: AppServices): void {
     errorLog: () => services.get('reporter'),
   });
   registerGlobalBindings(services);
+  services.registerLazy('profileCompleteness', () => ({
+    hasUnsetProfileItem: () =>
+      services.has('sessionStore') &&
+      hasUnsetProfileItem(
+        services.get('sessionStore'),
+        services.settings.avatarStorageHost + DEFAULT_AVATAR_PATH,
+      ),
+  }));
   registerMainScreenServices(services);
   services.register(
     'noticeStore',

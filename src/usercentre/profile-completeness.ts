@@ -1,3 +1,6 @@
+/** Where the platform keeps the default avatar, under the avatar storage host. */
+export const DEFAULT_AVATAR_PATH = '/UploadFile/Bug/2020/12/20201224165835.png';
+
 /** What the completeness tests read of the signed-in player's profile. */
 export interface ProfileUser {
   readonly headImg: string | null;

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { runInAction } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { OpenServerAdvert, PackageType, parseJson } from '../../service';
 import { createFakePlatform } from '../../testing/fake-platform';
 import { mountUiKit, type UiHarness } from '../../ui/ui-harness.test-support';
 import { OpenServerStore } from '../open-server-store';
+import { PlayerAvatar } from '../search-entry/player-avatar';
 import { ServerSearchEntry } from './server-search-entry';
 
 let harness: UiHarness | null = null;
@@ -71,5 +72,37 @@ describe('ServerSearchEntry', () => {
       harness?.show(null);
     });
     expect(services.has('serverSearchEntryController')).toBe(false);
+  });
+});
+
+describe("the top bars' avatar", () => {
+  it('shows its red dot while the profile has an item left to set, and follows it', () => {
+    const platform = createFakePlatform();
+    harness = mountUiKit(platform);
+    const profile = observable({ unset: true });
+    harness.services.register('profileCompleteness', {
+      hasUnsetProfileItem: () => profile.unset,
+    });
+    act(() => {
+      harness?.show(<PlayerAvatar headImg={null} openRoute={() => {}} />);
+    });
+    const avatar = screen.getByRole('button', { name: '个人资料' });
+    expect(avatar.querySelector('.tvq-red-dot')).not.toBeNull();
+    act(() => {
+      runInAction(() => {
+        profile.unset = false;
+      });
+    });
+    expect(avatar.querySelector('.tvq-red-dot')).toBeNull();
+  });
+
+  it('shows no dot while nothing answers for the profile', () => {
+    harness = mountUiKit(createFakePlatform());
+    act(() => {
+      harness?.show(<PlayerAvatar headImg={null} openRoute={() => {}} />);
+    });
+    expect(
+      screen.getByRole('button', { name: '个人资料' }).querySelector('.tvq-red-dot'),
+    ).toBeNull();
   });
 });

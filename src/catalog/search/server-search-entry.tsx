@@ -3,8 +3,9 @@ import { useEffect } from 'react';
 import { useAppServices } from '../../core/app-context';
 import { useController } from '../../core/use-controller';
 import { PackageType } from '../../service';
-import { AssetBackgroundBox, assetUrl, AvatarView, useScreenSize } from '../../ui';
-import { PERSONAL_DATA_ROUTE, type OpenRoute } from '../search-entry/search-entry-bar';
+import { AssetBackgroundBox, assetUrl, useScreenSize } from '../../ui';
+import { PlayerAvatar } from '../search-entry/player-avatar';
+import type { OpenRoute } from '../search-entry/search-entry-bar';
 import { ServerSearchEntryController } from '../signed-in-user-controller';
 import './search.css';
 import '../search-entry/search-entry-bar.css';
@@ -86,21 +87,7 @@ export const ServerSearchEntry = observer(function ServerSearchEntry({
             />
             <span className="tvq-search-entry__label">{serverSearchEntryLabel(searchHint)}</span>
           </button>
-          <AvatarView
-            frameAsset="assets/images/30.png"
-            frameSize={{ width: 43, height: 43 }}
-            avatarUrl={controller.user?.headImg ?? null}
-            avatarSize={{ width: 28, height: 28 }}
-            avatarLeft={7.5}
-            avatarTop={7.5}
-            showRedDot={false}
-            dotRight={8}
-            dotTop={4}
-            label="个人资料"
-            onTap={() => {
-              void openRoute(PERSONAL_DATA_ROUTE);
-            }}
-          />
+          <PlayerAvatar headImg={controller.user?.headImg ?? null} openRoute={openRoute} />
         </div>
       </div>
     </AssetBackgroundBox>

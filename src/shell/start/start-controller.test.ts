@@ -15,7 +15,8 @@ import { DEFAULT_HOT_WORDS } from '../../catalog';
 import { ErrorCode } from '../../launcher';
 import { AccountType, loginByPassword } from '../../account';
 import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
-import { DEFAULT_AVATAR_PATH, RELOAD_DELAY_MS, TAB_ICONS } from './start-controller';
+import { DEFAULT_AVATAR_PATH } from '../../usercentre/profile-completeness';
+import { RELOAD_DELAY_MS, TAB_ICONS } from './start-controller';
 import { startHarness } from './start-harness.test-support';
 
 describe('applyInstallAttribution', () => {
