@@ -1,5 +1,6 @@
 import { WIDE_GROUP_BLOCK, type Edition, type GameServer } from '../seed/editions';
 import { createRng } from '../seed/random';
+import { officialResourceAddresses } from './official-resources';
 import { escapeXml } from './xml-text';
 import { idText, type PlatformId } from '../wire-json';
 
@@ -60,6 +61,8 @@ function configValues(edition: Edition): [string, string][] {
     ['tel', `400-${rng.digits(3)}-${rng.digits(4)}`],
     ['wx', `${edition.groupName}客服`],
     ['qq', rng.digits(9)],
+    // The official resource servers (both mirrors), on the simulator's own origin.
+    ['officialupinfo', officialResourceAddresses(edition.groupId).join(';')],
   ];
 }
 
