@@ -64,6 +64,31 @@ export type DownloadOutcome =
   | { readonly kind: 'wrong-md5'; readonly size: number; readonly md5: string }
   | { readonly kind: 'failed' };
 
+/**
+ * A download received ahead of its turn (`LauncherDownloader.receive`): checked, and held under
+ * its temporary name until `settle` places it at its target (or records its failure) or
+ * `discard` drops it. Nothing of it is visible at the target, nor in the error record, before
+ * `settle`.
+ */
+export interface HeldDownload {
+  /** How the transfer and its checks ended; 'saved' means only "whole and checked" until settled. */
+  readonly outcome: DownloadOutcome;
+  /**
+   * Finishes the download as `download` would have at this moment: a saved file takes its
+   * target's place (a failed rename answers 'failed'); a failure is logged and written into the
+   * error record. Answers the final outcome. Settling twice, or after `discard`, is an error.
+   */
+  settle(): Promise<DownloadOutcome>;
+  /** Drops the download: its temporary file is removed. Discarding again does nothing. */
+  discard(): Promise<void>;
+}
+
+/**
+ * Chunks of a body written to disk at once: small chunks of the network are gathered up to this
+ * size, so a large file costs few writes.
+ */
+const WRITE_GATHER_BYTES = 256 * 1024;
+
 /** What `get` asks for. */
 export interface LauncherGetOptions {
   /** Read the body as GBK bytes and answer its text; the body is UTF-8 text otherwise. */
@@ -171,11 +196,45 @@ export class LauncherDownloader {
   ): Promise<DownloadOutcome> {
     const target = normaliseRootedPath(path);
     if (!path.includes('/')) throw new RangeError(`A download target needs a folder: '${path}'`);
-    const before = this.running.get(target) ?? Promise.resolve();
-    const turn = before.then(async () => {
+    return this.holdingTarget(target, async () => {
       await this.ensureFolder(parentOfRootedPath(target));
-      return this.transfer(url, target, options);
+      const received = await this.transfer(url, target, options);
+      return this.finish(url, target, received);
     });
+  }
+
+  /**
+   * Downloads `url` for `path` like `download`, with the same checks, but holds the result under
+   * its temporary name, touching neither the target nor the error record: the caller settles it
+   * when its turn comes (or discards it). For work fetched ahead of the file that is being
+   * handled. The folder is made, and a path without "/" or outside the folder refused, as by
+   * `download`.
+   */
+  async receive(url: string, path: string, options: DownloadOptions = {}): Promise<HeldDownload> {
+    const target = normaliseRootedPath(path);
+    if (!path.includes('/')) throw new RangeError(`A download target needs a folder: '${path}'`);
+    await this.ensureFolder(parentOfRootedPath(target));
+    const received = await this.transfer(url, target, options);
+    let state: 'held' | 'settled' | 'discarded' = 'held';
+    return {
+      outcome: received.outcome,
+      settle: () => {
+        if (state !== 'held') throw new Error(`The download of ${url} is already ${state}`);
+        state = 'settled';
+        return this.holdingTarget(target, () => this.finish(url, target, received));
+      },
+      discard: async () => {
+        if (state !== 'held') return;
+        state = 'discarded';
+        if (received.partial !== null) await this.removeQuietly(received.partial);
+      },
+    };
+  }
+
+  /** Runs `work` while it holds `target`: one download of a target at a time, in call order. */
+  private async holdingTarget<T>(target: string, work: () => Promise<T>): Promise<T> {
+    const before = this.running.get(target) ?? Promise.resolve();
+    const turn = before.then(work);
     const ended = turn.then(
       () => undefined,
       () => undefined,
@@ -188,12 +247,52 @@ export class LauncherDownloader {
     }
   }
 
-  /** One download's transfer, checks and rename, run while it holds its target. */
+  /**
+   * A transfer's end, while it holds its target: a whole, checked file takes the target's place;
+   * a failure is logged and (for a failed transfer) written into the error record.
+   */
+  private async finish(url: string, target: string, received: Received): Promise<DownloadOutcome> {
+    const { outcome } = received;
+    if (outcome.kind === 'saved' && received.partial !== null) {
+      try {
+        await this.files.rename(received.partial, target);
+        return outcome;
+      } catch (error) {
+        await this.removeQuietly(received.partial);
+        return this.failed(url, error);
+      }
+    }
+    if (outcome.kind === 'failed') return this.failed(url, received.error);
+    this.log.write('error', received.checkNote ?? `download from ${url} failed its check`);
+    return outcome;
+  }
+
+  /** Logs a failed transfer, writes its detail into the error record and answers 'failed'. */
+  private failed(url: string, error: unknown): DownloadOutcome {
+    const message = error instanceof Error ? error.message : String(error);
+    const kind = error instanceof TransportError ? error.kind : 'other';
+    this.log.write('error', `download from ${url} failed, error: ${message}`);
+    const detail = `url : ${url}, ${message}, errorType : ${kind}`;
+    this.errorState.detail = detail;
+    this.errorState.clipText = detail;
+    return { kind: 'failed' };
+  }
+
+  private async removeQuietly(path: string): Promise<void> {
+    await this.files.remove(path).catch(() => {
+      // Nothing was written, or the folder is gone: nothing to clear.
+    });
+  }
+
+  /**
+   * One transfer and its checks, into a temporary name of its own beside `target`: the file
+   * stays there when it is whole and checked (`partial`), and is removed otherwise.
+   */
   private async transfer(
     url: string,
     target: string,
     options: DownloadOptions,
-  ): Promise<DownloadOutcome> {
+  ): Promise<Received> {
     // Ends the transfer when writing fails, and follows the caller's cancel when given one.
     const cancel = new AbortController();
     const followCancel = () => {
@@ -203,10 +302,6 @@ export class LauncherDownloader {
     options.signal?.addEventListener('abort', followCancel, { once: true });
     partialSequence += 1;
     const partial = `${target}.${partialSequence}${PARTIAL_DOWNLOAD_SUFFIX}`;
-    const removePartial = () =>
-      this.files.remove(partial).catch(() => {
-        // Nothing was written, or the folder is gone: nothing to clear.
-      });
     try {
       const request: HttpRequest = {
         method: 'GET',
@@ -224,14 +319,26 @@ export class LauncherDownloader {
       let received = 0;
       const writer = await this.files.openWriter(partial);
       try {
+        let gathered: Uint8Array[] = [];
+        let gatheredBytes = 0;
+        const flush = async () => {
+          if (gatheredBytes === 0) return;
+          const out = joinChunks(gathered, gatheredBytes);
+          gathered = [];
+          gatheredBytes = 0;
+          await writer.write(out);
+        };
         for await (const chunk of answer.body) {
           received += chunk.byteLength;
           if (announced !== null && received > announced) throw lengthError(received, announced);
           digest.update(chunk);
-          await writer.write(chunk);
+          gathered.push(chunk);
+          gatheredBytes += chunk.byteLength;
+          if (gatheredBytes >= WRITE_GATHER_BYTES) await flush();
           options.onProgress?.(received, total);
         }
         if (announced !== null && received !== announced) throw lengthError(received, announced);
+        await flush();
         await writer.close();
       } catch (error) {
         await writer.abort();
@@ -245,26 +352,20 @@ export class LauncherDownloader {
             ? ('wrong-md5' as const)
             : undefined;
       if (wrong !== undefined) {
-        await removePartial();
-        this.log.write(
-          'error',
-          `download from ${url} failed its check: size ${received}, md5 ${md5}, ` +
+        await this.removeQuietly(partial);
+        return {
+          outcome: { kind: wrong, size: received, md5 },
+          partial: null,
+          checkNote:
+            `download from ${url} failed its check: size ${received}, md5 ${md5}, ` +
             `expected size ${options.size ?? '-'}, md5 ${options.md5 ?? '-'}`,
-        );
-        return { kind: wrong, size: received, md5 };
+        };
       }
-      await this.files.rename(partial, target);
-      return { kind: 'saved', size: received, md5 };
+      return { outcome: { kind: 'saved', size: received, md5 }, partial };
     } catch (error) {
       cancel.abort();
-      await removePartial();
-      const message = error instanceof Error ? error.message : String(error);
-      const kind = error instanceof TransportError ? error.kind : 'other';
-      this.log.write('error', `download from ${url} failed, error: ${message}`);
-      const detail = `url : ${url}, ${message}, errorType : ${kind}`;
-      this.errorState.detail = detail;
-      this.errorState.clipText = detail;
-      return { kind: 'failed' };
+      await this.removeQuietly(partial);
+      return { outcome: { kind: 'failed' }, partial: null, error };
     } finally {
       options.signal?.removeEventListener('abort', followCancel);
     }
@@ -279,6 +380,28 @@ export class LauncherDownloader {
       throw new LauncherFolderError(folder, { cause: error });
     }
   }
+}
+
+/** What a transfer left: its outcome and, when saved, the temporary file that holds it. */
+interface Received {
+  readonly outcome: DownloadOutcome;
+  readonly partial: string | null;
+  /** Why a failed transfer failed. */
+  readonly error?: unknown;
+  /** The log line of a failed check. */
+  readonly checkNote?: string;
+}
+
+/** The chunks as one array (the chunk itself when there is one). */
+function joinChunks(chunks: readonly Uint8Array[], bytes: number): Uint8Array {
+  if (chunks.length === 1 && chunks[0] !== undefined) return chunks[0];
+  const out = new Uint8Array(bytes);
+  let offset = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return out;
 }
 
 /** The failure of a body whose length differs from the answer's Content-Length. */
