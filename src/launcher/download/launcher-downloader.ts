@@ -288,11 +288,7 @@ export class LauncherDownloader {
    * One transfer and its checks, into a temporary name of its own beside `target`: the file
    * stays there when it is whole and checked (`partial`), and is removed otherwise.
    */
-  private async transfer(
-    url: string,
-    target: string,
-    options: DownloadOptions,
-  ): Promise<Received> {
+  private async transfer(url: string, target: string, options: DownloadOptions): Promise<Received> {
     // Ends the transfer when writing fails, and follows the caller's cancel when given one.
     const cancel = new AbortController();
     const followCancel = () => {
