@@ -343,3 +343,35 @@ describe('LauncherDownloader.download', () => {
     expect(platform.http.requests).toHaveLength(0);
   });
 });
+
+describe('LauncherDownloader.receive', () => {
+  const BODY = new TextEncoder().encode('engine library body');
+
+  it('holds a checked download out of sight until it is settled, or drops it', async () => {
+    const { platform, errorState, downloader } = setUp();
+    const files = platform.gameFiles;
+    files.putFile('/so/lib.so', 'previous');
+    platform.http.respond({ url: '/lib.so' }, () => answerOf([BODY]));
+    const held = await downloader.receive('/lib.so', '/so/lib.so', { md5: nodeMd5(BODY) });
+    expect(held.outcome).toEqual({ kind: 'saved', size: BODY.length, md5: nodeMd5(BODY) });
+    expect(files.fileText('/so/lib.so')).toBe('previous');
+    expect(await held.settle()).toEqual(held.outcome);
+    expect(files.fileBytes('/so/lib.so')).toEqual(BODY);
+    expect(files.allPaths()).toEqual(['/so', '/so/lib.so']);
+
+    const dropped = await downloader.receive('/lib.so', '/so/other.so');
+    await dropped.discard();
+    expect(files.allPaths()).toEqual(['/so', '/so/lib.so']);
+    expect(errorState.code).toBe(ErrorCode.SO_DOWN);
+  });
+
+  it('records a failed transfer only when it is settled', async () => {
+    const { sim, errorState, downloader } = setUp();
+    sim.control.injectFault({ path: CLIENT_VERSION, kind: 'status', status: 503 });
+    const held = await downloader.receive(CLIENT_VERSION, '/cache/a.xml');
+    expect(held.outcome).toEqual({ kind: 'failed' });
+    expect(errorState.detail ?? '').toBe('');
+    expect(await held.settle()).toEqual({ kind: 'failed' });
+    expect(errorState.detail).toMatch(/503.*errorType : bad-status$/);
+  });
+});
