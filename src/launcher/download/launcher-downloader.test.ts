@@ -255,6 +255,26 @@ describe('LauncherDownloader.download', () => {
     expect(platform.gameFiles.allPaths()).toEqual(['/so', '/so/lib.so']);
   });
 
+  it.each([
+    ['with', true],
+    ['without', false],
+  ])('writes a long body %s a Content-Length whole, in few large writes', async (_, announce) => {
+    const { platform, downloader } = setUp();
+    const body = new Uint8Array(600_000);
+    for (let i = 0; i < body.length; i++) body[i] = (i * 13) % 251;
+    platform.http.respond({ url: '/big.bin' }, () =>
+      answerOf(pieces(body, 50_000), announce ? body.length : undefined),
+    );
+    const outcome = await downloader.download('/big.bin', '/res/big.bin', { md5: nodeMd5(body) });
+    expect(outcome.kind).toBe('saved');
+    // Compared by digest: a deep comparison of 600,000 elements takes seconds.
+    expect(nodeMd5(platform.gameFiles.fileBytes('/res/big.bin') ?? new Uint8Array())).toBe(
+      nodeMd5(body),
+    );
+    const writes = platform.gameFiles.calls.filter((call) => call.op === 'writer.write');
+    expect(writes.map((call) => call.bytes)).toEqual([262_144, 262_144, 75_712]);
+  });
+
   it('downloads one target once at a time, each download whole, the later one last', async () => {
     const temp = await makeTempFiles('tvq-download-');
     const dir = temp.dir;

@@ -2,6 +2,7 @@ import { normaliseRootedPath, parentOfRootedPath } from '../../lib/paths';
 import {
   TransportError,
   type FilesPort,
+  type FileWriter,
   type HttpRequest,
   type HttpResponseHead,
   type HttpTransportPort,
@@ -315,26 +316,16 @@ export class LauncherDownloader {
       let received = 0;
       const writer = await this.files.openWriter(partial);
       try {
-        let gathered: Uint8Array[] = [];
-        let gatheredBytes = 0;
-        const flush = async () => {
-          if (gatheredBytes === 0) return;
-          const out = joinChunks(gathered, gatheredBytes);
-          gathered = [];
-          gatheredBytes = 0;
-          await writer.write(out);
-        };
+        const gather = new ChunkGather(writer, announced);
         for await (const chunk of answer.body) {
           received += chunk.byteLength;
           if (announced !== null && received > announced) throw lengthError(received, announced);
           digest.update(chunk);
-          gathered.push(chunk);
-          gatheredBytes += chunk.byteLength;
-          if (gatheredBytes >= WRITE_GATHER_BYTES) await flush();
+          await gather.add(chunk);
           options.onProgress?.(received, total);
         }
         if (announced !== null && received !== announced) throw lengthError(received, announced);
-        await flush();
+        await gather.flush();
         await writer.close();
       } catch (error) {
         await writer.abort();
@@ -388,16 +379,72 @@ interface Received {
   readonly checkNote?: string;
 }
 
-/** The chunks as one array (the chunk itself when there is one). */
-function joinChunks(chunks: readonly Uint8Array[], bytes: number): Uint8Array {
-  if (chunks.length === 1 && chunks[0] !== undefined) return chunks[0];
-  const out = new Uint8Array(bytes);
-  let offset = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, offset);
-    offset += chunk.byteLength;
+/**
+ * Gathers the chunks of a body into writes of up to `WRITE_GATHER_BYTES`. A body that comes in
+ * one chunk is written as it is; otherwise the chunks are copied into one buffer of the
+ * download's own, sized for the announced length and reused for every write, so a long download
+ * makes no garbage of its own beside the network's chunks.
+ */
+class ChunkGather {
+  private first: Uint8Array | null = null;
+  private buffer: Uint8Array | null = null;
+  private filled = 0;
+
+  constructor(
+    private readonly writer: FileWriter,
+    private readonly announced: number | null,
+  ) {}
+
+  async add(chunk: Uint8Array): Promise<void> {
+    if (this.buffer === null) {
+      if (this.first === null) {
+        this.first = chunk;
+        if (chunk.byteLength >= WRITE_GATHER_BYTES) await this.flush();
+        return;
+      }
+      const first = this.first;
+      this.first = null;
+      this.buffer = new Uint8Array(
+        this.announced === null
+          ? WRITE_GATHER_BYTES
+          : Math.max(1, Math.min(WRITE_GATHER_BYTES, this.announced)),
+      );
+      await this.copyAll(first);
+    }
+    await this.copyAll(chunk);
   }
-  return out;
+
+  /** Writes what is gathered. */
+  async flush(): Promise<void> {
+    if (this.first !== null) {
+      const first = this.first;
+      this.first = null;
+      await this.writer.write(first);
+      return;
+    }
+    if (this.buffer === null || this.filled === 0) return;
+    const filled = this.filled;
+    this.filled = 0;
+    await this.writer.write(this.buffer.subarray(0, filled));
+  }
+
+  private async copyAll(chunk: Uint8Array): Promise<void> {
+    let offset = 0;
+    while (offset < chunk.byteLength) {
+      offset += this.copy(chunk.subarray(offset));
+      if (this.filled === this.buffer?.byteLength) await this.flush();
+    }
+  }
+
+  /** Copies what fits of `bytes` into the buffer; answers how much did. */
+  private copy(bytes: Uint8Array): number {
+    const buffer = this.buffer;
+    if (buffer === null) return 0;
+    const take = Math.min(bytes.byteLength, buffer.byteLength - this.filled);
+    buffer.set(bytes.subarray(0, take), this.filled);
+    this.filled += take;
+    return take;
+  }
 }
 
 /** The failure of a body whose length differs from the answer's Content-Length. */
