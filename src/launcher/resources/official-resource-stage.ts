@@ -431,8 +431,10 @@ export class OfficialResourceStage {
     if (address === undefined) return;
     let bytes = 0;
     for (const early of this.ahead.values()) bytes += early.size;
-    for (const entry of this.updater.pending.slice(1)) {
-      if (this.ahead.size >= AHEAD_FILES) return;
+    const pending = this.updater.pending;
+    for (let n = 1; n < pending.length && this.ahead.size < AHEAD_FILES; n++) {
+      const entry = pending[n];
+      if (entry === undefined) return;
       if (this.ahead.has(entry)) continue;
       if (this.ahead.size > 0 && bytes + entry.size > AHEAD_BYTES) return;
       const local = safeListedPath(entry.path);
