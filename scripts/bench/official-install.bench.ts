@@ -5,6 +5,7 @@ import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { promisify } from 'node:util';
+import { getHeapStatistics } from 'node:v8';
 import { LauncherDownloader } from '../../src/launcher/download/launcher-downloader';
 import { LauncherErrorState } from '../../src/launcher/download/launcher-error-state';
 import { isResourceArchive, listedPathInFolder } from '../../src/launcher/resources/file-list';
@@ -181,6 +182,15 @@ function toolsMissing(): string | null {
   return missing.length === 0 ? null : missing.join(', ');
 }
 
+/**
+ * Collects the garbage of the sample before (the runner starts the sides with --expose-gc), so
+ * that the peak heap is each install's own and not the leftovers of the one before it; both
+ * sides pay for it inside their time.
+ */
+function collectGarbage(): void {
+  (globalThis as { gc?: () => void }).gc?.();
+}
+
 let peakHeap = 0;
 let sampler: NodeJS.Timeout | undefined;
 
@@ -216,19 +226,25 @@ function installBenchmark(transport: 'node:http' | 'fetch'): Benchmark {
               timers: new WebTimers(globalThis),
             })
           : new NodeHttpTransport();
+      // The V8 figure alone: `process.memoryUsage()` also reads the process's size from the
+      // system on every call, a cost that only the side doing its work in this process pays.
       sampler = setInterval(() => {
-        peakHeap = Math.max(peakHeap, process.memoryUsage().heapUsed);
+        peakHeap = Math.max(peakHeap, getHeapStatistics().used_heap_size);
       }, 5);
       sampler.unref();
       let calls = 0;
       return {
-        ours: () => oursInstall(root, address, http, calls++ === 0),
+        ours: () => {
+          collectGarbage();
+          return oursInstall(root, address, http, calls++ === 0);
+        },
         reference: () => {
           if (missing !== null) {
             throw new Error(
               `official-install: skipped, ${missing} not installed (apt-get install -y unzip curl)`,
             );
           }
+          collectGarbage();
           return shellInstall(root, plan, calls++ === 0);
         },
       };
