@@ -351,6 +351,19 @@ describe('LauncherDownloader.download', () => {
     expect(platform.gameFiles.allPaths()).toEqual([]);
   });
 
+  it('asks for a folder once a run, and makes it again when it has gone since', async () => {
+    const { platform, downloader } = setUp();
+    const files = platform.gameFiles;
+    platform.http.respond({ url: '/a.bin' }, () => answerOf([new Uint8Array([1, 2, 3])]));
+    expect((await downloader.download('/a.bin', '/res/x/a.bin')).kind).toBe('saved');
+    expect((await downloader.download('/a.bin', '/res/x/b.bin')).kind).toBe('saved');
+    const asked = files.calls.filter((call) => call.op === 'exists' && call.path === '/res/x');
+    expect(asked).toHaveLength(1);
+    await files.remove('/res');
+    expect((await downloader.download('/a.bin', '/res/x/c.bin')).kind).toBe('saved');
+    expect(files.allPaths()).toEqual(['/res', '/res/x', '/res/x/c.bin']);
+  });
+
   it('fails the call for a target without a folder, or a folder that cannot be made', async () => {
     const { platform, downloader } = setUp();
     await expect(downloader.download(CLIENT_VERSION, 'ClientVersion.xml')).rejects.toThrow(

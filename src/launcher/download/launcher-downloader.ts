@@ -1,5 +1,6 @@
 import { normaliseRootedPath, parentOfRootedPath } from '../../lib/paths';
 import {
+  FilesError,
   TransportError,
   type FilesPort,
   type FileWriter,
@@ -134,6 +135,8 @@ export class LauncherDownloader {
   private readonly log: LogPort;
   private readonly errorState: LauncherErrorState;
   private readonly gbkTable: () => Promise<GbkTable>;
+  /** Folders of download targets found or made in this run. */
+  private readonly knownFolders = new Set<string>();
   /** The running (or queued) downloads by target, each settling when it has ended. */
   private readonly running = new Map<string, Promise<void>>();
 
@@ -314,7 +317,7 @@ export class LauncherDownloader {
       const total = announced ?? -1;
       const digest = createMd5Digest();
       let received = 0;
-      const writer = await this.files.openWriter(partial);
+      const writer = await this.openPartial(partial);
       try {
         const gather = new ChunkGather(writer, announced);
         for await (const chunk of answer.body) {
@@ -358,13 +361,36 @@ export class LauncherDownloader {
     }
   }
 
-  /** Creates `folder` and every missing folder above it, parents first. */
+  /**
+   * Creates `folder` and every missing folder above it, parents first. A folder found or made
+   * once is not asked for again: an install of thousands of files in a few folders would
+   * otherwise ask the disk once more for every file (see `openPartial` for one that went away).
+   */
   private async ensureFolder(folder: string): Promise<void> {
-    if (await this.files.exists(folder)) return;
+    if (this.knownFolders.has(folder)) return;
+    if (!(await this.files.exists(folder))) {
+      try {
+        await this.files.mkdirs(folder);
+      } catch (error) {
+        throw new LauncherFolderError(folder, { cause: error });
+      }
+    }
+    this.knownFolders.add(folder);
+  }
+
+  /**
+   * Opens a download's temporary file. When its folder, seen earlier in the run, has gone since
+   * (a stage cleared it), the folder is made again and the file opened once more.
+   */
+  private async openPartial(partial: string): Promise<FileWriter> {
     try {
-      await this.files.mkdirs(folder);
+      return await this.files.openWriter(partial);
     } catch (error) {
-      throw new LauncherFolderError(folder, { cause: error });
+      const folder = parentOfRootedPath(partial);
+      const gone = error instanceof FilesError && error.code === 'not-found';
+      if (!gone || !this.knownFolders.delete(folder)) throw error;
+      await this.ensureFolder(folder);
+      return this.files.openWriter(partial);
     }
   }
 }
