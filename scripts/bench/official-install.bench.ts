@@ -1,10 +1,11 @@
 import { execFile, fork, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { promisify } from 'node:util';
+import { getHeapStatistics } from 'node:v8';
 import { LauncherDownloader } from '../../src/launcher/download/launcher-downloader';
 import { LauncherErrorState } from '../../src/launcher/download/launcher-error-state';
 import { isResourceArchive, listedPathInFolder } from '../../src/launcher/resources/file-list';
@@ -45,14 +46,20 @@ function startServer(): Promise<{ url: string; groupId: string }> {
 
 const log = { write: () => undefined };
 
-/** Every file under `dir` with its size, sorted: what both sides must leave behind. */
+/**
+ * Every file under `dir` with its size and MD5, sorted: what both sides must leave behind, byte
+ * for byte.
+ */
 function manifest(dir: string): string {
   const lines: string[] = [];
   const walk = (folder: string) => {
     for (const entry of readdirSync(folder, { withFileTypes: true })) {
       const full = join(folder, entry.name);
       if (entry.isDirectory()) walk(full);
-      else lines.push(`${relative(dir, full)} ${statSync(full).size}`);
+      else {
+        const md5 = createHash('md5').update(readFileSync(full)).digest('hex');
+        lines.push(`${relative(dir, full)} ${statSync(full).size} ${md5}`);
+      }
     }
   };
   walk(join(dir, 'res'));
@@ -62,11 +69,22 @@ function manifest(dir: string): string {
     .join('\n');
 }
 
+/**
+ * What an install answers: on a process's first call (untimed: the runner takes the output check
+ * from it) the manifest of the folder; on the timed calls nothing, so that neither side's time
+ * includes reading its files back. The folders stay until the process ends, so that removing
+ * them is not timed either.
+ */
+function resultOf(dir: string, check: boolean): string {
+  return check ? manifest(dir) : '';
+}
+
 /** One whole official install into a fresh folder by our stage, as the launch screen runs it. */
 async function oursInstall(
   root: string,
   address: string,
   http: HttpTransportPort,
+  check: boolean,
 ): Promise<string> {
   const dir = await mkdtemp(join(root, 'ours-'));
   const files = new NodeFiles(dir);
@@ -87,9 +105,7 @@ async function oursInstall(
     if (answer !== 1) throw new Error(`a download failed: ${errorState.detail ?? ''}`);
   }
   await stage.finishOfficialStage();
-  const result = manifest(dir);
-  rmSync(dir, { recursive: true, force: true });
-  return result;
+  return resultOf(dir, check);
 }
 
 /**
@@ -97,7 +113,7 @@ async function oursInstall(
  * the checklist, then unzip for each resource archive into its folder and the archive removed.
  * The plan (which files, where they unpack) is our stage's, worked out before the clock starts.
  */
-async function shellInstall(root: string, plan: ShellPlan): Promise<string> {
+async function shellInstall(root: string, plan: ShellPlan, check: boolean): Promise<string> {
   const dir = await mkdtemp(join(root, 'shell-'));
   const config = join(dir, 'curl.cfg');
   const sums = join(dir, 'md5.txt');
@@ -117,9 +133,7 @@ async function shellInstall(root: string, plan: ShellPlan): Promise<string> {
   }
   rmSync(config);
   rmSync(sums);
-  const result = manifest(dir);
-  rmSync(dir, { recursive: true, force: true });
-  return result;
+  return resultOf(dir, check);
 }
 
 interface ShellPlan {
@@ -168,6 +182,15 @@ function toolsMissing(): string | null {
   return missing.length === 0 ? null : missing.join(', ');
 }
 
+/**
+ * Collects the garbage of the sample before (the runner starts the sides with --expose-gc), so
+ * that the peak heap is each install's own and not the leftovers of the one before it; both
+ * sides pay for it inside their time.
+ */
+function collectGarbage(): void {
+  (globalThis as { gc?: () => void }).gc?.();
+}
+
 let peakHeap = 0;
 let sampler: NodeJS.Timeout | undefined;
 
@@ -176,8 +199,8 @@ let sampler: NodeJS.Timeout | undefined;
  * script archive) from the simulator over HTTP into a fresh folder on disk: ours is the
  * official stage on the Node files adapter (download with size and MD5 check, unzip, list
  * written); the reference is curl, md5sum and unzip doing the same work on the same files. Both
- * answer the sorted list of the files they left and their sizes. Ours reports its peak heap
- * (target: under 64 MiB).
+ * answer the sorted list of the files they left with their sizes and MD5s (on each process's
+ * first, untimed call). Ours reports its peak heap (target: under 64 MiB).
  */
 function installBenchmark(transport: 'node:http' | 'fetch'): Benchmark {
   return {
@@ -203,19 +226,26 @@ function installBenchmark(transport: 'node:http' | 'fetch'): Benchmark {
               timers: new WebTimers(globalThis),
             })
           : new NodeHttpTransport();
+      // The V8 figure alone: `process.memoryUsage()` also reads the process's size from the
+      // system on every call, a cost that only the side doing its work in this process pays.
       sampler = setInterval(() => {
-        peakHeap = Math.max(peakHeap, process.memoryUsage().heapUsed);
+        peakHeap = Math.max(peakHeap, getHeapStatistics().used_heap_size);
       }, 5);
       sampler.unref();
+      let calls = 0;
       return {
-        ours: () => oursInstall(root, address, http),
+        ours: () => {
+          collectGarbage();
+          return oursInstall(root, address, http, calls++ === 0);
+        },
         reference: () => {
           if (missing !== null) {
             throw new Error(
               `official-install: skipped, ${missing} not installed (apt-get install -y unzip curl)`,
             );
           }
-          return shellInstall(root, plan);
+          collectGarbage();
+          return shellInstall(root, plan, calls++ === 0);
         },
       };
     },

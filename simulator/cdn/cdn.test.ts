@@ -151,6 +151,17 @@ describe('the OEM server lists', () => {
     expect((await get(oemUrlOf(last?.groupId ?? 0))).status).toBe(200);
   });
 
+  it('name the official resource servers in "officialupinfo", and they serve the list', async () => {
+    const { get } = setUp();
+    const text = await listText(await get(groupOemListAddress(3001)));
+    const info = /<officialupinfo>([^<]*)<\/officialupinfo>/.exec(text)?.[1] ?? '';
+    const addresses = info.split(';');
+    expect(addresses).toEqual(['/sim/cdn/res/3001/a/', '/sim/cdn/res/3001/b/']);
+    for (const address of addresses) {
+      expect((await get(`${address}fullres/md5/full.txt`, null)).status).toBe(200);
+    }
+  });
+
   it('give host names for "?domain=1" and numeric addresses otherwise', async () => {
     const { get } = setUp();
     const numeric = await listText(await get(groupOemListAddress(3001)));

@@ -68,6 +68,12 @@ function seedOf(text: string): number {
 
 const md5Of = (bytes: Uint8Array) => createHash('md5').update(bytes).digest('hex');
 
+/**
+ * The modification time written into every archive entry: fixed, since a zip records one per
+ * entry and the time of the run would make every start serve other archive bytes.
+ */
+const ARCHIVE_TIME = new Date(2025, 2, 18, 10, 30, 0);
+
 /** Generates the set of a group (its id's decimal text) weighing about `totalBytes`. */
 export function generateOfficialResources(
   group: string,
@@ -92,7 +98,7 @@ export function generateOfficialResources(
       zippable[name] = [bytes, { level: 1 }];
     }
     archives.set(path, unpacked);
-    add(path, zipSync(zippable));
+    add(path, zipSync(zippable, { mtime: ARCHIVE_TIME }));
   };
 
   // A fifth in many small plain files, the rest in archives: many small ones and a few large.
@@ -117,7 +123,7 @@ export function generateOfficialResources(
       smallFile,
     ]),
   ]);
-  add('/res/map.zip', zipSync({ 'map/level1.dat': content('map', 4096) }));
+  add('/res/map.zip', zipSync({ 'map/level1.dat': content('map', 4096) }, { mtime: ARCHIVE_TIME }));
   add('/res/Setting/GameStartSetting.xml', new TextEncoder().encode('<GameStartSetting/>\n'));
   add('/res/resource3/ui/other.png', content('other', 1024));
   add('/res/resource2/sound/bank_BGM_01.bnk', content('bgm', 2048));

@@ -255,6 +255,26 @@ describe('LauncherDownloader.download', () => {
     expect(platform.gameFiles.allPaths()).toEqual(['/so', '/so/lib.so']);
   });
 
+  it.each([
+    ['with', true],
+    ['without', false],
+  ])('writes a long body %s a Content-Length whole, in few large writes', async (_, announce) => {
+    const { platform, downloader } = setUp();
+    const body = new Uint8Array(600_000);
+    for (let i = 0; i < body.length; i++) body[i] = (i * 13) % 251;
+    platform.http.respond({ url: '/big.bin' }, () =>
+      answerOf(pieces(body, 50_000), announce ? body.length : undefined),
+    );
+    const outcome = await downloader.download('/big.bin', '/res/big.bin', { md5: nodeMd5(body) });
+    expect(outcome.kind).toBe('saved');
+    // Compared by digest: a deep comparison of 600,000 elements takes seconds.
+    expect(nodeMd5(platform.gameFiles.fileBytes('/res/big.bin') ?? new Uint8Array())).toBe(
+      nodeMd5(body),
+    );
+    const writes = platform.gameFiles.calls.filter((call) => call.op === 'writer.write');
+    expect(writes.map((call) => call.bytes)).toEqual([262_144, 262_144, 75_712]);
+  });
+
   it('downloads one target once at a time, each download whole, the later one last', async () => {
     const temp = await makeTempFiles('tvq-download-');
     const dir = temp.dir;
@@ -331,6 +351,19 @@ describe('LauncherDownloader.download', () => {
     expect(platform.gameFiles.allPaths()).toEqual([]);
   });
 
+  it('asks for a folder once a run, and makes it again when it has gone since', async () => {
+    const { platform, downloader } = setUp();
+    const files = platform.gameFiles;
+    platform.http.respond({ url: '/a.bin' }, () => answerOf([new Uint8Array([1, 2, 3])]));
+    expect((await downloader.download('/a.bin', '/res/x/a.bin')).kind).toBe('saved');
+    expect((await downloader.download('/a.bin', '/res/x/b.bin')).kind).toBe('saved');
+    const asked = files.calls.filter((call) => call.op === 'exists' && call.path === '/res/x');
+    expect(asked).toHaveLength(1);
+    await files.remove('/res');
+    expect((await downloader.download('/a.bin', '/res/x/c.bin')).kind).toBe('saved');
+    expect(files.allPaths()).toEqual(['/res', '/res/x', '/res/x/c.bin']);
+  });
+
   it('fails the call for a target without a folder, or a folder that cannot be made', async () => {
     const { platform, downloader } = setUp();
     await expect(downloader.download(CLIENT_VERSION, 'ClientVersion.xml')).rejects.toThrow(
@@ -341,5 +374,37 @@ describe('LauncherDownloader.download', () => {
       LauncherFolderError,
     );
     expect(platform.http.requests).toHaveLength(0);
+  });
+});
+
+describe('LauncherDownloader.receive', () => {
+  const BODY = new TextEncoder().encode('engine library body');
+
+  it('holds a checked download out of sight until it is settled, or drops it', async () => {
+    const { platform, errorState, downloader } = setUp();
+    const files = platform.gameFiles;
+    files.putFile('/so/lib.so', 'previous');
+    platform.http.respond({ url: '/lib.so' }, () => answerOf([BODY]));
+    const held = await downloader.receive('/lib.so', '/so/lib.so', { md5: nodeMd5(BODY) });
+    expect(held.outcome).toEqual({ kind: 'saved', size: BODY.length, md5: nodeMd5(BODY) });
+    expect(files.fileText('/so/lib.so')).toBe('previous');
+    expect(await held.settle()).toEqual(held.outcome);
+    expect(files.fileBytes('/so/lib.so')).toEqual(BODY);
+    expect(files.allPaths()).toEqual(['/so', '/so/lib.so']);
+
+    const dropped = await downloader.receive('/lib.so', '/so/other.so');
+    await dropped.discard();
+    expect(files.allPaths()).toEqual(['/so', '/so/lib.so']);
+    expect(errorState.code).toBe(ErrorCode.SO_DOWN);
+  });
+
+  it('records a failed transfer only when it is settled', async () => {
+    const { sim, errorState, downloader } = setUp();
+    sim.control.injectFault({ path: CLIENT_VERSION, kind: 'status', status: 503 });
+    const held = await downloader.receive(CLIENT_VERSION, '/cache/a.xml');
+    expect(held.outcome).toEqual({ kind: 'failed' });
+    expect(errorState.detail ?? '').toBe('');
+    expect(await held.settle()).toEqual({ kind: 'failed' });
+    expect(errorState.detail).toMatch(/503.*errorType : bad-status$/);
   });
 });

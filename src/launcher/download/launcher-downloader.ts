@@ -1,7 +1,9 @@
 import { normaliseRootedPath, parentOfRootedPath } from '../../lib/paths';
 import {
+  FilesError,
   TransportError,
   type FilesPort,
+  type FileWriter,
   type HttpRequest,
   type HttpResponseHead,
   type HttpTransportPort,
@@ -64,6 +66,31 @@ export type DownloadOutcome =
   | { readonly kind: 'wrong-md5'; readonly size: number; readonly md5: string }
   | { readonly kind: 'failed' };
 
+/**
+ * A download received ahead of its turn (`LauncherDownloader.receive`): checked, and held under
+ * its temporary name until `settle` places it at its target (or records its failure) or
+ * `discard` drops it. Nothing of it is visible at the target, nor in the error record, before
+ * `settle`.
+ */
+export interface HeldDownload {
+  /** How the transfer and its checks ended; 'saved' means only "whole and checked" until settled. */
+  readonly outcome: DownloadOutcome;
+  /**
+   * Finishes the download as `download` would have at this moment: a saved file takes its
+   * target's place (a failed rename answers 'failed'); a failure is logged and written into the
+   * error record. Answers the final outcome. Settling twice, or after `discard`, is an error.
+   */
+  settle(): Promise<DownloadOutcome>;
+  /** Drops the download: its temporary file is removed. Discarding again does nothing. */
+  discard(): Promise<void>;
+}
+
+/**
+ * Chunks of a body written to disk at once: small chunks of the network are gathered up to this
+ * size, so a large file costs few writes.
+ */
+const WRITE_GATHER_BYTES = 256 * 1024;
+
 /** What `get` asks for. */
 export interface LauncherGetOptions {
   /** Read the body as GBK bytes and answer its text; the body is UTF-8 text otherwise. */
@@ -108,6 +135,8 @@ export class LauncherDownloader {
   private readonly log: LogPort;
   private readonly errorState: LauncherErrorState;
   private readonly gbkTable: () => Promise<GbkTable>;
+  /** Folders of download targets found or made in this run. */
+  private readonly knownFolders = new Set<string>();
   /** The running (or queued) downloads by target, each settling when it has ended. */
   private readonly running = new Map<string, Promise<void>>();
 
@@ -171,11 +200,45 @@ export class LauncherDownloader {
   ): Promise<DownloadOutcome> {
     const target = normaliseRootedPath(path);
     if (!path.includes('/')) throw new RangeError(`A download target needs a folder: '${path}'`);
-    const before = this.running.get(target) ?? Promise.resolve();
-    const turn = before.then(async () => {
+    return this.holdingTarget(target, async () => {
       await this.ensureFolder(parentOfRootedPath(target));
-      return this.transfer(url, target, options);
+      const received = await this.transfer(url, target, options);
+      return this.finish(url, target, received);
     });
+  }
+
+  /**
+   * Downloads `url` for `path` like `download`, with the same checks, but holds the result under
+   * its temporary name, touching neither the target nor the error record: the caller settles it
+   * when its turn comes (or discards it). For work fetched ahead of the file that is being
+   * handled. The folder is made, and a path without "/" or outside the folder refused, as by
+   * `download`.
+   */
+  async receive(url: string, path: string, options: DownloadOptions = {}): Promise<HeldDownload> {
+    const target = normaliseRootedPath(path);
+    if (!path.includes('/')) throw new RangeError(`A download target needs a folder: '${path}'`);
+    await this.ensureFolder(parentOfRootedPath(target));
+    const received = await this.transfer(url, target, options);
+    let state: 'held' | 'settled' | 'discarded' = 'held';
+    return {
+      outcome: received.outcome,
+      settle: () => {
+        if (state !== 'held') throw new Error(`The download of ${url} is already ${state}`);
+        state = 'settled';
+        return this.holdingTarget(target, () => this.finish(url, target, received));
+      },
+      discard: async () => {
+        if (state !== 'held') return;
+        state = 'discarded';
+        if (received.partial !== null) await this.removeQuietly(received.partial);
+      },
+    };
+  }
+
+  /** Runs `work` while it holds `target`: one download of a target at a time, in call order. */
+  private async holdingTarget<T>(target: string, work: () => Promise<T>): Promise<T> {
+    const before = this.running.get(target) ?? Promise.resolve();
+    const turn = before.then(work);
     const ended = turn.then(
       () => undefined,
       () => undefined,
@@ -188,12 +251,48 @@ export class LauncherDownloader {
     }
   }
 
-  /** One download's transfer, checks and rename, run while it holds its target. */
-  private async transfer(
-    url: string,
-    target: string,
-    options: DownloadOptions,
-  ): Promise<DownloadOutcome> {
+  /**
+   * A transfer's end, while it holds its target: a whole, checked file takes the target's place;
+   * a failure is logged and (for a failed transfer) written into the error record.
+   */
+  private async finish(url: string, target: string, received: Received): Promise<DownloadOutcome> {
+    const { outcome } = received;
+    if (outcome.kind === 'saved' && received.partial !== null) {
+      try {
+        await this.files.rename(received.partial, target);
+        return outcome;
+      } catch (error) {
+        await this.removeQuietly(received.partial);
+        return this.failed(url, error);
+      }
+    }
+    if (outcome.kind === 'failed') return this.failed(url, received.error);
+    this.log.write('error', received.checkNote ?? `download from ${url} failed its check`);
+    return outcome;
+  }
+
+  /** Logs a failed transfer, writes its detail into the error record and answers 'failed'. */
+  private failed(url: string, error: unknown): DownloadOutcome {
+    const message = error instanceof Error ? error.message : String(error);
+    const kind = error instanceof TransportError ? error.kind : 'other';
+    this.log.write('error', `download from ${url} failed, error: ${message}`);
+    const detail = `url : ${url}, ${message}, errorType : ${kind}`;
+    this.errorState.detail = detail;
+    this.errorState.clipText = detail;
+    return { kind: 'failed' };
+  }
+
+  private async removeQuietly(path: string): Promise<void> {
+    await this.files.remove(path).catch(() => {
+      // Nothing was written, or the folder is gone: nothing to clear.
+    });
+  }
+
+  /**
+   * One transfer and its checks, into a temporary name of its own beside `target`: the file
+   * stays there when it is whole and checked (`partial`), and is removed otherwise.
+   */
+  private async transfer(url: string, target: string, options: DownloadOptions): Promise<Received> {
     // Ends the transfer when writing fails, and follows the caller's cancel when given one.
     const cancel = new AbortController();
     const followCancel = () => {
@@ -203,10 +302,6 @@ export class LauncherDownloader {
     options.signal?.addEventListener('abort', followCancel, { once: true });
     partialSequence += 1;
     const partial = `${target}.${partialSequence}${PARTIAL_DOWNLOAD_SUFFIX}`;
-    const removePartial = () =>
-      this.files.remove(partial).catch(() => {
-        // Nothing was written, or the folder is gone: nothing to clear.
-      });
     try {
       const request: HttpRequest = {
         method: 'GET',
@@ -222,16 +317,18 @@ export class LauncherDownloader {
       const total = announced ?? -1;
       const digest = createMd5Digest();
       let received = 0;
-      const writer = await this.files.openWriter(partial);
+      const writer = await this.openPartial(partial);
       try {
+        const gather = new ChunkGather(writer, announced);
         for await (const chunk of answer.body) {
           received += chunk.byteLength;
           if (announced !== null && received > announced) throw lengthError(received, announced);
           digest.update(chunk);
-          await writer.write(chunk);
+          await gather.add(chunk);
           options.onProgress?.(received, total);
         }
         if (announced !== null && received !== announced) throw lengthError(received, announced);
+        await gather.flush();
         await writer.close();
       } catch (error) {
         await writer.abort();
@@ -245,39 +342,134 @@ export class LauncherDownloader {
             ? ('wrong-md5' as const)
             : undefined;
       if (wrong !== undefined) {
-        await removePartial();
-        this.log.write(
-          'error',
-          `download from ${url} failed its check: size ${received}, md5 ${md5}, ` +
+        await this.removeQuietly(partial);
+        return {
+          outcome: { kind: wrong, size: received, md5 },
+          partial: null,
+          checkNote:
+            `download from ${url} failed its check: size ${received}, md5 ${md5}, ` +
             `expected size ${options.size ?? '-'}, md5 ${options.md5 ?? '-'}`,
-        );
-        return { kind: wrong, size: received, md5 };
+        };
       }
-      await this.files.rename(partial, target);
-      return { kind: 'saved', size: received, md5 };
+      return { outcome: { kind: 'saved', size: received, md5 }, partial };
     } catch (error) {
       cancel.abort();
-      await removePartial();
-      const message = error instanceof Error ? error.message : String(error);
-      const kind = error instanceof TransportError ? error.kind : 'other';
-      this.log.write('error', `download from ${url} failed, error: ${message}`);
-      const detail = `url : ${url}, ${message}, errorType : ${kind}`;
-      this.errorState.detail = detail;
-      this.errorState.clipText = detail;
-      return { kind: 'failed' };
+      await this.removeQuietly(partial);
+      return { outcome: { kind: 'failed' }, partial: null, error };
     } finally {
       options.signal?.removeEventListener('abort', followCancel);
     }
   }
 
-  /** Creates `folder` and every missing folder above it, parents first. */
+  /**
+   * Creates `folder` and every missing folder above it, parents first. A folder found or made
+   * once is not asked for again: an install of thousands of files in a few folders would
+   * otherwise ask the disk once more for every file (see `openPartial` for one that went away).
+   */
   private async ensureFolder(folder: string): Promise<void> {
-    if (await this.files.exists(folder)) return;
-    try {
-      await this.files.mkdirs(folder);
-    } catch (error) {
-      throw new LauncherFolderError(folder, { cause: error });
+    if (this.knownFolders.has(folder)) return;
+    if (!(await this.files.exists(folder))) {
+      try {
+        await this.files.mkdirs(folder);
+      } catch (error) {
+        throw new LauncherFolderError(folder, { cause: error });
+      }
     }
+    this.knownFolders.add(folder);
+  }
+
+  /**
+   * Opens a download's temporary file. When its folder, seen earlier in the run, has gone since
+   * (a stage cleared it), the folder is made again and the file opened once more.
+   */
+  private async openPartial(partial: string): Promise<FileWriter> {
+    try {
+      return await this.files.openWriter(partial);
+    } catch (error) {
+      const folder = parentOfRootedPath(partial);
+      const gone = error instanceof FilesError && error.code === 'not-found';
+      if (!gone || !this.knownFolders.delete(folder)) throw error;
+      await this.ensureFolder(folder);
+      return this.files.openWriter(partial);
+    }
+  }
+}
+
+/** What a transfer left: its outcome and, when saved, the temporary file that holds it. */
+interface Received {
+  readonly outcome: DownloadOutcome;
+  readonly partial: string | null;
+  /** Why a failed transfer failed. */
+  readonly error?: unknown;
+  /** The log line of a failed check. */
+  readonly checkNote?: string;
+}
+
+/**
+ * Gathers the chunks of a body into writes of up to `WRITE_GATHER_BYTES`. A body that comes in
+ * one chunk is written as it is; otherwise the chunks are copied into one buffer of the
+ * download's own, sized for the announced length and reused for every write, so a long download
+ * makes no garbage of its own beside the network's chunks.
+ */
+class ChunkGather {
+  private first: Uint8Array | null = null;
+  private buffer: Uint8Array | null = null;
+  private filled = 0;
+
+  constructor(
+    private readonly writer: FileWriter,
+    private readonly announced: number | null,
+  ) {}
+
+  async add(chunk: Uint8Array): Promise<void> {
+    if (this.buffer === null) {
+      if (this.first === null) {
+        this.first = chunk;
+        if (chunk.byteLength >= WRITE_GATHER_BYTES) await this.flush();
+        return;
+      }
+      const first = this.first;
+      this.first = null;
+      this.buffer = new Uint8Array(
+        this.announced === null
+          ? WRITE_GATHER_BYTES
+          : Math.max(1, Math.min(WRITE_GATHER_BYTES, this.announced)),
+      );
+      await this.copyAll(first);
+    }
+    await this.copyAll(chunk);
+  }
+
+  /** Writes what is gathered. */
+  async flush(): Promise<void> {
+    if (this.first !== null) {
+      const first = this.first;
+      this.first = null;
+      await this.writer.write(first);
+      return;
+    }
+    if (this.buffer === null || this.filled === 0) return;
+    const filled = this.filled;
+    this.filled = 0;
+    await this.writer.write(this.buffer.subarray(0, filled));
+  }
+
+  private async copyAll(chunk: Uint8Array): Promise<void> {
+    let offset = 0;
+    while (offset < chunk.byteLength) {
+      offset += this.copy(chunk.subarray(offset));
+      if (this.filled === this.buffer?.byteLength) await this.flush();
+    }
+  }
+
+  /** Copies what fits of `bytes` into the buffer; answers how much did. */
+  private copy(bytes: Uint8Array): number {
+    const buffer = this.buffer;
+    if (buffer === null) return 0;
+    const take = Math.min(bytes.byteLength, buffer.byteLength - this.filled);
+    buffer.set(bytes.subarray(0, take), this.filled);
+    this.filled += take;
+    return take;
   }
 }
 

@@ -127,7 +127,7 @@ describe('OfficialResourceStage against the simulator', () => {
   );
 
   it('a wrong MD5 at the first address and a good file at the second gives 0 then 1, the index kept', async () => {
-    const { sim, errorState, addresses, makeStage, fileRequests } = setUp();
+    const { platform, sim, errorState, addresses, makeStage, fileRequests } = setUp();
     const stage = makeStage();
     await stage.prepareOfficialUpdate();
     const first = stage.updater.pending[0]!;
@@ -143,12 +143,33 @@ describe('OfficialResourceStage against the simulator', () => {
     );
     expect(errorState.clipText).toBe(`url = ${urlA}, \n`);
 
+    // What was being downloaded ahead from the first address is gone with the failure.
+    expect(noPartials(platform.gameFiles)).toEqual([]);
+    const before = fileRequests().length;
+
     expect(await stage.downloadNextOfficialFile()).toBe(1);
     expect(stage.addressIndex).toBe(1);
     expect(errorState.code).toBe(ErrorCode.NULL);
+    expect((await runAll(stage)).every((a) => a === 1)).toBe(true);
+    const later = fileRequests()
+      .slice(before)
+      .map((r) => r.path);
+    expect(later.every((path) => path.includes(`${addresses[1]}fullres/full`))).toBe(true);
+  });
+
+  it('downloads ahead of their turn are dropped on request, and the run goes on without them', async () => {
+    const { files, makeStage } = setUp();
+    const stage = makeStage();
+    await stage.prepareOfficialUpdate();
+    const all = stage.updater.pending.map((e) => e.path);
     expect(await stage.downloadNextOfficialFile()).toBe(1);
-    const paths = fileRequests().map((r) => r.path);
-    expect(paths[paths.length - 1]).toContain(`${addresses[1]}fullres/full`);
+    await stage.cancelDownloadsAhead();
+    expect(noPartials(files)).toEqual([]);
+    expect(files.fileBytes(all[1]!)).toBeUndefined();
+    expect((await runAll(stage)).every((a) => a === 1)).toBe(true);
+    expect(await stage.finishOfficialStage()).toBe(true);
+    expect(parseFileList(files.fileText('/res/full.txt')!).map((e) => e.path)).toEqual(all);
+    expect(noPartials(files)).toEqual([]);
   });
 
   it.each([
@@ -174,10 +195,13 @@ describe('OfficialResourceStage against the simulator', () => {
     const { sim, files, errorState, addresses, makeStage } = setUp();
     const stage = makeStage();
     await stage.prepareOfficialUpdate();
-    expect(await stage.downloadNextOfficialFile()).toBe(1);
-    const entry = stage.updater.pending[0]!;
+    // The second file is broken before the first is asked for: it is downloaded ahead while
+    // the first is handled, and its failure counts at its own turn.
+    const entry = stage.updater.pending[1]!;
     const urls = addresses.map((a) => `${a}fullres/full${entry.path}`);
     for (const url of urls) sim.control.injectFault({ path: url, ...fault });
+    expect(await stage.downloadNextOfficialFile()).toBe(1);
+    expect(errorState.code).toBe(ErrorCode.NULL);
 
     expect(await stage.downloadNextOfficialFile()).toBe(0);
     expect(await stage.downloadNextOfficialFile()).toBe(0);

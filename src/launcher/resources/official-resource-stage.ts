@@ -6,7 +6,12 @@ import {
   OFFICIAL_FILE_FAILED_MESSAGE,
   OFFICIAL_LIST_DOWN_MESSAGE,
 } from '../download/error-code';
-import type { LauncherDownloader, DownloadProgress } from '../download/launcher-downloader';
+import type {
+  DownloadOptions,
+  DownloadProgress,
+  HeldDownload,
+  LauncherDownloader,
+} from '../download/launcher-downloader';
 import type { LauncherErrorState } from '../download/launcher-error-state';
 import {
   isMd5Text,
@@ -211,24 +216,52 @@ export class OfficialResourceUpdater extends ResourceListUpdater {
     if (first !== undefined) this.done.push(first);
   }
 
+  /** What the download of `entry` is checked against: size and MD5, except for the files that pass by existing. */
+  downloadChecks(entry: ResourceFileEntry): DownloadOptions {
+    const unchecked = UNCHECKED_FILE_NAMES.some((name) => entry.path.includes(name));
+    return unchecked ? {} : { size: entry.size, md5: entry.md5 };
+  }
+
+  /**
+   * Starts the download of `entry` from `url` to `local` ahead of its turn, held until
+   * `fetchAndCheck` is given it (see `LauncherDownloader.receive`).
+   */
+  receiveAhead(
+    entry: ResourceFileEntry,
+    url: string,
+    local: string,
+    signal: AbortSignal,
+  ): Promise<HeldDownload> {
+    return this.downloader.receive(url, local, { ...this.downloadChecks(entry), signal });
+  }
+
   /**
    * Downloads `entry` from `url` to `local` and checks it: the download is compared with the
    * entry's size and MD5 before it takes its place (not for the files that pass by existing),
    * then the worker checks that a resource archive is there and unpacks it. Answers null when the
    * transfer itself failed (the downloader has written `detail` and `clipText`), else the
-   * verdict.
+   * verdict. With `ahead` (the same download started earlier by `receiveAhead`) nothing is
+   * requested: that download is settled in its place.
    */
   async fetchAndCheck(
     entry: ResourceFileEntry,
     url: string,
     local: string,
     onProgress: DownloadProgress | undefined,
+    ahead?: Promise<HeldDownload>,
   ): Promise<CheckVerdict | null> {
-    const unchecked = UNCHECKED_FILE_NAMES.some((name) => entry.path.includes(name));
-    const outcome = await this.downloader.download(url, local, {
-      ...(onProgress === undefined ? {} : { onProgress }),
-      ...(unchecked ? {} : { size: entry.size, md5: entry.md5 }),
-    });
+    let outcome;
+    if (ahead === undefined) {
+      outcome = await this.downloader.download(url, local, {
+        ...this.downloadChecks(entry),
+        ...(onProgress === undefined ? {} : { onProgress }),
+      });
+    } else {
+      // Received ahead of its turn from the same url: it takes its place (or its failure is
+      // recorded) now, as the download would have.
+      outcome = await (await ahead).settle();
+      if (outcome.kind === 'saved') onProgress?.(outcome.size, outcome.size);
+    }
     switch (outcome.kind) {
       case 'failed':
         return null;
@@ -277,6 +310,12 @@ export class OfficialResourceStage {
   addressIndex = 0;
   private readonly errorState: LauncherErrorState;
   private readonly log: LogPort;
+  /**
+   * The pending entries after the first that are being downloaded ahead of their turn, each at
+   * the address it was asked of. An attempt at the current address settles its entry's download
+   * from here instead of asking again; a change of address drops them all.
+   */
+  private readonly ahead = new Map<ResourceFileEntry, AheadDownload>();
 
   constructor(deps: OfficialResourceDeps) {
     this.updater = new OfficialResourceUpdater(deps);
@@ -308,6 +347,7 @@ export class OfficialResourceStage {
     const state = this.errorState;
     const url = updater.officialPendingUrl(this.addressIndex);
     if (url === '') {
+      await this.cancelDownloadsAhead();
       this.addressIndex = 0;
       return -1;
     }
@@ -317,6 +357,11 @@ export class OfficialResourceStage {
     if (this.addressIndex === 0) state.resetLauncherError();
     let verdict: CheckVerdict | null;
     const local = safeListedPath(entry.path);
+    const early = this.ahead.get(entry);
+    this.ahead.delete(entry);
+    const held = early?.url === url ? early.held : undefined;
+    if (early !== undefined && held === undefined) await discardAhead(early);
+    if (local !== null && isMd5Text(entry.md5)) this.fillAhead();
     if (local === null) {
       verdict = fileFailure(ErrorCode.OFFICIAL_DOWN, `path refused : ${entry.path}`);
     } else if (!isMd5Text(entry.md5)) {
@@ -325,9 +370,10 @@ export class OfficialResourceStage {
         `${entry.path} in fulltxt md5 = ${entry.md5} is not an md5`,
       );
     } else {
-      verdict = await updater.fetchAndCheck(entry, url, local, onProgress);
+      verdict = await updater.fetchAndCheck(entry, url, local, onProgress, held);
     }
     if (verdict === null) {
+      await this.cancelDownloadsAhead();
       await updater.writeBackFileList();
       state.code = ErrorCode.OFFICIAL_DOWN;
       state.message = OFFICIAL_DOWNLOAD_FAILED_MESSAGE;
@@ -342,6 +388,7 @@ export class OfficialResourceStage {
       if (updater.noteDone(entry, isResourceArchive(entry.path))) await updater.writeBackFileList();
       return 1;
     }
+    await this.cancelDownloadsAhead();
     state.setLauncherError(
       ErrorCode.values[verdict.code] ?? ErrorCode.OFFICIAL_DOWN,
       verdict.message,
@@ -361,10 +408,74 @@ export class OfficialResourceStage {
     return true;
   }
 
+  /**
+   * Stops the downloads started ahead of their turn and removes what they received; for a
+   * launch screen that leaves before the stage has finished. The stage goes on as before when
+   * it is called again: later files are then downloaded at their turn.
+   */
+  async cancelDownloadsAhead(): Promise<void> {
+    const all = [...this.ahead.values()];
+    this.ahead.clear();
+    await Promise.all(all.map(discardAhead));
+  }
+
+  /**
+   * Starts downloads of the pending entries after the first at the current address, while fewer
+   * than `AHEAD_FILES` are under way and their sizes sum to at most `AHEAD_BYTES` (one may be
+   * larger): small files come in several at once rather than one round trip after another, and
+   * an archive arrives while the one before it is unpacked. Entries whose path or MD5 is refused
+   * are left to their turn.
+   */
+  private fillAhead(): void {
+    const address = this.updater.addresses[this.addressIndex];
+    if (address === undefined) return;
+    let bytes = 0;
+    for (const early of this.ahead.values()) bytes += early.size;
+    const pending = this.updater.pending;
+    for (let n = 1; n < pending.length && this.ahead.size < AHEAD_FILES; n++) {
+      const entry = pending[n];
+      if (entry === undefined) return;
+      if (this.ahead.has(entry)) continue;
+      if (this.ahead.size > 0 && bytes + entry.size > AHEAD_BYTES) return;
+      const local = safeListedPath(entry.path);
+      if (local === null || !isMd5Text(entry.md5)) continue;
+      const url = address + OFFICIAL_FILES_ADDRESS_PATH + entry.path;
+      const cancel = new AbortController();
+      const held = this.updater.receiveAhead(entry, url, local, cancel.signal);
+      // Seen when its turn comes, or dropped with it.
+      held.catch(() => undefined);
+      this.ahead.set(entry, { url, size: entry.size, held, cancel });
+      bytes += entry.size;
+    }
+  }
+
   /** The file name of the first pending entry, or the empty text. */
   currentOfficialFileName(): string {
     const path = this.updater.firstOfficialPendingPath();
     return path === '' ? '' : path.slice(path.lastIndexOf('/') + 1);
+  }
+}
+
+/** At most this many files are downloaded ahead of their turn at once. */
+const AHEAD_FILES = 6;
+/** The sizes of the files downloaded ahead sum to at most this, unless there is only one. */
+const AHEAD_BYTES = 64 * 1024 * 1024;
+
+/** A download started ahead of its entry's turn. */
+interface AheadDownload {
+  readonly url: string;
+  readonly size: number;
+  readonly held: Promise<HeldDownload>;
+  readonly cancel: AbortController;
+}
+
+/** Stops a download started ahead and removes what it received. */
+async function discardAhead(early: AheadDownload): Promise<void> {
+  early.cancel.abort();
+  try {
+    await (await early.held).discard();
+  } catch {
+    // It had failed already: nothing of it is left.
   }
 }
 

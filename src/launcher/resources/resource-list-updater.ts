@@ -11,7 +11,7 @@ import {
 /** Ends the temporary name under which a list is rewritten before it replaces the kept one. */
 const LIST_REWRITE_SUFFIX = '.new';
 /** How many times its own length of finished files the kept list waits for before a rewrite. */
-const LIST_REWRITE_WEIGHT = 4;
+const LIST_REWRITE_WEIGHT = 16;
 
 /**
  * The common part of the resource updaters: the entries still to handle (`pending`, the first is
@@ -86,9 +86,9 @@ export class ResourceListUpdater {
   /**
    * Notes a finished entry that went to `done`; true when the kept list should be rewritten now,
    * so that a run cut off later resumes after it. The list is rewritten once the files finished
-   * since the last rewrite weigh four times the list, so rewriting it costs at most a quarter of
-   * the writing the files cost (an install of many small files would otherwise spend as much on
-   * the list as on them); `unpacked` (an archive, whose unpacked files the list alone records)
+   * since the last rewrite weigh sixteen times the list, so rewriting it costs at most a
+   * sixteenth of the writing the files cost (an install of many small files would otherwise
+   * spend as much on the list as on them); `unpacked` (an archive, whose unpacked files the list alone records)
    * always asks for it. A run cut off between rewrites fetches those few files again.
    */
   noteDone(entry: ResourceFileEntry, unpacked: boolean): boolean {

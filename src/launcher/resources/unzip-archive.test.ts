@@ -40,6 +40,23 @@ describe('unzipArchive', () => {
     }
   }, 30_000);
 
+  it('unpacks many small entries read in one pass, stored and deflated, across read chunks', async () => {
+    const files = new MemoryFiles('game');
+    const content = (n: number) => new Uint8Array(5000 + n).map((_, i) => (i * (n + 3)) % 251);
+    const entries: RawZipEntry[] = Array.from({ length: 60 }, (_, n) => ({
+      name: `d${n % 3}/f${n}.bin`,
+      data: content(n),
+      method: n % 2 === 0 ? 0 : 8,
+    }));
+    files.putFile('/res/many.zip', writeRawZip(entries));
+    const outcome = await unzipArchive(files, '/res/many.zip', '/res/many/');
+    expect(outcome.ok).toBe(true);
+    for (let n = 0; n < 60; n++) {
+      expect(files.fileBytes(`/res/many/d${n % 3}/f${n}.bin`)).toEqual(content(n));
+    }
+    expect(files.allPaths().filter((path) => path.endsWith('.part'))).toEqual([]);
+  });
+
   const good: RawZipEntry = { name: 'a.txt', data: 'new a' };
   const hostile: [string, Uint8Array][] = [
     ['a "../" name', writeRawZip([good, { name: '../../escape.txt', data: 'x' }])],
@@ -62,6 +79,15 @@ describe('unzipArchive', () => {
     [
       'a stored entry that lies about its size',
       writeRawZip([good, { name: 'b.txt', data: 'stored', method: 0, declaredSize: 3 }]),
+    ],
+    // Entries too large to inflate in one step go through the streamed inflater.
+    [
+      'a large entry longer than declared',
+      writeRawZip([good, { name: 'big.bin', data: 'x'.repeat(400_000), declaredSize: 300_000 }]),
+    ],
+    [
+      'a large entry shorter than declared',
+      writeRawZip([good, { name: 'big.bin', data: 'x'.repeat(300_000), declaredSize: 400_000 }]),
     ],
     ['a truncated archive', writeRawZip([good, { name: 'b.txt', data: 'b' }]).subarray(0, 40)],
     ['no archive at all', encoder.encode('<html>404</html>')],

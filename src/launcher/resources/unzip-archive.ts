@@ -1,6 +1,6 @@
-import { Inflate } from 'fflate';
+import { Inflate, inflateSync } from 'fflate';
 import { joinEntryPath, parentOfRootedPath, PathOutsideRootError } from '../../lib/paths';
-import type { FileChunkReader, FilesPort } from '../../platform/ports';
+import type { FileChunkReader, FilesPort, FileWriter } from '../../platform/ports';
 import { crc32 } from './crc32';
 
 /**
@@ -8,6 +8,21 @@ import { crc32 } from './crc32';
  * size before the declared size can be checked.
  */
 const INFLATE_INPUT_BYTES = 64 * 1024;
+/**
+ * Unpacked bytes gathered before a write: few, large writes, since every call is a round trip to
+ * the disk. Two buffers of this size per unpack, one filling while the other is written.
+ */
+const WRITE_GATHER_BYTES = 256 * 1024;
+/**
+ * An entry at most this large, packed and unpacked, is inflated in one step and written in one
+ * call: an archive of many small files would otherwise spend more on setting up a stream for
+ * each than on its bytes.
+ */
+const SMALL_ENTRY_BYTES = 256 * 1024;
+/** Writes (and renames) of small entries under way at once. */
+const WRITES_AT_ONCE = 8;
+/** How far ahead the archive's reader reads past a gap between entries rather than reopening. */
+const SKIP_LIMIT_BYTES = 1024 * 1024;
 /** Ends the temporary name of an unpacked file until the whole archive has unpacked. */
 const UNPACK_SUFFIX = '.part';
 const LOCAL_HEADER_SIGNATURE = 0x04034b50;
@@ -159,25 +174,180 @@ async function readDirectory(
 }
 
 /**
+ * The archive read front to back through one reader, as its entries lie in it: an unpack of
+ * many small entries opens the file once, not twice per entry. Going back, or far ahead, opens
+ * a new reader at the offset.
+ */
+class ArchiveCursor {
+  private reader: FileChunkReader | null = null;
+  /** The unread rest of the reader's current chunk (valid until its next read). */
+  private chunk: Uint8Array = new Uint8Array(0);
+  /** The file offset of `chunk`'s first byte. */
+  private position = 0;
+
+  constructor(
+    private readonly files: FilesPort,
+    private readonly path: string,
+  ) {}
+
+  /** Moves to `offset`. */
+  async seek(offset: number): Promise<void> {
+    if (
+      this.reader !== null &&
+      offset >= this.position &&
+      offset - this.position <= SKIP_LIMIT_BYTES
+    ) {
+      await this.skip(offset - this.position);
+      return;
+    }
+    await this.close();
+    this.reader = await this.files.openReader(this.path, {
+      offset,
+      chunkBytes: INFLATE_INPUT_BYTES,
+    });
+    this.position = offset;
+  }
+
+  /** Passes over `length` bytes (fewer when the file ends first). */
+  async skip(length: number): Promise<void> {
+    let left = length;
+    while (left > 0 && (await this.fill())) {
+      const take = Math.min(left, this.chunk.byteLength);
+      this.consume(take);
+      left -= take;
+    }
+  }
+
+  /** A copy of the next `length` bytes; fewer only when the file ends first. */
+  async bytes(length: number): Promise<Uint8Array> {
+    const out = new Uint8Array(length);
+    let filled = 0;
+    while (filled < length && (await this.fill())) {
+      const take = Math.min(length - filled, this.chunk.byteLength);
+      out.set(this.chunk.subarray(0, take), filled);
+      this.consume(take);
+      filled += take;
+    }
+    return out.subarray(0, filled);
+  }
+
+  /** The next `length` bytes in pieces, each valid until the next is asked for. */
+  async *range(length: number, label: string): AsyncGenerator<Uint8Array> {
+    let left = length;
+    while (left > 0) {
+      if (!(await this.fill())) throw new UnzipError(`entry ${label} is cut short`);
+      const take = Math.min(left, this.chunk.byteLength);
+      const piece = this.chunk.subarray(0, take);
+      this.consume(take);
+      left -= take;
+      yield piece;
+    }
+  }
+
+  async close(): Promise<void> {
+    const reader = this.reader;
+    this.reader = null;
+    this.chunk = new Uint8Array(0);
+    await reader?.close();
+  }
+
+  private consume(length: number): void {
+    this.chunk = this.chunk.subarray(length);
+    this.position += length;
+  }
+
+  /** Makes sure unread bytes are at hand; false at the end of the file. */
+  private async fill(): Promise<boolean> {
+    if (this.chunk.byteLength > 0) return true;
+    const next = (await this.reader?.read()) ?? null;
+    if (next === null) return false;
+    this.chunk = next;
+    return true;
+  }
+}
+
+/**
+ * Writes through a file writer in large pieces: bytes are copied into one of two buffers, and a
+ * full buffer is written while the other fills, so unpacking goes on while the disk writes.
+ */
+class GatheringWriter {
+  private filled = 0;
+  private writing: Promise<void> | null = null;
+
+  constructor(
+    private writer: FileWriter,
+    private buffers: [Uint8Array, Uint8Array],
+  ) {}
+
+  async write(chunk: Uint8Array): Promise<void> {
+    let offset = 0;
+    while (offset < chunk.byteLength) {
+      const [current] = this.buffers;
+      const take = Math.min(chunk.byteLength - offset, current.byteLength - this.filled);
+      current.set(chunk.subarray(offset, offset + take), this.filled);
+      this.filled += take;
+      offset += take;
+      if (this.filled === current.byteLength) await this.flush();
+    }
+  }
+
+  /** Writes what is gathered and closes the file. */
+  async close(): Promise<void> {
+    await this.flush();
+    await this.writing;
+    await this.writer.close();
+  }
+
+  /** Gives up the file (once any write under way has ended). */
+  async abort(): Promise<void> {
+    await this.writing?.catch(() => undefined);
+    await this.writer.abort();
+  }
+
+  private async flush(): Promise<void> {
+    if (this.filled === 0) return;
+    // Starts the next write only once the last one has ended: a writer takes one call at a time.
+    await this.writing;
+    const [current, other] = this.buffers;
+    const writing = this.writer.write(current.subarray(0, this.filled));
+    // A failure is seen where the write is awaited (the next flush, close or abort).
+    writing.catch(() => undefined);
+    this.writing = writing;
+    this.buffers = [other, current];
+    this.filled = 0;
+  }
+}
+
+/**
  * Writes one entry's content to `partial`, streaming it from the archive through the inflater:
  * at most a chunk of input and its output are in memory. The content must be as long as the
  * directory declares (a longer one is cut off as soon as it passes that length) and have its CRC.
+ * A small entry is checked whole and its write handed back under way, so that the next entry
+ * can be read while it is written.
  */
 async function unpackEntry(
   files: FilesPort,
-  archive: string,
+  cursor: ArchiveCursor,
   entry: ZipEntry,
   partial: string,
-): Promise<void> {
+  buffers: [Uint8Array, Uint8Array],
+): Promise<{ readonly writing: Promise<void> } | null> {
   const label = JSON.stringify(entry.name);
-  const header = await readRange(files, archive, entry.localOffset, 30);
+  await cursor.seek(entry.localOffset);
+  const header = await cursor.bytes(30);
   const headerView = new DataView(header.buffer, header.byteOffset, header.byteLength);
   if (header.byteLength < 30 || headerView.getUint32(0, true) !== LOCAL_HEADER_SIGNATURE) {
     throw new UnzipError(`entry ${label} has no local header`);
   }
-  const dataStart =
-    entry.localOffset + 30 + headerView.getUint16(26, true) + headerView.getUint16(28, true);
-  const writer = await files.openWriter(partial);
+  await cursor.skip(headerView.getUint16(26, true) + headerView.getUint16(28, true));
+  if (entry.compressedSize <= INFLATE_INPUT_BYTES && entry.size <= SMALL_ENTRY_BYTES) {
+    const content = await smallEntryContent(cursor, entry, label);
+    const writing = files.writeBytes(partial, content);
+    // Awaited by the caller; a failure is seen there.
+    writing.catch(() => undefined);
+    return { writing };
+  }
+  const writer = new GatheringWriter(await files.openWriter(partial), buffers);
   try {
     let written = 0;
     let crc = 0;
@@ -189,12 +359,8 @@ async function unpackEntry(
       crc = crc32(chunk, crc);
       await writer.write(chunk);
     };
-    const reader = await files.openReader(archive, {
-      offset: dataStart,
-      chunkBytes: INFLATE_INPUT_BYTES,
-    });
     try {
-      const input = compressedChunks(reader, entry.compressedSize, label);
+      const input = cursor.range(entry.compressedSize, label);
       if (entry.method === 0) {
         for await (const chunk of input) await take(chunk);
       } else {
@@ -203,34 +369,48 @@ async function unpackEntry(
     } catch (error) {
       if (error instanceof UnzipError) throw error;
       throw new UnzipError(`entry ${label} does not inflate: ${String(error)}`, { cause: error });
-    } finally {
-      await reader.close();
     }
     if (written !== entry.size) {
       throw new UnzipError(`entry ${label} gave ${written} of its declared ${entry.size} bytes`);
     }
     if (crc !== entry.crc) throw new UnzipError(`entry ${label} fails its CRC`);
     await writer.close();
+    return null;
   } catch (error) {
     await writer.abort();
     throw error;
   }
 }
 
-/** The `length` bytes of an entry's data from `reader`, each chunk valid until the next is asked for. */
-async function* compressedChunks(
-  reader: FileChunkReader,
-  length: number,
+/** The checked content of a small entry, inflated in one step into a buffer of its declared size. */
+async function smallEntryContent(
+  cursor: ArchiveCursor,
+  entry: ZipEntry,
   label: string,
-): AsyncGenerator<Uint8Array> {
-  let left = length;
-  while (left > 0) {
-    const chunk = await reader.read();
-    if (chunk === null) throw new UnzipError(`entry ${label} is cut short`);
-    const piece = chunk.byteLength > left ? chunk.subarray(0, left) : chunk;
-    left -= piece.byteLength;
-    yield piece;
+): Promise<Uint8Array> {
+  const input = await cursor.bytes(entry.compressedSize);
+  if (input.byteLength < entry.compressedSize) throw new UnzipError(`entry ${label} is cut short`);
+  let content: Uint8Array;
+  if (entry.method === 0) {
+    content = input;
+  } else {
+    try {
+      // One byte more than declared: content that fills it is longer than its entry says.
+      content = inflateSync(input, { out: new Uint8Array(entry.size + 1) });
+    } catch (error) {
+      throw new UnzipError(`entry ${label} does not inflate: ${String(error)}`, { cause: error });
+    }
   }
+  if (content.byteLength > entry.size) {
+    throw new UnzipError(`entry ${label} is longer than its declared ${entry.size} bytes`);
+  }
+  if (content.byteLength !== entry.size) {
+    throw new UnzipError(
+      `entry ${label} gave ${content.byteLength} of its declared ${entry.size} bytes`,
+    );
+  }
+  if (crc32(content) !== entry.crc) throw new UnzipError(`entry ${label} fails its CRC`);
+  return content;
 }
 
 /**
@@ -273,6 +453,34 @@ async function* fflateInflated(input: AsyncGenerator<Uint8Array>): AsyncGenerato
 }
 
 /**
+ * Renames the unpacked files into place in archive order, taking each from `staged` as it is
+ * placed; several at once when no two share a target (else one by one, so the later one wins).
+ */
+async function placeStaged(
+  files: FilesPort,
+  staged: { partial: string; target: string }[],
+): Promise<string[]> {
+  const placed: string[] = [];
+  const distinct = new Set(staged.map((file) => file.target)).size === staged.length;
+  const width = distinct ? WRITES_AT_ONCE : 1;
+  while (staged.length > 0) {
+    const batch = staged.slice(0, width);
+    const results = await Promise.allSettled(
+      batch.map((file) => files.rename(file.partial, file.target)),
+    );
+    const failure = results.find((result) => result.status === 'rejected');
+    for (const [n, result] of results.entries()) {
+      const file = batch[n];
+      if (result.status !== 'fulfilled' || file === undefined) continue;
+      staged.splice(staged.indexOf(file), 1);
+      placed.push(file.target);
+    }
+    if (failure !== undefined) throw failure.reason;
+  }
+  return placed;
+}
+
+/**
  * Unpacks the archive at `archive` into `outputFolder` (rooted paths in the game data folder).
  *
  * The archive is streamed from the files port, never read whole. Every entry is checked before
@@ -288,16 +496,28 @@ export async function unzipArchive(
   outputFolder: string,
 ): Promise<UnzipOutcome> {
   const madeFolders: string[] = [];
+  /** Folders known to be there, so that an archive of many files asks for each folder once. */
+  const present = new Set<string>();
   const staged: { partial: string; target: string }[] = [];
+  const cursor = new ArchiveCursor(files, archive);
+  /** Writes of small entries under way, oldest first. */
+  const writes: Promise<void>[] = [];
   const ensureFolder = async (folder: string) => {
+    if (present.has(folder)) return;
     const missing: string[] = [];
-    for (let at = folder; !(await files.exists(at)); at = parentOfRootedPath(at)) {
+    for (let at = folder; !present.has(at) && !(await files.exists(at));) {
       missing.push(at);
       if (at === '/') break;
+      at = parentOfRootedPath(at);
     }
-    if (missing.length === 0) return;
-    await files.mkdirs(folder);
-    madeFolders.push(...missing.reverse());
+    if (missing.length > 0) {
+      await files.mkdirs(folder);
+      madeFolders.push(...missing.reverse());
+    }
+    for (let at = folder; !present.has(at); at = parentOfRootedPath(at)) {
+      present.add(at);
+      if (at === '/') break;
+    }
   };
   try {
     const stat = await files.stat(archive);
@@ -305,25 +525,36 @@ export async function unzipArchive(
     const output = joinEntryPath('/', outputFolder.replace(/^\/+/, ''));
     const entries = await readDirectory(files, archive, stat.size, output);
     await ensureFolder(output);
+    // Temporary names in archive order (the order the files take their places in); the entries
+    // are read in the order they lie in the file.
+    const work: { entry: ZipEntry; partial: string }[] = [];
     for (const entry of entries) {
-      if (entry.folder) {
-        await ensureFolder(entry.target);
-        continue;
-      }
-      await ensureFolder(parentOfRootedPath(entry.target));
+      if (entry.folder) continue;
       unpackSequence += 1;
       const partial = `${entry.target}.${unpackSequence}${UNPACK_SUFFIX}`;
       staged.push({ partial, target: entry.target });
-      await unpackEntry(files, archive, entry, partial);
+      work.push({ entry, partial });
     }
-    const placed: string[] = [];
-    for (let next = staged[0]; next !== undefined; next = staged[0]) {
-      await files.rename(next.partial, next.target);
-      staged.shift();
-      placed.push(next.target);
+    for (const entry of entries) {
+      if (entry.folder) await ensureFolder(entry.target);
     }
-    return { ok: true, files: placed };
+    work.sort((a, b) => a.entry.localOffset - b.entry.localOffset);
+    const buffers: [Uint8Array, Uint8Array] = [
+      new Uint8Array(WRITE_GATHER_BYTES),
+      new Uint8Array(WRITE_GATHER_BYTES),
+    ];
+    for (const { entry, partial } of work) {
+      await ensureFolder(parentOfRootedPath(entry.target));
+      const small = await unpackEntry(files, cursor, entry, partial, buffers);
+      if (small !== null) writes.push(small.writing);
+      if (writes.length >= WRITES_AT_ONCE) await writes.shift();
+    }
+    await cursor.close();
+    for (let next = writes.shift(); next !== undefined; next = writes.shift()) await next;
+    return { ok: true, files: await placeStaged(files, staged) };
   } catch (error) {
+    await cursor.close().catch(() => undefined);
+    await Promise.allSettled(writes);
     for (const { partial } of staged) await files.remove(partial).catch(() => undefined);
     for (const folder of madeFolders.reverse()) {
       await files.remove(folder).catch(() => undefined);

@@ -97,8 +97,7 @@ export class NodeFiles implements FilesPort {
 
   async writeBytes(path: string, data: Uint8Array): Promise<void> {
     const place = await this.located(path);
-    await this.requireWritable(place);
-    await this.io(place.normal, () => writeFile(place.full, data));
+    await this.writing(place, () => writeFile(place.full, data));
   }
 
   async writeText(path: string, text: string): Promise<void> {
@@ -107,8 +106,7 @@ export class NodeFiles implements FilesPort {
 
   async append(path: string, data: Uint8Array | string): Promise<void> {
     const place = await this.located(path);
-    await this.requireWritable(place);
-    await this.io(place.normal, () =>
+    await this.writing(place, () =>
       appendFile(place.full, typeof data === 'string' ? encoder.encode(data) : data),
     );
   }
@@ -151,14 +149,17 @@ export class NodeFiles implements FilesPort {
     const source = await this.located(from);
     await this.requireFile(source);
     if (source.normal === target.normal) return;
-    await this.requireWritable(target);
-    await this.io(source.normal, () => rename(source.full, target.full));
+    try {
+      await rename(source.full, target.full);
+    } catch (error) {
+      await this.requireWritable(target);
+      throw this.failure(error, source.normal);
+    }
   }
 
   async openWriter(path: string): Promise<FileWriter> {
     const place = await this.located(path);
-    await this.requireWritable(place);
-    const handle = await this.io(place.normal, () => open(place.full, 'w'));
+    const handle = await this.writing(place, () => open(place.full, 'w'));
     return new NodeFileWriter(handle, place.full, place.normal);
   }
 
@@ -191,6 +192,20 @@ export class NodeFiles implements FilesPort {
     const kind = await this.kindOf(place);
     if (kind === null) throw new FilesError('not-found', place.normal);
     if (kind === 'folder') throw new FilesError('not-a-file', place.normal);
+  }
+
+  /**
+   * Runs a write at `place` without asking the disk first (an install writes thousands of files,
+   * and each question is a round trip); when the system refuses it, the refusal is explained as
+   * `requireWritable` tells it, or is an `io` failure.
+   */
+  private async writing<T>(place: Place, act: () => Promise<T>): Promise<T> {
+    try {
+      return await act();
+    } catch (error) {
+      await this.requireWritable(place);
+      throw this.failure(error, place.normal);
+    }
   }
 
   /** A file may be written at `place`: no folder is there, and the folder that holds it exists. */
