@@ -155,7 +155,8 @@ describe('the OEM server lists', () => {
     const { get } = setUp();
     const text = await listText(await get(groupOemListAddress(3001)));
     const info = /<officialupinfo>([^<]*)<\/officialupinfo>/.exec(text)?.[1] ?? '';
-    const addresses = info.split(';');
+    // Each piece names a mirror's update record; the client keeps what stands before its last "/".
+    const addresses = info.split(';').map((piece) => piece.slice(0, piece.lastIndexOf('/') + 1));
     expect(addresses).toEqual(['/sim/cdn/res/3001/a/', '/sim/cdn/res/3001/b/']);
     for (const address of addresses) {
       expect((await get(`${address}fullres/md5/full.txt`, null)).status).toBe(200);
