@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { PageEntry } from '../core/navigation/navigator';
 import { lazyComponent } from './lazy-component';
 import { VERSION_DETAIL_PAGE } from '../catalog/version-detail/version-detail-page-name';
+import { GAME_LAUNCH_PAGE } from '../launcher/start/launch-screen-opener';
 import { PlaceholderScreen } from './placeholder-screen';
 import { LOGIN_ROUTE_NAME, MAIN_ROUTE_NAME, resolveRoute } from './routes';
 import { StartScreen } from './start/start-screen';
@@ -45,6 +46,10 @@ const ScanTipScreen = lazyComponent(
   async () => (await import('../account/scan-tip/scan-tip-screen')).ScanTipScreen,
 ).Component;
 
+const GameLaunchPage = lazyComponent(
+  async () => (await import('./launch/game-launch-page')).GameLaunchPage,
+).Component;
+
 /** Loads the screens that the start-up leads to, so they draw at once when it ends. */
 export function preloadScreens(): Promise<void> {
   return mainScreen.preload();
@@ -61,6 +66,7 @@ export function buildRoutePage(page: PageEntry): ReactNode {
   if (page.name === PHONE_ASSOCIATION_PAGE) {
     return <PhoneAssociationScreen values={page.arguments ?? {}} />;
   }
+  if (page.name === GAME_LAUNCH_PAGE) return <GameLaunchPage />;
   if (page.name === VERSION_DETAIL_PAGE) {
     return <PlaceholderScreen route={VERSION_DETAIL_PAGE} />;
   }
