@@ -130,7 +130,7 @@ describe('the native side of the utility channel', () => {
     );
     await invoke('util', 'plqJumpToGame', startArguments, {
       '/res/Setting/ServerList.xml': Buffer.from(serverList).toString('base64'),
-      '/res/GameStartSetting.xml': setting.toString('base64'),
+      '/res/GameStartSetting.xml': Buffer.from(setting).toString('base64'),
     });
     expect(await getJson('/control/handovers')).toMatchObject([
       { check: { serverName: '龙城一区', serverId: '501', userName: null, problems: [] } },

@@ -35,7 +35,8 @@ export class GameLaunchController extends BaseController {
       this.groupId,
     );
     if (signal.aborted) return;
-    const pictures = (answer?.pics ?? []).filter((url) => /^https?:\/\//.test(url));
+    // Web addresses only (absolute, or on the platform's own host).
+    const pictures = (answer?.pics ?? []).filter((url) => /^(https?:\/\/|\/[^/])/.test(url));
     runInAction(() => {
       this.showPictures(pictures.length === 0 ? [AD_PICTURE_ERROR] : pictures);
     });

@@ -78,11 +78,12 @@ export class ServerInfoStore implements SessionExpiryFlag {
     }
     const serverList =
       options.serverList ??
-      (await context.services
-        .get('oemServerListLoader')
-        .loadOemServerList((oemUrl ?? '').split(';').filter((address) => address !== ''), {
+      (await context.services.get('oemServerListLoader').loadOemServerList(
+        (oemUrl ?? '').split(';').filter((address) => address !== ''),
+        {
           groupKey: groupId,
-        }));
+        },
+      ));
     if (serverList === null) return false;
     const server = findServerEntry(serverList, serverId);
     if (server === null) {
