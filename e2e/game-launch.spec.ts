@@ -70,8 +70,9 @@ test.describe('the game launch', () => {
       await page.request.get('/__native/control/handovers')
     ).json()) as Handover[];
     expect(handovers).toHaveLength(1);
-    expect(handovers[0]!.check).toMatchObject({ serverName, problems: [] });
-    const sent = JSON.parse(handovers[0]!.startArguments) as Record<string, string>;
+    const [handover] = handovers;
+    expect(handover?.check).toMatchObject({ serverName, problems: [] });
+    const sent = JSON.parse(handover?.startArguments ?? '{}') as Record<string, string>;
     expect(Object.keys(sent)).toEqual(['soPath', 'wxAppId', 'agentId', 'userInfo', 'tvqPoint']);
     expect(sent.userInfo).toBe('{}');
 
