@@ -1,3 +1,4 @@
+import { parsedObject } from './game-start-check';
 import type { GameHandover } from './native-state';
 
 function escapeHtml(text: string): string {
@@ -8,26 +9,13 @@ function escapeHtml(text: string): string {
     .replace(/"/g, '&quot;');
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function parsed(text: string): Record<string, unknown> | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return isRecord(value) ? value : null;
-  } catch {
-    return null;
-  }
-}
-
 /** The start arguments as the page shows them: each member, the login token masked. */
 export function shownStartArguments(startArguments: string): [string, string][] {
-  const members = parsed(startArguments);
+  const members = parsedObject(startArguments);
   if (members === null) return [['(not a JSON object)', `${startArguments.length} characters`]];
   const rows: [string, string][] = [];
   for (const [key, value] of Object.entries(members)) {
-    const user = key === 'userInfo' && typeof value === 'string' ? parsed(value) : null;
+    const user = key === 'userInfo' && typeof value === 'string' ? parsedObject(value) : null;
     if (user === null) {
       rows.push([key, typeof value === 'string' ? value : JSON.stringify(value)]);
       continue;

@@ -27,11 +27,12 @@ export interface GameStartCheck {
   readonly problems: readonly string[];
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function parsedObject(text: string): Record<string, unknown> | null {
+/** The JSON object in a text, or null when the text holds none. */
+export function parsedObject(text: string): Record<string, unknown> | null {
   try {
     const value: unknown = JSON.parse(text);
     return isRecord(value) ? value : null;

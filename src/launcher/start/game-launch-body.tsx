@@ -12,7 +12,7 @@ import {
 } from '../../ui';
 import type { GameLaunchController } from './game-launch-controller';
 import type { GameLaunchScreenState } from './game-launch-state';
-import { LOADING_BAR_FILL, LOADING_BAR_MARKER } from './loading-progress-bar';
+import { ProgressFillBar } from './loading-progress-bar';
 import './game-launch-body.css';
 
 export const GAME_LAUNCH_BACKGROUND = 'assets/images/game_res_download_bg.png';
@@ -87,41 +87,15 @@ const Slideshow = observer(function Slideshow({ pictures }: { pictures: readonly
 
 /** The bar: the track, the fill clipped to the share received, and the marker at its end. */
 const LaunchBar = observer(function LaunchBar({ state }: { state: GameLaunchScreenState }) {
-  const width = state.barWidth;
   return (
-    <div
-      className="tvq-launch-bar"
-      style={{ width }}
-      role="progressbar"
-      aria-label="游戏资源加载进度"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(state.progress * 100)}
-    >
-      <img
-        className="tvq-launch-bar__track"
-        src={assetUrl(GAME_LAUNCH_BAR_TRACK)}
-        alt=""
-        width={width}
-        height={10}
-      />
-      <div
-        className="tvq-launch-bar__fill"
-        style={{ width: Math.min(width, Math.max(0, state.fillWidth)) }}
-      >
-        <img src={assetUrl(LOADING_BAR_FILL)} alt="" width={width} height={10} />
-      </div>
-      {state.markerShown ? (
-        <img
-          className="tvq-launch-bar__marker"
-          src={assetUrl(LOADING_BAR_MARKER)}
-          alt=""
-          width={18}
-          height={10}
-          style={{ left: state.markerOffset }}
-        />
-      ) : null}
-    </div>
+    <ProgressFillBar
+      track={GAME_LAUNCH_BAR_TRACK}
+      width={state.barWidth}
+      fillWidth={state.fillWidth}
+      markerOffset={state.markerShown ? state.markerOffset : null}
+      label="游戏资源加载进度"
+      percent={Math.round(state.progress * 100)}
+    />
   );
 });
 
