@@ -91,7 +91,9 @@ test.describe('the native channels in the browser', () => {
 
     await page.getByRole('button', { name: 'Hand over to the game' }).tap();
     const game = page.frameLocator('iframe[title="原生页面"]');
-    await expect(game.getByRole('heading', { name: 'game handed over' })).toBeVisible();
+    // The check page wrote no start files: the native side says the engine could not start.
+    await expect(game.getByRole('heading', { name: '游戏未能启动' })).toBeVisible();
+    await expect(game.getByText('no /res/Setting/ServerList.xml')).toBeVisible();
     await expect(game.getByText('player01')).toBeVisible();
     await expect(game.getByText('demo-token-0123456789')).toHaveCount(0);
     await snap('game handed over');

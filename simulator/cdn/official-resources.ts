@@ -1,3 +1,4 @@
+import { gameStartSettingBytes, serverListTemplateBytes } from './game-start-templates';
 import { createHash } from 'node:crypto';
 import { zipSync, type Zippable } from 'fflate';
 import { Hono } from 'hono';
@@ -125,6 +126,8 @@ export function generateOfficialResources(
   ]);
   add('/res/map.zip', zipSync({ 'map/level1.dat': content('map', 4096) }, { mtime: ARCHIVE_TIME }));
   add('/res/Setting/GameStartSetting.xml', new TextEncoder().encode('<GameStartSetting/>\n'));
+  add('/res/Setting/ServerList.xml', serverListTemplateBytes());
+  add('/res/GameStartSetting.xml', gameStartSettingBytes());
   add('/res/resource3/ui/other.png', content('other', 1024));
   add('/res/resource2/sound/bank_BGM_01.bnk', content('bgm', 2048));
   add('/res/resource2/sound/bank_UI_01.bnk', content('ui-bank', 2048));

@@ -1,3 +1,4 @@
+import { parsedObject } from './game-start-check';
 import type { GameHandover } from './native-state';
 
 function escapeHtml(text: string): string {
@@ -8,26 +9,13 @@ function escapeHtml(text: string): string {
     .replace(/"/g, '&quot;');
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function parsed(text: string): Record<string, unknown> | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return isRecord(value) ? value : null;
-  } catch {
-    return null;
-  }
-}
-
 /** The start arguments as the page shows them: each member, the login token masked. */
 export function shownStartArguments(startArguments: string): [string, string][] {
-  const members = parsed(startArguments);
+  const members = parsedObject(startArguments);
   if (members === null) return [['(not a JSON object)', `${startArguments.length} characters`]];
   const rows: [string, string][] = [];
   for (const [key, value] of Object.entries(members)) {
-    const user = key === 'userInfo' && typeof value === 'string' ? parsed(value) : null;
+    const user = key === 'userInfo' && typeof value === 'string' ? parsedObject(value) : null;
     if (user === null) {
       rows.push([key, typeof value === 'string' ? value : JSON.stringify(value)]);
       continue;
@@ -41,6 +29,20 @@ export function shownStartArguments(startArguments: string): [string, string][] 
     }
   }
   return rows;
+}
+
+/** The page's heading: the running game's server, or what kept the engine from starting. */
+function heading(handover: GameHandover | undefined): string {
+  if (handover === undefined) return '<h1>game handed over</h1>';
+  const { check } = handover;
+  if (check.problems.length > 0) {
+    return `<h1>游戏未能启动</h1><ul class="problems">${check.problems
+      .map((problem) => `<li>${escapeHtml(problem)}</li>`)
+      .join('')}</ul>`;
+  }
+  const who = check.userName === null ? '游客' : escapeHtml(check.userName);
+  return `<h1>游戏运行中：${escapeHtml(check.serverName ?? '')}</h1>
+<p>服务器编号 ${escapeHtml(check.serverId ?? '')}，玩家 ${who}。The native side checked the start arguments and the engine's files and would now run the game engine.</p>`;
 }
 
 /**
@@ -60,19 +62,19 @@ export function gamePage(handover: GameHandover | undefined, closeMessage: strin
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>game handed over</title>
+<title>${handover === undefined ? 'game handed over' : '游戏运行中'}</title>
 <style>
   body { margin: 0; min-height: 100vh; background: #101418; color: #e8e4dc; font: 14px/1.5 sans-serif; padding: 24px; box-sizing: border-box; }
   h1 { font-size: 20px; margin: 0 0 16px; }
   dl { display: grid; grid-template-columns: max-content 1fr; gap: 4px 12px; word-break: break-all; }
   dt { color: #9aa4ad; }
   dd { margin: 0; }
+  .problems { color: #ff8a80; }
   button { margin-top: 24px; padding: 10px 20px; font-size: 16px; }
 </style>
 </head>
 <body>
-<h1>game handed over</h1>
-<p>The app handed the start arguments to the native side, which would now run the game engine.</p>
+${heading(handover)}
 ${rows}
 <button type="button" id="end">结束游戏</button>
 <script>

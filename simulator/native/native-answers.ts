@@ -1,3 +1,4 @@
+import { checkGameStart } from './game-start-check';
 import type { BuildSettings } from '../../src/platform/build-settings';
 import type { ChannelSide, NativeSideState } from './native-state';
 import { maskedPhone } from '../api/account-state';
@@ -9,6 +10,8 @@ export interface ChannelCall {
   readonly argument: unknown;
   /** The browser's device id, which the stand-in phone answers as its own. */
   readonly deviceId: string | null;
+  /** With a game hand-over: the engine's files as the phone's side read them (Base64). */
+  readonly gameFiles?: Readonly<Record<string, string | null>> | null;
 }
 
 /** A call that the native side makes on the native-to-app channel after it has answered. */
@@ -88,7 +91,8 @@ function utilAnswer(
       if (typeof call.argument !== 'string') {
         return { error: { code: 'BAD_ARGUMENT', message: 'the start arguments must be a text' } };
       }
-      state.handovers.push({ startArguments: call.argument, time });
+      const check = checkGameStart(call.argument, call.gameFiles ?? null);
+      state.handovers.push({ startArguments: call.argument, time, check });
       return { value: 'ok', page: `/__native/game?handover=${state.handovers.length}` };
     }
     default:

@@ -1,3 +1,4 @@
+import type { GameStartCheck } from './game-start-check';
 import type { BuildSettings } from '../../src/platform/build-settings';
 import { createRng, type Rng } from '../seed/random';
 import { defaultRunSettings, type NativeRunSettings } from './run-settings';
@@ -32,6 +33,8 @@ export interface InboundCallRecord {
 export interface GameHandover {
   readonly startArguments: string;
   readonly time: number;
+  /** What the native side found in the arguments and the engine's files. */
+  readonly check: GameStartCheck;
 }
 
 /** What a sign-in token of the native side stands for. */

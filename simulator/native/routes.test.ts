@@ -1,3 +1,4 @@
+import iconv from 'iconv-lite';
 import { describe, expect, it } from 'vitest';
 import { DEV_BUILD_SETTINGS } from '../../src/platform/build-settings';
 import { createSimulator } from '../app';
@@ -19,13 +20,19 @@ function setUp() {
   const getJson = async (path: string): Promise<unknown> =>
     (await sim.fetch(`/__native${path}`)).json();
   /** Calls the native side as the browser stand-in does; gives the answer's body. */
-  const invoke = async (side: 'util' | 'native', method: string, argument: unknown = null) => {
+  const invoke = async (
+    side: 'util' | 'native',
+    method: string,
+    argument: unknown = null,
+    gameFiles?: Record<string, string | null>,
+  ) => {
     const channel = side === 'util' ? UTIL : NATIVE;
     const response = await post(`/${side}/invoke`, {
       channel,
       method,
       argument,
       deviceId: DEVICE_ID,
+      ...(gameFiles === undefined ? {} : { gameFiles }),
     });
     expect(response.status).toBe(200);
     return (await response.json()) as Record<string, unknown>;
@@ -86,14 +93,51 @@ describe('the native side of the utility channel', () => {
       value: 'ok',
       page: '/__native/game?handover=1',
     });
-    expect(await getJson('/control/handovers')).toEqual([{ startArguments, time: TEST_NOW }]);
+    expect(await getJson('/control/handovers')).toMatchObject([
+      { startArguments, time: TEST_NOW, check: { serverName: null } },
+    ]);
 
+    // Without the engine's files (and with half the arguments) the engine would not start.
     const page = await (await sim.fetch('/__native/game?handover=1')).text();
-    expect(page).toContain('game handed over');
+    expect(page).toContain('游戏未能启动');
+    expect(page).toContain('no /res/Setting/ServerList.xml');
     expect(page).toContain('player01');
     expect(page).toContain('*** (16 characters)');
     expect(page).not.toContain('a1b2c3d4e5f6a7b8');
     expect((await sim.fetch('/__native/game?handover=2')).status).toBe(404);
+  });
+
+  it('checks the start arguments and the engine files, and names the running server', async () => {
+    const { sim, getJson, invoke } = setUp();
+    const startArguments = JSON.stringify({
+      soPath: '',
+      wxAppId: 'wx1',
+      agentId: '21',
+      userInfo: '{}',
+      tvqPoint:
+        'qdx|tid:0|version:1.0.0|dlq_agent_id:21|dlq_gid:1007|game_gid:1007|dlq_type:android' +
+        '|trace_id:abc|sub_tid:0|is_app_store:0|package_type:0',
+    });
+    const serverList =
+      '<root><class><group name="ServerList"><data name="m_ServerInfo" value="">' +
+      '<vec value="龙城一区|10.0.0.1|7001|501"/></data></group>' +
+      '<group name="website"><data name="m_AreaID" value="501"/></group></class></root>';
+    const setting = iconv.encode(
+      '<root desc="游戏初始化"><class><group name="StartSetting">' +
+        '<data name="m_AngleType" value="4"/><data name="m_Package" value="com.pelmo.talvex"/>' +
+        '</group></class></root>',
+      'gb2312',
+    );
+    await invoke('util', 'plqJumpToGame', startArguments, {
+      '/res/Setting/ServerList.xml': Buffer.from(serverList).toString('base64'),
+      '/res/GameStartSetting.xml': Buffer.from(setting).toString('base64'),
+    });
+    expect(await getJson('/control/handovers')).toMatchObject([
+      { check: { serverName: '龙城一区', serverId: '501', userName: null, problems: [] } },
+    ]);
+    const page = await (await sim.fetch('/__native/game?handover=1')).text();
+    expect(page).toContain('游戏运行中：龙城一区');
+    expect(page).toContain('玩家 游客');
   });
 });
 

@@ -33,6 +33,16 @@ function badRequest(c: Context, error: string): Response {
   return c.json({ error }, 400);
 }
 
+/** The engine's files sent with a hand-over: path to Base64 text or null; anything else none. */
+function gameFilesOf(value: unknown): Record<string, string | null> | null {
+  if (!isRecord(value)) return null;
+  const files: Record<string, string | null> = {};
+  for (const [path, content] of Object.entries(value)) {
+    if (typeof content === 'string' || content === null) files[path] = content;
+  }
+  return files;
+}
+
 /**
  * The native side of the app's two channels, for the browser stand-in, to be mounted at
  * "/__native". None of it is the platform's: it is neither logged nor faulted.
@@ -91,6 +101,7 @@ export function createNativeSideRoutes(): Hono<SimEnv> {
       method: body.method,
       argument: body.argument ?? null,
       deviceId: typeof body.deviceId === 'string' ? body.deviceId : null,
+      gameFiles: gameFilesOf(body.gameFiles),
     };
     const state = sim.state.native;
     const time = sim.now();

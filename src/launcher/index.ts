@@ -92,3 +92,28 @@ export {
   LoadingProgressBar,
   type LoadingProgressBarProps,
 } from './start/loading-progress-bar';
+export {
+  GameLaunchScreenState,
+  MOBILE_DATA_QUESTION_BYTES,
+  mobileDataQuestion,
+  type GameLaunchDeps,
+  type GameLaunchUi,
+} from './start/game-launch-state';
+export { GameLaunchController } from './start/game-launch-controller';
+export { GameLaunchBody, type GameLaunchBodyProps } from './start/game-launch-body';
+export {
+  GAME_LAUNCH_PAGE,
+  gameLaunchArgumentsOf,
+  openLaunchScreen,
+  type GameLaunchArguments,
+} from './start/launch-screen-opener';
+export {
+  buildStartArguments,
+  defaultGameStartSetting,
+  GameStartSettingWriter,
+  ServerListWriter,
+  type StartArgumentsInput,
+} from './start/start-files';
+export { UpdateStageDriver, DownloadStage } from './update/update-stage-driver';
+export { createResourceTasks, type ResourceTasks } from './resources/resource-tasks';
+export { WorkerResourceTasks } from './resources/resource-worker-protocol';

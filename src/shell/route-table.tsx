@@ -5,6 +5,7 @@ import { VERSION_DETAIL_PAGE } from '../catalog/version-detail/version-detail-pa
 import { SERVER_DETAIL_PAGE } from '../catalog/server-detail/server-detail-page-name';
 import { LATEST_OPEN_SERVERS_PAGE } from '../catalog/version-detail/latest-open-servers-page-name';
 import { VIDEO_FULL_SCREEN_PAGE } from '../catalog/video/video-full-screen-page-name';
+import { GAME_LAUNCH_PAGE } from '../launcher/start/launch-screen-opener';
 import { PlaceholderScreen } from './placeholder-screen';
 import { LOGIN_ROUTE_NAME, MAIN_ROUTE_NAME, resolveRoute } from './routes';
 import { StartScreen } from './start/start-screen';
@@ -75,6 +76,10 @@ const VideoFullScreenPage = lazyComponent(
   async () => (await import('../catalog/video/video-full-screen-page')).VideoFullScreenPage,
 ).Component;
 
+const GameLaunchPage = lazyComponent(
+  async () => (await import('./launch/game-launch-page')).GameLaunchPage,
+).Component;
+
 /** Loads the screens that the start-up leads to, so they draw at once when it ends. */
 export function preloadScreens(): Promise<void> {
   return mainScreen.preload();
@@ -91,6 +96,7 @@ export function buildRoutePage(page: PageEntry): ReactNode {
   if (page.name === PHONE_ASSOCIATION_PAGE) {
     return <PhoneAssociationScreen values={page.arguments ?? {}} />;
   }
+  if (page.name === GAME_LAUNCH_PAGE) return <GameLaunchPage />;
   if (page.name === VERSION_DETAIL_PAGE) return <VersionDetailPage />;
   if (page.name === LATEST_OPEN_SERVERS_PAGE) return <LatestOpenServersPage />;
   if (page.name === VIDEO_FULL_SCREEN_PAGE) return <VideoFullScreenPage />;

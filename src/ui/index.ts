@@ -35,6 +35,7 @@ export { DEFAULT_TAP_INTERVAL_MS, TapThrottle } from './toast/tap-throttle';
 export { TapArea, type TapAreaProps } from './dialogs/tap-area';
 export {
   openDialogRoute,
+  topmostDialog,
   type DialogBackAction,
   type DialogRoute,
   type DialogRouteOptions,

@@ -3,6 +3,8 @@ import type { Navigator } from '../../core/navigation/navigator';
 import type { PlayedRecord, SessionExpiryFlag } from '../../service';
 import { showAppToast } from '../../ui';
 import type { Server, ServerListManager } from '../serverlist/server-list-manager';
+import { findServerEntry } from '../update/update-stage-driver';
+import { openLaunchScreen } from './launch-screen-opener';
 
 declare module '../../core/app-services' {
   interface AppServiceMap {
@@ -54,21 +56,44 @@ export class ServerInfoStore implements SessionExpiryFlag {
    * game token, finds the server in the group's OEM server list, records it as played and opens
    * the launch screen. Gives true when the launch screen opened and has closed again.
    *
-   * The launch screen is not part of this build yet: every start says so and gives false.
+   * For now only the last steps are made: the group's OEM list is loaded (or the given one
+   * taken), the server found in it and the launch screen opened. The checks before them are not
+   * part of this build yet; a start without a server id says that the start is not open.
    */
-  startGame(
-    _context: StartContext,
+  async startGame(
+    context: StartContext,
     _mainAgentName: string | null,
-    _groupId: bigint,
+    groupId: bigint,
     _groupName: string | null,
     _serverOpen: boolean,
     _location: bigint,
-    _oemUrl: string | null,
+    oemUrl: string | null,
     _subLocation: bigint,
-    _options: StartGameOptions = {},
+    options: StartGameOptions = {},
   ): Promise<boolean> {
-    showAppToast(START_NOT_READY_TEXT);
-    return Promise.resolve(false);
+    const serverId = options.serverId ?? options.server?.serverId ?? null;
+    if (serverId === null) {
+      showAppToast(START_NOT_READY_TEXT);
+      return false;
+    }
+    const serverList =
+      options.serverList ??
+      (await context.services.get('oemServerListLoader').loadOemServerList(
+        (oemUrl ?? '').split(';').filter((address) => address !== ''),
+        {
+          groupKey: groupId,
+        },
+      ));
+    if (serverList === null) return false;
+    const server = findServerEntry(serverList, serverId);
+    if (server === null) {
+      showAppToast(START_NOT_READY_TEXT);
+      return false;
+    }
+    options.onServerResolved?.(serverList, server);
+    const launched = await openLaunchScreen(context, serverList, serverId);
+    if (launched) options.onLaunched?.(serverList, server);
+    return launched;
   }
 
   /** Starts the server of a played record (the recently played lists). */

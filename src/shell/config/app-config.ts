@@ -159,6 +159,8 @@ export class AppConfig {
   oneClickState = 0;
   /** The page type the platform asks the client to open on; it picks the main screen's first tab. */
   startPageType = 0;
+  /** Set once a game launch screen has been entered in this run. */
+  launchScreenEntered = false;
 
   /** The request paths and addresses whose transport failures show no toast. */
   readonly silentPaths: readonly string[];

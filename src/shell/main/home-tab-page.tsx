@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useAppServices } from '../../core/app-context';
+import { runThrottled } from '../../ui';
 import { TabPagePlaceholder } from './tab-page-placeholder';
 
 /** The page name the home tab gives its server detail screen. */
@@ -16,6 +17,10 @@ export function HomeTabPage() {
   const services = useAppServices();
   const appConfig = services.get('appConfig');
   const [appName] = useState(() => appConfig.currentGroup.appName);
+  // The server rows the detail screen will list: the first few of the group's loaded list.
+  const groupId = appConfig.currentGroupId();
+  const serverList = appConfig.serverListManagers.get(groupId) ?? null;
+  const rows = (serverList?.servers ?? []).filter((server) => server.serverId !== null).slice(0, 3);
   const values: readonly (readonly [string, string])[] = [
     ['pageName', HOME_PAGE_NAME],
     ['source', 'ServerDetailSource.PROFILE'],
@@ -36,6 +41,32 @@ export function HomeTabPage() {
             </div>
           ))}
         </dl>
+        {rows.map((server) => (
+          <button
+            key={String(server.serverId)}
+            type="button"
+            className="tvq-tab-placeholder__start"
+            onClick={() => {
+              runThrottled(() => {
+                void services
+                  .get('serverInfoStore')
+                  .startGame(
+                    { navigator: services.get('rootNavigator'), services },
+                    null,
+                    groupId,
+                    appName,
+                    true,
+                    0n,
+                    appConfig.currentGroup.oemServerListUrls,
+                    0n,
+                    { serverId: server.serverId, serverList },
+                  );
+              });
+            }}
+          >
+            开始游戏：{server.serverName}
+          </button>
+        ))}
       </TabPagePlaceholder>
     </div>
   );

@@ -40,6 +40,41 @@ export interface SimulatorChannelOptions {
   readonly newDeviceId?: () => string;
   /** Shows a page of the native side in front of the app; a full-screen frame by default. */
   readonly showPage?: (address: string) => void;
+  /**
+   * Reads a file of the game data folder, null when it is missing; the browser's game folder by
+   * default. The game engine reads its start files from there.
+   */
+  readonly readGameFile?: (path: string) => Promise<Uint8Array | null>;
+}
+
+/** The files the game engine reads when it starts, sent along with the hand-over. */
+const GAME_START_FILES = ['/res/Setting/ServerList.xml', '/res/GameStartSetting.xml'];
+/** The browser's game data folder in the origin's private file system. */
+const BROWSER_GAME_FOLDER = 'game';
+
+/** A file of the browser's game data folder, or null when it (or the file system) is missing. */
+async function readBrowserGameFile(path: string): Promise<Uint8Array | null> {
+  try {
+    let folder = await (
+      await navigator.storage.getDirectory()
+    ).getDirectoryHandle(BROWSER_GAME_FOLDER);
+    const steps = path.split('/').filter((step) => step !== '');
+    const name = steps.pop();
+    if (name === undefined) return null;
+    for (const step of steps) folder = await folder.getDirectoryHandle(step);
+    const file = await (await folder.getFileHandle(name)).getFile();
+    return new Uint8Array(await file.arrayBuffer());
+  } catch {
+    return null;
+  }
+}
+
+function base64Of(bytes: Uint8Array): string {
+  let text = '';
+  for (let k = 0; k < bytes.length; k += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(k, k + 0x8000));
+  }
+  return btoa(text);
 }
 
 /** The local-storage key of the stand-in's device id. */
@@ -105,6 +140,7 @@ export class SimulatorChannelWeb extends WebPlugin implements MethodChannelPlugi
   private readonly storage: Pick<Storage, 'getItem' | 'setItem'>;
   private readonly newDeviceId: () => string;
   private readonly showPage: (address: string) => void;
+  private readonly readGameFile: (path: string) => Promise<Uint8Array | null>;
   private stream: EventStream | null = null;
 
   constructor(options: SimulatorChannelOptions) {
@@ -116,6 +152,7 @@ export class SimulatorChannelWeb extends WebPlugin implements MethodChannelPlugi
     this.storage = options.storage ?? window.localStorage;
     this.newDeviceId = options.newDeviceId ?? (() => crypto.randomUUID());
     this.showPage = options.showPage ?? showFullScreenPage;
+    this.readGameFile = options.readGameFile ?? readBrowserGameFile;
   }
 
   async invoke(options: {
@@ -123,7 +160,13 @@ export class SimulatorChannelWeb extends WebPlugin implements MethodChannelPlugi
     method: string;
     argument: unknown;
   }): Promise<{ value?: unknown }> {
-    const response = await this.post('invoke', { ...options, deviceId: this.deviceId() });
+    // The phone's side starts the engine over the files the app wrote: they go with the call.
+    const gameFiles = options.method === 'plqJumpToGame' ? await this.gameStartFiles() : undefined;
+    const response = await this.post('invoke', {
+      ...options,
+      deviceId: this.deviceId(),
+      ...(gameFiles === undefined ? {} : { gameFiles }),
+    });
     if (!response.ok) {
       throw new CapacitorException(
         `the native side of ${options.channel} answered HTTP ${response.status} to "${options.method}"`,
@@ -138,6 +181,15 @@ export class SimulatorChannelWeb extends WebPlugin implements MethodChannelPlugi
     }
     if (typeof answer.page === 'string') this.showPage(answer.page);
     return { value: answer.value ?? null };
+  }
+
+  private async gameStartFiles(): Promise<Record<string, string | null>> {
+    const files: Record<string, string | null> = {};
+    for (const path of GAME_START_FILES) {
+      const bytes = await this.readGameFile(path);
+      files[path] = bytes === null ? null : base64Of(bytes);
+    }
+    return files;
   }
 
   async answerInbound(options: { callId: string; value?: unknown; error?: string }): Promise<void> {

@@ -1,0 +1,85 @@
+import { expect, test } from './fixtures';
+import { openMainScreen } from './app-start';
+
+interface Handover {
+  readonly startArguments: string;
+  readonly check: {
+    readonly serverName: string | null;
+    readonly serverId: string | null;
+    readonly problems: readonly string[];
+  };
+}
+
+test.describe('the game launch', () => {
+  test('from a server row the launch screen loads the resources and hands over to the game', async ({
+    page,
+    snap,
+  }) => {
+    test.setTimeout(90_000);
+    // A slow line to the download servers, so the bar can be watched moving.
+    const slow = await page.request.post('/__sim/faults', {
+      data: [
+        { path: '/sim/cdn/res/*', kind: 'delay', ms: 400 },
+        { path: '/sim/cdn/extra/*', kind: 'delay', ms: 400 },
+      ],
+    });
+    expect(slow.ok()).toBe(true);
+    await openMainScreen(page);
+    await page.getByRole('tab', { name: '首页' }).tap();
+    const start = page.getByRole('button', { name: /^开始游戏：/ }).first();
+    await expect(start).toBeVisible({ timeout: 15_000 });
+    const serverName = ((await start.textContent()) ?? '').replace('开始游戏：', '');
+    // The phone's side takes a moment to start the engine: the finished bar stays in view.
+    await page.route('**/__native/util/invoke', async (route) => {
+      if (route.request().postData()?.includes('"plqJumpToGame"') === true) {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+      }
+      await route.continue();
+    });
+    await start.click();
+
+    // The phone turns to landscape as the launch screen locks it.
+    await page.setViewportSize({ width: 812, height: 375 });
+    const bar = page.getByRole('progressbar', { name: '游戏资源加载进度' });
+    await expect(bar).toBeVisible();
+    await expect(page.getByText('加载过程中请不要关闭手机，请耐心等候')).toBeVisible();
+    await expect(page.getByText(/^抵制不良游戏/)).toBeVisible();
+    await expect(page.getByText('0%', { exact: true })).toBeVisible();
+    await snap('launch screen at 0 %');
+
+    await expect
+      .poll(async () => Number(await bar.getAttribute('aria-valuenow')), { timeout: 30_000 })
+      .toBeGreaterThan(0);
+    await expect(page.getByText(/^正在加载游戏运行必备资源\d+\/\d+$/)).toBeVisible();
+    await snap('launch screen part-way');
+    await expect(page.getByText('100%', { exact: true })).toBeVisible({ timeout: 60_000 });
+    await snap('launch screen at the finish');
+
+    // The system back does not leave the launch screen.
+    await page.evaluate(() => {
+      history.back();
+    });
+
+    const game = page.frameLocator('iframe[title="原生页面"]');
+    await expect(game.getByRole('heading', { name: `游戏运行中：${serverName}` })).toBeVisible({
+      timeout: 60_000,
+    });
+    await snap('game running');
+
+    const handovers = (await (
+      await page.request.get('/__native/control/handovers')
+    ).json()) as Handover[];
+    expect(handovers).toHaveLength(1);
+    const [handover] = handovers;
+    expect(handover?.check).toMatchObject({ serverName, problems: [] });
+    const sent = JSON.parse(handover?.startArguments ?? '{}') as Record<string, string>;
+    expect(Object.keys(sent)).toEqual(['soPath', 'wxAppId', 'agentId', 'userInfo', 'tvqPoint']);
+    expect(sent.userInfo).toBe('{}');
+
+    // Ending the game leaves the player in the app, the launch screen gone.
+    await game.getByRole('button', { name: '结束游戏' }).click();
+    await page.setViewportSize({ width: 375, height: 812 });
+    await expect(bar).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^开始游戏：/ }).first()).toBeVisible();
+  });
+});

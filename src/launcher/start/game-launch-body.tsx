@@ -1,0 +1,172 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { cubicBezier } from '../../lib/cubic-bezier';
+import type { BuildSettings } from '../../platform/build-settings';
+import {
+  AD_PICTURE_ERROR,
+  AssetBackgroundBox,
+  assetUrl,
+  ProgressCircle,
+  showAgeTipsDialog,
+  TapBox,
+} from '../../ui';
+import type { GameLaunchController } from './game-launch-controller';
+import type { GameLaunchScreenState } from './game-launch-state';
+import { ProgressFillBar } from './loading-progress-bar';
+import './game-launch-body.css';
+
+export const GAME_LAUNCH_BACKGROUND = 'assets/images/game_res_download_bg.png';
+/** The launch bar's track; its fill and marker are the start screen bar's. */
+export const GAME_LAUNCH_BAR_TRACK = 'assets/images/25.png';
+export const AGE_TIPS_BADGE = 'assets/images/age_tips_txt_img.png';
+export const SLIDE_INTERVAL_MS = 3000;
+const SLIDE_MS = 400;
+const EASE = cubicBezier(0.25, 0.1, 0.25, 1.0);
+export const HEALTHY_GAMING_LINES = [
+  '抵制不良游戏，拒绝盗版游戏；注意自我保护，谨防受骗上当；适度游戏益脑，沉迷游戏伤身；合理安排时间，享受健康生活。',
+  '适龄提示：本游戏适合18岁以上的成年人进入，请您确定已如实进行实名认证。为了您的健康，请合理控制游戏时间，适度娱乐，理性消费。',
+];
+export const KEEP_PHONE_ON_TEXT = '加载过程中请不要关闭手机，请耐心等候';
+export const FILE_COUNT_TEXT = '正在加载游戏运行必备资源';
+
+/** Props of `GameLaunchBody`. */
+export interface GameLaunchBodyProps {
+  readonly state: GameLaunchScreenState;
+  readonly controller: GameLaunchController;
+  readonly width: number;
+  readonly height: number;
+  readonly settings: Pick<BuildSettings, 'publicationApprovalNumber' | 'publicationNumber'>;
+}
+
+/** The pictures, one per page, moving on every 3 s (not with fewer than two). */
+const Slideshow = observer(function Slideshow({ pictures }: { pictures: readonly string[] }) {
+  const [page, setPage] = useState(0);
+  const [offset, setOffset] = useState(0);
+  useEffect(() => {
+    if (pictures.length < 2) return undefined;
+    let frame = 0;
+    const timer = window.setInterval(() => {
+      const began = performance.now();
+      const step = (now: number) => {
+        const t = Math.min(1, (now - began) / SLIDE_MS);
+        setOffset(EASE(t));
+        if (t < 1) frame = requestAnimationFrame(step);
+        else {
+          setOffset(0);
+          setPage((current) => (current + 1) % pictures.length);
+        }
+      };
+      frame = requestAnimationFrame(step);
+    }, SLIDE_INTERVAL_MS);
+    return () => {
+      window.clearInterval(timer);
+      cancelAnimationFrame(frame);
+    };
+  }, [pictures]);
+  const source = (index: number) => {
+    const picture = pictures[index % pictures.length] ?? AD_PICTURE_ERROR;
+    return picture === AD_PICTURE_ERROR ? assetUrl(picture) : picture;
+  };
+  return (
+    <div className="tvq-launch__slides" data-interval={SLIDE_INTERVAL_MS} data-page={page}>
+      {[page, page + 1].map((index, k) => (
+        <img
+          key={index}
+          className="tvq-launch__slide"
+          src={source(index)}
+          alt=""
+          style={{ transform: `translateX(${(k - offset) * 100}%)` }}
+          onError={(event) => {
+            event.currentTarget.src = assetUrl(AD_PICTURE_ERROR);
+          }}
+        />
+      ))}
+    </div>
+  );
+});
+
+/** The bar: the track, the fill clipped to the share received, and the marker at its end. */
+const LaunchBar = observer(function LaunchBar({ state }: { state: GameLaunchScreenState }) {
+  return (
+    <ProgressFillBar
+      track={GAME_LAUNCH_BAR_TRACK}
+      width={state.barWidth}
+      fillWidth={state.fillWidth}
+      markerOffset={state.markerShown ? state.markerOffset : null}
+      label="游戏资源加载进度"
+      percent={Math.round(state.progress * 100)}
+    />
+  );
+});
+
+/** The launch screen's content: pictures, notices, the bar, the percentage and the file count. */
+export const GameLaunchBody = observer(function GameLaunchBody({
+  state,
+  controller,
+  width,
+  height,
+  settings,
+}: GameLaunchBodyProps) {
+  return (
+    <AssetBackgroundBox image={GAME_LAUNCH_BACKGROUND} width={width} height={height}>
+      <div className="tvq-launch" style={{ width, height }}>
+        <div
+          className="tvq-launch__column"
+          style={{ paddingLeft: width * 0.082, paddingRight: width * 0.082 }}
+        >
+          <div style={{ height: height * 0.117 }} />
+          <div
+            className="tvq-launch__pictures"
+            style={{ width: width * 0.443, height: height * 0.539 }}
+          >
+            {controller.pictures.length === 0 ? (
+              <div className="tvq-launch__spinner">
+                <ProgressCircle colour={0xffffffff} />
+              </div>
+            ) : (
+              <Slideshow pictures={controller.pictures} />
+            )}
+          </div>
+          <div style={{ height: height * 0.033 }} />
+          <div className="tvq-launch__notice">
+            <p>{HEALTHY_GAMING_LINES[0]}</p>
+            <p>{HEALTHY_GAMING_LINES[1]}</p>
+            <p>
+              {`审批文号：${settings.publicationApprovalNumber}    出版物号：${settings.publicationNumber}`}
+            </p>
+          </div>
+          <div className="tvq-launch__flex" />
+          <LaunchBar state={state} />
+          <div className="tvq-launch__flex" />
+          <div className="tvq-launch__row">
+            <span className="tvq-launch__keep-on">{KEEP_PHONE_ON_TEXT}</span>
+            <span className="tvq-launch__percent">{state.percentText}</span>
+          </div>
+          <p className="tvq-launch__files">
+            {FILE_COUNT_TEXT}
+            <span className="tvq-launch__files-started">{state.startedFiles}</span>/
+            {state.totalFiles}
+          </p>
+          <div style={{ height: height * 0.037 }} />
+        </div>
+        <div
+          className="tvq-launch__age"
+          style={{
+            left: width * 0.02,
+            bottom: height * 0.037,
+            width: width * 0.052,
+            height: height * 0.144,
+          }}
+        >
+          <TapBox
+            label="适龄提示"
+            image={AGE_TIPS_BADGE}
+            width={width * 0.052}
+            height={height * 0.144}
+            onTap={() => void showAgeTipsDialog(width * 0.607, height * 0.872)}
+          />
+        </div>
+      </div>
+    </AssetBackgroundBox>
+  );
+});
