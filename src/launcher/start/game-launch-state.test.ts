@@ -36,7 +36,14 @@ function stubDriver(total: number | Error, downloads: (driver: StubDriver) => Pr
   const driver: StubDriver = {
     serverId: 0n,
     needsEngineLibrary: false,
-    officialStage: { pendingCount: 3 },
+    officialStage: {
+      pendingCount: 3,
+      cancelDownloadsAhead: () => {
+        driver.aheadCancelled += 1;
+        return Promise.resolve();
+      },
+    },
+    aheadCancelled: 0,
     customStage: { pendingCount: 2 },
     engineLibraryUpdater: { curSoInfo: null },
     onProgress: null,
@@ -59,7 +66,8 @@ function stubDriver(total: number | Error, downloads: (driver: StubDriver) => Pr
 interface StubDriver {
   serverId: bigint;
   needsEngineLibrary: boolean;
-  officialStage: { pendingCount: number };
+  officialStage: { pendingCount: number; cancelDownloadsAhead(): Promise<void> };
+  aheadCancelled: number;
   customStage: { pendingCount: number };
   engineLibraryUpdater: { curSoInfo: null };
   onProgress:
@@ -196,6 +204,8 @@ describe('GameLaunchScreenState', () => {
     state.dispose();
     expect(platform.orientation.requests).toEqual(['landscape', 'portrait-up']);
     expect(platform.wakeLock.calls).toEqual(['enable', 'disable']);
+    // Files fetched ahead of their turn are dropped with the page.
+    expect(driver.aheadCancelled).toBe(1);
   });
 
   it('starts the game at once when nothing is to be downloaded', async () => {

@@ -154,9 +154,13 @@ export class GameLaunchScreenState {
     );
   }
 
-  /** The page has gone: wake lock off, portrait again. The driver's downloads are not stopped. */
+  /**
+   * The page has gone: wake lock off, portrait again. The driver's current download is not
+   * stopped; the files it was fetching ahead of its turn are dropped, so none is left half-written.
+   */
   dispose(): void {
     this.shown = false;
+    void this.driver.officialStage?.cancelDownloadsAhead().catch(this.logFailure);
     void this.deps.wakeLock.disable().catch(this.logFailure);
     void this.deps.orientation.request('portrait-up').catch(this.logFailure);
   }
