@@ -50,3 +50,17 @@ export async function openSettingsStandIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: '设置', exact: true }).tap();
   await expect(page.getByRole('heading', { name: '/setting_screen' })).toBeVisible();
 }
+
+/**
+ * Makes every game group's server list unreachable, so that each game start ends at once in the
+ * loader's toast instead of the launch screen: a journey counts its starts by that toast.
+ */
+export async function failGameServerLists(page: Page): Promise<void> {
+  const fault = await page.request.post('/__sim/faults', {
+    data: { path: '/sim/cdn/oem/*', kind: 'status', status: 404, body: '' },
+  });
+  expect(fault.ok()).toBe(true);
+}
+
+/** The toast of a game start whose server list could not be loaded. */
+export const SERVER_LIST_FAILED_TOAST = '网络连接失败，请检查后重试';

@@ -1,4 +1,10 @@
-import { openMainScreen, openSettingsStandIn, tapTab } from './app-start';
+import {
+  failGameServerLists,
+  openMainScreen,
+  openSettingsStandIn,
+  SERVER_LIST_FAILED_TOAST,
+  tapTab,
+} from './app-start';
 import type { Locator } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 
@@ -173,13 +179,15 @@ test.describe('the recently played list', () => {
     page,
     snap,
   }) => {
+    await failGameServerLists(page);
     await openSignedIn(page, 'played_list_screen', YUNHAI);
     const list = page.getByRole('list', { name: '最近在玩列表' });
     const headers = list.locator('.tvq-played-header');
     await expect(headers).toHaveCount(4);
     await page.clock.fastForward(2100);
     await list.locator('.tvq-played-row').first().getByRole('button').first().tap();
-    await expect(toast(page, '游戏启动暂未开放')).toBeVisible();
+    // The start went to the launcher, which asked for the group's server list.
+    await expect(toast(page, SERVER_LIST_FAILED_TOAST)).toBeVisible();
 
     const second = (await headers.nth(1).getAttribute('aria-label')) ?? '';
     await longPress(page, headers.nth(1));

@@ -1,4 +1,11 @@
-import { bottomBar, openMainScreen, openSettingsStandIn, tapTab } from './app-start';
+import {
+  bottomBar,
+  failGameServerLists,
+  openMainScreen,
+  openSettingsStandIn,
+  SERVER_LIST_FAILED_TOAST,
+  tapTab,
+} from './app-start';
 import { expect, test, type Page } from './fixtures';
 
 /** The seeded player of twelve versions (see the README's table). */
@@ -80,12 +87,16 @@ test.describe('the "me" tab', () => {
     await expect(tab.getByRole('button', { name: '切换账号' })).toBeVisible();
     await snap('signed in');
 
-    const starts = await countToasts(page, '游戏启动暂未开放');
+    // Each start asks the launcher, which fails on the group's server list with one toast.
+    await failGameServerLists(page);
+    const starts = await countToasts(page, SERVER_LIST_FAILED_TOAST);
     await page.clock.fastForward(2100);
     const first = cards(page).first().getByRole('button');
     await first.tap();
     await first.tap();
-    await expect(page.locator('.tvq-toast').filter({ hasText: '游戏启动暂未开放' })).toBeVisible();
+    await expect(
+      page.locator('.tvq-toast').filter({ hasText: SERVER_LIST_FAILED_TOAST }),
+    ).toBeVisible();
     expect(await starts()).toBe(1);
     // Past the two seconds a tap starts again.
     await page.clock.fastForward(2100);

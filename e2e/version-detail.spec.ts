@@ -1,4 +1,4 @@
-import { openMainScreen } from './app-start';
+import { failGameServerLists, openMainScreen, SERVER_LIST_FAILED_TOAST } from './app-start';
 import { FOREIGN_HOST, HOSTILE_SNIPPETS } from '../simulator/seed/strategy-html';
 import { TRAILER_PATH } from '../simulator/seed/videos';
 import { expect, test, type Page } from './fixtures';
@@ -140,15 +140,16 @@ test.describe('the version detail page', () => {
     page,
     snap,
   }) => {
+    await failGameServerLists(page);
     const version = await firstVersion(page);
     const detail = await openDetail(page, version.versionName);
     const view = detailPage(page);
-    const toasts = await countToasts(page, '游戏启动暂未开放');
+    // Each start asks the launcher, which fails on the group's server list with one toast.
+    const toasts = await countToasts(page, SERVER_LIST_FAILED_TOAST);
     const start = view.getByRole('button', { name: /^开始游戏/ }).first();
     await start.tap();
     await start.tap();
     await expect.poll(toasts).toBe(1);
-    await expect(page.getByText('游戏启动暂未开放')).toBeVisible();
 
     test.skip(detail.servers.length < 6, 'this version has fewer than six servers');
     await view.getByRole('button', { name: '更多开区 >>' }).tap();
