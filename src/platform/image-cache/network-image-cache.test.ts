@@ -41,7 +41,12 @@ function device() {
 /** One run of the app on a device, with its own network and memory. */
 function run(
   dev: ReturnType<typeof device>,
-  options: { maxBytes?: number; memoryBytes?: number; maxAgeMs?: number } = {},
+  options: {
+    maxBytes?: number;
+    memoryBytes?: number;
+    maxAgeMs?: number;
+    pendingBytes?: number;
+  } = {},
 ) {
   const http = new FakeHttpTransport({ timers: dev.time });
   const log = new FakeLog();
@@ -149,6 +154,22 @@ describe('NetworkImageCache', () => {
       'COMMIT',
     ]);
     await expect(cache.totalSize()).resolves.toBe(150);
+  });
+
+  it('writes without waiting for idle moments once the waiting pictures pass their bound', async () => {
+    const dev = device();
+    // No idle moment ever comes.
+    const { cache, http } = run(dev, { pendingBytes: 100 });
+    http.respond({ url: URL_A }, picture('A', 60));
+    http.respond({ url: URL_B }, picture('B', 60));
+
+    await cache.sourceFor(URL_A);
+    await cache.sourceFor(URL_B);
+
+    await expect.poll(() => storedFiles(dev.files)).toHaveLength(1);
+    // Back under the bound, the rest waits for the page to be idle again.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await storedFiles(dev.files)).toHaveLength(1);
   });
 
   it('does not fetch a picture whose pieces have all gone before its turn to download', async () => {

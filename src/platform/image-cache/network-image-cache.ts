@@ -57,6 +57,11 @@ export interface NetworkImageCacheOptions {
    * `IDLE_WAIT_MS` at the latest), so that storing pictures never takes a frame from a scroll.
    */
   readonly whenIdle?: (step: () => void) => void;
+  /**
+   * The bound on the bytes of shown pictures waiting to be stored. Past it the files are written
+   * without waiting for idle moments, so a long scroll cannot pile pictures up in memory.
+   */
+  readonly pendingBytes?: number;
 }
 
 /** The longest a picture waits for an idle moment before its file is written all the same. */
@@ -96,6 +101,7 @@ export const IMAGE_CACHE_DEFAULTS = {
   maxBytes: 64 * MIB,
   maxAgeMs: 30 * DAY_MS,
   memoryBytes: 24 * MIB,
+  pendingBytes: 8 * MIB,
   folder: '/image_cache',
   databaseName: 'image_cache.db',
 } as const;
@@ -226,6 +232,7 @@ export class NetworkImageCache implements OpenableImageCache {
   private readonly folder: string;
   private readonly databaseName: string;
   private readonly whenIdle: (step: () => void) => void;
+  private readonly pendingBytes: number;
 
   private opening: Promise<SqliteDatabase | null> | undefined;
   /** Loads in progress by address, so one picture is fetched once however many pieces ask. */
@@ -246,8 +253,11 @@ export class NetworkImageCache implements OpenableImageCache {
   private written: PendingPicture[] = [];
   /** Uses of stored pictures not yet marked in the index: address → time of the last use. */
   private readonly uses = new Map<string, number>();
-  /** Whether an idle step is asked for. */
+  /** The bytes of the pictures in `pending`. */
+  private pendingTotal = 0;
+  /** Whether an idle step is asked for, and whether a step without waiting for idle is. */
   private stepAsked = false;
+  private urgentStepAsked = false;
   /** The last idle step begun. */
   private lastStep: Promise<void> = Promise.resolve();
   /** Whether the pictures' folder is known to exist on this run. */
@@ -266,6 +276,7 @@ export class NetworkImageCache implements OpenableImageCache {
     this.folder = options.folder ?? IMAGE_CACHE_DEFAULTS.folder;
     this.databaseName = options.databaseName ?? IMAGE_CACHE_DEFAULTS.databaseName;
     this.whenIdle = options.whenIdle ?? runWhenIdle;
+    this.pendingBytes = options.pendingBytes ?? IMAGE_CACHE_DEFAULTS.pendingBytes;
   }
 
   async open(): Promise<void> {
@@ -365,6 +376,7 @@ export class NetworkImageCache implements OpenableImageCache {
     await this.serially(async () => {
       this.generation += 1;
       this.pending.clear();
+      this.pendingTotal = 0;
       this.written = [];
       this.uses.clear();
       this.folderMade = false;
@@ -419,8 +431,9 @@ export class NetworkImageCache implements OpenableImageCache {
     const fetchedAt = this.clock.now();
     const validUntil = fetchedAt + this.maxAgeMs;
     if (generation === this.generation) {
-      this.pending.delete(url);
+      this.dropPending(url);
       this.pending.set(url, { url, ...download, fetchedAt, validUntil, generation });
+      this.pendingTotal += download.bytes.byteLength;
       this.askForStep();
     }
     return this.remember(url, download.bytes, download.contentType, validUntil);
@@ -483,14 +496,32 @@ export class NetworkImageCache implements OpenableImageCache {
     };
   }
 
-  /** Asks for an idle step unless one is asked for already. */
+  /**
+   * Asks for an idle step unless one is asked for already; past the bound of waiting bytes, for a
+   * step that does not wait for idle.
+   */
   private askForStep(): void {
+    if (this.pendingTotal > this.pendingBytes && !this.urgentStepAsked) {
+      this.urgentStepAsked = true;
+      setTimeout(() => {
+        this.urgentStepAsked = false;
+        this.lastStep = this.idleStep();
+      }, 0);
+      return;
+    }
     if (this.stepAsked) return;
     this.stepAsked = true;
     this.whenIdle(() => {
       this.stepAsked = false;
       this.lastStep = this.idleStep();
     });
+  }
+
+  private dropPending(url: string): void {
+    const picture = this.pending.get(url);
+    if (picture === undefined) return;
+    this.pending.delete(url);
+    this.pendingTotal -= picture.bytes.byteLength;
   }
 
   /**
@@ -521,7 +552,7 @@ export class NetworkImageCache implements OpenableImageCache {
     const next = this.pending.values().next();
     if (next.done === true) return;
     const picture = next.value;
-    this.pending.delete(picture.url);
+    this.dropPending(picture.url);
     if (picture.generation !== this.generation) return;
     const file = this.pathOf(fileNameFor(picture.url));
     const partial = file + PARTIAL_SUFFIX;
