@@ -1,4 +1,4 @@
-import { openMainScreen } from './app-start';
+import { openMainScreen, tapTab } from './app-start';
 import { expect, test, type Page } from './fixtures';
 
 /** The hall page call of the package types with the "/qdx/" hall, under both API bases. */
@@ -39,13 +39,21 @@ function scroller(page: Page) {
   return page.locator('.tvq-version-hall .tvq-refresh-list');
 }
 
+/** The requests that reached the simulator so far, oldest first. */
+async function simulatorRequests(page: Page): Promise<{ path: string; bodyText: string | null }[]> {
+  const answer = await page.request.get('/__sim/requests');
+  return (await answer.json()) as { path: string; bodyText: string | null }[];
+}
+
+function hallPageOf(request: { bodyText: string | null }): number {
+  return (JSON.parse(request.bodyText ?? '{}') as { pageStart: number }).pageStart;
+}
+
 /** The page numbers of the hall pages asked for so far. */
 async function hallPagesAsked(page: Page): Promise<number[]> {
-  const answer = await page.request.get('/__sim/requests');
-  const requests = (await answer.json()) as { path: string; bodyText: string | null }[];
-  return requests
+  return (await simulatorRequests(page))
     .filter((request) => HALL_PATHS.includes(request.path))
-    .map((request) => (JSON.parse(request.bodyText ?? '{}') as { pageStart: number }).pageStart);
+    .map(hallPageOf);
 }
 
 async function injectHallFault(page: Page, fault: Record<string, unknown>): Promise<void> {
@@ -178,5 +186,50 @@ test.describe('the version hall', () => {
     await backToTop.tap();
     await expect.poll(() => scroller(page).evaluate((element) => element.scrollTop)).toBe(0);
     await expect(backToTop).toHaveCount(0);
+  });
+
+  test('a sign-in reloads the first page', async ({ page, snap }) => {
+    await openHall(page);
+    await scrollTo(page, 'end');
+    await expect.poll(() => hallPagesAsked(page)).toEqual([1, 2]);
+
+    // Signed in from the user centre with a seeded account, the hall left on its second page.
+    await tapTab(page, 'UserProfile');
+    await page.getByRole('button', { name: '打开 /login_screen' }).tap();
+    // This package offers the carrier's one-key sign-in first; the password form is the other way.
+    await page.getByRole('button', { name: '其他登录方式' }).tap();
+    await expect(page.getByRole('heading', { name: '登录', exact: true })).toBeVisible();
+    await page.getByPlaceholder('账户名').fill('lanfeng2019');
+    await page.getByPlaceholder('请输入密码').fill('lf20190611');
+    await page.getByRole('button', { name: '登录', exact: true }).tap();
+    await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
+
+    // The hall asked for page 1 again, after the sign-in went through. (The list, still scrolled
+    // to where its footer shows, may go on to ask for page 2 of the new list.)
+    await expect.poll(async () => (await hallPagesAsked(page)).slice(0, 3)).toEqual([1, 2, 1]);
+    const requests = await simulatorRequests(page);
+    const signIn = requests.findIndex((request) => request.path.endsWith('/brightLedge/login'));
+    const reloads = requests.flatMap((request, index) =>
+      HALL_PATHS.includes(request.path) && hallPageOf(request) === 1 ? [index] : [],
+    );
+    expect(signIn).toBeGreaterThanOrEqual(0);
+    expect(reloads).toHaveLength(2);
+    expect(reloads[1]).toBeGreaterThan(signIn);
+
+    // Back in the hall: the list starts again from the new first page.
+    await page.getByRole('tab', { name: '版本' }).tap();
+    // 20 rows for the new page 1, and 20 more once its page 2 is in.
+    await expect
+      .poll(
+        async () => (await listedCount(page)()) / 20 - ((await hallPagesAsked(page)).length - 2),
+      )
+      .toBe(0);
+    await scrollTo(page, 0);
+    await expect(
+      hallList(page)
+        .getByRole('button', { name: /选择区服$/ })
+        .first(),
+    ).toBeInViewport();
+    await snap('after the sign-in');
   });
 });

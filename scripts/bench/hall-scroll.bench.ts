@@ -1,14 +1,27 @@
 // The version hall with a catalogue of 10,000 editions from the simulator, scrolled from top to
 // bottom in Chromium at a quarter of the CPU's speed: how many rows are drawn, and how long the
-// frames take. It needs the built app ("dist", `npx vite build`).
+// frames take. Run alone it measures the built app ("dist", `npx vite build`); in `npm run bench`
+// it builds the app first.
 //
-//   node --import tsx scripts/bench/hall-scroll.bench.ts
+//   node --import tsx scripts/bench/hall-scroll.bench.ts [--frames N] [--dist folder]
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { createSimulator } from '../../simulator/app';
 import { startSimulatorServer } from '../../simulator/server';
 import { findChromium } from '../find-chromium.mjs';
+import { buildBoth } from './first-screen-builds';
+import type { ExternalBenchmark } from './harness';
+
+/** A frame's budget at 60 frames a second: the target of the 95th percentile. */
+export const FRAME_BUDGET_MS = 1000 / 60;
+/**
+ * The most rows the hall may draw at once: the rows a 812-pixel viewport shows (10 of 86 pixels,
+ * 11 when cut at both edges) with the list's overscan of 4 on each side.
+ */
+export const ROWS_BOUND = 19;
 
 /** What a run of the hall scroll measured. */
 export interface HallScrollFigures {
@@ -36,6 +49,10 @@ export interface HallScrollOptions {
   /** How far the list moves per frame, in logical pixels (a quick fling). */
   readonly stepPx?: number;
   readonly cpuThrottlingRate?: number;
+  /** The built app; "dist" unless given. */
+  readonly staticDir?: string;
+  /** Stops after this many moving frames (a quick look while profiling); the whole list if absent. */
+  readonly maxFrames?: number;
 }
 
 /**
@@ -43,7 +60,7 @@ export interface HallScrollOptions {
  * helpers to the function, and the page has none of them. It scrolls a step each frame and, at
  * the end of the list, waits for the next page, until the list has no more.
  */
-const SCROLL_TO_END = `async function scrollToEnd(step) {
+const SCROLL_TO_END = `async function scrollToEnd(step, maxFrames) {
   const list = document.querySelector('.tvq-version-hall .tvq-refresh-list');
   if (list === null) throw new Error('no hall list');
   const rowsNow = () => list.querySelectorAll('.tvq-refresh-list__row').length;
@@ -60,7 +77,7 @@ const SCROLL_TO_END = `async function scrollToEnd(step) {
     last = now;
     maxRows = Math.max(maxRows, rowsNow());
     const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-    if (atEnd && footer() === 'noMore') break;
+    if ((atEnd && footer() === 'noMore') || frames.length >= maxFrames) break;
     moved = !atEnd;
     if (!atEnd) list.scrollTop += step;
   }
@@ -78,8 +95,7 @@ export async function hallScrollBench(options: HallScrollOptions = {}): Promise<
   const editions = options.editions ?? 10_000;
   const stepPx = options.stepPx ?? 120;
   const cpuThrottlingRate = options.cpuThrottlingRate ?? 4;
-  const root = join(import.meta.dirname, '..', '..');
-  const staticDir = join(root, 'dist');
+  const staticDir = options.staticDir ?? join(import.meta.dirname, '..', '..', 'dist');
   if (!existsSync(join(staticDir, 'index.html'))) {
     throw new Error('hall scroll bench: build the app first (npx vite build)');
   }
@@ -118,6 +134,14 @@ export async function hallScrollBench(options: HallScrollOptions = {}): Promise<
       localStorage.setItem('tvq.prefs.tvq_show_land_scape_dialog', 'b:0');
     });
     const page = await context.newPage();
+    // Whatever ends the page before the scroll does is the measurement's failure, said plainly.
+    let ended: string | null = null;
+    page.on('crash', () => {
+      ended = 'the page crashed';
+    });
+    page.on('close', () => {
+      ended ??= 'the page was closed';
+    });
     let pages = 0;
     page.on('request', (request) => {
       if (/\/hallManage\/(appHallListNew|hallList)$/.test(request.url())) pages += 1;
@@ -129,12 +153,17 @@ export async function hallScrollBench(options: HallScrollOptions = {}): Promise<
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottlingRate });
 
-    const result = await page.evaluate<{
-      frames: number[];
-      maxRows: number;
-      finalRows: number;
-      listed: number;
-    }>(`(${SCROLL_TO_END})(${String(stepPx)})`);
+    const maxFrames = options.maxFrames ?? Number.MAX_SAFE_INTEGER;
+    const result = await page
+      .evaluate<{
+        frames: number[];
+        maxRows: number;
+        finalRows: number;
+        listed: number;
+      }>(`(${SCROLL_TO_END})(${String(stepPx)}, ${String(maxFrames)})`)
+      .catch((error: unknown) => {
+        throw new Error(`hall scroll bench: ${ended ?? 'the scroll failed'}`, { cause: error });
+      });
 
     const sorted = [...result.frames].sort((a, b) => a - b);
     return {
@@ -156,7 +185,54 @@ export async function hallScrollBench(options: HallScrollOptions = {}): Promise<
   }
 }
 
-if (import.meta.url === `file://${process.argv[1] ?? ''}`) {
-  const figures = await hallScrollBench();
+const round = (ms: number): number => Math.round(ms * 10) / 10;
+
+/**
+ * The scroll in `npm run bench`'s table: one run (it takes minutes), its 95th-percentile frame
+ * beside the frame budget, with the rows and the other figures below.
+ */
+export const hallScrollBenchmark: ExternalBenchmark = {
+  id: 'hall-scroll',
+  name: 'Hall scroll p95 frame, 4x CPU',
+  async measure() {
+    const builds = await buildBoth();
+    try {
+      const figures = await hallScrollBench({ staticDir: builds.app });
+      return [
+        {
+          name: 'Hall scroll p95 frame, 4x CPU',
+          reference: 'frame budget at 60 Hz',
+          oursMs: [figures.frameP95Ms],
+          referenceMs: [FRAME_BUDGET_MS],
+          sameOutput: figures.listed > 0 && figures.maxRenderedRows <= ROWS_BOUND,
+          extra: {
+            ours: {
+              'frame p50 ms': round(figures.frameP50Ms),
+              'frame max ms': round(figures.frameMaxMs),
+              frames: figures.frames,
+              'rows drawn, most': figures.maxRenderedRows,
+              'rows bound': ROWS_BOUND,
+              'editions listed': figures.listed,
+              'hall pages': figures.pages,
+              'p95 within budget': figures.frameP95Ms <= FRAME_BUDGET_MS ? 'yes' : 'NO',
+              'wall s': Math.round(figures.wallSeconds),
+            },
+          },
+        },
+      ];
+    } finally {
+      await builds.dispose();
+    }
+  },
+};
+
+if (process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const { values } = parseArgs({
+    options: { frames: { type: 'string' }, dist: { type: 'string' } },
+  });
+  const figures = await hallScrollBench({
+    ...(values.frames === undefined ? {} : { maxFrames: Number(values.frames) }),
+    ...(values.dist === undefined ? {} : { staticDir: values.dist }),
+  });
   console.log(JSON.stringify(figures, null, 2));
 }

@@ -34,11 +34,11 @@ export class DeferredImageCache implements ImageCachePort {
     }
   }
 
-  async sourceFor(url: string): Promise<string> {
-    if (this.cache !== null) return this.cache.sourceFor(url);
+  async sourceFor(url: string, signal?: AbortSignal): Promise<string> {
+    if (this.cache !== null) return this.cache.sourceFor(url, signal);
     if (this.passThroughUntilReady) return url;
     const cache = await this.ready();
-    return cache === null ? url : cache.sourceFor(url);
+    return cache === null ? url : cache.sourceFor(url, signal);
   }
 
   async totalSize(): Promise<number> {

@@ -5,6 +5,7 @@ import { FakeLog } from '../../testing/fakes/log';
 import { ManualTime } from '../../testing/fakes/manual-time';
 import { FakeSqlite } from '../../testing/fakes/sqlite';
 import {
+  MAX_DOWNLOADS,
   NetworkImageCache,
   PictureDownloadError,
   type PictureSources,
@@ -40,11 +41,18 @@ function device() {
 /** One run of the app on a device, with its own network and memory. */
 function run(
   dev: ReturnType<typeof device>,
-  options: { maxBytes?: number; memoryBytes?: number; maxAgeMs?: number } = {},
+  options: {
+    maxBytes?: number;
+    memoryBytes?: number;
+    maxAgeMs?: number;
+    pendingBytes?: number;
+  } = {},
 ) {
   const http = new FakeHttpTransport({ timers: dev.time });
   const log = new FakeLog();
   const sources = new RecordingSources();
+  // The page's idle moments come when the test says.
+  const idleSteps: (() => void)[] = [];
   const cache = new NetworkImageCache({
     files: dev.files,
     sqlite: dev.sqlite,
@@ -52,9 +60,18 @@ function run(
     clock: dev.time,
     log,
     sources,
+    whenIdle: (step) => idleSteps.push(step),
     ...options,
   });
-  return { cache, http, log, sources };
+  /** Gives the page one idle moment; answers whether a step was waiting for it. */
+  const idleMoment = async (): Promise<boolean> => {
+    const step = idleSteps.shift();
+    step?.();
+    // The step's file and index calls settle before the next moment.
+    await cache.idleStepDone();
+    return step !== undefined;
+  };
+  return { cache, http, log, sources, idleMoment };
 }
 
 /** A picture answer whose body is `text` repeated to `size` bytes. */
@@ -88,12 +105,102 @@ describe('NetworkImageCache', () => {
     expect(shown).toBe(`src:0:image/png:${'A'.repeat(300)}`);
     await expect(first.cache.sourceFor(URL_A)).resolves.toBe(shown);
     expect(requestsFor(first.http, URL_A)).toBe(1);
+    // Shown before it is stored: the file and the index entry wait for the page's idle moments.
+    expect(await storedFiles(dev.files)).toEqual([]);
+    let moments = 0;
+    while (await first.idleMoment()) moments += 1;
+    expect(moments).toBeGreaterThanOrEqual(2);
+    expect(await storedFiles(dev.files)).toHaveLength(1);
 
     const second = run(dev);
     const again = await second.cache.sourceFor(URL_A);
     expect(again).toBe(`src:0:image/png:${'A'.repeat(300)}`);
     expect(second.http.requests).toHaveLength(0);
     await expect(second.cache.totalSize()).resolves.toBe(300);
+  });
+
+  it('stores a run of pictures one file per idle moment and their index entries together', async () => {
+    const dev = device();
+    const { cache, http, idleMoment } = run(dev);
+    for (const [url, text] of [
+      [URL_A, 'A'],
+      [URL_B, 'B'],
+      [URL_C, 'C'],
+    ] as const) {
+      http.respond({ url }, picture(text, 50));
+      await cache.sourceFor(url);
+    }
+    // Seen again while the list scrolls: a use, marked later.
+    await cache.sourceFor(URL_A);
+    const changes = () =>
+      dev.sqlite.calls
+        .filter((call) => /^(INSERT|UPDATE|BEGIN|COMMIT)/.test(call.sql?.trim() ?? ''))
+        .map((call) => call.sql?.trim().split(/\s/)[0]);
+    expect(changes()).toEqual([]);
+
+    for (let file = 1; file <= 3; file++) {
+      await idleMoment();
+      expect(await storedFiles(dev.files)).toHaveLength(file);
+      expect(changes()).toEqual([]);
+    }
+    while (await idleMoment());
+    // One transaction for the three entries and the use; the eviction check reads in its own.
+    expect(changes().slice(0, 6)).toEqual([
+      'BEGIN',
+      'INSERT',
+      'INSERT',
+      'INSERT',
+      'UPDATE',
+      'COMMIT',
+    ]);
+    await expect(cache.totalSize()).resolves.toBe(150);
+  });
+
+  it('writes without waiting for idle moments once the waiting pictures pass their bound', async () => {
+    const dev = device();
+    // No idle moment ever comes.
+    const { cache, http } = run(dev, { pendingBytes: 100 });
+    http.respond({ url: URL_A }, picture('A', 60));
+    http.respond({ url: URL_B }, picture('B', 60));
+
+    await cache.sourceFor(URL_A);
+    await cache.sourceFor(URL_B);
+
+    await expect.poll(() => storedFiles(dev.files)).toHaveLength(1);
+    // Back under the bound, the rest waits for the page to be idle again.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await storedFiles(dev.files)).toHaveLength(1);
+  });
+
+  it('does not fetch a picture whose pieces have all gone before its turn to download', async () => {
+    const { cache, http } = run(device());
+    const held: ((response: Response) => void)[] = [];
+    const busy = Array.from({ length: MAX_DOWNLOADS }, (_unused, n) => {
+      const url = `https://cdn.example/pictures/busy-${n}.png`;
+      http.respond({ url }, () => new Promise<Response>((resolve) => held.push(resolve)));
+      return cache.sourceFor(url);
+    });
+    await expect.poll(() => http.requests.length).toBe(MAX_DOWNLOADS);
+    http.respond({ url: URL_A }, picture('A', 10));
+    http.respond({ url: URL_B }, picture('B', 10));
+    // A's two pieces both go (a row flung past); B's second piece stays.
+    const gone = [new AbortController(), new AbortController(), new AbortController()];
+    const a1 = cache.sourceFor(URL_A, gone[0]?.signal);
+    const a2 = cache.sourceFor(URL_A, gone[1]?.signal);
+    const b1 = cache.sourceFor(URL_B, gone[2]?.signal);
+    const b2 = cache.sourceFor(URL_B, new AbortController().signal);
+    for (const controller of gone) controller.abort();
+
+    await expect(a1).rejects.toMatchObject({ name: 'AbortError' });
+    await expect(a2).rejects.toMatchObject({ name: 'AbortError' });
+    await expect(b1).rejects.toMatchObject({ name: 'AbortError' });
+    for (const answer of held) answer(picture('x', 10));
+    await Promise.all(busy);
+    await expect(b2).resolves.toContain('BBBB');
+    expect(requestsFor(http, URL_A)).toBe(0);
+    expect(requestsFor(http, URL_B)).toBe(1);
+    // Asked again later, A is fetched as usual.
+    await expect(cache.sourceFor(URL_A)).resolves.toContain('AAAA');
   });
 
   it('fetches a picture once however many pieces ask for it at the same time', async () => {
@@ -197,6 +304,7 @@ describe('NetworkImageCache', () => {
     http.respond({ url: URL_A }, picture('N', 10), 1);
     await expect(cache.sourceFor(URL_A)).resolves.toContain('NNNN');
     expect(requestsFor(http, URL_A)).toBe(3);
+    await cache.flush();
 
     const next = run(dev, { maxAgeMs: 7 * DAY });
     await expect(next.cache.sourceFor(URL_A)).resolves.toContain('NNNN');
@@ -208,6 +316,7 @@ describe('NetworkImageCache', () => {
     const first = run(dev);
     first.http.respond({ url: URL_A }, picture('A', 10));
     await first.cache.sourceFor(URL_A);
+    await first.cache.flush();
     const [file] = await storedFiles(dev.files);
     await dev.files.remove(`/image_cache/${file}`);
 

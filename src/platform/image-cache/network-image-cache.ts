@@ -15,10 +15,17 @@ export interface PictureSources {
   revoke(source: string): void;
 }
 
+/** The bytes as a blob part; a copy only when they sit in shared memory, which a blob refuses. */
+function blobPart(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
+  return bytes.buffer instanceof ArrayBuffer
+    ? (bytes as Uint8Array<ArrayBuffer>)
+    : new Uint8Array(bytes);
+}
+
 /** Sources as object addresses of in-memory blobs: what the browser and the web view both have. */
 export const objectUrlSources: PictureSources = {
   create: (bytes, contentType) =>
-    URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: contentType })),
+    URL.createObjectURL(new Blob([blobPart(bytes)], { type: contentType })),
   revoke: (source) => {
     URL.revokeObjectURL(source);
   },
@@ -45,6 +52,33 @@ export interface NetworkImageCacheOptions {
   readonly databaseName?: string;
   /** How bytes become sources; object addresses by default. */
   readonly sources?: PictureSources;
+  /**
+   * Runs a step of the cache's writes later: by default when the page is idle (or after
+   * `IDLE_WAIT_MS` at the latest), so that storing pictures never takes a frame from a scroll.
+   */
+  readonly whenIdle?: (step: () => void) => void;
+  /**
+   * The bound on the bytes of shown pictures waiting to be stored. Past it the files are written
+   * without waiting for idle moments, so a long scroll cannot pile pictures up in memory.
+   */
+  readonly pendingBytes?: number;
+}
+
+/** The longest a picture waits for an idle moment before its file is written all the same. */
+export const IDLE_WAIT_MS = 2000;
+
+/** Runs `step` when the page is idle, where the browser tells; otherwise soon after. */
+export function runWhenIdle(step: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(
+      () => {
+        step();
+      },
+      { timeout: IDLE_WAIT_MS },
+    );
+  } else {
+    setTimeout(step, 50);
+  }
 }
 
 /** A download that did not give a whole picture. */
@@ -67,9 +101,16 @@ export const IMAGE_CACHE_DEFAULTS = {
   maxBytes: 64 * MIB,
   maxAgeMs: 30 * DAY_MS,
   memoryBytes: 24 * MIB,
+  pendingBytes: 8 * MIB,
   folder: '/image_cache',
   databaseName: 'image_cache.db',
 } as const;
+
+/**
+ * Downloads under way at once. The others wait for a turn, so a list flung past many rows fetches
+ * only the pictures still wanted when their turn comes.
+ */
+export const MAX_DOWNLOADS = 6;
 
 /** A picture that waits this long for an answer, or for the next bytes, has failed. */
 const DOWNLOAD_TIMEOUT_MS = 30_000;
@@ -105,10 +146,26 @@ interface MemoryEntry {
   readonly validUntil: number;
 }
 
-/** A whole download, already in its file. */
+/** A load under way: its outcome, how many pieces still want it, and how it gives up. */
+interface Load {
+  readonly promise: Promise<string>;
+  wanted: number;
+  readonly abort: AbortController;
+}
+
+/** A whole download, in memory. */
 interface Download {
   readonly bytes: Uint8Array;
   readonly contentType: string;
+}
+
+/** A download shown already and waiting to be stored: its file, then its index entry. */
+interface PendingPicture extends Download {
+  readonly url: string;
+  readonly fetchedAt: number;
+  readonly validUntil: number;
+  /** The cache's generation when the download began; a clear since then drops it. */
+  readonly generation: number;
 }
 
 function numberOf(row: SqliteRow, column: string): number {
@@ -153,6 +210,12 @@ function messageOf(error: unknown): string {
  * The pictures in use are also held in memory as sources (object addresses), up to
  * `memoryBytes`, so a picture shown again on the same run costs no file read.
  *
+ * A downloaded picture is shown at once; its file and its index entry are written later, one
+ * picture per idle moment (`whenIdle`), and the index changes of a run of pictures (new entries,
+ * the marks of use, the eviction) go in one transaction, so a list that scrolls through new
+ * pictures does no storing between its frames. `flush` writes what waits at once; `totalSize`
+ * and `clear` flush first.
+ *
  * When the index cannot be opened at all the cache steps aside: it hands back the addresses
  * themselves and the pictures come from the network as they would without it.
  */
@@ -168,10 +231,15 @@ export class NetworkImageCache implements OpenableImageCache {
   private readonly memoryBytes: number;
   private readonly folder: string;
   private readonly databaseName: string;
+  private readonly whenIdle: (step: () => void) => void;
+  private readonly pendingBytes: number;
 
   private opening: Promise<SqliteDatabase | null> | undefined;
   /** Loads in progress by address, so one picture is fetched once however many pieces ask. */
-  private readonly loading = new Map<string, Promise<string>>();
+  private readonly loading = new Map<string, Load>();
+  /** Downloads under way, and the loads waiting for a turn, first come first. */
+  private downloads = 0;
+  private readonly waitingForTurn: (() => void)[] = [];
   /** Sources in memory, least recently used first. */
   private readonly memory = new Map<string, MemoryEntry>();
   private memoryTotal = 0;
@@ -179,6 +247,21 @@ export class NetworkImageCache implements OpenableImageCache {
   private indexQueue: Promise<unknown> = Promise.resolve();
   /** Grows with every `clear`; a download begun before a clear is not stored after it. */
   private generation = 0;
+  /** Downloads shown but not yet stored, oldest first. */
+  private readonly pending = new Map<string, PendingPicture>();
+  /** Stored files whose index entries wait for the end of the run of writes. */
+  private written: PendingPicture[] = [];
+  /** Uses of stored pictures not yet marked in the index: address → time of the last use. */
+  private readonly uses = new Map<string, number>();
+  /** The bytes of the pictures in `pending`. */
+  private pendingTotal = 0;
+  /** Whether an idle step is asked for, and whether a step without waiting for idle is. */
+  private stepAsked = false;
+  private urgentStepAsked = false;
+  /** The last idle step begun. */
+  private lastStep: Promise<void> = Promise.resolve();
+  /** Whether the pictures' folder is known to exist on this run. */
+  private folderMade = false;
 
   constructor(options: NetworkImageCacheOptions) {
     this.files = options.files;
@@ -192,29 +275,95 @@ export class NetworkImageCache implements OpenableImageCache {
     this.memoryBytes = options.memoryBytes ?? IMAGE_CACHE_DEFAULTS.memoryBytes;
     this.folder = options.folder ?? IMAGE_CACHE_DEFAULTS.folder;
     this.databaseName = options.databaseName ?? IMAGE_CACHE_DEFAULTS.databaseName;
+    this.whenIdle = options.whenIdle ?? runWhenIdle;
+    this.pendingBytes = options.pendingBytes ?? IMAGE_CACHE_DEFAULTS.pendingBytes;
   }
 
   async open(): Promise<void> {
     await this.index();
   }
 
-  sourceFor(url: string): Promise<string> {
+  sourceFor(url: string, signal?: AbortSignal): Promise<string> {
     const held = this.memory.get(url);
     if (held !== undefined && held.validUntil > this.clock.now()) {
       this.rememberUse(url, held);
       this.touch(url);
       return Promise.resolve(held.source);
     }
-    const pending = this.loading.get(url);
-    if (pending !== undefined) return pending;
-    const load = this.load(url).finally(() => {
-      this.loading.delete(url);
+    let load = this.loading.get(url);
+    if (load === undefined) {
+      const abort = new AbortController();
+      const promise = this.load(url, abort.signal).finally(() => {
+        this.loading.delete(url);
+      });
+      load = { promise, wanted: 0, abort };
+      this.loading.set(url, load);
+    }
+    return this.waitFor(load, signal);
+  }
+
+  /** The load's outcome for one piece; the load gives up when every piece that asked has. */
+  private waitFor(load: Load, signal: AbortSignal | undefined): Promise<string> {
+    load.wanted += 1;
+    if (signal === undefined) {
+      // A piece that never gives up keeps the load wanted.
+      return load.promise;
+    }
+    return new Promise((resolve, reject) => {
+      const giveUp = () => {
+        load.wanted -= 1;
+        if (load.wanted === 0) load.abort.abort();
+        reject(new DOMException('The picture is no longer wanted', 'AbortError'));
+      };
+      if (signal.aborted) {
+        giveUp();
+        return;
+      }
+      signal.addEventListener('abort', giveUp, { once: true });
+      load.promise.then(resolve, reject).finally(() => {
+        signal.removeEventListener('abort', giveUp);
+      });
     });
-    this.loading.set(url, load);
-    return load;
+  }
+
+  /** Waits for a download's turn; rejects, taking no turn, once the load is given up. */
+  private async takeTurn(signal: AbortSignal): Promise<void> {
+    while (this.downloads >= MAX_DOWNLOADS) {
+      await new Promise<void>((resolve) => this.waitingForTurn.push(resolve));
+    }
+    if (signal.aborted) {
+      this.passTurn();
+      throw new DOMException('The picture is no longer wanted', 'AbortError');
+    }
+    this.downloads += 1;
+  }
+
+  private endTurn(): void {
+    this.downloads -= 1;
+    this.passTurn();
+  }
+
+  private passTurn(): void {
+    this.waitingForTurn.shift()?.();
+  }
+
+  /** Stores every picture that waits for an idle moment, now. */
+  async flush(): Promise<void> {
+    const db = await this.index();
+    if (db === null) return;
+    await this.serially(async () => {
+      while (this.pending.size > 0) await this.writeNextFile();
+      await this.writeIndex(db);
+    });
+  }
+
+  /** Settles once the last idle step begun has done its work. */
+  idleStepDone(): Promise<void> {
+    return this.lastStep;
   }
 
   async totalSize(): Promise<number> {
+    await this.flush();
     const db = await this.index();
     if (db === null) return 0;
     const rows = await db.query('SELECT COALESCE(SUM(size), 0) AS total FROM pictures');
@@ -226,6 +375,11 @@ export class NetworkImageCache implements OpenableImageCache {
     const db = await this.index();
     await this.serially(async () => {
       this.generation += 1;
+      this.pending.clear();
+      this.pendingTotal = 0;
+      this.written = [];
+      this.uses.clear();
+      this.folderMade = false;
       for (const entry of this.memory.values()) this.sources.revoke(entry.source);
       this.memory.clear();
       this.memoryTotal = 0;
@@ -234,9 +388,14 @@ export class NetworkImageCache implements OpenableImageCache {
     });
   }
 
-  private async load(url: string): Promise<string> {
+  private async load(url: string, signal: AbortSignal): Promise<string> {
     const db = await this.index();
     if (db === null) return url;
+    const waiting = this.pending.get(url);
+    if (waiting !== undefined && waiting.validUntil > this.clock.now()) {
+      this.touch(url);
+      return this.remember(url, waiting.bytes, waiting.contentType, waiting.validUntil);
+    }
     const now = this.clock.now();
     const rows = await db.query(
       'SELECT url, file, size, content_type, valid_until FROM pictures WHERE url = ?',
@@ -253,15 +412,30 @@ export class NetworkImageCache implements OpenableImageCache {
     const generation = this.generation;
     let download: Download;
     try {
-      download = await this.download(url);
+      await this.takeTurn(signal);
+      try {
+        download = await this.download(url);
+      } finally {
+        this.endTurn();
+      }
     } catch (error) {
+      if (signal.aborted && !(error instanceof PictureDownloadError)) throw error;
       // An old copy is better than none while the network fails.
+      if (waiting !== undefined) {
+        return this.remember(url, waiting.bytes, waiting.contentType, waiting.validUntil);
+      }
       const stale = stored === null ? null : await this.fromFile(stored);
       if (stale !== null) return stale;
       throw error;
     }
-    const validUntil = this.clock.now() + this.maxAgeMs;
-    await this.store(db, url, download, validUntil, generation);
+    const fetchedAt = this.clock.now();
+    const validUntil = fetchedAt + this.maxAgeMs;
+    if (generation === this.generation) {
+      this.dropPending(url);
+      this.pending.set(url, { url, ...download, fetchedAt, validUntil, generation });
+      this.pendingTotal += download.bytes.byteLength;
+      this.askForStep();
+    }
     return this.remember(url, download.bytes, download.contentType, validUntil);
   }
 
@@ -302,81 +476,156 @@ export class NetworkImageCache implements OpenableImageCache {
     // so only an answer in plain bytes can be checked against its announced length.
     const encoding = head.headers.get('content-encoding');
     const announced = encoding === null || encoding === 'identity' ? head.contentLength : null;
-    const file = this.pathOf(fileNameFor(url));
-    const partial = file + PARTIAL_SUFFIX;
-    await this.files.mkdirs(this.folder);
-    const writer = await this.files.openWriter(partial);
     const chunks: Uint8Array[] = [];
     let received = 0;
     try {
       for await (const chunk of head.body) {
-        await writer.write(chunk);
         chunks.push(chunk);
         received += chunk.byteLength;
       }
-      if (announced !== null && received < announced) {
-        throw new PictureDownloadError(url, `cut off after ${received} of ${announced} bytes`);
-      }
-      if (received === 0) throw new PictureDownloadError(url, 'the answer is empty');
-      await writer.close();
     } catch (error) {
-      await writer.abort().catch(() => undefined);
-      if (error instanceof PictureDownloadError) throw error;
       throw new PictureDownloadError(url, messageOf(error), { cause: error });
     }
-    await this.files.rename(partial, file);
+    if (announced !== null && received < announced) {
+      throw new PictureDownloadError(url, `cut off after ${received} of ${announced} bytes`);
+    }
+    if (received === 0) throw new PictureDownloadError(url, 'the answer is empty');
     return {
       bytes: joinChunks(chunks, received),
       contentType: head.headers.get('content-type') ?? '',
     };
   }
 
-  /** Enters a downloaded picture in the index and evicts what no longer fits. */
-  private store(
-    db: SqliteDatabase,
-    url: string,
-    download: Download,
-    validUntil: number,
-    generation: number,
-  ): Promise<void> {
-    return this.serially(async () => {
-      if (generation !== this.generation) {
-        // Cleared while it came in: the file went with the folder, or goes now.
-        await this.files.remove(this.pathOf(fileNameFor(url))).catch(() => undefined);
-        return;
-      }
-      const now = this.clock.now();
-      await db.run(
-        `INSERT OR REPLACE INTO pictures
-           (url, file, size, content_type, fetched_at, last_used_at, valid_until)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        [
-          url,
-          fileNameFor(url),
-          download.bytes.byteLength,
-          download.contentType,
-          now,
-          now,
-          validUntil,
-        ],
-      );
-      await this.evict(db);
+  /**
+   * Asks for an idle step unless one is asked for already; past the bound of waiting bytes, for a
+   * step that does not wait for idle.
+   */
+  private askForStep(): void {
+    if (this.pendingTotal > this.pendingBytes && !this.urgentStepAsked) {
+      this.urgentStepAsked = true;
+      setTimeout(() => {
+        this.urgentStepAsked = false;
+        this.lastStep = this.idleStep();
+      }, 0);
+      return;
+    }
+    if (this.stepAsked) return;
+    this.stepAsked = true;
+    this.whenIdle(() => {
+      this.stepAsked = false;
+      this.lastStep = this.idleStep();
     });
+  }
+
+  private dropPending(url: string): void {
+    const picture = this.pending.get(url);
+    if (picture === undefined) return;
+    this.pending.delete(url);
+    this.pendingTotal -= picture.bytes.byteLength;
+  }
+
+  /**
+   * One idle moment's work: the next waiting picture's file; once none waits, the index entries
+   * of the files written and the marks of use, together.
+   */
+  private async idleStep(): Promise<void> {
+    const db = await this.index();
+    if (db === null) return;
+    try {
+      await this.serially(async () => {
+        if (this.pending.size > 0) await this.writeNextFile();
+        else await this.writeIndex(db);
+      });
+    } catch (error) {
+      this.log.write('warn', `image cache: a picture could not be stored: ${messageOf(error)}`);
+    }
+    if (this.pending.size > 0 || this.written.length > 0 || this.uses.size > 0) {
+      this.askForStep();
+    }
+  }
+
+  /**
+   * Writes the oldest waiting picture's file, under a temporary name renamed once whole, so a
+   * write cut off by the end of the run never stands under a name the index gives.
+   */
+  private async writeNextFile(): Promise<void> {
+    const next = this.pending.values().next();
+    if (next.done === true) return;
+    const picture = next.value;
+    this.dropPending(picture.url);
+    if (picture.generation !== this.generation) return;
+    const file = this.pathOf(fileNameFor(picture.url));
+    const partial = file + PARTIAL_SUFFIX;
+    try {
+      if (!this.folderMade) {
+        await this.files.mkdirs(this.folder);
+        this.folderMade = true;
+      }
+      await this.files.writeBytes(partial, picture.bytes);
+      await this.files.rename(partial, file);
+    } catch (error) {
+      await this.files.remove(partial).catch(() => undefined);
+      this.log.write(
+        'warn',
+        `image cache: the file of ${picture.url} could not be written: ${messageOf(error)}`,
+      );
+      return;
+    }
+    this.written.push(picture);
+  }
+
+  /**
+   * Enters the written pictures in the index and marks the uses, in one transaction, then
+   * evicts what no longer fits.
+   */
+  private async writeIndex(db: SqliteDatabase): Promise<void> {
+    const written = this.written.filter((picture) => picture.generation === this.generation);
+    const uses = [...this.uses];
+    this.written = [];
+    this.uses.clear();
+    if (written.length === 0 && uses.length === 0) return;
+    await db.transaction(async (tx) => {
+      for (const picture of written) {
+        await tx.run(
+          `INSERT OR REPLACE INTO pictures
+             (url, file, size, content_type, fetched_at, last_used_at, valid_until)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          [
+            picture.url,
+            fileNameFor(picture.url),
+            picture.bytes.byteLength,
+            picture.contentType,
+            picture.fetchedAt,
+            picture.fetchedAt,
+            picture.validUntil,
+          ],
+        );
+      }
+      for (const [url, usedAt] of uses) {
+        await tx.run('UPDATE pictures SET last_used_at = MAX(last_used_at, ?) WHERE url = ?', [
+          usedAt,
+          url,
+        ]);
+      }
+    });
+    if (written.length > 0) await this.evict(db);
   }
 
   /** Drops the least recently used pictures until the stored bytes are within the bound. */
   private async evict(db: SqliteDatabase): Promise<void> {
+    // Only the victims come back: counting from the latest used, the rows past the bound, and
+    // any picture larger than the whole bound (which takes no room from the others).
     const victims = await db.transaction(async (tx) => {
       const rows = await tx.query(
-        'SELECT url, file, size FROM pictures ORDER BY last_used_at DESC, rowid DESC',
+        `SELECT url, file FROM (
+           SELECT url, file, size, SUM(CASE WHEN size <= ?1 THEN size ELSE 0 END) OVER (
+             ORDER BY last_used_at DESC, rowid DESC ROWS UNBOUNDED PRECEDING
+           ) AS kept
+           FROM pictures
+         ) WHERE size > ?1 OR kept > ?1`,
+        [this.maxBytes],
       );
-      let kept = 0;
-      const dropped: { url: string; file: string }[] = [];
-      for (const row of rows) {
-        const size = numberOf(row, 'size');
-        if (kept + size <= this.maxBytes) kept += size;
-        else dropped.push({ url: textOf(row, 'url'), file: textOf(row, 'file') });
-      }
+      const dropped = rows.map((row) => ({ url: textOf(row, 'url'), file: textOf(row, 'file') }));
       for (const victim of dropped)
         await tx.run('DELETE FROM pictures WHERE url = ?', [victim.url]);
       return dropped;
@@ -394,15 +643,13 @@ export class NetworkImageCache implements OpenableImageCache {
     await db?.run('DELETE FROM pictures WHERE url = ?', [url]).catch(() => undefined);
   }
 
-  /** Marks a picture as used now; a failure only costs it its place in the eviction order. */
+  /**
+   * Marks a picture as used now, in the index's next write; a failure there only costs it its
+   * place in the eviction order.
+   */
   private touch(url: string): void {
-    void this.index()
-      .then((db) =>
-        db?.run('UPDATE pictures SET last_used_at = ? WHERE url = ?', [this.clock.now(), url]),
-      )
-      .catch((error: unknown) => {
-        this.log.write('warn', `image cache: could not mark ${url} as used: ${messageOf(error)}`);
-      });
+    this.uses.set(url, this.clock.now());
+    this.askForStep();
   }
 
   private remember(

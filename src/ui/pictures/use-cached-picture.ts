@@ -28,7 +28,8 @@ function decode(source: string): Promise<{ width: number; height: number }> {
 
 /**
  * A network picture through the app's image cache, decoded before it is shown so it never
- * appears half drawn. `url` null asks for nothing. A piece that has gone ignores what comes late.
+ * appears half drawn. `url` null asks for nothing. A piece that has gone ignores what comes late,
+ * and tells the cache it no longer wants the picture.
  */
 export function useCachedPicture(url: string | null): CachedPicture {
   const { platform } = useAppServices();
@@ -40,11 +41,13 @@ export function useCachedPicture(url: string | null): CachedPicture {
   useEffect(() => {
     if (url === null) return undefined;
     let live = true;
+    // A piece that goes before its picture's download has begun spares the download.
+    const gone = new AbortController();
     const settle = (state: CachedPicture) => {
       if (live) setPicture({ url, state });
     };
     platform.imageCache
-      .sourceFor(url)
+      .sourceFor(url, gone.signal)
       .then(async (source) => {
         const size = await decode(source);
         settle({ status: 'loaded', source, ...size });
@@ -54,6 +57,7 @@ export function useCachedPicture(url: string | null): CachedPicture {
       });
     return () => {
       live = false;
+      gone.abort();
     };
   }, [platform, url]);
 
