@@ -51,6 +51,12 @@ const FavouritesScreen = lazyComponent(
 const PlayedScreen = lazyComponent(
   async () => (await import('../catalog/played/played-screen')).PlayedScreen,
 ).Component;
+const ProtocolScreen = lazyComponent(
+  async () => (await import('../usercentre/protocol/protocol-screen')).ProtocolScreen,
+).Component;
+const AboutScreen = lazyComponent(
+  async () => (await import('../usercentre/about/about-screen')).AboutScreen,
+).Component;
 
 /** Loads the screens that the start-up leads to, so they draw at once when it ends. */
 export function preloadScreens(): Promise<void> {
@@ -102,6 +108,10 @@ export function buildRoutePage(page: PageEntry): ReactNode {
       return <FavouritesScreen />;
     case 'played_list_screen':
       return <PlayedScreen />;
+    case '/protocol_screen':
+      return <ProtocolScreen args={page.arguments} />;
+    case '/about_screen':
+      return <AboutScreen />;
     default:
       return <PlaceholderScreen route={route.name} />;
   }
