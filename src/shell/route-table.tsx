@@ -4,6 +4,7 @@ import { lazyComponent } from './lazy-component';
 import { VERSION_DETAIL_PAGE } from '../catalog/version-detail/version-detail-page-name';
 import { SERVER_DETAIL_PAGE } from '../catalog/server-detail/server-detail-page-name';
 import { PlaceholderScreen } from './placeholder-screen';
+import { WithOpenRoute } from './route-opener';
 import { LOGIN_ROUTE_NAME, MAIN_ROUTE_NAME, resolveRoute } from './routes';
 import { StartScreen } from './start/start-screen';
 
@@ -56,6 +57,16 @@ const ProtocolScreen = lazyComponent(
 ).Component;
 const AboutScreen = lazyComponent(
   async () => (await import('../usercentre/about/about-screen')).AboutScreen,
+).Component;
+const ContactScreen = lazyComponent(
+  async () => (await import('../usercentre/contact/contact-screen')).ContactScreen,
+).Component;
+const ServiceQqScreen = lazyComponent(
+  async () => (await import('../usercentre/service-qq/service-qq-screen')).ServiceQqScreen,
+).Component;
+const CustomerFeedbackScreen = lazyComponent(
+  async () =>
+    (await import('../usercentre/feedback-hub/customer-feedback-screen')).CustomerFeedbackScreen,
 ).Component;
 
 /** Loads the screens that the start-up leads to, so they draw at once when it ends. */
@@ -112,6 +123,16 @@ export function buildRoutePage(page: PageEntry): ReactNode {
       return <ProtocolScreen args={page.arguments} />;
     case '/about_screen':
       return <AboutScreen />;
+    case '/contact_screen':
+      return <ContactScreen />;
+    case '/service_qq_screen':
+      return <ServiceQqScreen />;
+    case '/customer_feedback_screen':
+      return (
+        <WithOpenRoute>
+          {(openRoute) => <CustomerFeedbackScreen openRoute={openRoute} />}
+        </WithOpenRoute>
+      );
     default:
       return <PlaceholderScreen route={route.name} />;
   }

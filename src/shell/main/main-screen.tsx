@@ -25,6 +25,9 @@ const USER_CENTRE_ROUTES = [
   '/setting_screen',
   '/scan_tip_screen',
   '/login_screen',
+  '/customer_feedback_screen',
+  '/contact_screen',
+  '/about_screen',
 ];
 
 /** The pages of the tabs; those of the catalog and the user centre come with their features. */
