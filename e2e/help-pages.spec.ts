@@ -119,3 +119,37 @@ test.describe('contact, about and protocol screens', () => {
     await expect(page.getByRole('heading', { name: '关于我们' })).toBeVisible();
   });
 });
+
+test.describe('FAQ screen', () => {
+  test('a question opens and closes; its link opens outside the app', async ({ page, snap }) => {
+    await openMainScreen(page);
+    await openRoute(page, '/customer_feedback_screen');
+    await page.getByRole('button', { name: '常见问题' }).tap();
+    await expect(page.getByRole('heading', { name: '常见问题' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '账号与登录' })).toBeVisible();
+
+    const question = page.getByRole('button', { name: '如何更新澜弈客户端？' });
+    await question.scrollIntoViewIfNeeded();
+    await question.tap();
+    await expect(question).toHaveAttribute('aria-expanded', 'true');
+    const link = page.getByRole('link', { name: 'https://help.talvex-games.example/download' });
+    await expect(link).toBeVisible();
+    await snap('answer open');
+
+    // The help site is not part of the simulator: the browser is given a page for it.
+    await page
+      .context()
+      .route('https://help.talvex-games.example/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>帮助中心</title>' }),
+      );
+    const popup = page.waitForEvent('popup');
+    await link.tap();
+    expect((await popup).url()).toBe('https://help.talvex-games.example/download');
+    // The app itself stays on the FAQ.
+    await expect(page.getByRole('heading', { name: '常见问题' })).toBeVisible();
+
+    await question.tap();
+    await expect(question).toHaveAttribute('aria-expanded', 'false');
+    await expect(link).toHaveCount(0);
+  });
+});

@@ -68,6 +68,9 @@ const CustomerFeedbackScreen = lazyComponent(
   async () =>
     (await import('../usercentre/feedback-hub/customer-feedback-screen')).CustomerFeedbackScreen,
 ).Component;
+const QuestionScreen = lazyComponent(
+  async () => (await import('../usercentre/faq/question-screen')).QuestionScreen,
+).Component;
 
 /** Loads the screens that the start-up leads to, so they draw at once when it ends. */
 export function preloadScreens(): Promise<void> {
@@ -131,6 +134,12 @@ export function buildRoutePage(page: PageEntry): ReactNode {
       return (
         <WithOpenRoute>
           {(openRoute) => <CustomerFeedbackScreen openRoute={openRoute} />}
+        </WithOpenRoute>
+      );
+    case '/question_screen':
+      return (
+        <WithOpenRoute>
+          {(openRoute) => <QuestionScreen args={page.arguments} openRoute={openRoute} />}
         </WithOpenRoute>
       );
     default:
