@@ -71,6 +71,9 @@ const CustomerFeedbackScreen = lazyComponent(
 const QuestionScreen = lazyComponent(
   async () => (await import('../usercentre/faq/question-screen')).QuestionScreen,
 ).Component;
+const FeedbackScreen = lazyComponent(
+  async () => (await import('../usercentre/feedback/feedback-screen')).FeedbackScreen,
+).Component;
 
 /** Loads the screens that the start-up leads to, so they draw at once when it ends. */
 export function preloadScreens(): Promise<void> {
@@ -140,6 +143,12 @@ export function buildRoutePage(page: PageEntry): ReactNode {
       return (
         <WithOpenRoute>
           {(openRoute) => <QuestionScreen args={page.arguments} openRoute={openRoute} />}
+        </WithOpenRoute>
+      );
+    case '/feedback_screen':
+      return (
+        <WithOpenRoute>
+          {(openRoute) => <FeedbackScreen args={page.arguments} openRoute={openRoute} />}
         </WithOpenRoute>
       );
     default:
