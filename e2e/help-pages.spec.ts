@@ -153,3 +153,25 @@ test.describe('FAQ screen', () => {
     await expect(link).toHaveCount(0);
   });
 });
+
+test.describe('FAQ and feedback links', () => {
+  test('each page’s link to the other goes back rather than stacking', async ({ page }) => {
+    await openMainScreen(page);
+    await openRoute(page, '/customer_feedback_screen');
+    await page.getByRole('button', { name: '常见问题' }).tap();
+    // Signed out, the feedback form needs sign-in first; closing sign-in leaves the FAQ open.
+    await page.locator('.tvq-faq').getByRole('button', { name: '意见反馈' }).tap();
+    await expect(page.getByRole('heading', { name: '登录', exact: true })).toBeVisible();
+    await page.getByPlaceholder('账户名').fill('mochou_77');
+    await page.getByPlaceholder('请输入密码').fill('Mc778899');
+    await page.getByRole('button', { name: '登录', exact: true }).tap();
+    await page.getByRole('dialog').getByRole('button', { name: '我知道了' }).tap();
+    await expect(page.getByRole('heading', { name: '意见反馈' })).toBeVisible();
+    // Opened from the FAQ, the form's FAQ link goes back to it.
+    await page.locator('.tvq-feedback').getByRole('button', { name: '常见问题' }).tap();
+    await expect(page.getByRole('heading', { name: '常见问题' })).toBeVisible();
+    await expect(page.locator('.tvq-feedback')).toHaveCount(0);
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect(page.getByRole('heading', { name: '客服反馈' })).toBeVisible();
+  });
+});
