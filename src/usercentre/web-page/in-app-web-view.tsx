@@ -67,7 +67,8 @@ export const InAppWebView = observer(function InAppWebView({
           referrerPolicy="no-referrer"
         />
       )}
-      {cover.coverShown ? (
+      {/* Without a page there is nothing to wait for. */}
+      {address !== null && cover.coverShown ? (
         <div
           className="tvq-web-view__cover"
           data-testid="web-page-cover"
