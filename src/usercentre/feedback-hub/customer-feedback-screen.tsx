@@ -1,13 +1,9 @@
 import { useState } from 'react';
 import { useAppServices } from '../../core/app-context';
 import { assetUrl, TapBox, TitleBar, useNavigatorContext } from '../../ui';
-import { copyText, copyWithToast, officialAccountOf } from '../contact/service-contacts';
-import {
-  FEEDBACK_ROUTE,
-  QUESTION_ROUTE,
-  SERVICE_QQ_ROUTE,
-  type OpenRoute,
-} from '../help/open-route';
+import { copyWithToast, officialAccountOf } from '../contact/service-contacts';
+import { FEEDBACK_ROUTE, QUESTION_ROUTE, type OpenRoute } from '../help/open-route';
+import { contactServiceQq } from './hub-actions';
 import './customer-feedback-screen.css';
 
 /** The page's fixed texts. */
@@ -178,12 +174,7 @@ export function CustomerFeedbackScreen({ openRoute }: CustomerFeedbackScreenProp
           subtitle={HUB_QQ_SUBTITLE}
           isQqRow
           onTap={() => {
-            void (async () => {
-              // The number goes on the clipboard first, so the player can paste it into QQ.
-              if (await copyText(clipboard, settings.serviceQqNumber)) {
-                await openRoute(SERVICE_QQ_ROUTE);
-              }
-            })();
+            void contactServiceQq(clipboard, settings.serviceQqNumber, openRoute);
           }}
         />
         <ServiceContactRow
