@@ -25,12 +25,12 @@ export function ProtocolScreen({ args }: ProtocolScreenProps) {
   const context = useNavigatorContext();
   const [addresses] = useState(() => policyAddresses(services.get('appConfig'), services.settings));
   const [cover] = useState(() => new WebPageCover(services.platform.timers));
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    cover.open();
+    return () => {
       cover.close();
-    },
-    [cover],
-  );
+    };
+  }, [cover]);
   const page = policyPageNumber(args);
   const title = policyPageTitle(page);
   return (

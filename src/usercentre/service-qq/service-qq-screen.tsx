@@ -22,12 +22,12 @@ export const ServiceQqScreen = observer(function ServiceQqScreen() {
   const services = useAppServices();
   const context = useNavigatorContext();
   const [cover] = useState(() => new WebPageCover(services.platform.timers));
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    cover.open();
+    return () => {
       cover.close();
-    },
-    [cover],
-  );
+    };
+  }, [cover]);
   const address = services.settings.customerServicePageAddress;
   const decide = (url: string): NavigationDecision => {
     switch (serviceQqNavigation(url)) {

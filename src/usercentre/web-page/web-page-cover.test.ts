@@ -29,4 +29,14 @@ describe('WebPageCover', () => {
     time.advance(1000);
     expect(cover.coverShown).toBe(true);
   });
+
+  it('works again once the page is shown again after a close', () => {
+    const time = new ManualTime();
+    const cover = new WebPageCover(time);
+    cover.close();
+    cover.open();
+    cover.pageFinished();
+    time.advance(850);
+    expect([cover.pageLoaded, cover.coverShown]).toEqual([true, false]);
+  });
 });

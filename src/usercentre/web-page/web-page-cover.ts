@@ -43,7 +43,12 @@ export class WebPageCover {
     }, COVER_REMOVE_MS);
   }
 
-  /** The page has gone: nothing changes any more. */
+  /** The page is shown (again, after a close: React's development mode mounts screens twice). */
+  open(): void {
+    this.closed = false;
+  }
+
+  /** The page has gone: nothing changes any more until it opens again. */
   close(): void {
     this.closed = true;
     if (this.pending !== null) this.timers.clear(this.pending);
