@@ -6,6 +6,7 @@ import { SIMULATOR_AREAS } from './api/index';
 import { createAppReleaseRoutes } from './cdn/app-release';
 import { createCustomResourceRoutes } from './cdn/custom-resources';
 import { createEngineLibraryRoutes } from './cdn/engine-library';
+import { createHelpPageRoutes } from './cdn/help-pages';
 import { createOfficialResourceRoutes } from './cdn/official-resources';
 import { createCdnRoutes } from './cdn/routes';
 import type { ApiEnv, SimEnv, SimWorld } from './context';
@@ -225,6 +226,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
   app.route('/', createOfficialResourceRoutes(options.officialResourceBytes));
   app.route('/', createCustomResourceRoutes());
   app.route('/', createEngineLibraryRoutes());
+  app.route('/', createHelpPageRoutes(settings));
 
   const api = new Hono<ApiEnv>();
   api.use('*', checkCommonHeaders);

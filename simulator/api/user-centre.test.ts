@@ -317,6 +317,11 @@ describe('feedback', () => {
     ['a questionType given as text', { ...valid, questionType: '3' }],
     ['a screenshot list that is not texts', { ...valid, screenshotList: [1] }],
     ['no tid', { ...valid, tid: undefined }],
+    ['an unknown question kind', { ...valid, questionType: 7 }],
+    ['an empty contact', { ...valid, contact: ' ' }],
+    ['a contact over 64 characters', { ...valid, contact: 'q'.repeat(65) }],
+    ['a detail over 500 characters', { ...valid, detail: '问'.repeat(501) }],
+    ['four screenshots', { ...valid, screenshotList: ['a', 'b', 'c', 'd'] }],
   ])('refuses %s', async (_case, body) => {
     const { call, sim } = setUp();
     expect(await call('/brightLedge/addFeedback', { body })).toMatchObject({ code: 1001 });

@@ -343,6 +343,14 @@ export const registerUserCentre: SimulatorArea = ({ api, root }) => {
       !isInteger(questionType) ||
       !Array.isArray(screenshotList) ||
       !screenshotList.every(isText) ||
+      // The feedback form's own limits: six kinds, 500 characters, a contact of at most 64 and
+      // three screenshots.
+      questionType < 1 ||
+      questionType > 6 ||
+      Array.from(detail).length > 500 ||
+      contact.trim() === '' ||
+      Array.from(contact).length > 64 ||
+      screenshotList.length > 3 ||
       !isInteger(agentId) ||
       !isText(appVersion) ||
       !isInteger(groupId) ||

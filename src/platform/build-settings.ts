@@ -59,6 +59,21 @@ export interface BuildSettings {
   readonly productSiteAddress: string;
   /** Where the PC game client is downloaded: the scan tip screen names it to `PlqMulti` players. */
   readonly pcClientDownloadAddress: string;
+  /** The customer-service contacts of the help pages: the service QQ number and telephone number. */
+  readonly serviceQqNumber: string;
+  readonly serviceTelephone: string;
+  /** The official WeChat account of the `PlqMulti` packages, and of the other multi packages. */
+  readonly plqOfficialAccount: string;
+  readonly multiOfficialAccount: string;
+  /** The QQ customer-service (WPA) page of the enterprise account, shown by the in-app web page. */
+  readonly customerServicePageAddress: string;
+  /** The carriers' one-key sign-in terms: China Mobile, China Unicom, China Telecom. */
+  readonly cmccTermsAddress: string;
+  readonly cuccTermsAddress: string;
+  readonly ctccTermsAddress: string;
+  /** The rights holder and the publisher named at the foot of the about screen. */
+  readonly rightsHolderName: string;
+  readonly publisherName: string;
   /**
    * The largest answer of the platform's API, report and log services that the client reads, in
    * bytes; a longer one is refused before it is parsed. Not a secret.
@@ -104,6 +119,17 @@ export const DEV_BUILD_SETTINGS: BuildSettings = {
   publicationNumber: 'ISBN 978-7-0000-0000-0',
   productSiteAddress: 'https://www.talvex-games.example',
   pcClientDownloadAddress: 'https://pc.talvex-games.example',
+  serviceQqNumber: '800185236',
+  serviceTelephone: '0571-86732150',
+  plqOfficialAccount: '碧澜游戏',
+  multiOfficialAccount: '澜弈游戏中心',
+  customerServicePageAddress:
+    '/sim/wpa/msgrd?v=3&uin=800185236&site=qq&menu=yes&_type=wpa&qidian=true',
+  cmccTermsAddress: '/sim/carrier/cmcc/resources/html/contract.html',
+  cuccTermsAddress: '/sim/carrier/cucc/authz/resource/html/disclaimer.html?fromsdk=true',
+  ctccTermsAddress: '/sim/carrier/ctcc/sdk/agreement/detail.do?hidetop=true',
+  rightsHolderName: '杭州岫禾网络科技有限公司',
+  publisherName: '浙江岫禾数字出版有限公司',
   maxApiAnswerBytes: 8 * 1024 * 1024,
 };
 

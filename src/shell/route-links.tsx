@@ -166,6 +166,8 @@ const SETTINGS_STAND_IN_ROUTES = [
   'played_list_screen',
   '/scan_tip_screen',
   '/login_screen',
+  // No tile of the "me" tab leads here; the phone-unbinding notice will.
+  '/contact_screen',
 ];
 
 /**

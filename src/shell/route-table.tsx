@@ -7,6 +7,7 @@ import { LATEST_OPEN_SERVERS_PAGE } from '../catalog/version-detail/latest-open-
 import { VIDEO_FULL_SCREEN_PAGE } from '../catalog/video/video-full-screen-page-name';
 import { GAME_LAUNCH_PAGE } from '../launcher/start/launch-screen-opener';
 import { PlaceholderScreen } from './placeholder-screen';
+import { WithOpenRoute } from './route-opener';
 import { LOGIN_ROUTE_NAME, MAIN_ROUTE_NAME, resolveRoute } from './routes';
 import { StartScreen } from './start/start-screen';
 
@@ -79,6 +80,28 @@ const VideoFullScreenPage = lazyComponent(
 const GameLaunchPage = lazyComponent(
   async () => (await import('./launch/game-launch-page')).GameLaunchPage,
 ).Component;
+const ProtocolScreen = lazyComponent(
+  async () => (await import('../usercentre/protocol/protocol-screen')).ProtocolScreen,
+).Component;
+const AboutScreen = lazyComponent(
+  async () => (await import('../usercentre/about/about-screen')).AboutScreen,
+).Component;
+const ContactScreen = lazyComponent(
+  async () => (await import('../usercentre/contact/contact-screen')).ContactScreen,
+).Component;
+const ServiceQqScreen = lazyComponent(
+  async () => (await import('../usercentre/service-qq/service-qq-screen')).ServiceQqScreen,
+).Component;
+const CustomerFeedbackScreen = lazyComponent(
+  async () =>
+    (await import('../usercentre/feedback-hub/customer-feedback-screen')).CustomerFeedbackScreen,
+).Component;
+const QuestionScreen = lazyComponent(
+  async () => (await import('../usercentre/faq/question-screen')).QuestionScreen,
+).Component;
+const FeedbackScreen = lazyComponent(
+  async () => (await import('../usercentre/feedback/feedback-screen')).FeedbackScreen,
+).Component;
 
 /** Loads the screens that the start-up leads to, so they draw at once when it ends. */
 export function preloadScreens(): Promise<void> {
@@ -141,6 +164,32 @@ export function buildRoutePage(page: PageEntry): ReactNode {
         <PlaceholderScreen route={route.name}>
           <SettingsStandInLinks />
         </PlaceholderScreen>
+      );
+    case '/protocol_screen':
+      return <ProtocolScreen args={page.arguments} />;
+    case '/about_screen':
+      return <AboutScreen />;
+    case '/contact_screen':
+      return <ContactScreen />;
+    case '/service_qq_screen':
+      return <ServiceQqScreen />;
+    case '/customer_feedback_screen':
+      return (
+        <WithOpenRoute>
+          {(openRoute) => <CustomerFeedbackScreen openRoute={openRoute} />}
+        </WithOpenRoute>
+      );
+    case '/question_screen':
+      return (
+        <WithOpenRoute>
+          {(openRoute) => <QuestionScreen args={page.arguments} openRoute={openRoute} />}
+        </WithOpenRoute>
+      );
+    case '/feedback_screen':
+      return (
+        <WithOpenRoute>
+          {(openRoute) => <FeedbackScreen args={page.arguments} openRoute={openRoute} />}
+        </WithOpenRoute>
       );
     default:
       return <PlaceholderScreen route={route.name} />;
