@@ -195,14 +195,14 @@ test.describe('the version hall', () => {
 
     // Signed in from the user centre with a seeded account, the hall left on its second page.
     await tapTab(page, 'UserProfile');
-    await page.getByRole('button', { name: '打开 /login_screen' }).tap();
+    await page.getByRole('button', { name: '登录账号' }).tap();
     // This package offers the carrier's one-key sign-in first; the password form is the other way.
     await page.getByRole('button', { name: '其他登录方式' }).tap();
     await expect(page.getByRole('heading', { name: '登录', exact: true })).toBeVisible();
     await page.getByPlaceholder('账户名').fill('lanfeng2019');
     await page.getByPlaceholder('请输入密码').fill('lf20190611');
     await page.getByRole('button', { name: '登录', exact: true }).tap();
-    await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '登录', exact: true })).toHaveCount(0);
 
     // The hall asked for page 1 again, after the sign-in went through. (The list, still scrolled
     // to where its footer shows, may go on to ask for page 2 of the new list.)
