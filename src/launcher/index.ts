@@ -99,7 +99,6 @@ export {
   type GameLaunchDeps,
   type GameLaunchUi,
 } from './start/game-launch-state';
-export { GameLaunchController } from './start/game-launch-controller';
 export { GameLaunchBody, type GameLaunchBodyProps } from './start/game-launch-body';
 export {
   GAME_LAUNCH_PAGE,

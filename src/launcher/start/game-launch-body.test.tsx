@@ -1,11 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { AppServices } from '../../core/app-services';
+import { observable, runInAction } from 'mobx';
+import { AppServicesProvider } from '../../core/app-context';
+import { AppServices } from '../../core/app-services';
+import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
+import { createFakePlatform } from '../../testing/fake-platform';
 import { AD_PICTURE_ERROR } from '../../ui';
 import { ServerListManager } from '../serverlist/server-list-manager';
 import type { UpdateStageDriver } from '../update/update-stage-driver';
 import { GameLaunchBody } from './game-launch-body';
-import { GameLaunchController } from './game-launch-controller';
 import { GameLaunchScreenState, type GameLaunchDeps } from './game-launch-state';
 import { LoadingProgressBarState } from './loading-progress-bar-key';
 
@@ -18,21 +21,25 @@ function setUp() {
     new ServerListManager('k'),
     501n,
   );
-  const controller = new GameLaunchController({} as unknown as AppServices, 1n);
+  const platform = createFakePlatform();
+  const services = new AppServices(platform, DEV_BUILD_SETTINGS);
+  const controller = observable({ picturePaths: [] as string[] }, {}, { deep: false });
   render(
-    <GameLaunchBody
-      state={state}
-      controller={controller}
-      width={812}
-      height={375}
-      settings={SETTINGS}
-    />,
+    <AppServicesProvider services={services}>
+      <GameLaunchBody
+        state={state}
+        controller={controller}
+        width={812}
+        height={375}
+        settings={SETTINGS}
+      />
+    </AppServicesProvider>,
   );
-  return { state, controller };
+  return { state, controller, platform };
 }
 
 describe('GameLaunchBody', () => {
-  it('shows the spinner until pictures come, the notices, and the count before any progress', () => {
+  it('shows the spinner until pictures come, the notices, and the count before any progress', async () => {
     const { state, controller } = setUp();
     act(() => {
       state.totalFiles = 12;
@@ -45,11 +52,31 @@ describe('GameLaunchBody', () => {
       '审批文号：国新出审〔2020〕1号    出版物号：ISBN 1',
     );
     expect(screen.getByText('0%')).toBeTruthy();
-    act(() => {
-      controller.showPictures([AD_PICTURE_ERROR]);
+    await act(async () => {
+      runInAction(() => {
+        controller.picturePaths = [AD_PICTURE_ERROR];
+      });
+      await Promise.resolve();
     });
     expect(screen.getAllByRole('progressbar')).toHaveLength(1);
     expect(screen.getByRole('button', { name: '适龄提示' })).toBeTruthy();
+  });
+
+  it('shows a cached picture from its game file, and the error picture for one that is gone', async () => {
+    const { controller, platform } = setUp();
+    await platform.gameFiles.mkdirs('/talvexImgCache');
+    await platform.gameFiles.writeBytes('/talvexImgCache/a.png', new Uint8Array([137, 80, 78, 71]));
+    await act(async () => {
+      runInAction(() => {
+        controller.picturePaths = ['/talvexImgCache/a.png', '/talvexImgCache/gone.png'];
+      });
+      for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+    });
+    const sources = [...document.querySelectorAll('.tvq-launch__slide')].map((img) =>
+      img.getAttribute('src'),
+    );
+    expect(sources[0]).toMatch(/^blob:/);
+    expect(sources[1]).toContain('ad_picture_error');
   });
 
   it('draws the marker until it reaches its furthest place', () => {

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { useAppServices } from '../../core/app-context';
 import { cubicBezier } from '../../lib/cubic-bezier';
 import type { BuildSettings } from '../../platform/build-settings';
 import {
@@ -10,7 +11,6 @@ import {
   showAgeTipsDialog,
   TapBox,
 } from '../../ui';
-import type { GameLaunchController } from './game-launch-controller';
 import type { GameLaunchScreenState } from './game-launch-state';
 import { ProgressFillBar } from './loading-progress-bar';
 import './game-launch-body.css';
@@ -32,10 +32,50 @@ export const FILE_COUNT_TEXT = '正在加载游戏运行必备资源';
 /** Props of `GameLaunchBody`. */
 export interface GameLaunchBodyProps {
   readonly state: GameLaunchScreenState;
-  readonly controller: GameLaunchController;
+  /** The launch pictures: game-file paths of the cached pictures, or the error picture. */
+  readonly controller: LaunchPictures;
   readonly width: number;
   readonly height: number;
   readonly settings: Pick<BuildSettings, 'publicationApprovalNumber' | 'publicationNumber'>;
+}
+
+/** What the screen shows of its picture controller. */
+export interface LaunchPictures {
+  readonly picturePaths: readonly string[];
+}
+
+/**
+ * The pictures as addresses the page can show: each cached game file read into a blob address
+ * (let go again when the pictures change or the screen goes), the error picture as its asset.
+ */
+function useShownPictures(paths: readonly string[]): readonly string[] {
+  const services = useAppServices();
+  const [shown, setShown] = useState<readonly string[]>([]);
+  useEffect(() => {
+    let live = true;
+    const made: string[] = [];
+    void Promise.all(
+      paths.map(async (path) => {
+        if (path === AD_PICTURE_ERROR) return assetUrl(path);
+        try {
+          const bytes = await services.platform.gameFiles.readBytes(path);
+          const address = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+          made.push(address);
+          return address;
+        } catch {
+          return assetUrl(AD_PICTURE_ERROR);
+        }
+      }),
+    ).then((addresses) => {
+      if (live) setShown(addresses);
+      else for (const address of made) URL.revokeObjectURL(address);
+    });
+    return () => {
+      live = false;
+      for (const address of made) URL.revokeObjectURL(address);
+    };
+  }, [paths, services]);
+  return shown;
 }
 
 /** The pictures, one per page, moving on every 3 s (not with fewer than two). */
@@ -63,10 +103,7 @@ const Slideshow = observer(function Slideshow({ pictures }: { pictures: readonly
       cancelAnimationFrame(frame);
     };
   }, [pictures]);
-  const source = (index: number) => {
-    const picture = pictures[index % pictures.length] ?? AD_PICTURE_ERROR;
-    return picture === AD_PICTURE_ERROR ? assetUrl(picture) : picture;
-  };
+  const source = (index: number) => pictures[index % pictures.length] ?? assetUrl(AD_PICTURE_ERROR);
   return (
     <div className="tvq-launch__slides" data-interval={SLIDE_INTERVAL_MS} data-page={page}>
       {[page, page + 1].map((index, k) => (
@@ -82,6 +119,18 @@ const Slideshow = observer(function Slideshow({ pictures }: { pictures: readonly
         />
       ))}
     </div>
+  );
+});
+
+/** The spinner until the pictures can be shown, then the slideshow. */
+const LaunchSlides = observer(function LaunchSlides({ paths }: { paths: readonly string[] }) {
+  const pictures = useShownPictures(paths);
+  return pictures.length === 0 ? (
+    <div className="tvq-launch__spinner">
+      <ProgressCircle colour={0xffffffff} />
+    </div>
+  ) : (
+    <Slideshow pictures={pictures} />
   );
 });
 
@@ -119,13 +168,7 @@ export const GameLaunchBody = observer(function GameLaunchBody({
             className="tvq-launch__pictures"
             style={{ width: width * 0.443, height: height * 0.539 }}
           >
-            {controller.pictures.length === 0 ? (
-              <div className="tvq-launch__spinner">
-                <ProgressCircle colour={0xffffffff} />
-              </div>
-            ) : (
-              <Slideshow pictures={controller.pictures} />
-            )}
+            <LaunchSlides paths={controller.picturePaths} />
           </div>
           <div style={{ height: height * 0.033 }} />
           <div className="tvq-launch__notice">

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { weChatAppId } from '../../account';
+import { GameLaunchController } from '../../catalog';
 import type { AppServices } from '../../core/app-services';
 import { useAppServices } from '../../core/app-context';
 import { useNavigator, usePageEntry } from '../../core/navigation/navigator-host';
 import {
   GameLaunchBody,
-  GameLaunchController,
   GameLaunchScreenState,
   gameLaunchArgumentsOf,
   GameStartSettingWriter,
