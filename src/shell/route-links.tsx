@@ -166,7 +166,7 @@ const SETTINGS_STAND_IN_ROUTES = [
   'played_list_screen',
   '/scan_tip_screen',
   '/login_screen',
-  // No tile of the "me" tab leads here; the phone-unbinding notice will.
+  // No tile of the "me" tab leads here, only the phone binding screen's unbinding notice.
   '/contact_screen',
 ];
 
