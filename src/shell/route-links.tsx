@@ -166,6 +166,8 @@ const SETTINGS_STAND_IN_ROUTES = [
   'played_list_screen',
   '/scan_tip_screen',
   '/login_screen',
+  // Opened from the medal screen only; offered here so that it can be reached signed out.
+  '/user_medal_rule_screen',
 ];
 
 /**

@@ -46,35 +46,37 @@ export function RankingRulesDialog({ onClose }: { readonly onClose: () => void }
   const width = screenWidth * 0.787;
   const topHeight = width * 0.21621621621621623;
   return (
-    <div
-      className="tvq-ranking-rules"
-      role="dialog"
-      aria-label={RANKING_RULES_LABEL}
-      style={{ width }}
-    >
+    <div className="tvq-ranking-rules-layer">
       <div
-        className="tvq-ranking-rules__top"
-        style={{
-          height: topHeight,
-          backgroundImage: `url("${assetUrl('assets/images/rank_dialog_top.png')}")`,
-        }}
-      />
-      <div className="tvq-ranking-rules__texts">
-        {SPACED_RULES.map((rule) => (
-          <div key={rule.heading} className="tvq-ranking-rules__rule">
-            <h2 className="tvq-ranking-rules__heading">{rule.heading}</h2>
-            <p className="tvq-ranking-rules__text">{rule.text}</p>
-          </div>
-        ))}
-      </div>
-      <div className="tvq-ranking-rules__button">
-        <TapBox
-          width={109}
-          height={40}
-          image="assets/images/i_know.png"
-          label={RANKING_RULES_CLOSE_LABEL}
-          onTap={onClose}
+        className="tvq-ranking-rules"
+        role="dialog"
+        aria-label={RANKING_RULES_LABEL}
+        style={{ width }}
+      >
+        <div
+          className="tvq-ranking-rules__top"
+          style={{
+            height: topHeight,
+            backgroundImage: `url("${assetUrl('assets/images/rank_dialog_top.png')}")`,
+          }}
         />
+        <div className="tvq-ranking-rules__texts">
+          {SPACED_RULES.map((rule) => (
+            <div key={rule.heading} className="tvq-ranking-rules__rule">
+              <h2 className="tvq-ranking-rules__heading">{rule.heading}</h2>
+              <p className="tvq-ranking-rules__text">{rule.text}</p>
+            </div>
+          ))}
+        </div>
+        <div className="tvq-ranking-rules__button">
+          <TapBox
+            width={109}
+            height={40}
+            image="assets/images/i_know.png"
+            label={RANKING_RULES_CLOSE_LABEL}
+            onTap={onClose}
+          />
+        </div>
       </div>
     </div>
   );

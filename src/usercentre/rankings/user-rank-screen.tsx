@@ -42,6 +42,10 @@ export const MY_RANK_PREFIX = '我的排名：';
 export const MY_RANK_SIGNED_OUT = '未登录';
 export const MY_RANK_UNRANKED = '未上榜';
 
+/** The cover's banner around the first player's name. */
+export const COVER_TEXT_BEFORE = '恭喜  ';
+export const COVER_TEXT_AFTER = '  雄踞封面';
+
 /** The heights that the list leaves to the title bar, the tab row and the my-rank bar. */
 const TITLE_HEIGHT = 72;
 const TAB_ROW_HEIGHT = 53;
@@ -272,11 +276,12 @@ function RankingCover({
           image="assets/images/player_rank_1_bg.png"
           width={Math.max(0, screenWidth - 28)}
           height={37}
+          alignment="center"
         >
           <p className="tvq-rank__banner">
-            恭喜{'  '}
+            {COVER_TEXT_BEFORE}
             <em>{name}</em>
-            {'  '}雄踞封面
+            {COVER_TEXT_AFTER}
           </p>
         </AssetBackgroundBox>
       </div>
