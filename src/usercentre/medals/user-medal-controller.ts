@@ -14,7 +14,13 @@ export class UserMedalController extends BaseController {
   status: 'loading' | 'ready' = 'loading';
   medals: readonly MedalEntry[] = [];
 
-  constructor(services: AppServices) {
+  constructor(
+    services: AppServices,
+    /** Shows a failure's toast; the app's own unless a test gives another. */
+    private readonly showToast: (message: string) => void = (message) => {
+      showAppToast(message);
+    },
+  ) {
     super(services);
     makeObservable(this, { status: observable, medals: observableRef });
   }
@@ -42,11 +48,7 @@ export class UserMedalController extends BaseController {
     } catch (error) {
       if (lifetime.aborted) return;
       void showApiErrorToast(error, {
-        ui: {
-          showToast: (message, placement) => {
-            showAppToast(message, placement === undefined ? {} : { placement });
-          },
-        },
+        ui: { showToast: this.showToast },
         log: this.services.platform.log,
       });
     }

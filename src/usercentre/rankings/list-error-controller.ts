@@ -43,7 +43,13 @@ export class ListErrorController extends BaseController {
   tabIndex = 0;
   readonly pages = new RankingPageController();
 
-  constructor(services: AppServices) {
+  constructor(
+    services: AppServices,
+    /** Shows a failure's toast; the app's own unless a test gives another. */
+    private readonly showToast: (message: string) => void = (message) => {
+      showAppToast(message);
+    },
+  ) {
     super(services);
     makeObservable(this, {
       boards: observableRef,
@@ -83,7 +89,7 @@ export class ListErrorController extends BaseController {
     } catch (error) {
       if (lifetime.aborted) return;
       // The call reports its own failures; what reaches here leaves the spinner up.
-      showAppToast(error instanceof ApiException ? error.message : NO_CONNECTION_TEXT);
+      this.showToast(error instanceof ApiException ? error.message : NO_CONNECTION_TEXT);
     }
   }
 }
