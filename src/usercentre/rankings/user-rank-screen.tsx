@@ -46,6 +46,12 @@ export const MY_RANK_UNRANKED = '未上榜';
 export const COVER_TEXT_BEFORE = '恭喜  ';
 export const COVER_TEXT_AFTER = '  雄踞封面';
 
+/** The second and third places' pictures. */
+const PLACE_PICTURES: Readonly<Record<number, string>> = {
+  2: 'assets/images/player_rank_2.png',
+  3: 'assets/images/player_rank_3.png',
+};
+
 /** The heights that the list leaves to the title bar, the tab row and the my-rank bar. */
 const TITLE_HEIGHT = 72;
 const TAB_ROW_HEIGHT = 53;
@@ -305,12 +311,7 @@ function RankingRow({
     <li className="tvq-rank__row" aria-label={`第${String(ranking)}名 ${name}`}>
       <span className="tvq-rank__place">
         {ranking === 2 || ranking === 3 ? (
-          <img
-            src={assetUrl(`assets/images/player_rank_${String(ranking)}.png`)}
-            alt=""
-            width={34}
-            height={22}
-          />
+          <img src={assetUrl(PLACE_PICTURES[ranking] ?? '')} alt="" width={34} height={22} />
         ) : (
           String(ranking)
         )}
