@@ -168,6 +168,8 @@ const SETTINGS_STAND_IN_ROUTES = [
   '/login_screen',
   // No tile of the "me" tab leads here, only the phone binding screen's unbinding notice.
   '/contact_screen',
+  // Opened from the medal screen only; offered here so that it can be reached signed out.
+  '/user_medal_rule_screen',
 ];
 
 /**

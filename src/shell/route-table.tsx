@@ -9,6 +9,7 @@ import { GAME_LAUNCH_PAGE } from '../launcher/start/launch-screen-opener';
 import { PlaceholderScreen } from './placeholder-screen';
 import { WithOpenRoute } from './route-opener';
 import { LOGIN_ROUTE_NAME, MAIN_ROUTE_NAME, resolveRoute } from './routes';
+import { DEFAULT_AVATAR_PATH } from '../usercentre/profile-completeness';
 import { StartScreen } from './start/start-screen';
 
 // Every screen but the start screen loads on demand, so the first screen's code stays small;
@@ -60,6 +61,15 @@ const VersionSearchScreen = lazyComponent(
 ).Component;
 const ServerSearchScreen = lazyComponent(
   async () => (await import('../catalog/search/server-search-screen')).ServerSearchScreen,
+).Component;
+const UserRankScreen = lazyComponent(
+  async () => (await import('../usercentre/rankings/user-rank-screen')).UserRankScreen,
+).Component;
+const UserMedalScreen = lazyComponent(
+  async () => (await import('../usercentre/medals/user-medal-screen')).UserMedalScreen,
+).Component;
+const UserMedalRuleScreen = lazyComponent(
+  async () => (await import('../usercentre/medals/user-medal-rule-screen')).UserMedalRuleScreen,
 ).Component;
 
 /** What the settings route's placeholder offers until its screen lands (see `route-links.tsx`). */
@@ -158,6 +168,12 @@ export function buildRoutePage(page: PageEntry): ReactNode {
       return <VersionSearchScreen values={values} />;
     case '/search_agent_screen':
       return <ServerSearchScreen values={values} />;
+    case '/user_rank_screen':
+      return <UserRankScreen defaultAvatarPath={DEFAULT_AVATAR_PATH} />;
+    case '/user_medal_screen':
+      return <UserMedalScreen />;
+    case '/user_medal_rule_screen':
+      return <UserMedalRuleScreen />;
     case '/setting_screen':
       // The account rows stay reachable here until the settings and personal data screens land.
       return (

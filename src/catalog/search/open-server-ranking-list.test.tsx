@@ -89,4 +89,21 @@ describe('OpenServerRankingList', () => {
     fireEvent.click(screen.getByRole('button', { name: '第1名 无组' }));
     expect([reports, opened]).toEqual([[], []]);
   });
+
+  it('shows a badge picture up to rank 20 and the plain number below it', () => {
+    showBoard(
+      Array.from({ length: 22 }, (_unused, i) => ({
+        groupId: 4001 + i,
+        groupName: `榜${String(i + 1)}`,
+        digitalPic: `https://cdn.example/badge-${String(i + 1)}.png`,
+      })),
+    );
+    const row = (rank: number) =>
+      screen.getByRole('button', { name: `第${String(rank)}名 榜${String(rank)}` });
+    expect(row(20).querySelector('.tvq-ranking__badge')).not.toBeNull();
+    for (const rank of [21, 22]) {
+      expect(row(rank).querySelector('.tvq-ranking__badge')).toBeNull();
+      expect(row(rank).querySelector('.tvq-ranking__rank')?.textContent).toBe(String(rank));
+    }
+  });
 });

@@ -2,6 +2,8 @@ import { useAppServices } from '../../core/app-context';
 import { sendEvent, type Billboard, type BillboardEntry } from '../../service';
 import { AdPictureBox, runThrottled } from '../../ui';
 
+/** How many rank badges are packaged ("assets/images/bang_1.png" to "bang_20.png"). */
+const PACKED_BADGES = 20;
 /** A row of a board: what its tap needs. */
 export interface RankingRowTarget {
   readonly entry: BillboardEntry;
@@ -62,7 +64,8 @@ export function OpenServerRankingList({ board, onOpen }: OpenServerRankingListPr
           const rank = index + 1;
           const last = index === entries.length - 1;
           const offsets = rankOffsets(rank);
-          const badge = entry.digitalPic;
+          // The packaged badges stop at "bang_20": a row further down shows its plain number.
+          const badge = rank <= PACKED_BADGES ? entry.digitalPic : null;
           return (
             <li key={`${String(entry.groupId ?? 'none')}-${String(rank)}`}>
               <button

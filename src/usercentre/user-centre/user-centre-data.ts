@@ -51,12 +51,21 @@ export function buildUserCentreData(
     ...record,
     serverName: maskPlayedServerName(record, matcher, currentGroupId),
   }));
+  data.groups = groupPlayedRecords(masked);
+  data.medals = mergeMedalGrades(medals);
+  return data;
+}
+
+/**
+ * The five medals with the answered grades written over the defaults, in answer order (a kind
+ * answered twice keeps the later grade). A medal of a kind outside the five is left out; an
+ * answered medal without a grade counts as 0.
+ */
+export function mergeMedalGrades(medals: readonly MedalGrade[] | null): MedalEntry[] {
   const entries = defaultMedals();
   for (const medal of medals ?? []) {
     const entry = entries.find((held) => held.billboardType === medal.billboardType);
     if (entry !== undefined) entry.grade = medal.grade ?? 0;
   }
-  data.groups = groupPlayedRecords(masked);
-  data.medals = entries;
-  return data;
+  return entries;
 }
