@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import type { PageEntry } from '../core/navigation/navigator';
+import { useAppServices } from '../core/app-context';
+import { useNavigator } from '../core/navigation/navigator-host';
 import { lazyComponent } from './lazy-component';
+import { navigateTo } from './navigation';
 import { VERSION_DETAIL_PAGE } from '../catalog/version-detail/version-detail-page-name';
 import { SERVER_DETAIL_PAGE } from '../catalog/server-detail/server-detail-page-name';
 import { LATEST_OPEN_SERVERS_PAGE } from '../catalog/version-detail/latest-open-servers-page-name';
@@ -71,9 +74,29 @@ const LatestOpenServersPage = lazyComponent(
   async () =>
     (await import('../catalog/version-detail/latest-open-servers-page')).LatestOpenServersPage,
 ).Component;
+const WriteCommentScreen = lazyComponent(
+  async () => (await import('../catalog/comments/write-comment-screen')).WriteCommentScreen,
+).Component;
 const VideoFullScreenPage = lazyComponent(
   async () => (await import('../catalog/video/video-full-screen-page')).VideoFullScreenPage,
 ).Component;
+
+/** The version detail page, whose comments tab opens named routes through `navigateTo`. */
+function VersionDetailRoute() {
+  const services = useAppServices();
+  const navigator = useNavigator();
+  return (
+    <VersionDetailPage
+      openRoute={(route, args) =>
+        navigateTo(
+          { navigator, services },
+          route,
+          args === undefined ? {} : { routeArguments: args },
+        )
+      }
+    />
+  );
+}
 
 /** Loads the screens that the start-up leads to, so they draw at once when it ends. */
 export function preloadScreens(): Promise<void> {
@@ -91,7 +114,7 @@ export function buildRoutePage(page: PageEntry): ReactNode {
   if (page.name === PHONE_ASSOCIATION_PAGE) {
     return <PhoneAssociationScreen values={page.arguments ?? {}} />;
   }
-  if (page.name === VERSION_DETAIL_PAGE) return <VersionDetailPage />;
+  if (page.name === VERSION_DETAIL_PAGE) return <VersionDetailRoute />;
   if (page.name === LATEST_OPEN_SERVERS_PAGE) return <LatestOpenServersPage />;
   if (page.name === VIDEO_FULL_SCREEN_PAGE) return <VideoFullScreenPage />;
   if (page.name === SERVER_DETAIL_PAGE) {
@@ -129,6 +152,8 @@ export function buildRoutePage(page: PageEntry): ReactNode {
       return <VersionSearchScreen values={values} />;
     case '/search_agent_screen':
       return <ServerSearchScreen values={values} />;
+    case '/version_detail_modify_comment_screen':
+      return <WriteCommentScreen values={values} />;
     case '/setting_screen':
       // The account rows stay reachable here until the settings and personal data screens land.
       return (
