@@ -29,10 +29,7 @@ export const REAL_NAME_COMMENT_MESSAGE =
 export const REAL_NAME_IN_REVIEW_TEXT = '实名认证中，请稍后再试';
 
 /** Opens a named route; completes when the route closes. */
-export type OpenCommentRoute = (
-  route: string,
-  args?: Readonly<Record<string, unknown>>,
-) => unknown;
+export type OpenCommentRoute = (route: string, args?: Readonly<Record<string, unknown>>) => unknown;
 
 /** The platform's comment calls; the service's unless a test gives others. */
 export interface CommentCalls {

@@ -174,7 +174,9 @@ export function ScoreStars({ score, size }: { readonly score: number; readonly s
         <img
           key={star}
           src={assetUrl(
-            star <= score ? 'assets/images/comment_score_yes.png' : 'assets/images/comment_score_no.png',
+            star <= score
+              ? 'assets/images/comment_score_yes.png'
+              : 'assets/images/comment_score_no.png',
           )}
           alt=""
           width={size}
