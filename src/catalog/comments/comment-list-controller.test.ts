@@ -197,7 +197,13 @@ describe('CommentListController publishing road', () => {
       opened.push([route, args]);
       return new Promise<void>((resolve) => (close = resolve));
     };
-    return { opened, openRoute, close: () => close() };
+    return {
+      opened,
+      openRoute,
+      close: () => {
+        close();
+      },
+    };
   }
 
   it('a signed-out tap goes to sign in and asks nothing', async () => {

@@ -229,7 +229,7 @@ export class CommentListController extends BaseController {
       this.showFailure(error);
       return;
     }
-    if (!this.isStarted) return;
+    if (this.lifetime.aborted) return;
     await this.handlePublishVerify(verdict, openRoute, context);
   }
 
@@ -239,7 +239,7 @@ export class CommentListController extends BaseController {
     openRoute: OpenCommentRoute,
     context: NavigatorContext,
   ): Promise<void> {
-    switch (verdict?.code) {
+    switch (verdict?.code ?? -1) {
       case 0:
         await openRoute(WRITE_COMMENT_ROUTE, { versionId: this.versionId });
         await this.reloadOwnComment();
@@ -257,7 +257,7 @@ export class CommentListController extends BaseController {
         this.showToast(REAL_NAME_IN_REVIEW_TEXT);
         return;
       case 10:
-        this.showToast(verdict.message ?? '');
+        this.showToast(verdict?.message ?? '');
         return;
       default:
         return;
@@ -274,7 +274,7 @@ export class CommentListController extends BaseController {
       this.showFailure(error);
       return;
     }
-    if (!this.isStarted || !this.signedIn) return;
+    if (this.lifetime.aborted || !this.signedIn) return;
     this.applyOwnComment(record);
   }
 
@@ -300,7 +300,7 @@ export class CommentListController extends BaseController {
       this.showFailure(error);
       return;
     }
-    if (!this.isStarted) return;
+    if (this.lifetime.aborted) return;
     this.removeOwnComment();
   }
 
@@ -312,7 +312,11 @@ export class CommentListController extends BaseController {
 
   private showFailure(error: unknown): void {
     void showApiErrorToast(error, {
-      ui: { showToast: (message) => this.showToast(message) },
+      ui: {
+        showToast: (message) => {
+          this.showToast(message);
+        },
+      },
       log: this.services.platform.log,
     });
   }

@@ -90,8 +90,9 @@ export const CommentList = observer(function CommentList({
             first={index === 0}
             now={now}
             onMenu={() => {
+              // The menu's "修改" opens the editor at once; only the card's tap is throttled.
               void showMyCommentMenu(context, controller, () => {
-                openEditor();
+                void controller.openCommentEditor(openRoute, context);
               });
             }}
           />

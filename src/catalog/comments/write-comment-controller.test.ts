@@ -60,7 +60,12 @@ describe('WriteCommentController', () => {
     let finish: () => void = () => {};
     const { controller, shown, outcome } = form(EDITED, (body) => {
       sent.push(body);
-      return new Promise((resolve) => (finish = () => resolve(null)));
+      return new Promise(
+        (resolve) =>
+          (finish = () => {
+            resolve(null);
+          }),
+      );
     });
     expect([controller.content, controller.score, controller.publishEnabled]).toEqual([
       '原来的评价',
