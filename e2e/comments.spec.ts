@@ -84,6 +84,15 @@ async function openComments(page: Page, versionName: string): Promise<TotalAnswe
   return summary;
 }
 
+/** Scrolls the detail page so that its tab row is pinned and the comments show. */
+async function scrollToComments(page: Page): Promise<void> {
+  await page.getByTestId('version-detail-scroller').evaluate(async (element) => {
+    const tabs = element.querySelector<HTMLElement>('.tvq-detail-tabs');
+    element.scrollTop = tabs?.offsetTop ?? 0;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+}
+
 /** Taps an item of the own comment's menu; lets the menu's exit run out. */
 async function menuItem(page: Page, name: string): Promise<void> {
   await button(page, '管理我的评价').tap();
@@ -149,6 +158,7 @@ test.describe('comments and scores', () => {
     const markupRow = rows(page).filter({ hasText: '<b>剑指苍穹</b>' });
     await expect(markupRow).toContainText(MARKUP_COMMENT);
     await expect(markupRow.locator('b, script, img[src="x"]')).toHaveCount(0);
+    await scrollToComments(page);
     await page.screenshot({ path: 'test-results/screens/comments-tab.png' });
 
     // Signed out, the card leads to sign-in; back on the tab the own comment is on top, once.
@@ -210,6 +220,7 @@ test.describe('comments and scores', () => {
     await expect(rows(page).first()).toHaveAttribute('data-mine', 'true');
     await expect(rows(page).first()).toContainText('回归老玩家，<i>画面</i>比以前好多了');
     await expect(rows(page)).toHaveCount(totalScoreNum);
+    await scrollToComments(page);
     await page.screenshot({ path: 'test-results/screens/comments-new.png' });
   });
 
