@@ -227,8 +227,15 @@ test.describe('comments and scores', () => {
   test('a player whose real name is under review is told so', async ({ page }) => {
     await openComments(page, await openVersion(page, EDITION_101));
     await signInFromCard(page, EDITION_101, XIAOHEI);
-    await tapCard(page);
+    // Two taps on the card within 3 s ask once.
+    const checks: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/gameVersionComment/publishVerify')) checks.push(request.url());
+    });
+    await page.clock.fastForward(3100);
+    await card(page).dblclick();
     await expect(toast(page, '实名认证中，请稍后再试')).toBeVisible();
+    expect(checks).toHaveLength(1);
     await expect(page.getByRole('heading', { name: '写评价' })).toHaveCount(0);
   });
 

@@ -121,7 +121,7 @@ export class CommentListController extends BaseController {
     this.loadSequence += 1;
   }
 
-  private get signedIn(): boolean {
+  private isSignedIn(): boolean {
     return this.sessionStore?.currentUser != null;
   }
 
@@ -146,9 +146,11 @@ export class CommentListController extends BaseController {
     const current = (): boolean => sequence === this.loadSequence && this.isStarted;
     try {
       let own: CommentRecord | null = null;
-      if (page === 1 && this.signedIn) {
+      if (page === 1 && this.isSignedIn()) {
         own = await this.calls.myComment(this.versionId);
         if (!current()) return;
+        // The player signed out while the own comment was on its way: it is not shown.
+        if (!this.isSignedIn()) own = null;
         if (own !== null) own = { ...own, isMine: true, expanded: false, listPosition: -1 };
         runInAction(() => {
           this.ownComment = own;
@@ -191,7 +193,7 @@ export class CommentListController extends BaseController {
 
   /** A sign-in reloads; a sign-out puts the own comment back where it stood in the pages. */
   onLoginStateChanged(): void {
-    if (this.signedIn) {
+    if (this.isSignedIn()) {
       void this.reloadFirstPage();
       return;
     }
@@ -212,7 +214,7 @@ export class CommentListController extends BaseController {
    * write screen closes, the own comment is fetched again.
    */
   async openCommentEditor(openRoute: OpenCommentRoute, context: NavigatorContext): Promise<void> {
-    if (!this.signedIn) {
+    if (!this.isSignedIn()) {
       void openRoute(LOGIN_ROUTE);
       return;
     }
@@ -274,7 +276,7 @@ export class CommentListController extends BaseController {
       this.showFailure(error);
       return;
     }
-    if (this.lifetime.aborted || !this.signedIn) return;
+    if (this.lifetime.aborted || !this.isSignedIn()) return;
     this.applyOwnComment(record);
   }
 
