@@ -129,9 +129,9 @@ test.describe('the version detail page', () => {
     await expect(tabs).toHaveAttribute('data-colour', '0');
     await expect(header).toHaveAttribute('data-visible', '1.00');
 
-    // The comments tab says plainly that it is not open yet.
+    // The comments tab shows the version's score summary.
     await view.getByRole('tab', { name: /评价/ }).tap();
-    await expect(view.getByText('评价功能暂未开放，敬请期待')).toBeVisible();
+    await expect(view.getByRole('region', { name: '评分' })).toBeVisible();
     await view.getByRole('button', { name: '返回' }).tap();
     await expect(page.getByRole('list', { name: '版本列表' })).toBeVisible();
   });

@@ -158,6 +158,10 @@ const SEED_PLAYERS: Readonly<
 /** The played server of a seeded account that the platform has since removed. */
 const REMOVED_SERVER = { userName: 'lanfeng2019', serverId: 310100, serverName: '苍澜测试区' };
 
+/** The seeded comment that holds markup, which every client must show as text. */
+export const MARKUP_COMMENT =
+  '攻略贴<b>看这里</b><img src=x onerror="alert(1)"><script>alert("送元宝")</script>，新区福利不错';
+
 /** How many stars a player gives a version of this overall score (out of 10). */
 function starsFor(rng: Rng, overallScore: number): number {
   const stars = Math.round(overallScore / 2 + (rng.next() - 0.6) * 2.4);
@@ -239,6 +243,20 @@ export class CatalogState {
         scoreCode: 5,
         at: now - 2 * DAY_MS,
         content: '从第一个区玩到现在，服务器一直很稳，新区开得也勤，推荐给老朋友们。',
+      });
+    }
+    if (first !== undefined) {
+      // A player who pasted markup into the text: the platform keeps it as written.
+      this.comments.push({
+        id: this.#nextCommentId++,
+        versionId: first.id,
+        userId: null,
+        nickName: '<b>剑指苍穹</b>',
+        headImg: '',
+        minutes: 640,
+        scoreCode: 4,
+        at: now - 5 * HOUR_MS - 17 * MINUTE_MS,
+        content: MARKUP_COMMENT,
       });
     }
   }

@@ -83,6 +83,9 @@ const LatestOpenServersPage = lazyComponent(
   async () =>
     (await import('../catalog/version-detail/latest-open-servers-page')).LatestOpenServersPage,
 ).Component;
+const WriteCommentScreen = lazyComponent(
+  async () => (await import('../catalog/comments/write-comment-screen')).WriteCommentScreen,
+).Component;
 const VideoFullScreenPage = lazyComponent(
   async () => (await import('../catalog/video/video-full-screen-page')).VideoFullScreenPage,
 ).Component;
@@ -130,7 +133,12 @@ export function buildRoutePage(page: PageEntry): ReactNode {
     return <PhoneAssociationScreen values={page.arguments ?? {}} />;
   }
   if (page.name === GAME_LAUNCH_PAGE) return <GameLaunchPage />;
-  if (page.name === VERSION_DETAIL_PAGE) return <VersionDetailPage />;
+  if (page.name === VERSION_DETAIL_PAGE) {
+    // The comments tab opens named routes through the sign-in gate.
+    return (
+      <WithOpenRoute>{(openRoute) => <VersionDetailPage openRoute={openRoute} />}</WithOpenRoute>
+    );
+  }
   if (page.name === LATEST_OPEN_SERVERS_PAGE) return <LatestOpenServersPage />;
   if (page.name === VIDEO_FULL_SCREEN_PAGE) return <VideoFullScreenPage />;
   if (page.name === SERVER_DETAIL_PAGE) {
@@ -174,6 +182,8 @@ export function buildRoutePage(page: PageEntry): ReactNode {
       return <UserMedalScreen />;
     case '/user_medal_rule_screen':
       return <UserMedalRuleScreen />;
+    case '/version_detail_modify_comment_screen':
+      return <WriteCommentScreen values={values} />;
     case '/setting_screen':
       // The account rows stay reachable here until the settings and personal data screens land.
       return (

@@ -4,6 +4,8 @@ import { useAppServices } from '../../core/app-context';
 import { useNavigator, usePageEntry } from '../../core/navigation/navigator-host';
 import { useController } from '../../core/use-controller';
 import type { VersionDetailServer } from '../../service';
+import { CommentList } from '../comments/comment-list';
+import type { OpenCommentRoute } from '../comments/comment-list-controller';
 import { GameDetailPage } from '../game-detail/game-detail-page';
 import { VideoControls } from '../video/video-controls';
 import { videoControlsRegistryOf } from '../video/video-controls-registry';
@@ -38,8 +40,6 @@ export const COMMENTS_TAB_TITLE = '评价';
 /** The latest-open block's title and its link to the full list. */
 export const LATEST_OPEN_TITLE = '最新开区';
 export const MORE_SERVERS_TEXT = '更多开区 >>';
-/** What the comments tab says until comments can be read here. */
-export const COMMENTS_NOT_OPEN_TEXT = '评价功能暂未开放，敬请期待';
 /** The game information block's title and its three scales. */
 export const GAME_INFO_TITLE = '游戏情报';
 export const GAME_INFO_ROWS = [
@@ -72,7 +72,12 @@ function readArguments(args: Readonly<Record<string, unknown>> | undefined): {
  * page keeps no data of its own: its `VersionDetailController` loads the version and holds what
  * it draws.
  */
-export const VersionDetailPage = observer(function VersionDetailPage() {
+export const VersionDetailPage = observer(function VersionDetailPage({
+  openRoute,
+}: {
+  /** Opens a named route of the app (signing in first where it asks); the comments tab's way out. */
+  readonly openRoute?: OpenCommentRoute;
+}) {
   const services = useAppServices();
   const navigator = useNavigator();
   const page = usePageEntry();
@@ -288,7 +293,11 @@ export const VersionDetailPage = observer(function VersionDetailPage() {
             <GameDetailPage detail={detail} />
           </div>
           <div hidden={controller.tabIndex !== 1}>
-            <p className="tvq-version-detail__comments-closed">{COMMENTS_NOT_OPEN_TEXT}</p>
+            <CommentList
+              versionId={args.id}
+              totalScore={detail.totalScore}
+              openRoute={openRoute ?? ((route, values) => navigator.push(route, values))}
+            />
           </div>
         </div>
       </div>

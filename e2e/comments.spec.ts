@@ -1,0 +1,282 @@
+import { openMainScreen } from './app-start';
+import { MARKUP_COMMENT } from '../simulator/api/catalog-state';
+import { expect, test, type Page } from './fixtures';
+
+const TOTAL_PATH = '/brightLedge/app/gameVersionComment/totalScore';
+const LIST_PATH = '/brightLedge/app/gameVersionComment/list';
+const SAVE_PATH = '/brightLedge/app/gameVersionComment/save';
+
+/** Seeded accounts (see the simulator's seed): verified, refused and cooling down, under review. */
+const LANFENG = { userName: 'lanfeng2019', password: 'lf20190611' };
+const TIANDAO = { userName: 'tiandao88', password: 'Td88tiandao' };
+const XIAOHEI = { userName: 'xiaohei520', password: 'hei520520' };
+
+interface TotalAnswer {
+  entity: {
+    totalScoreNum: number;
+    scoreDetail: Record<'levelOne' | 'levelTwo' | 'levelThree' | 'levelFour' | 'levelFive', number>;
+  };
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const toast = (page: Page, text: string) => page.locator('.tvq-toast').filter({ hasText: text });
+const rows = (page: Page) => page.locator('.tvq-comment-row');
+const card = (page: Page) => page.locator('.tvq-my-comment');
+
+/** Editions of the seeded run: the one with a seeded own comment and the markup, and one with
+ * a page and a half of comments. */
+const EDITION_101 = '苍澜复古';
+const EDITION_108 = '夜阑攻速';
+
+/** Opens the app on the version hall of a `PlqMulti` package. */
+async function openApp(page: Page): Promise<void> {
+  await page.clock.install();
+  const changed = await page.request.post('/__native/control/settings', {
+    data: { packageType: 'PlqMulti' },
+  });
+  expect(changed.ok()).toBe(true);
+  await openMainScreen(page);
+}
+
+/** Finds a version through the version search. */
+async function findVersion(page: Page, name: string): Promise<string> {
+  await page.getByRole('tab', { name: '版本' }).tap();
+  await page.locator('.tvq-version-hall .tvq-search-entry__box').tap();
+  const box = page.getByRole('searchbox', { name: '搜索框' });
+  await box.fill(name);
+  await box.press('Enter');
+  const result = page.getByRole('list', { name: '搜索结果' }).getByRole('listitem').first();
+  await expect(result).toBeVisible();
+  return name;
+}
+
+/** Opens the app and finds a version; gives its name. */
+async function openVersion(page: Page, name: string): Promise<string> {
+  await openApp(page);
+  return findVersion(page, name);
+}
+
+/**
+ * Taps the card as a signed-out player, signs in on the screen it leads to, and comes back to the
+ * version's comments (the sign-in ends on the main screen).
+ */
+async function signInFromCard(
+  page: Page,
+  name: string,
+  account: { userName: string; password: string },
+): Promise<void> {
+  await tapCard(page);
+  await signIn(page, account);
+  await openComments(page, await findVersion(page, name));
+}
+
+/** Opens a version's detail and its "评价" tab; gives the score summary the page was sent. */
+async function openComments(page: Page, versionName: string): Promise<TotalAnswer['entity']> {
+  const total = page.waitForResponse((answer) => answer.url().includes(TOTAL_PATH));
+  await page
+    .getByRole('list', { name: '搜索结果' })
+    .getByRole('button', { name: versionName, exact: true })
+    .first()
+    .tap();
+  const summary = ((await (await total).json()) as TotalAnswer).entity;
+  await page.getByRole('tab', { name: /^评价/ }).tap();
+  await expect(page.getByRole('region', { name: '评分' })).toBeVisible();
+  return summary;
+}
+
+/** Scrolls the detail page so that its tab row is pinned and the comments show. */
+async function scrollToComments(page: Page): Promise<void> {
+  await page.getByTestId('version-detail-scroller').evaluate(async (element) => {
+    const tabs = element.querySelector<HTMLElement>('.tvq-detail-tabs');
+    element.scrollTop = tabs?.offsetTop ?? 0;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+}
+
+/** Taps an item of the own comment's menu; lets the menu's exit run out. */
+async function menuItem(page: Page, name: string): Promise<void> {
+  await button(page, '管理我的评价').tap();
+  await page.getByRole('dialog', { name: '管理我的评价' }).getByRole('button', { name }).tap();
+  await page.clock.runFor(300);
+}
+
+/** Taps a button of the delete confirmation; lets its exit run out. */
+async function confirmDelete(page: Page, name: string): Promise<void> {
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '是否确认删除？' })
+    .getByRole('button', { name })
+    .tap();
+  await page.clock.runFor(300);
+}
+
+/** Taps the own-comment card, past the app-wide tap throttle. */
+async function tapCard(page: Page): Promise<void> {
+  await page.clock.fastForward(3100);
+  await card(page).tap();
+}
+
+async function signIn(page: Page, account: { userName: string; password: string }) {
+  // The phone offers its one-key sign-in first.
+  const other = button(page, '其他登录方式');
+  const heading = page.getByRole('heading', { name: '登录', exact: true });
+  await expect(other.or(heading).first()).toBeVisible();
+  if (await other.isVisible()) await other.tap();
+  await expect(heading).toBeVisible();
+  await page.getByPlaceholder('账户名').fill(account.userName);
+  await page.getByPlaceholder('请输入密码').fill(account.password);
+  await page.clock.fastForward(2100);
+  await button(page, '登录').tap();
+  await expect(page.getByRole('heading', { name: '登录', exact: true })).toHaveCount(0);
+}
+
+test.describe('comments and scores', () => {
+  test('summary, markup as text, own comment pinned once, edit, delete and a new comment', async ({
+    page,
+  }) => {
+    const summary = await openComments(page, await openVersion(page, EDITION_101));
+
+    // The bars follow the seeded counts.
+    const { totalScoreNum, scoreDetail } = summary;
+    const levels = [
+      scoreDetail.levelFive,
+      scoreDetail.levelFour,
+      scoreDetail.levelThree,
+      scoreDetail.levelTwo,
+      scoreDetail.levelOne,
+    ];
+    for (const [index, count] of levels.entries()) {
+      await expect(page.getByTestId(`score-row-${String(5 - index)}`)).toHaveAttribute(
+        'data-share',
+        (count / totalScoreNum).toFixed(4),
+      );
+    }
+    await expect(page.getByText(`${String(totalScoreNum)}个评价`)).toBeVisible();
+    await expect(rows(page)).toHaveCount(totalScoreNum);
+
+    // Markup in a comment and a name is shown as it was typed.
+    const markupRow = rows(page).filter({ hasText: '<b>剑指苍穹</b>' });
+    await expect(markupRow).toContainText(MARKUP_COMMENT);
+    await expect(markupRow.locator('b, script, img[src="x"]')).toHaveCount(0);
+    await scrollToComments(page);
+    await page.screenshot({ path: 'test-results/screens/comments-tab.png' });
+
+    // Signed out, the card leads to sign-in; back on the tab the own comment is on top, once.
+    await signInFromCard(page, EDITION_101, LANFENG);
+    await expect(rows(page).first()).toHaveAttribute('data-mine', 'true');
+    await expect(rows(page)).toHaveCount(totalScoreNum);
+    const mineId = await rows(page).first().getAttribute('data-comment-id');
+    await expect(page.locator(`.tvq-comment-row[data-comment-id="${mineId ?? ''}"]`)).toHaveCount(
+      1,
+    );
+    await expect(card(page)).toHaveAccessibleName('我的评价');
+
+    // Edit through the row's menu: the list changes in place.
+    await menuItem(page, '修改');
+    await expect(page.getByRole('heading', { name: '写评价' })).toBeVisible();
+    await expect(page.getByLabel('评价内容')).toHaveValue(/服务器一直很稳/);
+    await page.getByRole('radio', { name: '3星' }).tap();
+    await expect(page.getByText('还可以', { exact: true })).toBeVisible();
+    await page.getByLabel('评价内容').fill('  后期有点肝，但新区福利还行。  ');
+    await page.screenshot({ path: 'test-results/screens/comments-edit.png' });
+    await page.clock.fastForward(2100);
+    await button(page, '发表').tap();
+    await expect(page.getByRole('heading', { name: '写评价' })).toHaveCount(0);
+    await expect(rows(page).first()).toContainText('后期有点肝，但新区福利还行。');
+    await expect(rows(page).first()).toHaveAttribute('data-comment-id', mineId ?? '');
+    await expect(rows(page)).toHaveCount(totalScoreNum);
+
+    // Delete: "取消" in the confirmation keeps it, "确定" removes it.
+    await menuItem(page, '删除');
+    await confirmDelete(page, '取消');
+    await expect(rows(page).first()).toHaveAttribute('data-mine', 'true');
+    await menuItem(page, '删除');
+    await confirmDelete(page, '确定');
+    await expect(page.locator('.tvq-comment-row[data-mine]')).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(totalScoreNum - 1);
+    await expect(card(page)).toHaveAccessibleName('轻点发布我的评价');
+
+    // A new comment: the check lets the player in; the score and the text are asked for; two
+    // quick taps on "发表" send once; the comment comes on top.
+    const saves: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith(SAVE_PATH)) saves.push(request.url());
+    });
+    await tapCard(page);
+    await expect(page.getByRole('heading', { name: '写评价' })).toBeVisible();
+    await expect(page.getByText('请打分', { exact: true })).toBeVisible();
+    await page.clock.fastForward(2100);
+    await button(page, '发表').tap();
+    await expect(toast(page, '打完分之后再发送吧')).toBeVisible();
+    await page.getByRole('radio', { name: '5星' }).tap();
+    await page.clock.fastForward(2100);
+    await button(page, '发表').tap();
+    await expect(toast(page, '写点内容再发送吧')).toBeVisible();
+    await page.getByLabel('评价内容').fill('回归老玩家，<i>画面</i>比以前好多了');
+    await page.clock.fastForward(2100);
+    await button(page, '发表').dblclick();
+    await expect(page.getByRole('heading', { name: '写评价' })).toHaveCount(0);
+    expect(saves).toHaveLength(1);
+    await expect(rows(page).first()).toHaveAttribute('data-mine', 'true');
+    await expect(rows(page).first()).toContainText('回归老玩家，<i>画面</i>比以前好多了');
+    await expect(rows(page)).toHaveCount(totalScoreNum);
+    await scrollToComments(page);
+    await page.screenshot({ path: 'test-results/screens/comments-new.png' });
+  });
+
+  test('a player whose real name is under review is told so', async ({ page }) => {
+    await openComments(page, await openVersion(page, EDITION_101));
+    await signInFromCard(page, EDITION_101, XIAOHEI);
+    // Two taps on the card within 3 s ask once.
+    const checks: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/gameVersionComment/publishVerify')) checks.push(request.url());
+    });
+    await page.clock.fastForward(3100);
+    await card(page).dblclick();
+    await expect(toast(page, '实名认证中，请稍后再试')).toBeVisible();
+    expect(checks).toHaveLength(1);
+    await expect(page.getByRole('heading', { name: '写评价' })).toHaveCount(0);
+  });
+
+  test('a player without a real name is asked for it with the comment rules', async ({ page }) => {
+    await openComments(page, await openVersion(page, EDITION_101));
+    await signInFromCard(page, EDITION_101, TIANDAO);
+    await tapCard(page);
+    const notice = page.getByRole('dialog').filter({ hasText: '互联网跟帖评论服务管理规定' });
+    await expect(notice).toBeVisible({ timeout: 10_000 });
+    await page.screenshot({ path: 'test-results/screens/comments-real-name.png' });
+    await notice.getByRole('button', { name: '立即认证' }).tap();
+    await expect(page.getByRole('heading', { name: '实名认证' })).toBeVisible();
+  });
+
+  test('too little play shows the platform message; pages stop at a short one', async ({
+    page,
+  }) => {
+    const summary = await openComments(page, await openVersion(page, EDITION_108));
+    await signInFromCard(page, EDITION_108, LANFENG);
+    await tapCard(page);
+    await expect(toast(page, '在该版本游戏满')).toBeVisible();
+
+    // Scroll to the end: pages of 20 until a short one, then "暂无更多" and no further page.
+    const pages: number[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith(LIST_PATH)) {
+        pages.push((JSON.parse(request.postData() ?? '{}') as { pageStart: number }).pageStart);
+      }
+    });
+    const scroller = page.getByTestId('version-detail-scroller');
+    for (let i = 0; i < 5; i++) {
+      await scroller.evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+      await page.waitForTimeout(200);
+    }
+    await expect(rows(page)).toHaveCount(summary.totalScoreNum);
+    // The seed gives this version more than one page and less than two.
+    expect(summary.totalScoreNum).toBeGreaterThan(20);
+    expect(summary.totalScoreNum).toBeLessThan(40);
+    await expect(page.getByText('暂无更多', { exact: true })).toBeVisible();
+    expect(pages).toEqual([2]);
+  });
+});
