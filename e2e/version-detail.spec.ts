@@ -132,6 +132,23 @@ test.describe('the version detail page', () => {
     // The comments tab shows the version's score summary.
     await view.getByRole('tab', { name: /评价/ }).tap();
     await expect(view.getByRole('region', { name: '评分' })).toBeVisible();
+
+    // A sideways swipe over the pages changes the tab too.
+    const summary = view.getByRole('region', { name: '评分' });
+    await summary.scrollIntoViewIfNeeded();
+    const box = await summary.boundingBox();
+    if (box === null) throw new Error('no score summary');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(80, y);
+    await page.mouse.down();
+    await page.mouse.move(200, y + 5, { steps: 5 });
+    await page.mouse.up();
+    await expect(view.getByRole('tab', { name: '详情' })).toHaveAttribute('aria-selected', 'true');
+    await page.mouse.move(260, y);
+    await page.mouse.down();
+    await page.mouse.move(120, y - 5, { steps: 5 });
+    await page.mouse.up();
+    await expect(view.getByRole('tab', { name: /评价/ })).toHaveAttribute('aria-selected', 'true');
     await view.getByRole('button', { name: '返回' }).tap();
     await expect(page.getByRole('list', { name: '版本列表' })).toBeVisible();
   });

@@ -20,6 +20,7 @@ import {
   StartButton,
 } from './detail-pieces';
 import { tapStartButton } from './start-server-advert';
+import { tabAfterSwipe, type SwipeStart } from './tab-swipe';
 import { VersionDetailController } from './version-detail-controller';
 import { VersionDetailHeader } from './version-detail-header';
 import {
@@ -92,6 +93,7 @@ export const VersionDetailPage = observer(function VersionDetailPage({
       }),
   );
   const scroller = useRef<HTMLDivElement>(null);
+  const swipeStart = useRef<SwipeStart | null>(null);
   const [shrink, setShrink] = useState(0);
   const picture = pictureHeight(screenWidth);
   const largest = picture + HEADER_MIN_EXTENT;
@@ -287,6 +289,25 @@ export const VersionDetailPage = observer(function VersionDetailPage({
           className="tvq-version-detail__body"
           role="tabpanel"
           style={{ minHeight: bodyMinHeight }}
+          // A sideways swipe over the pages changes the tab, as a tap on its title does.
+          onPointerDown={(event) => {
+            swipeStart.current = { x: event.clientX, y: event.clientY };
+          }}
+          onPointerUp={(event) => {
+            const start = swipeStart.current;
+            swipeStart.current = null;
+            if (start === null) return;
+            const next = tabAfterSwipe(
+              start,
+              { x: event.clientX, y: event.clientY },
+              controller.tabIndex,
+              2,
+            );
+            if (next !== null) controller.switchToTab(next);
+          }}
+          onPointerCancel={() => {
+            swipeStart.current = null;
+          }}
         >
           {/* Both pages stay mounted, so each keeps its state while the other shows. */}
           <div hidden={controller.tabIndex !== 0}>
