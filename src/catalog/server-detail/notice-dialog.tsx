@@ -56,8 +56,7 @@ export const NoticeDialog = observer(function NoticeDialog({ close }: FeatureDia
     </p>
   );
   return (
-    <div
-      role="dialog"
+    <section
       aria-label={notice?.name ?? '公告'}
       className="tvq-notice-dialog"
       data-layout={state.longNotice ? 'long' : 'short'}
@@ -130,6 +129,6 @@ export const NoticeDialog = observer(function NoticeDialog({ close }: FeatureDia
           </div>
         </div>
       </AssetBackgroundBox>
-    </div>
+    </section>
   );
 });
