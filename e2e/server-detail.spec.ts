@@ -40,7 +40,8 @@ test.describe('the server detail screen, its gift codes and favourite', () => {
     await openFirstVersion(page);
     const gifts = screen(page).getByRole('region', { name: '礼包码' });
     await expect(gifts).toBeVisible();
-    const code = (await gifts.locator('.tvq-version-profile__gift-code').first().textContent()) ?? '';
+    const code =
+      (await gifts.locator('.tvq-version-profile__gift-code').first().textContent()) ?? '';
     expect(code).not.toBe('');
     await gifts.getByRole('button').first().tap();
     await expect(toast(page, '礼包码复制成功')).toBeVisible();

@@ -47,7 +47,9 @@ export const NoticeDialog = observer(function NoticeDialog({ close }: FeatureDia
   const [tall, short] = NOTICE_BACKGROUNDS[type] ?? NOTICE_BACKGROUNDS[0] ?? ['', ''];
   const time =
     type === 1
-      ? insertZeroWidthBreaks(`${notice?.activityStartTime ?? ''}至${notice?.activityEndTime ?? ''}`)
+      ? insertZeroWidthBreaks(
+          `${notice?.activityStartTime ?? ''}至${notice?.activityEndTime ?? ''}`,
+        )
       : (notice?.openingTime ?? '');
   const side = NOTICE_SIDE_SHARE * layout.dialogWidth;
   const text = (
@@ -91,7 +93,10 @@ export const NoticeDialog = observer(function NoticeDialog({ close }: FeatureDia
               <ScrollThumbRow
                 contentWidth={layout.innerWidth - 14}
                 content={
-                  <div className="tvq-notice-dialog__scroll" style={{ height: layout.textBoxHeight }}>
+                  <div
+                    className="tvq-notice-dialog__scroll"
+                    style={{ height: layout.textBoxHeight }}
+                  >
                     {text}
                   </div>
                 }
@@ -108,7 +113,9 @@ export const NoticeDialog = observer(function NoticeDialog({ close }: FeatureDia
           </div>
           <TapBox
             image={
-              state.notSuppressed ? 'assets/images/notice/unselect.png' : 'assets/images/notice/select.png'
+              state.notSuppressed
+                ? 'assets/images/notice/unselect.png'
+                : 'assets/images/notice/select.png'
             }
             width={68}
             height={22}

@@ -2,7 +2,12 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { LoginStateEvent } from '../../account';
 import type { AppServices } from '../../core/app-services';
 import { BaseController } from '../../core/base-controller';
-import { apiAddCollection, apiIsCollection, showApiErrorToast, type FavouriteGroup } from '../../service';
+import {
+  apiAddCollection,
+  apiIsCollection,
+  showApiErrorToast,
+  type FavouriteGroup,
+} from '../../service';
 import { showAppToast } from '../../ui';
 import { FavouritesChangedEvent } from '../favourites/favourites-changed-event';
 import { FAVOURITE_LOGIN_LOG } from '../open-servers/server-detail-version-card-state';
@@ -89,7 +94,11 @@ export class ServerDetailHeaderState extends BaseController {
     }
     const wasFavourite = this.isFavourite;
     try {
-      await apiAddCollection(this.services.get('endpointService'), this.group, wasFavourite ? 0 : 1);
+      await apiAddCollection(
+        this.services.get('endpointService'),
+        this.group,
+        wasFavourite ? 0 : 1,
+      );
       this.sessionStore?.loginStateEvents.post(new FavouritesChangedEvent());
       showAppToast(
         wasFavourite ? SERVER_DETAIL_TEXTS.favouriteRemoved : SERVER_DETAIL_TEXTS.favouriteAdded,

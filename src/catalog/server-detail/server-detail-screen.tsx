@@ -68,7 +68,9 @@ export const ServerDetailHeader = observer(function ServerDetailHeader(
   return (
     <header
       className="tvq-server-detail__header"
-      style={{ backgroundImage: `url(${JSON.stringify(assetUrl('assets/images/profile_top_bg.png'))})` }}
+      style={{
+        backgroundImage: `url(${JSON.stringify(assetUrl('assets/images/profile_top_bg.png'))})`,
+      }}
     >
       <div
         className="tvq-server-detail__bar"
@@ -98,7 +100,9 @@ export const ServerDetailHeader = observer(function ServerDetailHeader(
           type="button"
           className="tvq-server-detail__favourite"
           aria-pressed={state.isFavourite}
-          aria-label={state.isFavourite ? SERVER_DETAIL_TEXTS.favourited : SERVER_DETAIL_TEXTS.favourite}
+          aria-label={
+            state.isFavourite ? SERVER_DETAIL_TEXTS.favourited : SERVER_DETAIL_TEXTS.favourite
+          }
           onClick={() => {
             runThrottled(() => {
               void state.toggleFavourite(openLogin);
@@ -111,7 +115,9 @@ export const ServerDetailHeader = observer(function ServerDetailHeader(
             width={30}
             height={30}
           />
-          <span>{state.isFavourite ? SERVER_DETAIL_TEXTS.favourited : SERVER_DETAIL_TEXTS.favourite}</span>
+          <span>
+            {state.isFavourite ? SERVER_DETAIL_TEXTS.favourited : SERVER_DETAIL_TEXTS.favourite}
+          </span>
         </button>
       </div>
     </header>
@@ -163,7 +169,9 @@ export const VersionTabBar = observer(function VersionTabBar({
       className="tvq-version-tabs"
       role="tablist"
       aria-label="版本"
-      style={{ backgroundImage: `url(${JSON.stringify(assetUrl('assets/images/profile_tab_bar.png'))})` }}
+      style={{
+        backgroundImage: `url(${JSON.stringify(assetUrl('assets/images/profile_tab_bar.png'))})`,
+      }}
     >
       <span className="tvq-version-tabs__title" data-position={0}>
         <TapBox
@@ -209,7 +217,11 @@ export const VersionTabBar = observer(function VersionTabBar({
               <span className="tvq-version-tabs__label">
                 {tab.templateName ?? ''}
                 {isSelected ? (
-                  <img src={assetUrl('assets/images/profile_tabbar_select_line.png')} alt="" height={11} />
+                  <img
+                    src={assetUrl('assets/images/profile_tabbar_select_line.png')}
+                    alt=""
+                    height={11}
+                  />
                 ) : null}
               </span>
               {badge === null ? null : (
@@ -247,7 +259,11 @@ export const ServerDetailScreen = observer(function ServerDetailScreen(
   );
   const switchTab = (position: number) => state.selectTab(position);
   const pages = [
-    <div key="servers" className="tvq-server-detail__server-list" aria-label={SERVER_DETAIL_TEXTS.serverListTab}>
+    <div
+      key="servers"
+      className="tvq-server-detail__server-list"
+      aria-label={SERVER_DETAIL_TEXTS.serverListTab}
+    >
       <p>{SERVER_DETAIL_TEXTS.serverListTab}</p>
     </div>,
     ...state.versions.map((version) => (
@@ -268,7 +284,9 @@ export const ServerDetailScreen = observer(function ServerDetailScreen(
   return (
     <div
       className="tvq-server-detail"
-      style={{ backgroundImage: `url(${JSON.stringify(assetUrl('assets/images/profile_bg.png'))})` }}
+      style={{
+        backgroundImage: `url(${JSON.stringify(assetUrl('assets/images/profile_bg.png'))})`,
+      }}
     >
       <ServerDetailHeader
         source={props.source}

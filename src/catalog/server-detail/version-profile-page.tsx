@@ -90,7 +90,10 @@ export const VersionProfilePage = observer(function VersionProfilePage({
       <div style={{ height: 16 }} />
       {gifts.length === 0 ? null : (
         <section aria-label={SERVER_DETAIL_TEXTS.giftSection}>
-          <SectionTitle icon="assets/images/gift_code.png" title={SERVER_DETAIL_TEXTS.giftSection} />
+          <SectionTitle
+            icon="assets/images/gift_code.png"
+            title={SERVER_DETAIL_TEXTS.giftSection}
+          />
           <ul className="tvq-version-profile__gifts">
             {gifts.map((gift, index) => (
               <li key={index} className="tvq-version-profile__gift">
@@ -111,7 +114,10 @@ export const VersionProfilePage = observer(function VersionProfilePage({
         </section>
       )}
       {profile === null ? null : (
-        <SectionTitle icon="assets/images/profile_detail.png" title={SERVER_DETAIL_TEXTS.introSection} />
+        <SectionTitle
+          icon="assets/images/profile_detail.png"
+          title={SERVER_DETAIL_TEXTS.introSection}
+        />
       )}
       <div style={{ height: 8 }} />
       <ExpandableText
@@ -122,15 +128,25 @@ export const VersionProfilePage = observer(function VersionProfilePage({
       />
       <div style={{ height: 8 }} />
       {controller.servers.length === 0 ? null : (
-        <section className="tvq-version-profile__servers" aria-label={SERVER_DETAIL_TEXTS.openSection}>
+        <section
+          className="tvq-version-profile__servers"
+          aria-label={SERVER_DETAIL_TEXTS.openSection}
+        >
           {profile === null ? null : (
-            <SectionTitle icon="assets/images/profile_time_icon.png" title={SERVER_DETAIL_TEXTS.openSection} />
+            <SectionTitle
+              icon="assets/images/profile_time_icon.png"
+              title={SERVER_DETAIL_TEXTS.openSection}
+            />
           )}
           <ul>
             {controller.servers.map((server) => (
               <li key={String(server.serverId)} className="tvq-version-profile__server">
                 <span className="tvq-version-profile__time">
-                  {profileOpenTimeText(server.serverId, server.startTime, profile?.cutServerVOS ?? null)}
+                  {profileOpenTimeText(
+                    server.serverId,
+                    server.startTime,
+                    profile?.cutServerVOS ?? null,
+                  )}
                 </span>
                 <span className="tvq-version-profile__server-name" title={server.serverName}>
                   {insertZeroWidthBreaks(server.serverName)}
@@ -161,7 +177,12 @@ export const VersionProfilePage = observer(function VersionProfilePage({
             title={SERVER_DETAIL_TEXTS.welfareSection}
           />
           <div style={{ height: 8 }} />
-          <ExpandableText text={welfare} collapsedLines={4} style={INTRO_STYLE} toggleBuilder={FoldToggle} />
+          <ExpandableText
+            text={welfare}
+            collapsedLines={4}
+            style={INTRO_STYLE}
+            toggleBuilder={FoldToggle}
+          />
         </>
       )}
       <div style={{ height: 22 }} />
