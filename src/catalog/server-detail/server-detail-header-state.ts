@@ -111,7 +111,11 @@ export class ServerDetailHeaderState extends BaseController {
 
   private showFailure(error: unknown): void {
     void showApiErrorToast(error, {
-      ui: { showToast: (message) => showAppToast(message) },
+      ui: {
+        showToast: (message) => {
+          showAppToast(message);
+        },
+      },
       log: this.services.platform.log,
     });
   }

@@ -157,7 +157,7 @@ export const VersionTabBar = observer(function VersionTabBar({
     if (stored === undefined) return;
     setSelected(stored);
     const tab = scroller.current?.querySelector<HTMLElement>(`[data-position="${stored}"]`);
-    tab?.scrollIntoView?.({ behavior: 'smooth', inline: 'center', block: 'nearest' });
+    tab?.scrollIntoView({ behavior: 'smooth', inline: 'center', block: 'nearest' });
   }, [stored]);
 
   const tap = (position: number) => {
@@ -184,7 +184,9 @@ export const VersionTabBar = observer(function VersionTabBar({
           height={selected === 0 ? 30 : 20.5}
           label={SERVER_DETAIL_TEXTS.serverListTab}
           selected={selected === 0}
-          onTap={() => tap(0)}
+          onTap={() => {
+            tap(0);
+          }}
         />
       </span>
       <img
@@ -212,7 +214,9 @@ export const VersionTabBar = observer(function VersionTabBar({
               key={String(tab.editionId)}
               data-position={position}
               className={`tvq-version-tabs__tab${isSelected ? ' tvq-version-tabs__tab--selected' : ''}`}
-              onClick={() => tap(position)}
+              onClick={() => {
+                tap(position);
+              }}
             >
               <span className="tvq-version-tabs__label">
                 {tab.templateName ?? ''}
@@ -257,14 +261,16 @@ export const ServerDetailScreen = observer(function ServerDetailScreen(
         mainAgentId: props.mainAgentId,
       }),
   );
-  const switchTab = (position: number) => state.selectTab(position);
+  const switchTab = (position: number) => {
+    state.selectTab(position);
+  };
   const pages = [
     <div
       key="servers"
       className="tvq-server-detail__server-list"
       aria-label={SERVER_DETAIL_TEXTS.serverListTab}
     >
-      <p>{SERVER_DETAIL_TEXTS.serverListTab}</p>
+      <p>{SERVER_DETAIL_TEXTS.serverListPending}</p>
     </div>,
     ...state.versions.map((version) => (
       <VersionProfilePage
@@ -303,7 +309,9 @@ export const ServerDetailScreen = observer(function ServerDetailScreen(
           controller={state.pageController}
           pages={pages}
           label={props.groupName}
-          onPageChanged={(index) => state.pageChanged(index)}
+          onPageChanged={(index) => {
+            state.pageChanged(index);
+          }}
         />
       </div>
     </div>

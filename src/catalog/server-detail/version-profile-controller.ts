@@ -99,10 +99,12 @@ export class VersionProfileController extends BaseController {
 
   private async loadVersionProfile(): Promise<void> {
     const { log } = this.services.platform;
+    const lifetime = this.lifetime;
+    const gone = () => lifetime.aborted;
     const profile = await this.services
       .get('noticeStore')
       .fetchProfileDetail(Number(this.input.versionId));
-    if (this.lifetime.aborted) {
+    if (gone()) {
       this.loadStarted = false;
       return;
     }
@@ -122,10 +124,12 @@ export class VersionProfileController extends BaseController {
         list,
         ids,
         (id) => apiMergedServerId(reportService, id),
-        (line) => log.write('debug', line),
+        (line) => {
+          log.write('debug', line);
+        },
       );
     }
-    if (this.lifetime.aborted) {
+    if (gone()) {
       this.loadStarted = false;
       return;
     }

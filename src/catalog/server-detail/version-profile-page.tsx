@@ -192,7 +192,9 @@ export const VersionProfilePage = observer(function VersionProfilePage({
           className="tvq-version-profile__banner"
           aria-label={SERVER_DETAIL_TEXTS.serverListBanner}
           style={{ height: (width - 32) * 0.1119186046511628 }}
-          onClick={() => onSwitchTab(0)}
+          onClick={() => {
+            onSwitchTab(0);
+          }}
         >
           <img src={assetUrl('assets/images/profile_enter_server_list.png')} alt="" />
         </button>
