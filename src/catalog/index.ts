@@ -110,7 +110,7 @@ export { ServerDetailVersionCard } from './open-servers/server-detail-version-ca
 export {
   ServerDetailScreen,
   type ServerDetailScreenProps,
-} from './server-detail/server-detail-screen';
+} from './server-detail/server-detail-body';
 export { buildVersionTypeTags } from './open-servers/version-type-tags';
 export {
   cardTitle,
