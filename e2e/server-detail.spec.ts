@@ -27,10 +27,18 @@ test.describe('the server detail screen', () => {
     const names = await servers.locator('.tvq-version-profile__server-name').allTextContents();
     const plain = names.map((name) => name.replaceAll('\u200b', ''));
     expect(new Set(plain).size).toBe(plain.length);
-    expect(plain[0]).toBe('苍澜1区');
+    expect(plain).toEqual(['苍澜1区', '苍澜2区', '苍澜3区', '苍澜4区']);
+    // The template's old area is not in the list: the merged-server service was asked for it.
+    const answer = await page.request.get('/__sim/requests');
+    const lookups = ((await answer.json()) as { path: string; query: Record<string, string> }[])
+      .filter((request) => request.path.endsWith('/gameserverapi.do'))
+      .map((request) => request.query['GameServerID']);
+    expect(lookups).toEqual(['310100']);
     await expect(servers.locator('.tvq-version-profile__time').first()).toHaveText(
       /^\d{2}-\d{2} \d{2}:\d{2}$/,
     );
+    await servers.getByRole('button').last().scrollIntoViewIfNeeded();
+    await snap('open times');
   });
 });
 
