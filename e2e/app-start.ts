@@ -7,15 +7,20 @@ export async function agreedBefore(page: Page): Promise<void> {
   });
 }
 
+/** The seeded latest notice of the package's own game group (see the simulator's seed). */
+export const PACKAGE_NOTICE_ID = 20101;
+
 /**
- * A player of earlier runs: agreed on the consent page and closed the landscape notice for good,
- * so the main screen opens with no notice over it.
+ * A player of earlier runs: agreed on the consent page, closed the landscape notice for good and
+ * ticked "don't show again" on its group's latest notice, so the main screen opens with no notice
+ * over it.
  */
 export async function returningPlayer(page: Page): Promise<void> {
   await agreedBefore(page);
-  await page.addInitScript(() => {
+  await page.addInitScript((noticeId) => {
     localStorage.setItem('tvq.prefs.tvq_show_land_scape_dialog', 'b:0');
-  });
+    localStorage.setItem('tvq.prefs.TVQ_NOTICE_KEY', `i:${String(noticeId)}`);
+  }, PACKAGE_NOTICE_ID);
 }
 
 /** The main screen's bottom bar, there once start-up has handed over. */

@@ -125,11 +125,12 @@ test.describe('the favourites', () => {
     await openSignedIn(page, 'collection_list_screen', LANFENG);
     const first = page.getByRole('list', { name: '收藏列表' }).getByRole('listitem').first();
     await page.clock.fastForward(2100);
+    const group = (await first.getAttribute('aria-label')) ?? '';
     await first.getByRole('button', { name: '进入' }).tap();
-    await expect(heading(page, '/server_detail_page')).toBeVisible();
-    await expect(page.locator('.tvq-placeholder__args')).toContainText(
-      '"source": "ServerDetailSource.FLAVOR"',
-    );
+    // Opened from the favourites: the group's name and a back button in place of the notice.
+    const detail = page.locator('.tvq-server-detail');
+    await expect(detail.getByRole('heading', { name: group, level: 1 })).toBeVisible();
+    await expect(detail.getByRole('button', { name: '返回' })).toBeVisible();
   });
 
   test('the empty hint closes the screen with true', async ({ page, snap }) => {

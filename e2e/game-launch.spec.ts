@@ -25,10 +25,14 @@ test.describe('the game launch', () => {
     });
     expect(slow.ok()).toBe(true);
     await openMainScreen(page);
+    // The home tab's server detail screen, on the first version's page of the package's group.
     await page.getByRole('tab', { name: '首页' }).tap();
-    const start = page.getByRole('button', { name: /^开始游戏：/ }).first();
+    const detail = page.locator('.tvq-server-detail').first();
+    await detail.getByRole('tablist', { name: '版本' }).getByRole('tab').nth(1).tap();
+    const servers = detail.getByRole('region', { name: '开区时间' });
+    const start = servers.getByRole('button', { name: /^开始游戏 / }).first();
     await expect(start).toBeVisible({ timeout: 15_000 });
-    const serverName = ((await start.textContent()) ?? '').replace('开始游戏：', '');
+    const serverName = ((await start.getAttribute('aria-label')) ?? '').replace('开始游戏 ', '');
     // The phone's side takes a moment to start the engine: the finished bar stays in view.
     await page.route('**/__native/util/invoke', async (route) => {
       if (route.request().postData()?.includes('"plqJumpToGame"') === true) {
@@ -80,6 +84,6 @@ test.describe('the game launch', () => {
     await game.getByRole('button', { name: '结束游戏' }).click();
     await page.setViewportSize({ width: 375, height: 812 });
     await expect(bar).toHaveCount(0);
-    await expect(page.getByRole('button', { name: /^开始游戏：/ }).first()).toBeVisible();
+    await expect(start).toBeVisible();
   });
 });

@@ -174,9 +174,12 @@ test.describe('the server search', () => {
     const board = page.getByRole('region', { name: '人气榜' });
     const third = board.getByRole('button', { name: /^第3名 / });
     await expect(third).toBeVisible();
+    const group = ((await third.getAttribute('aria-label')) ?? '').replace(/^第3名 /, '');
     await third.tap();
-    // The group's version detail.
-    await expect(page.getByRole('region', { name: '最新开区' })).toBeVisible();
+    // The group's server detail screen, with a back button in place of the notice.
+    const detail = page.locator('.tvq-server-detail');
+    await expect(detail.getByRole('heading', { name: group, level: 1 })).toBeVisible();
+    await expect(detail.getByRole('button', { name: '返回' })).toBeVisible();
     await snap('group detail');
     // The tap was reported as a ranking click, with the board's name.
     const answer = await page.request.get('/__sim/requests');
@@ -186,7 +189,27 @@ test.describe('the server search', () => {
       .map((request) => JSON.parse(request.bodyText ?? '{}') as Record<string, unknown>)
       .filter((event) => event['pageName'] === 'ranking');
     expect(clicks).toEqual([expect.objectContaining({ represent: '人气榜', subType: 9 })]);
-    // The group's version opens at its servers.
-    await expect(page.getByRole('region', { name: '最新开区' })).toBeInViewport();
+    await detail.getByRole('button', { name: '返回' }).tap();
+    await expect(board).toBeVisible();
+  });
+
+  test('a result is an open-server card whose enter button opens the group', async ({
+    page,
+    snap,
+  }) => {
+    await openServerSearch(page);
+    await page
+      .getByRole('region', { name: '热门搜索' })
+      .getByRole('button', { name: '单职业' })
+      .tap();
+    const first = page.getByRole('list', { name: '搜索结果' }).getByRole('listitem').first();
+    await expect(first.getByRole('button', { name: '进入' })).toBeVisible();
+    await snap('result cards');
+    const card = (await first.textContent()) ?? '';
+    await first.getByRole('button', { name: '进入' }).tap();
+    const name = page.locator('.tvq-server-detail').getByRole('heading', { level: 1 });
+    await expect(name).toBeVisible();
+    expect(card).toContain((await name.textContent()) ?? '-');
+    await snap('group from a result');
   });
 });

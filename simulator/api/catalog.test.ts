@@ -82,9 +82,13 @@ describe('the seeded catalogue', () => {
     for (const edition of editions) {
       expect(edition.servers.length).toBeGreaterThan(0);
       expect(edition.templates.length).toBeGreaterThan(0);
-      // Every server of the group is shown by one of its templates.
-      const shown = edition.templates.flatMap((template) => template.serverIds).sort();
-      expect(shown).toEqual(edition.servers.map((server) => server.serverId).sort());
+      // Every server of the group is shown by one of its templates; a template may name a
+      // server twice, or an old area merged away.
+      const shown = new Set(edition.templates.flatMap((template) => template.serverIds));
+      const gone = (edition.mergedAway ?? []).map((entry) => entry.serverId);
+      expect([...shown].filter((id) => !gone.includes(id)).sort()).toEqual(
+        edition.servers.map((server) => server.serverId).sort(),
+      );
     }
   });
 

@@ -33,6 +33,11 @@ describe('the merged-server service', () => {
       '310102',
       { state: 'ok', gameserverid: 310102, msg: '未合服' },
     ],
+    [
+      'an old area gone from the list, into the server it was merged into',
+      '310100',
+      { state: 'ok', mergetoserverid: 310101, gameserverid: 310100, msg: '已合服' },
+    ],
     ['an unknown server', '999', { state: 'fail', msg: '服务器不存在' }],
   ])('answers %s without an envelope', async (_case, id, body) => {
     expect((await lookUp(query(id))).body).toEqual(body);

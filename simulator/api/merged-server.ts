@@ -16,6 +16,8 @@ export function mergeTargetOf(
   now: number,
 ): PlatformId | null | undefined {
   for (const edition of editions) {
+    const gone = edition.mergedAway?.find((entry) => entry.serverId === serverId);
+    if (gone !== undefined) return gone.into;
     const index = edition.servers.findIndex((server) => server.serverId === serverId);
     const server = edition.servers[index];
     if (server === undefined) continue;

@@ -107,6 +107,11 @@ export interface Edition {
   /** The package-type indexes whose halls and schedules list it. */
   showLogger: number[];
   templates: EditionTemplate[];
+  /**
+   * Old servers merged into a server of the list and gone from it; the templates written before
+   * the merge still name them.
+   */
+  mergedAway?: { serverId: PlatformId; into: PlatformId }[];
   /** A seeded popularity, for the order of searches. */
   popularity: number;
 }
@@ -474,7 +479,23 @@ export function seedEditions(now: number, seed = 0, count = EDITION_COUNT): Edit
       server.serverName = rename.name(draft.versionName.slice(0, 2));
     }
   }
-  return drafts.map((draft) => catalogueEntry(rng, draft));
+  const editions = drafts.map((draft) => catalogueEntry(rng, draft));
+  mergeOldestServer(editions[0]);
+  return editions;
+}
+
+/**
+ * The first hand-made edition had an old area merged into its first server; its main template
+ * still names the old area, and names its first server twice, as operators' templates do.
+ */
+function mergeOldestServer(edition: Edition | undefined): void {
+  const template = edition?.templates[0];
+  const first = edition?.servers[0];
+  if (edition === undefined || template === undefined || first === undefined) return;
+  const oldArea = 310100;
+  edition.mergedAway = [{ serverId: oldArea, into: first.serverId }];
+  const ids = template.serverIds;
+  template.serverIds = [oldArea, ...ids, ...(ids[0] === undefined ? [] : [ids[0]])];
 }
 
 /**

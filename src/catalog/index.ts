@@ -107,6 +107,10 @@ export {
   VERSION_CARD_TEXTS,
 } from './open-servers/server-detail-version-card-state';
 export { ServerDetailVersionCard } from './open-servers/server-detail-version-card';
+export {
+  ServerDetailScreen,
+  type ServerDetailScreenProps,
+} from './server-detail/server-detail-body';
 export { buildVersionTypeTags } from './open-servers/version-type-tags';
 export {
   cardTitle,

@@ -14,6 +14,9 @@ import './app.css';
 // The notices show only over the main screen: their code loads after the first screen.
 const ageTipsNotice = lazyComponent(async () => (await import('./notices')).AgeTipsNotice);
 const landscapeNotice = lazyComponent(async () => (await import('./notices')).LandscapeNotice);
+const latestNotice = lazyComponent(
+  async () => (await import('../catalog/server-detail/notice-dialog')).NoticeDialog,
+);
 
 /** Loads the feature dialogs' contents ahead of their first showing. */
 export async function preloadFeatureDialogs(): Promise<void> {
@@ -24,6 +27,7 @@ export async function preloadFeatureDialogs(): Promise<void> {
 const FEATURE_DIALOGS: FeatureDialogContents = {
   ageTips: ageTipsNotice.Component,
   landscapeNotice: landscapeNotice.Component,
+  latestNotice: latestNotice.Component,
 };
 
 /** Props of `AppRoot`. */

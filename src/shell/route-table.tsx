@@ -79,6 +79,9 @@ const SettingsStandInLinks = lazyComponent(
 const VersionDetailPage = lazyComponent(
   async () => (await import('../catalog/version-detail/version-detail-page')).VersionDetailPage,
 ).Component;
+const ServerDetailPage = lazyComponent(
+  async () => (await import('../catalog/server-detail/server-detail-screen')).ServerDetailPage,
+).Component;
 const LatestOpenServersPage = lazyComponent(
   async () =>
     (await import('../catalog/version-detail/latest-open-servers-page')).LatestOpenServersPage,
@@ -141,9 +144,7 @@ export function buildRoutePage(page: PageEntry): ReactNode {
   }
   if (page.name === LATEST_OPEN_SERVERS_PAGE) return <LatestOpenServersPage />;
   if (page.name === VIDEO_FULL_SCREEN_PAGE) return <VideoFullScreenPage />;
-  if (page.name === SERVER_DETAIL_PAGE) {
-    return <PlaceholderScreen route={SERVER_DETAIL_PAGE} />;
-  }
+  if (page.name === SERVER_DETAIL_PAGE) return <ServerDetailPage />;
   const { route, values } = resolveRoute(page.name, page.arguments);
   switch (route.name) {
     case MAIN_ROUTE_NAME:

@@ -9,7 +9,6 @@ import {
   LoadingOverlay,
   ProgressCircle,
   PointerTrackingWrapper,
-  runThrottled,
   showMessageDialog,
   TextChip,
   useNavigatorContext,
@@ -18,7 +17,10 @@ import { OPEN_SERVER_ROW_HEIGHT } from '../open-servers/open-server-list-control
 import { PullRefreshList, type RefreshFooterLook } from '../refresh/pull-refresh-list';
 import { LIST_END_TEXT, SERVER_REFRESH_HEADER } from '../refresh/refresh-looks';
 import type { OpenPage } from '../version-detail/version-detail-page-name';
-import { openGroupDetail } from './open-group-detail';
+import { OpenServerCard } from '../open-servers/open-server-card';
+import { useOpenServerCardDeps } from '../open-servers/open-server-list';
+import type { OpenServerCardContext } from '../open-servers/open-server-card-actions';
+import { openServerDetailPage, ServerDetailSource } from '../server-detail/server-detail-page-name';
 import { OpenServerRankingList } from './open-server-ranking-list';
 import { SearchState } from './search-state';
 import {
@@ -31,9 +33,11 @@ import {
   SearchTopBar,
   SuggestionList,
 } from './search-views';
-import { ServerResultRow } from './server-result-row';
 import { ServerSearchController } from './server-search-controller';
 
+/** The report page words of the results and of the ranking boards. */
+export const SEARCH_PAGE_WORD = 'search';
+export const RANKING_PAGE_WORD = 'ranking';
 /** The search box's hint when the route gives none (or an empty one). */
 export const SERVER_SEARCH_HINT = '请输入版本名称';
 /** The loading cover's text. */
@@ -99,17 +103,19 @@ export const ServerSearchScreen = observer(function ServerSearchScreen({
   );
 
   const openPage: OpenPage = useCallback((name, args) => navigator.push(name, args), [navigator]);
-  const openAdvert = useCallback(
-    (advert: OpenServerAdvert) => {
-      controller.selectAdvert(advert);
-      const { groupId, groupName } = advert;
-      if (groupId === null || groupName === null) return;
-      runThrottled(() => {
-        void openGroupDetail(services, openPage, { groupId, groupName });
-      });
-    },
-    [controller, services, openPage],
+  const openRoute = useCallback(
+    (route: string, args?: Readonly<Record<string, unknown>>) => navigator.push(route, args),
+    [navigator],
   );
+  const cardDeps = useOpenServerCardDeps({ openRoute, openPage });
+  const card: OpenServerCardContext = {
+    onSelect: (advert: OpenServerAdvert) => {
+      controller.selectAdvert(advert);
+    },
+    pageWord: SEARCH_PAGE_WORD,
+    source: ServerDetailSource.SEARCH,
+    searchWord: controller.hotWord,
+  };
 
   // Read so that a forced rebuild of the same state still redraws.
   const revision = controller.revision;
@@ -180,13 +186,18 @@ export const ServerSearchScreen = observer(function ServerSearchScreen({
               <OpenServerRankingList
                 key={String(board.id ?? index)}
                 board={board}
-                onOpen={({ entry }) =>
-                  entry.groupId === null || entry.groupName === null
-                    ? Promise.resolve()
-                    : openGroupDetail(services, openPage, {
-                        groupId: entry.groupId,
-                        groupName: entry.groupName,
-                      })
+                onOpen={({ entry, title }) =>
+                  openServerDetailPage(openPage, {
+                    source: ServerDetailSource.RANKING,
+                    oemUrl: entry.oemUrl,
+                    groupName: entry.groupName,
+                    groupId: entry.groupId,
+                    gameId: -1n,
+                    agentId: 0n,
+                    advertId: 0n,
+                    pageWord: RANKING_PAGE_WORD,
+                    searchWord: title,
+                  })
                 }
               />
             ))}
@@ -206,7 +217,6 @@ export const ServerSearchScreen = observer(function ServerSearchScreen({
   const resultView = () => {
     const results = controller.results;
     if (results.length === 0) return <NoResultView />;
-    const now = services.platform.clock.now();
     return (
       <PointerTrackingWrapper
         child={
@@ -220,11 +230,11 @@ export const ServerSearchScreen = observer(function ServerSearchScreen({
             renderRow={(index) => {
               const advert = results[index];
               return advert === undefined ? null : (
-                <ServerResultRow
+                <OpenServerCard
                   advert={advert}
-                  now={now}
-                  selected={advert.id !== null && advert.id === controller.selectedAdvertId}
-                  onTap={openAdvert}
+                  highlighted={advert.id !== null && advert.id === controller.selectedAdvertId}
+                  card={card}
+                  deps={cardDeps}
                 />
               );
             }}

@@ -83,15 +83,15 @@ describe('MainScreen', () => {
     const { container } = view;
     expect(buttons(container).map(icon)).toEqual(['17.png', 'plq.webp', '21.png']);
     expect(shownPage(container)).toBe('VrkVersionHall');
-    expect(screen.getByRole('region', { name: 'HomeTabPage', hidden: true })).toBeDefined();
     // The combined page: the schedule beside the version hall.
     expect(screen.getByRole('tablist', { name: '开区与版本', hidden: true })).toBeDefined();
     // The "me" tab is the user centre's own page.
     expect(container.querySelector('[data-tab="UserProfile"] .tvq-user-centre')).not.toBeNull();
-    // The home page is built for the package's own group, entered from the home tab.
-    const home = screen.getByRole('region', { name: 'HomeTabPage', hidden: true });
-    expect(home.textContent).toContain('ServerDetailSource.PROFILE');
-    expect(home.textContent).toContain('home');
+    // The home page is the server detail screen of the package's own group, entered from the
+    // home tab: the notice button stands where other openers have a back button.
+    const home = container.querySelector<HTMLElement>('[data-tab="Profile"] .tvq-server-detail');
+    expect(home).not.toBeNull();
+    expect(home?.querySelector('[aria-label="公告"]')).not.toBeNull();
   });
 
   it('switches tabs from the bottom bar and sends the tab reports', async () => {
