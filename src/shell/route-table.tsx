@@ -5,8 +5,10 @@ import { VERSION_DETAIL_PAGE } from '../catalog/version-detail/version-detail-pa
 import { SERVER_DETAIL_PAGE } from '../catalog/server-detail/server-detail-page-name';
 import { LATEST_OPEN_SERVERS_PAGE } from '../catalog/version-detail/latest-open-servers-page-name';
 import { VIDEO_FULL_SCREEN_PAGE } from '../catalog/video/video-full-screen-page-name';
+import { goToReplaceAccount, navigateTo } from './navigation';
 import { PlaceholderScreen } from './placeholder-screen';
 import { LOGIN_ROUTE_NAME, MAIN_ROUTE_NAME, resolveRoute } from './routes';
+import { DEFAULT_AVATAR_PATH } from './start/default-avatar';
 import { StartScreen } from './start/start-screen';
 
 // Every screen but the start screen loads on demand, so the first screen's code stays small;
@@ -58,6 +60,12 @@ const VersionSearchScreen = lazyComponent(
 ).Component;
 const ServerSearchScreen = lazyComponent(
   async () => (await import('../catalog/search/server-search-screen')).ServerSearchScreen,
+).Component;
+const PersonalDataScreen = lazyComponent(
+  async () => (await import('../usercentre/personal-data/personal-data-screen')).PersonalDataScreen,
+).Component;
+const ChangeNicknameScreen = lazyComponent(
+  async () => (await import('../usercentre/nickname/change-nickname-screen')).ChangeNicknameScreen,
 ).Component;
 
 /** What the settings route's placeholder offers until its screen lands (see `route-links.tsx`). */
@@ -129,6 +137,16 @@ export function buildRoutePage(page: PageEntry): ReactNode {
       return <VersionSearchScreen values={values} />;
     case '/search_agent_screen':
       return <ServerSearchScreen values={values} />;
+    case '/personal_data_screen':
+      return (
+        <PersonalDataScreen
+          navigateTo={navigateTo}
+          goToReplaceAccount={goToReplaceAccount}
+          defaultAvatarPath={DEFAULT_AVATAR_PATH}
+        />
+      );
+    case '/change_nickname_screen':
+      return <ChangeNicknameScreen />;
     case '/setting_screen':
       // The account rows stay reachable here until the settings and personal data screens land.
       return (

@@ -21,6 +21,7 @@ import { groupIdFromInfo, parsePackageConfig } from '../config';
 
 import { applyInstallAttribution } from './install-attribution';
 import { readEngineLoginName, readEngineSavedPassword } from './engine-login';
+import { DEFAULT_AVATAR_PATH } from './default-avatar';
 
 /** The period of the progress counter. */
 export const PROGRESS_TICK_MS = 40;
@@ -35,8 +36,8 @@ export const RELOAD_TEXT = '重新加载';
 /** The preference that stops the landscape notice for good once its button was tapped. */
 export const LANDSCAPE_DIALOG_KEY = 'tvq_show_land_scape_dialog';
 
-/** The path of the current default avatar on the platform's image storage. */
-export const DEFAULT_AVATAR_PATH = '/UploadFile/Bug/2020/12/20201224165835.png';
+// Kept in its own module so that screens outside the start-up can name it without this one.
+export { DEFAULT_AVATAR_PATH } from './default-avatar';
 
 /** The pictures of the bottom tabs, loaded before the main screen shows them. */
 export const TAB_ICONS = [
