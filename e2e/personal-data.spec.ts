@@ -113,4 +113,62 @@ test.describe('the personal data screen', () => {
     await page.getByRole('button', { name: '去绑定' }).tap();
     await expect(page.getByRole('heading', { name: '绑定手机' })).toBeVisible();
   });
+
+  test('the region picker: cancel sends nothing, "海外" sends no province, the wheels are what is sent', async ({
+    page,
+    snap,
+  }) => {
+    await openPersonalData(page, XIAOHEI);
+    const updates: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/brightLedge/updatePersonalInfo')) {
+        updates.push(request.postDataJSON());
+      }
+    });
+    const sheet = page.getByRole('dialog', { name: '请选择所在地区' });
+    const provinces = sheet.getByRole('listbox', { name: '省份' });
+    const cities = sheet.getByRole('listbox', { name: '城市' });
+
+    // Stored abroad: the "海外" tab, no wheels; cancel sends nothing.
+    await expect(row(page, '地区')).toContainText('海外');
+    await row(page, '地区').tap();
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole('tab')).toHaveText(['中国大陆', '海外']);
+    await expect(sheet.getByRole('tab', { selected: true })).toHaveText('海外');
+    await expect(provinces).toHaveCount(0);
+    await sheet.getByRole('button', { name: '取消' }).tap();
+    await expect(sheet).toHaveCount(0);
+    expect(updates).toEqual([]);
+
+    // Back on the mainland the hidden preselection shows: 北京 东城.
+    await row(page, '地区').tap();
+    await sheet.getByRole('tab', { name: '中国大陆' }).tap();
+    await expect(provinces.getByRole('option', { selected: true })).toHaveText('北京');
+    await expect(cities.getByRole('option', { selected: true })).toHaveText('东城');
+    await snap('region picker');
+    // A province picked and confirmed at once: what the wheels show goes out.
+    await provinces.getByRole('option', { name: '广东' }).tap();
+    await sheet.getByRole('button', { name: '确定' }).tap();
+    await expect(row(page, '地区')).toContainText('广东 广州市');
+    expect(updates).toEqual([
+      {
+        headImg: expect.any(String),
+        nickName: XIAOHEI.nickName,
+        country: '中国大陆',
+        province: '广东',
+        city: '广州市',
+      },
+    ]);
+
+    // Opened again on what is stored; a city of the province; then 海外 with no province or city.
+    await row(page, '地区').tap();
+    await expect(provinces.getByRole('option', { selected: true })).toHaveText('广东');
+    await cities.getByRole('option', { name: '深圳市' }).tap();
+    await page.clock.fastForward(600);
+    await sheet.getByRole('tab', { name: '海外' }).tap();
+    await expect(provinces).toHaveCount(0);
+    await sheet.getByRole('button', { name: '确定' }).tap();
+    await expect(row(page, '地区')).toContainText('海外');
+    expect(updates[1]).toMatchObject({ country: '海外', province: '', city: '' });
+  });
 });

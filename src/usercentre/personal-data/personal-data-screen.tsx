@@ -23,6 +23,7 @@ import {
   isDefaultNickname,
 } from '../profile-completeness';
 import type { OpenRoute, OpenRouteOptions } from '../user-centre/user-centre-controller';
+import { chooseRegion } from '../region-picker/region-choice';
 import {
   maskPhone,
   passwordStepOf,
@@ -83,8 +84,6 @@ export interface PersonalDataScreenProps {
   readonly defaultAvatarPath: string;
   /** The avatar row's tap; nothing when absent. */
   readonly onChangeAvatar?: (context: NavigatorContext) => void;
-  /** The region row's tap; nothing when absent. */
-  readonly onChooseRegion?: (context: NavigatorContext) => void;
   /** Shown in place of the list while given (the avatar's crop page). */
   readonly cropPage?: ReactNode;
 }
@@ -256,7 +255,14 @@ export const PersonalDataScreen = observer(function PersonalDataScreen(
         height={48}
         showDivider={false}
         showArrow
-        onTap={() => props.onChooseRegion?.(context)}
+        onTap={() => {
+          void chooseRegion({
+            context,
+            store,
+            endpointService: services.get('endpointService'),
+            log: services.platform.log,
+          });
+        }}
       />
       <SectionHeader text={texts.securitySection} />
       <SettingsListRow
