@@ -1,5 +1,6 @@
 import { bottomBar, openMainScreen, tapTab } from './app-start';
 import { expect, test, type Page } from './fixtures';
+import type { Locator } from '@playwright/test';
 
 /** Seeded players (see the README's table): phone and password set, under review. */
 const XIAOHEI = {
@@ -23,9 +24,64 @@ const row = (page: Page, title: string) =>
     .locator('.tvq-settings-row')
     .filter({ has: page.getByText(title, { exact: true }) });
 
+declare global {
+  interface Window {
+    avatarUploads: { fileName: string; base64: string }[];
+  }
+}
+
+/** Keeps the file part of every avatar upload the app sends, as the platform receives it. */
+async function recordAvatarUploads(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.avatarUploads = [];
+    const send = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      if (input instanceof Request && input.url.endsWith('/brightLedge/uploadHeadImg')) {
+        const file = (await input.clone().formData()).get('file');
+        if (file instanceof File) {
+          const bytes = new Uint8Array(await file.arrayBuffer());
+          window.avatarUploads.push({
+            fileName: file.name,
+            base64: btoa(String.fromCharCode(...bytes)),
+          });
+        }
+      }
+      return send(input, init);
+    };
+  });
+}
+
+/** The colour at the middle of a shown picture, as RGBA. */
+function pictureCentre(picture: Locator): Promise<number[]> {
+  return picture.evaluate((element) => {
+    if (!(element instanceof HTMLImageElement) || !element.complete) return [];
+    const canvas = document.createElement('canvas');
+    canvas.width = element.naturalWidth;
+    canvas.height = element.naturalHeight;
+    const context = canvas.getContext('2d');
+    context?.drawImage(element, 0, 0);
+    const x = Math.floor(canvas.width / 2);
+    const y = Math.floor(canvas.height / 2);
+    return [...(context?.getImageData(x, y, 1, 1).data ?? [])];
+  });
+}
+
+/** Opens the avatar sheet, picks `file` from the album and waits for the crop page. */
+async function pickFromAlbum(
+  page: Page,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  await row(page, '头像').tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '从相册中选择' }).tap();
+  await (await chooser).setFiles(file);
+  await expect(page.getByTestId('image-crop-view')).toBeVisible();
+}
+
 /** Signs a seeded player in from the "me" tab's tile and opens the personal data from the header. */
 async function openPersonalData(page: Page, player: typeof XIAOHEI): Promise<void> {
   await page.clock.install();
+  await recordAvatarUploads(page);
   await openMainScreen(page);
   await tapTab(page, 'UserProfile');
   await page.getByRole('button', { name: '登录账号' }).tap();
@@ -170,5 +226,110 @@ test.describe('the personal data screen', () => {
     await sheet.getByRole('button', { name: '确定' }).tap();
     await expect(row(page, '地区')).toContainText('海外');
     expect(updates[1]).toMatchObject({ country: '海外', province: '', city: '' });
+  });
+
+  test('the avatar: an untouched landscape photo saves its centre square as "header.png"', async ({
+    page,
+    snap,
+  }) => {
+    await openPersonalData(page, XIAOHEI);
+    // 300 x 200: red and blue bands of 50 at the sides, the centre square green.
+    const photo = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 300;
+      canvas.height = 200;
+      const context = canvas.getContext('2d');
+      if (context === null) return '';
+      context.fillStyle = '#ff0000';
+      context.fillRect(0, 0, 50, 200);
+      context.fillStyle = '#00ff00';
+      context.fillRect(50, 0, 200, 200);
+      context.fillStyle = '#0000ff';
+      context.fillRect(250, 0, 50, 200);
+      return canvas.toDataURL('image/png').split(',')[1] ?? '';
+    });
+
+    await pickFromAlbum(page, {
+      name: 'IMG_0412.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(photo, 'base64'),
+    });
+    await page.clock.fastForward(500);
+    await snap('crop page');
+
+    await page.getByRole('button', { name: '保存', exact: true }).tap();
+    await expect.poll(() => page.evaluate(() => window.avatarUploads.length)).toBe(1);
+    const [sent] = await page.evaluate(() => window.avatarUploads);
+    expect(sent?.fileName).toBe('header.png');
+    const png = sent?.base64 ?? '';
+    expect(Buffer.from(png, 'base64').subarray(0, 8)).toEqual(
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    );
+    const pixels = await page.evaluate(async (data) => {
+      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = document.createElement('canvas');
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      const context = canvas.getContext('2d');
+      context?.drawImage(bitmap, 0, 0);
+      const at = (x: number, y: number) => [...(context?.getImageData(x, y, 1, 1).data ?? [])];
+      return {
+        size: [bitmap.width, bitmap.height],
+        corners: [at(2, 2), at(253, 2), at(2, 253), at(253, 253), at(128, 128)],
+      };
+    }, png);
+    expect(pixels.size).toEqual([256, 256]);
+    for (const pixel of pixels.corners) expect(pixel).toEqual([0, 255, 0, 255]);
+
+    // The new avatar shows on the row and on the tab: their pictures are green in the middle.
+    const green = [0, 255, 0, 255];
+    await expect
+      .poll(() => pictureCentre(row(page, '头像').locator('.tvq-avatar__picture')))
+      .toEqual(green);
+    await page.getByRole('button', { name: '返回' }).last().tap();
+    await expect(screen(page)).toHaveCount(0);
+    await expect
+      .poll(() =>
+        pictureCentre(meTab(page).locator('.tvq-user-centre__profile .tvq-avatar__picture')),
+      )
+      .toEqual(green);
+  });
+
+  test('a failed avatar upload shows its toast and stays on the personal data', async ({ page }) => {
+    await openPersonalData(page, XIAOHEI);
+    await page.route('**/brightLedge/uploadHeadImg', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: '{"code":500,"status":false,"message":"","entity":null}',
+      }),
+    );
+    const png = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 40;
+      canvas.height = 30;
+      return canvas.toDataURL('image/png').split(',')[1] ?? '';
+    });
+    await pickFromAlbum(page, {
+      name: 'a.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(png, 'base64'),
+    });
+    await page.getByRole('button', { name: '保存', exact: true }).tap();
+    await expect(page.getByText('上传头像失败，请稍后再试')).toBeVisible();
+    await expect(screen(page)).toBeVisible();
+  });
+
+  test('a photo that cannot be decoded uploads nothing', async ({ page }) => {
+    await openPersonalData(page, XIAOHEI);
+    await pickFromAlbum(page, {
+      name: 'broken.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from('not a picture'),
+    });
+    await page.getByRole('button', { name: '保存', exact: true }).tap();
+    await expect(page.getByText('上传头像失败，请稍后再试')).toBeVisible();
+    expect(await page.evaluate(() => window.avatarUploads.length)).toBe(0);
   });
 });

@@ -75,8 +75,13 @@ export class CropGeometry {
 
   constructor(
     private readonly timers: TimersPort,
-    private readonly repaint: () => void = () => undefined,
+    private repaint: () => void = () => undefined,
   ) {}
+
+  /** Who is told after each change that shows: the view, once it can paint. */
+  onRepaint(repaint: () => void): void {
+    this.repaint = repaint;
+  }
 
   /** The decoded image's size in pixels. */
   setImage(width: number, height: number): void {
@@ -85,6 +90,11 @@ export class CropGeometry {
 
   get hasImage(): boolean {
     return this.image !== null;
+  }
+
+  /** The image's size in pixels; null before it is known. */
+  get imageSize(): { readonly width: number; readonly height: number } | null {
+    return this.image;
   }
 
   /**

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import type { SessionStore } from '../../account';
 import { showChangeAccountDialog } from '../../account';
 import { useAppServices } from '../../core/app-context';
@@ -23,6 +23,9 @@ import {
   isDefaultNickname,
 } from '../profile-completeness';
 import type { OpenRoute, OpenRouteOptions } from '../user-centre/user-centre-controller';
+import { saveCroppedAvatar, startAvatarChange } from '../avatar/avatar-change';
+import { CropPage } from '../avatar/crop-page';
+import { ImageCropController } from '../avatar/image-crop-view';
 import { chooseRegion } from '../region-picker/region-choice';
 import {
   maskPhone,
@@ -82,10 +85,6 @@ export interface PersonalDataScreenProps {
   readonly goToReplaceAccount: (context: ShellNavigationContext) => Promise<void>;
   /** The path of the platform's default avatar under the avatar host (the row's red dot). */
   readonly defaultAvatarPath: string;
-  /** The avatar row's tap; nothing when absent. */
-  readonly onChangeAvatar?: (context: NavigatorContext) => void;
-  /** Shown in place of the list while given (the avatar's crop page). */
-  readonly cropPage?: ReactNode;
 }
 
 /** A value with the red risk dot after it. */
@@ -156,13 +155,43 @@ export const PersonalDataScreen = observer(function PersonalDataScreen(
     props.navigateTo({ navigator, services }, route, options);
   const replaceAccount = () => props.goToReplaceAccount({ navigator: context.navigator, services });
 
+  const [cropController] = useState(() => new ImageCropController());
+  const [cropMode, setCropMode] = useState(false);
+  const [picked, setPicked] = useState<Uint8Array | null>(null);
+
   useEffect(() => {
     store.refreshSecurityState().catch((error: unknown) => {
       services.platform.log.write('warn', `security state not refreshed: ${String(error)}`);
     });
   }, [store, services]);
 
-  if (props.cropPage !== undefined) return <>{props.cropPage}</>;
+  if (cropMode && picked !== null) {
+    return (
+      <CropPage
+        bytes={picked}
+        controller={cropController}
+        timers={services.platform.timers}
+        onRotate={() => {
+          services.platform.log.write('debug', 'in rotate');
+          const angle = cropController.rotate();
+          if (angle !== null) services.platform.log.write('debug', `in rotate ${String(angle)}`);
+        }}
+        onCancel={() => {
+          setCropMode(false);
+        }}
+        onSave={() => {
+          void saveCroppedAvatar({
+            controller: cropController,
+            document,
+            store,
+            endpointService: services.get('endpointService'),
+            log: services.platform.log,
+          });
+          setCropMode(false);
+        }}
+      />
+    );
+  }
 
   const user = store.currentUser;
   const texts = PERSONAL_DATA_TEXTS;
@@ -247,7 +276,12 @@ export const PersonalDataScreen = observer(function PersonalDataScreen(
         height={48}
         showDivider
         showArrow
-        onTap={() => props.onChangeAvatar?.(context)}
+        onTap={() => {
+          void startAvatarChange(context, services.platform, (image) => {
+            setPicked(image.bytes);
+            setCropMode(true);
+          });
+        }}
       />
       <SettingsListRow
         title={texts.region}
