@@ -296,7 +296,9 @@ test.describe('the personal data screen', () => {
       .toEqual(green);
   });
 
-  test('a failed avatar upload shows its toast and stays on the personal data', async ({ page }) => {
+  test('a failed avatar upload shows its toast and stays on the personal data', async ({
+    page,
+  }) => {
     await openPersonalData(page, XIAOHEI);
     await page.route('**/brightLedge/uploadHeadImg', (route) =>
       route.fulfill({
