@@ -4,7 +4,7 @@
 // as a phone downloads them.
 //
 //   node --import tsx scripts/first-screen-budget.ts [dist]    (fails past the budget)
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -77,6 +77,40 @@ export function kilobytes(bytes: number): string {
   return `${(bytes / 1000).toFixed(1)} kB`;
 }
 
+/**
+ * Code that loads only when its screen asks for it: the region tree and the pinyin converter,
+ * which the region picker imports when it opens. Matched against the source paths in the chunks'
+ * source maps.
+ */
+export const LOADED_ON_DEMAND = ['src/tables/region/', 'node_modules/pinyin-pro/'] as const;
+
+/** The main screen's module: it draws right after the start screen, so its imports count too. */
+export const MAIN_SCREEN_MODULE = 'src/shell/main/main-screen.tsx';
+
+/**
+ * The on-demand modules (`LOADED_ON_DEMAND`) found in the first screen's or the main screen's
+ * chunks, as "file: source"; empty when none is there.
+ */
+export function onDemandModulesUpFront(distDir: string): string[] {
+  const { files } = firstScreenFiles(distDir, 'index.html', [
+    ...APP_BEFORE_FIRST_SCREEN,
+    MAIN_SCREEN_MODULE,
+  ]);
+  const found: string[] = [];
+  for (const { file } of files) {
+    const mapPath = join(distDir, `${file}.map`);
+    // A chunk without a map (the bundler's runtime) holds no source modules.
+    if (!existsSync(mapPath)) continue;
+    const map = JSON.parse(readFileSync(mapPath, 'utf8')) as {
+      readonly sources: readonly string[];
+    };
+    for (const source of map.sources) {
+      if (LOADED_ON_DEMAND.some((path) => source.includes(path))) found.push(`${file}: ${source}`);
+    }
+  }
+  return found;
+}
+
 if (process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const distDir = resolve(process.argv[2] ?? 'dist');
   const { files, totalGzipBytes } = appFirstScreen(distDir);
@@ -88,5 +122,13 @@ if (process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(
     process.exitCode = 1;
   } else {
     console.log(`First screen: ${verdict}`);
+  }
+  const upFront = onDemandModulesUpFront(distDir);
+  if (upFront.length > 0) {
+    console.error(`Code meant to load on demand is in the first or main screen's chunks:`);
+    for (const line of upFront) console.error(`  ${line}`);
+    process.exitCode = 1;
+  } else {
+    console.log(`Region tree and pinyin converter: loaded on demand only`);
   }
 }

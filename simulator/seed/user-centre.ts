@@ -73,11 +73,11 @@ export const SEED_ACCOUNT_PROFILES: ReadonlyMap<PlatformId, SeedProfile> = new M
   PlatformId,
   SeedProfile
 >([
-  [10086001, { avatar: 'lanfeng', country: '中国大陆', province: '浙江', city: '杭州' }],
-  [10086002, { avatar: 'mochou', country: '中国大陆', province: '广东', city: '深圳' }],
+  [10086001, { avatar: 'lanfeng', country: '中国大陆', province: '浙江', city: '杭州市' }],
+  [10086002, { avatar: 'mochou', country: '中国大陆', province: '广东', city: '深圳市' }],
   [10086003, { avatar: null, country: '海外', province: '', city: '' }],
   [10086004, { avatar: null, country: '', province: '', city: '' }],
-  [1789234516690001537n, { avatar: null, country: '中国大陆', province: '四川', city: '成都' }],
+  [1789234516690001537n, { avatar: null, country: '中国大陆', province: '四川', city: '成都市' }],
 ]);
 
 const NO_FIGURES: PlayerFigures = { weekRecharge: 0, recharge: 0, games: 0, signInDays: 0 };

@@ -6,6 +6,7 @@ import { SERVER_DETAIL_PAGE } from '../catalog/server-detail/server-detail-page-
 import { LATEST_OPEN_SERVERS_PAGE } from '../catalog/version-detail/latest-open-servers-page-name';
 import { VIDEO_FULL_SCREEN_PAGE } from '../catalog/video/video-full-screen-page-name';
 import { GAME_LAUNCH_PAGE } from '../launcher/start/launch-screen-opener';
+import { goToReplaceAccount, navigateTo } from './navigation';
 import { PlaceholderScreen } from './placeholder-screen';
 import { WithOpenRoute } from './route-opener';
 import { LOGIN_ROUTE_NAME, MAIN_ROUTE_NAME, resolveRoute } from './routes';
@@ -70,6 +71,12 @@ const UserMedalScreen = lazyComponent(
 ).Component;
 const UserMedalRuleScreen = lazyComponent(
   async () => (await import('../usercentre/medals/user-medal-rule-screen')).UserMedalRuleScreen,
+).Component;
+const PersonalDataScreen = lazyComponent(
+  async () => (await import('../usercentre/personal-data/personal-data-screen')).PersonalDataScreen,
+).Component;
+const ChangeNicknameScreen = lazyComponent(
+  async () => (await import('../usercentre/nickname/change-nickname-screen')).ChangeNicknameScreen,
 ).Component;
 
 /** What the settings route's placeholder offers until its screen lands (see `route-links.tsx`). */
@@ -185,6 +192,16 @@ export function buildRoutePage(page: PageEntry): ReactNode {
       return <UserMedalRuleScreen />;
     case '/version_detail_modify_comment_screen':
       return <WriteCommentScreen values={values} />;
+    case '/personal_data_screen':
+      return (
+        <PersonalDataScreen
+          navigateTo={navigateTo}
+          goToReplaceAccount={goToReplaceAccount}
+          defaultAvatarPath={DEFAULT_AVATAR_PATH}
+        />
+      );
+    case '/change_nickname_screen':
+      return <ChangeNicknameScreen />;
     case '/setting_screen':
       // The account rows stay reachable here until the settings and personal data screens land.
       return (

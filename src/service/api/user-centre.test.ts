@@ -189,7 +189,7 @@ describe('the profile update', () => {
     const afterAvatar = await apiUpdatePersonalInfo(service, address, '');
     expect(afterAvatar).toEqual(
       PersonalInfo.create({
-        city: '杭州',
+        city: '杭州市',
         country: '中国大陆',
         headImg: address,
         nickName: '蓝枫',
