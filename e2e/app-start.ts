@@ -69,3 +69,25 @@ export async function failGameServerLists(page: Page): Promise<void> {
 
 /** The toast of a game start whose server list could not be loaded. */
 export const SERVER_LIST_FAILED_TOAST = '网络连接失败，请检查后重试';
+
+/** A seeded player whose real name is verified, so that a game start goes through. */
+export const VERIFIED_PLAYER = { userName: 'lanfeng2019', password: 'lf20190611' };
+
+/**
+ * Signs a seeded player in on the sign-in screen that is opening (by the password form, after the
+ * carrier's one-key offer where the package shows it first), and waits until it has gone.
+ */
+export async function signInOnLoginScreen(
+  page: Page,
+  account: { readonly userName: string; readonly password: string } = VERIFIED_PLAYER,
+): Promise<void> {
+  const heading = page.getByRole('heading', { name: '登录', exact: true });
+  const other = page.getByRole('button', { name: '其他登录方式' });
+  await expect(heading.or(other).first()).toBeVisible();
+  if (await other.isVisible()) await other.tap();
+  await expect(heading).toBeVisible();
+  await page.getByPlaceholder('账户名').fill(account.userName);
+  await page.getByPlaceholder('请输入密码').fill(account.password);
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
+  await expect(heading).toHaveCount(0);
+}

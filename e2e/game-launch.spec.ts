@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openMainScreen } from './app-start';
+import { openMainScreen, signInOnLoginScreen } from './app-start';
 
 interface Handover {
   readonly startArguments: string;
@@ -41,6 +41,10 @@ test.describe('the game launch', () => {
       await route.continue();
     });
     await start.click();
+    // A guest is asked to sign in first; the start goes on once signed in. (The sign-in button
+    // shares the throttle of the start button's tap: 2 s.)
+    await page.waitForTimeout(2100);
+    await signInOnLoginScreen(page);
 
     // The phone turns to landscape as the launch screen locks it.
     await page.setViewportSize({ width: 812, height: 375 });
@@ -78,7 +82,8 @@ test.describe('the game launch', () => {
     expect(handover?.check).toMatchObject({ serverName, problems: [] });
     const sent = JSON.parse(handover?.startArguments ?? '{}') as Record<string, string>;
     expect(Object.keys(sent)).toEqual(['soPath', 'wxAppId', 'agentId', 'userInfo', 'tvqPoint']);
-    expect(sent.userInfo).toBe('{}');
+    // The player who signed in for the start is handed to the game with the session's token.
+    expect(JSON.parse(sent.userInfo ?? '{}')).toMatchObject({ user_name: 'lanfeng2019' });
 
     // Ending the game leaves the player in the app, the launch screen gone.
     await game.getByRole('button', { name: '结束游戏' }).click();

@@ -1,4 +1,10 @@
-import { failGameServerLists, openMainScreen, SERVER_LIST_FAILED_TOAST } from './app-start';
+import {
+  failGameServerLists,
+  openMainScreen,
+  SERVER_LIST_FAILED_TOAST,
+  signInOnLoginScreen,
+  tapTab,
+} from './app-start';
 import { FOREIGN_HOST, HOSTILE_SNIPPETS } from '../simulator/seed/strategy-html';
 import { TRAILER_PATH } from '../simulator/seed/videos';
 import { expect, test, type Page } from './fixtures';
@@ -159,11 +165,18 @@ test.describe('the version detail page', () => {
   }) => {
     await failGameServerLists(page);
     const version = await firstVersion(page);
+    // A game start needs a signed-in player.
+    await tapTab(page, 'UserProfile');
+    await page.getByRole('button', { name: '登录账号' }).tap();
+    await signInOnLoginScreen(page);
+    await page.getByRole('tab', { name: '版本' }).tap();
     const detail = await openDetail(page, version.versionName);
     const view = detailPage(page);
     // Each start asks the launcher, which fails on the group's server list with one toast.
     const toasts = await countToasts(page, SERVER_LIST_FAILED_TOAST);
     const start = view.getByRole('button', { name: /^开始游戏/ }).first();
+    // Past the sign-in button's throttle.
+    await page.waitForTimeout(2100);
     await start.tap();
     await start.tap();
     await expect.poll(toasts).toBe(1);

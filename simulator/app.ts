@@ -221,7 +221,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
   });
   app.route(CONTROL_PREFIX, createControlRoutes(control));
   app.route(NATIVE_PREFIX, createNativeSideRoutes());
-  app.route('/', createCdnRoutes());
+  app.route('/', createCdnRoutes(settings.secondOemListFolder));
   app.route('/', createAppReleaseRoutes());
   app.route('/', createOfficialResourceRoutes(options.officialResourceBytes));
   app.route('/', createCustomResourceRoutes());

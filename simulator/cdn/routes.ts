@@ -50,10 +50,11 @@ function answerList(
 /**
  * The launcher's download servers under "/sim/cdn" (the routes carry their full paths): each
  * package's client-version configuration at each of its addresses, the package's OEM server list
- * beside each, and each game group's list at "/sim/cdn/oem/<group id>/mobile/OemServerList.xml". Faults
+ * beside each, and each game group's list at "/sim/cdn/oem/<group id>/mobile/OemServerList.xml" (and under the
+ * second folder of the settings in place of "mobile"). Faults
  * are injected on the full paths as on any other service.
  */
-export function createCdnRoutes(): Hono<SimEnv> {
+export function createCdnRoutes(secondFolder: string): Hono<SimEnv> {
   const cdn = new Hono<SimEnv>();
   for (const { path, packageType } of clientVersionRoutes()) {
     cdn.get(path, (c) =>
@@ -71,13 +72,17 @@ export function createCdnRoutes(): Hono<SimEnv> {
       ),
     );
   }
-  cdn.get(GROUP_OEM_LIST_ROUTE, (c) => {
-    // Compared as decimal texts: a 64-bit group id must not round on its way to a number.
-    const groupId = c.req.param('groupId');
-    const edition = c.var.sim.state.editions.find(
-      (candidate) => idText(candidate.groupId) === groupId,
-    );
-    return answerList(c, edition, true);
-  });
+  // Each group's list also lies in the second folder, the mirror a start falls back to.
+  const secondRoute = GROUP_OEM_LIST_ROUTE.replace('/mobile/', `/${secondFolder}/`);
+  for (const route of [GROUP_OEM_LIST_ROUTE, secondRoute]) {
+    cdn.get(route, (c) => {
+      // Compared as decimal texts: a 64-bit group id must not round on its way to a number.
+      const groupId = c.req.param('groupId');
+      const edition = c.var.sim.state.editions.find(
+        (candidate) => idText(candidate.groupId) === groupId,
+      );
+      return answerList(c, edition, true);
+    });
+  }
   return cdn;
 }

@@ -78,7 +78,9 @@ export {
 export { decryptGameFileText, WQZ1_MAGIC } from './serverlist/wqz1-text';
 export {
   ServerInfoStore,
-  START_NOT_READY_TEXT,
+  MAINTENANCE_TEXT,
+  MICRO_CLIENT_ONLY_TEXT,
+  SERVER_MISSING_TEXT,
   type StartContext,
   type StartGameOptions,
 } from './start/server-info-store';

@@ -39,6 +39,11 @@ export interface BuildSettings {
   readonly statisticsServiceAddress: string;
   /** Full address of the merged-server query. */
   readonly mergedServerAddress: string;
+  /**
+   * The folder of a group's second OEM server list address: a start whose server is in neither
+   * list loads the list again with this folder in place of the address's own last folder.
+   */
+  readonly secondOemListFolder: string;
   /** The site's fixed name, sent as `subname` with every page-view count. */
   readonly browseCountSubname: string;
   /** Address of the logger-configuration service ("/api/app/logger/config/icNew" follows it). */
@@ -103,6 +108,7 @@ export const DEV_BUILD_SETTINGS: BuildSettings = {
   gameLogServiceAddress: '/sim/gamelog',
   statisticsServiceAddress: '/sim/stats',
   mergedServerAddress: '/sim/merge/gameserverapi.do',
+  secondOemListFolder: 'mobile_bak',
   browseCountSubname: 'talvex',
   loggerConfigServiceAddress: '/sim/logger',
   policyHost: '/sim/docs',

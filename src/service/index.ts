@@ -38,6 +38,7 @@ export {
   type EntityReader,
 } from './envelope';
 export {
+  apiExceptionOf,
   currentNetworkType,
   failureTextForm,
   NetWorkType,

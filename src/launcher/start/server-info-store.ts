@@ -1,10 +1,24 @@
 import type { AppServices } from '../../core/app-services';
 import type { Navigator } from '../../core/navigation/navigator';
-import type { PlayedRecord, SessionExpiryFlag } from '../../service';
-import { showAppToast } from '../../ui';
+import { readInt64 } from '../../lib/int64';
+import {
+  ApiExceptionType,
+  apiAddPlayed,
+  apiExceptionOf,
+  apiMergedServerId,
+  checkLoginToken,
+  failureTextForm,
+  HttpClientError,
+  NO_CONNECTION_CODE,
+  NO_CONNECTION_TEXT,
+  sendEvent,
+  TIMEOUT_CODE,
+  type EndpointService,
+  type PlayedRecord,
+  type SessionExpiryFlag,
+} from '../../service';
 import type { Server, ServerListManager } from '../serverlist/server-list-manager';
-import { findServerEntry } from '../update/update-stage-driver';
-import { openLaunchScreen } from './launch-screen-opener';
+import { openLaunchScreen, defaultStartUi, type StartUi } from './launch-screen-opener';
 
 declare module '../../core/app-services' {
   interface AppServiceMap {
@@ -34,11 +48,79 @@ export interface StartGameOptions {
   /** Run after the launch screen has closed again. */
   readonly onLaunched?: (serverList: ServerListManager, server: Server) => void;
   /** Asked when the server cannot be found; true when the caller has dealt with it. */
-  readonly onServerMissing?: () => boolean | Promise<boolean>;
+  readonly onServerMissing?: () => boolean | null | Promise<boolean | null>;
 }
 
-/** Shown while the game start is not part of this build. */
-export const START_NOT_READY_TEXT = '游戏启动暂未开放';
+export const MAINTENANCE_TEXT = '该区服当前正在维护，请稍后再试或者选择其他区服进行游戏';
+export const UNDERSTOOD_BUTTON = '我知道了';
+export const MICRO_CLIENT_ONLY_TEXT = '只可在微端进行游戏';
+export const SERVER_MISSING_TEXT = '区服不存在，可能已被合区!';
+export const PLAYED_SERVER_FAILED_TEXT = '区服信息获取失败，请稍后重试';
+/** Where the played lists start from. */
+export const PLAYED_LIST_LOCATION = 5n;
+/** The sign-in route and what the start entry opens it with. */
+export const LOGIN_ROUTE = '/login_screen';
+export const START_LOGIN_ARGUMENTS = {
+  needToStartGame: true,
+  showTouristLogin: true,
+  needShowRealNameAuthDialog: false,
+} as const;
+
+/** The answer of the game token check. */
+type TokenCheck = 'valid' | 'invalid' | 'unreachable';
+
+/** The text of an address list without its empty parts. */
+function addressesOf(oemUrl: string): string[] {
+  return oemUrl.split(';').filter((address) => address !== '');
+}
+
+/** The first server of the list in use whose id is `serverId`, or null. */
+function findInUse(serverList: ServerListManager, serverId: bigint): Server | null {
+  const list = serverList.useTestList ? serverList.testServers : serverList.servers;
+  return list.find((server) => server.serverId === serverId) ?? null;
+}
+
+/**
+ * The addresses of the group's second OEM list: the folder that holds the list file (between the
+ * last two "/") replaced everywhere by `folder`. Null when the addresses name no folder.
+ */
+export function secondOemAddresses(oemUrl: string | null, folder: string): string[] | null {
+  if (oemUrl === null) return null;
+  const last = oemUrl.lastIndexOf('/');
+  if (last <= 0) return null;
+  const before = oemUrl.lastIndexOf('/', last - 1);
+  const name = oemUrl.slice(before + 1, last);
+  if (name === '') return null;
+  return addressesOf(oemUrl.split(name).join(folder));
+}
+
+/** Whether the platform reachably answered: a transport failure or a time-out is not an answer. */
+function isUnreachable(error: unknown): boolean {
+  const exception = apiExceptionOf(error);
+  if (exception !== null) {
+    return exception.code === NO_CONNECTION_CODE || exception.code === TIMEOUT_CODE;
+  }
+  return error instanceof HttpClientError;
+}
+
+/**
+ * The session's game token check. Only the platform's answer decides: a failure to reach it (no
+ * network, a time-out, a server error) is `unreachable` and keeps the player signed in; a refusal
+ * or an answer without `valid` true is `invalid`. Failures are logged and reported.
+ */
+async function checkGameToken(service: EndpointService): Promise<TokenCheck> {
+  const type = ApiExceptionType.CheckUserGameToken;
+  try {
+    const answer = await service.wrap(
+      type,
+      async () => service.checkedEntity(await checkLoginToken(service), type),
+      { rethrow: true, debugText: 'check user game token req exception: ' },
+    );
+    return answer?.valid === true ? 'valid' : 'invalid';
+  } catch (error) {
+    return isUnreachable(error) ? 'unreachable' : 'invalid';
+  }
+}
 
 /**
  * The launcher's app-wide store: the one routine every start button ends in, and the flag of the
@@ -51,64 +133,169 @@ export class ServerInfoStore implements SessionExpiryFlag {
    */
   sessionExpiryFlag = false;
 
+  constructor(private readonly ui: StartUi = defaultStartUi) {}
+
   /**
    * Starts a game on a server of a group: checks the server may be started, the player and the
    * game token, finds the server in the group's OEM server list, records it as played and opens
-   * the launch screen. Gives true when the launch screen opened and has closed again.
-   *
-   * For now only the last steps are made: the group's OEM list is loaded (or the given one
-   * taken), the server found in it and the launch screen opened. The checks before them are not
-   * part of this build yet; a start without a server id says that the start is not open.
+   * the launch screen. Gives true when the launch screen opened and has closed again; false when
+   * the start was refused (after its dialog) or the server list could not be loaded (after the
+   * loader's message).
    */
   async startGame(
     context: StartContext,
-    _mainAgentName: string | null,
+    mainAgentName: string | null,
     groupId: bigint,
-    _groupName: string | null,
-    _serverOpen: boolean,
-    _location: bigint,
+    groupName: string | null,
+    serverOpen: boolean,
+    location: bigint,
     oemUrl: string | null,
-    _subLocation: bigint,
+    subLocation: bigint,
     options: StartGameOptions = {},
   ): Promise<boolean> {
+    const { services } = context;
+    const { platform } = services;
+    const { log } = platform;
+    const { ui } = this;
     const serverId = options.serverId ?? options.server?.serverId ?? null;
-    if (serverId === null) {
-      showAppToast(START_NOT_READY_TEXT);
+
+    // 1. Maintenance.
+    if (!serverOpen) {
+      await ui.showMessageDialog(context, MAINTENANCE_TEXT, UNDERSTOOD_BUTTON);
       return false;
     }
-    const serverList =
-      options.serverList ??
-      (await context.services.get('oemServerListLoader').loadOemServerList(
-        (oemUrl ?? '').split(';').filter((address) => address !== ''),
-        {
-          groupKey: groupId,
-        },
-      ));
-    if (serverList === null) return false;
-    const server = findServerEntry(serverList, serverId);
-    if (server === null) {
-      showAppToast(START_NOT_READY_TEXT);
+    // 2. Storage permission (Android): only its status is read.
+    if (!(await ui.storagePermissionGranted(context))) return false;
+    // 3. Only the micro-client versions (their addresses say "mobile") start without a list.
+    if (options.serverList == null && (oemUrl === null || !oemUrl.includes('mobile'))) {
+      await ui.showOkDialog(MICRO_CLIENT_ONLY_TEXT);
       return false;
+    }
+    // 4. The game token.
+    const session = services.has('sessionStore') ? services.get('sessionStore') : null;
+    const inGameLoginFlag = session?.authConfig?.inGameLoginFlag ?? true;
+    let needsLogin = true;
+    if (session?.currentUser != null) {
+      const check = await checkGameToken(services.get('endpointService'));
+      log.write(
+        'info',
+        `startgame: allowGameLogin---->${inGameLoginFlag}  isTokenAvailable---->${check === 'valid'}`,
+      );
+      if (check === 'unreachable') {
+        ui.showToast(NO_CONNECTION_TEXT);
+        return false;
+      }
+      if (check === 'invalid') await session.clearSession();
+      needsLogin = !(inGameLoginFlag && check === 'valid');
+    }
+    // 5. Sign-in.
+    if (needsLogin) {
+      const result = await context.navigator.push(LOGIN_ROUTE, { ...START_LOGIN_ARGUMENTS });
+      log.write(
+        'info',
+        `push login await returned: ${typeof result === 'number' ? result : 'null'}`,
+      );
+      const signedIn =
+        services.has('sessionStore') && services.get('sessionStore').currentUser !== null;
+      if (result !== 1 && !signedIn) return false;
+    }
+    // 6. The group's server list.
+    const loader = services.get('oemServerListLoader');
+    let serverList: ServerListManager | null =
+      options.serverList ??
+      (await loader.loadOemServerList(addressesOf(oemUrl ?? ''), { groupKey: groupId }));
+    if (serverList === null) return false;
+    // 7. The server: the list in use, then the test list.
+    let server = options.server ?? null;
+    if (server === null && serverId !== null) {
+      server = findInUse(serverList, serverId);
+      if (server === null) {
+        serverList.useTestList = true;
+        server = findInUse(serverList, serverId);
+        serverList.useTestList = false;
+      }
+    }
+    // 8. A merged server.
+    if (server === null && serverId !== null) {
+      let merged: bigint;
+      try {
+        merged = await apiMergedServerId(services.get('reportService'), serverId);
+      } catch (error) {
+        log.write('warn', `merged server lookup failed: ${failureTextForm(error)}`);
+        ui.showToast(NO_CONNECTION_TEXT);
+        return false;
+      }
+      log.write('info', `mergedSeverId: ${merged}`);
+      if (merged !== 0n) server = findInUse(serverList, merged);
+    }
+    // 9. The group's second address (none when the addresses name no folder).
+    if (server === null && serverId !== null) {
+      const second = secondOemAddresses(oemUrl, services.settings.secondOemListFolder);
+      if (second !== null) {
+        serverList = await loader.loadOemServerList(second, { groupKey: groupId });
+        server = serverList === null ? null : findInUse(serverList, serverId);
+      }
+    }
+    // 10. No such server.
+    if (server === null || serverList === null) {
+      const handled = (await options.onServerMissing?.()) ?? false;
+      if (!handled) await ui.showOkDialog(SERVER_MISSING_TEXT);
+      return false;
+    }
+    // 11. The played record and the caller's step.
+    const user = services.has('sessionStore') ? services.get('sessionStore').currentUser : null;
+    if ((options.recordPlayed ?? true) && user !== null) {
+      void apiAddPlayed(services.get('endpointService'), {
+        groupId,
+        groupName,
+        mainAgentId: readInt64(serverList.configValues.get('agentid') ?? '') ?? 0n,
+        mainAgentName,
+        oemUrl,
+        serverId: server.serverId,
+        serverName: server.serverName,
+        location: Number(location),
+        subLocation: Number(subLocation),
+      });
     }
     options.onServerResolved?.(serverList, server);
-    const launched = await openLaunchScreen(context, serverList, serverId);
+    log.write(
+      'info',
+      `startgame: server---->${server.toString()}  \n oemServerList---->` +
+        `ServerListManager{servers: ${serverList.servers.length}, testServers: ${serverList.testServers.length}}`,
+    );
+    // 12. The launch screen.
+    const launched = await openLaunchScreen(context, serverList, server.serverId ?? 0n, ui);
     if (launched) options.onLaunched?.(serverList, server);
     return launched;
   }
 
   /** Starts the server of a played record (the recently played lists). */
   async startGameFromPlayed(context: StartContext, record: PlayedRecord | null): Promise<void> {
-    if (record === null) return;
+    if (record === null) {
+      this.ui.showToast(PLAYED_SERVER_FAILED_TEXT);
+      return;
+    }
+    const reporter = context.services.get('reporter');
     await this.startGame(
       context,
       record.mainAgentName,
       record.groupId ?? 0n,
       record.groupName,
       record.serverStatus !== 0,
-      0n,
+      PLAYED_LIST_LOCATION,
       record.oemUrl,
       0n,
-      { serverId: record.serverId },
+      {
+        serverId: record.serverId,
+        onServerResolved: (serverList, server) => {
+          const info = serverList.configValues;
+          void sendEvent(reporter, 'reportMeEvent1', {
+            gameAgentId: readInt64(info.get('agentid') ?? '') ?? 0n,
+            gameGroupId: readInt64(info.get('groupid') ?? '') ?? 0n,
+            server: { serverId: server.serverId ?? 0n, serverName: server.serverName },
+          });
+        },
+      },
     );
   }
 }
