@@ -5,7 +5,7 @@ import { VERSION_DETAIL_PAGE } from '../catalog/version-detail/version-detail-pa
 import { SERVER_DETAIL_PAGE } from '../catalog/server-detail/server-detail-page-name';
 import { LATEST_OPEN_SERVERS_PAGE } from '../catalog/version-detail/latest-open-servers-page-name';
 import { VIDEO_FULL_SCREEN_PAGE } from '../catalog/video/video-full-screen-page-name';
-import { GAME_LAUNCH_PAGE } from '../launcher/start/launch-screen-opener';
+import { GAME_LAUNCH_PAGE } from '../launcher/start/launch-page-name';
 import { goToReplaceAccount, navigateTo } from './navigation';
 import { PlaceholderScreen } from './placeholder-screen';
 import { WithOpenRoute } from './route-opener';

@@ -6,6 +6,7 @@ import {
   type AppToastOptions,
 } from '../../ui';
 import type { ServerListManager } from '../serverlist/server-list-manager';
+import { GAME_LAUNCH_PAGE } from './launch-page-name';
 import type { StartContext } from './server-info-store';
 
 export const NO_STORAGE_PERMISSION_TEXT = '您没有授予存储权限，请确认后再继续';
@@ -62,8 +63,7 @@ export const defaultStartUi: StartUi = {
   },
 };
 
-/** The page name of the game launch screen. */
-export const GAME_LAUNCH_PAGE = '/game_launch_screen';
+export { GAME_LAUNCH_PAGE };
 
 /** What the launch screen is pushed with. */
 export interface GameLaunchArguments {
