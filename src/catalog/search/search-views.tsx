@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
+import { useAppServices } from '../../core/app-context';
+import { useNavigator, usePageEntry } from '../../core/navigation/navigator-host';
 import {
   assetUrl,
   cssColour,
@@ -17,6 +19,40 @@ import {
   type SearchSuggestion,
 } from './search-state';
 import './search.css';
+
+/** The route's hint text: a text, or null when the route gave none. */
+export function routeHintText(values: Readonly<Record<string, unknown>>): string | null {
+  const hint = values['hintText'];
+  return typeof hint === 'string' ? hint : null;
+}
+
+/**
+ * The back step of a search screen: the system back, while the screen is on top, and the top
+ * bar's back button both go through the controller's `leaveSearch`, which pops the screen when
+ * it leaves. Gives the step for the top bar.
+ */
+export function useSearchBack(controller: {
+  leaveSearch(leave: () => void): Promise<void>;
+}): () => void {
+  const services = useAppServices();
+  const navigator = useNavigator();
+  const page = usePageEntry();
+  const back = useCallback(() => {
+    void controller.leaveSearch(() => {
+      if (navigator.pages.at(-1) === page) navigator.pop();
+    });
+  }, [controller, navigator, page]);
+  useEffect(
+    () =>
+      services.get('backDispatcher').add(() => {
+        if (navigator.pages.at(-1) !== page) return false;
+        back();
+        return true;
+      }),
+    [services, navigator, page, back],
+  );
+  return back;
+}
 
 /** The history view's title. */
 export const HISTORY_TITLE = '历史搜索';

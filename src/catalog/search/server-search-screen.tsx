@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { useAppServices } from '../../core/app-context';
-import { useNavigator, usePageEntry } from '../../core/navigation/navigator-host';
+import { useNavigator } from '../../core/navigation/navigator-host';
 import { useController } from '../../core/use-controller';
 import { PackageType, type OpenServerAdvert } from '../../service';
 import {
@@ -32,6 +32,8 @@ import {
   SearchPage,
   SearchTopBar,
   SuggestionList,
+  routeHintText,
+  useSearchBack,
 } from './search-views';
 import { ServerSearchController } from './server-search-controller';
 
@@ -60,11 +62,6 @@ export const SERVER_SEARCH_FOOTER: RefreshFooterLook = {
   ),
 };
 
-function hintOf(values: Readonly<Record<string, unknown>>): string | null {
-  const hint = values['hintText'];
-  return typeof hint === 'string' ? hint : null;
-}
-
 /**
  * The server search ("/search_agent_screen"): the history, the hot words and the ranking boards
  * while nothing is searched, the names the platform suggests while the player types, and the
@@ -78,29 +75,13 @@ export const ServerSearchScreen = observer(function ServerSearchScreen({
 }) {
   const services = useAppServices();
   const navigator = useNavigator();
-  const page = usePageEntry();
   const context = useNavigatorContext();
   const controller = useController(() => new ServerSearchController(services));
   const store = services.get('openServerStore');
   const packageType = services.get('packageConfig').packageType;
-  const hintText = hintOf(values);
+  const hintText = routeHintText(values);
 
-  const leave = useCallback(() => {
-    if (navigator.pages.at(-1) === page) navigator.pop();
-  }, [navigator, page]);
-  const back = useCallback(() => {
-    void controller.leaveSearch(leave);
-  }, [controller, leave]);
-
-  useEffect(
-    () =>
-      services.get('backDispatcher').add(() => {
-        if (navigator.pages.at(-1) !== page) return false;
-        back();
-        return true;
-      }),
-    [services, navigator, page, back],
-  );
+  const back = useSearchBack(controller);
 
   const openPage: OpenPage = useCallback((name, args) => navigator.push(name, args), [navigator]);
   const openRoute = useCallback(

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { useAppServices } from '../../core/app-context';
-import { useNavigator, usePageEntry } from '../../core/navigation/navigator-host';
+import { useNavigator } from '../../core/navigation/navigator-host';
 import { useController } from '../../core/use-controller';
 import type { HallVersion } from '../../service';
 import { showMessageDialog, useNavigatorContext } from '../../ui';
@@ -20,6 +20,8 @@ import {
   SearchPage,
   SearchTopBar,
   SuggestionList,
+  routeHintText,
+  useSearchBack,
 } from './search-views';
 import { VersionSearchController } from './version-search-controller';
 
@@ -27,12 +29,6 @@ import { VersionSearchController } from './version-search-controller';
 export const VERSION_SEARCH_HINT = '搜版本';
 /** The result list's accessible name. */
 export const VERSION_RESULTS_LABEL = '搜索结果';
-
-/** The route's hint text: a text, or null when the route gave none. */
-function hintOf(values: Readonly<Record<string, unknown>>): string | null {
-  const hint = values['hintText'];
-  return typeof hint === 'string' ? hint : null;
-}
 
 /**
  * The version search ("version_search_screen"): the history while nothing is searched, the
@@ -46,27 +42,11 @@ export const VersionSearchScreen = observer(function VersionSearchScreen({
 }) {
   const services = useAppServices();
   const navigator = useNavigator();
-  const page = usePageEntry();
   const context = useNavigatorContext();
   const controller = useController(() => new VersionSearchController(services));
-  const hintText = hintOf(values);
+  const hintText = routeHintText(values);
 
-  const leave = useCallback(() => {
-    if (navigator.pages.at(-1) === page) navigator.pop();
-  }, [navigator, page]);
-  const back = useCallback(() => {
-    void controller.leaveSearch(leave);
-  }, [controller, leave]);
-
-  useEffect(
-    () =>
-      services.get('backDispatcher').add(() => {
-        if (navigator.pages.at(-1) !== page) return false;
-        back();
-        return true;
-      }),
-    [services, navigator, page, back],
-  );
+  const back = useSearchBack(controller);
 
   const openVersion = useCallback(
     (version: HallVersion, openServers: boolean) => {
