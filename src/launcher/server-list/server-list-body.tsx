@@ -266,7 +266,7 @@ function ServerRow({
               image="assets/images/start_game.png"
               width={72}
               height={38.5}
-              label={SERVER_LIST_TEXTS.start}
+              label={`${SERVER_LIST_TEXTS.start} ${name}`}
               onTap={start}
             />
           </span>
@@ -275,7 +275,7 @@ function ServerRow({
             image="assets/images/9.png"
             width={67}
             height={28.5}
-            label={SERVER_LIST_TEXTS.start}
+            label={`${SERVER_LIST_TEXTS.start} ${name}`}
             onTap={start}
           />
         )}
