@@ -45,7 +45,8 @@ function startEntry(args: Partial<ServerListScreenProps>, testListMode = false) 
   server.serverId = 300_101n;
   server.serverName = '苍澜1区';
   let taps = 0;
-  const context = { navigator: {} } as NavigatorContext;
+  // The start routine is recorded: nothing opens on the context.
+  const context = {} as NavigatorContext;
   startFromEntry(
     { context, services },
     {
