@@ -109,6 +109,35 @@ test.describe('the server list', () => {
     await expect(servers.getByRole('listitem')).toHaveCount(0);
   });
 
+  test("the merged areas' info line is copied from its long-press bubble", async ({
+    page,
+    context,
+    snap,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openMainScreen(page);
+    await tapTab(page, 'Profile');
+    await groupList(home(page)).getByRole('button', { name: '苍澜复古·合区' }).tap();
+    const line = serverList(home(page)).locator('.tvq-server-list__info');
+    await expect(line).toHaveCount(1);
+    const text = (await line.getAttribute('aria-label')) ?? '';
+    expect(text).toContain('合并');
+    // An info line has neither open time nor start button.
+    await expect(serverList(home(page)).getByRole('button', { name: /^开始游戏/ })).toHaveCount(0);
+    const box = await line.boundingBox();
+    if (box === null) throw new Error('the line is not laid out');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    const bubble = page.getByRole('button', { name: '复制', exact: true });
+    await expect(bubble).toBeVisible();
+    await snap('copy bubble');
+    await bubble.tap();
+    await expect(page.locator('.tvq-toast').filter({ hasText: '复制成功' })).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
+  });
+
   test('a start button signs in, records and reports the start and opens the launch screen', async ({
     page,
     snap,
