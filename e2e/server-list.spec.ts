@@ -1,5 +1,6 @@
 import { openMainScreen, signInOnLoginScreen, tapTab } from './app-start';
-import { expect, test, type Locator, type Page } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 /** The home tab's server detail screen of the package's own group. */
 const home = (page: Page) => page.locator('[data-tab="Profile"] .tvq-server-detail').first();

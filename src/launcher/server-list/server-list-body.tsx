@@ -65,6 +65,9 @@ const LONG_PRESS_MS = 500;
 /** The long-press copy bubble's size. */
 const COPY_BUBBLE_SIZE = { width: 60, height: 37.5 } as const;
 
+/** A packaged picture as a CSS background. */
+const backgroundOf = (asset: string) => `url(${JSON.stringify(assetUrl(asset))})`;
+
 const GROUP_COLOURS = { selected: 0xfffffae7, plain: 0xffa99789 } as const;
 const NAME_STYLE: TextStyle = { fontSize: 14 };
 const OPEN_TIME_STYLE: TextStyle = { fontSize: 12 };
@@ -134,9 +137,7 @@ export const ServerGroupItem = observer(function ServerGroupItem({
         aria-pressed={selected}
         style={{
           color: cssColour(colour),
-          backgroundImage: `url(${JSON.stringify(
-            assetUrl(selected ? 'assets/images/8.png' : 'assets/images/7.png'),
-          )})`,
+          backgroundImage: backgroundOf(selected ? 'assets/images/8.png' : 'assets/images/7.png'),
         }}
         onClick={onTap}
       >
@@ -241,9 +242,7 @@ function ServerRow({
       data-selected={selected}
       data-marked={marked}
       style={{
-        backgroundImage: `url(${JSON.stringify(
-          assetUrl(selected ? 'assets/images/33.png' : 'assets/images/34.png'),
-        )})`,
+        backgroundImage: backgroundOf(selected ? 'assets/images/33.png' : 'assets/images/34.png'),
       }}
     >
       <button type="button" className="tvq-server-list__row-tap" aria-label={name} onClick={onTap}>
@@ -259,7 +258,7 @@ function ServerRow({
           <span
             className="tvq-server-list__start-marked"
             style={{
-              backgroundImage: `url(${JSON.stringify(assetUrl('assets/images/start_game_bg.webp'))})`,
+              backgroundImage: backgroundOf('assets/images/start_game_bg.webp'),
             }}
           >
             <TapBox
@@ -334,9 +333,7 @@ function InfoLine({
       data-selected={selected}
       aria-label={text}
       style={{
-        backgroundImage: `url(${JSON.stringify(
-          assetUrl(selected ? 'assets/images/33.png' : 'assets/images/34.png'),
-        )})`,
+        backgroundImage: backgroundOf(selected ? 'assets/images/33.png' : 'assets/images/34.png'),
       }}
       onClick={onTap}
       onPointerDown={startPress}
