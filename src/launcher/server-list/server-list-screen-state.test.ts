@@ -51,7 +51,7 @@ const ARGS: ServerListScreenProps = {
 interface Setup {
   readonly args?: Partial<ServerListScreenProps>;
   /** What each load answers, in turn (the last one again once they run out). */
-  readonly lists: readonly (ServerListManager | null)[];
+  readonly lists: readonly (ServerListManager | null | Promise<ServerListManager | null>)[];
   readonly words?: readonly string[];
   /** The logical screen height; 812 unless given. */
   readonly height?: number;
@@ -156,6 +156,28 @@ describe('the server list state: loading and the given server', () => {
     expect(groupNames()).toHaveLength(10);
     expect(state.loading).toBe(true);
     expect(platform.log.messages()).toContain('update oem');
+  });
+
+  it('shows only the latest load: a reload asked during the first load takes its place', async () => {
+    let answerFirst: (list: ServerListManager) => void = () => {};
+    const first = new Promise<ServerListManager>((resolve) => {
+      answerFirst = resolve;
+    });
+    const newer = tenGroups();
+    const { platform, state } = await started({
+      args: { serverId: 203n },
+      lists: [first, newer],
+    });
+    expect(state.loading).toBe(true);
+    platform.timers.advance(REFRESH_PERIOD_MS);
+    await settle();
+    // The reload's answer did the first load's steps.
+    expect(state.serverList).toBe(newer);
+    expect(state.loading).toBe(false);
+    expect([state.selectedGroupIndex, state.selectedServerIndex]).toEqual([2, 2]);
+    answerFirst(list([group('old', ['old-1'], 0)]));
+    await settle();
+    expect(state.serverList).toBe(newer);
   });
 
   it('reloads every ten minutes while mounted, keeping the choices; a closed screen stops', async () => {

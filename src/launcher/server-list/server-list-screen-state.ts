@@ -83,6 +83,7 @@ export class ServerListScreenState extends BaseController {
   matcher = new SensitiveWordMatcher([]);
   private refreshTimer: TimerHandle | null = null;
   private initialLoad: 'pending' | 'running' | 'done' = 'pending';
+  private loadSequence = 0;
 
   constructor(
     services: AppServices,
@@ -134,8 +135,12 @@ export class ServerListScreenState extends BaseController {
   /**
    * Loads the group's list afresh and shows it. A load that finds no list changes nothing (the
    * loader has said why). Only the first load selects the given server and lifts the overlay.
+   * Only the answer of the latest load asked is shown: a reload asked while the first load runs
+   * takes its place, first-load steps included.
    */
   async loadServerList(initial: boolean): Promise<void> {
+    const sequence = ++this.loadSequence;
+    const firstLoad = initial || this.initialLoad === 'running';
     if (initial) this.initialLoad = 'running';
     try {
       if (this.sensitiveWordList.length === 0) await this.fetchSensitiveWords();
@@ -148,17 +153,17 @@ export class ServerListScreenState extends BaseController {
         if (initial) this.initialLoad = 'pending';
         return;
       }
-      if (list === null) return;
+      if (sequence !== this.loadSequence || list === null) return;
       runInAction(() => {
         this.serverList = list;
         this.flagSensitiveNames();
         this.applyGroupFilter();
-        if (initial) {
+        if (firstLoad) {
           this.selectGivenServer();
           this.loading = false;
         }
       });
-      if (initial) this.initialLoad = 'done';
+      if (firstLoad) this.initialLoad = 'done';
     } finally {
       if (initial && this.initialLoad === 'running') this.initialLoad = 'pending';
     }
