@@ -8,8 +8,9 @@ import { idText, type PlatformId } from '../wire-json';
 /*
  * The OEM server list of a game group, made from the catalogue: the group's ids and agent in its
  * configuration, its servers split over server groups by opening time, a test server, and each
- * server's addresses. The newest servers form the group shown first (location 9); an empty group
- * of merged areas is shown last (location 0).
+ * server's addresses. The newest servers form the group shown first (location 9); a group of
+ * merged areas, with no server but an info line (server id 0) about them, is shown last
+ * (location 0). A divider line (id 0, in no group) parts the new servers from the older ones.
  */
 
 const HOUR_MS = 3_600_000;
@@ -72,6 +73,9 @@ function configValues(edition: Edition): [string, string][] {
     ['updateserver', updateServerText()],
   ];
 }
+
+/** The info line of the merged areas' group, which players may copy. */
+export const MERGED_AREAS_NOTE = '老区已合并至双线区，原角色数据保留，客服QQ：800061234';
 
 interface ListedServer {
   readonly server: GameServer;
@@ -145,6 +149,8 @@ export function oemServerListXml(edition: Edition, now: number, request: OemList
       ? [serverLine({ id: '0', realareaid: '0', ip: '0', flag: '' }, '分割线')]
       : []),
     ...older.map(line),
+    // The merged areas' group lists no server, only a line that tells the players where they went.
+    serverLine({ id: '0', realareaid: '0', groupid: '4', ip: '0', flag: '' }, MERGED_AREAS_NOTE),
   ];
   const config = configValues(edition)
     .map(([key, value]) => `    <${key}>${escapeXml(value)}</${key}>`)

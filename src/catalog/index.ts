@@ -111,6 +111,13 @@ export {
   ServerDetailScreen,
   type ServerDetailScreenProps,
 } from './server-detail/server-detail-body';
+export type { ServerListScreenProps } from './server-detail/server-list-slot';
+export {
+  startGameForServer,
+  type ServerRowStartContext,
+} from './server-detail/start-game-for-server';
+export { startSourceCode } from './server-detail/server-detail-texts';
+export type { GroupServer, GroupServerList } from './server-detail/version-profile-controller';
 export { buildVersionTypeTags } from './open-servers/version-type-tags';
 export {
   cardTitle,

@@ -5,6 +5,7 @@ import { registerServiceClient } from '../service';
 import { showAppToast, showOkDialog } from '../ui';
 import { DEFAULT_AVATAR_PATH, hasUnsetProfileItem } from '../usercentre/profile-completeness';
 import { registerGlobalBindings } from './global-bindings';
+import { lazyComponent } from './lazy-component';
 import { registerMainScreenServices } from './main/main-screen-keys';
 import { SecondBackExit } from './navigation';
 import { NoticeStore } from './notice-store';
@@ -12,7 +13,7 @@ import { createServiceHost } from './service-host';
 
 /**
  * Registers the services beyond the first screen's (`createShellServices`): the SMS code
- * cooldown, the service client (made at its first use), the launcher, the global bindings, the
+ * cooldown, the service client (made at its first use), the launcher with its server list, the global bindings, the
  * main screen's keys, the notice store and the second-back exit; then lets the native side's calls
  * in to the native bridge. The composition root loads this module once the first screen is
  * drawn; the session store comes next, from `startSessionStore`.
@@ -38,6 +39,13 @@ export function registerFeatureServices(services: AppServices): void {
     },
     errorLog: () => services.get('reporter'),
   });
+  // The server detail screen's first page; its code loads when a server detail first shows.
+  services.register(
+    'serverListScreen',
+    lazyComponent(
+      async () => (await import('../launcher/server-list/server-list-body')).ServerListScreen,
+    ).Component,
+  );
   registerGlobalBindings(services);
   services.registerLazy('profileCompleteness', () => ({
     hasUnsetProfileItem: () =>

@@ -31,9 +31,10 @@ export function lazyComponent<P extends object>(
     return pending;
   };
   function Loaded(props: P) {
-    const promise = start();
-    const untracked: Promise<ComponentType<P>> = promise;
-    const Component = promise.value ?? use(untracked);
+    // `use` reads a promise marked fulfilled at once, without suspending; it is called on every
+    // render, as React asks of it.
+    const promise: Promise<ComponentType<P>> = start();
+    const Component = use(promise);
     return <Component {...props} />;
   }
   function LazyBoundary(props: P) {

@@ -19,6 +19,7 @@ import { ServerDetailSource } from './server-detail-page-name';
 import { ServerDetailHeaderState } from './server-detail-header-state';
 import { ServerDetailScreenState } from './server-detail-screen-state';
 import { SERVER_DETAIL_TEXTS } from './server-detail-texts';
+import './server-list-slot';
 import { VersionProfilePage } from './version-profile-page';
 import './server-detail.css';
 
@@ -34,6 +35,12 @@ export interface ServerDetailScreenProps {
   readonly mainAgentId: bigint;
   /** The page word of the opener ("home", "vrk", "search", "ranking"). */
   readonly pageName: string;
+  /** The server the list selects and marks (the opener's game id); -1 when none. */
+  readonly serverId: bigint;
+  /** The opener's advert; null when it has none. */
+  readonly advertId: bigint | null;
+  /** The opener's search word, reported with the advert and ranking starts; null when none. */
+  readonly represent: string | null;
 }
 
 /** Props of `ServerDetailHeader`. */
@@ -264,14 +271,25 @@ export const ServerDetailScreen = observer(function ServerDetailScreen(
   const switchTab = (position: number) => {
     state.selectTab(position);
   };
+  const ServerListScreen = services.get('serverListScreen');
   const pages = [
-    <div
+    <section
       key="servers"
       className="tvq-server-detail__server-list"
       aria-label={SERVER_DETAIL_TEXTS.serverListTab}
     >
-      <p>{SERVER_DETAIL_TEXTS.serverListPending}</p>
-    </div>,
+      <ServerListScreen
+        oemUrl={props.oemUrl}
+        groupName={props.groupName}
+        groupId={props.groupId}
+        source={props.source}
+        serverId={props.serverId}
+        advertId={props.advertId}
+        pageName={props.pageName}
+        represent={props.represent}
+        showTabBar={state.displayTabBar}
+      />
+    </section>,
     ...state.versions.map((version) => (
       <VersionProfilePage
         key={String(version.editionId)}

@@ -6,8 +6,8 @@ function textArgument(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-function idArgument(value: unknown): bigint {
-  return typeof value === 'bigint' ? value : 0n;
+function idArgument(value: unknown, none = 0n): bigint {
+  return typeof value === 'bigint' ? value : none;
 }
 
 /** The screen as the page "/server_detail_page", made from the page's arguments. */
@@ -22,6 +22,9 @@ export function ServerDetailPage() {
       groupId={idArgument(args.groupId)}
       mainAgentId={idArgument(args.agentId)}
       pageName={textArgument(args.pageWord)}
+      serverId={idArgument(args.gameId, -1n)}
+      advertId={typeof args.advertId === 'bigint' ? args.advertId : null}
+      represent={typeof args.searchWord === 'string' ? args.searchWord : null}
     />
   );
 }

@@ -12,8 +12,6 @@ export const SERVER_DETAIL_TEXTS = {
   back: '返回',
   notice: '公告',
   serverListTab: '服务器列表',
-  /** Page 0 until the launcher's server list screen is built. */
-  serverListPending: '区服列表暂未开放',
   giftSection: '礼包码',
   introSection: '版本介绍',
   openSection: '开区时间',

@@ -134,10 +134,12 @@ describe('loadOemServerList against the download servers', () => {
     expect(manager).not.toBeNull();
     expect(managers.get(groupId)).toBe(manager);
     expect(manager?.configValues.get('groupid')).toBe(groupId.toString());
-    expect(new Set(manager?.servers.map((server) => server.serverId))).toEqual(
+    // Info lines (server id 0) stand among the servers but are none of the group's.
+    const servers = manager?.servers.filter((server) => server.serverId !== 0n) ?? [];
+    expect(new Set(servers.map((server) => server.serverId))).toEqual(
       new Set(wide.servers.map((server) => BigInt(server.serverId))),
     );
-    expect(manager?.servers.every((server) => server.realAreaId === server.serverId)).toBe(true);
+    expect(servers.every((server) => server.realAreaId === server.serverId)).toBe(true);
     expect(manager?.testServers.map((server) => server.serverId)).toEqual([
       groupId + WIDE_GROUP_BLOCK - 1n,
     ]);
