@@ -108,12 +108,16 @@ function preloadFirstScreenChunks(): Plugin {
           for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
         };
         for (const source of FIRST_SCREEN_ON_DEMAND) {
-          const chunk = Object.values(bundle).find(
+          // The chunk that holds the module, and the one its dynamic import loads, when the
+          // chunking left that import a small chunk of its own that only re-exports it.
+          const chunks = Object.values(bundle).filter(
             (output) =>
-              output.type === 'chunk' && output.moduleIds.some((id) => id.endsWith(source)),
+              output.type === 'chunk' &&
+              (output.moduleIds.some((id) => id.endsWith(source)) ||
+                output.facadeModuleId?.endsWith(source) === true),
           );
-          if (chunk === undefined) throw new Error(`${source} is in no chunk`);
-          add(chunk.fileName);
+          if (chunks.length === 0) throw new Error(`${source} is in no chunk`);
+          for (const chunk of chunks) add(chunk.fileName);
         }
         const link = (rel: string, fileName: string) => ({
           tag: 'link',

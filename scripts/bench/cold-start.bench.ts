@@ -24,23 +24,22 @@ const RUNS = 7;
 const APP_DRAWN = '.tvq-start__status';
 const BLANK_DRAWN = '.blank-ready';
 
-declare global {
-  interface Window {
-    /** Set by the benchmark's page script: when the awaited element was first drawn. */
-    __firstScreenDrawnMs?: number;
-  }
-}
+/** What the page writes to its console, followed by the time, once the awaited element is drawn. */
+const DRAWN_MARK = 'tvq-first-screen-drawn ';
 
 /**
- * Watches for `selector` from the first byte of the page on and notes `performance.now()` (time
- * since navigation start) at the first frame that holds it.
+ * Watches for `selector` from the first byte of the page on and, at the first frame that holds
+ * it, writes `performance.now()` (time since navigation start) to the console after `mark`. The
+ * console carries it out of the page, so the benchmark runs no script of its own in the page
+ * while it starts (an evaluation would inject the driver's helper script into the page's main
+ * thread in the middle of the start it measures).
  */
-function watchFirstScreen(selector: string): void {
+function watchFirstScreen([selector, mark]: readonly [string, string]): void {
   const observer = new MutationObserver(() => {
     if (document.querySelector(selector) === null) return;
     observer.disconnect();
     requestAnimationFrame(() => {
-      window.__firstScreenDrawnMs = performance.now();
+      console.debug(mark + String(performance.now()));
     });
   });
   observer.observe(document, { childList: true, subtree: true });
@@ -66,13 +65,14 @@ async function timeOneRun(
         localStorage.setItem('tvq.prefs.is_permission_page_enter', 'b:1');
       });
     }
-    await context.addInitScript(watchFirstScreen, selector);
+    await context.addInitScript(watchFirstScreen, [selector, DRAWN_MARK] as const);
     const page = await context.newPage();
-    await page.goto(url);
-    await page.waitForFunction(() => window.__firstScreenDrawnMs !== undefined, undefined, {
+    const drawn = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith(DRAWN_MARK),
       timeout: 30_000,
     });
-    return await page.evaluate(() => window.__firstScreenDrawnMs ?? NaN);
+    await page.goto(url, { waitUntil: 'commit' });
+    return Number((await drawn).text().slice(DRAWN_MARK.length));
   } finally {
     await context.close();
   }
