@@ -54,6 +54,15 @@ export function meTab(page: Page) {
   return page.locator('.tvq-main-tab-page[data-tab="UserProfile"]');
 }
 
+/**
+ * Brings the "me" tab to the front unless it is there already: a tap on the tab in front would
+ * reload it.
+ */
+async function showMeTab(page: Page): Promise<void> {
+  const button = page.locator('.tvq-main-tab-button[data-tab="UserProfile"]');
+  if ((await button.getAttribute('data-selected')) !== 'true') await tapTab(page, 'UserProfile');
+}
+
 /** A tile of the "me" tab's grids, by its name ("登录账号", "切换账号", "我的收藏", ...). */
 export function meTile(page: Page, name: string) {
   return meTab(page).locator('.tvq-user-centre').getByRole('button', { name, exact: true });
@@ -80,9 +89,13 @@ export async function putOffRealNameReminder(page: Page): Promise<void> {
 /** Signed out, from the "me" tab: its "登录账号" tile opens the sign-in screen. */
 export async function openLoginFromMeTab(page: Page): Promise<void> {
   await transitionsEnded(page);
-  await tapTab(page, 'UserProfile');
+  await showMeTab(page);
   await meTile(page, '登录账号').tap();
-  await expect(page.getByRole('heading', { name: '登录', exact: true })).toBeVisible();
+  // Where the carrier's one-key sign-in is offered, its page comes first.
+  const heading = page.getByRole('heading', { name: '登录', exact: true });
+  await expect(
+    heading.or(page.getByRole('button', { name: '其他登录方式' })).first(),
+  ).toBeVisible();
 }
 
 /**
@@ -92,7 +105,7 @@ export async function openLoginFromMeTab(page: Page): Promise<void> {
 export async function openPersonalData(page: Page): Promise<void> {
   await transitionsEnded(page);
   if ((await page.locator('.tvq-personal-data').count()) > 0) return;
-  await tapTab(page, 'UserProfile');
+  await showMeTab(page);
   await meTab(page).locator('.tvq-user-centre__profile').tap();
   await expect(page.getByRole('heading', { name: '个人资料', exact: true })).toBeVisible();
 }

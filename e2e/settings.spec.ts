@@ -205,3 +205,31 @@ test.describe('the permission settings', () => {
     await snap('camera granted');
   });
 });
+
+test.describe('the share screen', () => {
+  test('a PlqMulti package copies the share address the platform gave', async ({ page, snap }) => {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await nativeSettings(page, { packageType: 'PlqMulti' });
+    await openMainScreen(page);
+    await tapTab(page, 'UserProfile');
+    await page.getByRole('button', { name: '分享好友', exact: true }).tap();
+    await expect(heading(page, '分享')).toBeVisible();
+    const copy = page.getByRole('button', { name: '复制链接' });
+    await expect(copy).toBeVisible();
+    await expect(page.getByRole('region', { name: '更多游戏资讯请关注微信公众号' })).toBeVisible();
+    await snap('share');
+    await copy.tap();
+    await expect(toast(page, '复制链接成功')).toBeVisible();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toContain('/share/download.html?');
+    const asked = (await (await page.request.get('/__sim/requests')).json()) as {
+      path: string;
+      bodyText: string;
+    }[];
+    const request = asked.find((entry) => entry.path.endsWith('/app/logger/config/detail'));
+    expect(JSON.parse(request?.bodyText ?? '{}')).toMatchObject({
+      generalDlqType: 2,
+      versionType: 1,
+    });
+  });
+});
