@@ -6,7 +6,6 @@ import {
   putOffRealNameReminder,
   SERVER_LIST_FAILED_TOAST,
   signedInTile,
-  tapTab,
 } from './app-start';
 import type { Locator } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';

@@ -2,14 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useAppServices } from '../../core/app-context';
 import { useController } from '../../core/use-controller';
 import { PackageType } from '../../service';
-import {
-  assetUrl,
-  showAppToast,
-  TapBox,
-  TitleBar,
-  useNavigatorContext,
-  useScreenSize,
-} from '../../ui';
+import { assetUrl, showAppToast, TitleBar, useNavigatorContext, useScreenSize } from '../../ui';
+import { ShareButtons } from './share-buttons';
 import { ShareController } from './share-controller';
 import './share-screen.css';
 
@@ -17,8 +11,6 @@ import './share-screen.css';
 export const SHARE_TEXTS = {
   title: '分享',
   officialAccount: '更多游戏资讯请关注微信公众号',
-  weChat: '分享到微信',
-  copyLink: '复制链接',
 } as const;
 
 /** The QR picture's side in the PlqMulti block, as a share of the screen's height. */
@@ -103,28 +95,11 @@ export const ShareScreen = observer(function ShareScreen() {
                 draggable={false}
               />
               <div className="tvq-share__buttons-gap" />
-              <div
-                className={`tvq-share__buttons${
-                  controller.canShareToWeChat ? '' : ' tvq-share__buttons--single'
-                }`}
-              >
-                {controller.canShareToWeChat ? (
-                  <TapBox
-                    image="assets/images/wechat_share.png"
-                    width={64}
-                    height={87}
-                    label={SHARE_TEXTS.weChat}
-                    onTap={() => void controller.shareToWeChat()}
-                  />
-                ) : null}
-                <TapBox
-                  image="assets/images/copylink.png"
-                  width={64}
-                  height={87}
-                  label={SHARE_TEXTS.copyLink}
-                  onTap={() => void controller.copyShareLink()}
-                />
-              </div>
+              <ShareButtons
+                canShareToWeChat={controller.canShareToWeChat}
+                onShareToWeChat={() => void controller.shareToWeChat()}
+                onCopyLink={() => void controller.copyShareLink()}
+              />
             </div>
             <div className="tvq-share__foot" />
           </div>
