@@ -4,6 +4,7 @@ import { BaseController } from '../../core/base-controller';
 import type { OperatingSystem } from '../../platform/ports';
 import { PackageType } from '../../service';
 import { CACHE_FOLDER_SUFFIX, computeEntitySize, versionDisplayText } from './cache-size';
+import { OFFICIAL_ACCOUNT_QR } from './official-account';
 
 /** The toasts of the settings screen. */
 export const SETTING_TOASTS = {
@@ -14,8 +15,7 @@ export const SETTING_TOASTS = {
   saveFailed: '保存失败',
 } as const;
 
-/** The packaged QR picture of the official account, and the name it is saved to the album as. */
-export const OFFICIAL_ACCOUNT_QR = 'assets/images/plq_multi_or_code.png';
+/** The name the official account's QR picture is saved to the album as. */
 export const SAVED_QR_NAME = 'wechat_or_code';
 
 /** What the settings screen does beyond the app's services: the toast, the dialog, the picture. */

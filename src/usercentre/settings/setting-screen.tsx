@@ -17,7 +17,9 @@ import type { Navigator } from '../../core/navigation/navigator';
 import { DEFAULT_AVATAR_PATH, hasUnsetProfileItem } from '../profile-completeness';
 import { PERSONAL_DATA_ROUTE, type OpenRouteOptions } from '../user-centre/user-centre-controller';
 import { formatCacheSize } from './cache-size';
-import { OFFICIAL_ACCOUNT_QR, SettingController } from './setting-controller';
+import { OFFICIAL_ACCOUNT_QR } from './official-account';
+import { OfficialAccountBlock } from './official-account-block';
+import { SettingController } from './setting-controller';
 import './setting-screen.css';
 
 /** The screen's fixed texts. */
@@ -31,7 +33,6 @@ export const SETTING_TEXTS = {
   permissions: '权限设置',
   versionUpdate: '版本更新',
   currentVersion: '当前版本',
-  officialAccount: '更多游戏资讯请关注微信公众号',
   openQr: '公众号二维码',
   saveQr: '保存图片',
 } as const;
@@ -241,25 +242,14 @@ export const SettingScreen = observer(function SettingScreen({ navigateTo }: Set
         ) : null}
         <Gap />
         {rows.officialAccount ? (
-          <section className="tvq-setting__account" aria-label={SETTING_TEXTS.officialAccount}>
-            <p className="tvq-setting__account-text">{SETTING_TEXTS.officialAccount}</p>
-            <img
-              src={assetUrl('assets/images/plq_multi_wechat_name.png')}
-              alt=""
-              width={144}
-              height={42}
-              draggable={false}
-            />
-            <TapBox
-              image={OFFICIAL_ACCOUNT_QR}
-              width={screen.width * QR_WIDTH_SHARE}
-              height={screen.width * QR_WIDTH_SHARE}
-              label={SETTING_TEXTS.openQr}
-              onTap={() => {
-                controller.toggleQrOverlay();
-              }}
-            />
-          </section>
+          <OfficialAccountBlock
+            className="tvq-setting__account"
+            qrSide={screen.width * QR_WIDTH_SHARE}
+            qrLabel={SETTING_TEXTS.openQr}
+            onQrTap={() => {
+              controller.toggleQrOverlay();
+            }}
+          />
         ) : null}
       </div>
     </div>

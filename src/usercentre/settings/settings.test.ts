@@ -5,12 +5,8 @@ import { PackageType } from '../../service';
 import { createFakePlatform } from '../../testing/fake-platform';
 import { FakeDevice } from '../../testing/fakes/device';
 import { computeEntitySize, formatCacheSize, versionDisplayText } from './cache-size';
-import {
-  OFFICIAL_ACCOUNT_QR,
-  SAVED_QR_NAME,
-  SettingController,
-  settingRowsOf,
-} from './setting-controller';
+import { OFFICIAL_ACCOUNT_QR } from './official-account';
+import { SAVED_QR_NAME, SettingController, settingRowsOf } from './setting-controller';
 
 const MB = 1048576;
 

@@ -3,6 +3,7 @@ import { useAppServices } from '../../core/app-context';
 import { useController } from '../../core/use-controller';
 import { PackageType } from '../../service';
 import { assetUrl, showAppToast, TitleBar, useNavigatorContext, useScreenSize } from '../../ui';
+import { OfficialAccountBlock } from '../settings/official-account-block';
 import { ShareButtons } from './share-buttons';
 import { ShareController } from './share-controller';
 import './share-screen.css';
@@ -10,7 +11,6 @@ import './share-screen.css';
 /** The screen's fixed texts and the names of its two buttons. */
 export const SHARE_TEXTS = {
   title: '分享',
-  officialAccount: '更多游戏资讯请关注微信公众号',
 } as const;
 
 /** The QR picture's side in the PlqMulti block, as a share of the screen's height. */
@@ -59,25 +59,7 @@ export const ShareScreen = observer(function ShareScreen() {
                 draggable={false}
               />
             ) : null}
-            {plq ? (
-              <section className="tvq-share__account" aria-label={SHARE_TEXTS.officialAccount}>
-                <p className="tvq-share__account-text">{SHARE_TEXTS.officialAccount}</p>
-                <img
-                  src={assetUrl('assets/images/plq_multi_wechat_name.png')}
-                  alt=""
-                  width={144}
-                  height={42}
-                  draggable={false}
-                />
-                <img
-                  src={assetUrl('assets/images/plq_multi_or_code.png')}
-                  alt=""
-                  width={qrSide}
-                  height={qrSide}
-                  draggable={false}
-                />
-              </section>
-            ) : null}
+            {plq ? <OfficialAccountBlock className="tvq-share__account" qrSide={qrSide} /> : null}
             <div style={{ height: controller.isVrkPackage ? screen.height / 5 : 24 }} />
             <div className="tvq-share__block" style={{ width: SHARE_BLOCK_WIDTH }}>
               <img
