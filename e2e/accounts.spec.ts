@@ -1,4 +1,15 @@
-import { bottomBar, openMainScreen, openSettingsStandIn, tapTab } from './app-start';
+import {
+  bottomBar,
+  logOut,
+  logOutBand,
+  meTile,
+  openLoginFromMeTab,
+  openMainScreen,
+  openPersonalData,
+  putOffRealNameReminder,
+  signedInTile,
+  tapTab,
+} from './app-start';
 import { expect, test, type Page } from './fixtures';
 
 /** Seeded accounts (see the simulator README's table). */
@@ -25,40 +36,42 @@ async function signIn(page: Page, account: { userName: string; password: string 
   await expect(heading(page, '登录')).toHaveCount(0);
 }
 
-/** Opens the app on the settings page's stand-in, with the page's clock under the test. */
+/** Opens the app on the "me" tab, with the page's clock under the test. */
 async function openUserCentre(page: Page): Promise<void> {
   await page.clock.install();
   await openMainScreen(page);
   await tapTab(page, 'UserProfile');
-  await openSettingsStandIn(page);
 }
 
-/** The settings page's stand-in, opened from the "me" tab unless it is in front already. */
-async function standIn(page: Page): Promise<void> {
-  // A page that is closing stays until its transition has ended.
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null))),
-  );
-  if ((await heading(page, '/setting_screen').count()) === 0) await openSettingsStandIn(page);
-}
-
-/** From the user centre's stand-in, signed out: the sign-in screen, then back to the tab. */
+/**
+ * Signed out, from the "me" tab's "登录账号": the sign-in screen, then back to the tab, where
+ * an account without a verified name is reminded of it (put off unless `keepReminder`).
+ */
 async function signInFromUserCentre(
   page: Page,
   account: { userName: string; password: string },
+  keepReminder = false,
 ): Promise<void> {
-  await standIn(page);
-  await button(page, '打开 /login_screen').tap();
+  await openLoginFromMeTab(page);
   await signIn(page, account);
-  await expect(button(page, '退出登录')).toBeVisible();
+  await expect(signedInTile(page)).toBeVisible();
+  if (!keepReminder && (account === MOCHOU || account === TIANDAO)) {
+    await putOffRealNameReminder(page);
+  }
 }
 
-/** The log-out row, then "换个账户": the account switching screen. */
+/** The personal data screen's log-out band, then "换个账户": the account switching screen. */
 async function openSwitcher(page: Page): Promise<void> {
-  await standIn(page);
-  await button(page, '退出登录').tap();
+  await openPersonalData(page);
+  await logOutBand(page).tap();
   await dialog(page, '是否换个账户登录').getByRole('button', { name: '换个账户' }).tap();
   await expect(heading(page, '切换账号')).toBeVisible();
+}
+
+/** Opens a security row of the personal data screen ("绑定手机", "修改登录密码"). */
+async function openSecurityRow(page: Page, title: string): Promise<void> {
+  await openPersonalData(page);
+  await page.locator('.tvq-settings-row').filter({ hasText: title }).tap();
 }
 
 /** The rows of the switcher, by user name, with whether each carries the current mark. */
@@ -104,9 +117,8 @@ test.describe('the account switching screen', () => {
   }) => {
     await openUserCentre(page);
     await signInFromUserCentre(page, LANFENG);
-    await button(page, '退出登录').tap();
-    await dialog(page, '是否换个账户登录').getByRole('button', { name: '退出登录' }).tap();
-    await expect(button(page, '退出登录')).toHaveCount(0);
+    await logOut(page);
+    await expect(signedInTile(page)).toHaveCount(0);
 
     // A new run: the history is not read until something needs it, and the sign-in comes first.
     await page.reload();
@@ -189,8 +201,9 @@ test.describe('the account switching screen', () => {
     await expect(heading(page, '切换账号')).toHaveCount(0);
     await expect(heading(page, '登录')).toHaveCount(0);
     await expect(bottomBar(page)).toBeVisible();
-    // Signed out: the stand-in offers no log-out row.
-    await expect(button(page, '退出登录')).toHaveCount(0);
+    // Signed out: the "me" tab offers the sign-in again.
+    await tapTab(page, 'UserProfile');
+    await expect(signedInTile(page)).toHaveCount(0);
     expect(
       await page.evaluate(() => localStorage.getItem('tvq.secure.TVQ_LOGIN_HISTORY')),
     ).not.toContain(LANFENG.userName);
@@ -202,7 +215,7 @@ test.describe('the bind phone screen', () => {
     const phone = '13700137000';
     await openUserCentre(page);
     await signInFromUserCentre(page, TIANDAO);
-    await button(page, '打开 /bind_phone_screen').tap();
+    await openSecurityRow(page, '绑定手机');
     await expect(heading(page, '绑定手机')).toBeVisible();
     const submit = button(page, '绑定手机');
     const phoneInput = page.getByPlaceholder('请输入11位手机号');
@@ -233,8 +246,8 @@ test.describe('the bind phone screen', () => {
     await expect(toast(page, '手机号码绑定成功')).toBeVisible();
     await expect(heading(page, '绑定手机')).toHaveCount(0);
 
-    // Now bound: the same entry opens the unbind mode with the number masked.
-    await button(page, '打开 /bind_phone_screen').tap();
+    // Now bound: the same row opens the unbind mode with the number masked.
+    await page.locator('.tvq-settings-row').filter({ hasText: '绑定手机' }).tap();
     await expect(heading(page, '解绑手机')).toBeVisible();
     await expect(page.getByPlaceholder('请输入11位手机号')).toHaveValue('137****7000');
   });
@@ -246,7 +259,7 @@ test.describe('the bind phone screen', () => {
     // An account made by an SMS sign-in has a phone and no password.
     const phone = '13712345678';
     await openUserCentre(page);
-    await button(page, '打开 /login_screen').tap();
+    await openLoginFromMeTab(page);
     await button(page, '短信验证码登录').tap();
     await page.getByPlaceholder('请输入11位手机号').fill(phone);
     await page.clock.fastForward(2100);
@@ -254,41 +267,31 @@ test.describe('the bind phone screen', () => {
     await page.getByPlaceholder('请输入验证码').fill(await sentCode(page, phone));
     await page.clock.fastForward(2100);
     await button(page, '验证登录').tap();
-    await expect(button(page, '退出登录')).toBeVisible();
+    await expect(signedInTile(page)).toBeVisible();
+    await putOffRealNameReminder(page);
 
-    await button(page, '打开 /bind_phone_screen').tap();
-    await expect(heading(page, '解绑手机')).toBeVisible();
-    await expect(page.getByPlaceholder('请输入11位手机号')).toHaveValue('137****5678');
-    await expect(page.getByPlaceholder('请输入11位手机号')).toBeDisabled();
-    const unbind = button(page, '确定解绑');
-    await expect(unbind).toHaveAttribute('data-enabled', 'false');
-    await page.getByPlaceholder('请输入验证码').fill('12345');
-    await expect(unbind).toHaveAttribute('data-enabled', 'true');
-    await page.getByPlaceholder('请输入验证码').blur();
-    await snap('unbind mode');
+    // The personal data screen's phone row asks for a password before the phone can go.
     const before = (await (await page.request.get('/__sim/requests')).json()) as { path: string }[];
-    await unbind.tap();
+    await openSecurityRow(page, '绑定手机');
     const refusal = dialog(page, '当前账号未设置密码');
     await expect(refusal).toBeVisible();
     await snap('no password');
     const after = (await (await page.request.get('/__sim/requests')).json()) as { path: string }[];
     expect(after.filter((r) => r.path.endsWith('/qdx/user/untieTel'))).toHaveLength(0);
-    expect(after.length).toBe(before.length);
+    expect(after.filter((r) => r.path.endsWith('/qdx/user/bindTel'))).toHaveLength(0);
+    expect(after.length).toBeGreaterThanOrEqual(before.length);
     await refusal.getByRole('button', { name: '去设置' }).tap();
 
     // The code mode of the set-password screen.
     await expect(heading(page, '修改登录密码')).toBeVisible();
     await expect(page.getByText('请设置6-18位的字母数字组合密码')).toBeVisible();
-    await expect(page.getByText(phone, { exact: true })).toBeVisible();
+    // The personal data screen beneath shows the account name, here the phone, too.
+    await expect(page.getByText(phone, { exact: true }).last()).toBeVisible();
     await platformMinuteLater(page, 1);
     await button(page, '获取验证码').tap();
     const sent = dialog(page, '验证码发送成功');
     await sent.getByRole('button', { name: '好的' }).tap();
-    // The unbind screen stays beneath with its own code row.
-    await page
-      .getByPlaceholder('请输入验证码')
-      .last()
-      .fill(await sentCode(page, phone));
+    await page.getByPlaceholder('请输入验证码').fill(await sentCode(page, phone));
     await page.getByPlaceholder('请输入密码').fill('Abc12345');
     await page.getByPlaceholder('请再次输入密码').fill('Abc12345');
     await page.getByPlaceholder('请再次输入密码').blur();
@@ -299,8 +302,18 @@ test.describe('the bind phone screen', () => {
     await expect(heading(page, '修改登录密码')).toHaveCount(0);
     expect(await passwordSignIns(page)).toBe(signIns + 1);
 
-    // Back on the unbind mode, now with a password: the phone unbinds.
+    // Back on the personal data screen, now with a password: the phone row opens the unbind
+    // mode with the number masked, and the phone unbinds.
+    await openSecurityRow(page, '绑定手机');
     await expect(heading(page, '解绑手机')).toBeVisible();
+    await expect(page.getByPlaceholder('请输入11位手机号')).toHaveValue('137****5678');
+    await expect(page.getByPlaceholder('请输入11位手机号')).toBeDisabled();
+    const unbind = button(page, '确定解绑');
+    await expect(unbind).toHaveAttribute('data-enabled', 'false');
+    await page.getByPlaceholder('请输入验证码').fill('12345');
+    await expect(unbind).toHaveAttribute('data-enabled', 'true');
+    await page.getByPlaceholder('请输入验证码').blur();
+    await snap('unbind mode');
     await platformMinuteLater(page, 2);
     await button(page, '获取验证码').tap();
     await expect(toast(page, '验证码发送成功')).toBeVisible();
@@ -318,10 +331,11 @@ test.describe('the set password screen', () => {
   }) => {
     await openUserCentre(page);
     await signInFromUserCentre(page, LANFENG);
-    await button(page, '打开 /setting_reset_pwd_screen').tap();
+    await openSecurityRow(page, '修改登录密码');
     await expect(heading(page, '修改登录密码')).toBeVisible();
     await expect(page.getByText('设置新密码必须是6-18位的字母数字组合密码')).toBeVisible();
-    await expect(page.getByText(LANFENG.userName, { exact: true })).toBeVisible();
+    // The personal data screen beneath shows the account name too.
+    await expect(page.getByText(LANFENG.userName, { exact: true }).last()).toBeVisible();
     const submit = button(page, '确定修改');
 
     // The look follows the lengths, but a tap always checks.
@@ -347,8 +361,7 @@ test.describe('the set password screen', () => {
     expect(await passwordSignIns(page)).toBe(signIns + 1);
 
     // The switcher's stored account holds the new password: switching back and forth works.
-    await button(page, '退出登录').tap();
-    await dialog(page, '是否换个账户登录').getByRole('button', { name: '退出登录' }).tap();
+    await logOut(page);
     await signInFromUserCentre(page, XIAOHEI);
     await openSwitcher(page);
     await button(page, `蓝枫 ${LANFENG.userName}`).tap();
@@ -358,11 +371,10 @@ test.describe('the set password screen', () => {
   test('an account with a password but no phone is sent to bind one first', async ({ page }) => {
     await openUserCentre(page);
     await signInFromUserCentre(page, TIANDAO);
-    await button(page, '打开 /setting_reset_pwd_screen').tap();
-    await expect(button(page, '确定修改')).toBeVisible();
-    await button(page, '确定修改').tap();
-    const bindFirst = dialog(page, '您还未绑定手机号码，请先绑定手机号');
-    await bindFirst.getByRole('button', { name: '我知道了' }).tap();
+    // The personal data screen's password row asks for the phone before the password screen.
+    await openSecurityRow(page, '修改登录密码');
+    const bindFirst = dialog(page, '您还没有绑定手机号码，请先绑定手机号');
+    await bindFirst.getByRole('button', { name: '去绑定' }).tap();
     await expect(heading(page, '绑定手机')).toBeVisible();
     await expect(heading(page, '修改登录密码')).toHaveCount(0);
   });
@@ -370,7 +382,7 @@ test.describe('the set password screen', () => {
   test('"忘记密码" turns the change mode into the code mode', async ({ page }) => {
     await openUserCentre(page);
     await signInFromUserCentre(page, LANFENG);
-    await button(page, '打开 /setting_reset_pwd_screen').tap();
+    await openSecurityRow(page, '修改登录密码');
     await page.getByPlaceholder('请输入原密码').fill('kept');
     await button(page, '忘记密码').tap();
     await expect(page.getByPlaceholder('请输入验证码')).toHaveValue('kept');
@@ -385,8 +397,8 @@ test.describe('the real-name authentication screen', () => {
     snap,
   }) => {
     await openUserCentre(page);
-    await signInFromUserCentre(page, MOCHOU);
-    await button(page, '实名认证').tap();
+    await signInFromUserCentre(page, MOCHOU, true);
+    // Back on the "me" tab, a player without a verified name is reminded once.
     await page.clock.fastForward(400);
     const notice = dialog(page, '亲爱的玩家，您好！');
     await expect(notice).toBeVisible();
@@ -415,17 +427,21 @@ test.describe('the real-name authentication screen', () => {
     await accepted.getByRole('button', { name: '我知道了' }).tap();
     await expect(heading(page, '实名认证')).toHaveCount(0);
 
-    // The session's state was refreshed: the gate asks no more.
-    await button(page, '实名认证').tap();
-    await expect(page.getByRole('status').filter({ hasText: '无需实名认证' })).toBeVisible();
+    // The session's state was refreshed: the tile now leads to the personal data, where the
+    // review is under way.
+    await page.clock.fastForward(2100);
+    await meTile(page, '实名认证').tap();
+    await expect(heading(page, '个人资料')).toBeVisible();
+    await expect(page.locator('.tvq-settings-row').filter({ hasText: '实名认证' })).toContainText(
+      '实名认证中',
+    );
   });
 
   test("a refused submission shows the platform's message and keeps the screen", async ({
     page,
   }) => {
     await openUserCentre(page);
-    await signInFromUserCentre(page, TIANDAO);
-    await button(page, '实名认证').tap();
+    await signInFromUserCentre(page, TIANDAO, true);
     await page.clock.fastForward(400);
     await dialog(page, '亲爱的玩家，您好！').getByRole('button', { name: '立即认证' }).tap();
     await page.getByPlaceholder('请输入真实姓名').fill('王小明');

@@ -42,18 +42,90 @@ export async function tapTab(page: Page, kind: string): Promise<void> {
   await expect(button).toHaveAttribute('data-selected', 'true');
 }
 
-/**
- * From the "me" tab, opens the settings page ("设置"). Until the settings and personal data
- * screens are built, its stand-in holds the account rows: sign-in, log-out, phone binding, the
- * password and real-name authentication.
- */
-export async function openSettingsStandIn(page: Page): Promise<void> {
-  // A page that is closing (an earlier settings page among them) stays until its transition ends.
+/** Waits until the pages that are opening or closing have ended their transitions. */
+export async function transitionsEnded(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null))),
   );
-  await page.getByRole('button', { name: '设置', exact: true }).tap();
-  await expect(page.getByRole('heading', { name: '/setting_screen' })).toBeVisible();
+}
+
+/** The "me" tab's page. */
+export function meTab(page: Page) {
+  return page.locator('.tvq-main-tab-page[data-tab="UserProfile"]');
+}
+
+/**
+ * Brings the "me" tab to the front unless it is there already: a tap on the tab in front would
+ * reload it.
+ */
+async function showMeTab(page: Page): Promise<void> {
+  const button = page.locator('.tvq-main-tab-button[data-tab="UserProfile"]');
+  if ((await button.getAttribute('data-selected')) !== 'true') await tapTab(page, 'UserProfile');
+}
+
+/** A tile of the "me" tab's grids, by its name ("登录账号", "切换账号", "我的收藏", ...). */
+export function meTile(page: Page, name: string) {
+  return meTab(page).locator('.tvq-user-centre').getByRole('button', { name, exact: true });
+}
+
+/**
+ * Shows that somebody is signed in: the "me" tab offers "切换账号" where a signed-out player
+ * sees "登录账号".
+ */
+export function signedInTile(page: Page) {
+  return meTile(page, '切换账号');
+}
+
+/**
+ * Back on the "me" tab after a sign-in, a player whose real name is not verified is reminded of
+ * it once a run: "稍后认证" puts the reminder off.
+ */
+export async function putOffRealNameReminder(page: Page): Promise<void> {
+  const reminder = page.getByRole('dialog').filter({ hasText: '亲爱的玩家，您好！' });
+  await reminder.getByRole('button', { name: '稍后认证' }).tap();
+  await expect(reminder).toHaveCount(0);
+}
+
+/** Signed out, from the "me" tab: its "登录账号" tile opens the sign-in screen. */
+export async function openLoginFromMeTab(page: Page): Promise<void> {
+  await transitionsEnded(page);
+  await showMeTab(page);
+  await meTile(page, '登录账号').tap();
+  // Where the carrier's one-key sign-in is offered, its page comes first.
+  const heading = page.getByRole('heading', { name: '登录', exact: true });
+  await expect(
+    heading.or(page.getByRole('button', { name: '其他登录方式' })).first(),
+  ).toBeVisible();
+}
+
+/**
+ * Signed in, from the "me" tab: its header opens the personal data screen (unless the screen is
+ * in front already, as it is when a screen opened from it has closed).
+ */
+export async function openPersonalData(page: Page): Promise<void> {
+  await transitionsEnded(page);
+  if ((await page.locator('.tvq-personal-data').count()) > 0) return;
+  await showMeTab(page);
+  await meTab(page).locator('.tvq-user-centre__profile').tap();
+  await expect(page.getByRole('heading', { name: '个人资料', exact: true })).toBeVisible();
+}
+
+/** The personal data screen's "退出登录" band: it opens the change-account dialog. */
+export function logOutBand(page: Page) {
+  return page.locator('.tvq-personal-data').getByRole('button', { name: '退出登录', exact: true });
+}
+
+/**
+ * Logs the player out through the personal data screen: its "退出登录" band, then the dialog's
+ * "退出登录", which closes every screen above the main screen.
+ */
+export async function logOut(page: Page): Promise<void> {
+  await openPersonalData(page);
+  await logOutBand(page).tap();
+  const change = page.getByRole('dialog').filter({ hasText: '是否换个账户登录' });
+  await change.getByRole('button', { name: '退出登录' }).tap();
+  await expect(change).toHaveCount(0);
+  await expect(page.locator('.tvq-personal-data')).toHaveCount(0);
 }
 
 /**

@@ -1,9 +1,11 @@
 import {
   failGameServerLists,
+  meTab,
+  openLoginFromMeTab,
   openMainScreen,
-  openSettingsStandIn,
+  putOffRealNameReminder,
   SERVER_LIST_FAILED_TOAST,
-  tapTab,
+  signedInTile,
 } from './app-start';
 import type { Locator } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
@@ -18,27 +20,44 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const toast = (page: Page, text: string) => page.locator('.tvq-toast').filter({ hasText: text });
 const dialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
 
+/** The "me" tab's entries of the two lists: a tile, and the action of the played cards. */
+const ENTRIES: Readonly<Record<string, string>> = {
+  collection_list_screen: '我的收藏',
+  played_list_screen: '查看更多 +',
+};
+
 /**
- * Opens a sign-in-gated route from the settings page's stand-in as a signed-out player: the sign-in
- * screen comes first and, once signed in, opens the route itself.
+ * Signs a player in from the "me" tab and opens a list from its entry there; `beforeOpen` runs
+ * once the tab shows the signed-in player.
  */
 async function openSignedIn(
   page: Page,
   route: string,
   account: { userName: string; password: string },
+  beforeOpen?: () => Promise<void>,
 ): Promise<void> {
   await page.clock.install();
   await openMainScreen(page);
-  await tapTab(page, 'UserProfile');
-  await openSettingsStandIn(page);
-  await button(page, '打开 /login_screen').tap();
-  await expect(heading(page, '登录')).toBeVisible();
+  await openLoginFromMeTab(page);
   await page.getByPlaceholder('账户名').fill(account.userName);
   await page.getByPlaceholder('请输入密码').fill(account.password);
   await page.clock.fastForward(2100);
   await button(page, '登录').tap();
   await expect(heading(page, '登录')).toHaveCount(0);
-  await button(page, `打开 ${route}`).tap();
+  await expect(signedInTile(page)).toBeVisible();
+  if (account === YUNHAI) await putOffRealNameReminder(page);
+  await beforeOpen?.();
+  const entry = ENTRIES[route] ?? route;
+  await page.clock.fastForward(2100);
+  await meTab(page).getByRole('button', { name: entry, exact: true }).tap();
+}
+
+/** A list that closed with true hands the main screen over to its games tab. */
+async function backOnGamesTab(page: Page): Promise<void> {
+  await expect(page.locator('.tvq-main-tab-button[data-tab="UserProfile"]')).toHaveAttribute(
+    'data-selected',
+    'false',
+  );
 }
 
 /** The masked server names shown: a row's name, or a merged row's old name. */
@@ -139,7 +158,7 @@ test.describe('the favourites', () => {
     await snap('no favourite');
     await button(page, '去逛逛').tap();
     await expect(heading(page, '我的收藏')).toHaveCount(0);
-    await expect(page.getByRole('status')).toHaveText('返回结果：true');
+    await backOnGamesTab(page);
   });
 });
 
@@ -210,21 +229,24 @@ test.describe('the recently played list', () => {
   });
 
   test('the empty hint closes the screen with true', async ({ page, snap }) => {
-    // Every seeded player has played something: the platform answers this one's list empty.
-    const fault = await page.request.post('/__sim/faults', {
-      data: {
-        path: '/sim/platform/api/brightLedge/playedList',
-        kind: 'status',
-        status: 200,
-        body: JSON.stringify({ entity: [], code: 0, status: true, count: 0, msg: '' }),
-      },
+    // Every seeded player has played something: once the "me" tab shows this one's cards, the
+    // platform answers the list empty.
+    await openSignedIn(page, 'played_list_screen', XIAOHEI, async () => {
+      await expect(meTab(page).getByRole('list', { name: '最近在玩' })).toBeVisible();
+      const fault = await page.request.post('/__sim/faults', {
+        data: {
+          path: '/sim/platform/api/brightLedge/playedList',
+          kind: 'status',
+          status: 200,
+          body: JSON.stringify({ entity: [], code: 0, status: true, count: 0, msg: '' }),
+        },
+      });
+      expect(fault.ok()).toBe(true);
     });
-    expect(fault.ok()).toBe(true);
-    await openSignedIn(page, 'played_list_screen', XIAOHEI);
     await expect(page.getByText('您最近还没有玩过游戏, 快去玩喜欢的游戏吧')).toBeVisible();
     await snap('nothing played');
     await button(page, '去逛逛').tap();
     await expect(heading(page, '最近在玩')).toHaveCount(0);
-    await expect(page.getByRole('status')).toHaveText('返回结果：true');
+    await backOnGamesTab(page);
   });
 });

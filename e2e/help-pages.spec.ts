@@ -1,4 +1,10 @@
-import { openMainScreen, openSettingsStandIn, tapTab } from './app-start';
+import {
+  openLoginFromMeTab,
+  openMainScreen,
+  openPersonalData,
+  signInOnLoginScreen,
+  tapTab,
+} from './app-start';
 import { expect, test, type Page } from './fixtures';
 
 async function nativeSettings(page: Page, change: Record<string, unknown>): Promise<void> {
@@ -19,13 +25,19 @@ const TILES: Readonly<Record<string, string>> = {
   '/about_screen': '关于我们',
 };
 
-/** Opens a help page from its tile on the "me" tab, else from the settings page's stand-in. */
+/**
+ * Opens a help page from its tile on the "me" tab. No tile leads to the contact screen: a player
+ * with a bound phone reaches it from the unbind mode of the phone row, signed in here.
+ */
 async function openRoute(page: Page, route: string): Promise<void> {
   await tapTab(page, 'UserProfile');
   const tile = TILES[route];
   if (tile === undefined) {
-    await openSettingsStandIn(page);
-    await page.getByRole('button', { name: `打开 ${route}` }).tap();
+    await openLoginFromMeTab(page);
+    await signInOnLoginScreen(page);
+    await openPersonalData(page);
+    await page.locator('.tvq-settings-row').filter({ hasText: '绑定手机' }).tap();
+    await page.getByText('若无法解绑，请联系客服>').tap();
   } else {
     await page.getByRole('button', { name: tile, exact: true }).tap();
   }

@@ -1,4 +1,12 @@
-import { bottomBar, openMainScreen, openSettingsStandIn, tapTab } from './app-start';
+import {
+  bottomBar,
+  logOutBand,
+  openLoginFromMeTab,
+  openMainScreen,
+  openPersonalData,
+  signedInTile,
+  tapTab,
+} from './app-start';
 import { expect, test, type Page } from './fixtures';
 
 /** The seeded account with a phone bound (see the README's table). */
@@ -9,13 +17,10 @@ const loginHeading = (page: Page) => page.getByRole('heading', { name: '登录',
 const passwordButton = (page: Page) => page.getByRole('button', { name: '登录', exact: true });
 const codeButton = (page: Page) => page.getByRole('button', { name: '验证登录', exact: true });
 
-/** Opens the sign-in screen from the settings page's stand-in. */
+/** Opens the sign-in screen from the "me" tab's "登录账号" tile. */
 async function openLoginScreen(page: Page): Promise<void> {
   await openMainScreen(page);
-  await tapTab(page, 'UserProfile');
-  await openSettingsStandIn(page);
-  await page.getByRole('button', { name: '打开 /login_screen' }).tap();
-  await expect(loginHeading(page)).toBeVisible();
+  await openLoginFromMeTab(page);
 }
 
 async function signInByPassword(page: Page, userName: string, password: string): Promise<void> {
@@ -101,7 +106,7 @@ test.describe('the sign-in screen', () => {
     await page.clock.fastForward(2100);
     await codeButton(page).tap();
     await expect(loginHeading(page)).toHaveCount(0);
-    await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
+    await expect(signedInTile(page)).toBeVisible();
   });
 
   test('switching to code mode moves an 11-digit account into the phone field', async ({
@@ -163,14 +168,16 @@ test.describe('the sign-in screen', () => {
     await openLoginScreen(page);
     await signInByPassword(page, ACCOUNT.userName, ACCOUNT.password);
     await expect(loginHeading(page)).toHaveCount(0);
-    await page.getByRole('button', { name: '退出登录' }).tap();
+    await openPersonalData(page);
+    await logOutBand(page).tap();
     const dialog = page.getByRole('dialog').filter({ hasText: '是否换个账户登录' });
     await expect(dialog).toBeVisible();
     await snap('change-account dialog');
     await dialog.getByRole('button', { name: '退出登录' }).tap();
     await expect(dialog).toHaveCount(0);
     await expect(bottomBar(page)).toBeVisible();
-    await expect(page.getByRole('button', { name: '退出登录' })).toHaveCount(0);
+    await expect(page.locator('.tvq-personal-data')).toHaveCount(0);
+    await expect(signedInTile(page)).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('tvq.secure.TVQ_LOGIN_ENTITY'))).toBe('');
   });
 

@@ -1,4 +1,4 @@
-import { openMainScreen, openSettingsStandIn, tapTab } from './app-start';
+import { openLoginFromMeTab, openMainScreen, signedInTile } from './app-start';
 import { expect, test, type Page } from './fixtures';
 
 /** The seeded account whose WeChat identity is joined, and an account's phone for joining. */
@@ -20,12 +20,10 @@ async function simRequests(page: Page, ending: string): Promise<number> {
   return requests.filter((request) => request.path.endsWith(ending)).length;
 }
 
-/** Opens the sign-in screen from the settings page's stand-in. */
+/** Opens the sign-in screen from the "me" tab's "登录账号" tile. */
 async function openLoginScreen(page: Page): Promise<void> {
   await openMainScreen(page);
-  await tapTab(page, 'UserProfile');
-  await openSettingsStandIn(page);
-  await page.getByRole('button', { name: '打开 /login_screen' }).tap();
+  await openLoginFromMeTab(page);
 }
 
 test.describe('WeChat sign-in', () => {
@@ -42,7 +40,7 @@ test.describe('WeChat sign-in', () => {
     await openLoginScreen(page);
     await page.getByRole('button', { name: '微信登录' }).tap();
     await expect(loginHeading(page)).toHaveCount(0);
-    await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
+    await expect(signedInTile(page)).toBeVisible();
     await expect.poll(() => simRequests(page, '/brightLedge/wechatLogin')).toBe(1);
   });
 
@@ -74,7 +72,7 @@ test.describe('WeChat sign-in', () => {
     await expect(toast(page, '登录成功')).toBeVisible();
     await expect(page.getByRole('heading', { name: '绑定关联手机号' })).toHaveCount(0);
     await expect(loginHeading(page)).toHaveCount(0);
-    await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
+    await expect(signedInTile(page)).toBeVisible();
   });
 });
 
@@ -103,7 +101,7 @@ test.describe('carrier one-key sign-in', () => {
     await snap('one-key page with consent');
     await page.clock.runFor(2500);
     await signIn.tap();
-    await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
+    await expect(signedInTile(page)).toBeVisible();
     await expect(page.getByText('136****5678')).toHaveCount(0);
     await expect.poll(() => simRequests(page, '/brightLedge/oneClickBitLogin')).toBe(1);
   });
@@ -125,7 +123,7 @@ test.describe('carrier one-key sign-in', () => {
       },
     });
     expect(pushed.ok()).toBe(true);
-    await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
+    await expect(signedInTile(page)).toBeVisible();
     await expect(page.getByText('136****5678')).toHaveCount(0);
     await expect.poll(() => simRequests(page, '/brightLedge/oneClickLogin')).toBe(1);
   });

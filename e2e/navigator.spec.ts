@@ -9,7 +9,7 @@ test.describe('the navigator', () => {
 
     // "分享好友" opens its route on the tab's own navigator.
     await page.getByRole('button', { name: '分享好友' }).tap();
-    const pushed = page.getByRole('heading', { name: '/share_screen' });
+    const pushed = page.getByRole('heading', { name: '分享', exact: true });
     await expect(pushed).toBeVisible();
     await expect(bottomBar(page)).toBeVisible();
     await snap('pushed page');

@@ -1,4 +1,4 @@
-import { openMainScreen, openSettingsStandIn, tapTab } from './app-start';
+import { openMainScreen, tapTab } from './app-start';
 import { expect, test, type Page } from './fixtures';
 
 const XIAOHEI = { userName: 'xiaohei520', password: 'hei520520', nickName: '小黑不黑' };
@@ -208,13 +208,19 @@ test.describe('the medals', () => {
     await expect(page.getByRole('region')).toHaveCount(0);
   });
 
-  test('the medal rules open without a sign-in', async ({ page, snap }) => {
-    await openMainScreen(page);
-    await tapTab(page, 'UserProfile');
-    await openSettingsStandIn(page);
-    await page.getByRole('button', { name: '打开 /user_medal_rule_screen' }).tap();
+  // Only the medal screen leads to the rules, so a player reaches them signed in; that the route
+  // itself needs no sign-in is the route table's (src/shell/navigation.test.ts).
+  test('the medal rules go back to the medal screen', async ({ page, snap }) => {
+    await page.clock.install();
+    await signIn(page);
+    await page.getByRole('button', { name: '我的勋章' }).tap();
+    await expect(heading(page, '勋章')).toBeVisible();
+    await page.getByRole('button', { name: '勋章攻略' }).tap();
     await expect(heading(page, '勋章攻略')).toBeVisible();
     await expect(page.getByText('▼ 签到勋章')).toBeVisible();
-    await snap('medal rules signed out');
+    await snap('medal rules');
+    await page.getByRole('button', { name: '返回' }).last().tap();
+    await expect(heading(page, '勋章攻略')).toHaveCount(0);
+    await expect(heading(page, '勋章')).toBeVisible();
   });
 });

@@ -1,4 +1,11 @@
-import { bottomBar, openMainScreen, openSettingsStandIn, tapTab } from './app-start';
+import {
+  bottomBar,
+  logOut,
+  openLoginFromMeTab,
+  openMainScreen,
+  signedInTile,
+  tapTab,
+} from './app-start';
 import { expect, test, type Page } from './fixtures';
 
 /** The seeded account with a phone bound (see the simulator README's table). */
@@ -11,7 +18,11 @@ const registerButton = (page: Page) => page.getByRole('button', { name: '立即�
 const sendCodeButton = (page: Page) => page.getByRole('button', { name: '发送验证码' });
 const countdown = (page: Page) => page.getByRole('button', { name: /^\d+s$/ });
 const okDialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
-const signedIn = (page: Page) => page.getByRole('button', { name: '退出登录' });
+/** The "me" tab shows a signed-in player. */
+async function expectSignedIn(page: Page): Promise<void> {
+  await tapTab(page, 'UserProfile');
+  await expect(signedInTile(page)).toBeVisible();
+}
 
 /** A new account is reminded of real-name authentication on the "me" tab: "稍后认证". */
 async function remindedLater(page: Page): Promise<void> {
@@ -34,12 +45,28 @@ async function sentCodes(page: Page, phone: string): Promise<string[]> {
   return outbox.filter((entry) => entry.phone === phone).map((entry) => entry.code);
 }
 
-/** The sign-in screen from the "me" tab's tile, or from a link of the settings stand-in. */
-async function openLoginScreen(page: Page, link = '登录账号'): Promise<void> {
+/** The sign-in screen from the "me" tab's "登录账号" tile. */
+async function openLoginScreen(page: Page): Promise<void> {
   await openMainScreen(page);
-  await tapTab(page, 'UserProfile');
-  if (link !== '登录账号') await openSettingsStandIn(page);
-  await page.getByRole('button', { name: link, exact: true }).tap();
+  await openLoginFromMeTab(page);
+  await expect(loginHeading(page)).toBeVisible();
+}
+
+/**
+ * The sign-in screen as a game start opens it for a signed-out player, with its guest link: the
+ * start button of a server on the home tab.
+ */
+async function openLoginFromGameStart(page: Page): Promise<void> {
+  await openMainScreen(page);
+  await page.getByRole('tab', { name: '首页' }).tap();
+  const detail = page.locator('.tvq-server-detail').first();
+  await detail.getByRole('tablist', { name: '版本' }).getByRole('tab').nth(1).tap();
+  const start = detail
+    .getByRole('region', { name: '开区时间' })
+    .getByRole('button', { name: /^开始游戏 / })
+    .first();
+  await expect(start).toBeVisible({ timeout: 15_000 });
+  await start.tap();
   await expect(loginHeading(page)).toBeVisible();
 }
 
@@ -90,8 +117,7 @@ test.describe('registration', () => {
     await expect(loginHeading(page)).toHaveCount(0);
     await expect(bottomBar(page)).toBeVisible();
     await remindedLater(page);
-    await openSettingsStandIn(page);
-    await expect(signedIn(page)).toBeVisible();
+    await expectSignedIn(page);
   });
 
   test('the user-name form registers, signs in and goes back on "好的"', async ({ page, snap }) => {
@@ -114,20 +140,22 @@ test.describe('registration', () => {
     await dialog.getByRole('button', { name: '好的' }).tap();
     await expect(bottomBar(page)).toBeVisible();
     await remindedLater(page);
-    await openSettingsStandIn(page);
-    await expect(signedIn(page)).toBeVisible();
+    await expectSignedIn(page);
     expect(await requestsTo(page, '/brightLedge/register')).toBe(1);
   });
 });
 
 test.describe('the random account', () => {
   async function openDialog(page: Page) {
-    await openLoginScreen(page, '开始游戏（需登录）');
+    await page.clock.install();
+    await openLoginFromGameStart(page);
     await page.getByRole('button', { name: '游客登录' }).tap();
     const dialog = page.getByRole('dialog').filter({ hasText: '该账号截图将自动保存在您的相册中' });
     await expect(dialog).toBeVisible();
     await expect(dialog.getByText(/^账号：tvq\d{4,9}$/)).toBeVisible();
     await expect(dialog.getByText(/^密码：\d{4}[a-z]{2}$/)).toBeVisible();
+    // The start button's tap holds the app's two-second throttle; "进入游戏" waits it out.
+    await page.clock.fastForward(2100);
     return dialog;
   }
 
@@ -159,8 +187,7 @@ test.describe('the random account', () => {
     await expect(loginHeading(page)).toHaveCount(0);
     await expect(bottomBar(page)).toBeVisible();
     await remindedLater(page);
-    await openSettingsStandIn(page);
-    await expect(signedIn(page)).toBeVisible();
+    await expectSignedIn(page);
   });
 
   test('a taken name (9024) keeps the dialog open with its pair', async ({ page }) => {
@@ -181,7 +208,9 @@ test.describe('the random account', () => {
     ).toBeVisible();
     await expect(dialog).toBeVisible();
     await expect(dialog.getByText(/^账号：/)).toHaveText(pair ?? '');
-    await expect(signedIn(page)).toHaveCount(0);
+    expect(
+      await page.evaluate(() => localStorage.getItem('tvq.secure.TVQ_LOGIN_ENTITY')),
+    ).toBeFalsy();
   });
 });
 
@@ -229,20 +258,16 @@ test.describe('password recovery', () => {
     await page.getByRole('button', { name: '确定' }).tap();
     await expect(page.getByRole('heading', { name: '密码找回' })).toHaveCount(0);
     await expect(loginHeading(page)).toHaveCount(0);
-    await openSettingsStandIn(page);
-    await expect(signedIn(page)).toBeVisible();
+    await expectSignedIn(page);
 
     // Out and in again: the new password is the account's.
-    await signedIn(page).tap();
-    const change = page.getByRole('dialog').filter({ hasText: '是否换个账户登录' });
-    await change.getByRole('button', { name: '退出登录' }).tap();
-    await openSettingsStandIn(page);
-    await page.getByRole('button', { name: '打开 /login_screen', exact: true }).tap();
+    await logOut(page);
+    await openLoginFromMeTab(page);
     await page.getByPlaceholder('账户名').fill(ACCOUNT.userName);
     await page.getByPlaceholder('请输入密码').fill('newpass88');
     await page.clock.fastForward(2100);
     await page.getByRole('button', { name: '登录', exact: true }).tap();
     await expect(loginHeading(page)).toHaveCount(0);
-    await expect(signedIn(page)).toBeVisible();
+    await expectSignedIn(page);
   });
 });

@@ -1,4 +1,4 @@
-import { openMainScreen, openSettingsStandIn, tapTab } from './app-start';
+import { meTile, openMainScreen, tapTab } from './app-start';
 import { expect, test, type Page } from './fixtures';
 
 const signInHeading = (page: Page) => page.getByRole('heading', { name: '登录', exact: true });
@@ -31,11 +31,15 @@ test.describe('login-gated routes', () => {
   test('signed out, closing the sign-in screen opens nothing', async ({ page }) => {
     await openMainScreen(page);
     await tapTab(page, 'UserProfile');
-    await openSettingsStandIn(page);
-    await page.getByRole('button', { name: '打开 collection_list_screen' }).tap();
+    await meTile(page, '我的收藏').tap();
     await expect(signInHeading(page)).toBeVisible();
     await page.getByRole('button', { name: '返回' }).last().tap();
-    await expect(page.getByRole('status')).toHaveText('返回结果：（无）');
+    await expect(signInHeading(page)).toHaveCount(0);
     await expect(page.getByRole('heading', { name: '我的收藏' })).toHaveCount(0);
+    // Nothing came back: the tab stays where it was instead of moving to the games.
+    await expect(page.locator('.tvq-main-tab-button[data-tab="UserProfile"]')).toHaveAttribute(
+      'data-selected',
+      'true',
+    );
   });
 });

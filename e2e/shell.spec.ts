@@ -93,7 +93,7 @@ test.describe('the app shell', () => {
     await openMainScreen(page);
     await tapTab(page, 'UserProfile');
     await page.getByRole('button', { name: '设置', exact: true }).tap();
-    const opened = page.getByRole('heading', { name: '/setting_screen' });
+    const opened = page.getByRole('heading', { name: '设置', exact: true });
     await expect(opened).toBeVisible();
     await snap('screen open in the tab');
 

@@ -2,7 +2,7 @@ import {
   bottomBar,
   failGameServerLists,
   openMainScreen,
-  openSettingsStandIn,
+  logOut,
   SERVER_LIST_FAILED_TOAST,
   tapTab,
 } from './app-start';
@@ -117,10 +117,7 @@ test.describe('the "me" tab', () => {
     });
     expect(fault.ok()).toBe(true);
     await tapMeTabAgain(page);
-    await openSettingsStandIn(page);
-    await page.getByRole('button', { name: '退出登录' }).tap();
-    const change = page.getByRole('dialog').filter({ hasText: '是否换个账户登录' });
-    await change.getByRole('button', { name: '退出登录' }).tap();
+    await logOut(page);
     await expect(meTab(page).getByText('未登录')).toBeVisible();
     await expect(cards(page)).toHaveCount(0);
 

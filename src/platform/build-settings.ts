@@ -62,6 +62,8 @@ export interface BuildSettings {
    * that players can download the app again after its signature has been revoked.
    */
   readonly productSiteAddress: string;
+  /** The client's download web page; a shared link adds "?down=" and the package's address. */
+  readonly downloadPageAddress: string;
   /** Where the PC game client is downloaded: the scan tip screen names it to `PlqMulti` players. */
   readonly pcClientDownloadAddress: string;
   /** The customer-service contacts of the help pages: the service QQ number and telephone number. */
@@ -124,6 +126,7 @@ export const DEV_BUILD_SETTINGS: BuildSettings = {
   publicationApprovalNumber: '国新出审〔2020〕1234号',
   publicationNumber: 'ISBN 978-7-0000-0000-0',
   productSiteAddress: 'https://www.talvex-games.example',
+  downloadPageAddress: 'https://www.talvex-games.example/download.html',
   pcClientDownloadAddress: 'https://pc.talvex-games.example',
   serviceQqNumber: '800185236',
   serviceTelephone: '0571-86732150',

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { useNavigator, usePageEntry } from '../core/navigation/navigator-host';
 import './placeholder-screen.css';
 
@@ -6,14 +5,7 @@ import './placeholder-screen.css';
  * Stands in for a route whose screen is not built yet: it names the route (`route`, the table's
  * route that the page builds) and its arguments and goes back with a result naming the route.
  */
-export function PlaceholderScreen({
-  route,
-  children,
-}: {
-  readonly route: string;
-  /** What the stand-in offers until the screen is built. */
-  readonly children?: ReactNode;
-}) {
+export function PlaceholderScreen({ route }: { readonly route: string }) {
   const navigator = useNavigator();
   const page = usePageEntry();
   const isTop = navigator.canPop && navigator.top?.id === page.id;
@@ -33,7 +25,6 @@ export function PlaceholderScreen({
         <h1 id={`route-${page.id}`}>{route}</h1>
       </header>
       <p className="tvq-placeholder__note">此页面尚在建设中。</p>
-      {children}
       {page.arguments === undefined ? null : (
         <pre className="tvq-placeholder__args">
           {JSON.stringify(

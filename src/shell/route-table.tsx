@@ -79,9 +79,15 @@ const ChangeNicknameScreen = lazyComponent(
   async () => (await import('../usercentre/nickname/change-nickname-screen')).ChangeNicknameScreen,
 ).Component;
 
-/** What the settings route's placeholder offers until its screen lands (see `route-links.tsx`). */
-const SettingsStandInLinks = lazyComponent(
-  async () => (await import('./route-links')).SettingsStandInLinks,
+const SettingScreen = lazyComponent(
+  async () => (await import('../usercentre/settings/setting-screen')).SettingScreen,
+).Component;
+const PermissionSettingScreen = lazyComponent(
+  async () =>
+    (await import('../usercentre/permissions/permission-setting-screen')).PermissionSettingScreen,
+).Component;
+const ShareScreen = lazyComponent(
+  async () => (await import('../usercentre/share/share-screen')).ShareScreen,
 ).Component;
 const VersionDetailPage = lazyComponent(
   async () => (await import('../catalog/version-detail/version-detail-page')).VersionDetailPage,
@@ -203,12 +209,11 @@ export function buildRoutePage(page: PageEntry): ReactNode {
     case '/change_nickname_screen':
       return <ChangeNicknameScreen />;
     case '/setting_screen':
-      // The account rows stay reachable here until the settings and personal data screens land.
-      return (
-        <PlaceholderScreen route={route.name}>
-          <SettingsStandInLinks />
-        </PlaceholderScreen>
-      );
+      return <SettingScreen navigateTo={navigateTo} />;
+    case '/permission_setting_screen':
+      return <PermissionSettingScreen />;
+    case '/share_screen':
+      return <ShareScreen />;
     case '/protocol_screen':
       return <ProtocolScreen args={page.arguments} />;
     case '/about_screen':

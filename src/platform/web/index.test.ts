@@ -50,13 +50,22 @@ describe('createWebPlatform', () => {
   });
 
   it.each<[string, (platform: Platform, element: Element) => Promise<unknown>]>([
-    ['the app settings page', (p) => p.permissions.openAppSettings()],
     ['the utility channel', (p) => p.utilChannel.invoke('readConfigXml')],
     ['the native-to-app channel', (p) => p.nativeChannel.invoke('OpenInstallInit')],
   ])('says that %s does not exist in a browser', async (_, use) => {
     const { platform, element } = webPlatform();
 
     await expect(use(platform, element)).rejects.toBeInstanceOf(UnimplementedError);
+  });
+
+  it("plays the app's page in the system settings, which pauses the app while it is open", async () => {
+    const { platform } = webPlatform();
+    const states: string[] = [];
+    platform.lifecycle.addObserver((state) => states.push(state));
+
+    await expect(platform.permissions.openAppSettings()).resolves.toBe(true);
+
+    expect(states).toEqual(['paused']);
   });
 
   it('records the exit and hands it to the page', async () => {

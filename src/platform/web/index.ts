@@ -15,6 +15,7 @@ import { WebLifecycle } from './lifecycle';
 import { ConsoleLog } from './log';
 import { OpfsFiles } from './opfs-files';
 import { WebOrientation } from './orientation';
+import { AppSettingsPage } from './app-settings-page';
 import { WebPermissions } from './permissions';
 import { WebPreferences } from './preferences';
 import { CryptoRandom } from './random';
@@ -64,8 +65,8 @@ export interface WebPlatformOptions {
 
 /**
  * The platform of the browser stand-in: real services where the browser has them, and
- * `UnimplementedError` where it cannot (the app's settings
- * page, and the native channels unless their stand-ins are handed in).
+ * `UnimplementedError` where it cannot (the native channels unless their stand-ins are handed
+ * in). The app's page in the system settings is the stand-in's own `AppSettingsPage`.
  */
 export function createWebPlatform(options: WebPlatformOptions): Platform {
   const window = options.window ?? globalThis.window;
@@ -82,6 +83,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
   const sqlite = new WebSqlite();
   const log = new ConsoleLog();
   const { imageCacheOpensAfter } = options;
+  const lifecycle = new WebLifecycle(window, { onExit: options.onExit });
   return {
     device: new WebDevice({ os: options.os ?? 'android', packageInfo: options.packageInfo }),
     preferences: new WebPreferences(window.localStorage),
@@ -97,6 +99,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     permissions: new WebPermissions({
       permissions: navigator.permissions,
       mediaDevices: navigator.mediaDevices,
+      appSettings: new AppSettingsPage(document, window.localStorage, lifecycle),
     }),
     clipboard: new WebClipboard('clipboard' in navigator ? navigator.clipboard : undefined),
     qrScanner: new WebQrScanner({ mediaDevices: navigator.mediaDevices, log }),
@@ -112,7 +115,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     orientation: new WebOrientation(window.screen.orientation),
     wakeLock: new WebWakeLock('wakeLock' in navigator ? navigator.wakeLock : undefined, document),
     keyboard: new WebKeyboard(window.visualViewport, () => window.innerHeight),
-    lifecycle: new WebLifecycle(window, { onExit: options.onExit }),
+    lifecycle,
     urlLauncher: new WebUrlLauncher((url, target, features) => window.open(url, target, features)),
     video: new HtmlVideo(document),
     imageCache: new DeferredImageCache(

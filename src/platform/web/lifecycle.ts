@@ -38,6 +38,8 @@ export class WebLifecycle implements AppLifecyclePort {
   private state: AppLifecycleState;
   private readonly observers = new Listeners<AppLifecycleState>();
   private readonly backHandlers = new Listeners();
+  /** How many pages of the phone (the stand-in's system settings) lie over the app. */
+  private covers = 0;
   /** The code of the `exit` call, once there was one. */
   exitCode: number | null = null;
 
@@ -59,7 +61,7 @@ export class WebLifecycle implements AppLifecyclePort {
     });
     document.addEventListener('visibilitychange', () => {
       if (this.state === 'detached') return;
-      this.setState(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
+      this.setState(this.shownState());
     });
     window.addEventListener('pagehide', (event) => {
       if (!event.persisted) this.setState('detached');
@@ -78,6 +80,28 @@ export class WebLifecycle implements AppLifecyclePort {
     return this.backHandlers.add(handler);
   }
 
+  /**
+   * Another page of the phone lies over the app (the stand-in's system settings): the app is
+   * paused until the returned function is called, and then resumed if the tab is shown.
+   */
+  cover(): () => void {
+    this.covers += 1;
+    if (this.state !== 'detached') this.setState('paused');
+    let uncovered = false;
+    return () => {
+      if (uncovered) return;
+      uncovered = true;
+      this.covers -= 1;
+      if (this.state !== 'detached') this.setState(this.shownState());
+    };
+  }
+
+  private shownState(): AppLifecycleState {
+    return this.covers > 0 || this.window.document.visibilityState === 'hidden'
+      ? 'paused'
+      : 'resumed';
+  }
+
   exit(code: number): Promise<void> {
     this.exitCode = code;
     this.setState('detached');
@@ -86,6 +110,8 @@ export class WebLifecycle implements AppLifecyclePort {
   }
 
   private pressBack(): void {
+    // A page over the app takes the back action itself.
+    if (this.covers > 0) return;
     this.backHandlers.emit();
   }
 

@@ -119,6 +119,11 @@ export class AppConfig {
    * engine uses as its writable folder: the files port is rooted there, so this is its root, "".
    */
   dataFolder = '';
+  /**
+   * Whether `initAppConfig` has settled `dataFolder`: until then a path under it may name the
+   * wrong place, so nothing is deleted there.
+   */
+  dataFolderReady = false;
   packageName = '';
   buildNumber = 0;
   /** Sent as `appVersion`, shown as "App v" on the start screen. */
@@ -228,6 +233,7 @@ export class AppConfig {
     const location = settledValue(place);
     this.deviceId = settledValue(id);
 
+    this.dataFolderReady = true;
     this.deviceDataFolder = this.dataFolder;
     this.deviceIdValue = this.deviceId;
     this.macAddress = macAddress;

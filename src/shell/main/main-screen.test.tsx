@@ -138,8 +138,9 @@ describe('MainScreen', () => {
     });
     fireEvent.click(await screen.findByRole('button', { name: '分享好友' }));
     await advance(platform, 250);
-    const opened = () => screen.queryByRole('region', { name: '/share_screen' });
-    expect(opened()).not.toBeNull();
+    const opened = () => screen.queryByRole('heading', { name: '分享' });
+    // The share screen's code loads on demand.
+    await screen.findByRole('heading', { name: '分享' });
     act(() => {
       platform.lifecycle.pressBack();
     });
