@@ -186,9 +186,19 @@ test.describe('the server list', () => {
       'data-asset',
       'assets/images/start_game.png',
     );
-    // The list jumps 50 ms after the selection, once it is laid out.
-    await expect.poll(() => servers.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    // The list jumps 50 ms after the selection, once it is laid out. Which server the history
+    // offers follows the simulator's clock: one below the fold brings the list down to it.
     await expect(chosen).toBeInViewport({ ratio: 1 });
+    const belowTheFold = await chosen.evaluate((row) => {
+      const list = row.closest('[role="list"]');
+      if (list === null) return false;
+      const rowBottom =
+        row.getBoundingClientRect().bottom - list.getBoundingClientRect().top + list.scrollTop;
+      return rowBottom > list.clientHeight;
+    });
+    if (belowTheFold) {
+      expect(await servers.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    }
     // The chosen group is the given server's, and the other rows have the small button.
     await expect(groupList(detail).locator('[aria-pressed="true"]')).toHaveCount(1);
     await expect(servers.locator('[data-asset="assets/images/start_game.png"]')).toHaveCount(1);
@@ -202,8 +212,9 @@ test.describe('the server list', () => {
     await page.route('**/desensitization/word/list', async (route) => {
       const response = await route.fetch();
       const body = JSON.parse(await response.text()) as { entity: string[] };
-      // "(" does not compile; "双线" and "1|十" then mark a group and some servers of any list.
-      body.entity = ['(', ...body.entity, '双线', '1|十'];
+      // "(" does not compile; "双线" marks a group, and the last word the first server of each
+      // line group, whichever way the group numbers its servers ("X1区", "X新2区", "X一服").
+      body.entity = ['(', ...body.entity, '双线', '\\D[12]区$|[^十][一二]服$'];
       await route.fulfill({ response, body: JSON.stringify(body) });
     });
     await page.setViewportSize({ width: 375, height: 600 });
@@ -219,7 +230,7 @@ test.describe('the server list', () => {
     // The entries whose names match take no room; the others stay listed.
     const shown = await namesIn(servers, '.tvq-server-list__row-tap');
     expect(shown.length).toBeGreaterThan(0);
-    expect(shown.filter((name) => /1|十/.test(name))).toEqual([]);
+    expect(shown.filter((name) => /\D[12]区$|[^十][一二]服$/.test(name))).toEqual([]);
     await expect(servers.locator('.tvq-server-list__hidden').first()).toBeAttached();
     await snap('sensitive names');
   });
