@@ -15,14 +15,13 @@ const buildNumber = pkg.version
   .toString();
 
 /**
- * The chunks that the app's page loads on demand before its first screen, by source: the web
- * side of the two native channels, which the start-up's first native calls wake, and the
- * screens' code, which the page imports while those calls are out. Preloading them (and their
- * style sheets) from the page fetches them beside the entry instead of after it.
+ * The chunks that the app's page loads on demand before its first screen, by source: the
+ * screens' code, which the page imports while the start-up's first native calls are out.
+ * Preloading them (and their style sheets) from the page fetches them beside the entry instead
+ * of after it.
  */
-const CHANNELS_WEB = '/src/platform/capacitor/channels/web.ts';
 const APP_VIEW = '/src/shell/app-view.tsx';
-const FIRST_SCREEN_ON_DEMAND = [CHANNELS_WEB, APP_VIEW];
+const FIRST_SCREEN_ON_DEMAND = [APP_VIEW];
 
 /** The module graph as the chunking step sees it. */
 interface ChunkingContext {
@@ -30,8 +29,8 @@ interface ChunkingContext {
 }
 
 /**
- * The app's first-screen code in few files: what the page's entry imports statically, with the
- * channels' web side, in "app-start", and what the screens' module (app-view, which keeps a
+ * The app's first-screen code in few files: what the page's entry imports statically (the
+ * native channels' web side among it) in "app-start", and what the screens' module (app-view, which keeps a
  * small chunk of its own, so the budget check finds it by its source) imports statically in
  * "app-screens". Left to itself the chunking splits the first screen's code into a dozen files
  * (each module shared with a later screen or a development page gets a chunk of its own), which
@@ -70,7 +69,7 @@ function firstScreenChunkName(): (id: string, context: ChunkingContext) => strin
       const appView = idOf(context, APP_VIEW);
       // The page with its script stays the entry chunk.
       const entry = new Set([page, idOf(context, '/src/main.tsx')]);
-      const start = staticClosure(context, [page, idOf(context, CHANNELS_WEB)], new Set());
+      const start = staticClosure(context, [page], new Set());
       for (const id of entry) start.delete(id);
       const screens = staticClosure(context, [appView], start);
       screens.delete(appView);

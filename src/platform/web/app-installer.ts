@@ -1,5 +1,3 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import type { AppInstallerPort, FilesPort } from '../ports';
 
 /** Where the simulator's stand-in phone takes the browser's install calls. */
@@ -18,6 +16,11 @@ export class SimulatorAppInstaller implements AppInstallerPort {
   ) {}
 
   async installApp(path: string): Promise<boolean> {
+    // The hash is loaded with the first install, so the first screen does not carry it.
+    const [{ md5 }, { bytesToHex }] = await Promise.all([
+      import('@noble/hashes/legacy.js'),
+      import('@noble/hashes/utils.js'),
+    ]);
     const reader = await this.storage.openReader(path);
     const digest = md5.create();
     let size = 0;

@@ -3,17 +3,19 @@ import type { BuildSettings } from '../../build-settings';
 import type { MethodChannelPort } from '../../ports';
 import type { MethodChannelPlugin } from './definitions';
 import { PluginMethodChannel } from './plugin-method-channel';
+import { SimulatorChannelWeb } from './web';
 
 /**
- * Our two channel plugins. The phone's native projects implement them; in a browser each loads
+ * Our two channel plugins. The phone's native projects implement them; in a browser each makes
  * its web implementation (web.ts) on first use, which plays the native side against the
- * platform simulator.
+ * platform simulator. The web side is imported with the rest: an import on demand would let the
+ * start-up's first native calls wait for a turn of the event loop, behind the screens' code.
  */
 export const TvqUtilChannel = registerPlugin<MethodChannelPlugin>('TvqUtilChannel', {
-  web: () => import('./web').then((web) => new web.SimulatorChannelWeb({ side: 'util' })),
+  web: () => new SimulatorChannelWeb({ side: 'util' }),
 });
 export const TvqNativeChannel = registerPlugin<MethodChannelPlugin>('TvqNativeChannel', {
-  web: () => import('./web').then((web) => new web.SimulatorChannelWeb({ side: 'native' })),
+  web: () => new SimulatorChannelWeb({ side: 'native' }),
 });
 
 /** The two channels of the app, under the names that the build shares with its native side. */
