@@ -129,11 +129,25 @@ export const PullRefreshList = observer(function PullRefreshList({
     if (inView && !retryHeldBack) controller.startLoading();
   }, [controller, footer.height, rowCount]);
 
-  const onListScroll = () => {
+  // The scroll is heard straight from the element, passively: a scroll event comes every frame
+  // while the list moves, and React's own dispatch of it costs more than the handler.
+  const onListScroll = useRef<() => void>(() => undefined);
+  onListScroll.current = () => {
     updateWindow();
     onScroll?.(scroller.current?.scrollTop ?? 0);
     maybeLoadMore();
   };
+  useEffect(() => {
+    const element = scroller.current;
+    if (element === null) return undefined;
+    const listener = () => {
+      onListScroll.current();
+    };
+    element.addEventListener('scroll', listener, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', listener);
+    };
+  }, []);
 
   // --- the pull gesture: touch events on a phone, pointer events for a mouse ---
 
@@ -230,7 +244,6 @@ export const PullRefreshList = observer(function PullRefreshList({
     <div
       ref={scroller}
       className="tvq-refresh-list"
-      onScroll={onListScroll}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}

@@ -4,8 +4,10 @@ import type { ClockPort } from '../ports/clock';
 import type { FilesPort } from '../ports/files';
 import type { HttpStreamResponse, HttpTransportPort } from '../ports/http';
 import type { LogPort } from '../ports/log';
+import type { PictureSize } from '../ports/image-cache';
 import type { SqliteDatabase, SqliteRow, SqlitePort } from '../ports/sqlite';
 import type { OpenableImageCache } from './deferred-image-cache';
+import { pictureSizeOf } from './picture-size';
 
 /** Turns stored bytes into a source an image element can show, and lets such a source go. */
 export interface PictureSources {
@@ -242,6 +244,8 @@ export class NetworkImageCache implements OpenableImageCache {
   private readonly waitingForTurn: (() => void)[] = [];
   /** Sources in memory, least recently used first. */
   private readonly memory = new Map<string, MemoryEntry>();
+  /** The sizes of the pictures in `memory` whose header gives one, by source. */
+  private readonly sizes = new Map<string, PictureSize>();
   private memoryTotal = 0;
   /** Index changes run one after another, so the size check always sees the whole index. */
   private indexQueue: Promise<unknown> = Promise.resolve();
@@ -357,6 +361,10 @@ export class NetworkImageCache implements OpenableImageCache {
     });
   }
 
+  sizeOf(source: string): PictureSize | null {
+    return this.sizes.get(source) ?? null;
+  }
+
   /** Settles once the last idle step begun has done its work. */
   idleStepDone(): Promise<void> {
     return this.lastStep;
@@ -382,6 +390,7 @@ export class NetworkImageCache implements OpenableImageCache {
       this.folderMade = false;
       for (const entry of this.memory.values()) this.sources.revoke(entry.source);
       this.memory.clear();
+      this.sizes.clear();
       this.memoryTotal = 0;
       if (db !== null) await db.run('DELETE FROM pictures');
       await this.files.remove(this.folder);
@@ -660,8 +669,10 @@ export class NetworkImageCache implements OpenableImageCache {
   ): string {
     this.dropFromMemory(url);
     const source = this.sources.create(bytes, contentType);
+    const picture = pictureSizeOf(bytes);
     const entry: MemoryEntry = { source, size: bytes.byteLength, validUntil };
     this.memory.set(url, entry);
+    if (picture !== null) this.sizes.set(source, picture);
     this.memoryTotal += entry.size;
     for (const [oldUrl] of this.memory) {
       if (this.memoryTotal <= this.memoryBytes || oldUrl === url) break;
@@ -680,6 +691,7 @@ export class NetworkImageCache implements OpenableImageCache {
     if (entry === undefined) return;
     this.memory.delete(url);
     this.memoryTotal -= entry.size;
+    this.sizes.delete(entry.source);
     this.sources.revoke(entry.source);
   }
 
