@@ -5,8 +5,10 @@ import { FakeLog } from '../../testing/fakes/log';
 import { ManualTime } from '../../testing/fakes/manual-time';
 import { FakeSqlite } from '../../testing/fakes/sqlite';
 import {
+  DATA_SOURCE_MAX_BYTES,
   MAX_DOWNLOADS,
   NetworkImageCache,
+  objectUrlSources,
   PictureDownloadError,
   type PictureSources,
 } from './network-image-cache';
@@ -414,3 +416,28 @@ function cutShort(sent: number, announced: number): Response {
     headers: { 'Content-Length': String(announced) },
   });
 }
+
+describe('objectUrlSources', () => {
+  it.each([
+    ['image/png', 'image/png'],
+    ['image/svg+xml; charset=utf-8', 'image/svg+xml'],
+    ['', ''],
+    ['image/png"); background: url(x', ''],
+  ])('gives a small picture as a data address of its bytes (type %j)', async (type, shown) => {
+    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 255, 128]);
+    const source = objectUrlSources.create(bytes, type);
+    expect(source.startsWith(`data:${shown};base64,`)).toBe(true);
+    expect(new Uint8Array(await (await fetch(source)).arrayBuffer())).toEqual(bytes);
+    // Letting it go asks nothing of the blob store.
+    expect(() => {
+      objectUrlSources.revoke(source);
+    }).not.toThrow();
+  });
+
+  it('gives a larger picture as an object address of a blob', async () => {
+    const bytes = new Uint8Array(DATA_SOURCE_MAX_BYTES + 1).fill(7);
+    const source = objectUrlSources.create(bytes, 'image/jpeg');
+    expect(source.startsWith('blob:')).toBe(true);
+    objectUrlSources.revoke(source);
+  });
+});

@@ -24,12 +24,42 @@ function blobPart(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
     : new Uint8Array(bytes);
 }
 
-/** Sources as object addresses of in-memory blobs: what the browser and the web view both have. */
+/**
+ * Pictures up to this size are given as data addresses: made and shown within the page, where a
+ * blob is handed to the browser's blob store and fetched back from it, which for the small
+ * pictures of a list costs more than the picture itself.
+ */
+export const DATA_SOURCE_MAX_BYTES = 16 * 1024;
+
+/** The media type a data address may carry: a plain "type/subtype", its parameters dropped. */
+function dataMediaType(contentType: string): string {
+  const type = contentType.split(';')[0]?.trim().toLowerCase() ?? '';
+  return /^[a-z0-9.+-]+\/[a-z0-9.+-]+$/.test(type) ? type : '';
+}
+
+/** The bytes as base64, in slices, so no call takes more arguments than the engine allows. */
+function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  for (let at = 0; at < bytes.length; at += 0x2000) {
+    binary += String.fromCharCode(...bytes.subarray(at, at + 0x2000));
+  }
+  return btoa(binary);
+}
+
+/**
+ * Sources of in-memory pictures, for the browser and the web view: a data address for a picture
+ * up to `DATA_SOURCE_MAX_BYTES`, an object address of a blob for a larger one. The picture's
+ * kind comes from its own bytes when shown, so a content type that is no plain media type is
+ * left out rather than written into the address.
+ */
 export const objectUrlSources: PictureSources = {
   create: (bytes, contentType) =>
-    URL.createObjectURL(new Blob([blobPart(bytes)], { type: contentType })),
+    bytes.byteLength <= DATA_SOURCE_MAX_BYTES
+      ? `data:${dataMediaType(contentType)};base64,${base64Of(bytes)}`
+      : URL.createObjectURL(new Blob([blobPart(bytes)], { type: contentType })),
   revoke: (source) => {
-    URL.revokeObjectURL(source);
+    // A data address holds nothing outside itself.
+    if (source.startsWith('blob:')) URL.revokeObjectURL(source);
   },
 };
 
