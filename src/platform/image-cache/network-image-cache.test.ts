@@ -434,7 +434,7 @@ describe('objectUrlSources', () => {
     }).not.toThrow();
   });
 
-  it('gives a larger picture as an object address of a blob', async () => {
+  it('gives a larger picture as an object address of a blob', () => {
     const bytes = new Uint8Array(DATA_SOURCE_MAX_BYTES + 1).fill(7);
     const source = objectUrlSources.create(bytes, 'image/jpeg');
     expect(source.startsWith('blob:')).toBe(true);
