@@ -4,6 +4,7 @@ export { cssColour, DIALOG_BARRIER_COLOUR, RED_DOT_COLOUR, type ArgbColour } fro
 export { textStyleCss, type TextStyle } from './kit/text-style';
 export type { Size } from './kit/geometry';
 export { assetUrl, TRANSPARENT_ASSET } from './kit/asset-url';
+export { assetBackgroundClass } from './kit/asset-background-class';
 export { navigatorContextOf, type NavigatorContext } from './kit/navigator-context';
 export { useNavigatorContext } from './kit/use-navigator-context';
 export {

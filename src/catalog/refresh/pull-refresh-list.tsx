@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -129,11 +130,25 @@ export const PullRefreshList = observer(function PullRefreshList({
     if (inView && !retryHeldBack) controller.startLoading();
   }, [controller, footer.height, rowCount]);
 
-  const onListScroll = () => {
+  // The scroll is heard straight from the element, passively: a scroll event comes every frame
+  // while the list moves, and React's own dispatch of it costs more than the handler.
+  const onListScroll = useRef<() => void>(() => undefined);
+  onListScroll.current = () => {
     updateWindow();
     onScroll?.(scroller.current?.scrollTop ?? 0);
     maybeLoadMore();
   };
+  useEffect(() => {
+    const element = scroller.current;
+    if (element === null) return undefined;
+    const listener = () => {
+      onListScroll.current();
+    };
+    element.addEventListener('scroll', listener, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', listener);
+    };
+  }, []);
 
   // --- the pull gesture: touch events on a phone, pointer events for a mouse ---
 
@@ -210,7 +225,6 @@ export const PullRefreshList = observer(function PullRefreshList({
   // While pulled the content follows the finger; otherwise it rests where the status puts it.
   const resting = status === 'idle' || status === 'canRefresh' ? 0 : header.height(status);
   const offset = pull ?? resting;
-  const headerHeight = header.height(status);
 
   const rows: ReactNode[] = [];
   for (let index = windowRows.first; index <= windowRows.last && index < rowCount; index++) {
@@ -230,7 +244,6 @@ export const PullRefreshList = observer(function PullRefreshList({
     <div
       ref={scroller}
       className="tvq-refresh-list"
-      onScroll={onListScroll}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
@@ -244,13 +257,7 @@ export const PullRefreshList = observer(function PullRefreshList({
           transitionDuration: `${String(SETTLE_MS)}ms`,
         }}
       >
-        <div
-          className="tvq-refresh-list__header"
-          data-status={status}
-          style={{ height: headerHeight, top: -headerHeight }}
-        >
-          {header.content(status)}
-        </div>
+        <ListHeader look={header} status={status} />
         <div
           className="tvq-refresh-list__rows"
           role="list"
@@ -260,14 +267,39 @@ export const PullRefreshList = observer(function PullRefreshList({
         >
           {rows}
         </div>
-        <div
-          className="tvq-refresh-list__footer"
-          data-status={controller.footerStatus}
-          style={{ height: footer.height }}
-        >
-          {footer.content(controller.footerStatus)}
-        </div>
+        <ListFooter look={footer} status={controller.footerStatus} />
       </div>
+    </div>
+  );
+});
+
+// The header and the footer are drawn again only when their status changes, not with every
+// window of rows the scroll brings.
+const ListHeader = memo(function ListHeader({
+  look,
+  status,
+}: {
+  readonly look: RefreshHeaderLook;
+  readonly status: RefreshStatus;
+}) {
+  const height = look.height(status);
+  return (
+    <div className="tvq-refresh-list__header" data-status={status} style={{ height, top: -height }}>
+      {look.content(status)}
+    </div>
+  );
+});
+
+const ListFooter = memo(function ListFooter({
+  look,
+  status,
+}: {
+  readonly look: RefreshFooterLook;
+  readonly status: LoadStatus;
+}) {
+  return (
+    <div className="tvq-refresh-list__footer" data-status={status} style={{ height: look.height }}>
+      {look.content(status)}
     </div>
   );
 });

@@ -36,3 +36,18 @@ export function storeLabelWidths(
   card.labelWidth = label?.offsetWidth ?? -1;
   return labelFitsBesideName(card.columnWidth, card.nameWidth, card.labelWidth);
 }
+
+const waitingReads: (() => void)[] = [];
+
+/**
+ * Runs `read` at the start of the next frame, together with every other read asked for before
+ * it: pictures that arrive one by one while a list scrolls would otherwise each force a layout
+ * of their own, where reads gathered before the frame's own layout share one.
+ */
+export function readAtNextFrame(read: () => void): void {
+  waitingReads.push(read);
+  if (waitingReads.length > 1) return;
+  requestAnimationFrame(() => {
+    for (const next of waitingReads.splice(0)) next();
+  });
+}

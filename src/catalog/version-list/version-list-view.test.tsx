@@ -18,8 +18,8 @@ function version(fields: Record<string, unknown>): HallVersion {
   );
 }
 
-function showCard(fields: Record<string, unknown>) {
-  harness = mountUiKit(createFakePlatform());
+function showCard(fields: Record<string, unknown>, platform = createFakePlatform()) {
+  harness = mountUiKit(platform);
   const opened: boolean[] = [];
   const card = version(fields);
   act(() => {
@@ -65,6 +65,29 @@ describe('VersionListView', () => {
     const column = document.querySelector<HTMLElement>('.tvq-version-card__column');
     expect(column?.style.paddingTop).toBe('0px');
     expect(card.columnWidth).toBeGreaterThan(0);
+  });
+
+  it('measures the name and the label once the label picture has come, and keeps the decision', async () => {
+    const platform = createFakePlatform();
+    // The cache holds the label whole, so it shows without a decode of its own.
+    platform.imageCache.sizes.set('https://p.example/l.png', { width: 90, height: 34 });
+    const { card } = showCard(
+      { verNewLabelUrl: 'https://p.example/l.png', verLabelId: 3 },
+      platform,
+    );
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    const picture = document.querySelector('.tvq-version-card__label-picture')!;
+    fireEvent.load(picture);
+    // Measured with the frame's other reads, not in the load event itself.
+    expect(card.nameWidth).toBe(-1);
+    await act(async () => {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
+    expect(card.nameWidth).toBe(0);
+    expect(card.labelWidth).toBe(0);
+    expect(document.querySelector('.tvq-version-card__label')).not.toBeNull();
   });
 
   it('hides the label once the record says it does not fit beside the name', () => {

@@ -4,14 +4,19 @@ import {
   AD_PICTURE_ERROR,
   AD_PICTURE_PLACEHOLDER,
   AdPictureBox,
-  assetUrl,
+  assetBackgroundClass,
   ProgressCircle,
   TapBox,
   useScreenSize,
 } from '../../ui';
 import { useCachedPicture } from '../../ui/pictures/use-cached-picture';
 import { resizeImageUrl } from '../texts/resize-image-url';
-import { storeColumnWidth, storedLabelFit, storeLabelWidths } from './version-card-measure';
+import {
+  readAtNextFrame,
+  storeColumnWidth,
+  storedLabelFit,
+  storeLabelWidths,
+} from './version-card-measure';
 import {
   cardScoreText,
   labelNamesText,
@@ -29,7 +34,7 @@ const STAR = 'assets/images/star_full.png';
 const SERVERS_BUTTON = 'assets/images/server_selector.png';
 const RECOMMEND_BADGE = 'assets/images/icon_version_hall_recommend.png';
 const PROGRESS_GREY = 0xff9e9e9e;
-const CARD_BACKGROUND = `url(${JSON.stringify(assetUrl('assets/images/version_hall_bg.png'))})`;
+const CARD_BACKGROUND = 'assets/images/version_hall_bg.png';
 
 /** Props of `VersionListView`. */
 export interface VersionListViewProps {
@@ -61,12 +66,11 @@ function LabelPicture({
   const height = tall ? 36 : 17;
   return (
     <span className="tvq-version-card__label" style={{ height }}>
-      <img
+      {/* The place the picture takes while it loads: a transparent square of its height. */}
+      <span
         className="tvq-version-card__label-placeholder"
         data-loaded={picture.status === 'loaded'}
-        src={assetUrl('assets/images/transparent.png')}
-        alt=""
-        style={{ height }}
+        style={{ width: height, height }}
       />
       {picture.status === 'loaded' ? (
         <img
@@ -76,7 +80,11 @@ function LabelPicture({
           alt=""
           style={{ height }}
           onLoad={() => {
-            onMeasured(storeLabelWidths(version, nameRef.current, labelRef.current));
+            readAtNextFrame(() => {
+              // A card that has gone since measures nothing.
+              if (nameRef.current === null || labelRef.current === null) return;
+              onMeasured(storeLabelWidths(version, nameRef.current, labelRef.current));
+            });
           }}
         />
       ) : null}
@@ -111,9 +119,9 @@ export const VersionListView = memo(function VersionListView({
   const dpr = typeof window === 'undefined' ? 1 : window.devicePixelRatio;
   return (
     <div
-      className="tvq-version-card"
+      className={`tvq-version-card ${assetBackgroundClass(CARD_BACKGROUND)}`}
       data-page-location={pageLocation.toString()}
-      style={{ height: VERSION_CARD_HEIGHT, backgroundImage: CARD_BACKGROUND }}
+      style={{ height: VERSION_CARD_HEIGHT }}
     >
       {version.isNewRecommend === 1 ? (
         <span className="tvq-version-card__badge">
@@ -184,7 +192,7 @@ export const VersionListView = memo(function VersionListView({
           ) : null}
           <div style={{ height: 3 }} />
           <div className="tvq-version-card__score-row">
-            <img className="tvq-version-card__star" src={assetUrl(STAR)} alt="" />
+            <span className={`tvq-version-card__star ${assetBackgroundClass(STAR)}`} />
             <span className="tvq-version-card__score">{cardScoreText(version)}</span>
             <span className="tvq-version-card__labels">{labelNamesText(version.labelName)}</span>
           </div>

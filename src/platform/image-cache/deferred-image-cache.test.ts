@@ -7,6 +7,7 @@ import { DeferredImageCache, type OpenableImageCache } from './deferred-image-ca
 function heldCache() {
   const inner = new FakeImageCache();
   inner.sources.set('https://img.example/a.png', 'blob:a');
+  inner.sizes.set('blob:a', { width: 336, height: 189 });
   inner.size = 1234;
   let loads = 0;
   let finishOpen: () => void = () => {};
@@ -15,6 +16,7 @@ function heldCache() {
   });
   const cache: OpenableImageCache = {
     sourceFor: (url) => inner.sourceFor(url),
+    sizeOf: (source) => inner.sizeOf(source),
     totalSize: () => inner.totalSize(),
     clear: () => inner.clear(),
     open: () => opened,
@@ -49,11 +51,13 @@ describe('DeferredImageCache', () => {
     expect(held.loads()).toBe(1);
     // Loaded but its store not yet open: still the network.
     expect(await cache.sourceFor('https://img.example/a.png')).toBe('https://img.example/a.png');
+    expect(cache.sizeOf('blob:a')).toBeNull();
     const size = cache.totalSize();
 
     held.finishOpen();
     expect(await size).toBe(1234);
     expect(await cache.sourceFor('https://img.example/a.png')).toBe('blob:a');
+    expect(cache.sizeOf('blob:a')).toEqual({ width: 336, height: 189 });
     expect(held.inner.calls.filter((call) => call.op === 'sourceFor')).toHaveLength(1);
   });
 

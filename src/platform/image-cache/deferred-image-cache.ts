@@ -1,4 +1,4 @@
-import type { ImageCachePort } from '../ports/image-cache';
+import type { ImageCachePort, PictureSize } from '../ports/image-cache';
 import type { LogPort } from '../ports/log';
 
 /** A cache whose store can be readied ahead of its first picture (opening its index). */
@@ -39,6 +39,10 @@ export class DeferredImageCache implements ImageCachePort {
     if (this.passThroughUntilReady) return url;
     const cache = await this.ready();
     return cache === null ? url : cache.sourceFor(url, signal);
+  }
+
+  sizeOf(source: string): PictureSize | null {
+    return this.cache?.sizeOf?.(source) ?? null;
   }
 
   async totalSize(): Promise<number> {

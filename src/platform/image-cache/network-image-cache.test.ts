@@ -5,8 +5,10 @@ import { FakeLog } from '../../testing/fakes/log';
 import { ManualTime } from '../../testing/fakes/manual-time';
 import { FakeSqlite } from '../../testing/fakes/sqlite';
 import {
+  DATA_SOURCE_MAX_BYTES,
   MAX_DOWNLOADS,
   NetworkImageCache,
+  objectUrlSources,
   PictureDownloadError,
   type PictureSources,
 } from './network-image-cache';
@@ -117,6 +119,30 @@ describe('NetworkImageCache', () => {
     expect(again).toBe(`src:0:image/png:${'A'.repeat(300)}`);
     expect(second.http.requests).toHaveLength(0);
     await expect(second.cache.totalSize()).resolves.toBe(300);
+  });
+
+  it('knows the size of a picture it holds in memory from its header, until it lets it go', async () => {
+    const dev = device();
+    const { cache, http } = run(dev, { memoryBytes: 100 });
+    // A PNG's signature and header chunk: 336 x 189, then filler.
+    const png = new Uint8Array(60);
+    png.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+    png.set([0, 0, 0x01, 0x50, 0, 0, 0, 0xbd], 16);
+    http.respond({ url: URL_A }, new Response(png, { headers: { 'Content-Type': 'image/png' } }));
+    http.respond({ url: URL_B }, picture('<svg/>', 60, 'image/svg+xml'));
+
+    const a = await cache.sourceFor(URL_A);
+    expect(cache.sizeOf(a)).toEqual({ width: 336, height: 189 });
+    expect(cache.sizeOf(URL_A)).toBeNull();
+    // No size in an SVG's bytes; and B pushes A out of memory, which lets its source go.
+    const b = await cache.sourceFor(URL_B);
+    expect(cache.sizeOf(b)).toBeNull();
+    expect(cache.sizeOf(a)).toBeNull();
+
+    const again = await cache.sourceFor(URL_A);
+    expect(cache.sizeOf(again)).toEqual({ width: 336, height: 189 });
+    await cache.clear();
+    expect(cache.sizeOf(again)).toBeNull();
   });
 
   it('stores a run of pictures one file per idle moment and their index entries together', async () => {
@@ -390,3 +416,28 @@ function cutShort(sent: number, announced: number): Response {
     headers: { 'Content-Length': String(announced) },
   });
 }
+
+describe('objectUrlSources', () => {
+  it.each([
+    ['image/png', 'image/png'],
+    ['image/svg+xml; charset=utf-8', 'image/svg+xml'],
+    ['', ''],
+    ['image/png"); background: url(x', ''],
+  ])('gives a small picture as a data address of its bytes (type %j)', async (type, shown) => {
+    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 255, 128]);
+    const source = objectUrlSources.create(bytes, type);
+    expect(source.startsWith(`data:${shown};base64,`)).toBe(true);
+    expect(new Uint8Array(await (await fetch(source)).arrayBuffer())).toEqual(bytes);
+    // Letting it go asks nothing of the blob store.
+    expect(() => {
+      objectUrlSources.revoke(source);
+    }).not.toThrow();
+  });
+
+  it('gives a larger picture as an object address of a blob', () => {
+    const bytes = new Uint8Array(DATA_SOURCE_MAX_BYTES + 1).fill(7);
+    const source = objectUrlSources.create(bytes, 'image/jpeg');
+    expect(source.startsWith('blob:')).toBe(true);
+    objectUrlSources.revoke(source);
+  });
+});

@@ -4,8 +4,10 @@ import type { ClockPort } from '../ports/clock';
 import type { FilesPort } from '../ports/files';
 import type { HttpStreamResponse, HttpTransportPort } from '../ports/http';
 import type { LogPort } from '../ports/log';
+import type { PictureSize } from '../ports/image-cache';
 import type { SqliteDatabase, SqliteRow, SqlitePort } from '../ports/sqlite';
 import type { OpenableImageCache } from './deferred-image-cache';
+import { pictureSizeOf } from './picture-size';
 
 /** Turns stored bytes into a source an image element can show, and lets such a source go. */
 export interface PictureSources {
@@ -22,12 +24,42 @@ function blobPart(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
     : new Uint8Array(bytes);
 }
 
-/** Sources as object addresses of in-memory blobs: what the browser and the web view both have. */
+/**
+ * Pictures up to this size are given as data addresses: made and shown within the page, where a
+ * blob is handed to the browser's blob store and fetched back from it, which for the small
+ * pictures of a list costs more than the picture itself.
+ */
+export const DATA_SOURCE_MAX_BYTES = 16 * 1024;
+
+/** The media type a data address may carry: a plain "type/subtype", its parameters dropped. */
+function dataMediaType(contentType: string): string {
+  const type = contentType.split(';')[0]?.trim().toLowerCase() ?? '';
+  return /^[a-z0-9.+-]+\/[a-z0-9.+-]+$/.test(type) ? type : '';
+}
+
+/** The bytes as base64, in slices, so no call takes more arguments than the engine allows. */
+function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  for (let at = 0; at < bytes.length; at += 0x2000) {
+    binary += String.fromCharCode(...bytes.subarray(at, at + 0x2000));
+  }
+  return btoa(binary);
+}
+
+/**
+ * Sources of in-memory pictures, for the browser and the web view: a data address for a picture
+ * up to `DATA_SOURCE_MAX_BYTES`, an object address of a blob for a larger one. The picture's
+ * kind comes from its own bytes when shown, so a content type that is no plain media type is
+ * left out rather than written into the address.
+ */
 export const objectUrlSources: PictureSources = {
   create: (bytes, contentType) =>
-    URL.createObjectURL(new Blob([blobPart(bytes)], { type: contentType })),
+    bytes.byteLength <= DATA_SOURCE_MAX_BYTES
+      ? `data:${dataMediaType(contentType)};base64,${base64Of(bytes)}`
+      : URL.createObjectURL(new Blob([blobPart(bytes)], { type: contentType })),
   revoke: (source) => {
-    URL.revokeObjectURL(source);
+    // A data address holds nothing outside itself.
+    if (source.startsWith('blob:')) URL.revokeObjectURL(source);
   },
 };
 
@@ -242,6 +274,8 @@ export class NetworkImageCache implements OpenableImageCache {
   private readonly waitingForTurn: (() => void)[] = [];
   /** Sources in memory, least recently used first. */
   private readonly memory = new Map<string, MemoryEntry>();
+  /** The sizes of the pictures in `memory` whose header gives one, by source. */
+  private readonly sizes = new Map<string, PictureSize>();
   private memoryTotal = 0;
   /** Index changes run one after another, so the size check always sees the whole index. */
   private indexQueue: Promise<unknown> = Promise.resolve();
@@ -357,6 +391,10 @@ export class NetworkImageCache implements OpenableImageCache {
     });
   }
 
+  sizeOf(source: string): PictureSize | null {
+    return this.sizes.get(source) ?? null;
+  }
+
   /** Settles once the last idle step begun has done its work. */
   idleStepDone(): Promise<void> {
     return this.lastStep;
@@ -382,6 +420,7 @@ export class NetworkImageCache implements OpenableImageCache {
       this.folderMade = false;
       for (const entry of this.memory.values()) this.sources.revoke(entry.source);
       this.memory.clear();
+      this.sizes.clear();
       this.memoryTotal = 0;
       if (db !== null) await db.run('DELETE FROM pictures');
       await this.files.remove(this.folder);
@@ -660,8 +699,10 @@ export class NetworkImageCache implements OpenableImageCache {
   ): string {
     this.dropFromMemory(url);
     const source = this.sources.create(bytes, contentType);
+    const picture = pictureSizeOf(bytes);
     const entry: MemoryEntry = { source, size: bytes.byteLength, validUntil };
     this.memory.set(url, entry);
+    if (picture !== null) this.sizes.set(source, picture);
     this.memoryTotal += entry.size;
     for (const [oldUrl] of this.memory) {
       if (this.memoryTotal <= this.memoryBytes || oldUrl === url) break;
@@ -680,6 +721,7 @@ export class NetworkImageCache implements OpenableImageCache {
     if (entry === undefined) return;
     this.memory.delete(url);
     this.memoryTotal -= entry.size;
+    this.sizes.delete(entry.source);
     this.sources.revoke(entry.source);
   }
 

@@ -1,3 +1,9 @@
+/** A picture's natural size in pixels. */
+export interface PictureSize {
+  readonly width: number;
+  readonly height: number;
+}
+
 /**
  * The cache of network pictures (adverts, banners, avatars, version pictures).
  *
@@ -12,6 +18,14 @@ export interface ImageCachePort {
    * the screen): a download that has not begun yet is then not made, and the call rejects.
    */
   sourceFor(url: string, signal?: AbortSignal): Promise<string>;
+  /**
+   * The natural size of the picture behind a `source` this cache gave, when the cache holds the
+   * picture's bytes whole in memory and read the size from them; null otherwise (the source is
+   * the address itself, the source has been let go, or the kind of picture gives no size in its
+   * header). A known size means the source can be shown as it is: nothing of it is still on its
+   * way. A cache without the method knows no sizes.
+   */
+  sizeOf?(source: string): PictureSize | null;
   /** Bytes the cache holds on this device. */
   totalSize(): Promise<number>;
   /** Drops every stored picture. */

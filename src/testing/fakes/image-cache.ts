@@ -1,4 +1,4 @@
-import type { ImageCachePort } from '../../platform/ports/image-cache';
+import type { ImageCachePort, PictureSize } from '../../platform/ports/image-cache';
 import { FaultList } from './fault-list';
 
 /** The operations of `FakeImageCache`. */
@@ -20,6 +20,8 @@ export class FakeImageCache implements ImageCachePort {
   readonly calls: ImageCacheCall[] = [];
   /** Sources by picture address, for addresses whose source is not the address itself. */
   readonly sources = new Map<string, string>();
+  /** The sizes `sizeOf` knows, by source; a source not here has none (it is decoded to show). */
+  readonly sizes = new Map<string, PictureSize>();
   /** What `totalSize` answers. */
   size = 0;
   private readonly faults = new FaultList<ImageCacheOperation>();
@@ -38,6 +40,10 @@ export class FakeImageCache implements ImageCachePort {
 
   sourceFor(url: string): Promise<string> {
     return this.act({ op: 'sourceFor', url }, () => this.sources.get(url) ?? url);
+  }
+
+  sizeOf(source: string): PictureSize | null {
+    return this.sizes.get(source) ?? null;
   }
 
   totalSize(): Promise<number> {

@@ -120,18 +120,22 @@ export function ProgressCircle({
   // A 24-unit box: the ring sits inside the stroke so it is never clipped.
   const radius = 12 - strokeWidth / 2;
   const circumference = 2 * Math.PI * radius;
+  // The box turns, not the drawing: the browser runs the turn of an HTML box by itself, while
+  // a turning SVG element is restyled and repainted, with what lies around it, every frame.
   return (
-    <svg className="tvq-progress-circle" viewBox="0 0 24 24" role="progressbar" aria-busy="true">
-      <circle
-        cx="12"
-        cy="12"
-        r={radius}
-        fill="none"
-        stroke={cssColour(colour)}
-        strokeWidth={strokeWidth}
-        strokeLinecap="square"
-        strokeDasharray={`${circumference * 0.7} ${circumference}`}
-      />
-    </svg>
+    <span className="tvq-progress-circle" role="progressbar" aria-busy="true">
+      <svg className="tvq-progress-circle__ring" viewBox="0 0 24 24" aria-hidden="true">
+        <circle
+          cx="12"
+          cy="12"
+          r={radius}
+          fill="none"
+          stroke={cssColour(colour)}
+          strokeWidth={strokeWidth}
+          strokeLinecap="square"
+          strokeDasharray={`${circumference * 0.7} ${circumference}`}
+        />
+      </svg>
+    </span>
   );
 }

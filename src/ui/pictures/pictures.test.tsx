@@ -64,6 +64,59 @@ describe('AdPictureBox', () => {
   });
 
   it.each([
+    [false, 'cover', 'cover'],
+    [true, 'fill', 'fitHeight'],
+  ] as const)(
+    'shows a picture the cache holds whole with its size at once (autoFit %s)',
+    async (autoFit, fit, shownFit) => {
+      const {
+        platform,
+        harness: { show },
+      } = setUp();
+      // The page's own decode never finishes here: only the known size can make it show.
+      platform.imageCache.sources.set(URL, 'blob:banner');
+      platform.imageCache.sizes.set('blob:banner', { width: 400, height: 300 });
+      show(
+        <AdPictureBox
+          url={URL}
+          width={100}
+          height={50}
+          placeholderAsset="assets/images/ad_picture_placeholder.png"
+          autoFit={autoFit}
+          fit={fit}
+          child={<span>覆盖</span>}
+        />,
+      );
+      await settle();
+      const box = screen.getByText('覆盖').parentElement!;
+      expect(box.dataset.state).toBe('loaded');
+      expect(box.dataset.fit).toBe(shownFit);
+      expect(box.style.backgroundImage).toBe('url("blob:banner")');
+    },
+  );
+
+  it('waits for its own decode of a picture whose size the cache does not know', async () => {
+    const {
+      platform,
+      harness: { show },
+    } = setUp();
+    show(
+      <AdPictureBox
+        url={URL}
+        width={100}
+        height={50}
+        placeholderAsset="assets/images/ad_picture_placeholder.png"
+        autoFit={false}
+        fit="cover"
+        placeholderChild={<span>加载中</span>}
+      />,
+    );
+    await settle();
+    expect(platform.imageCache.calls).toEqual([{ op: 'sourceFor', url: URL }]);
+    expect(screen.getByText('加载中').parentElement!.dataset.state).toBe('loading');
+  });
+
+  it.each([
     ['the error picture it is given', 'assets/images/ad_picture_error.png', false],
     ['the transparent picture without one, and reports it when fitting', undefined, true],
   ])('shows %s when the picture fails', async (_, errorAsset, autoFit) => {

@@ -27,8 +27,10 @@ function decode(source: string): Promise<{ width: number; height: number }> {
 }
 
 /**
- * A network picture through the app's image cache, decoded before it is shown so it never
- * appears half drawn. `url` null asks for nothing. A piece that has gone ignores what comes late,
+ * A network picture through the app's image cache, shown only once it is whole, so it never
+ * appears half drawn: a picture whose bytes the cache holds in memory, with the size read from
+ * its header, is ready as it comes; any other (the address itself, a kind without a size in its
+ * header) is decoded first, which also gives its size. `url` null asks for nothing. A piece that has gone ignores what comes late,
  * and tells the cache it no longer wants the picture.
  */
 export function useCachedPicture(url: string | null): CachedPicture {
@@ -46,11 +48,12 @@ export function useCachedPicture(url: string | null): CachedPicture {
     const settle = (state: CachedPicture) => {
       if (live) setPicture({ url, state });
     };
-    platform.imageCache
+    const cache = platform.imageCache;
+    cache
       .sourceFor(url, gone.signal)
       .then(async (source) => {
-        const size = await decode(source);
-        settle({ status: 'loaded', source, ...size });
+        const size = cache.sizeOf?.(source) ?? (await decode(source));
+        settle({ status: 'loaded', source, width: size.width, height: size.height });
       })
       .catch((error: unknown) => {
         settle({ status: 'failed', error });
