@@ -168,7 +168,8 @@ test.describe('the server list', () => {
     const reports = since
       .filter((request) => request.path.endsWith('/reportNew'))
       .map((request) => JSON.parse(request.bodyText ?? '{}') as Record<string, unknown>)
-      .filter((event) => event['pageName'] === 'home');
+      // The start's report; the home page's own page events (a sign-in reloads it) go apart.
+      .filter((event) => event['pageName'] === 'home' && event['type'] === 1);
     expect(reports).toEqual([
       expect.objectContaining({ type: 1, subType: 2, serverName: '苍澜3区' }),
     ]);
