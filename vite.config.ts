@@ -107,16 +107,12 @@ function preloadFirstScreenChunks(): Plugin {
           for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
         };
         for (const source of FIRST_SCREEN_ON_DEMAND) {
-          // The chunk that holds the module, and the one its dynamic import loads, when the
-          // chunking left that import a small chunk of its own that only re-exports it.
-          const chunks = Object.values(bundle).filter(
+          const chunk = Object.values(bundle).find(
             (output) =>
-              output.type === 'chunk' &&
-              (output.moduleIds.some((id) => id.endsWith(source)) ||
-                output.facadeModuleId?.endsWith(source) === true),
+              output.type === 'chunk' && output.moduleIds.some((id) => id.endsWith(source)),
           );
-          if (chunks.length === 0) throw new Error(`${source} is in no chunk`);
-          for (const chunk of chunks) add(chunk.fileName);
+          if (chunk === undefined) throw new Error(`${source} is in no chunk`);
+          add(chunk.fileName);
         }
         const link = (rel: string, fileName: string) => ({
           tag: 'link',

@@ -30,8 +30,8 @@ function decode(source: string): Promise<{ width: number; height: number }> {
  * A network picture through the app's image cache, shown only once it is whole, so it never
  * appears half drawn: a picture whose bytes the cache holds in memory, with the size read from
  * its header, is ready as it comes; any other (the address itself, a kind without a size in its
- * header) is decoded first, which also gives its size. `url` null asks for nothing. A piece that has gone ignores what comes late,
- * and tells the cache it no longer wants the picture.
+ * header) is decoded first, which also gives its size. `url` null asks for nothing. A piece
+ * that has gone ignores what comes late, and tells the cache it no longer wants the picture.
  */
 export function useCachedPicture(url: string | null): CachedPicture {
   const { platform } = useAppServices();
