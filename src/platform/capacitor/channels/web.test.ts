@@ -142,7 +142,7 @@ describe('the channels in the browser', () => {
     const { sim } = setUp();
     const posted: unknown[] = [];
     const fetch: Fetch = async (address, init) => {
-      posted.push(JSON.parse(String(init?.body)));
+      posted.push(JSON.parse(init?.body as string));
       return sim.fetch(address, init);
     };
     const { util } = setUp({ fetch });
@@ -170,7 +170,11 @@ describe('the channels in the browser', () => {
 
   it.each([
     ['an HTTP failure', () => Promise.resolve(new Response('', { status: 503 })), 'HTTP 503 to "'],
-    ['a network failure', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
+    [
+      'a network failure',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'Failed to fetch',
+    ],
     [
       'too few answers',
       () => Promise.resolve(Response.json([{ value: false }])),
@@ -178,7 +182,11 @@ describe('the channels in the browser', () => {
     ],
   ])('fail every call of a request on %s', async (_case, fetch, message) => {
     const { util, native } = setUp({ fetch });
-    const calls = [util.invoke('isEmulator'), util.invoke('getLocation'), native.invoke('initUmeng')];
+    const calls = [
+      util.invoke('isEmulator'),
+      util.invoke('getLocation'),
+      native.invoke('initUmeng'),
+    ];
     for (const call of calls) await expect(call).rejects.toThrow(message);
   });
 

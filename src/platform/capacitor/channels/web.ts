@@ -92,9 +92,7 @@ interface InvokeAnswer {
 
 /** How a sent call came back: answered, refused with an HTTP status, or failed to be sent. */
 type SentCall =
-  | { readonly answer: InvokeAnswer }
-  | { readonly status: number }
-  | { readonly failure: unknown };
+  { readonly answer: InvokeAnswer } | { readonly status: number } | { readonly failure: unknown };
 
 /** A call waiting to go out with the others of its turn. */
 interface QueuedCall {
