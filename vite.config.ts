@@ -28,15 +28,19 @@ interface ChunkingContext {
   getModuleInfo(id: string): { readonly importedIds: readonly string[] } | null;
 }
 
+/** React and its renderer, among the screens' code. */
+const REACT_MODULE = /\/node_modules\/(react|react-dom|scheduler)\//;
+
 /**
  * The app's first-screen code in few files: what the page's entry imports statically (the
- * native channels' web side among it) in "app-start", and what the screens' module (app-view, which keeps a
- * small chunk of its own, so the budget check finds it by its source) imports statically in
- * "app-screens". Left to itself the chunking splits the first screen's code into a dozen files
- * (each module shared with a later screen or a development page gets a chunk of its own), which
- * the page's six connections fetch in three rounds, one after another. The modules in these
- * chunks still run only when they are first imported; every other module keeps the automatic
- * chunking.
+ * native channels' web side among it) in "app-start", and what the screens' module (app-view,
+ * which keeps a small chunk of its own, so the budget check finds it by its source) imports
+ * statically in "app-react" (React and its renderer) and "app-screens" (the rest): the browser
+ * parses the two at once, on two threads, while they download. Left to itself the chunking
+ * splits the first screen's code into a dozen files (each module shared with a later screen or a
+ * development page gets a chunk of its own), which the page's six connections fetch in three
+ * rounds, one after another. The modules in these chunks still run only when they are first
+ * imported; every other module keeps the automatic chunking.
  */
 function firstScreenChunkName(): (id: string, context: ChunkingContext) => string | null {
   let groups: { start: Set<string>; screens: Set<string> } | null = null;
@@ -76,7 +80,7 @@ function firstScreenChunkName(): (id: string, context: ChunkingContext) => strin
       groups = { start, screens };
     }
     if (groups.start.has(id)) return 'app-start';
-    if (groups.screens.has(id)) return 'app-screens';
+    if (groups.screens.has(id)) return REACT_MODULE.test(id) ? 'app-react' : 'app-screens';
     return null;
   };
 }

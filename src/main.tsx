@@ -70,10 +70,8 @@ async function start(platform: Platform): Promise<void> {
       return module;
     });
   const [{ renderAppView }, [, first]] = await Promise.all([screens, values]);
-  view = await renderAppView(root, services, first, () => {
-    // After the frame's paint: what follows must not hold the first screen back.
-    setTimeout(resolveFirstScreen, 0);
-  });
+  // Called after the frame that shows the first screen: what follows must not hold it back.
+  view = await renderAppView(root, services, first, resolveFirstScreen);
   await featureServicesReady;
   void view.preloadScreens();
 }

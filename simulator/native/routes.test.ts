@@ -192,6 +192,37 @@ describe('the native side of the native-to-app channel', () => {
     });
   });
 
+  it('answers the calls of one request in their order, each on its own', async () => {
+    const { post, getJson } = setUp();
+    const response = await post('/util/invoke', [
+      { channel: UTIL, method: 'isEmulator', deviceId: DEVICE_ID },
+      { channel: NATIVE, method: 'isEmulator', deviceId: DEVICE_ID },
+      { channel: UTIL, method: 'joinQQGroup', argument: 'k' },
+      { channel: UTIL, method: 'getUuidForDevice', deviceId: DEVICE_ID },
+    ]);
+    expect(await response.json()).toEqual([
+      { value: false },
+      { error: { code: 'NO_CHANNEL', message: `no channel named ${NATIVE} here` } },
+      { error: { code: 'UNIMPLEMENTED', message: expect.any(String) as unknown } },
+      { value: DEVICE_ID },
+    ]);
+    expect(await getJson('/control/calls')).toEqual([
+      expect.objectContaining({ method: 'isEmulator' }),
+      expect.objectContaining({ method: 'joinQQGroup' }),
+      expect.objectContaining({ method: 'getUuidForDevice' }),
+    ]);
+  });
+
+  it.each([
+    ['an empty batch', []],
+    ['a batch with a call that names no method', [{ channel: UTIL, method: 'isEmulator' }, {}]],
+    ['a call that names no method', { channel: UTIL }],
+  ])('refuses %s, answering none of it', async (_case, body) => {
+    const { post, getJson } = setUp();
+    expect((await post('/util/invoke', body)).status).toBe(400);
+    expect(await getJson('/control/calls')).toEqual([]);
+  });
+
   it('records every call for the test, apart from the platform request log and its faults', async () => {
     const { sim, getJson, invoke } = setUp();
     sim.control.injectFault({ path: '*', kind: 'status', status: 500 });

@@ -29,6 +29,19 @@ async function readJson(c: Context): Promise<unknown> {
   return text.trim() === '' ? {} : (JSON.parse(text) as unknown);
 }
 
+/** One call as the stand-in posts it. */
+interface PostedCall {
+  readonly channel?: unknown;
+  readonly method: string;
+  readonly argument?: unknown;
+  readonly deviceId?: unknown;
+  readonly gameFiles?: unknown;
+}
+
+function isPostedCall(value: unknown): value is PostedCall {
+  return isRecord(value) && typeof value.method === 'string';
+}
+
 function badRequest(c: Context, error: string): Response {
   return c.json({ error }, 400);
 }
@@ -51,7 +64,8 @@ function gameFilesOf(value: unknown): Record<string, string | null> | null {
  * - `POST /<side>/invoke` {channel, method, argument, deviceId}: the app calls the native side;
  *   answers {value, page?} or {error: {code, message}} (code "UNIMPLEMENTED" for what only a
  *   phone can do). A channel name other than the build's is refused, as a native side registered
- *   under another name would never hear the call.
+ *   under another name would never hear the call. An array of calls (those the app made in one
+ *   turn) is answered in order with the array of their answers.
  * - `GET /<side>/events`: the server-sent stream of the native side's own calls (event "call"
  *   with {callId, method, argument}; first an event "ready").
  * - `POST /<side>/answers` {callId, value} or {callId, error}: the app's answer to one of them.
@@ -78,24 +92,14 @@ export function createNativeSideRoutes(): Hono<SimEnv> {
     }, 0);
   };
 
-  routes.post('/:side/invoke', async (c) => {
-    const side = sideOf(c.req.param('side'));
-    if (side === null) return c.notFound();
-    let body: unknown;
-    try {
-      body = await readJson(c);
-    } catch {
-      return badRequest(c, 'the body must be JSON');
-    }
-    if (!isRecord(body) || typeof body.method !== 'string') {
-      return badRequest(c, 'the body must name the method');
-    }
+  /** What the native side answers to one posted call, as the answer's JSON. */
+  const answerCall = (c: Context<SimEnv>, side: ChannelSide, body: PostedCall): object => {
     const { sim } = c.var;
     const name = channelNameOf(sim.settings, side);
     if (body.channel !== name) {
-      return c.json({
+      return {
         error: { code: 'NO_CHANNEL', message: `no channel named ${String(body.channel)} here` },
-      });
+      };
     }
     const call: ChannelCall = {
       method: body.method,
@@ -114,14 +118,29 @@ export function createNativeSideRoutes(): Hono<SimEnv> {
       call,
       time,
     );
-    if ('error' in answer) return c.json({ error: answer.error });
+    if ('error' in answer) return { error: answer.error };
     if (answer.followUp !== undefined) {
       callLater(c, answer.followUp.method, answer.followUp.argument);
     }
-    return c.json({
-      value: answer.value,
-      ...(answer.page === undefined ? {} : { page: answer.page }),
-    });
+    return { value: answer.value, ...(answer.page === undefined ? {} : { page: answer.page }) };
+  };
+
+  routes.post('/:side/invoke', async (c) => {
+    const side = sideOf(c.req.param('side'));
+    if (side === null) return c.notFound();
+    let body: unknown;
+    try {
+      body = await readJson(c);
+    } catch {
+      return badRequest(c, 'the body must be JSON');
+    }
+    // The calls that the app made in one turn come together, and are answered in their order.
+    const calls = Array.isArray(body) ? body : [body];
+    if (calls.length === 0 || !calls.every(isPostedCall)) {
+      return badRequest(c, 'each call must name the method');
+    }
+    const answers = calls.map((call) => answerCall(c, side, call));
+    return c.json(Array.isArray(body) ? answers : answers[0]);
   });
 
   routes.get('/:side/events', (c) => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { AppServicesProvider } from '../core/app-context';
 import type { AppServices } from '../core/app-services';
 import type { PageEntry } from '../core/navigation/navigator';
@@ -7,6 +7,7 @@ import { OverlayHost } from '../core/overlay/overlay-host';
 // Straight from their modules: the kit's index would bring every piece of the kit along.
 import type { FeatureDialogContents } from '../ui/kit/feature-dialog-contents';
 import { UiKitBinding } from '../ui/kit/ui-kit-binding';
+import { afterNextPaint } from './after-next-paint';
 import { lazyComponent } from './lazy-component';
 import { buildRoutePage } from './route-table';
 import './app.css';
@@ -38,7 +39,7 @@ export interface AppRootProps {
    * page); without it the first page is the route's own screen.
    */
   readonly home?: ReactNode;
-  /** Called once, after the first screen has been drawn. */
+  /** Called once, after the frame that first shows the first screen has been painted. */
   readonly onFirstScreenDrawn?: () => void;
 }
 
@@ -58,9 +59,11 @@ export function AppRoot({ services, home, onFirstScreenDrawn }: AppRootProps) {
     void services.platform.orientation.request('portrait-up').catch(() => {});
   });
   const [drawnCallback] = useState(() => onFirstScreenDrawn);
-  useEffect(() => {
-    // Effects run once the browser has painted the first commit: the first screen is up.
-    drawnCallback?.();
+  useLayoutEffect(() => {
+    // From the commit of the first screen: the frame that follows is the one that paints it.
+    // (React's effects may run before that frame, and work started there would delay it.)
+    if (drawnCallback === undefined) return undefined;
+    return afterNextPaint(drawnCallback);
   }, [drawnCallback]);
   return (
     <AppServicesProvider services={services}>

@@ -56,17 +56,51 @@ export function currentNavigatorContext(): NavigatorContext | null {
   return bound?.context ?? null;
 }
 
-/** The size of the app's screen: the box the root view fills. */
+/**
+ * The window's size, kept up to date by its resize events, so that reading it (which every
+ * screen's render does) never makes the browser lay the page out there and then.
+ */
+class WindowSize {
+  private size: Size | null = null;
+
+  current(): Size {
+    if (this.size === null) {
+      if (typeof window === 'undefined') return { width: 0, height: 0 };
+      window.addEventListener('resize', () => {
+        this.size = this.read();
+      });
+      this.size = this.read();
+    }
+    return this.size;
+  }
+
+  private read(): Size {
+    const { innerWidth: width, innerHeight: height } = window;
+    const kept = this.size;
+    return kept?.width === width && kept.height === height ? kept : { width, height };
+  }
+}
+
+const windowSize = new WindowSize();
+
+/**
+ * The size of the app's screen: the box the root view fills, once measured; the window's size
+ * until then. A screen that drew with the window's size draws again only if the box differs.
+ */
 class ScreenSize {
   private size: Size | null = null;
   private readonly listeners = new Listeners();
 
   readonly subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
-  readonly current = (): Size => this.size ?? windowSize();
+  readonly current = (): Size => this.size ?? windowSize.current();
 
   set(size: Size): void {
-    if (this.size?.width === size.width && this.size.height === size.height) return;
+    const shown = this.current();
+    if (shown.width === size.width && shown.height === size.height) {
+      this.size = shown;
+      return;
+    }
     this.size = size;
     this.listeners.emit();
   }
@@ -75,18 +109,6 @@ class ScreenSize {
     this.size = null;
     this.listeners.emit();
   }
-}
-
-let windowSizeCache: Size = { width: 0, height: 0 };
-
-/** The window's size, the same object while it is unchanged (as `useSyncExternalStore` needs). */
-function windowSize(): Size {
-  const width = typeof window === 'undefined' ? 0 : window.innerWidth;
-  const height = typeof window === 'undefined' ? 0 : window.innerHeight;
-  if (windowSizeCache.width !== width || windowSizeCache.height !== height) {
-    windowSizeCache = { width, height };
-  }
-  return windowSizeCache;
 }
 
 const screenSize = new ScreenSize();
@@ -123,12 +145,14 @@ export function UiKitBinding({ services, featureDialogs }: UiKitBindingProps) {
   useEffect(() => {
     const element = sentinel.current;
     if (element === null || typeof ResizeObserver === 'undefined') return undefined;
-    const measure = () => {
-      const box = element.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0) screenSize.set({ width: box.width, height: box.height });
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
+    // The observer reports the box first at the next frame, once the page has been laid out
+    // anyway, and before that frame is painted.
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      if (box !== undefined && box.width > 0 && box.height > 0) {
+        screenSize.set({ width: box.width, height: box.height });
+      }
+    });
     observer.observe(element);
     return () => {
       observer.disconnect();

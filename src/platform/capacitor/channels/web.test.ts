@@ -138,6 +138,58 @@ describe('the channels in the browser', () => {
     await expect(native.invoke('initUmeng')).rejects.toThrow('HTTP 502');
   });
 
+  it('send the calls made at once in one request, each with its own answer', async () => {
+    const { sim } = setUp();
+    const posted: unknown[] = [];
+    const fetch: Fetch = async (address, init) => {
+      posted.push(JSON.parse(init?.body as string));
+      return sim.fetch(address, init);
+    };
+    const { util } = setUp({ fetch });
+    const answers = await Promise.allSettled([
+      util.invoke('isEmulator'),
+      util.invoke('joinQQGroup', 'k'),
+      util.invoke('getUuidForDevice'),
+    ]);
+    expect(answers).toEqual([
+      { status: 'fulfilled', value: false },
+      { status: 'rejected', reason: expect.any(UnimplementedError) as unknown },
+      { status: 'fulfilled', value: 'device-1' },
+    ]);
+    expect(posted).toEqual([
+      [
+        expect.objectContaining({ method: 'isEmulator' }),
+        expect.objectContaining({ method: 'joinQQGroup', argument: 'k' }),
+        expect.objectContaining({ method: 'getUuidForDevice' }),
+      ],
+    ]);
+    // A call made later goes on its own.
+    await util.invoke('hasVibrator');
+    expect(posted[1]).toEqual(expect.objectContaining({ method: 'hasVibrator' }));
+  });
+
+  it.each([
+    ['an HTTP failure', () => Promise.resolve(new Response('', { status: 503 })), 'HTTP 503 to "'],
+    [
+      'a network failure',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'Failed to fetch',
+    ],
+    [
+      'too few answers',
+      () => Promise.resolve(Response.json([{ value: false }])),
+      "the native side's answer does not fit the",
+    ],
+  ])('fail every call of a request on %s', async (_case, fetch, message) => {
+    const { util, native } = setUp({ fetch });
+    const calls = [
+      util.invoke('isEmulator'),
+      util.invoke('getLocation'),
+      native.invoke('initUmeng'),
+    ];
+    for (const call of calls) await expect(call).rejects.toThrow(message);
+  });
+
   it('show the hand-over page once the game has been handed over', async () => {
     const { util, shownPages, control } = setUp();
     await expect(util.invoke('plqJumpToGame', '{"soPath":""}')).resolves.toBe('ok');

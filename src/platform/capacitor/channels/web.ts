@@ -8,7 +8,8 @@ import type { InboundChannelCall, MethodChannelPlugin } from './definitions';
  *
  * - POST "/__native/<side>/invoke" {channel, method, argument, deviceId} answers
  *   {value} or {error: {code, message}}, and may add {page}: an address that the phone would show
- *   in front of the app (the started game), which the stand-in shows full-screen;
+ *   in front of the app (the started game), which the stand-in shows full-screen; the calls made
+ *   in one turn go as one array, answered by the array of their answers;
  * - GET "/__native/<side>/events" is a server-sent event stream of the native side's own calls
  *   (event "call", data {callId, method, argument}); EventSource reconnects by itself, and the
  *   stream opens only once the app listens, as a native side calls only an app that can answer;
@@ -89,6 +90,34 @@ interface InvokeAnswer {
   readonly page?: unknown;
 }
 
+/** How a sent call came back: answered, refused with an HTTP status, or failed to be sent. */
+type SentCall =
+  { readonly answer: InvokeAnswer } | { readonly status: number } | { readonly failure: unknown };
+
+/** A call waiting to go out with the others of its turn. */
+interface QueuedCall {
+  readonly call: Record<string, unknown>;
+  readonly settle: (sent: SentCall) => void;
+}
+
+/**
+ * How many promise steps the first call of a turn waits for others before they are sent: the
+ * calls that one piece of code makes at once reach the stand-in within a step or two of each
+ * other, through the plugin's layers.
+ */
+const GATHERING_STEPS = 3;
+
+/** Runs `run` once `steps` more promise steps (microtasks) have passed. */
+function afterPromiseSteps(steps: number, run: () => void): void {
+  if (steps <= 0) {
+    run();
+    return;
+  }
+  queueMicrotask(() => {
+    afterPromiseSteps(steps - 1, run);
+  });
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -142,6 +171,7 @@ export class SimulatorChannelWeb extends WebPlugin implements MethodChannelPlugi
   private readonly showPage: (address: string) => void;
   private readonly readGameFile: (path: string) => Promise<Uint8Array | null>;
   private stream: EventStream | null = null;
+  private queued: QueuedCall[] = [];
 
   constructor(options: SimulatorChannelOptions) {
     super();
@@ -162,17 +192,18 @@ export class SimulatorChannelWeb extends WebPlugin implements MethodChannelPlugi
   }): Promise<{ value?: unknown }> {
     // The phone's side starts the engine over the files the app wrote: they go with the call.
     const gameFiles = options.method === 'plqJumpToGame' ? await this.gameStartFiles() : undefined;
-    const response = await this.post('invoke', {
+    const sent = await this.send({
       ...options,
       deviceId: this.deviceId(),
       ...(gameFiles === undefined ? {} : { gameFiles }),
     });
-    if (!response.ok) {
+    if ('failure' in sent) throw sent.failure;
+    if ('status' in sent) {
       throw new CapacitorException(
-        `the native side of ${options.channel} answered HTTP ${response.status} to "${options.method}"`,
+        `the native side of ${options.channel} answered HTTP ${sent.status} to "${options.method}"`,
       );
     }
-    const answer = (await response.json()) as InvokeAnswer;
+    const { answer } = sent;
     if (answer.error !== undefined) {
       const message =
         typeof answer.error.message === 'string' ? answer.error.message : 'native failure';
@@ -181,6 +212,49 @@ export class SimulatorChannelWeb extends WebPlugin implements MethodChannelPlugi
     }
     if (typeof answer.page === 'string') this.showPage(answer.page);
     return { value: answer.value ?? null };
+  }
+
+  /**
+   * Sends `call` with the others made in the same turn: the start-up asks several things at once,
+   * and one request for them all costs the page far less than a request each.
+   */
+  private send(call: Record<string, unknown>): Promise<SentCall> {
+    return new Promise((settle) => {
+      if (this.queued.length === 0) {
+        afterPromiseSteps(GATHERING_STEPS, () => void this.sendQueued());
+      }
+      this.queued.push({ call, settle });
+    });
+  }
+
+  private async sendQueued(): Promise<void> {
+    const queued = this.queued;
+    this.queued = [];
+    const only = queued.length === 1 ? queued[0] : undefined;
+    let results: SentCall[];
+    try {
+      const response = await this.post(
+        'invoke',
+        only !== undefined ? only.call : queued.map((entry) => entry.call),
+      );
+      if (!response.ok) {
+        results = queued.map(() => ({ status: response.status }));
+      } else {
+        const body: unknown = await response.json();
+        const answers: unknown[] = only !== undefined ? [body] : Array.isArray(body) ? body : [];
+        if (answers.length !== queued.length || !answers.every(isRecord)) {
+          throw new CapacitorException(
+            `the native side's answer does not fit the ${queued.length} call(s) sent`,
+          );
+        }
+        results = answers.map((answer) => ({ answer }));
+      }
+    } catch (error) {
+      results = queued.map(() => ({ failure: error }));
+    }
+    queued.forEach((entry, k) => {
+      entry.settle(results[k] ?? { failure: new CapacitorException('no answer') });
+    });
   }
 
   private async gameStartFiles(): Promise<Record<string, string | null>> {
