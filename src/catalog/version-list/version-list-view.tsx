@@ -47,7 +47,7 @@ export interface VersionListViewProps {
 /**
  * The label picture beside the name. It is measured once its picture is there: the widths go on
  * the version's record, so a card that scrolls away and back keeps its decision. Until the
- * picture comes, a transparent square of its height holds its place.
+ * picture comes, a transparent square of its height holds its place, and the picture fades in.
  */
 function LabelPicture({
   version,
@@ -63,6 +63,9 @@ function LabelPicture({
   readonly onMeasured: (fits: boolean) => void;
 }) {
   const picture = useCachedPicture(url);
+  // A picture there from the first drawing (held in memory) shows as it is, as no placeholder
+  // was seen; one that comes later fades in over its placeholder.
+  const [fadesIn] = useState(picture.status !== 'loaded');
   const labelRef = useRef<HTMLImageElement>(null);
   const height = tall ? 36 : 17;
   if (picture.status !== 'loaded') {
@@ -71,7 +74,7 @@ function LabelPicture({
   return (
     <img
       ref={labelRef}
-      className="tvq-version-card__label tvq-version-card__label-picture"
+      className={`tvq-version-card__label${fadesIn ? ' tvq-version-card__label--fade-in' : ''}`}
       src={picture.source}
       alt=""
       style={{ height }}
