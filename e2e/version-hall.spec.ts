@@ -205,7 +205,8 @@ test.describe('the version hall', () => {
       await expect(page.locator('.tvq-version-detail[data-status="loaded"]')).toBeVisible();
       await expect.poll(detailScrollTop).toBeGreaterThan(0);
       await page.getByRole('button', { name: '返回' }).tap();
-      await expect(hallList(page)).toBeVisible();
+      // The page is gone, its leaving transition over, before the next control is tapped.
+      await expect(page.locator('.tvq-version-detail')).toHaveCount(0);
     }
   });
 
