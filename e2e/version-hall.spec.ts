@@ -188,6 +188,28 @@ test.describe('the version hall', () => {
     await expect(backToTop).toHaveCount(0);
   });
 
+  test('the recommend badge and the servers button open the version at its servers', async ({
+    page,
+  }) => {
+    await openHall(page);
+    const firstCard = hallList(page).getByRole('listitem').first();
+    const detailScrollTop = () =>
+      page.getByTestId('version-detail-scroller').evaluate((element) => element.scrollTop);
+    // Each is tapped where it shows and nothing lies over it: the badge at its outer corner,
+    // since the servers button covers the rest of it.
+    for (const [name, position] of [
+      [/推荐区服$/, { x: 46, y: 6 }],
+      [/选择区服$/, undefined],
+    ] as const) {
+      await firstCard.getByRole('button', { name }).tap({ position });
+      await expect(page.locator('.tvq-version-detail[data-status="loaded"]')).toBeVisible();
+      await expect.poll(detailScrollTop).toBeGreaterThan(0);
+      await page.getByRole('button', { name: '返回' }).tap();
+      // The page is gone, its leaving transition over, before the next control is tapped.
+      await expect(page.locator('.tvq-version-detail')).toHaveCount(0);
+    }
+  });
+
   test('a sign-in reloads the first page', async ({ page, snap }) => {
     await openHall(page);
     await scrollTo(page, 'end');

@@ -68,7 +68,7 @@ describe('the HTML view', () => {
       const { box } = draw(snippet);
       expect(
         box.querySelector(
-          'script, style, svg:not(.tvq-progress-circle__ring), math, iframe, object, embed, form, meta, base, link, details',
+          'script, style, svg, math, iframe, object, embed, form, meta, base, link, details',
         ),
       ).toBeNull();
       for (const element of box.querySelectorAll('*')) {

@@ -78,7 +78,9 @@ describe('VersionListView', () => {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    const picture = document.querySelector('.tvq-version-card__label-picture')!;
+    const picture = document.querySelector('img.tvq-version-card__label')!;
+    // It came after the card's first drawing: it fades in over its placeholder.
+    expect(picture.classList).toContain('tvq-version-card__label--fade-in');
     fireEvent.load(picture);
     // Measured with the frame's other reads, not in the load event itself.
     expect(card.nameWidth).toBe(-1);
@@ -88,6 +90,16 @@ describe('VersionListView', () => {
     expect(card.nameWidth).toBe(0);
     expect(card.labelWidth).toBe(0);
     expect(document.querySelector('.tvq-version-card__label')).not.toBeNull();
+  });
+
+  it('shows a label picture the cache holds ready at once, without fading it in', () => {
+    const platform = createFakePlatform();
+    platform.imageCache.sizes.set('https://p.example/l.png', { width: 90, height: 34 });
+    platform.imageCache.held.add('https://p.example/l.png');
+    showCard({ verNewLabelUrl: 'https://p.example/l.png', verLabelId: 3 }, platform);
+    const label = document.querySelector('.tvq-version-card__label');
+    expect(label?.tagName).toBe('IMG');
+    expect(label?.classList).not.toContain('tvq-version-card__label--fade-in');
   });
 
   it('hides the label once the record says it does not fit beside the name', () => {

@@ -46,7 +46,8 @@ export interface VersionListViewProps {
 
 /**
  * The label picture beside the name. It is measured once its picture is there: the widths go on
- * the version's record, so a card that scrolls away and back keeps its decision.
+ * the version's record, so a card that scrolls away and back keeps its decision. Until the
+ * picture comes, a transparent square of its height holds its place, and the picture fades in.
  */
 function LabelPicture({
   version,
@@ -62,33 +63,29 @@ function LabelPicture({
   readonly onMeasured: (fits: boolean) => void;
 }) {
   const picture = useCachedPicture(url);
+  // A picture there from the first drawing (held in memory) shows as it is, as no placeholder
+  // was seen; one that comes later fades in over its placeholder.
+  const [fadesIn] = useState(picture.status !== 'loaded');
   const labelRef = useRef<HTMLImageElement>(null);
   const height = tall ? 36 : 17;
+  if (picture.status !== 'loaded') {
+    return <span className="tvq-version-card__label" style={{ width: height, height }} />;
+  }
   return (
-    <span className="tvq-version-card__label" style={{ height }}>
-      {/* The place the picture takes while it loads: a transparent square of its height. */}
-      <span
-        className="tvq-version-card__label-placeholder"
-        data-loaded={picture.status === 'loaded'}
-        style={{ width: height, height }}
-      />
-      {picture.status === 'loaded' ? (
-        <img
-          ref={labelRef}
-          className="tvq-version-card__label-picture"
-          src={picture.source}
-          alt=""
-          style={{ height }}
-          onLoad={() => {
-            readAtNextFrame(() => {
-              // A card that has gone since measures nothing.
-              if (nameRef.current === null || labelRef.current === null) return;
-              onMeasured(storeLabelWidths(version, nameRef.current, labelRef.current));
-            });
-          }}
-        />
-      ) : null}
-    </span>
+    <img
+      ref={labelRef}
+      className={`tvq-version-card__label${fadesIn ? ' tvq-version-card__label--fade-in' : ''}`}
+      src={picture.source}
+      alt=""
+      style={{ height }}
+      onLoad={() => {
+        readAtNextFrame(() => {
+          // A card that has gone since measures nothing.
+          if (nameRef.current === null || labelRef.current === null) return;
+          onMeasured(storeLabelWidths(version, nameRef.current, labelRef.current));
+        });
+      }}
+    />
   );
 }
 
@@ -117,6 +114,9 @@ export const VersionListView = memo(function VersionListView({
   const name = version.versionName ?? '';
   const customLabels = version.customLabels ?? [];
   const dpr = typeof window === 'undefined' ? 1 : window.devicePixelRatio;
+  // The gap under the name row, and the gaps around the custom labels, as the margins of what
+  // follows them.
+  const nameGap = tall ? 1 : 3;
   return (
     <div
       className={`tvq-version-card ${assetBackgroundClass(CARD_BACKGROUND)}`}
@@ -124,17 +124,14 @@ export const VersionListView = memo(function VersionListView({
       style={{ height: VERSION_CARD_HEIGHT }}
     >
       {version.isNewRecommend === 1 ? (
-        <span className="tvq-version-card__badge">
-          <TapBox
-            image={RECOMMEND_BADGE}
-            width={52}
-            height={52}
-            label={`${name} 推荐区服`}
-            onTap={() => {
-              onOpen(version, true);
-            }}
-          />
-        </span>
+        <button
+          type="button"
+          className={`tvq-version-card__badge ${assetBackgroundClass(RECOMMEND_BADGE)}`}
+          aria-label={`${name} 推荐区服`}
+          onClick={() => {
+            onOpen(version, true);
+          }}
+        />
       ) : null}
       <button
         type="button"
@@ -145,22 +142,17 @@ export const VersionListView = memo(function VersionListView({
         }}
       />
       <div className="tvq-version-card__row">
-        <div className="tvq-version-card__cover">
-          <AdPictureBox
-            url={resizeImageUrl(version.screenshot ?? '', dpr, COVER_WIDTH)}
-            width={COVER_WIDTH}
-            height={63}
-            errorAsset={AD_PICTURE_ERROR}
-            placeholderAsset={AD_PICTURE_PLACEHOLDER}
-            placeholderChild={
-              <span className="tvq-version-card__progress">
-                <ProgressCircle colour={PROGRESS_GREY} />
-              </span>
-            }
-            autoFit={false}
-            fit="cover"
-          />
-        </div>
+        <AdPictureBox
+          className="tvq-version-card__cover"
+          url={resizeImageUrl(version.screenshot ?? '', dpr, COVER_WIDTH)}
+          width={COVER_WIDTH}
+          height={63}
+          errorAsset={AD_PICTURE_ERROR}
+          placeholderAsset={AD_PICTURE_PLACEHOLDER}
+          placeholderChild={<ProgressCircle colour={PROGRESS_GREY} />}
+          autoFit={false}
+          fit="cover"
+        />
         <div className="tvq-version-card__column" style={{ paddingTop: tall ? 0 : 11.5 }}>
           <div className="tvq-version-card__name-row">
             <span
@@ -176,13 +168,16 @@ export const VersionListView = memo(function VersionListView({
                 url={labelUrl}
                 tall={version.verLabelId === TALL_LABEL_ID}
                 nameRef={nameRef}
-                onMeasured={setLabelFits}
+                onMeasured={(fits) => {
+                  // The card is drawn again only when the label no longer fits; the decision
+                  // itself stays on the record.
+                  if (fits !== labelFits) setLabelFits(fits);
+                }}
               />
             ) : null}
           </div>
-          <div style={{ height: tall ? 1 : 3 }} />
           {customLabels.length > 0 ? (
-            <div className="tvq-version-card__chips">
+            <div className="tvq-version-card__chips" style={{ marginTop: nameGap + 1 }}>
               {customLabels.map((chip) => (
                 <span key={chip} className="tvq-version-card__chip">
                   {chip}
@@ -190,24 +185,25 @@ export const VersionListView = memo(function VersionListView({
               ))}
             </div>
           ) : null}
-          <div style={{ height: 3 }} />
-          <div className="tvq-version-card__score-row">
+          <div
+            className="tvq-version-card__score-row"
+            style={{ marginTop: customLabels.length > 0 ? 3 : nameGap + 3 }}
+          >
             <span className={`tvq-version-card__star ${assetBackgroundClass(STAR)}`} />
             <span className="tvq-version-card__score">{cardScoreText(version)}</span>
             <span className="tvq-version-card__labels">{labelNamesText(version.labelName)}</span>
           </div>
         </div>
-        <span className="tvq-version-card__servers">
-          <TapBox
-            image={SERVERS_BUTTON}
-            width={68}
-            height={29.5}
-            label={`${name} 选择区服`}
-            onTap={() => {
-              onOpen(version, true);
-            }}
-          />
-        </span>
+        <TapBox
+          className="tvq-version-card__servers"
+          image={SERVERS_BUTTON}
+          width={68}
+          height={29.5}
+          label={`${name} 选择区服`}
+          onTap={() => {
+            onOpen(version, true);
+          }}
+        />
       </div>
     </div>
   );

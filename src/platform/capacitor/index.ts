@@ -81,8 +81,14 @@ export function createCapacitorPlatform(
     video: new HtmlVideo(document),
     imageCache: new DeferredImageCache(
       async () => {
-        const { NetworkImageCache } = await import('../image-cache/network-image-cache');
-        return new NetworkImageCache({ files: appFiles, sqlite, http, clock, log });
+        const [{ NetworkImageCache }, { WorkerHttpTransport }] = await Promise.all([
+          import('../image-cache/network-image-cache'),
+          import('../web/worker-http'),
+        ]);
+        // The pictures come through a worker of their own, so their downloads take none of the
+        // page's time while a list scrolls.
+        const pictureHttp = new WorkerHttpTransport(http);
+        return new NetworkImageCache({ files: appFiles, sqlite, http: pictureHttp, clock, log });
       },
       log,
       imageCacheOpensAfter,

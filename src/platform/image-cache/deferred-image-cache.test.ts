@@ -8,6 +8,7 @@ function heldCache() {
   const inner = new FakeImageCache();
   inner.sources.set('https://img.example/a.png', 'blob:a');
   inner.sizes.set('blob:a', { width: 336, height: 189 });
+  inner.held.add('https://img.example/a.png');
   inner.size = 1234;
   let loads = 0;
   let finishOpen: () => void = () => {};
@@ -17,6 +18,7 @@ function heldCache() {
   const cache: OpenableImageCache = {
     sourceFor: (url) => inner.sourceFor(url),
     sizeOf: (source) => inner.sizeOf(source),
+    heldSource: (url) => inner.heldSource(url),
     totalSize: () => inner.totalSize(),
     clear: () => inner.clear(),
     open: () => opened,
@@ -34,7 +36,7 @@ async function flush(): Promise<void> {
 }
 
 describe('DeferredImageCache', () => {
-  it('gives the addresses themselves until the first screen is up and its store is open', async () => {
+  it('gives the addresses themselves, and holds nothing ready, until the first screen is up and its store is open', async () => {
     const held = heldCache();
     let drawFirstScreen: () => void = () => {};
     const firstScreen = new Promise<void>((resolve) => {
@@ -52,12 +54,14 @@ describe('DeferredImageCache', () => {
     // Loaded but its store not yet open: still the network.
     expect(await cache.sourceFor('https://img.example/a.png')).toBe('https://img.example/a.png');
     expect(cache.sizeOf('blob:a')).toBeNull();
+    expect(cache.heldSource('https://img.example/a.png')).toBeNull();
     const size = cache.totalSize();
 
     held.finishOpen();
     expect(await size).toBe(1234);
     expect(await cache.sourceFor('https://img.example/a.png')).toBe('blob:a');
     expect(cache.sizeOf('blob:a')).toEqual({ width: 336, height: 189 });
+    expect(cache.heldSource('https://img.example/a.png')).toBe('blob:a');
     expect(held.inner.calls.filter((call) => call.op === 'sourceFor')).toHaveLength(1);
   });
 

@@ -45,6 +45,10 @@ export class DeferredImageCache implements ImageCachePort {
     return this.cache?.sizeOf?.(source) ?? null;
   }
 
+  heldSource(url: string): string | null {
+    return this.cache?.heldSource?.(url) ?? null;
+  }
+
   async totalSize(): Promise<number> {
     const cache = await this.ready();
     return cache === null ? 0 : cache.totalSize();

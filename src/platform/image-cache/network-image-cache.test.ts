@@ -84,6 +84,14 @@ function picture(text: string, size = text.length, contentType = 'image/png'): R
   });
 }
 
+/** A PNG answer of 60 bytes: the signature and header chunk of a 336 x 189 picture, then filler. */
+function pngAnswer(): Response {
+  const png = new Uint8Array(60);
+  png.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  png.set([0, 0, 0x01, 0x50, 0, 0, 0, 0xbd], 16);
+  return new Response(png, { headers: { 'Content-Type': 'image/png' } });
+}
+
 const URL_A = 'https://cdn.example/pictures/a.png';
 const URL_B = 'https://cdn.example/pictures/b.png';
 const URL_C = 'https://cdn.example/pictures/c.png';
@@ -121,14 +129,46 @@ describe('NetworkImageCache', () => {
     await expect(second.cache.totalSize()).resolves.toBe(300);
   });
 
+  it('looks up in the index only the pictures it holds there, also after writes and evictions', async () => {
+    const dev = device();
+    const lookups = () =>
+      dev.sqlite.calls.filter((call) => /^SELECT .* FROM pictures WHERE url/.test(call.sql ?? ''))
+        .length;
+    const first = run(dev, { maxBytes: 500 });
+    first.http.respond({ url: URL_A }, picture('A', 300));
+    first.http.respond({ url: URL_B }, picture('B', 300));
+    await first.cache.sourceFor(URL_A);
+    // A new picture goes straight to the network.
+    expect(lookups()).toBe(0);
+    await first.cache.flush();
+    dev.time.advance(1000);
+    // B takes A's room: A leaves the index.
+    await first.cache.sourceFor(URL_B);
+    await first.cache.flush();
+
+    const second = run(dev, { maxBytes: 500 });
+    second.http.respond({ url: URL_A }, picture('A', 300));
+    // B, stored by the first run, is looked up and read from its file; A is fetched again
+    // without a lookup, as the index no longer holds it.
+    await expect(second.cache.sourceFor(URL_B)).resolves.toContain('BBBB');
+    expect(lookups()).toBe(1);
+    expect(second.http.requests).toHaveLength(0);
+    await expect(second.cache.sourceFor(URL_A)).resolves.toContain('AAAA');
+    expect(lookups()).toBe(1);
+    expect(requestsFor(second.http, URL_A)).toBe(1);
+
+    // What this run stores is looked up by the next.
+    await second.cache.flush();
+    const third = run(dev, { maxBytes: 500 });
+    await expect(third.cache.sourceFor(URL_A)).resolves.toContain('AAAA');
+    expect(third.http.requests).toHaveLength(0);
+    expect(lookups()).toBe(2);
+  });
+
   it('knows the size of a picture it holds in memory from its header, until it lets it go', async () => {
     const dev = device();
     const { cache, http } = run(dev, { memoryBytes: 100 });
-    // A PNG's signature and header chunk: 336 x 189, then filler.
-    const png = new Uint8Array(60);
-    png.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
-    png.set([0, 0, 0x01, 0x50, 0, 0, 0, 0xbd], 16);
-    http.respond({ url: URL_A }, new Response(png, { headers: { 'Content-Type': 'image/png' } }));
+    http.respond({ url: URL_A }, pngAnswer());
     http.respond({ url: URL_B }, picture('<svg/>', 60, 'image/svg+xml'));
 
     const a = await cache.sourceFor(URL_A);
@@ -143,6 +183,28 @@ describe('NetworkImageCache', () => {
     expect(cache.sizeOf(again)).toEqual({ width: 336, height: 189 });
     await cache.clear();
     expect(cache.sizeOf(again)).toBeNull();
+  });
+
+  it('hands over a picture it holds ready in memory at once, as a use of it', async () => {
+    const dev = device();
+    // Room in memory for two of the three pictures.
+    const { cache, http, sources } = run(dev, { memoryBytes: 130, maxAgeMs: DAY });
+    http.respond({ url: URL_A }, pngAnswer());
+    http.respond({ url: URL_B }, pngAnswer());
+    http.respond({ url: URL_C }, picture('<svg/>', 60, 'image/svg+xml'));
+    expect(cache.heldSource(URL_A)).toBeNull();
+    const a = await cache.sourceFor(URL_A);
+    const b = await cache.sourceFor(URL_B);
+
+    expect(cache.heldSource(URL_A)).toBe(a);
+    // A is now the latest used: C pushes B out, not A.
+    await cache.sourceFor(URL_C);
+    expect(sources.revoked).toEqual([b]);
+    expect(cache.heldSource(URL_B)).toBeNull();
+    // A picture whose size is not in its bytes is not ready to show as it is.
+    expect(cache.heldSource(URL_C)).toBeNull();
+    dev.time.advance(DAY);
+    expect(cache.heldSource(URL_A)).toBeNull();
   });
 
   it('stores a run of pictures one file per idle moment and their index entries together', async () => {

@@ -272,6 +272,11 @@ export class NetworkImageCache implements OpenableImageCache {
   /** Downloads under way, and the loads waiting for a turn, first come first. */
   private downloads = 0;
   private readonly waitingForTurn: (() => void)[] = [];
+  /**
+   * The addresses the index holds, read when it opens and kept in step with its writes, so a
+   * picture the index does not hold goes to the network without a lookup first.
+   */
+  private readonly stored = new Set<string>();
   /** Sources in memory, least recently used first. */
   private readonly memory = new Map<string, MemoryEntry>();
   /** The sizes of the pictures in `memory` whose header gives one, by source. */
@@ -318,12 +323,8 @@ export class NetworkImageCache implements OpenableImageCache {
   }
 
   sourceFor(url: string, signal?: AbortSignal): Promise<string> {
-    const held = this.memory.get(url);
-    if (held !== undefined && held.validUntil > this.clock.now()) {
-      this.rememberUse(url, held);
-      this.touch(url);
-      return Promise.resolve(held.source);
-    }
+    const held = this.usedFromMemory(url);
+    if (held !== null) return Promise.resolve(held.source);
     let load = this.loading.get(url);
     if (load === undefined) {
       const abort = new AbortController();
@@ -395,6 +396,21 @@ export class NetworkImageCache implements OpenableImageCache {
     return this.sizes.get(source) ?? null;
   }
 
+  heldSource(url: string): string | null {
+    const held = this.memory.get(url);
+    if (held === undefined || !this.sizes.has(held.source)) return null;
+    return this.usedFromMemory(url)?.source ?? null;
+  }
+
+  /** The picture's entry in memory while it is valid, marked as used; null otherwise. */
+  private usedFromMemory(url: string): MemoryEntry | null {
+    const held = this.memory.get(url);
+    if (held === undefined || held.validUntil <= this.clock.now()) return null;
+    this.rememberUse(url, held);
+    this.touch(url);
+    return held;
+  }
+
   /** Settles once the last idle step begun has done its work. */
   idleStepDone(): Promise<void> {
     return this.lastStep;
@@ -423,6 +439,7 @@ export class NetworkImageCache implements OpenableImageCache {
       this.sizes.clear();
       this.memoryTotal = 0;
       if (db !== null) await db.run('DELETE FROM pictures');
+      this.stored.clear();
       await this.files.remove(this.folder);
     });
   }
@@ -436,11 +453,7 @@ export class NetworkImageCache implements OpenableImageCache {
       return this.remember(url, waiting.bytes, waiting.contentType, waiting.validUntil);
     }
     const now = this.clock.now();
-    const rows = await db.query(
-      'SELECT url, file, size, content_type, valid_until FROM pictures WHERE url = ?',
-      [url],
-    );
-    const stored = rows[0] === undefined ? null : entryOf(rows[0]);
+    const stored = this.stored.has(url) ? await this.storedEntry(db, url) : null;
     if (stored !== null && stored.validUntil > now) {
       const source = await this.fromFile(stored);
       if (source !== null) {
@@ -476,6 +489,15 @@ export class NetworkImageCache implements OpenableImageCache {
       this.askForStep();
     }
     return this.remember(url, download.bytes, download.contentType, validUntil);
+  }
+
+  /** The index entry of a picture the index holds; null when it has gone since. */
+  private async storedEntry(db: SqliteDatabase, url: string): Promise<IndexEntry | null> {
+    const rows = await db.query(
+      'SELECT url, file, size, content_type, valid_until FROM pictures WHERE url = ?',
+      [url],
+    );
+    return rows[0] === undefined ? null : entryOf(rows[0]);
   }
 
   /** The source of a stored picture, or null (and the entry dropped) when its file is gone. */
@@ -647,6 +669,7 @@ export class NetworkImageCache implements OpenableImageCache {
         ]);
       }
     });
+    for (const picture of written) this.stored.add(picture.url);
     if (written.length > 0) await this.evict(db);
   }
 
@@ -670,6 +693,7 @@ export class NetworkImageCache implements OpenableImageCache {
       return dropped;
     });
     for (const victim of victims) {
+      this.stored.delete(victim.url);
       this.dropFromMemory(victim.url);
       await this.files.remove(this.pathOf(victim.file)).catch((error: unknown) => {
         this.log.write('warn', `image cache: could not remove ${victim.file}: ${messageOf(error)}`);
@@ -680,6 +704,7 @@ export class NetworkImageCache implements OpenableImageCache {
   private async forget(url: string): Promise<void> {
     const db = await this.index();
     await db?.run('DELETE FROM pictures WHERE url = ?', [url]).catch(() => undefined);
+    this.stored.delete(url);
   }
 
   /**
@@ -743,19 +768,21 @@ export class NetworkImageCache implements OpenableImageCache {
   private async openIndex(): Promise<SqliteDatabase> {
     const db = await this.sqlite.open(this.databaseName);
     await db.executeScript(SCHEMA);
-    await this.serially(() => this.sweep(db));
+    await this.serially(async () => {
+      const rows = await db.query('SELECT url, file FROM pictures');
+      for (const row of rows) this.stored.add(textOf(row, 'url'));
+      await this.sweep(db, new Set(rows.map((row) => textOf(row, 'file'))));
+    });
     return db;
   }
 
   /**
-   * Removes files that the index does not name (downloads cut off by the end of the run, files
-   * whose entry never got written), and evicts down to the bound in case it was lowered.
+   * Removes files that the index does not name (`known`: downloads cut off by the end of the
+   * run, files whose entry never got written), and evicts down to the bound in case it was
+   * lowered.
    */
-  private async sweep(db: SqliteDatabase): Promise<void> {
+  private async sweep(db: SqliteDatabase, known: ReadonlySet<string>): Promise<void> {
     if (!(await this.files.exists(this.folder))) return;
-    const known = new Set(
-      (await db.query('SELECT file FROM pictures')).map((row) => textOf(row, 'file')),
-    );
     for (const entry of await this.files.list(this.folder)) {
       if (entry.kind === 'file' && known.has(entry.name)) continue;
       await this.files.remove(this.pathOf(entry.name)).catch(() => undefined);

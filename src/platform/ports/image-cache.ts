@@ -26,6 +26,13 @@ export interface ImageCachePort {
    * way. A cache without the method knows no sizes.
    */
   sizeOf?(source: string): PictureSize | null;
+  /**
+   * The source of the picture at `url` when the cache holds it whole in memory, still valid and
+   * with its size known (`sizeOf` gives it), so a piece can show it from its first drawing on;
+   * null otherwise, and the piece asks `sourceFor`. Counts as a use of the picture, as
+   * `sourceFor` does. A cache without the method holds nothing ready.
+   */
+  heldSource?(url: string): string | null;
   /** Bytes the cache holds on this device. */
   totalSize(): Promise<number>;
   /** Drops every stored picture. */

@@ -61,16 +61,7 @@ export class FetchHttpTransport implements HttpTransportPort {
   }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
-    const head = await this.open(request);
-    const chunks: Uint8Array[] = [];
-    for await (const chunk of head.body) chunks.push(chunk);
-    const bytes = concat(chunks);
-    return {
-      status: head.status,
-      statusText: head.statusText,
-      headers: head.headers,
-      body: request.responseType === 'bytes' ? bytes : new TextDecoder().decode(bytes),
-    };
+    return wholeAnswer(await this.open(request), request);
   }
 
   async open(request: HttpRequest): Promise<HttpStreamResponse> {
@@ -236,6 +227,22 @@ export class FetchHttpTransport implements HttpTransportPort {
       },
     };
   }
+}
+
+/** The whole answer of an opened request: its body read to the end, as the request's text or bytes. */
+export async function wholeAnswer(
+  head: HttpStreamResponse,
+  request: HttpRequest,
+): Promise<HttpResponse> {
+  const chunks: Uint8Array[] = [];
+  for await (const chunk of head.body) chunks.push(chunk);
+  const bytes = concat(chunks);
+  return {
+    status: head.status,
+    statusText: head.statusText,
+    headers: head.headers,
+    body: request.responseType === 'bytes' ? bytes : new TextDecoder().decode(bytes),
+  };
 }
 
 async function* readBody(

@@ -22,6 +22,11 @@ export class FakeImageCache implements ImageCachePort {
   readonly sources = new Map<string, string>();
   /** The sizes `sizeOf` knows, by source; a source not here has none (it is decoded to show). */
   readonly sizes = new Map<string, PictureSize>();
+  /**
+   * The addresses the cache holds ready in memory: `heldSource` gives their source (as
+   * `sourceFor` would) when `sizes` knows its size.
+   */
+  readonly held = new Set<string>();
   /** What `totalSize` answers. */
   size = 0;
   private readonly faults = new FaultList<ImageCacheOperation>();
@@ -44,6 +49,12 @@ export class FakeImageCache implements ImageCachePort {
 
   sizeOf(source: string): PictureSize | null {
     return this.sizes.get(source) ?? null;
+  }
+
+  /** Not recorded in `calls`: it only looks at what the fake holds. */
+  heldSource(url: string): string | null {
+    const source = this.sources.get(url) ?? url;
+    return this.held.has(url) && this.sizes.has(source) ? source : null;
   }
 
   totalSize(): Promise<number> {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { backgroundImageClass } from '../kit/asset-background-class';
 import { cssColour, type ArgbColour } from '../kit/colour';
 import type { Size } from '../kit/geometry';
 import './layout.css';
@@ -109,7 +110,24 @@ export function initLoadingOverlay(
   );
 }
 
-/** A spinning circular progress indicator that fills its box. */
+/** The ring's drawing in a 24-unit box, as a picture address; the ring sits inside the stroke. */
+function ringPicture(colour: ArgbColour, strokeWidth: number): string {
+  const radius = 12 - strokeWidth / 2;
+  const circumference = 2 * Math.PI * radius;
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">' +
+    `<circle cx="12" cy="12" r="${String(radius)}" fill="none" stroke="${cssColour(colour)}"` +
+    ` stroke-width="${String(strokeWidth)}" stroke-linecap="square"` +
+    ` stroke-dasharray="${String(circumference * 0.7)} ${String(circumference)}"/></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+/**
+ * A spinning circular progress indicator that fills its box: one element whose background is
+ * the ring, shared by every indicator of its colour and stroke, so a list of loading pictures
+ * adds no drawing of its own per indicator. The box turns, not the drawing: the browser runs the
+ * turn of an HTML box by itself.
+ */
 export function ProgressCircle({
   colour,
   strokeWidth = 2.5,
@@ -117,25 +135,11 @@ export function ProgressCircle({
   readonly colour: ArgbColour;
   readonly strokeWidth?: number;
 }) {
-  // A 24-unit box: the ring sits inside the stroke so it is never clipped.
-  const radius = 12 - strokeWidth / 2;
-  const circumference = 2 * Math.PI * radius;
-  // The box turns, not the drawing: the browser runs the turn of an HTML box by itself, while
-  // a turning SVG element is restyled and repainted, with what lies around it, every frame.
   return (
-    <span className="tvq-progress-circle" role="progressbar" aria-busy="true">
-      <svg className="tvq-progress-circle__ring" viewBox="0 0 24 24" aria-hidden="true">
-        <circle
-          cx="12"
-          cy="12"
-          r={radius}
-          fill="none"
-          stroke={cssColour(colour)}
-          strokeWidth={strokeWidth}
-          strokeLinecap="square"
-          strokeDasharray={`${circumference * 0.7} ${circumference}`}
-        />
-      </svg>
-    </span>
+    <span
+      className={`tvq-progress-circle ${backgroundImageClass(ringPicture(colour, strokeWidth))}`}
+      role="progressbar"
+      aria-busy="true"
+    />
   );
 }

@@ -67,6 +67,8 @@ export interface AdPictureBoxProps {
   readonly child?: ReactNode;
   /** Drawn over the placeholder. */
   readonly placeholderChild?: ReactNode;
+  /** A class of the screen's own for the box (its place, corners), beside the box's own. */
+  readonly className?: string;
 }
 
 const css = (source: string) => `url(${JSON.stringify(source)})`;
@@ -86,6 +88,7 @@ export function AdPictureBox({
   fit,
   child,
   placeholderChild,
+  className,
 }: AdPictureBoxProps) {
   const { platform } = useAppServices();
   const picture = useCachedPicture(url);
@@ -97,10 +100,11 @@ export function AdPictureBox({
   }, [autoFit, picture, platform]);
 
   const box: CSSProperties = { width, height };
+  const boxClass = className === undefined ? 'tvq-ad-picture' : `tvq-ad-picture ${className}`;
   if (picture.status === 'loading') {
     return (
       <div
-        className="tvq-ad-picture"
+        className={boxClass}
         data-state="loading"
         style={{
           ...box,
@@ -115,7 +119,7 @@ export function AdPictureBox({
   if (picture.status === 'failed') {
     return (
       <div
-        className="tvq-ad-picture"
+        className={boxClass}
         data-state="failed"
         style={{
           ...box,
@@ -131,7 +135,7 @@ export function AdPictureBox({
   const shownFit = autoFit ? fitForAspect(picture.width, picture.height) : fit;
   return (
     <div
-      className="tvq-ad-picture"
+      className={boxClass}
       data-state="loaded"
       data-fit={shownFit}
       style={{

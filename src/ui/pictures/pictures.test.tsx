@@ -95,6 +95,35 @@ describe('AdPictureBox', () => {
     },
   );
 
+  it('shows a picture the cache holds ready from its first drawing, asking nothing more', async () => {
+    const {
+      platform,
+      harness: { show },
+    } = setUp();
+    platform.imageCache.sources.set(URL, 'data:image/png;base64,AA');
+    platform.imageCache.sizes.set('data:image/png;base64,AA', { width: 400, height: 300 });
+    platform.imageCache.held.add(URL);
+    show(
+      <AdPictureBox
+        url={URL}
+        width={100}
+        height={50}
+        placeholderAsset="assets/images/ad_picture_placeholder.png"
+        autoFit={false}
+        fit="cover"
+        placeholderChild={<span>加载中</span>}
+        child={<span>覆盖</span>}
+      />,
+    );
+    // No placeholder first: the picture is there from the start.
+    expect(screen.queryByText('加载中')).toBeNull();
+    expect(screen.getByText('覆盖').parentElement!.style.backgroundImage).toBe(
+      'url("data:image/png;base64,AA")',
+    );
+    await settle();
+    expect(platform.imageCache.calls).toEqual([]);
+  });
+
   it('waits for its own decode of a picture whose size the cache does not know', async () => {
     const {
       platform,

@@ -23,6 +23,8 @@ export interface TapBoxProps {
    * tab rather than a button.
    */
   readonly selected?: boolean | undefined;
+  /** A class of the screen's own for the picture (its place in the screen), beside the box's own. */
+  readonly className?: string | undefined;
 }
 
 /**
@@ -30,12 +32,21 @@ export interface TapBoxProps {
  * repeated, scaled down to fit its box and never enlarged. A tappable one is a button (or a tab)
  * named by its `label`.
  */
-export function TapBox({ onTap, onDoubleTap, width, height, image, label, selected }: TapBoxProps) {
+export function TapBox({
+  onTap,
+  onDoubleTap,
+  width,
+  height,
+  image,
+  label,
+  selected,
+  className,
+}: TapBoxProps) {
   const active = onTap !== undefined || onDoubleTap !== undefined;
   const role = !active ? undefined : selected === undefined ? 'button' : 'tab';
   return (
     <img
-      className={`tvq-tap-box${active ? ' tvq-tap-box--active' : ''}`}
+      className={`tvq-tap-box${active ? ' tvq-tap-box--active' : ''}${className === undefined ? '' : ` ${className}`}`}
       src={assetUrl(image)}
       data-asset={image}
       alt={label}

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useAppServices } from '../../core/app-context';
+import type { ImageCachePort } from '../../platform/ports/image-cache';
 
 /** Where a network picture is: loading, shown from `source`, or failed. */
 export type CachedPicture =
@@ -26,29 +27,48 @@ function decode(source: string): Promise<{ width: number; height: number }> {
   });
 }
 
+const LOADING: CachedPicture = { status: 'loading' };
+
+/** The picture at `url` as the cache holds it ready in memory, or null. */
+function heldPicture(cache: ImageCachePort, url: string | null): CachedPicture | null {
+  const source = url === null ? null : (cache.heldSource?.(url) ?? null);
+  const size = source === null ? null : (cache.sizeOf?.(source) ?? null);
+  return source === null || size === null
+    ? null
+    : { status: 'loaded', source, width: size.width, height: size.height };
+}
+
 /**
  * A network picture through the app's image cache, shown only once it is whole, so it never
  * appears half drawn: a picture whose bytes the cache holds in memory, with the size read from
- * its header, is ready as it comes; any other (the address itself, a kind without a size in its
- * header) is decoded first, which also gives its size. `url` null asks for nothing. A piece
- * that has gone ignores what comes late, and tells the cache it no longer wants the picture.
+ * its header, is ready as it comes (from the first drawing on, when the cache holds it already);
+ * any other (the address itself, a kind without a size in its header) is decoded first, which
+ * also gives its size. `url` null asks for nothing. A piece that has gone ignores what comes
+ * late, and tells the cache it no longer wants the picture.
  */
 export function useCachedPicture(url: string | null): CachedPicture {
   const { platform } = useAppServices();
-  const [picture, setPicture] = useState<{ url: string | null; state: CachedPicture }>({
+  const cache = platform.imageCache;
+  const [picture, setPicture] = useState<{ url: string | null; state: CachedPicture }>(() => ({
     url,
-    state: { status: 'loading' },
-  });
+    state: heldPicture(cache, url) ?? LOADING,
+  }));
+  // A new address shows what the cache holds ready, or loading until its own answer comes.
+  let shown = picture;
+  if (picture.url !== url) {
+    shown = { url, state: heldPicture(cache, url) ?? LOADING };
+    setPicture(shown);
+  }
+  const ready = shown.state.status === 'loaded';
 
   useEffect(() => {
-    if (url === null) return undefined;
+    if (url === null || ready) return undefined;
     let live = true;
     // A piece that goes before its picture's download has begun spares the download.
     const gone = new AbortController();
     const settle = (state: CachedPicture) => {
       if (live) setPicture({ url, state });
     };
-    const cache = platform.imageCache;
     cache
       .sourceFor(url, gone.signal)
       .then(async (source) => {
@@ -62,8 +82,7 @@ export function useCachedPicture(url: string | null): CachedPicture {
       live = false;
       gone.abort();
     };
-  }, [platform, url]);
+  }, [cache, url, ready]);
 
-  // A new address shows as loading until its own answer comes.
-  return picture.url === url ? picture.state : { status: 'loading' };
+  return shown.state;
 }
