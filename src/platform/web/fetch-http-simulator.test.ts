@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { createSimulator } from '../../../simulator/app';
 import { clientHeaders } from '../../../simulator/test-support';
 import { ManualTime } from '../../testing/fakes/manual-time';
-import { TransportError, type HttpRequest } from '../ports';
+import type { HttpRequest } from '../ports';
 import { FetchHttpTransport } from './fetch-http';
+import { failureOf } from './http-transport.test-support';
 
 // The transport against the platform simulator in process: what the simulator is told to do to
 // a path is what the app's HTTP client sees.
@@ -25,16 +26,6 @@ function setUp() {
     connectTimeoutMs: 30_000,
   };
   return { time, sim, transport, request };
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<TransportError> {
-  const error: unknown = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  if (!(error instanceof TransportError))
-    throw new Error(`expected a TransportError, got ${String(error)}`);
-  return error;
 }
 
 describe('injected faults through the fetch transport', () => {

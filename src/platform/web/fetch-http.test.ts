@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TransportError, type HttpRequest } from '../ports';
 import { ManualTime } from '../../testing/fakes/manual-time';
 import { FetchHttpTransport, type FetchFunction } from './fetch-http';
+import { failureOf, get, heldStream } from './http-transport.test-support';
 
 const ORIGIN = 'http://app.test';
 
@@ -22,17 +23,6 @@ function server(
   return { received, fetch };
 }
 
-/** A body whose chunks the test pushes. */
-function heldStream() {
-  let controller!: ReadableStreamDefaultController<Uint8Array>;
-  const stream = new ReadableStream<Uint8Array>({
-    start(c) {
-      controller = c;
-    },
-  });
-  return { stream, controller };
-}
-
 /** Whether the promise has settled, after everything already runnable has run. */
 async function hasSettled(promise: Promise<unknown>): Promise<boolean> {
   let settled = false;
@@ -43,22 +33,6 @@ async function hasSettled(promise: Promise<unknown>): Promise<boolean> {
   await new Promise((resolve) => setImmediate(resolve));
   return settled;
 }
-
-async function failureOf(promise: Promise<unknown>): Promise<TransportError> {
-  const error: unknown = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  if (!(error instanceof TransportError))
-    throw new Error(`expected a TransportError, got ${String(error)}`);
-  return error;
-}
-
-const get = (url: string, extra: Partial<HttpRequest> = {}): HttpRequest => ({
-  method: 'GET',
-  url,
-  ...extra,
-});
 
 describe('FetchHttpTransport answers', () => {
   it('hands over every status with its text, and headers by any case with each Set-Cookie kept', async () => {

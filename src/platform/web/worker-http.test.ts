@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { TransportError, type HttpRequest, type HttpTransportPort } from '../ports';
+import type { HttpRequest, HttpTransportPort } from '../ports';
 import { ManualTime } from '../../testing/fakes/manual-time';
 import { FetchHttpTransport, type FetchFunction } from './fetch-http';
+import { failureOf, get, heldStream } from './http-transport.test-support';
 import { serveHttp } from './http-worker-protocol';
 import { WorkerHttpTransport } from './worker-http';
 
@@ -54,33 +55,6 @@ function unusedFallback(): HttpTransportPort {
   const refuse = () => Promise.reject(new Error('the fallback was not to be used'));
   return { send: refuse, open: refuse };
 }
-
-/** A body whose chunks the test pushes. */
-function heldStream() {
-  let controller!: ReadableStreamDefaultController<Uint8Array>;
-  const stream = new ReadableStream<Uint8Array>({
-    start(c) {
-      controller = c;
-    },
-  });
-  return { stream, controller };
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<TransportError> {
-  const error: unknown = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  if (!(error instanceof TransportError))
-    throw new Error(`expected a TransportError, got ${String(error)}`);
-  return error;
-}
-
-const get = (url: string, extra: Partial<HttpRequest> = {}): HttpRequest => ({
-  method: 'GET',
-  url,
-  ...extra,
-});
 
 describe('WorkerHttpTransport', () => {
   it('hands over the head and the body chunks as they arrive, from one worker started at the first request', async () => {
