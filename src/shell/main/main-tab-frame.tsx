@@ -87,7 +87,9 @@ export const MainTabFrame = observer(function MainTabFrame({
               inert={!selected}
               style={{
                 transform: `translateX(${(index - state.index) * 100}%)`,
-                transition: `transform ${TAB_CHANGE_MS}ms ${TAB_CHANGE_CURVE}`,
+                // A page out of view is not drawn at all once it has slid away (its rows, its
+                // running pictures), yet keeps its layout and scroll offsets for its return.
+                transition: `transform ${TAB_CHANGE_MS}ms ${TAB_CHANGE_CURVE}, content-visibility ${TAB_CHANGE_MS}ms allow-discrete`,
               }}
             >
               <TabNavigator
