@@ -256,7 +256,7 @@ test.describe('the version hall', () => {
     await snap('after the sign-in');
   });
 
-  test('left for another tab the hall slides away whole, is not drawn and keeps its place', async ({
+  test('left for another tab the hall slides away whole, is not painted and keeps its place', async ({
     page,
   }) => {
     await openHall(page);
@@ -264,9 +264,8 @@ test.describe('the version hall', () => {
     const offset = () => scroller(page).evaluate((element) => element.scrollTop);
     expect(await offset()).toBe(700);
     const hallPage = page.locator('.tvq-main-tab-page[data-tab="VersionHall"]');
-    const drawing = () =>
-      hallPage.evaluate((element) => getComputedStyle(element).contentVisibility);
-    expect(await drawing()).toBe('visible');
+    const visibility = () => hallPage.evaluate((element) => getComputedStyle(element).visibility);
+    expect(await visibility()).toBe('visible');
 
     // The slide is held half way: the hall goes on being drawn while it moves out.
     await page.evaluate(() => {
@@ -287,7 +286,7 @@ test.describe('the version hall', () => {
       .toBeGreaterThan(0);
     // Out of the accessibility tree at once (it is no longer the selected page), but on screen.
     const row = hallPage.locator('.tvq-refresh-list__row').first();
-    expect(await drawing()).toBe('visible');
+    expect(await visibility()).toBe('visible');
     await expect(row).toBeVisible();
     // A still of the held slide (the fixture's shot would wait for the held animations).
     await page.screenshot({
@@ -299,9 +298,13 @@ test.describe('the version hall', () => {
     });
 
     await page.evaluate(() => {
-      for (const animation of document.getAnimations()) animation.finish();
+      // The slides end; a spinner that was held with them (it never ends) runs on.
+      for (const animation of document.getAnimations()) {
+        if (animation instanceof CSSTransition) animation.finish();
+        else animation.play();
+      }
     });
-    await expect.poll(drawing).toBe('hidden');
+    await expect.poll(visibility).toBe('hidden');
     await expect(row).toBeHidden();
 
     await tapTab(page, 'VersionHall');
