@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { openMainScreen, tapTab } from './app-start';
 import { expect, test, type Page } from './fixtures';
 
@@ -253,5 +254,61 @@ test.describe('the version hall', () => {
         .first(),
     ).toBeInViewport();
     await snap('after the sign-in');
+  });
+
+  test('left for another tab the hall slides away whole, is not painted and keeps its place', async ({
+    page,
+  }) => {
+    await openHall(page);
+    await scrollTo(page, 700);
+    const offset = () => scroller(page).evaluate((element) => element.scrollTop);
+    expect(await offset()).toBe(700);
+    const hallPage = page.locator('.tvq-main-tab-page[data-tab="VersionHall"]');
+    const visibility = () => hallPage.evaluate((element) => getComputedStyle(element).visibility);
+    expect(await visibility()).toBe('visible');
+
+    // The slide is held half way: the hall goes on being drawn while it moves out.
+    await page.evaluate(() => {
+      document.addEventListener(
+        'transitionrun',
+        () => {
+          for (const animation of document.getAnimations()) {
+            animation.pause();
+            animation.currentTime = 150;
+          }
+        },
+        { once: true },
+      );
+    });
+    await page.locator('.tvq-main-tab-button[data-tab="UserProfile"] img').tap();
+    await expect
+      .poll(() => page.evaluate(() => document.getAnimations().length))
+      .toBeGreaterThan(0);
+    // Out of the accessibility tree at once (it is no longer the selected page), but on screen.
+    const row = hallPage.locator('.tvq-refresh-list__row').first();
+    expect(await visibility()).toBe('visible');
+    await expect(row).toBeVisible();
+    // A still of the held slide (the fixture's shot would wait for the held animations).
+    await page.screenshot({
+      path: join(
+        'test-results',
+        'screens',
+        `${test.info().titlePath.slice(1).join(' - ')} - half way.png`,
+      ),
+    });
+
+    await page.evaluate(() => {
+      // The slides end; a spinner that was held with them (it never ends) runs on.
+      for (const animation of document.getAnimations()) {
+        if (animation instanceof CSSTransition) animation.finish();
+        else animation.play();
+      }
+    });
+    await expect.poll(visibility).toBe('hidden');
+    await expect(row).toBeHidden();
+
+    await tapTab(page, 'VersionHall');
+    await expect(hallList(page).getByRole('listitem').first()).toBeVisible();
+    expect(await offset()).toBe(700);
   });
 });

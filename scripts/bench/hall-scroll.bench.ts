@@ -3,7 +3,7 @@
 // frames take. Run alone it measures the built app ("dist", `npx vite build`); in `npm run bench`
 // it builds the app first.
 //
-//   node --import tsx scripts/bench/hall-scroll.bench.ts [--frames N] [--dist folder]
+//   node --import tsx scripts/bench/hall-scroll.bench.ts [--frames N] [--dist folder] [--cpu rate]
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,6 +17,17 @@ import type { ExternalBenchmark } from './harness';
 
 /** A frame's budget at 60 frames a second: the target of the 95th percentile. */
 export const FRAME_BUDGET_MS = 1000 / 60;
+/**
+ * How far past the budget a frame that made its vsync may read: the page's frame times are
+ * coarsened to a tenth of a millisecond and the intervals between vsyncs wander by about as
+ * much, so frames drawn on time read 16.6 to 16.8 ms. A late frame reads a whole vsync more.
+ */
+export const FRAME_TIMER_JITTER_MS = 0.5;
+
+/** Whether a frame time is a frame drawn within its vsync. */
+export function withinFrameBudget(ms: number): boolean {
+  return ms <= FRAME_BUDGET_MS + FRAME_TIMER_JITTER_MS;
+}
 /**
  * The most rows the hall may draw at once: the rows a 812-pixel viewport shows (10 of 86 pixels,
  * 11 when cut at both edges) with the list's overscan of 4 on each side.
@@ -38,6 +49,8 @@ export interface HallScrollFigures {
   readonly frameP50Ms: number;
   readonly frameP95Ms: number;
   readonly frameMaxMs: number;
+  /** The share of the moving frames drawn within their vsync, 0 to 1. */
+  readonly onTimeShare: number;
   /** The CPU slow-down the frames were drawn under. */
   readonly cpuThrottlingRate: number;
   readonly wallSeconds: number;
@@ -176,6 +189,8 @@ export async function hallScrollBench(options: HallScrollOptions = {}): Promise<
       frameP50Ms: percentile(sorted, 0.5),
       frameP95Ms: percentile(sorted, 0.95),
       frameMaxMs: sorted.at(-1) ?? 0,
+      onTimeShare:
+        sorted.length === 0 ? 0 : sorted.filter(withinFrameBudget).length / sorted.length,
       cpuThrottlingRate,
       wallSeconds: (Date.now() - began) / 1000,
     };
@@ -214,7 +229,8 @@ export const hallScrollBenchmark: ExternalBenchmark = {
               'rows bound': ROWS_BOUND,
               'editions listed': figures.listed,
               'hall pages': figures.pages,
-              'p95 within budget': figures.frameP95Ms <= FRAME_BUDGET_MS ? 'yes' : 'NO',
+              'frames on time %': Math.round(figures.onTimeShare * 1000) / 10,
+              'p95 within budget': withinFrameBudget(figures.frameP95Ms) ? 'yes' : 'NO',
               'wall s': Math.round(figures.wallSeconds),
             },
           },
@@ -228,9 +244,10 @@ export const hallScrollBenchmark: ExternalBenchmark = {
 
 if (process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const { values } = parseArgs({
-    options: { frames: { type: 'string' }, dist: { type: 'string' } },
+    options: { frames: { type: 'string' }, dist: { type: 'string' }, cpu: { type: 'string' } },
   });
   const figures = await hallScrollBench({
+    ...(values.cpu === undefined ? {} : { cpuThrottlingRate: Number(values.cpu) }),
     ...(values.frames === undefined ? {} : { maxFrames: Number(values.frames) }),
     ...(values.dist === undefined ? {} : { staticDir: values.dist }),
   });

@@ -57,6 +57,22 @@ describe('PullRefreshList', () => {
     expect(screen.getAllByRole('listitem').length).toBeLessThan(30);
   });
 
+  it('draws the rows a scroll brings before its handler returns, for the frame it paints', () => {
+    const { scroller } = showList(10_000);
+    // Outside act, as the browser calls it: rows put off to a later task would be missing here.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasActEnvironment = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      scroller.scrollTop = 86 * 100;
+      scroller.dispatchEvent(new Event('scroll'));
+      expect(screen.getByText('row 100')).toBeTruthy();
+      expect(screen.queryByText('row 0')).toBeNull();
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasActEnvironment;
+    }
+  });
+
   it('a mouse pulled past the trigger shows the release text and refreshes on release', () => {
     const { controller, asked, platform } = showList(40);
     const list = screen.getByRole('list', { name: 'list' }).closest('.tvq-refresh-list');

@@ -9,6 +9,7 @@ import {
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { cubicBezier } from '../../lib/cubic-bezier';
 import type { LoadStatus, RefreshController, RefreshStatus } from './refresh-controller';
 import './refresh-list.css';
@@ -134,7 +135,10 @@ export const PullRefreshList = observer(function PullRefreshList({
   // while the list moves, and React's own dispatch of it costs more than the handler.
   const onListScroll = useRef<() => void>(() => undefined);
   onListScroll.current = () => {
-    updateWindow();
+    // The rows the scroll brings are drawn before the handler returns: laid out and painted in
+    // the scroll's own frame, not a frame late from a task after it (which also laid the list
+    // out twice a frame).
+    flushSync(updateWindow);
     onScroll?.(scroller.current?.scrollTop ?? 0);
     maybeLoadMore();
   };

@@ -87,7 +87,11 @@ export const MainTabFrame = observer(function MainTabFrame({
               inert={!selected}
               style={{
                 transform: `translateX(${(index - state.index) * 100}%)`,
-                transition: `transform ${TAB_CHANGE_MS}ms ${TAB_CHANGE_CURVE}`,
+                // A page out of view is not painted once it has slid away (its lists would be
+                // painted and layered with every frame of the page in front), yet keeps its
+                // layout and scroll offsets for its return; its visibility changes at the end of
+                // a slide out and at the start of a slide in.
+                transition: `transform ${TAB_CHANGE_MS}ms ${TAB_CHANGE_CURVE}, visibility ${TAB_CHANGE_MS}ms`,
               }}
             >
               <TabNavigator
