@@ -9,7 +9,7 @@ describe('withinFrameBudget', () => {
     [16.8, true],
     [33.3, false],
     [33.4, false],
-  ])('a %d ms frame is on time: %s', (ms, onTime) => {
+  ])('a %s ms frame is on time: %s', (ms, onTime) => {
     expect(withinFrameBudget(ms)).toBe(onTime);
   });
 });
