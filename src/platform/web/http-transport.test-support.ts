@@ -1,4 +1,6 @@
-import { TransportError, type HttpRequest } from '../ports';
+import { expect } from 'vitest';
+import { TransportError, type HttpRequest, type HttpTransportPort } from '../ports';
+import type { FetchFunction } from './fetch-http';
 
 /** A body whose chunks the test pushes. */
 export function heldStream() {
@@ -28,3 +30,24 @@ export const get = (url: string, extra: Partial<HttpRequest> = {}): HttpRequest 
   url,
   ...extra,
 });
+
+/**
+ * The failure of a download's read once its body has stalled for the receive timeout, after a
+ * first chunk came through: the transport is made by `over` for a fetch answering that body.
+ */
+export async function stalledBodyFailure(
+  over: (fetch: FetchFunction) => {
+    transport: HttpTransportPort;
+    time: { advance: (ms: number) => void };
+  },
+): Promise<TransportError> {
+  const { stream, controller } = heldStream();
+  const { transport, time } = over(() => Promise.resolve(new Response(stream)));
+  const download = await transport.open(get('/stall', { receiveTimeoutMs: 30_000 }));
+  const iterator = download.body[Symbol.asyncIterator]();
+  controller.enqueue(Uint8Array.of(1));
+  expect((await iterator.next()).value).toEqual(Uint8Array.of(1));
+  const next = iterator.next();
+  time.advance(30_000);
+  return failureOf(next);
+}

@@ -2,18 +2,17 @@ import type { SqliteDatabase, SqlitePort } from '../ports/sqlite';
 import { SqliteDatabases } from '../sqlite-connection';
 import type { SqliteChannelEnd } from './sqlite-protocol';
 import { SqliteWorkerClient } from './sqlite-protocol';
+import { reportingStartFailure } from './worker-start';
 
 /** Starts the worker side of the SQLite channel; `onFailure` hears of a worker that cannot run. */
 export type SqliteWorkerStarter = (onFailure: (reason: string) => void) => SqliteChannelEnd;
 
 /** Starts the module worker of `sqlite-worker.ts`; Vite bundles the worker from this exact form. */
-const startSqliteWorker: SqliteWorkerStarter = (onFailure) => {
-  const worker = new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module' });
-  worker.addEventListener('error', (event) => {
-    onFailure(event.message === '' ? 'the worker could not start' : event.message);
-  });
-  return worker;
-};
+const startSqliteWorker: SqliteWorkerStarter = (onFailure) =>
+  reportingStartFailure(
+    new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module' }),
+    onFailure,
+  );
 
 /**
  * SQLite in the browser: databases kept in the Origin Private File System by a worker (see

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { HttpRequest, HttpTransportPort } from '../ports';
 import { ManualTime } from '../../testing/fakes/manual-time';
 import { FetchHttpTransport, type FetchFunction } from './fetch-http';
-import { failureOf, get, heldStream } from './http-transport.test-support';
+import { failureOf, get, heldStream, stalledBodyFailure } from './http-transport.test-support';
 import { serveHttp } from './http-worker-protocol';
 import { WorkerHttpTransport } from './worker-http';
 
@@ -156,17 +156,7 @@ describe('WorkerHttpTransport', () => {
   );
 
   it('fails with receive-timeout when the body stalls in the worker', async () => {
-    const { stream, controller } = heldStream();
-    const { transport, time } = overWorker(() => Promise.resolve(new Response(stream)));
-
-    const download = await transport.open(get('/stall', { receiveTimeoutMs: 30_000 }));
-    const iterator = download.body[Symbol.asyncIterator]();
-    controller.enqueue(Uint8Array.of(1));
-    expect((await iterator.next()).value).toEqual(Uint8Array.of(1));
-    const next = iterator.next();
-    time.advance(30_000);
-
-    expect((await failureOf(next)).kind).toBe('receive-timeout');
+    expect((await stalledBodyFailure((fetch) => overWorker(fetch))).kind).toBe('receive-timeout');
   });
 
   it.each([

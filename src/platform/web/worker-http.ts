@@ -1,18 +1,17 @@
 import type { HttpRequest, HttpResponse, HttpStreamResponse, HttpTransportPort } from '../ports';
 import { wholeAnswer } from './fetch-http';
 import { HttpWorkerClient, type HttpChannelEnd } from './http-worker-protocol';
+import { reportingStartFailure } from './worker-start';
 
 /** Starts the worker side of the download channel; `onFailure` hears of a worker that cannot run. */
 export type HttpWorkerStarter = (onFailure: (reason: string) => void) => HttpChannelEnd;
 
 /** Starts the module worker of `http-worker.ts`; Vite bundles the worker from this exact form. */
-const startHttpWorker: HttpWorkerStarter = (onFailure) => {
-  const worker = new Worker(new URL('./http-worker.ts', import.meta.url), { type: 'module' });
-  worker.addEventListener('error', (event) => {
-    onFailure(event.message === '' ? 'the worker could not start' : event.message);
-  });
-  return worker;
-};
+const startHttpWorker: HttpWorkerStarter = (onFailure) =>
+  reportingStartFailure(
+    new Worker(new URL('./http-worker.ts', import.meta.url), { type: 'module' }),
+    onFailure,
+  );
 
 /**
  * An HTTP transport whose requests run in a worker of their own (see `http-worker.ts`): the

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../testing/fake-platform';
 import { assetUrl, TRANSPARENT_ASSET } from '../kit/asset-url';
 import { mountUiKit, type UiHarness } from '../ui-harness.test-support';
-import { AdPictureBox, fitForAspect } from './ad-picture-box';
+import { AdPictureBox, fitForAspect, type AdPictureBoxProps } from './ad-picture-box';
 import { AvatarView } from './avatar-view';
 import { EmptyListHint } from './empty-list-hint';
 import { MenuIconTile } from './menu-icon-tile';
@@ -41,20 +41,28 @@ describe('fitForAspect', () => {
 
 describe('AdPictureBox', () => {
   const URL = 'https://cdn.example/banner.png';
+  /** A 100 x 50 box of `URL`, covering, with the app's placeholder, and the case's own props. */
+  const pictureBox = (props: Partial<AdPictureBoxProps>) => (
+    <AdPictureBox
+      url={URL}
+      width={100}
+      height={50}
+      placeholderAsset="assets/images/ad_picture_placeholder.png"
+      autoFit={false}
+      fit="cover"
+      {...props}
+    />
+  );
 
   it('shows the placeholder and its piece while loading', () => {
     const { show } = setUp().harness;
     show(
-      <AdPictureBox
-        url={URL}
-        width={343}
-        height={193}
-        placeholderAsset="assets/images/ad_picture_placeholder.png"
-        autoFit={false}
-        fit="cover"
-        placeholderChild={<span>加载中</span>}
-        child={<span>标题</span>}
-      />,
+      pictureBox({
+        width: 343,
+        height: 193,
+        placeholderChild: <span>加载中</span>,
+        child: <span>标题</span>,
+      }),
     );
     const box = screen.getByText('加载中').parentElement!;
     expect(box.dataset.state).toBe('loading');
@@ -76,17 +84,7 @@ describe('AdPictureBox', () => {
       // The page's own decode never finishes here: only the known size can make it show.
       platform.imageCache.sources.set(URL, 'blob:banner');
       platform.imageCache.sizes.set('blob:banner', { width: 400, height: 300 });
-      show(
-        <AdPictureBox
-          url={URL}
-          width={100}
-          height={50}
-          placeholderAsset="assets/images/ad_picture_placeholder.png"
-          autoFit={autoFit}
-          fit={fit}
-          child={<span>覆盖</span>}
-        />,
-      );
+      show(pictureBox({ autoFit, fit, child: <span>覆盖</span> }));
       await settle();
       const box = screen.getByText('覆盖').parentElement!;
       expect(box.dataset.state).toBe('loaded');
@@ -103,18 +101,7 @@ describe('AdPictureBox', () => {
     platform.imageCache.sources.set(URL, 'data:image/png;base64,AA');
     platform.imageCache.sizes.set('data:image/png;base64,AA', { width: 400, height: 300 });
     platform.imageCache.held.add(URL);
-    show(
-      <AdPictureBox
-        url={URL}
-        width={100}
-        height={50}
-        placeholderAsset="assets/images/ad_picture_placeholder.png"
-        autoFit={false}
-        fit="cover"
-        placeholderChild={<span>加载中</span>}
-        child={<span>覆盖</span>}
-      />,
-    );
+    show(pictureBox({ placeholderChild: <span>加载中</span>, child: <span>覆盖</span> }));
     // No placeholder first: the picture is there from the start.
     expect(screen.queryByText('加载中')).toBeNull();
     expect(screen.getByText('覆盖').parentElement!.style.backgroundImage).toBe(
@@ -129,17 +116,7 @@ describe('AdPictureBox', () => {
       platform,
       harness: { show },
     } = setUp();
-    show(
-      <AdPictureBox
-        url={URL}
-        width={100}
-        height={50}
-        placeholderAsset="assets/images/ad_picture_placeholder.png"
-        autoFit={false}
-        fit="cover"
-        placeholderChild={<span>加载中</span>}
-      />,
-    );
+    show(pictureBox({ placeholderChild: <span>加载中</span> }));
     await settle();
     expect(platform.imageCache.calls).toEqual([{ op: 'sourceFor', url: URL }]);
     expect(screen.getByText('加载中').parentElement!.dataset.state).toBe('loading');
@@ -155,16 +132,12 @@ describe('AdPictureBox', () => {
     } = setUp();
     platform.imageCache.failOn('sourceFor', URL, new Error('status 404'));
     show(
-      <AdPictureBox
-        url={URL}
-        width={100}
-        height={50}
-        {...(errorAsset === undefined ? {} : { errorAsset })}
-        placeholderAsset="assets/images/ad_picture_placeholder.png"
-        autoFit={autoFit}
-        fit="fill"
-        child={<span>覆盖</span>}
-      />,
+      pictureBox({
+        ...(errorAsset === undefined ? {} : { errorAsset }),
+        autoFit,
+        fit: 'fill',
+        child: <span>覆盖</span>,
+      }),
     );
     await settle();
     const box = screen.getByText('覆盖').parentElement!;
@@ -182,16 +155,7 @@ describe('AdPictureBox', () => {
     } = setUp();
     let answer!: (source: string) => void;
     platform.imageCache.sourceFor = () => new Promise<string>((resolve) => (answer = resolve));
-    show(
-      <AdPictureBox
-        url={URL}
-        width={100}
-        height={50}
-        placeholderAsset="assets/images/transparent.png"
-        autoFit
-        fit="cover"
-      />,
-    );
+    show(pictureBox({ placeholderAsset: 'assets/images/transparent.png', autoFit: true }));
     show(null);
     answer('blob:late');
     await settle();
