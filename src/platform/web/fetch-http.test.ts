@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { TransportError, type HttpRequest } from '../ports';
 import { ManualTime } from '../../testing/fakes/manual-time';
 import { FetchHttpTransport, type FetchFunction } from './fetch-http';
-import { failureOf, get, heldStream, stalledBodyFailure } from './http-transport.test-support';
+import {
+  chunksRead,
+  failureOf,
+  get,
+  heldStream,
+  stalledBodyFailure,
+} from './http-transport.test-support';
 
 const ORIGIN = 'http://app.test';
 
@@ -78,15 +84,7 @@ describe('FetchHttpTransport answers', () => {
 
     const download = await transport.open(get('/big.zip'));
     expect(download.contentLength).toBe(5);
-    const chunks: number[][] = [];
-    const reading = (async () => {
-      for await (const chunk of download.body) chunks.push([...chunk]);
-    })();
-    controller.enqueue(Uint8Array.of(1, 2));
-    controller.enqueue(Uint8Array.of(3, 4, 5));
-    controller.close();
-    await reading;
-
+    const chunks = await chunksRead(download.body, controller);
     expect(chunks).toEqual([
       [1, 2],
       [3, 4, 5],

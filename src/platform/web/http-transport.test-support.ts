@@ -13,6 +13,25 @@ export function heldStream() {
   return { stream, controller };
 }
 
+/**
+ * The chunks read from `body` while the test pushes two chunks, [1, 2] and [3, 4, 5], into its
+ * stream through `controller` and closes it.
+ */
+export async function chunksRead(
+  body: AsyncIterable<Uint8Array>,
+  controller: ReadableStreamDefaultController<Uint8Array>,
+): Promise<number[][]> {
+  const chunks: number[][] = [];
+  const reading = (async () => {
+    for await (const chunk of body) chunks.push([...chunk]);
+  })();
+  controller.enqueue(Uint8Array.of(1, 2));
+  controller.enqueue(Uint8Array.of(3, 4, 5));
+  controller.close();
+  await reading;
+  return chunks;
+}
+
 /** The `TransportError` the promise rejects with; anything else fails the test. */
 export async function failureOf(promise: Promise<unknown>): Promise<TransportError> {
   const error: unknown = await promise.then(

@@ -2,7 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { HttpRequest, HttpTransportPort } from '../ports';
 import { ManualTime } from '../../testing/fakes/manual-time';
 import { FetchHttpTransport, type FetchFunction } from './fetch-http';
-import { failureOf, get, heldStream, stalledBodyFailure } from './http-transport.test-support';
+import {
+  chunksRead,
+  failureOf,
+  get,
+  heldStream,
+  stalledBodyFailure,
+} from './http-transport.test-support';
 import { serveHttp } from './http-worker-protocol';
 import { WorkerHttpTransport } from './worker-http';
 
@@ -77,14 +83,7 @@ describe('WorkerHttpTransport', () => {
     expect(download.contentLength).toBe(5);
     expect(download.headers.get('content-type')).toBe('image/png');
     expect(download.headers.get('x-tag')).toBe('a');
-    const chunks: number[][] = [];
-    const reading = (async () => {
-      for await (const chunk of download.body) chunks.push([...chunk]);
-    })();
-    controller.enqueue(Uint8Array.of(1, 2));
-    controller.enqueue(Uint8Array.of(3, 4, 5));
-    controller.close();
-    await reading;
+    const chunks = await chunksRead(download.body, controller);
     expect(chunks).toEqual([
       [1, 2],
       [3, 4, 5],
