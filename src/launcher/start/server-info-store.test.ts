@@ -149,19 +149,26 @@ function harness(setup: Setup = {}) {
   };
   services.register<string>('sessionStore', session);
 
-  const pages: { name: string; args: RouteArguments | undefined }[] = [];
-  const navigator = {
-    push(name: string, args?: RouteArguments): Promise<unknown> {
-      pages.push({ name, args });
-      if (name === LOGIN_ROUTE) {
-        const login = setup.login ?? { result: 0, signsIn: false };
-        if (login.signsIn) session.currentUser = user;
-        return Promise.resolve(login.result);
-      }
-      return Promise.resolve(undefined);
-    },
-  } as unknown as Navigator;
-  services.register('rootNavigator', navigator);
+  const pages: {
+    name: string;
+    args: RouteArguments | undefined;
+    /** The start's own navigator (the tab's), or the app's root one. */
+    on: 'start' | 'root';
+  }[] = [];
+  const recordingNavigator = (on: 'start' | 'root') =>
+    ({
+      push(name: string, args?: RouteArguments): Promise<unknown> {
+        pages.push({ name, args, on });
+        if (name === LOGIN_ROUTE) {
+          const login = setup.login ?? { result: 0, signsIn: false };
+          if (login.signsIn) session.currentUser = user;
+          return Promise.resolve(login.result);
+        }
+        return Promise.resolve(undefined);
+      },
+    }) as unknown as Navigator;
+  const navigator = recordingNavigator('start');
+  services.register('rootNavigator', recordingNavigator('root'));
   // The real-name gate is handed a context of the app's layers; the stub session never opens one.
   services.register<string>('overlays', {});
   services.register<string>('backDispatcher', {});
@@ -331,8 +338,12 @@ describe('startGame', () => {
     const h = harness(row.setup);
     const ok = await h.start(310102n);
     expect(ok).toBe(true);
-    const names = h.pages.map((page) => page.name);
-    expect(names).toEqual(row.login ? [LOGIN_ROUTE, GAME_LAUNCH_PAGE] : [GAME_LAUNCH_PAGE]);
+    const names = h.pages.map((page) => `${page.name} on ${page.on}`);
+    // The sign-in opens where the start was asked; the launch screen covers the whole app.
+    expect(names).toEqual([
+      ...(row.login ? [`${LOGIN_ROUTE} on start`] : []),
+      `${GAME_LAUNCH_PAGE} on root`,
+    ]);
     if (row.login) expect(h.pages[0]?.args).toEqual(START_LOGIN_ARGUMENTS);
     expect(h.session.clears).toBe(row.clears);
     expect(h.launched()[0]?.args?.['serverId']).toBe(310102n);

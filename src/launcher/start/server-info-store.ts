@@ -28,7 +28,10 @@ declare module '../../core/app-services' {
   }
 }
 
-/** Where a start was asked from: its screen's navigator (dialogs, the launch screen) and services. */
+/**
+ * Where a start was asked from: its screen's navigator (its dialogs and the sign-in screen; the
+ * launch screen goes on the root navigator) and services.
+ */
 export interface StartContext {
   readonly navigator: Navigator;
   readonly services: AppServices;
