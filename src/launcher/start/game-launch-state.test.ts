@@ -321,7 +321,6 @@ describe('GameLaunchScreenState', () => {
     const { platform, state, toasts, closed } = await setUp({ total: 0, ...row.options });
     expect(state.mayLeave).toBe(false);
     await state.runStartChain();
-    await settle();
     expect(toasts).toEqual([row.toast]);
     expect(platform.clipboard.writes).toEqual(row.clip);
     expect(closed()).toBe(1);

@@ -382,7 +382,8 @@ export class GameLaunchScreenState {
       await deps.plqJumpToGame(startArguments);
       this.afterHandOver();
     } catch (error) {
-      void this.handleStartError(error);
+      // Nothing of the hand-over goes on after a failure, so the failure step ends it.
+      await this.handleStartError(error);
     }
   };
 
