@@ -1,8 +1,8 @@
 import { agreedBefore } from './app-start';
 import { expect, test, type Page } from './fixtures';
 
-// The error log's sign covers the phone's local minute; the platform checks it against its own
-// minute in China. A phone set to China's time passes, a phone set to another zone does not.
+// The error log's sign covers the phone's local minute, in whatever zone the phone is set to; the
+// platform takes the minute of any zone offset a phone can have, and checks the key.
 
 const GAME_LOG = '/sim/gamelog/api/telegrafLog/writeGameLog';
 const NETWORK_TEXT = '当前网络不可用，请检查是否连接了可用的Wifi或移动网络。';
@@ -64,12 +64,13 @@ test.describe('the error log of a phone in China', () => {
   });
 });
 
-test.describe('the error log of a phone set to another zone', () => {
-  test.use({ timezoneId: 'Europe/Berlin' });
+for (const timezoneId of ['Europe/Berlin', 'Asia/Kathmandu', 'America/St_Johns']) {
+  test.describe(`the error log of a phone set to ${timezoneId}`, () => {
+    test.use({ timezoneId });
 
-  test('is refused for its sign, which covers the phone’s own minute', async ({ page, snap }) => {
-    expect(await errorLogAnswer(page)).toMatchObject({ code: 1003, status: false });
-    // The player sees the same network dialog either way: the log is never shown.
-    await snap('network dialog');
+    test('is taken too: its sign covers the phone’s own minute', async ({ page, snap }) => {
+      expect(await errorLogAnswer(page)).toMatchObject({ code: 0, status: true });
+      if (timezoneId === 'Europe/Berlin') await snap('network dialog');
+    });
   });
-});
+}

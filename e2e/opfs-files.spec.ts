@@ -41,5 +41,7 @@ test('streams, hashes and renames files in the private file system', async ({ pa
     moved: 'moved',
     replaced: 'replaced',
     entries: ['a.txt', 'filelist.txt', 'full.zip'],
+    freeBytes: expect.any(Number) as unknown,
   });
+  expect(result?.freeBytes).toBeGreaterThan(0);
 });

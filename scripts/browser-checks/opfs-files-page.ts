@@ -17,6 +17,8 @@ export interface OpfsFilesCheck {
   readonly replaced: string;
   /** The folder's entries at the end: no source file is left behind. */
   readonly entries: string[];
+  /** The free space the origin's storage estimate gives. */
+  readonly freeBytes: number | null;
 }
 
 declare global {
@@ -61,6 +63,7 @@ window.runOpfsFilesCheck = async () => {
   await files.rename('/res/b.part', '/res/a.txt');
   const replaced = await files.readText('/res/a.txt');
   const entries = (await files.list('/res')).map((entry) => entry.name);
+  const freeBytes = await files.freeBytes();
   await files.remove('/res');
   return {
     chunkLengths,
@@ -70,5 +73,6 @@ window.runOpfsFilesCheck = async () => {
     moved,
     replaced,
     entries,
+    freeBytes,
   };
 };

@@ -6,7 +6,7 @@ import { clientHeaders, TEST_NOW } from '../test-support';
 import { COMMON_HEADER_NAMES } from './common-headers';
 import {
   EVENT_RECORD_KEYS,
-  platformMinuteText,
+  zoneMinuteText,
   recordedErrorLogs,
   recordedEvents,
 } from './report-services';
@@ -95,6 +95,29 @@ describe('the game-log service', () => {
       { content: 'x', type: 2 },
     ]);
   });
+
+  // TEST_NOW is 02:00 UTC: each zone's clock shows another minute, written out by hand.
+  it.each([
+    ['UTC', '202506010200', true],
+    ['UTC-12:00', '202505311400', true],
+    ['UTC-3:30', '202505312230', true],
+    ['UTC+5:45', '202506010745', true],
+    ['UTC+14:00', '202506011600', true],
+    ['UTC+14:00, the minute before', '202506011559', true],
+    ['no zone (a minute off the quarter hours)', '202506010207', false],
+    ['UTC-13:00, past every zone', '202505311300', false],
+  ])('takes the minute of a phone set to %s: %s', async (_case, minuteText, accepted) => {
+    const sign = md5(settings.reportAppKey + minuteText);
+    expect((await post(GAME_LOG, { content: 'x', type: 2 }, { ...common, sign })).body.status).toBe(
+      accepted,
+    );
+  });
+
+  it('refuses the minute signed with another key', async () => {
+    const sign = md5('another key' + minute(TEST_NOW));
+    const { body } = await post(GAME_LOG, { content: 'x', type: 2 }, { ...common, sign });
+    expect(body).toMatchObject({ code: 1003, status: false });
+  });
 });
 
 describe('the minute of the game-log sign', () => {
@@ -107,7 +130,7 @@ describe('the minute of the game-log sign', () => {
     ],
     ['a leap day', Date.UTC(2024, 1, 29, 3, 59, 59), '202402291159'],
   ])('is the minute in China Standard Time: %s', (_case, time, text) => {
-    expect(platformMinuteText(time)).toBe(text);
+    expect(zoneMinuteText(time, 8 * 60)).toBe(text);
   });
 });
 

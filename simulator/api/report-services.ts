@@ -66,12 +66,18 @@ async function jsonBodyOf(c: Context<SimEnv>): Promise<Record<string, unknown> |
   }
 }
 
-/** The platform's zone, China Standard Time: UTC+8 all year round. */
-const PLATFORM_ZONE_OFFSET_MS = 8 * 60 * 60_000;
+/**
+ * The zone offsets a phone's clock can show, in minutes east of UTC: from UTC-12:00 to UTC+14:00
+ * in quarter hours, which every zone in use (UTC+5:45, UTC+8:45 among them) falls on.
+ */
+const ZONE_OFFSETS_MINUTES: readonly number[] = Array.from(
+  { length: (14 * 60 + 12 * 60) / 15 + 1 },
+  (_, n) => -12 * 60 + n * 15,
+);
 
-/** A time as "yyyyMMddHHmm" in the platform's zone, as the game-log sign covers it. */
-export function platformMinuteText(time: number): string {
-  const date = new Date(time + PLATFORM_ZONE_OFFSET_MS);
+/** A time as "yyyyMMddHHmm" at a zone offset (minutes east of UTC), as the game-log sign covers it. */
+export function zoneMinuteText(time: number, offsetMinutes: number): string {
+  const date = new Date(time + offsetMinutes * 60_000);
   const two = (n: number): string => String(n).padStart(2, '0');
   return (
     String(date.getUTCFullYear()) +
@@ -116,15 +122,23 @@ export const registerReportServices: SimulatorArea = ({ root, settings }) => {
   });
 
   // An error log is signed in its "sign" header with the upload key and the minute as the
-  // platform's clock shows it in China; the minute before is accepted too, for a log sent as a
-  // minute turns. A phone whose clock is set to another zone signs another minute.
+  // phone's clock shows it in the phone's own zone, which the log does not say: the minute is
+  // accepted at every zone offset a phone can be set to, and the minute before too, for a log
+  // sent as a minute turns. The key is what the sign proves.
   root.post(paths.writeGameLog, async (c) => {
     const common = readCommonHeaders(c, c.var.sim);
     if (common instanceof Response) return common;
     const now = c.var.sim.now();
     const key = c.var.sim.settings.reportAppKey;
-    const accepted = [now, now - 60_000].map((time) => md5Hex(key + platformMinuteText(time)));
-    if (!accepted.includes(c.req.header('sign') ?? '')) return answerRefusal(c, REFUSALS.badSign);
+    const minutes = new Set(
+      [now, now - 60_000].flatMap((time) =>
+        ZONE_OFFSETS_MINUTES.map((offset) => zoneMinuteText(time, offset)),
+      ),
+    );
+    const sign = c.req.header('sign') ?? '';
+    if (![...minutes].some((minute) => md5Hex(key + minute) === sign)) {
+      return answerRefusal(c, REFUSALS.badSign);
+    }
     const log = await jsonBodyOf(c);
     if (log === null || typeof log.content !== 'string') {
       return answerRefusal(c, REFUSALS.badRequest);

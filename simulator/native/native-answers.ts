@@ -91,6 +91,9 @@ function utilAnswer(
       if (typeof call.argument !== 'string') {
         return { error: { code: 'BAD_ARGUMENT', message: 'the start arguments must be a text' } };
       }
+      if (state.run.gameHandOverRefused) {
+        return { error: { code: 'GAME_START_FAILED', message: 'the game engine did not start' } };
+      }
       const check = checkGameStart(call.argument, call.gameFiles ?? null);
       state.handovers.push({ startArguments: call.argument, time, check });
       return { value: 'ok', page: `/__native/game?handover=${state.handovers.length}` };

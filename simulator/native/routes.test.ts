@@ -139,6 +139,15 @@ describe('the native side of the utility channel', () => {
     expect(page).toContain('游戏运行中：龙城一区');
     expect(page).toContain('玩家 游客');
   });
+
+  it('fails the hand-over of a phone whose game engine does not start, recording none', async () => {
+    const { post, getJson, invoke } = setUp();
+    await post('/control/settings', { gameHandOverRefused: true });
+    expect(await invoke('util', 'plqJumpToGame', '{}')).toEqual({
+      error: { code: 'GAME_START_FAILED', message: 'the game engine did not start' },
+    });
+    expect(await getJson('/control/handovers')).toEqual([]);
+  });
 });
 
 describe('the native side of the native-to-app channel', () => {

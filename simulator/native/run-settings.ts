@@ -47,6 +47,11 @@ export interface NativeRunSettings {
   readonly oneKeyResultCode: number;
   /** The carrier of the SIM card ("CM", "CU", "CT"), or null when the SDK names none. */
   readonly oneKeyOperator: string | null;
+  /**
+   * Whether the phone fails to start the game engine: "plqJumpToGame" then answers an error and
+   * no hand-over is recorded.
+   */
+  readonly gameHandOverRefused: boolean;
 }
 
 /** The settings of a fresh run. */
@@ -77,6 +82,7 @@ export function defaultRunSettings(settings: BuildSettings): NativeRunSettings {
     wechatOpenId: SEED_WECHAT_OPEN_ID,
     oneKeyResultCode: 0,
     oneKeyOperator: SEED_SIM_CARRIER,
+    gameHandOverRefused: false,
   };
 }
 
@@ -108,6 +114,7 @@ const KINDS: Record<Exclude<keyof NativeRunSettings, 'packageType'>, Kind> = {
   wechatOpenId: 'text',
   oneKeyResultCode: 'integer',
   oneKeyOperator: 'optional text',
+  gameHandOverRefused: 'bool',
 };
 
 function fits(value: unknown, kind: Kind): boolean {

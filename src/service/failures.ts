@@ -78,6 +78,20 @@ export function apiExceptionOf(error: unknown): ApiException | null {
 }
 
 /**
+ * Whether a call failed because the platform said the session has expired: the chain's expiry
+ * step has then shown its dialog, which is all the player is told.
+ */
+export function isSessionExpiredFailure(error: unknown): boolean {
+  const body = error instanceof HttpClientError ? error.answer?.body : undefined;
+  if (body?.kind !== 'json') return false;
+  try {
+    return SESSION_EXPIRED_CODES.has(parseRawApiResponse(body.value).code);
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Shows the failure of a service call as a toast: the message of its `ApiException`, otherwise
  * "网络连接失败，请检查后重试". Shows nothing where the player has been told already or must not be
  * told: an envelope with code 101 or 106, an expired session (its dialog says it), a time-out

@@ -41,6 +41,7 @@ export {
   apiExceptionOf,
   currentNetworkType,
   failureTextForm,
+  isSessionExpiredFailure,
   NetWorkType,
   netWorkTypeName,
   requestFailureText,

@@ -204,6 +204,14 @@ export function describeFilesBehaviour(
       expect(await files.exists('/res/full.txt/inside')).toBe(false);
     });
 
+    it('tells its free space as a whole number of bytes, or null when it cannot', async () => {
+      const free = await (await make()).freeBytes();
+      if (free !== null) {
+        expect(Number.isSafeInteger(free)).toBe(true);
+        expect(free).toBeGreaterThanOrEqual(0);
+      }
+    });
+
     it('lists a folder sorted by name, and refuses what is not one', async () => {
       const files = await make();
       await files.mkdirs('/res/extra/42');

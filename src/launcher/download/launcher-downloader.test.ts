@@ -408,3 +408,51 @@ describe('LauncherDownloader.receive', () => {
     expect(errorState.detail).toMatch(/503.*errorType : bad-status$/);
   });
 });
+
+describe('LauncherDownloader.sweepLeftoverPartials', () => {
+  it('removes the temporary files an earlier run left, and only those, once a run', async () => {
+    const { platform, downloader } = setUp();
+    const files = platform.gameFiles;
+    platform.http.respond({ url: '/lib.so' }, () => answerOf([new TextEncoder().encode('so')]));
+    const left = [
+      // A download's and an unpacked entry's temporary names, at any depth.
+      '/res/resource2/ui.zip.17.part',
+      '/res/resource2/ui/deep/er/a.png.4.part',
+      '/tmp/full.txt.1.part',
+    ];
+    const kept = [
+      '/res/resource2/ui.zip',
+      '/res/notes.part',
+      '/res/v1.2.partial',
+      '/res/extra/42/filelist.txt',
+      '/res/track.3.part.bak',
+    ];
+    for (const path of [...left, ...kept]) files.putFile(path, 'x');
+    // A download of this run, held under its temporary name, is not a leftover.
+    const held = await downloader.receive('/lib.so', '/so/lib.so');
+    const [ownPartial] = files.allPaths().filter((path) => path.startsWith('/so/lib.so.'));
+    expect(ownPartial).toMatch(/^\/so\/lib\.so\.\d+\.part$/);
+
+    expect((await downloader.sweepLeftoverPartials('/')).sort()).toEqual([...left].sort());
+    for (const path of left) expect(files.fileBytes(path)).toBeUndefined();
+    for (const path of kept) expect(files.fileText(path)).toBe('x');
+    expect(files.fileText(ownPartial ?? '')).toBe('so');
+    expect(await held.settle()).toMatchObject({ kind: 'saved' });
+    expect(files.fileText('/so/lib.so')).toBe('so');
+
+    files.putFile('/res/later.zip.9.part', 'x');
+    expect(await downloader.sweepLeftoverPartials('/')).toEqual([]);
+    expect(files.fileText('/res/later.zip.9.part')).toBe('x');
+  });
+
+  it('goes on past a file it cannot remove, and over a folder that is not there', async () => {
+    const { platform, downloader } = setUp();
+    const files = platform.gameFiles;
+    files.putFile('/res/a.zip.1.part', 'x');
+    files.putFile('/res/b.zip.2.part', 'x');
+    files.failOn('remove', '/res/a.zip.1.part');
+    expect(await downloader.sweepLeftoverPartials('/res')).toEqual(['/res/b.zip.2.part']);
+    expect(files.fileText('/res/a.zip.1.part')).toBe('x');
+    expect(await downloader.sweepLeftoverPartials('/missing')).toEqual([]);
+  });
+});

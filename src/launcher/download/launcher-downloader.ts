@@ -1,4 +1,4 @@
-import { normaliseRootedPath, parentOfRootedPath } from '../../lib/paths';
+import { normaliseRootedPath, parentOfRootedPath, ROOT_PATH } from '../../lib/paths';
 import {
   FilesError,
   TransportError,
@@ -37,6 +37,12 @@ export const PARTIAL_DOWNLOAD_SUFFIX = '.part';
 
 /** The number of the last temporary name handed out in this run. */
 let partialSequence = 0;
+
+/**
+ * The form of every temporary name of the launcher: a download's (`PARTIAL_DOWNLOAD_SUFFIX`) and
+ * an unpacked archive entry's, both the file's name, a point, a number and ".part".
+ */
+const PARTIAL_NAME = /\.\d+\.part$/;
 
 /**
  * The progress of a download: bytes received so far and the total the server announced, -1 when
@@ -139,6 +145,10 @@ export class LauncherDownloader {
   private readonly knownFolders = new Set<string>();
   /** The running (or queued) downloads by target, each settling when it has ended. */
   private readonly running = new Map<string, Promise<void>>();
+  /** The temporary files of this run's downloads that are still being written or held. */
+  private readonly partials = new Set<string>();
+  /** Folders swept of leftover temporary files in this run. */
+  private readonly swept = new Set<string>();
 
   constructor(deps: LauncherDownloaderDeps) {
     this.http = deps.http;
@@ -235,6 +245,44 @@ export class LauncherDownloader {
     };
   }
 
+  /**
+   * Removes, once per run for each folder, the temporary files that downloads and unpacks left
+   * anywhere under `folder` when they never ended (the app was killed): every file named like
+   * one, except those of this run's downloads that are still under way or held. Within a run
+   * every download and unpack removes its own, so one sweep before the first stage suffices. A
+   * file that cannot be removed is logged and left for the next run. Answers the files removed.
+   */
+  async sweepLeftoverPartials(folder: string): Promise<string[]> {
+    const root = normaliseRootedPath(folder);
+    if (this.swept.has(root)) return [];
+    this.swept.add(root);
+    const removed: string[] = [];
+    const visit = async (at: string): Promise<void> => {
+      const entries = await this.files.list(at).catch((error: unknown) => {
+        this.log.write('debug', `leftover sweep cannot list ${at}: ${String(error)}`);
+        return [];
+      });
+      for (const entry of entries) {
+        const path = at === ROOT_PATH ? `/${entry.name}` : `${at}/${entry.name}`;
+        if (entry.kind === 'folder') {
+          await visit(path);
+        } else if (PARTIAL_NAME.test(entry.name) && !this.partials.has(path)) {
+          try {
+            await this.files.remove(path);
+            removed.push(path);
+          } catch (error) {
+            this.log.write('debug', `leftover sweep cannot remove ${path}: ${String(error)}`);
+          }
+        }
+      }
+    };
+    if ((await this.files.stat(root))?.kind === 'folder') await visit(root);
+    if (removed.length > 0) {
+      this.log.write('debug', `removed ${removed.length} leftover temporary files under ${root}`);
+    }
+    return removed;
+  }
+
   /** Runs `work` while it holds `target`: one download of a target at a time, in call order. */
   private async holdingTarget<T>(target: string, work: () => Promise<T>): Promise<T> {
     const before = this.running.get(target) ?? Promise.resolve();
@@ -260,6 +308,7 @@ export class LauncherDownloader {
     if (outcome.kind === 'saved' && received.partial !== null) {
       try {
         await this.files.rename(received.partial, target);
+        this.partials.delete(received.partial);
         return outcome;
       } catch (error) {
         await this.removeQuietly(received.partial);
@@ -286,6 +335,7 @@ export class LauncherDownloader {
     await this.files.remove(path).catch(() => {
       // Nothing was written, or the folder is gone: nothing to clear.
     });
+    this.partials.delete(path);
   }
 
   /**
@@ -302,6 +352,7 @@ export class LauncherDownloader {
     options.signal?.addEventListener('abort', followCancel, { once: true });
     partialSequence += 1;
     const partial = `${target}.${partialSequence}${PARTIAL_DOWNLOAD_SUFFIX}`;
+    this.partials.add(partial);
     try {
       const request: HttpRequest = {
         method: 'GET',

@@ -244,7 +244,10 @@ export class CustomResourceUpdater extends ResourceListUpdater {
     this.log.write('debug', `unzip file from ${cached} to ${outputDir}`);
     const outcome = await unzipArchive(this.files, cached, outputDir);
     if (!outcome.ok) {
-      this.log.write('error', `unzip file failed, file: ${cached}, error: ${outcome.error}`);
+      this.log.write(
+        'error',
+        `unzip file failed, file: ${cached}, error: ${outcome.error.message}`,
+      );
     }
     return outcome.ok;
   }

@@ -85,7 +85,7 @@ export function createResourceTasks(files: FilesPort, log: LogPort): ResourceTas
       const outcome = await unzipArchive(files, path, output);
       await files.remove(path);
       if (outcome.ok) return { ok: true };
-      log.write('error', `unzip file failed, file: ${path}, error: ${outcome.error}`);
+      log.write('error', `unzip file failed, file: ${path}, error: ${outcome.error.message}`);
       return {
         ok: false,
         code: ErrorCode.OFFICIAL_DOWN.index,
@@ -99,7 +99,7 @@ export function createResourceTasks(files: FilesPort, log: LogPort): ResourceTas
       log.write('debug', `download outputDir ${output}`);
       const outcome = await unzipArchive(files, path, output);
       if (!outcome.ok)
-        log.write('error', `unzip file failed, file: ${path}, error: ${outcome.error}`);
+        log.write('error', `unzip file failed, file: ${path}, error: ${outcome.error.message}`);
       return outcome.ok;
     },
   };

@@ -2,7 +2,7 @@ import { zipSync } from 'fflate';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFiles } from '../../testing/fakes/files';
 import { makeTempFiles } from '../../testing/temp-files';
-import { unzipArchive } from './unzip-archive';
+import { unzipArchive, UnzipError, type UnzipErrorCode } from './unzip-archive';
 import { writeRawZip, type RawZipEntry } from './zip-writer.test-support';
 
 const encoder = new TextEncoder();
@@ -58,53 +58,182 @@ describe('unzipArchive', () => {
   });
 
   const good: RawZipEntry = { name: 'a.txt', data: 'new a' };
-  const hostile: [string, Uint8Array][] = [
-    ['a "../" name', writeRawZip([good, { name: '../../escape.txt', data: 'x' }])],
-    ['an absolute name', writeRawZip([good, { name: '/etc/passwd', data: 'x' }])],
-    ['a drive-letter name', writeRawZip([good, { name: 'C:/Windows/x.txt', data: 'x' }])],
-    ['a NUL in a name', writeRawZip([good, { name: Uint8Array.of(0x61, 0x00, 0x62), data: 'x' }])],
-    ['a backslash name', writeRawZip([good, { name: '..\\escape.txt', data: 'x' }])],
+  const hostile: [string, Uint8Array, UnzipErrorCode, string | null][] = [
+    [
+      'a "../" name',
+      writeRawZip([good, { name: '../../escape.txt', data: 'x' }]),
+      'unsafe-name',
+      '../../escape.txt',
+    ],
+    [
+      'an absolute name',
+      writeRawZip([good, { name: '/etc/passwd', data: 'x' }]),
+      'unsafe-name',
+      '/etc/passwd',
+    ],
+    [
+      'a drive-letter name',
+      writeRawZip([good, { name: 'C:/Windows/x.txt', data: 'x' }]),
+      'unsafe-name',
+      'C:/Windows/x.txt',
+    ],
+    [
+      'a NUL in a name',
+      writeRawZip([good, { name: Uint8Array.of(0x61, 0x00, 0x62), data: 'x' }]),
+      'unsafe-name',
+      'a\0b',
+    ],
+    [
+      'a backslash name',
+      writeRawZip([good, { name: '..\\escape.txt', data: 'x' }]),
+      'unsafe-name',
+      '..\\escape.txt',
+    ],
     [
       'a symbolic link',
       writeRawZip([good, { name: 'link', data: '/etc/passwd', unixMode: 0o120777 }]),
+      'symbolic-link',
+      'link',
     ],
     [
       'a declared size below the content',
       writeRawZip([good, { name: 'b.txt', data: 'much longer than said', declaredSize: 4 }]),
+      'size-exceeded',
+      'b.txt',
     ],
     [
       'a declared size above the content',
       writeRawZip([good, { name: 'b.txt', data: 'short', declaredSize: 4000 }]),
+      'size-short',
+      'b.txt',
     ],
     [
       'a stored entry that lies about its size',
       writeRawZip([good, { name: 'b.txt', data: 'stored', method: 0, declaredSize: 3 }]),
+      'size-exceeded',
+      'b.txt',
     ],
     // Entries too large to inflate in one step go through the streamed inflater.
     [
       'a large entry longer than declared',
       writeRawZip([good, { name: 'big.bin', data: 'x'.repeat(400_000), declaredSize: 300_000 }]),
+      'size-exceeded',
+      'big.bin',
     ],
     [
       'a large entry shorter than declared',
       writeRawZip([good, { name: 'big.bin', data: 'x'.repeat(300_000), declaredSize: 400_000 }]),
+      'size-short',
+      'big.bin',
     ],
-    ['a truncated archive', writeRawZip([good, { name: 'b.txt', data: 'b' }]).subarray(0, 40)],
-    ['no archive at all', encoder.encode('<html>404</html>')],
+    [
+      'a truncated archive',
+      writeRawZip([good, { name: 'b.txt', data: 'b' }]).subarray(0, 40),
+      'not-an-archive',
+      null,
+    ],
+    ['no archive at all', encoder.encode('<html>404</html>'), 'not-an-archive', null],
   ];
 
   it.each(hostile)(
-    'fails safely on %s: nothing outside, old files intact, no partial files',
-    async (_, zip) => {
+    'fails safely on %s: a typed refusal, nothing outside, old files intact, no partial files',
+    async (_, zip, code, entry) => {
       const files = filesWithOldCopy();
       files.putFile('/res/pack.zip', zip);
       const before = files.allPaths();
       const outcome = await unzipArchive(files, '/res/pack.zip', '/res/pack/');
       expect(outcome.ok).toBe(false);
+      if (outcome.ok) return;
+      expect(outcome.error).toBeInstanceOf(UnzipError);
+      expect(outcome.error).toMatchObject({ code, entry });
+      expect(outcome.error.reason).not.toBe('');
       expect(files.allPaths()).toEqual(before);
       expect(text(files.fileBytes('/res/pack/a.txt'))).toBe('old a');
     },
   );
+
+  /** Bytes handed to the files port's writes, whole or streamed. */
+  const bytesWritten = (files: MemoryFiles) =>
+    files.calls
+      .filter((call) => call.op === 'writeBytes' || call.op === 'writer.write')
+      .reduce((sum, call) => sum + (call.bytes ?? 0), 0);
+  const MiB = 1024 * 1024;
+  const zeros = (length: number) => new Uint8Array(length);
+  const bounded: {
+    name: string;
+    zip: () => Uint8Array;
+    capacity?: number;
+    code: UnzipErrorCode;
+    entry: string | null;
+    /** The most the unpack may hand to the disk before it gives up. */
+    writtenAtMost: number;
+  }[] = [
+    {
+      // 16 MiB of zeros packs into about 16 KB: past the declared size within the first chunk.
+      name: 'a bomb that declares 1 MiB and inflates to 16 MiB',
+      zip: () => writeRawZip([{ name: 'bomb.bin', data: zeros(16 * MiB), declaredSize: MiB }]),
+      code: 'size-exceeded',
+      entry: 'bomb.bin',
+      writtenAtMost: MiB,
+    },
+    {
+      name: 'a small entry that inflates past its declared size',
+      zip: () => writeRawZip([good, { name: 'b.bin', data: zeros(8 * MiB), declaredSize: 1000 }]),
+      code: 'size-exceeded',
+      entry: 'b.bin',
+      writtenAtMost: 'new a'.length,
+    },
+    {
+      name: 'declared sizes past the free space',
+      zip: () =>
+        writeRawZip([
+          good,
+          { name: 'huge.bin', data: 'tiny', declaredSize: 1024 * MiB },
+          { name: 'c.txt', data: 'c' },
+        ]),
+      capacity: 16 * MiB,
+      code: 'no-space',
+      entry: null,
+      writtenAtMost: 0,
+    },
+  ];
+
+  it.each(bounded)(
+    'refuses $name before it writes past what it was told',
+    async ({ zip, capacity, code, entry, writtenAtMost }) => {
+      const files = new MemoryFiles('game', { capacityBytes: capacity });
+      files.putFile('/res/old.txt', 'kept');
+      files.putFile('/res/pack.zip', zip());
+      const before = files.allPaths();
+      const outcome = await unzipArchive(files, '/res/pack.zip', '/res/pack/');
+      expect(outcome).toMatchObject({ ok: false, error: { code, entry } });
+      expect(bytesWritten(files)).toBeLessThanOrEqual(writtenAtMost);
+      expect(files.allPaths()).toEqual(before);
+    },
+  );
+
+  it('unpacks an archive that just fits the free space, counting the files already there', async () => {
+    const zip = writeRawZip([{ name: 'a.bin', data: zeros(3000) }]);
+    const fits = new MemoryFiles('game', { capacityBytes: zip.byteLength + 100 + 3000 });
+    fits.putFile('/res/old.bin', zeros(100));
+    fits.putFile('/res/pack.zip', zip);
+    expect(await unzipArchive(fits, '/res/pack.zip', '/res/pack/')).toMatchObject({ ok: true });
+    const tight = new MemoryFiles('game', { capacityBytes: zip.byteLength + 100 + 2999 });
+    tight.putFile('/res/old.bin', zeros(100));
+    tight.putFile('/res/pack.zip', zip);
+    const outcome = await unzipArchive(tight, '/res/pack.zip', '/res/pack/');
+    expect(outcome).toMatchObject({ ok: false, error: { code: 'no-space' } });
+  });
+
+  it('reports a failed write as an io refusal of the entry being written', async () => {
+    const files = new MemoryFiles('game');
+    files.putFile('/res/pack.zip', writeRawZip([good, { name: 'sub/b.txt', data: 'b' }]));
+    files.failOn('writeBytes', undefined, new Error('disk full'));
+    const outcome = await unzipArchive(files, '/res/pack.zip', '/res/pack/');
+    expect(outcome).toMatchObject({ ok: false, error: { code: 'io', entry: 'a.txt' } });
+    expect(outcome.ok ? null : outcome.error.cause).toEqual(new Error('disk full'));
+    expect(files.allPaths()).toEqual(['/res', '/res/pack.zip']);
+  });
 
   it('removes the folders it made when a later entry fails', async () => {
     const files = new MemoryFiles('game');

@@ -38,9 +38,49 @@ const MADE_ON_UNIX = 3;
 /** Numbers handed out to temporary names in this run, so two unpacks never share one. */
 let unpackSequence = 0;
 
-/** Why an archive did not unpack. */
+/**
+ * Why an archive, or one entry of it, was refused:
+ *
+ * - `not-an-archive`: nothing at the path, or no end record (not a zip, or cut short);
+ * - `unsupported`: split and zip64 archives, encrypted entries, methods other than stored and deflate;
+ * - `damaged`: a directory, local header or deflate stream that does not hold together, or data
+ *   that ends early;
+ * - `unsafe-name`: an entry whose target would leave the output folder;
+ * - `symbolic-link`: an entry made as a symbolic link;
+ * - `size-exceeded`: an entry that inflates past its declared size;
+ * - `size-short`: an entry that ends before its declared size;
+ * - `crc-mismatch`: an entry whose content fails its CRC;
+ * - `no-space`: the declared sizes of the files add up to more than the store has free;
+ * - `io`: the files port failed (reading the archive, writing or placing a file).
+ */
+export type UnzipErrorCode =
+  | 'not-an-archive'
+  | 'unsupported'
+  | 'damaged'
+  | 'unsafe-name'
+  | 'symbolic-link'
+  | 'size-exceeded'
+  | 'size-short'
+  | 'crc-mismatch'
+  | 'no-space'
+  | 'io';
+
+/** Why an archive did not unpack: its code, the entry it concerns (null for the whole archive) and the reason. */
 export class UnzipError extends Error {
   override readonly name = 'UnzipError';
+
+  constructor(
+    readonly code: UnzipErrorCode,
+    /** The entry's name as the archive gives it; null when the refusal is of the whole archive. */
+    readonly entry: string | null,
+    readonly reason: string,
+    options?: ErrorOptions,
+  ) {
+    super(
+      entry === null ? `${code}: ${reason}` : `${code}: entry ${JSON.stringify(entry)} ${reason}`,
+      options,
+    );
+  }
 }
 
 /** One entry of an archive's central directory. */
@@ -56,10 +96,10 @@ interface ZipEntry {
   readonly target: string;
 }
 
-/** What an unpack answers: true with the files it put in place, or false with the reason. */
+/** What an unpack answers: true with the files it put in place, or false with the refusal. */
 export type UnzipOutcome =
   | { readonly ok: true; readonly files: readonly string[] }
-  | { readonly ok: false; readonly error: string };
+  | { readonly ok: false; readonly error: UnzipError };
 
 /** Reads `length` bytes of a file from `offset`; fewer only when the file ends first. */
 async function readRange(
@@ -110,19 +150,20 @@ async function readDirectory(
       break;
     }
   }
-  if (end < 0) throw new UnzipError('no end of central directory (not a zip, or cut short)');
+  if (end < 0) throw new UnzipError('not-an-archive', null, 'has no end of central directory');
   const diskNumber = tailView.getUint16(end + 4, true);
   const directoryDisk = tailView.getUint16(end + 6, true);
   const count = tailView.getUint16(end + 10, true);
   const directorySize = tailView.getUint32(end + 12, true);
   const directoryOffset = tailView.getUint32(end + 16, true);
-  if (diskNumber !== 0 || directoryDisk !== 0) throw new UnzipError('split archives are not read');
+  if (diskNumber !== 0 || directoryDisk !== 0)
+    throw new UnzipError('unsupported', null, 'is split');
   if (count === 0xffff || directorySize === 0xffffffff || directoryOffset === 0xffffffff) {
-    throw new UnzipError('zip64 archives are not read');
+    throw new UnzipError('unsupported', null, 'is a zip64 archive');
   }
   const endOffset = archiveSize - tailLength + end;
   if (directoryOffset + directorySize > endOffset) {
-    throw new UnzipError('the central directory runs past its end record');
+    throw new UnzipError('damaged', null, 'has a central directory that runs past its end record');
   }
   const directory = await readRange(files, archive, directoryOffset, directorySize);
   const view = new DataView(directory.buffer, directory.byteOffset, directory.byteLength);
@@ -130,7 +171,7 @@ async function readDirectory(
   let at = 0;
   for (let n = 0; n < count; n++) {
     if (at + 46 > directory.byteLength || view.getUint32(at, true) !== CENTRAL_SIGNATURE) {
-      throw new UnzipError(`central directory entry ${n} is damaged`);
+      throw new UnzipError('damaged', null, `has a damaged central directory entry ${n}`);
     }
     const madeBy = view.getUint16(at + 4, true);
     const flags = view.getUint16(at + 8, true);
@@ -144,29 +185,29 @@ async function readDirectory(
     const external = view.getUint32(at + 38, true);
     const localOffset = view.getUint32(at + 42, true);
     if (at + 46 + nameLength > directory.byteLength) {
-      throw new UnzipError(`central directory entry ${n} is damaged`);
+      throw new UnzipError('damaged', null, `has a damaged central directory entry ${n}`);
     }
     const name = utf8.decode(directory.subarray(at + 46, at + 46 + nameLength));
     at += 46 + nameLength + extraLength + commentLength;
     if (madeBy >>> 8 === MADE_ON_UNIX && ((external >>> 16) & UNIX_TYPE_MASK) === UNIX_SYMLINK) {
-      throw new UnzipError(`entry ${JSON.stringify(name)} is a symbolic link`);
+      throw new UnzipError('symbolic-link', name, 'is a symbolic link');
     }
-    if ((flags & 1) !== 0) throw new UnzipError(`entry ${JSON.stringify(name)} is encrypted`);
+    if ((flags & 1) !== 0) throw new UnzipError('unsupported', name, 'is encrypted');
     const folder = name.endsWith('/');
     if (!folder && method !== 0 && method !== 8) {
-      throw new UnzipError(`entry ${JSON.stringify(name)} uses compression method ${method}`);
+      throw new UnzipError('unsupported', name, `uses compression method ${method}`);
     }
     let target: string;
     try {
       target = joinEntryPath(outputFolder, name);
     } catch (error) {
       if (error instanceof PathOutsideRootError) {
-        throw new UnzipError(`entry ${JSON.stringify(name)} refused: ${error.reason}`);
+        throw new UnzipError('unsafe-name', name, `is refused: ${error.reason}`);
       }
       throw error;
     }
     if (localOffset + 30 + compressedSize > directoryOffset) {
-      throw new UnzipError(`entry ${JSON.stringify(name)} runs past the file data`);
+      throw new UnzipError('damaged', name, 'runs past the file data');
     }
     entries.push({ name, folder, method, crc, compressedSize, size, localOffset, target });
   }
@@ -232,10 +273,10 @@ class ArchiveCursor {
   }
 
   /** The next `length` bytes in pieces, each valid until the next is asked for. */
-  async *range(length: number, label: string): AsyncGenerator<Uint8Array> {
+  async *range(length: number, entryName: string): AsyncGenerator<Uint8Array> {
     let left = length;
     while (left > 0) {
-      if (!(await this.fill())) throw new UnzipError(`entry ${label} is cut short`);
+      if (!(await this.fill())) throw new UnzipError('damaged', entryName, 'is cut short');
       const take = Math.min(left, this.chunk.byteLength);
       const piece = this.chunk.subarray(0, take);
       this.consume(take);
@@ -332,17 +373,19 @@ async function unpackEntry(
   partial: string,
   buffers: [Uint8Array, Uint8Array],
 ): Promise<{ readonly writing: Promise<void> } | null> {
-  const label = JSON.stringify(entry.name);
+  const { name } = entry;
   await cursor.seek(entry.localOffset);
   const header = await cursor.bytes(30);
   const headerView = new DataView(header.buffer, header.byteOffset, header.byteLength);
   if (header.byteLength < 30 || headerView.getUint32(0, true) !== LOCAL_HEADER_SIGNATURE) {
-    throw new UnzipError(`entry ${label} has no local header`);
+    throw new UnzipError('damaged', name, 'has no local header');
   }
   await cursor.skip(headerView.getUint16(26, true) + headerView.getUint16(28, true));
   if (entry.compressedSize <= INFLATE_INPUT_BYTES && entry.size <= SMALL_ENTRY_BYTES) {
-    const content = await smallEntryContent(cursor, entry, label);
-    const writing = files.writeBytes(partial, content);
+    const content = await smallEntryContent(cursor, entry);
+    const writing = files.writeBytes(partial, content).catch((error: unknown) => {
+      throw ioFailure(name, error);
+    });
     // Awaited by the caller; a failure is seen there.
     writing.catch(() => undefined);
     return { writing };
@@ -353,14 +396,14 @@ async function unpackEntry(
     let crc = 0;
     const take = async (chunk: Uint8Array) => {
       written += chunk.byteLength;
-      if (written > entry.size) {
-        throw new UnzipError(`entry ${label} is longer than its declared ${entry.size} bytes`);
-      }
+      if (written > entry.size) throw longerThanDeclared(entry);
       crc = crc32(chunk, crc);
-      await writer.write(chunk);
+      await writer.write(chunk).catch((error: unknown) => {
+        throw ioFailure(name, error);
+      });
     };
     try {
-      const input = cursor.range(entry.compressedSize, label);
+      const input = cursor.range(entry.compressedSize, name);
       if (entry.method === 0) {
         for await (const chunk of input) await take(chunk);
       } else {
@@ -368,12 +411,10 @@ async function unpackEntry(
       }
     } catch (error) {
       if (error instanceof UnzipError) throw error;
-      throw new UnzipError(`entry ${label} does not inflate: ${String(error)}`, { cause: error });
+      throw doesNotInflate(entry, error);
     }
-    if (written !== entry.size) {
-      throw new UnzipError(`entry ${label} gave ${written} of its declared ${entry.size} bytes`);
-    }
-    if (crc !== entry.crc) throw new UnzipError(`entry ${label} fails its CRC`);
+    if (written !== entry.size) throw shorterThanDeclared(entry, written);
+    if (crc !== entry.crc) throw new UnzipError('crc-mismatch', name, 'fails its CRC');
     await writer.close();
     return null;
   } catch (error) {
@@ -383,13 +424,11 @@ async function unpackEntry(
 }
 
 /** The checked content of a small entry, inflated in one step into a buffer of its declared size. */
-async function smallEntryContent(
-  cursor: ArchiveCursor,
-  entry: ZipEntry,
-  label: string,
-): Promise<Uint8Array> {
+async function smallEntryContent(cursor: ArchiveCursor, entry: ZipEntry): Promise<Uint8Array> {
   const input = await cursor.bytes(entry.compressedSize);
-  if (input.byteLength < entry.compressedSize) throw new UnzipError(`entry ${label} is cut short`);
+  if (input.byteLength < entry.compressedSize) {
+    throw new UnzipError('damaged', entry.name, 'is cut short');
+  }
   let content: Uint8Array;
   if (entry.method === 0) {
     content = input;
@@ -398,19 +437,43 @@ async function smallEntryContent(
       // One byte more than declared: content that fills it is longer than its entry says.
       content = inflateSync(input, { out: new Uint8Array(entry.size + 1) });
     } catch (error) {
-      throw new UnzipError(`entry ${label} does not inflate: ${String(error)}`, { cause: error });
+      throw doesNotInflate(entry, error);
     }
   }
-  if (content.byteLength > entry.size) {
-    throw new UnzipError(`entry ${label} is longer than its declared ${entry.size} bytes`);
-  }
-  if (content.byteLength !== entry.size) {
-    throw new UnzipError(
-      `entry ${label} gave ${content.byteLength} of its declared ${entry.size} bytes`,
-    );
-  }
-  if (crc32(content) !== entry.crc) throw new UnzipError(`entry ${label} fails its CRC`);
+  if (content.byteLength > entry.size) throw longerThanDeclared(entry);
+  if (content.byteLength !== entry.size) throw shorterThanDeclared(entry, content.byteLength);
+  if (crc32(content) !== entry.crc)
+    throw new UnzipError('crc-mismatch', entry.name, 'fails its CRC');
   return content;
+}
+
+function longerThanDeclared(entry: ZipEntry): UnzipError {
+  return new UnzipError(
+    'size-exceeded',
+    entry.name,
+    `inflates past its declared ${entry.size} bytes`,
+  );
+}
+
+function shorterThanDeclared(entry: ZipEntry, length: number): UnzipError {
+  return new UnzipError(
+    'size-short',
+    entry.name,
+    `gave ${length} of its declared ${entry.size} bytes`,
+  );
+}
+
+/** A failure of the files port while `entry` (null: the archive as a whole) was worked on. */
+function ioFailure(entry: string | null, error: unknown): UnzipError {
+  if (error instanceof UnzipError) return error;
+  const reason = error instanceof Error ? error.message : String(error);
+  return new UnzipError('io', entry, reason, { cause: error });
+}
+
+function doesNotInflate(entry: ZipEntry, error: unknown): UnzipError {
+  return new UnzipError('damaged', entry.name, `does not inflate: ${String(error)}`, {
+    cause: error,
+  });
 }
 
 /**
@@ -453,6 +516,25 @@ async function* fflateInflated(input: AsyncGenerator<Uint8Array>): AsyncGenerato
 }
 
 /**
+ * Refuses an archive whose files, at their declared sizes, need more than the store has free:
+ * the sizes are known from the directory, so a bomb is refused before its first byte is written.
+ * (An entry that inflates past its declared size is refused as it does.) The old copies of the
+ * files stay until the new ones are renamed over them, so the whole declared size must fit.
+ */
+async function refuseWhatDoesNotFit(files: FilesPort, entries: readonly ZipEntry[]): Promise<void> {
+  const needed = entries.reduce((sum, entry) => sum + (entry.folder ? 0 : entry.size), 0);
+  if (needed === 0) return;
+  const free = await files.freeBytes();
+  if (free !== null && needed > free) {
+    throw new UnzipError(
+      'no-space',
+      null,
+      `declares ${needed} bytes of files where ${free} bytes are free`,
+    );
+  }
+}
+
+/**
  * Renames the unpacked files into place in archive order, taking each from `staged` as it is
  * placed; several at once when no two share a target (else one by one, so the later one wins).
  */
@@ -488,7 +570,7 @@ async function placeStaged(
  * its target and checked (declared size, CRC); only when every entry of the archive has unpacked
  * are they renamed into place, in archive order (a later entry of the same name wins). So a
  * failure leaves the files that were there before untouched: it removes the temporary files and
- * the folders this unpack made, and answers false with the reason. The archive itself stays.
+ * the folders this unpack made, and answers false with an `UnzipError`. The archive itself stays.
  */
 export async function unzipArchive(
   files: FilesPort,
@@ -500,6 +582,8 @@ export async function unzipArchive(
   const present = new Set<string>();
   const staged: { partial: string; target: string }[] = [];
   const cursor = new ArchiveCursor(files, archive);
+  /** The entry being unpacked, which a failure of the files port concerns. */
+  let current: string | null = null;
   /** Writes of small entries under way, oldest first. */
   const writes: Promise<void>[] = [];
   const ensureFolder = async (folder: string) => {
@@ -521,9 +605,12 @@ export async function unzipArchive(
   };
   try {
     const stat = await files.stat(archive);
-    if (stat === null || stat.kind !== 'file') throw new UnzipError('no archive at the path');
+    if (stat === null || stat.kind !== 'file') {
+      throw new UnzipError('not-an-archive', null, 'is not at the path');
+    }
     const output = joinEntryPath('/', outputFolder.replace(/^\/+/, ''));
     const entries = await readDirectory(files, archive, stat.size, output);
+    await refuseWhatDoesNotFit(files, entries);
     await ensureFolder(output);
     // Temporary names in archive order (the order the files take their places in); the entries
     // are read in the order they lie in the file.
@@ -544,11 +631,13 @@ export async function unzipArchive(
       new Uint8Array(WRITE_GATHER_BYTES),
     ];
     for (const { entry, partial } of work) {
+      current = entry.name;
       await ensureFolder(parentOfRootedPath(entry.target));
       const small = await unpackEntry(files, cursor, entry, partial, buffers);
       if (small !== null) writes.push(small.writing);
       if (writes.length >= WRITES_AT_ONCE) await writes.shift();
     }
+    current = null;
     await cursor.close();
     for (let next = writes.shift(); next !== undefined; next = writes.shift()) await next;
     return { ok: true, files: await placeStaged(files, staged) };
@@ -559,6 +648,6 @@ export async function unzipArchive(
     for (const folder of madeFolders.reverse()) {
       await files.remove(folder).catch(() => undefined);
     }
-    return { ok: false, error: error instanceof Error ? error.message : String(error) };
+    return { ok: false, error: ioFailure(current, error) };
   }
 }

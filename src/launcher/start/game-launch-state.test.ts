@@ -89,6 +89,12 @@ async function setUp(options: {
   connection?: 'wifi' | 'mobile' | 'none';
   downloads?: (driver: StubDriver) => Promise<void>;
   answer?: 'first' | 'second';
+  /** How the native side answers the hand-over; it starts the game unless told. */
+  handOver?: () => Promise<unknown>;
+  /** The server list's writer; the real one unless given. */
+  serverListWriter?: ServerListWriter;
+  /** The server started; 501, the list's one, unless given. */
+  serverId?: bigint;
 }) {
   const platform = createFakePlatform();
   platform.connectivity.set(options.connection ?? 'wifi');
@@ -110,12 +116,14 @@ async function setUp(options: {
     clipboard: platform.clipboard,
     connectivity: platform.connectivity,
     gameDataFolder: '',
-    serverListWriter: new ServerListWriter({
-      ...writerDeps,
-      gameFileKey: TEST_GAME_FILE_KEY,
-      subAgentId: '8',
-      subPackageId: '-1',
-    }),
+    serverListWriter:
+      options.serverListWriter ??
+      new ServerListWriter({
+        ...writerDeps,
+        gameFileKey: TEST_GAME_FILE_KEY,
+        subAgentId: '8',
+        subPackageId: '-1',
+      }),
     gameStartSettingWriter: new GameStartSettingWriter(writerDeps),
     markLaunchScreenEntered: () => undefined,
     wxAppId: () => 'wx1',
@@ -133,7 +141,7 @@ async function setUp(options: {
     }),
     plqJumpToGame: (text) => {
       handOvers.push(text);
-      return Promise.resolve('ok');
+      return options.handOver?.() ?? Promise.resolve('ok');
     },
     maskStartArguments: (text) => text.replace(TOKEN, '***'),
     sendErrorLog: (entry) => {
@@ -166,7 +174,7 @@ async function setUp(options: {
     deps,
     driver as unknown as UpdateStageDriver,
     serverList(),
-    501n,
+    options.serverId ?? 501n,
   );
   state.start();
   return {
@@ -288,6 +296,41 @@ describe('GameLaunchScreenState', () => {
     expect(toasts).toEqual([
       '更新出错，错误信息已复制到剪切板，请稍后重试或者联系客服。错误码：38',
     ]);
+  });
+
+  it.each([
+    {
+      name: 'the native side refuses the hand-over',
+      options: { handOver: () => Promise.reject(new Error('the game engine did not start')) },
+      toast: '更新出错，请联系客服。',
+      clip: [],
+    },
+    {
+      name: 'the server is in neither list when the settings are written',
+      options: {
+        // A writer that does not look the server up itself.
+        serverListWriter: {
+          writeServerList: () => Promise.resolve(),
+        } as unknown as ServerListWriter,
+        serverId: 777n,
+      },
+      toast: '更新出错，错误信息已复制到剪切板，请稍后重试或者联系客服。错误码：38',
+      clip: ['serverId:777 oemserver groupId = 1007'],
+    },
+  ])('ends the launch when $name: closed, portrait, wake lock off, back allowed', async (row) => {
+    const { platform, state, toasts, closed } = await setUp({ total: 0, ...row.options });
+    expect(state.mayLeave).toBe(false);
+    await state.runStartChain();
+    expect(toasts).toEqual([row.toast]);
+    expect(platform.clipboard.writes).toEqual(row.clip);
+    expect(closed()).toBe(1);
+    // Given back at once, while the page may still be leaving; not twice when it has gone.
+    expect(platform.orientation.requests).toEqual(['landscape', 'portrait-up']);
+    expect(platform.wakeLock.calls).toEqual(['enable', 'disable']);
+    expect(state.mayLeave).toBe(true);
+    state.dispose();
+    expect(platform.orientation.requests).toEqual(['landscape', 'portrait-up']);
+    expect(platform.wakeLock.calls).toEqual(['enable', 'disable']);
   });
 
   it('counts files and bytes by progress events, with the bar and marker clamped', async () => {

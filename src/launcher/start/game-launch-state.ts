@@ -17,6 +17,7 @@ import {
   buildStartArguments,
   GAME_START_SETTING_FILE,
   gamePackageId,
+  missingServerFailure,
   SERVER_LIST_FILE,
   type GameStartSettingWriter,
   type ServerListWriter,
@@ -111,6 +112,8 @@ export class GameLaunchScreenState {
   shown = true;
   private started = false;
   private handedOver = false;
+  /** Whether landscape and the wake lock have been given back. */
+  private released = false;
 
   constructor(
     private readonly deps: GameLaunchDeps,
@@ -161,6 +164,18 @@ export class GameLaunchScreenState {
   dispose(): void {
     this.shown = false;
     void this.driver.officialStage?.cancelDownloadsAhead().catch(this.logFailure);
+    this.release();
+  }
+
+  /** Whether the system back action may leave the page: not while the launch runs. */
+  get mayLeave(): boolean {
+    return !this.shown;
+  }
+
+  /** Turns the wake lock off and portrait on again, once, when the launch ends or the page goes. */
+  private release(): void {
+    if (this.released) return;
+    this.released = true;
     void this.deps.wakeLock.disable().catch(this.logFailure);
     void this.deps.orientation.request('portrait-up').catch(this.logFailure);
   }
@@ -293,7 +308,10 @@ export class GameLaunchScreenState {
     deps.ui.showToast(message);
   }
 
-  /** Closes a dialog open over the screen and then the screen; once only. */
+  /**
+   * Closes a dialog open over the screen and then the screen; once only. The app is given back
+   * its portrait and the wake lock at once, even while the page is still leaving.
+   */
   closeLaunchScreen(): void {
     if (!this.shown) return;
     this.deps.ui.closeOpenDialog();
@@ -301,6 +319,7 @@ export class GameLaunchScreenState {
     runInAction(() => {
       this.shown = false;
     });
+    this.release();
   }
 
   /** Removes the start pictures that the custom resources unpacked for this server. */
@@ -331,7 +350,9 @@ export class GameLaunchScreenState {
 
   /**
    * Writes the two start files and hands over to the game; runs once. A start file that cannot
-   * be written ends the start with its failure, so the game never starts on stale files.
+   * be written ends the start with its failure, so the game never starts on stale files; so does
+   * a server in neither list, and a hand-over that the native side fails or refuses ends the
+   * launch through the failure step: the screen never stays up once nothing more will happen.
    */
   readonly jumpToGame = async (): Promise<void> => {
     if (this.handedOver) return;
@@ -346,7 +367,7 @@ export class GameLaunchScreenState {
         deps.wxAppId(),
       );
       const entry = findServerEntry(this.serverList, this.serverId);
-      if (entry === null) return;
+      if (entry === null) throw missingServerFailure(this.serverList, this.serverId);
       await deps.gameStartSettingWriter.writeGameStartSetting(
         gamePackageId(deps.os),
         this.localResourcePath(GAME_START_SETTING_FILE),
@@ -361,8 +382,8 @@ export class GameLaunchScreenState {
       await deps.plqJumpToGame(startArguments);
       this.afterHandOver();
     } catch (error) {
-      if (error instanceof DownloadException) void this.showDownloadFailure(error);
-      else this.logFailure(error);
+      // Nothing of the hand-over goes on after a failure, so the failure step ends it.
+      await this.handleStartError(error);
     }
   };
 

@@ -82,10 +82,12 @@ export function gameLaunchArgumentsOf(values: unknown): GameLaunchArguments | nu
 }
 
 /**
- * Opens the game launch screen for a server of a group's loaded OEM list on the start's
- * navigator, as a page of its own; answers true once the screen has closed again. Without the
- * storage permission (Android), or while the player's real-name state is under review or still
- * to be passed, it says so and answers false.
+ * Opens the game launch screen for a server of a group's loaded OEM list as a page of its own on
+ * the root navigator, above the main screen and its bottom bar: the bar covers none of it and no
+ * tab can be tapped while a game starts. Its close shows the app as it was, on the tab that
+ * opened it. Answers true once the screen has closed again. Without the storage permission
+ * (Android), or while the player's real-name state is under review or still to be passed, it
+ * says so and answers false.
  */
 export async function openLaunchScreen(
   context: StartContext,
@@ -112,6 +114,6 @@ export async function openLaunchScreen(
     }
   }
   const args: GameLaunchArguments = { serverList: serverListManager, serverId };
-  await context.navigator.push(GAME_LAUNCH_PAGE, { ...args });
+  await services.get('rootNavigator').push(GAME_LAUNCH_PAGE, { ...args });
   return true;
 }

@@ -8,7 +8,13 @@ import { runPackage, settle } from '../../../simulator/test-support';
 import { AppServices } from '../../core/app-services';
 import type { Navigator, RouteArguments } from '../../core/navigation/navigator';
 import type { OperatingSystem } from '../../platform/ports';
-import { LoggerConfig, PackageType, RealNameState, type ReportEvent } from '../../service';
+import {
+  LoggerConfig,
+  PackageType,
+  RealNameState,
+  SESSION_EXPIRED_TEXT,
+  type ReportEvent,
+} from '../../service';
 import { RecordingHost } from '../../service/recording-host';
 import { createEndpointService, createServiceClient } from '../../service/service-client';
 import { createFakePlatform } from '../../testing/fake-platform';
@@ -50,8 +56,11 @@ interface Setup {
   readonly signedIn?: boolean;
   /** The group configuration's `inGameLoginFlag`; undefined: no configuration. */
   readonly inGameLoginFlag?: boolean | null;
-  /** What the token check answers: an entity's `valid`, or a network failure. */
-  readonly token?: boolean | null | 'refused';
+  /**
+   * What the token check answers: an entity's `valid`, a refused connection, a server error or
+   * the platform's word that the session has expired.
+   */
+  readonly token?: boolean | null | 'refused' | 'server-error' | 'expired';
   /** What the sign-in screen gives back, and whether it signs the player in. */
   readonly login?: { readonly result: number | undefined; readonly signsIn: boolean };
   readonly realNameCode?: bigint;
@@ -140,19 +149,26 @@ function harness(setup: Setup = {}) {
   };
   services.register<string>('sessionStore', session);
 
-  const pages: { name: string; args: RouteArguments | undefined }[] = [];
-  const navigator = {
-    push(name: string, args?: RouteArguments): Promise<unknown> {
-      pages.push({ name, args });
-      if (name === LOGIN_ROUTE) {
-        const login = setup.login ?? { result: 0, signsIn: false };
-        if (login.signsIn) session.currentUser = user;
-        return Promise.resolve(login.result);
-      }
-      return Promise.resolve(undefined);
-    },
-  } as unknown as Navigator;
-  services.register('rootNavigator', navigator);
+  const pages: {
+    name: string;
+    args: RouteArguments | undefined;
+    /** The start's own navigator (the tab's), or the app's root one. */
+    on: 'start' | 'root';
+  }[] = [];
+  const recordingNavigator = (on: 'start' | 'root') =>
+    ({
+      push(name: string, args?: RouteArguments): Promise<unknown> {
+        pages.push({ name, args, on });
+        if (name === LOGIN_ROUTE) {
+          const login = setup.login ?? { result: 0, signsIn: false };
+          if (login.signsIn) session.currentUser = user;
+          return Promise.resolve(login.result);
+        }
+        return Promise.resolve(undefined);
+      },
+    }) as unknown as Navigator;
+  const navigator = recordingNavigator('start');
+  services.register('rootNavigator', recordingNavigator('root'));
   // The real-name gate is handed a context of the app's layers; the stub session never opens one.
   services.register<string>('overlays', {});
   services.register<string>('backDispatcher', {});
@@ -173,10 +189,20 @@ function harness(setup: Setup = {}) {
     showToast: (text) => toasts.push(text),
   };
   if (setup.token !== undefined) {
+    const expired = JSON.stringify({ entity: null, code: 202, status: false, count: 0, msg: '' });
     sim.control.injectFault(
       setup.token === 'refused'
         ? { path: TOKEN_PATH, kind: 'refuse' }
-        : { path: TOKEN_PATH, kind: 'status', status: 200, body: envelope({ valid: setup.token }) },
+        : setup.token === 'server-error'
+          ? { path: TOKEN_PATH, kind: 'status', status: 502 }
+          : setup.token === 'expired'
+            ? { path: TOKEN_PATH, kind: 'status', status: 200, body: expired }
+            : {
+                path: TOKEN_PATH,
+                kind: 'status',
+                status: 200,
+                body: envelope({ valid: setup.token }),
+              },
     );
   }
   const store = new ServerInfoStore(ui);
@@ -206,8 +232,12 @@ function harness(setup: Setup = {}) {
   const flush = async () => {
     for (let i = 0; i < 20; i++) await settle();
   };
+  /** Every toast the player saw: the service chain's and the start's own. */
+  const allToasts = () => [...host.toasts.map((toast) => toast.message), ...toasts];
   return {
     platform,
+    host,
+    allToasts,
     sim,
     store,
     context,
@@ -308,19 +338,38 @@ describe('startGame', () => {
     const h = harness(row.setup);
     const ok = await h.start(310102n);
     expect(ok).toBe(true);
-    const names = h.pages.map((page) => page.name);
-    expect(names).toEqual(row.login ? [LOGIN_ROUTE, GAME_LAUNCH_PAGE] : [GAME_LAUNCH_PAGE]);
+    const names = h.pages.map((page) => `${page.name} on ${page.on}`);
+    // The sign-in opens where the start was asked; the launch screen covers the whole app.
+    expect(names).toEqual([
+      ...(row.login ? [`${LOGIN_ROUTE} on start`] : []),
+      `${GAME_LAUNCH_PAGE} on root`,
+    ]);
     if (row.login) expect(h.pages[0]?.args).toEqual(START_LOGIN_ARGUMENTS);
     expect(h.session.clears).toBe(row.clears);
     expect(h.launched()[0]?.args?.['serverId']).toBe(310102n);
   });
 
-  it('keeps the player signed in when the token check cannot reach the platform', async () => {
-    const h = harness({ token: 'refused' });
+  it.each([
+    { token: 'refused' as const, name: 'a refused connection' },
+    { token: 'server-error' as const, name: 'a server error' },
+  ])(
+    'keeps the player signed in when the token check meets $name, with one network toast',
+    async ({ token }) => {
+      const h = harness({ token });
+      expect(await h.start(310102n)).toBe(false);
+      expect(h.session.clears).toBe(0);
+      expect(h.session.currentUser).not.toBeNull();
+      expect(h.allToasts()).toEqual(['网络连接失败，请检查后重试']);
+      expect(h.pages).toEqual([]);
+    },
+  );
+
+  it('ends a start whose session has expired with the expiry dialog alone', async () => {
+    const h = harness({ token: 'expired' });
     expect(await h.start(310102n)).toBe(false);
-    expect(h.session.clears).toBe(0);
-    expect(h.session.currentUser).not.toBeNull();
-    expect(h.toasts).toEqual(['网络连接失败，请检查后重试']);
+    expect(h.host.dialogs.map((dialog) => dialog.request.content)).toEqual([SESSION_EXPIRED_TEXT]);
+    expect(h.allToasts()).toEqual([]);
+    expect(h.dialogs).toEqual([]);
     expect(h.pages).toEqual([]);
   });
 
@@ -393,7 +442,7 @@ describe('startGame', () => {
     const h = harness({ token: true });
     h.sim.control.injectFault({ path: '/sim/merge/*', kind: 'refuse' });
     expect(await h.start(999_999n)).toBe(false);
-    expect(h.toasts).toEqual(['网络连接失败，请检查后重试']);
+    expect(h.allToasts()).toEqual(['网络连接失败，请检查后重试']);
     expect(h.dialogs).toEqual([]);
   });
 

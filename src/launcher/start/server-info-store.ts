@@ -9,6 +9,7 @@ import {
   checkLoginToken,
   failureTextForm,
   HttpClientError,
+  isSessionExpiredFailure,
   NO_CONNECTION_CODE,
   NO_CONNECTION_TEXT,
   sendEvent,
@@ -27,7 +28,10 @@ declare module '../../core/app-services' {
   }
 }
 
-/** Where a start was asked from: its screen's navigator (dialogs, the launch screen) and services. */
+/**
+ * Where a start was asked from: its screen's navigator (its dialogs and the sign-in screen; the
+ * launch screen goes on the root navigator) and services.
+ */
 export interface StartContext {
   readonly navigator: Navigator;
   readonly services: AppServices;
@@ -66,8 +70,11 @@ export const START_LOGIN_ARGUMENTS = {
   needShowRealNameAuthDialog: false,
 } as const;
 
-/** The answer of the game token check. */
-type TokenCheck = 'valid' | 'invalid' | 'unreachable';
+/** The answer of the game token check; a check that did not reach the platform carries its failure. */
+type TokenCheck =
+  | { readonly kind: 'valid' }
+  | { readonly kind: 'invalid' }
+  | { readonly kind: 'unreachable'; readonly error: unknown };
 
 /** The text of an address list without its empty parts. */
 function addressesOf(oemUrl: string): string[] {
@@ -105,8 +112,9 @@ function isUnreachable(error: unknown): boolean {
 
 /**
  * The session's game token check. Only the platform's answer decides: a failure to reach it (no
- * network, a time-out, a server error) is `unreachable` and keeps the player signed in; a refusal
- * or an answer without `valid` true is `invalid`. Failures are logged and reported.
+ * network, a time-out, a server error) is `unreachable` and keeps the player signed in, and so
+ * is an expired session, which the chain has signed out already; a refusal or an answer without
+ * `valid` true is `invalid`. Failures are logged and reported.
  */
 async function checkGameToken(service: EndpointService): Promise<TokenCheck> {
   const type = ApiExceptionType.CheckUserGameToken;
@@ -116,10 +124,18 @@ async function checkGameToken(service: EndpointService): Promise<TokenCheck> {
       async () => service.checkedEntity(await checkLoginToken(service), type),
       { rethrow: true, debugText: 'check user game token req exception: ' },
     );
-    return answer?.valid === true ? 'valid' : 'invalid';
+    return { kind: answer?.valid === true ? 'valid' : 'invalid' };
   } catch (error) {
-    return isUnreachable(error) ? 'unreachable' : 'invalid';
+    return isUnreachable(error) ? { kind: 'unreachable', error } : { kind: 'invalid' };
   }
+}
+
+/**
+ * Whether the player has been told of a failed call already: an expired session by the chain's
+ * dialog, a failed connection by the chain's toast. One failure shows one message.
+ */
+function alreadyTold(error: unknown): boolean {
+  return isSessionExpiredFailure(error) || apiExceptionOf(error)?.toastShown === true;
 }
 
 /**
@@ -179,14 +195,14 @@ export class ServerInfoStore implements SessionExpiryFlag {
       const check = await checkGameToken(services.get('endpointService'));
       log.write(
         'info',
-        `startgame: allowGameLogin---->${inGameLoginFlag}  isTokenAvailable---->${check === 'valid'}`,
+        `startgame: allowGameLogin---->${inGameLoginFlag}  isTokenAvailable---->${check.kind === 'valid'}`,
       );
-      if (check === 'unreachable') {
-        ui.showToast(NO_CONNECTION_TEXT);
+      if (check.kind === 'unreachable') {
+        if (!alreadyTold(check.error)) ui.showToast(NO_CONNECTION_TEXT);
         return false;
       }
-      if (check === 'invalid') await session.clearSession();
-      needsLogin = !(inGameLoginFlag && check === 'valid');
+      if (check.kind === 'invalid') await session.clearSession();
+      needsLogin = !(inGameLoginFlag && check.kind === 'valid');
     }
     // 5. Sign-in.
     if (needsLogin) {
@@ -222,7 +238,7 @@ export class ServerInfoStore implements SessionExpiryFlag {
         merged = await apiMergedServerId(services.get('reportService'), serverId);
       } catch (error) {
         log.write('warn', `merged server lookup failed: ${failureTextForm(error)}`);
-        ui.showToast(NO_CONNECTION_TEXT);
+        if (!alreadyTold(error)) ui.showToast(NO_CONNECTION_TEXT);
         return false;
       }
       log.write('info', `mergedSeverId: ${merged}`);

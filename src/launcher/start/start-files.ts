@@ -130,6 +130,18 @@ function groupIdText(serverList: ServerListManager): string {
   return /^-?\d+$/.test(text) ? BigInt(text).toString() : '0';
 }
 
+/** The failure of a start whose server is in neither of the group's lists (code 38). */
+export function missingServerFailure(
+  serverList: ServerListManager,
+  serverId: bigint,
+): DownloadException {
+  return new DownloadException(
+    SERVER_LIST_SAVE_FAILED,
+    SERVER_LIST_MESSAGE,
+    `serverId:${serverId} oemserver groupId = ${groupIdText(serverList)}`,
+  );
+}
+
 /** One "name|host|port|id" line per address of `ipKey` that has a port. */
 function addressLines(
   serverList: ServerListManager,
@@ -191,13 +203,7 @@ export class ServerListWriter {
     wxAppId: string,
   ): Promise<void> {
     const entry = findServerEntry(serverList, serverId);
-    if (entry === null) {
-      throw new DownloadException(
-        SERVER_LIST_SAVE_FAILED,
-        SERVER_LIST_MESSAGE,
-        `serverId:${serverId} oemserver groupId = ${groupIdText(serverList)}`,
-      );
-    }
+    if (entry === null) throw missingServerFailure(serverList, serverId);
     try {
       const bytes = await this.deps.files.readBytes(path);
       const text = decryptGameFileText(

@@ -122,11 +122,14 @@ describe('UpdateStageDriver against the simulator', () => {
   );
 
   it(
-    'elsewhere than Android counts and runs the resources only',
+    'elsewhere than Android counts and runs the resources only, after sweeping what a killed run left',
     async () => {
-      const { makeDriver, requests } = await setUp('web');
+      const { files, makeDriver, requests } = await setUp('web');
+      files.putFile('/res/resource2/ui.zip.3.part', 'half a download');
+      files.putFile('/res/extra/7/pack/a.png.12.part', 'half an unpack');
       const { driver, events, finished } = makeDriver();
       const total = await driver.checkUpdates();
+      expect(files.allPaths().filter((path) => path.endsWith('.part'))).toEqual([]);
       expect(total).toBe(
         driver.officialStage!.updater.pendingTotalSize() +
           driver.customStage!.updater.pendingTotalSize(),

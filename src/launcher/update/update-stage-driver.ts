@@ -1,3 +1,4 @@
+import { ROOT_PATH } from '../../lib/paths';
 import type { FilesPort, LogPort, OperatingSystem, PreferencesPort } from '../../platform/ports';
 import { DownloadException } from '../download/download-exception';
 import type { LauncherDownloader } from '../download/launcher-downloader';
@@ -157,10 +158,12 @@ export class UpdateStageDriver {
 
   /**
    * The bytes to download in all: the official pending files, the custom pending files and, on
-   * Android, the engine library when it is out of date. The preparations run one after another.
+   * Android, the engine library when it is out of date. The preparations run one after another,
+   * after the temporary files that an earlier run left in the game data folder are removed.
    */
   async checkUpdates(): Promise<number> {
     const { official, custom } = this.stages();
+    await this.deps.downloader.sweepLeftoverPartials(ROOT_PATH);
     this.totalBytes = 0;
     const officialBytes = await official.prepareOfficialUpdate();
     if (officialBytes === -1) throw this.failure();

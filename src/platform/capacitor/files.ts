@@ -269,6 +269,11 @@ export class CapacitorFiles implements FilesPort {
     return parsed.protocol === 'file:' ? decodeURIComponent(parsed.pathname) : null;
   }
 
+  /** The filesystem plugin tells no free space, so callers skip checks that need it. */
+  freeBytes(): Promise<number | null> {
+    return Promise.resolve(null);
+  }
+
   /** Normalises a path (refusing one that leaves the root) and makes sure the root folder exists. */
   private async located(path: string): Promise<string> {
     const normal = normaliseRootedPath(path);

@@ -21,6 +21,11 @@ async function sandbox(): Promise<{ dir: string; root: string }> {
 describeFilesBehaviour('NodeFiles', async () => new NodeFiles((await sandbox()).root));
 
 describe('NodeFiles', () => {
+  it('tells the free space of the disk that holds its folder', async () => {
+    const free = await new NodeFiles((await sandbox()).root).freeBytes();
+    expect(free).toBeGreaterThan(0);
+  });
+
   it('creates its folder on first use and gives real locations inside it', async () => {
     const { dir, root } = await sandbox();
     const files = new NodeFiles(root);

@@ -8,6 +8,7 @@ import {
   rename,
   rm,
   stat,
+  statfs,
   writeFile,
 } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
@@ -165,6 +166,13 @@ export class NodeFiles implements FilesPort {
 
   async nativePath(path: string): Promise<string | null> {
     return (await this.located(path)).full;
+  }
+
+  /** The blocks of the root's file system that an unprivileged process may still take. */
+  async freeBytes(): Promise<number | null> {
+    const place = await this.located(ROOT_PATH);
+    const info = await this.io(place.normal, () => statfs(place.full));
+    return info.bavail * info.bsize;
   }
 
   /** Normalises a path (refusing one that leaves the root) and makes sure the root exists. */

@@ -148,6 +148,11 @@ export interface FilesPort {
    * system). The path need not exist.
    */
   nativePath(path: string): Promise<string | null>;
+  /**
+   * The bytes that can still be written to the store that holds the folder (what the platform
+   * would grant now, its quota less what is in use); null where the platform cannot tell.
+   */
+  freeBytes(): Promise<number | null>;
 }
 
 /**

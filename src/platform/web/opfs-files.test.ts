@@ -166,9 +166,14 @@ function settle<T>(act: () => T): Promise<T> {
   }
 }
 
-function opfsOver(origin: FakeFolderHandle): OpfsFiles {
-  return new OpfsFiles('game', () =>
-    Promise.resolve(origin as unknown as FileSystemDirectoryHandle),
+function opfsOver(
+  origin: FakeFolderHandle,
+  estimate: StorageEstimate = { quota: 1 << 30, usage: 1 << 20 },
+): OpfsFiles {
+  return new OpfsFiles(
+    'game',
+    () => Promise.resolve(origin as unknown as FileSystemDirectoryHandle),
+    () => Promise.resolve(estimate),
   );
 }
 
@@ -183,5 +188,14 @@ describe('OpfsFiles', () => {
     expect([...origin.node.children.keys()]).toEqual(['game']);
     expect(await opfsOver(origin).readText('/a.txt')).toBe('a');
     expect(await opfsOver(origin).nativePath('/a.txt')).toBeNull();
+  });
+
+  it.each([
+    [{ quota: 5000, usage: 1200 }, 3800],
+    [{ quota: 1000, usage: 1500 }, 0],
+    [{ usage: 1200 }, null],
+    [{}, null],
+  ])('takes the free space from the storage estimate %j', async (estimate, free) => {
+    expect(await opfsOver(freshOrigin(), estimate).freeBytes()).toBe(free);
   });
 });

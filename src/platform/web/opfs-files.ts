@@ -60,6 +60,8 @@ export class OpfsFiles implements FilesPort {
     /** The origin's private folder; tests give one of their own. */
     private readonly originFolder: () => Promise<FileSystemDirectoryHandle> = () =>
       navigator.storage.getDirectory(),
+    /** The origin's storage estimate; tests give one of their own. */
+    private readonly estimate: () => Promise<StorageEstimate> = () => navigator.storage.estimate(),
   ) {}
 
   async exists(path: string): Promise<boolean> {
@@ -196,6 +198,16 @@ export class OpfsFiles implements FilesPort {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
     return Promise.resolve(null);
+  }
+
+  /**
+   * The origin's quota less its usage. Both are estimates (the browser pads them so that sites
+   * cannot read one another's sizes), and the quota is shared by everything the origin stores.
+   */
+  async freeBytes(): Promise<number | null> {
+    const { quota, usage } = await this.io(ROOT_PATH, () => this.estimate());
+    if (quota === undefined || usage === undefined) return null;
+    return Math.max(0, quota - usage);
   }
 
   private root(): Promise<FileSystemDirectoryHandle> {

@@ -112,9 +112,9 @@ describe('sendReport', () => {
       'report exception succeeded, body: 写入成功',
     ],
     [
-      'in another zone, which the platform takes for a bad sign',
+      'in another zone, whose minute the platform takes too',
       'Europe/Berlin',
-      'report exception failed, error: BaseApiResponse{entity: null, code: 1003, status: false, count: 0, msg: 签名校验失败}',
+      'report exception succeeded, body: 写入成功',
     ],
   ])("signs by the phone clock's own minute %s", async (_case, zone, line) => {
     const zoneBefore = process.env.TZ;

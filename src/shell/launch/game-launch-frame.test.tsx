@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppServices } from '../../core/app-services';
 import { BaseController } from '../../core/base-controller';
 import { PAGE_TRANSITION_MS } from '../../core/navigation/navigator';
@@ -112,6 +112,26 @@ describe('GameLaunchFrame', () => {
     expect(screen.getByTestId('body').textContent).toBe(
       `42:${window.innerWidth}x${window.innerHeight}:${window.innerWidth - 122}`,
     );
+  });
+
+  it('lays a window taller than wide out turned a quarter, as a phone held sideways', () => {
+    vi.stubGlobal('innerWidth', 375);
+    vi.stubGlobal('innerHeight', 812);
+    window.dispatchEvent(new Event('resize'));
+    try {
+      setUp();
+      expect(screen.getByTestId('body').textContent).toBe('42:812x375:690');
+      const frame = screen.getByTestId('body').closest<HTMLElement>('.tvq-launch-frame');
+      expect(frame?.style.transform).toBe('rotate(90deg)');
+      expect([frame?.style.width, frame?.style.height, frame?.style.left]).toEqual([
+        '812px',
+        '375px',
+        '375px',
+      ]);
+    } finally {
+      vi.unstubAllGlobals();
+      window.dispatchEvent(new Event('resize'));
+    }
   });
 
   it('starts the controller when shown and closes it when the screen goes', async () => {

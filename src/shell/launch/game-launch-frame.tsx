@@ -12,7 +12,7 @@ export const GAME_LAUNCH_CONTENT_INSET = 122;
 
 /** The sizes the launch screen's body lays itself out by. */
 export interface GameLaunchLayout {
-  /** The window's logical size, as it is at this build. */
+  /** The screen's logical size in landscape, as it is at this build. */
   readonly windowWidth: number;
   readonly windowHeight: number;
   /** The content's width: the window's less `GAME_LAUNCH_CONTENT_INSET`. */
@@ -43,6 +43,11 @@ export interface GameLaunchFrameProps<C extends BaseController> {
  * at every rebuild, so a launch in progress survives a resize), starts it when shown and closes
  * it when the screen goes, builds the launcher's body at the window's current size, and routes
  * the system back action through the launcher's handler.
+ *
+ * The screen is landscape. A phone turns its display when the screen asks for landscape; a
+ * window that stays taller than wide (the browser, which cannot turn; a phone before it has
+ * turned) gets the body laid out at its size turned a quarter, and drawn turned a quarter
+ * clockwise, as the phone shows it held with its top to the left.
  */
 export function GameLaunchFrame<C extends BaseController>({
   groupInfo,
@@ -74,13 +79,32 @@ export function GameLaunchFrame<C extends BaseController>({
     });
   }, [services, navigator, page, controller, onWillPop]);
 
+  const turned = screen.height > screen.width;
+  const width = turned ? screen.height : screen.width;
+  const height = turned ? screen.width : screen.height;
+  const body = buildBody(controller, {
+    windowWidth: width,
+    windowHeight: height,
+    contentWidth: width - GAME_LAUNCH_CONTENT_INSET,
+  });
+  if (!turned) return <>{body}</>;
   return (
-    <>
-      {buildBody(controller, {
-        windowWidth: screen.width,
-        windowHeight: screen.height,
-        contentWidth: screen.width - GAME_LAUNCH_CONTENT_INSET,
-      })}
-    </>
+    <div
+      className="tvq-launch-frame"
+      data-turned="quarter"
+      style={{
+        position: 'absolute',
+        top: 0,
+        // Turned about its top left corner, the frame would lie left of the screen.
+        left: screen.width,
+        width,
+        height,
+        overflow: 'hidden',
+        transformOrigin: '0 0',
+        transform: 'rotate(90deg)',
+      }}
+    >
+      {body}
+    </div>
   );
 }

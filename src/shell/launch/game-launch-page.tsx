@@ -186,7 +186,7 @@ function GameLaunchScreen({ launch }: { launch: GameLaunchArguments }) {
           />
         );
       }}
-      onWillPop={() => Promise.resolve(false)}
+      onWillPop={() => Promise.resolve(state.mayLeave)}
     />
   );
 }

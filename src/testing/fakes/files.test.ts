@@ -34,6 +34,16 @@ describe('MemoryFiles', () => {
     expect(files.allPaths()).toEqual(['/tmp', '/tmp/.keep']);
   });
 
+  it('has as much free space as its capacity less the files it holds, unknown without one', async () => {
+    expect(await new MemoryFiles().freeBytes()).toBeNull();
+    const files = new MemoryFiles('game', { capacityBytes: 100 });
+    files.putFile('/res/a.bin', new Uint8Array(30));
+    await files.writeBytes('/res/b.bin', new Uint8Array(50));
+    expect(await files.freeBytes()).toBe(20);
+    await files.remove('/res');
+    expect(await files.freeBytes()).toBe(100);
+  });
+
   it('records calls with their paths as given', async () => {
     const files = new MemoryFiles();
     await files.mkdirs('res');

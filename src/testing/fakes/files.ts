@@ -34,6 +34,7 @@ export type FilesOperation =
   | 'rename'
   | 'openWriter'
   | 'nativePath'
+  | 'freeBytes'
   | 'writer.write'
   | 'writer.close'
   | 'writer.abort'
@@ -54,6 +55,11 @@ export interface FilesCall {
 export interface MemoryFilesOptions {
   /** The source of modification times; the real clock by default. */
   readonly clock?: ClockPort;
+  /**
+   * The size of the store: `freeBytes` answers it less the bytes of the files held. Without one
+   * the free space is unknown (null).
+   */
+  readonly capacityBytes?: number;
 }
 
 type MemoryNode =
@@ -90,12 +96,14 @@ export class MemoryFiles implements FilesPort {
   private readonly nodes = new Map<string, MemoryNode>();
   private readonly failures: Failure[] = [];
   private readonly clock: ClockPort;
+  private readonly capacityBytes: number | undefined;
 
   constructor(
     readonly rootName = 'files',
     options: MemoryFilesOptions = {},
   ) {
     this.clock = options.clock ?? { now: () => Date.now() };
+    this.capacityBytes = options.capacityBytes;
   }
 
   /**
@@ -336,6 +344,16 @@ export class MemoryFiles implements FilesPort {
   }
 
   /** Records the call, normalises its path, applies injected failures, then acts; all as a promise. */
+  freeBytes(): Promise<number | null> {
+    return this.perform('freeBytes', ROOT_PATH, () => {
+      if (this.capacityBytes === undefined) return null;
+      let used = 0;
+      for (const node of this.nodes.values())
+        if (node.kind === 'file') used += node.data.byteLength;
+      return Math.max(0, this.capacityBytes - used);
+    });
+  }
+
   private perform<T>(
     op: FilesOperation,
     path: string,

@@ -7,9 +7,10 @@ const BYTES_PER_MEGABYTE = 1048576;
 
 /**
  * The size in bytes of what stands at `path`: a file's length, a folder's entries summed the
- * same way down the whole tree, 0 for anything else. An entity whose measuring fails (a folder
- * that does not exist, a listing that breaks off) is logged and counts 0 with whatever its own
- * entries had added; its parent goes on with its next entry.
+ * same way down the whole tree, 0 for anything else and for nothing at all (the cache folder
+ * before the first game start). An entity whose measuring fails (a listing that breaks off) is
+ * logged and counts 0 with whatever its own entries had added; its parent goes on with its next
+ * entry.
  */
 export async function computeEntitySize(
   files: Pick<FilesPort, 'stat' | 'list'>,
@@ -18,7 +19,7 @@ export async function computeEntitySize(
 ): Promise<number> {
   try {
     const stat = await files.stat(path);
-    if (stat === null) throw new Error(`nothing at ${path}`);
+    if (stat === null) return 0;
     if (stat.kind === 'file') return stat.size;
     let sum = 0;
     const folder = path.endsWith('/') ? path : `${path}/`;

@@ -30,6 +30,8 @@ describe('the cache size', () => {
     }
     const bytes = await computeEntitySize(platform.gameFiles, '/res/extra/', platform.log);
     expect(`${formatCacheSize(bytes)}M`).toBe(shown);
+    // A folder not made yet is no failure.
+    expect(platform.log.contains('measuring')).toBe(false);
   });
 
   it('a folder that cannot be listed counts 0 and its neighbours still count', async () => {
@@ -38,6 +40,7 @@ describe('the cache size', () => {
     platform.gameFiles.putFile('/res/extra/b/two', new Uint8Array(MB));
     platform.gameFiles.failOn('list', '/res/extra/a');
     expect(await computeEntitySize(platform.gameFiles, '/res/extra/', platform.log)).toBe(MB);
+    expect(platform.log.contains('measuring /res/extra/a failed')).toBe(true);
   });
 });
 
