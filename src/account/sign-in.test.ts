@@ -61,6 +61,7 @@ function setUp() {
     secureStorage: platform.secureStorage,
     log: platform.log,
     timers: platform.timers,
+    random: platform.random,
     settings,
     appConfig: host.appConfig,
     endpointService: () => service,
@@ -258,6 +259,73 @@ describe('completeSignIn', () => {
     const user = LoginUser.create({ userId: 10086001n, platformUsrId: 70023581n, isNew });
     await completeSignIn(screen, AccountType.Captcha, isNewUser, false, '', user, null);
     expect(nativeCalls).toEqual([...registered, 'umengLogin 70023581', 'OpenInstallReport']);
+  });
+
+  it.each([
+    ['umengRegister'],
+    ['openInstallRegister'],
+    ['umengLogin'],
+    ['openInstallReport'],
+  ] as const)(
+    'finishes a saved sign-in when the native %s call fails, rejected or thrown',
+    async (method) => {
+      for (const how of ['rejects', 'throws'] as const) {
+        const { platform, store, screen } = setUp();
+        const events: boolean[] = [];
+        store.loginStateEvents.on(LoginStateEvent, (event) => events.push(event.loggedIn));
+        const failing: AfterLoginNativeCalls = {
+          ...screen.nativeBridge,
+          [method]: () => {
+            if (how === 'throws') throw new Error(`${method} is not available`);
+            return Promise.reject(new Error(`${method} refused`));
+          },
+        };
+        const user = LoginUser.create({ userId: 10086001n, platformUsrId: 70023581n });
+
+        const done = await completeSignIn(
+          { ...screen, nativeBridge: failing },
+          AccountType.Captcha,
+          true,
+          false,
+          '',
+          user,
+          null,
+        );
+        await settle();
+
+        expect(done).toBe(true);
+        expect(store.currentUser?.userId).toBe(10086001n);
+        expect(store.storedAccounts?.map((account) => [account.userId, account.logined])).toEqual([
+          [10086001n, true],
+        ]);
+        expect(platform.secureStorage.peek(ACCOUNT_HISTORY_KEY)).toContain('10086001');
+        expect(events).toEqual([true]);
+        expect(platform.log.messages('warn')).toContainEqual(
+          expect.stringContaining(`${method} failed`),
+        );
+      }
+    },
+  );
+
+  it('never waits for a native call that does not answer', async () => {
+    const { store, screen } = setUp();
+    const silent: AfterLoginNativeCalls = {
+      umengRegister: () => new Promise<void>(() => {}),
+      openInstallRegister: () => new Promise<void>(() => {}),
+      umengLogin: () => new Promise<void>(() => {}),
+      openInstallReport: () => new Promise<void>(() => {}),
+    };
+    const user = LoginUser.create({ userId: 10086001n, platformUsrId: 70023581n });
+    await completeSignIn(
+      { ...screen, nativeBridge: silent },
+      AccountType.Captcha,
+      true,
+      false,
+      '',
+      user,
+      null,
+    );
+    expect(store.storedAccounts?.[0]?.logined).toBe(true);
   });
 
   it('takes the given user with its own token for every kind but Password', async () => {
