@@ -18,7 +18,8 @@ import {
 } from '../../service';
 import { RecordingHost } from '../../service/recording-host';
 import { createFakePlatform } from '../../testing/fake-platform';
-import { showAppToast, type NavigatorContext } from '../../ui';
+import { NO_CONNECTION_TEXT } from '../../service';
+import { runThrottled, showAppToast, type NavigatorContext } from '../../ui';
 import type * as UiKit from '../../ui';
 import { SessionStore } from '../session-store';
 import { SmsCodeCooldown } from '../sms-code-cooldown';
@@ -41,13 +42,14 @@ import {
 vi.mock('../../ui', async (importOriginal) => ({
   ...(await importOriginal<typeof UiKit>()),
   showAppToast: vi.fn(),
-  runThrottled: (action: () => void) => {
+  runThrottled: vi.fn((action: () => void) => {
     action();
-  },
+  }),
 }));
 const toasts = () => vi.mocked(showAppToast).mock.calls.map(([message]) => message);
 beforeEach(() => {
   vi.mocked(showAppToast).mockClear();
+  vi.mocked(runThrottled).mockClear();
 });
 
 const settings = DEV_BUILD_SETTINGS;
@@ -282,6 +284,23 @@ describe('sending the code', () => {
     expect(cooldown.isCodeCooldownRunning()).toBe(false);
   });
 
+  it('leaves the tap throttle to the next tap when the countdown runs or the phone is invalid', async () => {
+    const { controller, requests } = setUp({
+      values: { loginByCaptcha: true, userName: '13800138001' },
+    });
+    controller.start();
+    controller.sendSmsCodeTap();
+    await settle();
+    expect(vi.mocked(runThrottled)).toHaveBeenCalledTimes(1);
+    expect(requests('/brightLedge/sendCode')).toBe(1);
+    // The countdown runs now: a tap on it takes no throttle, so "验证登录" right after still goes.
+    controller.sendSmsCodeTap();
+    controller.phone.setText('1380013800');
+    controller.sendSmsCodeTap();
+    expect(vi.mocked(runThrottled)).toHaveBeenCalledTimes(1);
+    expect(requests('/brightLedge/sendCode')).toBe(1);
+  });
+
   it('sends nothing for an invalid phone', async () => {
     const { controller, requests } = setUp({ values: { loginByCaptcha: true } });
     controller.start();
@@ -304,6 +323,27 @@ describe('signing in and leaving', () => {
     await Promise.all([first, second]);
     expect(requests('/brightLedge/login')).toBe(1);
     expect(store.currentUser?.userName).toBe('lanfeng2019');
+  });
+
+  it.each([3, 2])('%i quick taps in code mode send one sign-in and pop once', async (taps) => {
+    const { controller, smsCode, requests, holdRequests, navigator } = setUp({
+      values: {
+        loginByCaptcha: true,
+        userName: '15000150003',
+        sourceScreen: '/replace_account_screen',
+      },
+      stack: ['/main_screen', '/replace_account_screen', '/login_screen'],
+    });
+    controller.start();
+    await controller.sendSmsCode();
+    controller.secret.setText(await smsCode('15000150003'));
+    const release = holdRequests();
+    const pending = Array.from({ length: taps }, () => controller.submit());
+    release();
+    await Promise.all(pending);
+    await settle();
+    expect(requests('/brightLedge/mobileLogin')).toBe(1);
+    expect(names(navigator)).toEqual(['/main_screen', '/replace_account_screen']);
   });
 
   it('signs in by SMS code with the code the platform sent', async () => {
@@ -402,6 +442,16 @@ describe('signing in and leaving', () => {
     expect(ended.result).toBe(result);
     if (left.length === 3) expect(navigator.top?.arguments).toEqual({ loginType: 1 });
   });
+
+  it('answers a tap on the one-key icon whose carrier call rejects with its failure toast', async () => {
+    const { controller, navigator } = setUp({
+      nativeCalls: { bitLibOneKeyLogin: () => Promise.reject(new Error('no SIM')) },
+    });
+    controller.start();
+    await controller.onOneKeyIconTap();
+    expect(toasts()).toEqual([oneKeyFailureText(null)]);
+    expect(names(navigator)).toEqual(['/main_screen', '/login_screen']);
+  });
 });
 
 /** A settled state: every pending answer of the simulator is in. */
@@ -425,6 +475,25 @@ describe('WeChat sign-in', () => {
     expect(toasts()).toEqual([WECHAT_NOT_INSTALLED_TEXT]);
     expect(wechatLogin).not.toHaveBeenCalled();
     expect(platform.log.messages('debug')).toContain('wechatHasInstalled :false');
+  });
+
+  it.each([
+    [
+      'the installed check',
+      { wechatHasInstalled: () => Promise.reject(new Error('no SDK')) },
+      NO_CONNECTION_TEXT,
+    ],
+    [
+      'the authorisation',
+      { wechatLogin: () => Promise.reject(new Error('refused')) },
+      WECHAT_AUTH_FAILED_TEXT,
+    ],
+  ] as const)('answers a tap whose %s rejects with a toast', async (_case, nativeCalls, text) => {
+    const { controller, platform } = setUp({ nativeCalls });
+    controller.start();
+    await controller.onWeChatIconTap();
+    expect(toasts()).toEqual([text]);
+    expect(platform.log.messages('warn')).toHaveLength(1);
   });
 
   it('signs a joined identity in and leaves, with one WeChat request', async () => {
