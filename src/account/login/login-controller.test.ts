@@ -26,7 +26,10 @@ import { SmsCodeCooldown } from '../sms-code-cooldown';
 import { loginArgumentsOf } from './login-arguments';
 import {
   carrierTermsOf,
+  forgotPasswordNotice,
   LOGIN_STATE_KEY,
+  NO_BOUND_PHONE_TEXT,
+  NO_SUCH_ACCOUNT_TEXT,
   LoginController,
   ONE_KEY_CONSENT_MISSING_TEXT,
   oneKeyFailureText,
@@ -458,6 +461,48 @@ describe('signing in and leaving', () => {
 async function settled(): Promise<void> {
   for (let turn = 0; turn < 20; turn++) await settle();
 }
+
+describe('the forgot-password link', () => {
+  it.each([
+    ['an account without a bound phone', 'tiandao88', null],
+    ['an account the platform does not know', 'nobody_here_2025', null],
+    ['a failed check', 'lanfeng2019', 'refuse'],
+  ] as const)('answers %s with one dialog and opens nothing', async (_case, userName, fault) => {
+    const { controller, sim, navigator } = setUp();
+    controller.start();
+    if (fault !== null) {
+      sim.control.injectFault({
+        path: '/sim/platform/api/brightLedge/checkBindPhone/*',
+        kind: fault,
+      });
+    }
+    controller.account.setText(userName);
+    void controller.openForgotPassword();
+    await settled();
+    expect(controller['deps'].context.overlays.entries).toHaveLength(1);
+    expect(names(navigator)).toEqual(['/main_screen', '/login_screen']);
+  });
+
+  it.each([
+    [9002, NO_SUCH_ACCOUNT_TEXT],
+    [9003, NO_BOUND_PHONE_TEXT],
+    [null, NO_BOUND_PHONE_TEXT],
+  ])('tells code %s as its notice', (code, text) => {
+    expect(forgotPasswordNotice(code)).toBe(text);
+  });
+
+  it('opens the recovery for an account with a bound phone, and nothing without a name', async () => {
+    const { controller, navigator, requests } = setUp();
+    controller.start();
+    await controller.openForgotPassword();
+    expect(requests('/brightLedge/checkBindPhone/lanfeng2019')).toBe(0);
+    controller.account.setText('lanfeng2019');
+    await controller.openForgotPassword();
+    await settled();
+    expect(names(navigator)).toEqual(['/main_screen', '/login_screen', '/reset_pwd_screen']);
+    expect(navigator.top?.arguments).toMatchObject({ username: 'lanfeng2019' });
+  });
+});
 
 describe('WeChat sign-in', () => {
   /** A WeChat code of the simulator for one of its WeChat users. */

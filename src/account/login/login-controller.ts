@@ -57,6 +57,14 @@ export const NO_BOUND_PHONE_TEXT = '该账号未绑定手机，不支持找回�
 export const FORGOT_PASSWORD_DIALOG_BUTTON = '好的';
 /** The platform's code for an unknown account. */
 const NO_SUCH_ACCOUNT_CODE = 9002;
+
+/**
+ * The forgot-password notice for the bound-phone check's code (null: no answer) when the
+ * recovery cannot go on: an unknown account, or any other answer.
+ */
+export function forgotPasswordNotice(code: number | null): string {
+  return code === NO_SUCH_ACCOUNT_CODE ? NO_SUCH_ACCOUNT_TEXT : NO_BOUND_PHONE_TEXT;
+}
 /** WeChat is not installed on the phone. */
 export const WECHAT_NOT_INSTALLED_TEXT = '您未安装微信，请使用其他登录方式';
 /** WeChat's authorisation did not start, or came back refused. */
@@ -685,9 +693,12 @@ export class LoginController extends BaseController implements LoginStateListene
       });
       return;
     }
-    const message =
-      answer?.code === NO_SUCH_ACCOUNT_CODE ? NO_SUCH_ACCOUNT_TEXT : NO_BOUND_PHONE_TEXT;
-    await showMessageDialog(context, message, FORGOT_PASSWORD_DIALOG_BUTTON, () => {});
+    await showMessageDialog(
+      context,
+      forgotPasswordNotice(answer?.code ?? null),
+      FORGOT_PASSWORD_DIALOG_BUTTON,
+      () => {},
+    );
   }
 
   /** The registration link. */
