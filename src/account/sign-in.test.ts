@@ -371,6 +371,43 @@ describe('completeSignIn', () => {
     expect(store.promptRealName).toBe(false);
   });
 
+  it.each([
+    ['a write that throws', () => new Error('Injected failure of set')],
+    [
+      'a full storage',
+      () =>
+        Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' }),
+    ],
+  ])('leaves the player signed out, now and at the next start, after %s', async (_case, fault) => {
+    const { platform, store, screen } = setUp();
+    const events: boolean[] = [];
+    store.loginStateEvents.on(LoginStateEvent, (event) => events.push(event.loggedIn));
+    const error = fault();
+    platform.secureStorage.failOn('set', LOGIN_ENTITY_KEY, error);
+    const user = LoginUser.create({ userId: 10086001n, loginToken: 'tk', platform: '1' });
+    await expect(
+      completeSignIn(screen, AccountType.Captcha, false, false, '', user, null),
+    ).rejects.toBe(error);
+    expect(store.currentUser).toBeNull();
+    expect(events).toEqual([]);
+    platform.secureStorage.clearFailures();
+    platform.secureStorage.seed({ [LOGIN_COOKIE_KEY]: 'cookie-of-the-sign-in' });
+    const next = new SessionStore({
+      secureStorage: platform.secureStorage,
+      log: platform.log,
+      timers: platform.timers,
+      random: platform.random,
+      settings,
+      appConfig: { currentGroupId: () => 3001n },
+      endpointService: () => {
+        throw new Error('the restore makes no request');
+      },
+      realNameNotice: () => Promise.resolve(),
+    });
+    await next.loadSession();
+    expect(next.currentUser).toBeNull();
+  });
+
   it('passes a failed step on to the screen', async () => {
     const { platform, screen } = setUp();
     platform.secureStorage.failOn('set', LOGIN_ENTITY_KEY);

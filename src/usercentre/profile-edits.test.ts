@@ -226,6 +226,32 @@ describe('the personal data screen', () => {
     expect(opened).toEqual(['/real_name_auth_screen']);
   });
 
+  it('opens one region picker however often the row is tapped while it opens', async () => {
+    const { makePersonalData } = await setUp();
+    let loads = 0;
+    let open = () => {};
+    const personalData = makePersonalData(() => {
+      loads += 1;
+      return new Promise((resolve) => {
+        open = () => {
+          resolve({
+            showRegionPicker: () => Promise.resolve(null),
+            regionPickResultText: () => '',
+          });
+        };
+      });
+    });
+    personalData.start();
+    const taps = [
+      personalData.chooseRegion(),
+      personalData.chooseRegion(),
+      personalData.chooseRegion(),
+    ];
+    open();
+    await Promise.all(taps);
+    expect(loads).toBe(1);
+  });
+
   it('shows the network toast when the region picker cannot be loaded', async () => {
     const { makePersonalData, toasts, asked } = await setUp();
     const failing = makePersonalData(() =>
