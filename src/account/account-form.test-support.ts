@@ -43,6 +43,7 @@ export function setUpAccountForm(stack: readonly string[]) {
     secureStorage: platform.secureStorage,
     log: platform.log,
     timers: platform.timers,
+    random: platform.random,
     settings,
     appConfig: host.appConfig,
     endpointService: () => service,

@@ -6,7 +6,8 @@ import { createFakePlatform } from '../testing/fake-platform';
 import { ACCOUNT_HISTORY_KEY, AccountType, type StoredAccount } from './account-history';
 import { LoginStateEvent } from './app-event-channel';
 import { SessionStore } from './session-store';
-import { decryptStoredPassword, encryptStoredPassword } from './stored-password-cipher';
+import { STORED_PASSWORD_KEY_KEY, StoredPasswordCipher } from './stored-password-cipher';
+import { legacyStoredPassword } from './stored-password-cipher.test-support';
 
 const settings = DEV_BUILD_SETTINGS;
 const KEY = settings.storedPasswordKey;
@@ -61,6 +62,7 @@ function setUp() {
     secureStorage: platform.secureStorage,
     log: platform.log,
     timers: platform.timers,
+    random: platform.random,
     settings,
     appConfig: { currentGroupId: () => 3001n },
     endpointService: () => {
@@ -89,7 +91,36 @@ function setUp() {
       return { record, user: JSON.parse(record.targetUser) as Record<string, unknown> };
     });
   };
-  return { platform, store, notified, events, signIn, savedHistory };
+  /** The password of a saved record, read the way the next run reads it. */
+  const savedPassword = async (record: Record<string, unknown>) => {
+    const cipher = new StoredPasswordCipher({
+      secureStorage: platform.secureStorage,
+      random: platform.random,
+      legacyKey: KEY,
+    });
+    const nonce = typeof record.passwordNonce === 'string' ? record.passwordNonce : null;
+    return (await cipher.decrypt(String(record.password), nonce)).password;
+  };
+  return { platform, store, notified, events, signIn, savedHistory, savedPassword };
+}
+
+/** A set-up and a store of the next run over the same storage. */
+function withNext() {
+  const env = setUp();
+  const makeNext = () =>
+    new SessionStore({
+      secureStorage: env.platform.secureStorage,
+      log: env.platform.log,
+      timers: env.platform.timers,
+      random: env.platform.random,
+      settings,
+      appConfig: { currentGroupId: () => 3001n },
+      endpointService: () => {
+        throw new Error('no endpoint in these tests');
+      },
+      realNameNotice: () => Promise.resolve(),
+    });
+  return { ...env, makeNext };
 }
 
 const summary = (accounts: readonly StoredAccount[] | null) =>
@@ -98,7 +129,7 @@ const summary = (accounts: readonly StoredAccount[] | null) =>
 describe('loading the account history', () => {
   it('reads the records of an earlier run, one account per user id, the first one winning', async () => {
     const { platform, store } = setUp();
-    const password = await encryptStoredPassword('lf20190611', KEY);
+    const password = legacyStoredPassword('lf20190611', KEY);
     platform.secureStorage.seed({
       [ACCOUNT_HISTORY_KEY]: historyText([
         recordText({ userId: 10086001, userName: 'lanfeng2019' }, password, 1, true),
@@ -116,7 +147,7 @@ describe('loading the account history', () => {
 
   it('keeps a password only for a type 1 record', async () => {
     const { platform, store } = setUp();
-    const password = await encryptStoredPassword('secret-9', KEY);
+    const password = legacyStoredPassword('secret-9', KEY);
     platform.secureStorage.seed({
       [ACCOUNT_HISTORY_KEY]: historyText([
         recordText({ userId: 1, userName: 'a' }, password, 2, false),
@@ -191,9 +222,116 @@ describe('loading the account history', () => {
   });
 });
 
+describe('the old form of the stored passwords', () => {
+  it('writes the history again at its first read, each password with its own nonce', async () => {
+    const { platform, store, savedHistory, savedPassword, makeNext } = withNext();
+    platform.secureStorage.seed({
+      [ACCOUNT_HISTORY_KEY]: historyText([
+        recordText(
+          { userId: 10086001, userName: 'lanfeng2019' },
+          legacyStoredPassword('lf20190611', KEY),
+          1,
+          true,
+        ),
+        recordText(
+          { userId: 10086002, userName: 'mochou_77' },
+          legacyStoredPassword('Mc778899', KEY),
+          1,
+          false,
+        ),
+      ]),
+    });
+    await store.loadAccountHistory();
+
+    const saved = savedHistory() ?? [];
+    const nonces = saved.map(({ record }) => record.passwordNonce);
+    expect(nonces.every((nonce) => typeof nonce === 'string' && nonce !== '')).toBe(true);
+    expect(new Set(nonces).size).toBe(2);
+    expect(platform.secureStorage.peek(STORED_PASSWORD_KEY_KEY)).toBeDefined();
+    for (const [index, password] of ['lf20190611', 'Mc778899'].entries()) {
+      const record = saved[index]!.record;
+      expect(record.password).not.toBe(legacyStoredPassword(password, KEY));
+      expect(await savedPassword(record)).toBe(password);
+    }
+    const next = makeNext();
+    await next.loadAccountHistory();
+    expect(summary(next.storedAccounts)).toEqual([
+      [10086001n, 1, 'lf20190611', true],
+      [10086002n, 1, 'Mc778899', false],
+    ]);
+  });
+
+  it('writes nothing at a read of a history that holds no old password', async () => {
+    const { platform, store } = setUp();
+    platform.secureStorage.seed({
+      [ACCOUNT_HISTORY_KEY]: historyText([recordText({ userId: 1, userName: 'a' }, '', 2, true)]),
+    });
+    await store.loadAccountHistory();
+    expect(platform.secureStorage.calls.filter((call) => call.op === 'set')).toEqual([]);
+  });
+});
+
+describe('a history that cannot be read now', () => {
+  const saved = historyText([
+    recordText({ userId: 10086001, userName: 'lanfeng2019' }, '', 2, false),
+    recordText({ userId: 10086002, userName: 'mochou_77' }, '', 2, true),
+  ]);
+
+  it.each([
+    ['the history', ACCOUNT_HISTORY_KEY],
+    ['its password key', STORED_PASSWORD_KEY_KEY],
+  ])('survives a read of %s that throws once, then a sign-in', async (_case, failing) => {
+    const { platform, store, signIn, savedHistory } = setUp();
+    platform.secureStorage.seed({ [ACCOUNT_HISTORY_KEY]: saved });
+    if (failing === STORED_PASSWORD_KEY_KEY) {
+      // A record in the new form, so that its key must be read.
+      const first = setUp();
+      first.signIn(MOCHOU);
+      await first.store.upsertStoredAccount(MOCHOU.userId, {
+        accountType: 1,
+        password: 'Mc778899',
+      });
+      platform.secureStorage.seed({
+        [ACCOUNT_HISTORY_KEY]: first.platform.secureStorage.peek(ACCOUNT_HISTORY_KEY)!,
+        [STORED_PASSWORD_KEY_KEY]: first.platform.secureStorage.peek(STORED_PASSWORD_KEY_KEY)!,
+      });
+    }
+    const before = platform.secureStorage.peek(ACCOUNT_HISTORY_KEY);
+    const lift = platform.secureStorage.failOn('get', failing);
+    await store.loadAccountHistory();
+    expect(store.storedAccounts).toBeNull();
+    await store.markCurrentAccount(0n);
+    expect(platform.secureStorage.peek(ACCOUNT_HISTORY_KEY)).toBe(before);
+    lift();
+
+    signIn(XIAOHEI);
+    await store.upsertStoredAccount(XIAOHEI.userId, { accountType: 2 });
+    await store.markCurrentAccount(XIAOHEI.userId);
+    const names = savedHistory()?.map(({ user: u }) => u.userName);
+    expect(names?.at(-1)).toBe('xiaohei520');
+    expect(names).toContain('mochou_77');
+    expect(names).toHaveLength(failing === ACCOUNT_HISTORY_KEY ? 3 : 2);
+  });
+
+  it('never writes over the stored accounts while the read keeps failing', async () => {
+    const { platform, store, signIn } = setUp();
+    platform.secureStorage.seed({ [ACCOUNT_HISTORY_KEY]: saved });
+    platform.secureStorage.failOn('get', ACCOUNT_HISTORY_KEY);
+    signIn(XIAOHEI);
+    await store.upsertStoredAccount(XIAOHEI.userId, { accountType: 2 });
+    await store.markCurrentAccount(XIAOHEI.userId);
+    await store.removeStoredAccount(10086001n);
+    expect(platform.secureStorage.peek(ACCOUNT_HISTORY_KEY)).toBe(saved);
+    expect(platform.secureStorage.calls.filter((call) => call.op === 'set')).toEqual([]);
+    expect(platform.log.messages()).toContainEqual(
+      'read account history failed, error: Error: Injected failure of get',
+    );
+  });
+});
+
 describe('saving the account history', () => {
   it('nests each record as a JSON text holding the user as a JSON text', async () => {
-    const { store, signIn, savedHistory } = setUp();
+    const { store, signIn, savedHistory, savedPassword } = setUp();
     signIn(LANFENG);
     await store.upsertStoredAccount(10086001n, {
       accountType: AccountType.Password,
@@ -202,12 +340,18 @@ describe('saving the account history', () => {
     const saved = savedHistory();
     expect(saved).toHaveLength(1);
     const { record, user: savedUser } = saved![0]!;
-    expect(Object.keys(record)).toEqual(['targetUser', 'password', 'accountType', 'logined']);
+    expect(Object.keys(record)).toEqual([
+      'targetUser',
+      'password',
+      'accountType',
+      'logined',
+      'passwordNonce',
+    ]);
     expect(Object.keys(savedUser)).toEqual(USER_KEYS);
     expect(savedUser).toMatchObject({ userId: 10086001, nickName: '蓝枫', city: null });
     expect(record.accountType).toBe(1);
     expect(record.logined).toBe(true);
-    expect(await decryptStoredPassword(String(record.password), KEY)).toBe('p');
+    expect(await savedPassword(record)).toBe('p');
   });
 
   it.each([
@@ -219,7 +363,7 @@ describe('saving the account history', () => {
     const { store, signIn, savedHistory } = setUp();
     signIn(LANFENG);
     await store.upsertStoredAccount(10086001n, { accountType, password });
-    expect(savedHistory()?.[0]?.record.password).toBe('');
+    expect(savedHistory()?.[0]?.record).toMatchObject({ password: '', passwordNonce: '' });
   });
 
   it('reads back in the next run exactly the password it wrote, non-ASCII included', async () => {
@@ -233,6 +377,7 @@ describe('saving the account history', () => {
       secureStorage: first.platform.secureStorage,
       log: first.platform.log,
       timers: first.platform.timers,
+      random: first.platform.random,
       settings,
       appConfig: { currentGroupId: () => 3001n },
       endpointService: () => {
@@ -303,7 +448,7 @@ describe('upsertStoredAccount', () => {
 
   it('adds to the saved history when a sign-in comes before the switching screen was opened', async () => {
     const { platform, store, signIn, savedHistory } = setUp();
-    const password = await encryptStoredPassword('Mc778899', KEY);
+    const password = legacyStoredPassword('Mc778899', KEY);
     platform.secureStorage.seed({
       [ACCOUNT_HISTORY_KEY]: historyText([
         recordText({ userId: 10086001, userName: 'lanfeng2019' }, '', 2, true),

@@ -10,7 +10,7 @@ import {
   type JsonValue,
 } from '../service';
 import { parseSavedJson } from './saved-json';
-import { decryptStoredPassword, encryptStoredPassword } from './stored-password-cipher';
+import { StoredKeyUnavailableError, type StoredPasswordCipher } from './stored-password-cipher';
 
 /** The secure-storage key of the account history. */
 export const ACCOUNT_HISTORY_KEY = 'TVQ_LOGIN_HISTORY';
@@ -47,32 +47,42 @@ export interface StoredAccount {
 /**
  * One record of the history entry, keys in this order. `targetUser` is the JSON text of the
  * user's map form (a string inside the record, not a nested object); the user id is not
- * written, it is read from that user.
+ * written, it is read from that user. `passwordNonce` is the Base64 nonce of the password's
+ * counter block; a record written by an earlier release has none.
  */
 const StoredAccountRecord = defineModel('StoredAccountRecord', {
   targetUser: text,
   password: text,
   accountType: int,
   logined: bool,
+  passwordNonce: text,
 });
 
 /** The record text of an account; only a type 1 account's non-empty password is kept. */
 export async function storedAccountToJson(
   account: StoredAccount,
-  passwordKey: string,
+  cipher: StoredPasswordCipher,
 ): Promise<string> {
   const { password } = account;
   const keepsPassword =
     account.accountType === AccountType.Password && password !== null && password !== '';
+  const enciphered = keepsPassword ? await cipher.encrypt(password) : { password: '', nonce: '' };
   const user = account.targetUser === null ? null : LoginUser.toJson(account.targetUser);
   return stringifyJson(
     StoredAccountRecord.toJson({
       targetUser: stringifyJson(user),
-      password: keepsPassword ? await encryptStoredPassword(password, passwordKey) : '',
+      password: enciphered.password,
       accountType: account.accountType,
       logined: account.logined,
+      passwordNonce: enciphered.nonce,
     }),
   );
+}
+
+/** An account read from its record, and whether the record was in the old form. */
+interface ReadAccount {
+  readonly account: StoredAccount;
+  readonly legacy: boolean;
 }
 
 /**
@@ -82,60 +92,77 @@ export async function storedAccountToJson(
  */
 export async function storedAccountFromJson(
   recordText: string,
-  passwordKey: string,
-): Promise<StoredAccount> {
+  cipher: StoredPasswordCipher,
+): Promise<ReadAccount> {
   const record = StoredAccountRecord.fromJson(parseSavedJson(recordText, 'a history record'));
   if (record.targetUser === null) throw new TypeError('the record holds no user');
   const userValue = parseSavedJson(record.targetUser, "a history record's user");
   if (!isJsonObject(userValue)) throw new TypeError("the record's user is not a JSON object");
   const targetUser = LoginUser.fromJson(userValue);
-  const password =
+  const deciphered =
     record.accountType === AccountType.Password &&
     record.password !== null &&
     record.password !== ''
-      ? await decryptStoredPassword(record.password, passwordKey)
-      : '';
+      ? await cipher.decrypt(record.password, record.passwordNonce)
+      : { password: '', legacy: false };
   return {
-    targetUser,
-    accountType: record.accountType,
-    password,
-    userId: targetUser.userId,
-    logined: record.logined,
+    account: {
+      targetUser,
+      accountType: record.accountType,
+      password: deciphered.password,
+      userId: targetUser.userId,
+      logined: record.logined,
+    },
+    legacy: deciphered.legacy,
   };
 }
 
 /** The history entry: {"accountList": [record text, ...]} in list order. */
 export async function accountHistoryText(
   accounts: readonly StoredAccount[],
-  passwordKey: string,
+  cipher: StoredPasswordCipher,
 ): Promise<string> {
   const records: JsonValue[] = [];
-  for (const account of accounts) records.push(await storedAccountToJson(account, passwordKey));
+  for (const account of accounts) records.push(await storedAccountToJson(account, cipher));
   return stringifyJson(new Map([['accountList', records]]));
+}
+
+/** The accounts of a history entry, and whether any password was in the old form. */
+export interface ReadHistory {
+  readonly accounts: StoredAccount[];
+  /** True when the entry is to be written again, so that no password stays in the old form. */
+  readonly legacy: boolean;
 }
 
 /**
  * The accounts of a history entry, in order, one per user id (the first one wins). A record that
  * cannot be read is handed to `onBadRecord` and skipped, so one damaged record does not lose the
- * accounts after it. An entry that is not an object with an "accountList" list fails.
+ * accounts after it. An entry that is not an object with an "accountList" list fails, and so
+ * does a password key that cannot be read now (`StoredKeyUnavailableError`): then nothing in the
+ * entry is damaged, it only cannot be read yet.
  */
 export async function readAccountHistory(
   entry: string,
-  passwordKey: string,
+  cipher: StoredPasswordCipher,
   onBadRecord: (error: unknown) => void,
-): Promise<StoredAccount[]> {
+): Promise<ReadHistory> {
   const value = parseSavedJson(entry, 'the account history');
   const list = isJsonObject(value) ? value.get('accountList') : undefined;
   if (!isJsonArray(list)) throw new TypeError('the history has no "accountList" list');
   const accounts: StoredAccount[] = [];
+  let legacy = false;
   for (const item of list) {
     try {
       if (typeof item !== 'string') throw new TypeError('a history record is not a JSON text');
-      const account = await storedAccountFromJson(item, passwordKey);
-      if (!accounts.some((held) => held.userId === account.userId)) accounts.push(account);
+      const read = await storedAccountFromJson(item, cipher);
+      legacy ||= read.legacy;
+      if (!accounts.some((held) => held.userId === read.account.userId)) {
+        accounts.push(read.account);
+      }
     } catch (error) {
+      if (error instanceof StoredKeyUnavailableError) throw error;
       onBadRecord(error);
     }
   }
-  return accounts;
+  return { accounts, legacy };
 }

@@ -102,11 +102,12 @@ describe('what a tap on a stored account does', () => {
     ['type 0 without a name', account(0, null), { kind: 'expired', userName: '' }],
     ['password', account(1), { kind: 'password', userName: 'mochou_77', password: 'Mc778899' }],
     [
+      // The user name is no phone and the history holds none: code mode opens empty.
       'SMS code',
       account(2),
       {
         kind: 'login',
-        args: { sourceScreen: source, userName: 'mochou_77', loginByCaptcha: true },
+        args: { sourceScreen: source, userName: '', loginByCaptcha: true },
       },
     ],
     ['WeChat', account(3), { kind: 'login', args: { sourceScreen: source } }],

@@ -77,5 +77,4 @@ export {
   SEND_CODE_TEXT,
   SmsCodeCooldown,
 } from './sms-code-cooldown';
-export { decryptStoredPassword, encryptStoredPassword } from './stored-password-cipher';
 export { weChatAppId, type WeChatGroupInfo } from './wechat-app-id';

@@ -70,6 +70,7 @@ function setUp() {
       secureStorage: platform.secureStorage,
       log: platform.log,
       timers: platform.timers,
+      random: platform.random,
       settings,
       appConfig: host.appConfig,
       endpointService: () => service,
@@ -119,6 +120,13 @@ function setUp() {
 }
 
 type Env = ReturnType<typeof setUp>;
+
+/** What the browser's storage throws when it is full. */
+function quotaExceeded(): Error {
+  const error = new Error('The quota has been exceeded.');
+  error.name = 'QuotaExceededError';
+  return error;
+}
 
 function signedIn(store: SessionStore, user: LoginUser = USER): void {
   runInAction(() => {
@@ -233,13 +241,28 @@ describe('saving the session', () => {
     expect([store.loginToken, store.platform]).toEqual(['user-own-token', '1']);
   });
 
-  it('passes a failed write on and does not notify; the fields keep the new values', async () => {
-    const { platform, store, notified } = setUp();
-    platform.secureStorage.failOn('set', LOGIN_ENTITY_KEY);
-    await expect(store.setUser(USER)).rejects.toThrow('Injected failure of set');
-    expect(store.currentUser).toBe(USER);
-    expect(notified.count).toBe(0);
-  });
+  it.each([
+    ['setUser', (store: SessionStore) => store.setUser(USER)],
+    [
+      'setLoginResult',
+      (store: SessionStore) =>
+        store.setLoginResult(LoginResult.create({ platform: '1', token: 'tk', user: USER })),
+    ],
+    ['a profile edit', (store: SessionStore) => store.updateNickName('新名字')],
+  ])(
+    'passes a failed write of %s on, changes nothing in memory and does not notify',
+    async (_case, change) => {
+      const { platform, store, notified } = setUp();
+      const other = LoginUser.create({ ...USER, userId: 10086002n, userName: 'mochou_77' });
+      await store.setUser(other);
+      notified.count = 0;
+      platform.secureStorage.failOn('set', LOGIN_ENTITY_KEY, quotaExceeded());
+      await expect(change(store)).rejects.toThrow('quota');
+      expect(store.currentUser).toBe(other);
+      expect(store.loginToken).toBe(other.loginToken);
+      expect(notified.count).toBe(0);
+    },
+  );
 
   it('changes only the edited profile values and keeps the token and platform', async () => {
     const { platform, store } = setUp();
@@ -271,16 +294,21 @@ describe('saving the session', () => {
 });
 
 describe('clearSession', () => {
-  it('signs out before its first wait, empties both entries, then notifies', async () => {
+  it('empties the saved entity before it signs out, then the cookie, then notifies', async () => {
     const { platform, store, notified } = setUp();
     platform.secureStorage.seed({ [LOGIN_COOKIE_KEY]: 'c-1' });
     await store.setUser(USER);
     notified.count = 0;
+    const userWhenEmptied: (LoginUser | null)[] = [];
+    const entityWrite = platform.secureStorage.set.bind(platform.secureStorage);
+    platform.secureStorage.set = (key, value) => {
+      if (key === LOGIN_ENTITY_KEY) userWhenEmptied.push(store.currentUser);
+      return entityWrite(key, value);
+    };
 
-    const clearing = store.clearSession();
+    await store.clearSession();
+    expect(userWhenEmptied).toEqual([USER]);
     expect([store.currentUser, store.loginToken, store.platform]).toEqual([null, null, null]);
-    expect(notified.count).toBe(0);
-    await clearing;
     expect(platform.secureStorage.peek(LOGIN_ENTITY_KEY)).toBe('');
     expect(platform.secureStorage.peek(LOGIN_COOKIE_KEY)).toBe('');
     expect(notified.count).toBe(1);
@@ -291,51 +319,52 @@ describe('clearSession', () => {
   });
 
   it.each([
-    ['the entity', [LOGIN_ENTITY_KEY]],
-    ['the cookie', [LOGIN_COOKIE_KEY]],
-  ])(
-    'fails when emptying %s fails, yet leaves nothing that signs the player in at the next start',
-    async (_case, failing) => {
-      const { platform, store, makeStore, notified } = setUp();
-      platform.secureStorage.seed({ [LOGIN_COOKIE_KEY]: 'c-1' });
-      await store.setUser(USER);
-      notified.count = 0;
-      for (const key of failing) platform.secureStorage.failOn('set', key);
-
-      await expect(store.clearSession()).rejects.toThrow('Injected failure of set');
-      expect(store.currentUser).toBeNull();
-      expect(notified.count).toBe(0);
-      const next = makeStore();
-      await next.loadSession();
-      expect(next.currentUser).toBeNull();
-    },
-  );
-
-  it('keeps trying to empty the saved session, waiting longer each time, until it is empty', async () => {
+    ['the entity write throws', LOGIN_ENTITY_KEY, new Error('Injected failure of set'), true],
+    ['the entity write meets a full storage', LOGIN_ENTITY_KEY, quotaExceeded(), true],
+    ['the cookie write throws', LOGIN_COOKIE_KEY, new Error('Injected failure of set'), false],
+    ['the cookie write meets a full storage', LOGIN_COOKIE_KEY, quotaExceeded(), false],
+  ])('agrees with the next start when %s', async (_case, failing, error, staysSignedIn) => {
     const { platform, store, makeStore, notified } = setUp();
     platform.secureStorage.seed({ [LOGIN_COOKIE_KEY]: 'c-1' });
     await store.setUser(USER);
     notified.count = 0;
-    const lift = [LOGIN_ENTITY_KEY, LOGIN_COOKIE_KEY].map((key) =>
-      platform.secureStorage.failOn('set', key),
-    );
-    await expect(store.clearSession()).rejects.toThrow();
+    platform.secureStorage.failOn('set', failing, error);
+
+    const clearing = store.clearSession();
+    if (staysSignedIn) await expect(clearing).rejects.toBe(error);
+    else await clearing;
+    expect(store.currentUser === null).toBe(!staysSignedIn);
+    expect(notified.count).toBe(staysSignedIn ? 0 : 1);
+    const next = makeStore();
+    await next.loadSession();
+    expect(next.currentUser === null).toBe(!staysSignedIn);
+  });
+
+  it('keeps trying to empty the saved cookie, waiting longer each time, until it is empty', async () => {
+    const { platform, store, makeStore, notified } = setUp();
+    platform.secureStorage.seed({ [LOGIN_COOKIE_KEY]: 'c-1' });
+    await store.setUser(USER);
+    notified.count = 0;
+    platform.log.lines.splice(0);
+    const lift = platform.secureStorage.failOn('set', LOGIN_COOKIE_KEY);
+    await store.clearSession();
+    expect(notified.count).toBe(1);
     const writes = () => platform.secureStorage.calls.filter((call) => call.op === 'set').length;
     const before = writes();
 
     await platform.timers.advanceAsync(CLEAR_RETRY_FIRST_MS);
-    expect(writes()).toBe(before + 2);
+    expect(writes()).toBe(before + 1);
     expect(platform.log.messages()).toEqual([
+      'clear saved cookie failed, error: Error: Injected failure of set',
       'clear saved session failed, error: Error: Injected failure of set',
     ]);
     await platform.timers.advanceAsync(CLEAR_RETRY_FIRST_MS);
-    expect(writes()).toBe(before + 2);
-    for (const lifted of lift) lifted();
+    expect(writes()).toBe(before + 1);
+    lift();
     await platform.timers.advanceAsync(CLEAR_RETRY_FIRST_MS);
-    expect(writes()).toBe(before + 4);
+    expect(writes()).toBe(before + 2);
     expect(platform.secureStorage.peek(LOGIN_ENTITY_KEY)).toBe('');
     expect(platform.secureStorage.peek(LOGIN_COOKIE_KEY)).toBe('');
-    expect(notified.count).toBe(1);
     expect(platform.timers.pendingTimers).toBe(0);
     const next = makeStore();
     await next.loadSession();
@@ -346,8 +375,8 @@ describe('clearSession', () => {
     const { platform, store, makeStore } = setUp();
     platform.secureStorage.seed({ [LOGIN_COOKIE_KEY]: 'c-1' });
     await store.setUser(USER);
-    const lift = platform.secureStorage.failOn('set', LOGIN_ENTITY_KEY);
-    await expect(store.clearSession()).rejects.toThrow();
+    const lift = platform.secureStorage.failOn('set', LOGIN_COOKIE_KEY);
+    await store.clearSession();
     lift();
     platform.secureStorage.seed({ [LOGIN_COOKIE_KEY]: 'c-2' });
     await store.setLoginResult(LoginResult.create({ platform: '1', token: 'tk-2', user: USER }));
@@ -363,11 +392,9 @@ describe('clearSession', () => {
     const { platform, store, makeStore } = setUp();
     platform.secureStorage.seed({ [LOGIN_COOKIE_KEY]: 'c-1' });
     await store.setUser(USER);
-    const lift = [LOGIN_ENTITY_KEY, LOGIN_COOKIE_KEY].map((key) =>
-      platform.secureStorage.failOn('set', key),
-    );
-    await expect(store.clearSession()).rejects.toThrow();
-    for (const lifted of lift) lifted();
+    const lift = platform.secureStorage.failOn('set', LOGIN_COOKIE_KEY);
+    await store.clearSession();
+    lift();
     // The sign-in request's answer has saved its cookie; the sign-in itself has not completed.
     platform.secureStorage.seed({ [LOGIN_COOKIE_KEY]: 'c-2' });
 
@@ -591,6 +618,7 @@ describe('the real-name gate', () => {
       secureStorage: platform.secureStorage,
       log: platform.log,
       timers: platform.timers,
+      random: platform.random,
       settings,
       appConfig: host.appConfig,
       endpointService: () => service,

@@ -1,7 +1,13 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Listeners } from '../lib/listeners';
 import type { BuildSettings } from '../platform/build-settings';
-import type { LogPort, SecureStoragePort, TimerHandle, TimersPort } from '../platform/ports';
+import type {
+  LogPort,
+  RandomPort,
+  SecureStoragePort,
+  TimerHandle,
+  TimersPort,
+} from '../platform/ports';
 import { delay } from '../platform/ports/timers';
 import {
   failureTextForm,
@@ -30,6 +36,7 @@ import {
 } from './account-history';
 import { AppEventChannel, LoginStateEvent } from './app-event-channel';
 import { parseSavedJson } from './saved-json';
+import { StoredKeyUnavailableError, StoredPasswordCipher } from './stored-password-cipher';
 
 declare module '../core/app-services' {
   interface AppServiceMap {
@@ -93,11 +100,16 @@ export interface StoredAccountChanges extends ProfileChanges {
 
 /** What the session store is built on. */
 export interface SessionStoreDeps {
-  /** Holds the session secrets: the login entity, the cookie and the account history. */
+  /**
+   * Holds the session secrets: the login entity, the cookie, the account history and the key of
+   * the history's passwords.
+   */
   readonly secureStorage: SecureStoragePort;
   readonly log: LogPort;
   readonly timers: TimersPort;
-  /** The key of the stored-password cipher. */
+  /** Makes the history's password key and each password's nonce. */
+  readonly random: RandomPort;
+  /** The build's key of the passwords that earlier releases stored. */
   readonly settings: Pick<BuildSettings, 'storedPasswordKey'>;
   /** The current group, whose sign-in configuration the store loads. */
   readonly appConfig: Pick<ServiceAppConfig, 'currentGroupId'>;
@@ -150,11 +162,17 @@ export class SessionStore {
   private readonly listeners = new Listeners();
   /** The history's one load of the run, once started. */
   private historyLoad: Promise<void> | null = null;
-  /** The next try at emptying the saved session after a sign-out whose writes failed. */
+  /** The next try at emptying the saved cookie after a sign-out whose cookie write failed. */
   private clearRetry: TimerHandle | null = null;
+  private readonly cipher: StoredPasswordCipher;
 
   constructor(private readonly deps: SessionStoreDeps) {
     this.loginStateEvents = new AppEventChannel(deps.log);
+    this.cipher = new StoredPasswordCipher({
+      secureStorage: deps.secureStorage,
+      random: deps.random,
+      legacyKey: deps.settings.storedPasswordKey,
+    });
     makeObservable(this, {
       loginToken: observableRef,
       platform: observableRef,
@@ -215,35 +233,44 @@ export class SessionStore {
   async saveLoginEntity(): Promise<void> {
     const user = this.currentUser;
     if (user === null) return;
-    const saved = LoginUser.toJson({
-      ...user,
-      loginToken: this.loginToken,
-      platform: this.platform,
-    });
+    await this.writeLoginEntity(user, this.loginToken, this.platform);
+  }
+
+  private async writeLoginEntity(
+    user: LoginUser,
+    loginToken: string | null,
+    platform: string | null,
+  ): Promise<void> {
+    const saved = LoginUser.toJson({ ...user, loginToken, platform });
     await this.deps.secureStorage.set(LOGIN_ENTITY_KEY, stringifyJson(saved));
   }
 
-  /** Signs a user in with the user's own token and platform, saves it and notifies. */
+  /**
+   * Signs a user in with the user's own token and platform, saves it and notifies. The session
+   * is saved first: a failed write fails the operation and leaves the store as it was.
+   */
   async setUser(user: LoginUser): Promise<void> {
+    await this.signIn(user, user.loginToken, user.platform);
+  }
+
+  /** Signs in the user of a sign-in answer with the answer's token and platform, as `setUser`. */
+  async setLoginResult(answer: LoginResult): Promise<void> {
+    if (answer.user === null) throw new TypeError('the sign-in answer holds no user');
+    await this.signIn(answer.user, answer.token, answer.platform);
+  }
+
+  private async signIn(
+    user: LoginUser,
+    loginToken: string | null,
+    platform: string | null,
+  ): Promise<void> {
+    await this.writeLoginEntity(user, loginToken, platform);
     this.cancelClearRetry();
     runInAction(() => {
       this.currentUser = user;
-      this.loginToken = user.loginToken;
-      this.platform = user.platform;
+      this.loginToken = loginToken;
+      this.platform = platform;
     });
-    await this.saveLoginEntity();
-    this.notifyListeners();
-  }
-
-  /** Signs in the user of a sign-in answer with the answer's token and platform, saves, notifies. */
-  async setLoginResult(answer: LoginResult): Promise<void> {
-    this.cancelClearRetry();
-    runInAction(() => {
-      this.currentUser = answer.user;
-      this.loginToken = answer.token;
-      this.platform = answer.platform;
-    });
-    await this.saveLoginEntity();
     this.notifyListeners();
   }
 
@@ -263,30 +290,29 @@ export class SessionStore {
   }
 
   /**
-   * Signs out: the user, token and platform are gone before the first wait, so code that runs
-   * while the writes are pending already sees the signed-out state; then the saved entity and the
-   * cookie are emptied, and the listeners told.
+   * Signs out. The saved entity is emptied first: it is what makes the next start sign the
+   * player in, so a failed write fails the operation and leaves the player signed in, in memory
+   * and at the next start alike. Once it is empty the user, token and platform go, the cookie is
+   * emptied and the listeners are told.
    *
-   * Both writes are issued before the first wait, so one that fails does not keep the other from
-   * being made. When either fails the operation fails with it (the caller's sign-out stops there)
-   * and the store keeps trying to empty both in the background until they are empty or somebody
-   * signs in: a saved session that outlived its sign-out would sign the player back in at the
-   * next start.
+   * A cookie that cannot be emptied no longer signs anybody in (the entity is gone), so the
+   * sign-out still completes; the store keeps trying to empty it in the background until it
+   * is empty or somebody signs in.
    */
   async clearSession(): Promise<void> {
     this.cancelClearRetry();
+    await this.deps.secureStorage.set(LOGIN_ENTITY_KEY, '');
     runInAction(() => {
       this.loginToken = null;
       this.platform = null;
       this.currentUser = null;
     });
-    const left = await this.emptySavedSession({ entity: true, cookie: ANY_COOKIE });
-    if (left === null) {
-      this.notifyListeners();
-      return;
+    const left = await this.emptySavedSession({ entity: false, cookie: ANY_COOKIE });
+    if (left !== null) {
+      this.logFailure('clear saved cookie failed, error: ', left.error);
+      this.retryClear(left.rest, CLEAR_RETRY_FIRST_MS);
     }
-    this.retryClear(left.rest, CLEAR_RETRY_FIRST_MS);
-    throw left.error;
+    this.notifyListeners();
   }
 
   /**
@@ -400,14 +426,16 @@ export class SessionStore {
     }
   }
 
+  /** Saves the changed profile first; a failed write fails and leaves the held user as it was. */
   private async updateProfile(changes: ProfileChanges): Promise<void> {
     const user = this.currentUser;
     if (user !== null) {
+      const changed = LoginUser.create({ ...user, ...changes });
+      await this.writeLoginEntity(changed, this.loginToken, this.platform);
       runInAction(() => {
-        this.currentUser = LoginUser.create({ ...user, ...changes });
+        this.currentUser = changed;
       });
     }
-    await this.saveLoginEntity();
     this.notifyListeners();
   }
 
@@ -496,7 +524,10 @@ export class SessionStore {
   /**
    * Reads the account history, once per run; a call while the read runs waits for it. With no
    * saved history, a signed-in user becomes its one account (type 0, marked current). Failures
-   * are logged; a record that cannot be read is skipped.
+   * are logged; a record that cannot be read is skipped. When the storage cannot be read the
+   * history stays unloaded (`storedAccounts` as it was) and the next call reads again: nothing
+   * is written over accounts that could not be read. A history with passwords in the old form is
+   * written again at once in the new one.
    */
   loadAccountHistory(): Promise<void> {
     this.historyLoad ??= this.readHistory();
@@ -508,7 +539,7 @@ export class SessionStore {
     try {
       const accounts = this.storedAccounts;
       if (accounts === null) throw new Error('the account history has not been loaded');
-      const entry = await accountHistoryText(accounts, this.deps.settings.storedPasswordKey);
+      const entry = await accountHistoryText(accounts, this.cipher);
       await this.deps.secureStorage.set(ACCOUNT_HISTORY_KEY, entry);
     } catch (error) {
       this.logFailure('save account history failed, error: ', error);
@@ -527,7 +558,11 @@ export class SessionStore {
   ): Promise<void> {
     if (userId === null) return;
     await this.loadAccountHistory();
-    let account = this.storedAccounts?.find((held) => held.userId === userId);
+    if (this.storedAccounts === null) {
+      this.logFailure('update history account skipped, error: ', 'the history could not be read');
+      return;
+    }
+    let account = this.storedAccounts.find((held) => held.userId === userId);
     if (account === undefined) {
       const added: StoredAccount = {
         targetUser: this.currentUser,
@@ -586,34 +621,48 @@ export class SessionStore {
   }
 
   private async readHistory(): Promise<void> {
-    let accounts: StoredAccount[] = [];
+    let entry: string | null;
     try {
-      const entry = await this.deps.secureStorage.get(ACCOUNT_HISTORY_KEY);
-      if (entry !== null && entry !== '') {
-        accounts = await readAccountHistory(
-          entry,
-          this.deps.settings.storedPasswordKey,
-          (error) => {
-            this.logFailure('read account history failed, error: ', error);
-          },
-        );
-      } else if (this.currentUser !== null) {
-        const user = this.currentUser;
-        accounts.push({
-          targetUser: user,
-          accountType: AccountType.None,
-          password: '',
-          userId: user.userId,
-          logined: true,
-        });
-      }
+      entry = await this.deps.secureStorage.get(ACCOUNT_HISTORY_KEY);
     } catch (error) {
-      this.logFailure('read account history failed, error: ', error);
-    } finally {
-      runInAction(() => {
-        this.storedAccounts = accounts;
+      this.historyUnreadable(error);
+      return;
+    }
+    let accounts: StoredAccount[] = [];
+    let legacy = false;
+    if (entry !== null && entry !== '') {
+      try {
+        ({ accounts, legacy } = await readAccountHistory(entry, this.cipher, (error) => {
+          this.logFailure('read account history failed, error: ', error);
+        }));
+      } catch (error) {
+        if (error instanceof StoredKeyUnavailableError) {
+          this.historyUnreadable(error);
+          return;
+        }
+        // An entry that is no history at all can never be read: the next save replaces it.
+        this.logFailure('read account history failed, error: ', error);
+      }
+    } else if (this.currentUser !== null) {
+      const user = this.currentUser;
+      accounts.push({
+        targetUser: user,
+        accountType: AccountType.None,
+        password: '',
+        userId: user.userId,
+        logined: true,
       });
     }
+    runInAction(() => {
+      this.storedAccounts = accounts;
+    });
+    if (legacy) await this.saveAccountHistory();
+  }
+
+  /** The saved history could not be read now: it stays unloaded, to be read at the next call. */
+  private historyUnreadable(error: unknown): void {
+    this.logFailure('read account history failed, error: ', error);
+    this.historyLoad = null;
   }
 
   private replaceAccounts(change: (accounts: readonly StoredAccount[]) => StoredAccount[]): void {

@@ -41,6 +41,7 @@ function setUp() {
     secureStorage: platform.secureStorage,
     log: platform.log,
     timers: platform.timers,
+    random: platform.random,
     settings,
     appConfig: host.appConfig,
     endpointService: () => service,

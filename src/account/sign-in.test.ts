@@ -61,6 +61,7 @@ function setUp() {
     secureStorage: platform.secureStorage,
     log: platform.log,
     timers: platform.timers,
+    random: platform.random,
     settings,
     appConfig: host.appConfig,
     endpointService: () => service,
@@ -260,6 +261,73 @@ describe('completeSignIn', () => {
     expect(nativeCalls).toEqual([...registered, 'umengLogin 70023581', 'OpenInstallReport']);
   });
 
+  it.each([
+    ['umengRegister'],
+    ['openInstallRegister'],
+    ['umengLogin'],
+    ['openInstallReport'],
+  ] as const)(
+    'finishes a saved sign-in when the native %s call fails, rejected or thrown',
+    async (method) => {
+      for (const how of ['rejects', 'throws'] as const) {
+        const { platform, store, screen } = setUp();
+        const events: boolean[] = [];
+        store.loginStateEvents.on(LoginStateEvent, (event) => events.push(event.loggedIn));
+        const failing: AfterLoginNativeCalls = {
+          ...screen.nativeBridge,
+          [method]: () => {
+            if (how === 'throws') throw new Error(`${method} is not available`);
+            return Promise.reject(new Error(`${method} refused`));
+          },
+        };
+        const user = LoginUser.create({ userId: 10086001n, platformUsrId: 70023581n });
+
+        const done = await completeSignIn(
+          { ...screen, nativeBridge: failing },
+          AccountType.Captcha,
+          true,
+          false,
+          '',
+          user,
+          null,
+        );
+        await settle();
+
+        expect(done).toBe(true);
+        expect(store.currentUser?.userId).toBe(10086001n);
+        expect(store.storedAccounts?.map((account) => [account.userId, account.logined])).toEqual([
+          [10086001n, true],
+        ]);
+        expect(platform.secureStorage.peek(ACCOUNT_HISTORY_KEY)).toContain('10086001');
+        expect(events).toEqual([true]);
+        expect(platform.log.messages('warn')).toContainEqual(
+          expect.stringContaining(`${method} failed`),
+        );
+      }
+    },
+  );
+
+  it('never waits for a native call that does not answer', async () => {
+    const { store, screen } = setUp();
+    const silent: AfterLoginNativeCalls = {
+      umengRegister: () => new Promise<void>(() => {}),
+      openInstallRegister: () => new Promise<void>(() => {}),
+      umengLogin: () => new Promise<void>(() => {}),
+      openInstallReport: () => new Promise<void>(() => {}),
+    };
+    const user = LoginUser.create({ userId: 10086001n, platformUsrId: 70023581n });
+    await completeSignIn(
+      { ...screen, nativeBridge: silent },
+      AccountType.Captcha,
+      true,
+      false,
+      '',
+      user,
+      null,
+    );
+    expect(store.storedAccounts?.[0]?.logined).toBe(true);
+  });
+
   it('takes the given user with its own token for every kind but Password', async () => {
     const { store, screen } = setUp();
     const user = LoginUser.create({ userId: 7n, loginToken: 'own', platform: '2' });
@@ -301,6 +369,43 @@ describe('completeSignIn', () => {
       null,
     );
     expect(store.promptRealName).toBe(false);
+  });
+
+  it.each([
+    ['a write that throws', () => new Error('Injected failure of set')],
+    [
+      'a full storage',
+      () =>
+        Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' }),
+    ],
+  ])('leaves the player signed out, now and at the next start, after %s', async (_case, fault) => {
+    const { platform, store, screen } = setUp();
+    const events: boolean[] = [];
+    store.loginStateEvents.on(LoginStateEvent, (event) => events.push(event.loggedIn));
+    const error = fault();
+    platform.secureStorage.failOn('set', LOGIN_ENTITY_KEY, error);
+    const user = LoginUser.create({ userId: 10086001n, loginToken: 'tk', platform: '1' });
+    await expect(
+      completeSignIn(screen, AccountType.Captcha, false, false, '', user, null),
+    ).rejects.toBe(error);
+    expect(store.currentUser).toBeNull();
+    expect(events).toEqual([]);
+    platform.secureStorage.clearFailures();
+    platform.secureStorage.seed({ [LOGIN_COOKIE_KEY]: 'cookie-of-the-sign-in' });
+    const next = new SessionStore({
+      secureStorage: platform.secureStorage,
+      log: platform.log,
+      timers: platform.timers,
+      random: platform.random,
+      settings,
+      appConfig: { currentGroupId: () => 3001n },
+      endpointService: () => {
+        throw new Error('the restore makes no request');
+      },
+      realNameNotice: () => Promise.resolve(),
+    });
+    await next.loadSession();
+    expect(next.currentUser).toBeNull();
   });
 
   it('passes a failed step on to the screen', async () => {

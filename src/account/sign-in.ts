@@ -157,6 +157,42 @@ export interface AfterLoginNativeCalls {
   openInstallReport(): Promise<void>;
 }
 
+/** The analytics id of a signed-in user: its platform user id's decimal text, "" when it has none. */
+function platformUserIdOf(user: LoginUser): string {
+  return user.platformUsrId?.toString() ?? '';
+}
+
+/**
+ * The analytics and attribution calls after a sign-in, in their order. None is awaited: the
+ * session is already saved, so a refused or slow SDK must neither delay the sign-in nor undo it;
+ * a failure is only logged.
+ */
+function tellNativeSideOfSignIn(
+  screen: Pick<SignInScreen, 'nativeBridge' | 'log'>,
+  platformUserId: string,
+  newUser: boolean,
+): void {
+  const native = screen.nativeBridge;
+  const { log } = screen;
+  if (newUser) {
+    fireAndForget('umengRegister', () => native.umengRegister(platformUserId), log);
+    fireAndForget('openInstallRegister', () => native.openInstallRegister(), log);
+  }
+  fireAndForget('umengLogin', () => native.umengLogin(platformUserId), log);
+  fireAndForget('openInstallReport', () => native.openInstallReport(), log);
+}
+
+/** Starts a native call that nothing waits for; a failure, thrown or rejected, is logged. */
+function fireAndForget(name: string, call: () => Promise<unknown>, log: LogPort): void {
+  try {
+    call().catch((error: unknown) => {
+      log.write('warn', `${name} failed: ${String(error)}`);
+    });
+  } catch (error) {
+    log.write('warn', `${name} failed: ${String(error)}`);
+  }
+}
+
 /** What `completeSignIn` uses of the screen that signed somebody in. */
 export interface SignInScreen {
   /** The session store, bound by the screen's start step (`bindSessionStoreField`). */
@@ -177,8 +213,9 @@ export function bindSessionStoreField(services: AppServices): SessionStore {
  * else the given one) into the session, tells the native side, updates and marks the stored
  * account, refreshes the security state, re-arms the real-name prompt when asked, and shows the
  * cancellation notice to a user whose pending cancellation the sign-in withdrew. Each step is
- * awaited but the analytics registration. False, with nothing done, when there is no user;
- * failures of the steps pass on to the screen.
+ * awaited but the native analytics and attribution calls, whose failures are only logged. False,
+ * with nothing done, when there is no user; a failed save of the session passes on to the screen
+ * with the store unchanged.
  */
 export async function completeSignIn(
   screen: SignInScreen,
@@ -200,16 +237,7 @@ export async function completeSignIn(
     await store.setUser(signedIn);
   }
 
-  const native = screen.nativeBridge;
-  const platformUserId = signedIn.platformUsrId?.toString() ?? '';
-  if (isNewUser || signedIn.isNew === 1) {
-    native.umengRegister(platformUserId).catch((error: unknown) => {
-      screen.log.write('warn', `umengRegister failed: ${String(error)}`);
-    });
-    await native.openInstallRegister();
-  }
-  await native.umengLogin(platformUserId);
-  await native.openInstallReport();
+  tellNativeSideOfSignIn(screen, platformUserIdOf(signedIn), isNewUser || signedIn.isNew === 1);
 
   await store.upsertStoredAccount(signedIn.userId, { accountType: kind, password });
   await store.refreshSecurityState();

@@ -1,31 +1,54 @@
 /*
- * The cipher of the passwords kept in the account history. The entry must stay readable by
- * every earlier release of the app, so the recipe is fixed: AES-256 (the key is the UTF-8 bytes
- * of the build's 32-character key) in counter mode, the counter block starting at 16 zero bytes
- * and counting up as one big-endian number per block, over the UTF-8 bytes padded with PKCS7,
- * written as standard Base64 with "=" padding. The same key and counter block serve every
- * account.
+ * The cipher of the passwords kept in the account history: AES-256 in counter mode over the
+ * UTF-8 bytes padded with PKCS7, written as standard Base64 with "=" padding.
+ *
+ * Each record is enciphered under the install's own key (32 random bytes made on first use and
+ * kept in secure storage, the phone's keystore) with a counter block of its own: 8 random bytes
+ * and a 64-bit big-endian block count from 0, stored beside the password as "passwordNonce".
+ * Earlier releases used the build's fixed key and a zero counter block for every record, so all
+ * records shared one keystream and one known password gave away the others; such a record has no
+ * nonce, is read with the build's key once and written again in the new form.
  */
 
+import type { RandomPort, SecureStoragePort } from '../platform/ports';
+
+/** The secure-storage key of the install's own stored-password key (Base64 of 32 bytes). */
+export const STORED_PASSWORD_KEY_KEY = 'TVQ_LOGIN_HISTORY_KEY';
+
 const BLOCK_BYTES = 16;
+
+const KEY_BYTES = 32;
+/** The random half of a counter block; the other half counts blocks. */
+const NONCE_BYTES = 8;
+
+/** The old records' counter block: zero, the whole block counting. */
+const LEGACY_COUNTER = { block: new Uint8Array(BLOCK_BYTES), length: 128 };
 
 /** AES-CTR over WebCrypto. `length: 128` counts with the whole block, as OpenSSL does. */
 async function aesCtr(
   direction: 'encrypt' | 'decrypt',
-  keyText: string,
+  keyBytes: Uint8Array<ArrayBuffer>,
+  counter: { readonly block: Uint8Array<ArrayBuffer>; readonly length: number },
   data: Uint8Array<ArrayBuffer>,
 ): Promise<Uint8Array<ArrayBuffer>> {
-  const keyBytes = new TextEncoder().encode(keyText);
-  if (keyBytes.length !== 32) {
+  if (keyBytes.length !== KEY_BYTES) {
     throw new RangeError(`the stored-password key must be 32 bytes, not ${keyBytes.length}`);
   }
   const key = await crypto.subtle.importKey('raw', keyBytes, 'AES-CTR', false, [direction]);
-  const params = { name: 'AES-CTR', counter: new Uint8Array(BLOCK_BYTES), length: 128 };
+  const params = { name: 'AES-CTR', counter: counter.block, length: counter.length };
   const out =
     direction === 'encrypt'
       ? await crypto.subtle.encrypt(params, key, data)
       : await crypto.subtle.decrypt(params, key, data);
   return new Uint8Array(out);
+}
+
+/** The counter block of a record's nonce: the nonce, then a block count from 0. */
+function counterOf(nonce: Uint8Array): { block: Uint8Array<ArrayBuffer>; length: number } {
+  if (nonce.length !== NONCE_BYTES) throw new RangeError('a password nonce must be 8 bytes');
+  const block = new Uint8Array(BLOCK_BYTES);
+  block.set(nonce);
+  return { block, length: 64 };
 }
 
 function pkcs7Pad(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
@@ -88,17 +111,124 @@ function base64Decode(text: string): Uint8Array<ArrayBuffer> {
   return out;
 }
 
-/** Enciphers a password for the history entry. */
-export async function encryptStoredPassword(password: string, keyText: string): Promise<string> {
-  const plain = pkcs7Pad(new TextEncoder().encode(password));
-  return base64Encode(await aesCtr('encrypt', keyText, plain));
+function encipher(
+  password: string,
+  keyBytes: Uint8Array<ArrayBuffer>,
+  counter: { readonly block: Uint8Array<ArrayBuffer>; readonly length: number },
+): Promise<Uint8Array<ArrayBuffer>> {
+  return aesCtr('encrypt', keyBytes, counter, pkcs7Pad(new TextEncoder().encode(password)));
+}
+
+async function decipher(
+  enciphered: string,
+  keyBytes: Uint8Array<ArrayBuffer>,
+  counter: { readonly block: Uint8Array<ArrayBuffer>; readonly length: number },
+): Promise<string> {
+  const plain = await aesCtr('decrypt', keyBytes, counter, base64Decode(enciphered));
+  return new TextDecoder('utf-8', { fatal: false }).decode(pkcs7Unpad(plain));
 }
 
 /**
- * Deciphers a password of the history entry. Text that is not standard Base64, or whose
- * deciphered bytes have no valid padding, fails; malformed UTF-8 becomes U+FFFD.
+ * Deciphers a password of the old form (the build's key, the zero counter block). Text that is
+ * not standard Base64, or whose deciphered bytes have no valid padding, fails; malformed UTF-8
+ * becomes U+FFFD.
  */
-export async function decryptStoredPassword(enciphered: string, keyText: string): Promise<string> {
-  const plain = await aesCtr('decrypt', keyText, base64Decode(enciphered));
-  return new TextDecoder('utf-8', { fatal: false }).decode(pkcs7Unpad(plain));
+export function decryptLegacyStoredPassword(enciphered: string, keyText: string): Promise<string> {
+  return decipher(enciphered, new TextEncoder().encode(keyText), LEGACY_COUNTER);
+}
+
+/** The install's key could not be read: the history is unreadable now, not damaged. */
+export class StoredKeyUnavailableError extends Error {
+  constructor(cause: unknown) {
+    super('the stored-password key could not be read', { cause });
+    this.name = 'StoredKeyUnavailableError';
+  }
+}
+
+/** A password of the history and whether its record was in the old form. */
+export interface DecipheredPassword {
+  readonly password: string;
+  /** True for a record enciphered the old way: it is to be written again in the new form. */
+  readonly legacy: boolean;
+}
+
+/** A password enciphered for the history, with the nonce stored beside it. */
+export interface EncipheredPassword {
+  readonly password: string;
+  readonly nonce: string;
+}
+
+/** What the cipher works with. */
+export interface StoredPasswordCipherDeps {
+  /** Holds the install's key under "TVQ_LOGIN_HISTORY_KEY". */
+  readonly secureStorage: SecureStoragePort;
+  readonly random: RandomPort;
+  /** The build's key of the old records. */
+  readonly legacyKey: string;
+}
+
+/** Enciphers and deciphers the history's passwords under the install's own key. */
+export class StoredPasswordCipher {
+  private held: Uint8Array<ArrayBuffer> | null = null;
+  /** Key look-ups run one after another, so two first writes never make two keys. */
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly deps: StoredPasswordCipherDeps) {}
+
+  /** Enciphers a password with a fresh nonce; the key is made and saved first when there is none. */
+  async encrypt(password: string): Promise<EncipheredPassword> {
+    const key = await this.installKey(true);
+    if (key === null) throw new Error('no stored-password key was made');
+    const nonce = this.deps.random.bytes(NONCE_BYTES);
+    const bytes = await encipher(password, key, counterOf(nonce));
+    return { password: base64Encode(bytes), nonce: base64Encode(nonce) };
+  }
+
+  /**
+   * Deciphers a stored password: with its nonce under the install's key, without one under the
+   * build's key. Fails for text that does not decipher, and with `StoredKeyUnavailableError`
+   * when the install's key cannot be read.
+   */
+  async decrypt(enciphered: string, nonce: string | null): Promise<DecipheredPassword> {
+    if (nonce === null || nonce === '') {
+      return {
+        password: await decryptLegacyStoredPassword(enciphered, this.deps.legacyKey),
+        legacy: true,
+      };
+    }
+    const key = await this.installKey(false);
+    if (key === null) throw new Error('the stored-password key is missing');
+    return {
+      password: await decipher(enciphered, key, counterOf(base64Decode(nonce))),
+      legacy: false,
+    };
+  }
+
+  private installKey(create: boolean): Promise<Uint8Array<ArrayBuffer> | null> {
+    const run = this.queue.then(() => this.loadKey(create));
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async loadKey(create: boolean): Promise<Uint8Array<ArrayBuffer> | null> {
+    if (this.held !== null) return this.held;
+    const { secureStorage, random } = this.deps;
+    let saved: string | null;
+    try {
+      saved = await secureStorage.get(STORED_PASSWORD_KEY_KEY);
+    } catch (error) {
+      throw new StoredKeyUnavailableError(error);
+    }
+    if (saved !== null && saved !== '') {
+      this.held = base64Decode(saved);
+      return this.held;
+    }
+    if (!create) return null;
+    const fresh = new Uint8Array(KEY_BYTES);
+    fresh.set(random.bytes(KEY_BYTES));
+    // Held only once saved: a password under a key that was lost could never be read back.
+    await secureStorage.set(STORED_PASSWORD_KEY_KEY, base64Encode(fresh));
+    this.held = fresh;
+    return fresh;
+  }
 }

@@ -1,5 +1,6 @@
 import type { AppLifecycleState } from '../platform/ports';
 import type { AppServices, AppServiceType } from './app-services';
+import { InFlight } from './in-flight';
 
 /** A field that may be set once per start was set again: the controller was started twice. */
 export class LateFieldError extends Error {
@@ -42,6 +43,11 @@ interface BoundStores {
  * dropped.
  */
 export abstract class BaseController {
+  /**
+   * The guard of the screen's submit (the button that sends its form or confirms): its work
+   * runs once however often it is tapped while in flight, and the button reads `busy`.
+   */
+  readonly submitting = new InFlight();
   private bound: BoundStores | null = null;
   private removeLifecycleObserver: (() => void) | null = null;
   private lifetimeController: AbortController | null = null;
@@ -81,6 +87,14 @@ export abstract class BaseController {
   /** The session store, or null when none was registered before this controller started. */
   protected get sessionStore(): SessionStore | null {
     return this.bound?.sessionStore ?? null;
+  }
+
+  /**
+   * Runs the screen's submit under `submitting`: a tap while it is in flight sends nothing and
+   * pops nothing. Resolves false for such a dropped tap.
+   */
+  protected submitOnce(work: () => Promise<unknown>): Promise<boolean> {
+    return this.submitting.run(work);
   }
 
   /** Starts the controller: the base step, then the subclass's `onStart`. */

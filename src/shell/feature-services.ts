@@ -88,6 +88,7 @@ export async function startSessionStore(services: AppServices): Promise<SessionS
     secureStorage: platform.secureStorage,
     log: platform.log,
     timers: platform.timers,
+    random: platform.random,
     settings,
     appConfig: services.get('appConfig'),
     endpointService: () => services.get('endpointService'),

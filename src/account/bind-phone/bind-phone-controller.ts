@@ -155,7 +155,11 @@ export class BindPhoneController extends BaseController {
 
   /** The submit button: binds or unbinds; an account without a password is sent to set one. */
   async submit(): Promise<void> {
-    if (!this.canSubmit || this.loading) return;
+    if (!this.canSubmit) return;
+    await this.submitOnce(() => this.bindOrUnbind());
+  }
+
+  private async bindOrUnbind(): Promise<void> {
     const store = this.session;
     const { context } = this.deps;
     if (!this.toBindPhone && !store.bindPwd) {

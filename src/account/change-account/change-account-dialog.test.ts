@@ -18,6 +18,7 @@ async function setUp() {
     secureStorage: platform.secureStorage,
     log: platform.log,
     timers: platform.timers,
+    random: platform.random,
     settings: DEV_BUILD_SETTINGS,
     appConfig: host.appConfig,
     endpointService: () => {

@@ -1,10 +1,12 @@
 import type { Navigator } from '../../core/navigation/navigator';
 import type { LogPort } from '../../platform/ports';
+import { NO_CONNECTION_TEXT } from '../../service';
 import {
   assetUrl,
   DIALOG_BARRIER_COLOUR,
   DIALOG_TRANSITION_MS,
   openDialogRoute,
+  showAppToast,
   TapBox,
   useScreenSize,
   type NavigatorContext,
@@ -30,7 +32,7 @@ function rootNavigatorOf(navigator: Navigator): Navigator {
 /**
  * The dialog's log-out: the session is cleared, no stored account stays current (which posts
  * the signed-out event and saves the history), and every screen above the main screen goes, the
- * dialog with them. A failed clear stops here and leaves the dialog open.
+ * dialog with them. A failed clear stops here, still signed in, and leaves the dialog open.
  */
 export async function logOutFromDialog(
   context: NavigatorContext,
@@ -111,8 +113,10 @@ export function showChangeAccountDialog(
         logOutFromDialog(context, sessionStore).then(
           () => route.pop(),
           (error: unknown) => {
+            // Nothing was signed out: the dialog stays for another try, and says why.
             loggingOut = false;
             log.write('warn', `log-out stopped: ${String(error)}`);
+            showAppToast(NO_CONNECTION_TEXT);
           },
         );
       };

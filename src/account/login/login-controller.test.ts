@@ -18,14 +18,18 @@ import {
 } from '../../service';
 import { RecordingHost } from '../../service/recording-host';
 import { createFakePlatform } from '../../testing/fake-platform';
-import { showAppToast, type NavigatorContext } from '../../ui';
+import { NO_CONNECTION_TEXT } from '../../service';
+import { runThrottled, showAppToast, type NavigatorContext } from '../../ui';
 import type * as UiKit from '../../ui';
 import { SessionStore } from '../session-store';
 import { SmsCodeCooldown } from '../sms-code-cooldown';
 import { loginArgumentsOf } from './login-arguments';
 import {
   carrierTermsOf,
+  forgotPasswordNotice,
   LOGIN_STATE_KEY,
+  NO_BOUND_PHONE_TEXT,
+  NO_SUCH_ACCOUNT_TEXT,
   LoginController,
   ONE_KEY_CONSENT_MISSING_TEXT,
   oneKeyFailureText,
@@ -41,13 +45,14 @@ import {
 vi.mock('../../ui', async (importOriginal) => ({
   ...(await importOriginal<typeof UiKit>()),
   showAppToast: vi.fn(),
-  runThrottled: (action: () => void) => {
+  runThrottled: vi.fn((action: () => void) => {
     action();
-  },
+  }),
 }));
 const toasts = () => vi.mocked(showAppToast).mock.calls.map(([message]) => message);
 beforeEach(() => {
   vi.mocked(showAppToast).mockClear();
+  vi.mocked(runThrottled).mockClear();
 });
 
 const settings = DEV_BUILD_SETTINGS;
@@ -87,6 +92,7 @@ function setUp({
     secureStorage: platform.secureStorage,
     log: platform.log,
     timers: platform.timers,
+    random: platform.random,
     settings,
     appConfig: host.appConfig,
     endpointService: () => service,
@@ -281,6 +287,23 @@ describe('sending the code', () => {
     expect(cooldown.isCodeCooldownRunning()).toBe(false);
   });
 
+  it('leaves the tap throttle to the next tap when the countdown runs or the phone is invalid', async () => {
+    const { controller, requests } = setUp({
+      values: { loginByCaptcha: true, userName: '13800138001' },
+    });
+    controller.start();
+    controller.sendSmsCodeTap();
+    await settle();
+    expect(vi.mocked(runThrottled)).toHaveBeenCalledTimes(1);
+    expect(requests('/brightLedge/sendCode')).toBe(1);
+    // The countdown runs now: a tap on it takes no throttle, so "验证登录" right after still goes.
+    controller.sendSmsCodeTap();
+    controller.phone.setText('1380013800');
+    controller.sendSmsCodeTap();
+    expect(vi.mocked(runThrottled)).toHaveBeenCalledTimes(1);
+    expect(requests('/brightLedge/sendCode')).toBe(1);
+  });
+
   it('sends nothing for an invalid phone', async () => {
     const { controller, requests } = setUp({ values: { loginByCaptcha: true } });
     controller.start();
@@ -303,6 +326,27 @@ describe('signing in and leaving', () => {
     await Promise.all([first, second]);
     expect(requests('/brightLedge/login')).toBe(1);
     expect(store.currentUser?.userName).toBe('lanfeng2019');
+  });
+
+  it.each([3, 2])('%i quick taps in code mode send one sign-in and pop once', async (taps) => {
+    const { controller, smsCode, requests, holdRequests, navigator } = setUp({
+      values: {
+        loginByCaptcha: true,
+        userName: '15000150003',
+        sourceScreen: '/replace_account_screen',
+      },
+      stack: ['/main_screen', '/replace_account_screen', '/login_screen'],
+    });
+    controller.start();
+    await controller.sendSmsCode();
+    controller.secret.setText(await smsCode('15000150003'));
+    const release = holdRequests();
+    const pending = Array.from({ length: taps }, () => controller.submit());
+    release();
+    await Promise.all(pending);
+    await settle();
+    expect(requests('/brightLedge/mobileLogin')).toBe(1);
+    expect(names(navigator)).toEqual(['/main_screen', '/replace_account_screen']);
   });
 
   it('signs in by SMS code with the code the platform sent', async () => {
@@ -401,12 +445,64 @@ describe('signing in and leaving', () => {
     expect(ended.result).toBe(result);
     if (left.length === 3) expect(navigator.top?.arguments).toEqual({ loginType: 1 });
   });
+
+  it('answers a tap on the one-key icon whose carrier call rejects with its failure toast', async () => {
+    const { controller, navigator } = setUp({
+      nativeCalls: { bitLibOneKeyLogin: () => Promise.reject(new Error('no SIM')) },
+    });
+    controller.start();
+    await controller.onOneKeyIconTap();
+    expect(toasts()).toEqual([oneKeyFailureText(null)]);
+    expect(names(navigator)).toEqual(['/main_screen', '/login_screen']);
+  });
 });
 
 /** A settled state: every pending answer of the simulator is in. */
 async function settled(): Promise<void> {
   for (let turn = 0; turn < 20; turn++) await settle();
 }
+
+describe('the forgot-password link', () => {
+  it.each([
+    ['an account without a bound phone', 'tiandao88', null],
+    ['an account the platform does not know', 'nobody_here_2025', null],
+    ['a failed check', 'lanfeng2019', 'refuse'],
+  ] as const)('answers %s with one dialog and opens nothing', async (_case, userName, fault) => {
+    const { controller, sim, navigator } = setUp();
+    controller.start();
+    if (fault !== null) {
+      sim.control.injectFault({
+        path: '/sim/platform/api/brightLedge/checkBindPhone/*',
+        kind: fault,
+      });
+    }
+    controller.account.setText(userName);
+    void controller.openForgotPassword();
+    await settled();
+    expect(controller['deps'].context.overlays.entries).toHaveLength(1);
+    expect(names(navigator)).toEqual(['/main_screen', '/login_screen']);
+  });
+
+  it.each([
+    [9002, NO_SUCH_ACCOUNT_TEXT],
+    [9003, NO_BOUND_PHONE_TEXT],
+    [null, NO_BOUND_PHONE_TEXT],
+  ])('tells code %s as its notice', (code, text) => {
+    expect(forgotPasswordNotice(code)).toBe(text);
+  });
+
+  it('opens the recovery for an account with a bound phone, and nothing without a name', async () => {
+    const { controller, navigator, requests } = setUp();
+    controller.start();
+    await controller.openForgotPassword();
+    expect(requests('/brightLedge/checkBindPhone/lanfeng2019')).toBe(0);
+    controller.account.setText('lanfeng2019');
+    await controller.openForgotPassword();
+    await settled();
+    expect(names(navigator)).toEqual(['/main_screen', '/login_screen', '/reset_pwd_screen']);
+    expect(navigator.top?.arguments).toMatchObject({ username: 'lanfeng2019' });
+  });
+});
 
 describe('WeChat sign-in', () => {
   /** A WeChat code of the simulator for one of its WeChat users. */
@@ -424,6 +520,25 @@ describe('WeChat sign-in', () => {
     expect(toasts()).toEqual([WECHAT_NOT_INSTALLED_TEXT]);
     expect(wechatLogin).not.toHaveBeenCalled();
     expect(platform.log.messages('debug')).toContain('wechatHasInstalled :false');
+  });
+
+  it.each([
+    [
+      'the installed check',
+      { wechatHasInstalled: () => Promise.reject(new Error('no SDK')) },
+      NO_CONNECTION_TEXT,
+    ],
+    [
+      'the authorisation',
+      { wechatLogin: () => Promise.reject(new Error('refused')) },
+      WECHAT_AUTH_FAILED_TEXT,
+    ],
+  ] as const)('answers a tap whose %s rejects with a toast', async (_case, nativeCalls, text) => {
+    const { controller, platform } = setUp({ nativeCalls });
+    controller.start();
+    await controller.onWeChatIconTap();
+    expect(toasts()).toEqual([text]);
+    expect(platform.log.messages('warn')).toHaveLength(1);
   });
 
   it('signs a joined identity in and leaves, with one WeChat request', async () => {

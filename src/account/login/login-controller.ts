@@ -6,6 +6,7 @@ import {
   apiOneClickBitLogin,
   apiOneClickLogin,
   apiWechatLogin,
+  NO_CONNECTION_TEXT,
   PackageType,
   SendCodePurpose,
   showApiErrorToast,
@@ -56,6 +57,14 @@ export const NO_BOUND_PHONE_TEXT = '该账号未绑定手机，不支持找回�
 export const FORGOT_PASSWORD_DIALOG_BUTTON = '好的';
 /** The platform's code for an unknown account. */
 const NO_SUCH_ACCOUNT_CODE = 9002;
+
+/**
+ * The forgot-password notice for the bound-phone check's code (null: no answer) when the
+ * recovery cannot go on: an unknown account, or any other answer.
+ */
+export function forgotPasswordNotice(code: number | null): string {
+  return code === NO_SUCH_ACCOUNT_CODE ? NO_SUCH_ACCOUNT_TEXT : NO_BOUND_PHONE_TEXT;
+}
 /** WeChat is not installed on the phone. */
 export const WECHAT_NOT_INSTALLED_TEXT = '您未安装微信，请使用其他登录方式';
 /** WeChat's authorisation did not start, or came back refused. */
@@ -246,8 +255,6 @@ export class LoginController extends BaseController implements LoginStateListene
   private oneKeyUnderWay = false;
   /** Bumped when a code is sent, so the send control greys at once. */
   private codeSentCount = 0;
-  /** A sign-in request is on its way: the button sends once, however often it is tapped. */
-  private signingIn = false;
 
   readonly countdown: CodeCountdown;
   private store: SessionStore | null = null;
@@ -472,15 +479,13 @@ export class LoginController extends BaseController implements LoginStateListene
     const answer = this.oneKeyAnswer;
     runThrottled(
       () => {
-        void this.signInWithPrefetch(answer);
+        void this.submitOnce(() => this.signInWithPrefetch(answer));
       },
       { intervalMs: ONE_KEY_TAP_INTERVAL_MS },
     );
   }
 
   private async signInWithPrefetch(answer: OneKeyPrefetchAnswer): Promise<void> {
-    if (this.signingIn) return;
-    this.signingIn = true;
     runInAction(() => {
       this.loading = true;
       this.loadingText = ONE_KEY_LOADING_TEXT;
@@ -492,10 +497,8 @@ export class LoginController extends BaseController implements LoginStateListene
       user = await apiOneClickBitLogin(this.deps.endpointService(), this.deps.app, answer);
     } catch (error) {
       failure = { error };
-    } finally {
-      this.signingIn = false;
     }
-    if (failure === null) void this.onSignedIn(AccountType.BitLibOneKey, user, null);
+    if (failure === null) await this.onSignedIn(AccountType.BitLibOneKey, user, null);
     else this.onSignInFailed(failure.error);
     runInAction(() => {
       this.loading = false;
@@ -526,7 +529,17 @@ export class LoginController extends BaseController implements LoginStateListene
     if (this.codeMode) this.countdown.refreshCodeCountdown();
   }
 
-  /** The send-code control's tap: nothing unless the phone is valid and no cooldown runs. */
+  /**
+   * The send-code control's tap: nothing unless the phone is valid and no cooldown runs. Only a
+   * tap that sends takes the app-wide tap throttle, so a tap on the running countdown never
+   * swallows the sign-in tap after it.
+   */
+  sendSmsCodeTap(): void {
+    if (!this.sendCodeActive) return;
+    runThrottled(() => void this.sendSmsCode());
+  }
+
+  /** Sends the SMS code: nothing unless the phone is valid and no cooldown runs. */
   async sendSmsCode(): Promise<void> {
     if (!this.sendCodeActive) return;
     let answer;
@@ -559,17 +572,14 @@ export class LoginController extends BaseController implements LoginStateListene
 
   /** The sign-in button: one request at a time, whatever the taps. */
   async submit(): Promise<void> {
-    if (!this.canSubmit || this.signingIn) return;
-    this.signingIn = true;
-    this.accountFocus.unfocus();
-    this.secretFocus.unfocus();
-    this.phoneFocus.unfocus();
-    try {
+    if (!this.canSubmit) return;
+    await this.submitOnce(async () => {
+      this.accountFocus.unfocus();
+      this.secretFocus.unfocus();
+      this.phoneFocus.unfocus();
       if (this.codeMode) await this.submitSmsCodeLogin();
       else await this.submitPasswordLogin();
-    } finally {
-      this.signingIn = false;
-    }
+    });
   }
 
   private async submitPasswordLogin(): Promise<void> {
@@ -683,9 +693,12 @@ export class LoginController extends BaseController implements LoginStateListene
       });
       return;
     }
-    const message =
-      answer?.code === NO_SUCH_ACCOUNT_CODE ? NO_SUCH_ACCOUNT_TEXT : NO_BOUND_PHONE_TEXT;
-    await showMessageDialog(context, message, FORGOT_PASSWORD_DIALOG_BUTTON, () => {});
+    await showMessageDialog(
+      context,
+      forgotPasswordNotice(answer?.code ?? null),
+      FORGOT_PASSWORD_DIALOG_BUTTON,
+      () => {},
+    );
   }
 
   /** The registration link. */
@@ -699,7 +712,15 @@ export class LoginController extends BaseController implements LoginStateListene
   /** The WeChat icon: starts WeChat's authorisation; its result arrives as a native message. */
   async onWeChatIconTap(): Promise<void> {
     const { native, log } = this.deps;
-    const installed = await native.wechatHasInstalled();
+    let installed: boolean;
+    try {
+      installed = await native.wechatHasInstalled();
+    } catch (error) {
+      // The native side did not answer: nothing says what failed, so the network toast.
+      log.write('warn', `wechatHasInstalled failed: ${String(error)}`);
+      showAppToast(NO_CONNECTION_TEXT);
+      return;
+    }
     log.write('debug', `wechatHasInstalled :${installed}`);
     if (!installed) {
       showAppToast(WECHAT_NOT_INSTALLED_TEXT);
@@ -710,10 +731,14 @@ export class LoginController extends BaseController implements LoginStateListene
     let handedOver = false;
     try {
       handedOver = await native.wechatLogin();
-    } finally {
-      if (!handedOver) this.weChatUnderWay = false;
+    } catch (error) {
+      // Refused by the phone: the authorisation did not start.
+      log.write('warn', `wechatLogin failed: ${String(error)}`);
     }
-    if (!handedOver) showAppToast(WECHAT_AUTH_FAILED_TEXT);
+    if (!handedOver) {
+      this.weChatUnderWay = false;
+      showAppToast(WECHAT_AUTH_FAILED_TEXT);
+    }
   }
 
   /**
@@ -725,7 +750,14 @@ export class LoginController extends BaseController implements LoginStateListene
       this.leaveLoginScreen(false);
       return;
     }
-    const code = resultCodeOf(await this.deps.native.bitLibOneKeyLogin());
+    let answer: unknown = null;
+    try {
+      answer = await this.deps.native.bitLibOneKeyLogin();
+    } catch (error) {
+      // No carrier answer (no SIM, refused): the carrier's "other" failure.
+      this.deps.log.write('warn', `bitLibOneKeyLogin failed: ${String(error)}`);
+    }
+    const code = resultCodeOf(answer);
     if (code === 0) {
       void this.deps.context.navigator.push('/login_screen', {
         loginType: LoginScreenType.oneKeyLogin,

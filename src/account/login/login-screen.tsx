@@ -151,9 +151,6 @@ const NormalPage = observer(function NormalPage({
       controller.switchLoginMode();
     });
   };
-  const sendCode = () => {
-    runThrottled(() => void controller.sendSmsCode());
-  };
   const showWeChat = controller.weChatOffered;
   const showOneKey = controller.oneKeyOffered;
   const oneKeySwitchOn = controller.oneKeySwitchOn;
@@ -221,7 +218,9 @@ const NormalPage = observer(function NormalPage({
             codeMode ? (
               <TapArea
                 centred={false}
-                onTap={sendCode}
+                onTap={() => {
+                  controller.sendSmsCodeTap();
+                }}
                 child={
                   <span
                     className="tvq-login__send-code"

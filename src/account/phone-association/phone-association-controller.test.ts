@@ -51,6 +51,7 @@ function setUp(sourceScreen: string | null = '/setting_screen') {
     secureStorage: platform.secureStorage,
     log: platform.log,
     timers: platform.timers,
+    random: platform.random,
     settings,
     appConfig: host.appConfig,
     endpointService: () => service,

@@ -220,7 +220,12 @@ export class PhoneAssociationController extends BaseController {
 
   /** "下一步": joins the phone to the WeChat identity and signs in with its account. */
   async submitPhoneAssociation(): Promise<void> {
-    if (!this.canSubmit || this.store === null) return;
+    const store = this.store;
+    if (!this.canSubmit || store === null) return;
+    await this.submitOnce(() => this.associatePhone(store));
+  }
+
+  private async associatePhone(store: SessionStore): Promise<void> {
     const { deps } = this;
     try {
       const user: LoginUser | null = await apiWechatAssociatedMobilePhone(
@@ -232,7 +237,7 @@ export class PhoneAssociationController extends BaseController {
       );
       const signedIn = await completeSignIn(
         {
-          sessionStore: this.store,
+          sessionStore: store,
           nativeBridge: deps.native,
           context: deps.context,
           log: deps.log,

@@ -69,8 +69,6 @@ export function randomAccountDepsOf(
 export class RandomAccountController extends BaseController {
   accountName = '';
   accountPassword = '';
-  /** An enter is on its way: it registers once, however often it is tapped. */
-  busy = false;
   private store: SessionStore | null = null;
 
   constructor(
@@ -83,10 +81,14 @@ export class RandomAccountController extends BaseController {
     makeObservable<RandomAccountController, 'store'>(this, {
       accountName: observable,
       accountPassword: observable,
-      busy: observable,
       store: observableRef,
       regenerate: action,
     });
+  }
+
+  /** An enter is on its way: it registers once, however often it is tapped. */
+  get busy(): boolean {
+    return this.submitting.busy;
   }
 
   get packageType(): PackageType {
@@ -123,14 +125,19 @@ export class RandomAccountController extends BaseController {
    * leaves the dialog open with the same pair; a registration that went through stays.
    */
   async enter(captureTarget: () => Element | null, closeDialog: () => void): Promise<void> {
-    if (this.busy || this.store === null || this.accountName === '') return;
-    const { deps } = this;
     const store = this.store;
+    if (store === null || this.accountName === '') return;
+    await this.submitOnce(() => this.registerAndEnter(store, captureTarget, closeDialog));
+  }
+
+  private async registerAndEnter(
+    store: SessionStore,
+    captureTarget: () => Element | null,
+    closeDialog: () => void,
+  ): Promise<void> {
+    const { deps } = this;
     const name = this.accountName;
     const password = this.accountPassword;
-    runInAction(() => {
-      this.busy = true;
-    });
     let signedIn: boolean;
     try {
       const answer = await apiRegisterAccount(
@@ -158,10 +165,6 @@ export class RandomAccountController extends BaseController {
     } catch (error) {
       showSignInError(error, deps.log);
       return;
-    } finally {
-      runInAction(() => {
-        this.busy = false;
-      });
     }
     if (!signedIn) return;
     closeDialog();

@@ -83,7 +83,11 @@ export class RealNameAuthController extends BaseController {
 
   /** The submit button (it takes taps only while enabled). */
   async submitRealName(): Promise<void> {
-    if (!this.canSubmit || this.busy) return;
+    if (!this.canSubmit) return;
+    await this.submitOnce(() => this.sendRealName());
+  }
+
+  private async sendRealName(): Promise<void> {
     this.nameFocus.unfocus();
     this.idCardFocus.unfocus();
     const name = this.nameInput.text;

@@ -197,7 +197,11 @@ export class RegisterController extends BaseController {
 
   /** "立即注册": one registration at a time, whatever the taps. */
   async submitRegistration(): Promise<void> {
-    if (!this.canSubmit || this.busy) return;
+    if (!this.canSubmit) return;
+    await this.submitOnce(() => this.consentThenRegister());
+  }
+
+  private async consentThenRegister(): Promise<void> {
     for (const focus of [this.firstFocus, this.secondFocus, this.thirdFocus]) focus.unfocus();
     if (!this.agreed) {
       await this.deps.okDialog(CONSENT_MISSING_TEXT);

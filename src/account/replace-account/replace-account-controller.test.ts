@@ -5,16 +5,21 @@ import { BackDispatcher } from '../../core/navigation/back-dispatcher';
 import { Navigator } from '../../core/navigation/navigator';
 import { OverlayStore } from '../../core/overlay/overlay-store';
 import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
-import { accountContextOf, createEndpointService, createServiceClient } from '../../service';
+import {
+  accountContextOf,
+  createEndpointService,
+  createServiceClient,
+  LoginUser,
+} from '../../service';
 import { RecordingHost } from '../../service/recording-host';
 import { createFakePlatform } from '../../testing/fake-platform';
 import type { NavigatorContext } from '../../ui';
-import { AccountType } from '../account-history';
+import { AccountType, type StoredAccount } from '../account-history';
 import { SessionStore } from '../session-store';
 import { completeSignIn, loginByPassword, type AfterLoginNativeCalls } from '../sign-in';
 import type { AccountScreenDeps } from '../sign-in-deps';
 import { SmsCodeCooldown } from '../sms-code-cooldown';
-import { ReplaceAccountController } from './replace-account-controller';
+import { ReplaceAccountController, switchActionFor } from './replace-account-controller';
 
 const settings = DEV_BUILD_SETTINGS;
 
@@ -22,7 +27,24 @@ const settings = DEV_BUILD_SETTINGS;
 function setUp() {
   const platform = createFakePlatform();
   const sim = createSimulator({ settings, now: () => platform.clock.now() });
-  platform.http.setHandler((request) => sim.fetch(request));
+  // Requests can be held, to see what a second tap does meanwhile.
+  let hold: Promise<void> | null = null;
+  platform.http.setHandler(async (request) => {
+    if (hold !== null) await hold;
+    return sim.fetch(request);
+  });
+  const holdRequests = () => {
+    let release = () => {};
+    hold = new Promise<void>((resolve) => {
+      release = () => {
+        hold = null;
+        resolve();
+      };
+    });
+    return release;
+  };
+  const requests = (path: string) =>
+    sim.control.requests().filter((entry) => entry.path.endsWith(path)).length;
   const host = new RecordingHost();
   const client = createServiceClient(platform, settings, host);
   const service = createEndpointService(client, platform, settings, host);
@@ -30,6 +52,7 @@ function setUp() {
     secureStorage: platform.secureStorage,
     log: platform.log,
     timers: platform.timers,
+    random: platform.random,
     settings,
     appConfig: host.appConfig,
     endpointService: () => service,
@@ -80,8 +103,44 @@ function setUp() {
     navigator.pages.filter((page) => page.phase !== 'leaving').map((page) => page.name);
   const marks = () =>
     (store.storedAccounts ?? []).map((held) => [held.targetUser?.userName, held.logined]);
-  return { controller, store, navigator, signIn, names, marks };
+  return {
+    platform,
+    controller,
+    store,
+    navigator,
+    signIn,
+    names,
+    marks,
+    holdRequests,
+    requests,
+  };
 }
+
+describe('the code-mode sign-in of a stored SMS account', () => {
+  const account = (userName: string, cellphone: string | null): StoredAccount => ({
+    targetUser: LoginUser.create({ userId: 7n, userName, cellphone }),
+    accountType: AccountType.Captcha,
+    password: '',
+    userId: 7n,
+    logined: false,
+  });
+
+  it.each([
+    [
+      'the bound phone of a user name that is no phone',
+      'yunhai_2024',
+      '13600136000',
+      '13600136000',
+    ],
+    ['nothing without a bound phone', 'yunhai_2024', null, ''],
+    ['the user name that is itself the phone', '13900139002', null, '13900139002'],
+  ])('fills %s', (_case, userName, cellphone, phone) => {
+    expect(switchActionFor(account(userName, cellphone), null)).toEqual({
+      kind: 'login',
+      args: { sourceScreen: '/replace_account_screen', userName: phone, loginByCaptcha: true },
+    });
+  });
+});
 
 describe('the account switcher', () => {
   it('switches to a password account and moves the current mark', async () => {
@@ -97,6 +156,35 @@ describe('the account switcher', () => {
       ['lanfeng2019', true],
       ['xiaohei520', false],
     ]);
+  });
+
+  it.each([2, 3])('%i quick taps on a password account sign in once', async (taps) => {
+    const { controller, store, signIn, holdRequests, requests } = setUp();
+    await signIn('lanfeng2019', 'lf20190611');
+    await signIn('xiaohei520', 'hei520520');
+    controller.start();
+    const [lanfeng] = controller.accounts;
+    if (lanfeng === undefined) throw new Error('no account stored');
+    const before = requests('/brightLedge/login');
+    const release = holdRequests();
+    const pending = Array.from({ length: taps }, () => controller.switchToStoredAccount(lanfeng));
+    release();
+    await Promise.all(pending);
+    expect(requests('/brightLedge/login')).toBe(before + 1);
+    expect(store.currentUser?.userName).toBe('lanfeng2019');
+  });
+
+  it('keeps the signed-in account when its sign-out cannot be saved', async () => {
+    const { platform, controller, store, signIn, names } = setUp();
+    await signIn('lanfeng2019', 'lf20190611');
+    controller.start();
+    const [only] = controller.accounts;
+    if (only === undefined) throw new Error('no account stored');
+    platform.secureStorage.failOn('set');
+    await controller.deleteStoredAccount(only);
+    expect(store.currentUser?.userName).toBe('lanfeng2019');
+    expect(controller.accounts).toHaveLength(1);
+    expect(names()).toEqual(['/main_screen', '/replace_account_screen']);
   });
 
   it('keeps the session when the stored password no longer signs in', async () => {

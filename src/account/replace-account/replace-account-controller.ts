@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BaseController } from '../../core/base-controller';
 import type { AppServices } from '../../core/app-services';
-import type { LoginResult } from '../../service';
+import { NO_CONNECTION_TEXT, type LoginResult } from '../../service';
 import { showAppToast, showMessageDialog, showOptionDialog } from '../../ui';
 import { AccountType, type StoredAccount } from '../account-history';
 import type { SessionStore } from '../session-store';
@@ -14,6 +14,7 @@ import {
   showSignInError,
 } from '../sign-in';
 import { signInScreenOf, type AccountScreenDeps } from '../sign-in-deps';
+import { PHONE_PATTERN } from '../login/login-controller';
 
 /** The route of this screen, handed to the sign-in screen as where to come back to. */
 export const REPLACE_ACCOUNT_ROUTE = '/replace_account_screen';
@@ -45,6 +46,18 @@ export type SwitchAction =
   | { readonly kind: 'login'; readonly args: Readonly<Record<string, unknown>> };
 
 /**
+ * The phone that code mode opens with for a stored account: its bound phone, else its user name
+ * when that is a phone number (an SMS sign-in's user name is its phone), else none.
+ */
+function phoneOf(account: StoredAccount): string {
+  const user = account.targetUser;
+  const bound = user?.cellphone ?? '';
+  if (bound !== '') return bound;
+  const userName = user?.userName ?? '';
+  return PHONE_PATTERN.test(userName) ? userName : '';
+}
+
+/**
  * What tapping `account` does while `currentUserName` is signed in (null: nobody): nothing for
  * the signed-in account itself, else by the account's sign-in kind. Only a password account can
  * sign in from here; the others go through the sign-in screen, filled in where it can be.
@@ -64,7 +77,7 @@ export function switchActionFor(
     case AccountType.Captcha:
       return {
         kind: 'login',
-        args: { sourceScreen, userName: userName ?? '', loginByCaptcha: true },
+        args: { sourceScreen, userName: phoneOf(account), loginByCaptcha: true },
       };
     default:
       // WeChat, the carrier's one-key sign-in, and kinds this version does not know: the
@@ -82,8 +95,6 @@ export class ReplaceAccountController extends BaseController {
   editMode = false;
   backVisible = true;
   private store: SessionStore | null = null;
-  /** A password switch is on its way: a second tap sends nothing. */
-  private switching = false;
 
   constructor(
     services: AppServices,
@@ -132,8 +143,12 @@ export class ReplaceAccountController extends BaseController {
     this.backVisible = wasEditing;
   }
 
-  /** A tap on an account row, in either mode. */
+  /** A tap on an account row, in either mode: one switch at a time, whatever the taps. */
   async switchToStoredAccount(account: StoredAccount): Promise<void> {
+    await this.submitOnce(() => this.switchTo(account));
+  }
+
+  private async switchTo(account: StoredAccount): Promise<void> {
     const action = switchActionFor(account, this.session.currentUser);
     const { navigator } = this.deps.context;
     switch (action.kind) {
@@ -157,8 +172,6 @@ export class ReplaceAccountController extends BaseController {
   }
 
   private async switchByPassword(userName: string, password: string): Promise<void> {
-    if (this.switching) return;
-    this.switching = true;
     const store = this.session;
     try {
       const answer: LoginResult | null = await loginByPassword(
@@ -179,8 +192,6 @@ export class ReplaceAccountController extends BaseController {
       if (switched) showAppToast(SWITCHED_TEXT);
     } catch (error) {
       showSignInError(error, this.deps.log);
-    } finally {
-      this.switching = false;
     }
   }
 
@@ -211,8 +222,10 @@ export class ReplaceAccountController extends BaseController {
       try {
         await store.clearSession();
       } catch (error) {
-        // The store keeps emptying the saved session in the background.
+        // Still signed in: the account stays, as the player sees it.
         log.write('warn', `delete account: sign-out failed: ${String(error)}`);
+        showAppToast(NO_CONNECTION_TEXT);
+        return;
       }
     }
     await store.removeStoredAccount(account.targetUser?.userId ?? account.userId);

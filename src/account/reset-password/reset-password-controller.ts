@@ -144,9 +144,13 @@ export class ResetPasswordController extends BaseController {
 
   /** "确定": the new password, then the sign-in with it; one chain at a time. */
   async submitPasswordReset(): Promise<void> {
-    if (!this.canSubmit || this.busy || this.store === null) return;
-    const { deps, args } = this;
     const store = this.store;
+    if (!this.canSubmit || store === null) return;
+    await this.submitOnce(() => this.resetPassword(store));
+  }
+
+  private async resetPassword(store: SessionStore): Promise<void> {
+    const { deps, args } = this;
     const password = this.password.text;
     runInAction(() => {
       this.busy = true;

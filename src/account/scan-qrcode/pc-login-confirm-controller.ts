@@ -33,12 +33,11 @@ export interface PcLoginConfirmDeps {
 /**
  * The PC-login confirmation page's state and its one step, `submitScanOperation`: confirm (1)
  * or cancel (2) the scanned login. One operation is sent at a time, so however quickly the
- * buttons are tapped the platform hears of a confirmation once.
+ * buttons are tapped the platform hears of a confirmation once. The opener makes one controller
+ * per opened page, which every build of the page uses.
  */
 export class PcLoginConfirmController extends BaseController {
   status: number = PcLoginStatus.Waiting;
-  /** An operation's call is on its way; further taps wait for its answer. */
-  private sending = false;
 
   constructor(
     services: AppServices,
@@ -62,21 +61,24 @@ export class PcLoginConfirmController extends BaseController {
   }
 
   async submitScanOperation(oprType: ScanOperation): Promise<void> {
-    if (this.sending || !this.isStarted) return;
+    if (!this.isStarted) return;
+    await this.submitOnce(() => this.sendScanOperation(oprType));
+  }
+
+  private async sendScanOperation(oprType: ScanOperation): Promise<void> {
     // On an expired or failed page the main button offers a new scan: nothing is sent.
     if (oprType === ScanOperation.Confirm && this.status !== PcLoginStatus.Waiting) {
       this.deps.onResult(false);
       return;
     }
-    this.sending = true;
-    const lifetime = this.lifetime;
-    let answer;
-    try {
-      answer = await apiUpdateScanBindingStatus(this.deps.endpointService(), this.uuid, oprType);
-    } finally {
-      this.sending = false;
-    }
-    if (lifetime.aborted) return;
+    const answer = await apiUpdateScanBindingStatus(
+      this.deps.endpointService(),
+      this.uuid,
+      oprType,
+    );
+    // Asked now, not of the lifetime at the tap: a page drawn again closes and starts this same
+    // controller, and its answer still belongs to the page on screen.
+    if (!this.isStarted) return;
     if (oprType === ScanOperation.Cancel) {
       this.deps.onResult(false);
       return;

@@ -1,13 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useAppServices } from '../../core/app-context';
 import { useController } from '../../core/use-controller';
 import { ScanOperation } from '../../service';
 import { TapArea, TapBox, useScreenSize } from '../../ui';
-import {
-  PcLoginConfirmController,
-  PcLoginStatus,
-  type PcLoginConfirmDeps,
-} from './pc-login-confirm-controller';
+import { PcLoginStatus, type PcLoginConfirmController } from './pc-login-confirm-controller';
 
 /** The page's fixed texts. */
 export const PC_LOGIN_TITLE = '扫码登录';
@@ -31,9 +26,9 @@ export function pcLoginHeading(status: number): string {
 }
 
 /** Props of `PcLoginConfirmPage`. */
-export interface PcLoginConfirmPageProps extends PcLoginConfirmDeps {
-  readonly uuid: string;
-  readonly initialStatus: PcLoginStatus;
+export interface PcLoginConfirmPageProps {
+  /** The opened page's controller, made once by the opener however often the page is built. */
+  readonly controller: PcLoginConfirmController;
 }
 
 /**
@@ -42,15 +37,10 @@ export interface PcLoginConfirmPageProps extends PcLoginConfirmDeps {
  * scanning.
  */
 export const PcLoginConfirmPage = observer(function PcLoginConfirmPage({
-  uuid,
-  initialStatus,
-  ...deps
+  controller: opened,
 }: PcLoginConfirmPageProps) {
-  const services = useAppServices();
   const screen = useScreenSize();
-  const controller = useController(
-    () => new PcLoginConfirmController(services, uuid, initialStatus, deps),
-  );
+  const controller = useController(() => opened);
   const waiting = controller.status === PcLoginStatus.Waiting;
   const cancel = () => void controller.submitScanOperation(ScanOperation.Cancel);
   return (

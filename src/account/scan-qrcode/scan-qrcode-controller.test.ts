@@ -291,6 +291,26 @@ describe('the confirmation page', () => {
     expect(await world.pcLogin(login.uuid)).toBe('confirmed');
   });
 
+  it.each([2, 3])(
+    '%i quick confirms, the page drawn again between them, send one call and hand back true once',
+    async (taps) => {
+      const world = await setUp();
+      const { controller, results } = await confirmPage(world);
+      const release = world.holdRequests();
+      const pending = [controller.submitScanOperation(ScanOperation.Confirm)];
+      for (let tap = 1; tap < taps; tap++) {
+        // The page is built again: its one controller closes and starts again.
+        controller.close();
+        controller.start();
+        pending.push(controller.submitScanOperation(ScanOperation.Confirm));
+      }
+      release();
+      await Promise.all(pending);
+      expect(world.calls(DECIDE)).toBe(1);
+      expect(results).toEqual([true]);
+    },
+  );
+
   it('a failed confirmation shows the notice and keeps the page; a later tap sends again', async () => {
     const world = await setUp();
     const { controller, results, failures } = await confirmPage(world);

@@ -13,6 +13,7 @@ import {
   useScreenSize,
   type NavigatorContext,
 } from '../../ui';
+import { PcLoginConfirmController } from './pc-login-confirm-controller';
 import { PcLoginConfirmPage } from './pc-login-confirm-page';
 import { ScanQrCodeController, type ScanQrCodeDeps } from './scan-qrcode-controller';
 import './scan-qrcode-screen.css';
@@ -50,24 +51,26 @@ export function scanQrCodeDepsOf(services: AppServices, context: NavigatorContex
           },
         );
       },
-      openConfirmPage: (uuid, initialStatus) =>
-        pushTransparentPage<boolean>(
+      openConfirmPage: (uuid, initialStatus) => {
+        // One controller per opened page, whichever build of the page a tap reaches.
+        let page: PcLoginConfirmController | null = null;
+        return pushTransparentPage<boolean>(
           context,
-          (sheet) => (
-            <PcLoginConfirmPage
-              uuid={uuid}
-              initialStatus={initialStatus}
-              endpointService={endpointService}
-              showFailure={(text) => {
+          (sheet) => {
+            page ??= new PcLoginConfirmController(services, uuid, initialStatus, {
+              endpointService,
+              showFailure: (text) => {
                 void showMessageDialog(context, text, SCAN_MESSAGE_BUTTON, () => {});
-              }}
-              onResult={(confirmed) => {
+              },
+              onResult: (confirmed) => {
                 sheet.close(confirmed);
-              }}
-            />
-          ),
+              },
+            });
+            return <PcLoginConfirmPage controller={page} />;
+          },
           { tall: true },
-        ),
+        );
+      },
       closeScreen: () => {
         context.navigator.pop(true);
       },

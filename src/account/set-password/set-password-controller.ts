@@ -197,7 +197,10 @@ export class SetPasswordController extends BaseController {
 
   /** The submit button: runs at every tap, whatever the button's look. */
   async submit(): Promise<void> {
-    if (this.loading) return;
+    await this.submitOnce(() => this.setOrChangePassword());
+  }
+
+  private async setOrChangePassword(): Promise<void> {
     const store = this.session;
     const { context } = this.deps;
     const first = this.codeInput.text;

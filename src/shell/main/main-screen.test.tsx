@@ -78,15 +78,22 @@ async function advance(platform: FakePlatform, ms: number) {
 }
 
 describe('MainScreen', () => {
-  it('shows the Common tabs with the vrk tab first for page type 2, every page mounted', async () => {
-    const { view } = await mount(buildRoutePage, { startPageType: 2 });
+  it('shows the Common tabs with the vrk tab first for page type 2, each page made at its first visit', async () => {
+    const { view, services } = await mount(buildRoutePage, { startPageType: 2 });
     const { container } = view;
     expect(buttons(container).map(icon)).toEqual(['17.png', 'plq.webp', '21.png']);
     expect(shownPage(container)).toBe('VrkVersionHall');
     // The combined page: the schedule beside the version hall.
     expect(screen.getByRole('tablist', { name: '开区与版本', hidden: true })).toBeDefined();
+    // The "me" page is not made (it asks for nothing) before its tab is opened.
+    const userCentre = () => container.querySelector('[data-tab="UserProfile"] .tvq-user-centre');
+    expect(userCentre()).toBeNull();
+    expect(services.has('userCentreController')).toBe(false);
+    tapTab(container, 2);
     // The "me" tab is the user centre's own page.
-    expect(container.querySelector('[data-tab="UserProfile"] .tvq-user-centre')).not.toBeNull();
+    expect(userCentre()).not.toBeNull();
+    tapTab(container, 0);
+    expect(userCentre()).not.toBeNull();
     // The home page is the server detail screen of the package's own group, entered from the
     // home tab: the notice button stands where other openers have a back button.
     const home = container.querySelector<HTMLElement>('[data-tab="Profile"] .tvq-server-detail');
@@ -166,7 +173,8 @@ describe('MainScreen', () => {
   });
 
   it('asks the "me" page to refresh whenever it is in front again', async () => {
-    const { root, services, platform } = await mount(buildRoutePage);
+    const { root, services, platform, view } = await mount(buildRoutePage);
+    tapTab(view.container, buttons(view.container).length - 1);
     const flags: boolean[] = [];
     // The "me" page registered its controller when it was built.
     services.get('userCentreController').refreshUserCentre = (flag: boolean) => flags.push(flag);
@@ -178,7 +186,8 @@ describe('MainScreen', () => {
     act(() => {
       root.pop();
     });
-    expect(flags).toEqual([false]);
+    // The "me" tab is the current one.
+    expect(flags).toEqual([true]);
   });
 
   it('redraws on a window resize and tells the pages after the next frame', async () => {

@@ -30,8 +30,8 @@ export interface MainTabFrameProps {
 }
 
 /**
- * The main screen's frame: one page per tab, each in its own navigator and all kept mounted,
- * with only the selected one in view, over a bottom strip of tab buttons. The tab list is read
+ * The main screen's frame: one page per tab, each in its own navigator, mounted when the tab is
+ * first selected and kept mounted after, with only the selected one in view, over a bottom strip of tab buttons. The tab list is read
  * once, when the frame is made; the frame's state is attached to `mainTabFrameKey` while it is
  * mounted, and the frame takes the system back press while its page is in front.
  */
@@ -57,6 +57,10 @@ export const MainTabFrame = observer(function MainTabFrame({
       }),
   );
   const [pages] = useState(() => state.items.map((item) => item.makePage()));
+  // A tab's page is made when the tab is first shown (so the "me" page asks for nothing, and
+  // prompts for nothing, before it is opened) and stays mounted after, keeping its state.
+  const [visited] = useState(() => new Set<number>());
+  visited.add(state.index);
 
   useEffect(() => services.get('mainScreenKeys').mainTabFrameKey.attach(state), [services, state]);
 
@@ -94,11 +98,13 @@ export const MainTabFrame = observer(function MainTabFrame({
                 transition: `transform ${TAB_CHANGE_MS}ms ${TAB_CHANGE_CURVE}, visibility ${TAB_CHANGE_MS}ms`,
               }}
             >
-              <TabNavigator
-                navigator={tabNavigators[index] ?? navigator}
-                page={pages[index]}
-                buildRoutePage={buildRoutePage}
-              />
+              {visited.has(index) ? (
+                <TabNavigator
+                  navigator={tabNavigators[index] ?? navigator}
+                  page={pages[index]}
+                  buildRoutePage={buildRoutePage}
+                />
+              ) : null}
             </div>
           );
         })}

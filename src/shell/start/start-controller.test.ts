@@ -92,6 +92,19 @@ describe('StartController', () => {
     controller.close();
   });
 
+  it('goes on to the main screen when the attribution SDK fails to start', async () => {
+    const { controller, services, ui, runUntil, platform } = await startHarness();
+    services.get('nativeBridge').openInstallInit = () =>
+      Promise.reject(new Error('attribution SDK refused'));
+    controller.start();
+    await runUntil(() => ui.mainOpened > 0);
+    expect(ui.dialogs).toHaveLength(0);
+    expect(platform.log.messages('warn')).toContainEqual(
+      expect.stringContaining('attribution SDK refused'),
+    );
+    controller.close();
+  });
+
   it('fills the app-wide values and the open-server lists on the way', async () => {
     const { controller, services, ui, runUntil, paths } = await startHarness();
     controller.start();

@@ -166,7 +166,8 @@ export class StartController extends BaseController {
       });
     }
     this.setProgressTarget(10);
-    await services.get('nativeBridge').openInstallInit();
+    // The attribution SDK's start is waited for but never stops the start-up: it only counts.
+    await services.get('nativeBridge').openInstallInit().catch(this.logNative);
     await this.loadConfigStep();
   }
 

@@ -1,12 +1,7 @@
 import type { SessionStore } from '../../account';
 import type { LogPort, PickedImage, Platform } from '../../platform/ports';
 import { apiUpdatePersonalInfo, apiUploadHeadImg, type EndpointService } from '../../service';
-import {
-  pushTransparentPage,
-  requestMediaPermission,
-  showAppToast,
-  type NavigatorContext,
-} from '../../ui';
+import { pushTransparentPage, requestMediaPermission, type NavigatorContext } from '../../ui';
 import type { ImageCropController } from './image-crop-view';
 import './avatar-change.css';
 
@@ -15,24 +10,39 @@ export const FROM_ALBUM_TEXT = '从相册中选择';
 export const SHEET_CANCEL_TEXT = '取消';
 export const AVATAR_UPLOAD_FAILED = '上传头像失败，请稍后再试';
 
+/** What picking a photo works with. */
+export type PhotoPickPlatform = Pick<Platform, 'permissions' | 'device' | 'log' | 'imagePicker'>;
+
+/**
+ * Asks for the permission of `source`, then for a photo: the photo, null when the player picked
+ * none, or 'refused' when the permission was refused (nothing is asked of the picker then).
+ */
+export async function pickAvatarPhoto(
+  platform: PhotoPickPlatform,
+  source: 'camera' | 'gallery',
+): Promise<PickedImage | null | 'refused'> {
+  const kind = source === 'camera' ? 'camera' : platform.device.os === 'ios' ? 'photos' : 'storage';
+  if (!(await requestMediaPermission(platform, kind))) return 'refused';
+  const image = await platform.imagePicker.pickImage(source);
+  if (image === null) platform.log.write('debug', 'image is null');
+  return image;
+}
+
 /**
  * The "头像" row's tap: the sheet that takes a photo or picks one from the album. A picked photo
  * closes the sheet and goes to `onPicked`; a refused permission leaves the sheet open.
  */
 export function startAvatarChange(
   context: NavigatorContext,
-  platform: Pick<Platform, 'permissions' | 'device' | 'log' | 'imagePicker'>,
+  platform: PhotoPickPlatform,
   onPicked: (image: PickedImage) => void,
 ): Promise<unknown> {
   return pushTransparentPage<undefined>(context, (sheet) => {
     const pick = async (source: 'camera' | 'gallery') => {
-      const kind =
-        source === 'camera' ? 'camera' : platform.device.os === 'ios' ? 'photos' : 'storage';
       try {
-        if (!(await requestMediaPermission(platform, kind))) return;
-        const image = await platform.imagePicker.pickImage(source);
-        if (image === null) platform.log.write('debug', 'image is null');
-        else onPicked(image);
+        const image = await pickAvatarPhoto(platform, source);
+        if (image === 'refused') return;
+        if (image !== null) onPicked(image);
         sheet.close();
       } catch (error) {
         platform.log.write('warn', `photo not picked: ${String(error)}`);
@@ -72,6 +82,7 @@ export interface SaveAvatarDeps {
   readonly store: SessionStore;
   readonly endpointService: EndpointService;
   readonly log: LogPort;
+  readonly showToast: (message: string) => void;
 }
 
 function pngBytesOf(canvas: HTMLCanvasElement): Promise<Uint8Array> {
@@ -106,7 +117,7 @@ export async function saveCroppedAvatar(deps: SaveAvatarDeps): Promise<void> {
     headImg = answered;
   } catch (error) {
     deps.log.write('warn', `avatar not saved: ${String(error)}`);
-    showAppToast(AVATAR_UPLOAD_FAILED);
+    deps.showToast(AVATAR_UPLOAD_FAILED);
     return;
   }
   try {

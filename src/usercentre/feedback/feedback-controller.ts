@@ -56,8 +56,6 @@ export class FeedbackController extends BaseController {
   descriptionHint: string = FEEDBACK_DEFAULT_HINT;
   attachedScreenshots: PickedImage[] = [];
   uploading = false;
-  /** A submit is under way (from the tap to its result), so a second tap sends nothing. */
-  private submitting = false;
 
   constructor(
     services: AppServices,
@@ -135,14 +133,14 @@ export class FeedbackController extends BaseController {
 
   /** "提交": see the class comment. Ends quietly when the page has gone meanwhile. */
   async submit(): Promise<void> {
-    if (!this.canSubmit || this.submitting) return;
-    this.submitting = true;
-    try {
-      await this.runSubmit();
-    } finally {
-      this.submitting = false;
-      this.setUploading(false);
-    }
+    if (!this.canSubmit) return;
+    await this.submitOnce(async () => {
+      try {
+        await this.runSubmit();
+      } finally {
+        this.setUploading(false);
+      }
+    });
   }
 
   private async runSubmit(): Promise<void> {

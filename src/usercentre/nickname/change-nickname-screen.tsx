@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { useAppServices } from '../../core/app-context';
-import { apiUpdatePersonalInfo, showApiErrorToast } from '../../service';
+import { useController } from '../../core/use-controller';
 import {
   assetUrl,
   OK_DIALOG_BUTTON_TEXT,
@@ -10,12 +10,8 @@ import {
   useNavigatorContext,
 } from '../../ui';
 import { EditTopBar } from './edit-top-bar';
-import {
-  limitNicknameInput,
-  NICKNAME_SPACE_TOAST,
-  NICKNAME_TOO_LONG_TEXT,
-  nicknameFitsBytes,
-} from './nickname-rules';
+import { ChangeNicknameController } from './change-nickname-controller';
+import { limitNicknameInput, NICKNAME_SPACE_TOAST } from './nickname-rules';
 import './change-nickname-screen.css';
 
 export const CHANGE_NICKNAME_TITLE = '修改昵称';
@@ -33,6 +29,19 @@ export const ChangeNicknameScreen = observer(function ChangeNicknameScreen() {
   const services = useAppServices();
   const context = useNavigatorContext();
   const store = services.get('sessionStore');
+  const controller = useController(
+    () =>
+      new ChangeNicknameController(services, {
+        endpointService: () => services.get('endpointService'),
+        log: services.platform.log,
+        context,
+        showToast: (message) => {
+          showAppToast(message);
+        },
+        showDialog: (message) =>
+          showMessageDialog(context, message, OK_DIALOG_BUTTON_TEXT, () => undefined),
+      }),
+  );
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const field = useRef<HTMLInputElement>(null);
@@ -45,36 +54,6 @@ export const ChangeNicknameScreen = observer(function ChangeNicknameScreen() {
     if (limited.includes(' ')) showAppToast(NICKNAME_SPACE_TOAST);
   };
 
-  const save = async () => {
-    if (!nicknameFitsBytes(text)) {
-      void showMessageDialog(
-        context,
-        NICKNAME_TOO_LONG_TEXT,
-        OK_DIALOG_BUTTON_TEXT,
-        () => undefined,
-      );
-      return;
-    }
-    try {
-      const answer = await apiUpdatePersonalInfo(services.get('endpointService'), '', text);
-      const nickName = answer?.nickName ?? null;
-      if (nickName === null) return;
-      const userId = store.currentUser?.userId ?? null;
-      void store.updateNickName(nickName);
-      void store.upsertStoredAccount(userId, { nickName });
-      context.navigator.pop();
-    } catch (error) {
-      void showApiErrorToast(error, {
-        ui: {
-          showToast: (message) => {
-            showAppToast(message);
-          },
-        },
-        log: services.platform.log,
-      });
-    }
-  };
-
   return (
     <div className="tvq-change-nickname">
       <EditTopBar
@@ -83,7 +62,7 @@ export const ChangeNicknameScreen = observer(function ChangeNicknameScreen() {
         actionText={CHANGE_NICKNAME_ACTION}
         enabled={hasText}
         onAction={() => {
-          void save();
+          void controller.save(text);
         }}
       />
       <div className="tvq-change-nickname__row">

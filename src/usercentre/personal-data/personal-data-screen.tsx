@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { SessionStore } from '../../account';
 import { showChangeAccountDialog } from '../../account';
 import { useAppServices } from '../../core/app-context';
 import type { AppServices } from '../../core/app-services';
 import type { Navigator } from '../../core/navigation/navigator';
-import { apiGetCoolingTime, showApiErrorToast } from '../../service';
+import { useController } from '../../core/use-controller';
 import {
   AvatarView,
   RedDot,
@@ -23,10 +23,10 @@ import {
   isDefaultNickname,
 } from '../profile-completeness';
 import type { OpenRoute, OpenRouteOptions } from '../user-centre/user-centre-controller';
-import { saveCroppedAvatar, startAvatarChange } from '../avatar/avatar-change';
+import { startAvatarChange } from '../avatar/avatar-change';
 import { CropPage } from '../avatar/crop-page';
 import { ImageCropController } from '../avatar/image-crop-view';
-import { chooseRegion } from '../region-picker/region-choice';
+import { PersonalDataController } from './personal-data-controller';
 import {
   maskPhone,
   passwordStepOf,
@@ -159,11 +159,18 @@ export const PersonalDataScreen = observer(function PersonalDataScreen(
   const [cropMode, setCropMode] = useState(false);
   const [picked, setPicked] = useState<Uint8Array | null>(null);
 
-  useEffect(() => {
-    store.refreshSecurityState().catch((error: unknown) => {
-      services.platform.log.write('warn', `security state not refreshed: ${String(error)}`);
-    });
-  }, [store, services]);
+  const controller = useController(
+    () =>
+      new PersonalDataController(services, {
+        endpointService: () => services.get('endpointService'),
+        log: services.platform.log,
+        context,
+        openRoute: (route) => openRoute(context.navigator, route),
+        showToast: (message) => {
+          showAppToast(message);
+        },
+      }),
+  );
 
   if (cropMode && picked !== null) {
     return (
@@ -180,13 +187,7 @@ export const PersonalDataScreen = observer(function PersonalDataScreen(
           setCropMode(false);
         }}
         onSave={() => {
-          void saveCroppedAvatar({
-            controller: cropController,
-            document,
-            store,
-            endpointService: services.get('endpointService'),
-            log: services.platform.log,
-          });
+          void controller.saveAvatar(cropController, document);
           setCropMode(false);
         }}
       />
@@ -196,24 +197,6 @@ export const PersonalDataScreen = observer(function PersonalDataScreen(
   const user = store.currentUser;
   const texts = PERSONAL_DATA_TEXTS;
   const realName = realNameRowOf(store.realNameState);
-
-  const openRealName = async () => {
-    if (!store.needsRealNameAuth()) return;
-    try {
-      if (await apiGetCoolingTime(services.get('endpointService'))) {
-        await openRoute(context.navigator, REAL_NAME_AUTH_ROUTE);
-      }
-    } catch (error) {
-      void showApiErrorToast(error, {
-        ui: {
-          showToast: (message) => {
-            showAppToast(message);
-          },
-        },
-        log: services.platform.log,
-      });
-    }
-  };
 
   const nickname = user?.nickName ?? '';
   return (
@@ -290,12 +273,7 @@ export const PersonalDataScreen = observer(function PersonalDataScreen(
         showDivider={false}
         showArrow
         onTap={() => {
-          void chooseRegion({
-            context,
-            store,
-            endpointService: services.get('endpointService'),
-            log: services.platform.log,
-          });
+          void controller.chooseRegion();
         }}
       />
       <SectionHeader text={texts.securitySection} />
@@ -330,7 +308,7 @@ export const PersonalDataScreen = observer(function PersonalDataScreen(
         showDivider
         showArrow={realName.arrow}
         onTap={() => {
-          if (realName.opensAuth) void openRealName();
+          if (realName.opensAuth) void controller.openRealName();
         }}
       />
       <SettingsListRow

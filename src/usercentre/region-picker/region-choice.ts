@@ -1,8 +1,11 @@
 import type { SessionStore } from '../../account';
 import type { LogPort } from '../../platform/ports';
 import { apiUpdatePersonalInfo, showApiErrorToast, type EndpointService } from '../../service';
-import { showAppToast, type NavigatorContext } from '../../ui';
+import type { NavigatorContext } from '../../ui';
 import { OVERSEAS_REGION } from '../personal-data/personal-data-rules';
+// Types only: the picker's code loads on demand.
+import type { regionPickResultText } from './region-picker-model';
+import type { showRegionPicker } from './region-picker-sheet';
 
 /** What the region choice works with. */
 export interface RegionChoiceDeps {
@@ -10,6 +13,26 @@ export interface RegionChoiceDeps {
   readonly store: SessionStore;
   readonly endpointService: EndpointService;
   readonly log: LogPort;
+  readonly showToast: (message: string) => void;
+  /** Loads the picker (its sheet, the region tree and the pinyin library); on demand by default. */
+  readonly loadPicker?: () => Promise<RegionPicker>;
+}
+
+/** The picker as `chooseRegion` uses it. */
+export interface RegionPicker {
+  readonly showRegionPicker: typeof showRegionPicker;
+  readonly regionPickResultText: typeof regionPickResultText;
+}
+
+async function loadRegionPicker(): Promise<RegionPicker> {
+  const [sheet, model] = await Promise.all([
+    import('./region-picker-sheet'),
+    import('./region-picker-model'),
+  ]);
+  return {
+    showRegionPicker: sheet.showRegionPicker,
+    regionPickResultText: model.regionPickResultText,
+  };
 }
 
 /**
@@ -22,13 +45,12 @@ export async function chooseRegion(deps: RegionChoiceDeps): Promise<void> {
   const user = store.currentUser;
   if (user === null) return;
   try {
-    const { showRegionPicker } = await import('./region-picker-sheet');
-    const { regionPickResultText } = await import('./region-picker-model');
-    const picked = await showRegionPicker(deps.context, user, (text) => {
+    const picker = await (deps.loadPicker ?? loadRegionPicker)();
+    const picked = await picker.showRegionPicker(deps.context, user, (text) => {
       log.write('debug', text);
     });
     if (picked === null) return;
-    log.write('debug', regionPickResultText(picked));
+    log.write('debug', picker.regionPickResultText(picked));
     const overseas = picked.countyName === OVERSEAS_REGION;
     const answer = await apiUpdatePersonalInfo(
       deps.endpointService,
@@ -51,13 +73,6 @@ export async function chooseRegion(deps: RegionChoiceDeps): Promise<void> {
         log.write('warn', `update history account failed, error: ${String(error)}`);
       });
   } catch (error) {
-    void showApiErrorToast(error, {
-      ui: {
-        showToast: (message) => {
-          showAppToast(message);
-        },
-      },
-      log,
-    });
+    await showApiErrorToast(error, { ui: { showToast: deps.showToast }, log });
   }
 }

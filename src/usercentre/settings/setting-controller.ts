@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { AppServices } from '../../core/app-services';
 import { BaseController } from '../../core/base-controller';
-import type { OperatingSystem } from '../../platform/ports';
+import type { HttpTransportPort, OperatingSystem } from '../../platform/ports';
 import { PackageType } from '../../service';
 import { CACHE_FOLDER_SUFFIX, computeEntitySize, versionDisplayText } from './cache-size';
 import { OFFICIAL_ACCOUNT_QR } from './official-account';
@@ -25,6 +25,21 @@ export interface SettingActions {
   readonly showAppUpdateDialog: (releaseNotes: string | null) => Promise<void>;
   /** The bytes of a packaged picture. */
   readonly readAsset: (name: string) => Promise<Uint8Array>;
+}
+
+/**
+ * The bytes of a packaged picture at `url`, read through the HTTP transport like every other
+ * request of the app; an answer other than 200 fails.
+ */
+export async function readPackagedPicture(
+  http: Pick<HttpTransportPort, 'send'>,
+  url: string,
+): Promise<Uint8Array> {
+  const answer = await http.send({ method: 'GET', url, responseType: 'bytes' });
+  if (answer.status !== 200 || typeof answer.body === 'string') {
+    throw new Error(`${url}: HTTP ${String(answer.status)}`);
+  }
+  return answer.body;
 }
 
 /** Which rows the settings screen lists, by the phone's system and the package type. */

@@ -19,7 +19,7 @@ import { PERSONAL_DATA_ROUTE, type OpenRouteOptions } from '../user-centre/user-
 import { formatCacheSize } from './cache-size';
 import { OFFICIAL_ACCOUNT_QR } from './official-account';
 import { OfficialAccountBlock } from './official-account-block';
-import { SettingController } from './setting-controller';
+import { readPackagedPicture, SettingController } from './setting-controller';
 import './setting-screen.css';
 
 /** The screen's fixed texts. */
@@ -43,13 +43,6 @@ export const PERMISSION_SETTING_ROUTE = '/permission_setting_screen';
 const QR_WIDTH_SHARE = 29 / 47;
 const ROW_HEIGHT = 48;
 const ROW_BACKGROUND = 0xff1f1f1f;
-
-/** The bytes of a packaged picture, fetched from where the build placed it. */
-async function readPackagedPicture(name: string): Promise<Uint8Array> {
-  const answer = await fetch(assetUrl(name));
-  if (!answer.ok) throw new Error(`${name}: HTTP ${String(answer.status)}`);
-  return new Uint8Array(await answer.arrayBuffer());
-}
 
 /** Props of `SettingScreen`: the sign-in-aware navigation that the shell hands it. */
 export interface SettingScreenProps {
@@ -81,7 +74,7 @@ export const SettingScreen = observer(function SettingScreen({ navigateTo }: Set
           showAppToast(message);
         },
         showAppUpdateDialog,
-        readAsset: readPackagedPicture,
+        readAsset: (name) => readPackagedPicture(services.platform.http, assetUrl(name)),
       }),
   );
   const open = (route: string, loginGated = false) => {

@@ -6,7 +6,12 @@ import { createFakePlatform } from '../../testing/fake-platform';
 import { FakeDevice } from '../../testing/fakes/device';
 import { computeEntitySize, formatCacheSize, versionDisplayText } from './cache-size';
 import { OFFICIAL_ACCOUNT_QR } from './official-account';
-import { SAVED_QR_NAME, SettingController, settingRowsOf } from './setting-controller';
+import {
+  readPackagedPicture,
+  SAVED_QR_NAME,
+  SettingController,
+  settingRowsOf,
+} from './setting-controller';
 
 const MB = 1048576;
 
@@ -201,5 +206,23 @@ describe('SettingController', () => {
     }
     // Saving leaves the QR view open.
     expect(setup.controller.showQrOverlay).toBe(true);
+  });
+});
+
+describe('readPackagedPicture', () => {
+  it('reads the picture through the HTTP transport, and fails for an answer other than 200', async () => {
+    const platform = createFakePlatform();
+    platform.http.respond(
+      { url: '/assets/qr.png' },
+      new Response(new Uint8Array([0x89, 0x50, 0x4e, 0x47])),
+    );
+    platform.http.respond({ url: '/assets/gone.png' }, new Response('', { status: 404 }));
+    expect(await readPackagedPicture(platform.http, '/assets/qr.png')).toEqual(
+      new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
+    );
+    await expect(readPackagedPicture(platform.http, '/assets/gone.png')).rejects.toThrow(
+      'HTTP 404',
+    );
+    expect(platform.http.requests.map((request) => request.method)).toEqual(['GET', 'GET']);
   });
 });
