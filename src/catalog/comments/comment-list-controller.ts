@@ -49,10 +49,10 @@ export interface CommentListOptions {
 function serviceCalls(services: AppServices): CommentCalls {
   const endpoint = () => services.get('endpointService');
   return {
-    myComment: (versionId) => apiGetMyComment(endpoint(), Number(versionId)),
+    myComment: (versionId) => apiGetMyComment(endpoint(), versionId),
     page: async (versionId, page) =>
-      (await apiCommentList(endpoint(), commentPageBody(Number(versionId), page))).entity ?? [],
-    verify: (versionId) => apiVerifyCommentPublish(endpoint(), Number(versionId)),
+      (await apiCommentList(endpoint(), commentPageBody(versionId, page))).entity ?? [],
+    verify: (versionId) => apiVerifyCommentPublish(endpoint(), versionId),
     remove: (id) => apiDeleteComment(endpoint(), id),
   };
 }

@@ -34,7 +34,7 @@ async function cardState({ signedIn }: { signedIn: boolean }) {
   }
   const [advert] = await openServerStore.fetchFutureOpenServers(false, 1);
   if (advert === undefined) throw new Error('no coming adverts');
-  const detail = await apiAdInfo(services.get('endpointService'), Number(advert.id));
+  const detail = await apiAdInfo(services.get('endpointService'), advert.id ?? 0n);
   if (detail === null) throw new Error('no record');
   const state = new ServerDetailVersionCardState(services, {
     advert,
