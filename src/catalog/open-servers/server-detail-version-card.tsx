@@ -211,21 +211,30 @@ export const ServerDetailVersionCard = observer(function ServerDetailVersionCard
         <button type="button" className="tvq-server-version-card__more" onClick={enterServerDetail}>
           {VERSION_CARD_LABELS.more}
         </button>
-        <TapBox
-          image={
-            state.isFavourite && signedIn
-              ? 'assets/images/already_colloect.png'
-              : 'assets/images/collect.png'
-          }
-          width={33.12}
-          height={46}
-          label={VERSION_CARD_LABELS.favourite}
-          onTap={() => {
+        <button
+          type="button"
+          className="tvq-server-version-card__favourite"
+          aria-label={VERSION_CARD_LABELS.favourite}
+          aria-pressed={state.isFavourite && signedIn}
+          aria-busy={state.favouriteGuard.busy}
+          onClick={() => {
             runThrottled(() => {
               void state.toggleFavourite(openLogin);
             });
           }}
-        />
+        >
+          <img
+            src={assetUrl(
+              state.isFavourite && signedIn
+                ? 'assets/images/already_colloect.png'
+                : 'assets/images/collect.png',
+            )}
+            alt=""
+            draggable={false}
+            width={33.12}
+            height={46}
+          />
+        </button>
       </footer>
     </section>
   );
