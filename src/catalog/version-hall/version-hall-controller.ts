@@ -15,6 +15,13 @@ import type { CatalogFlags } from '../catalog-flags';
 import { backToTopAfterScroll } from '../refresh/back-to-top';
 import { RefreshController } from '../refresh/refresh-controller';
 
+declare module '../../core/app-services' {
+  interface AppServiceMap {
+    /** The controller of the version hall on show, whose hint the combined page's search offers. */
+    versionHallController: VersionHallController;
+  }
+}
+
 /** The scroll to the top that a repeated tap on the hall's bottom tab starts with. */
 export const TAB_REFRESH_SCROLL_MS = 300;
 /** The index of the bottom tab that holds the hall (and, for `Common`, the combined page). */
