@@ -279,4 +279,39 @@ test.describe('comments and scores', () => {
     await expect(page.getByText('暂无更多', { exact: true })).toBeVisible();
     expect(pages).toEqual([2]);
   });
+
+  test('quick edits: each write screen comes fully in and its first "发表" is sent', async ({
+    page,
+  }) => {
+    await openComments(page, await openVersion(page, EDITION_101));
+    await signInFromCard(page, EDITION_101, LANFENG);
+    await expect(rows(page).first()).toHaveAttribute('data-mine', 'true');
+    const saves: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith(SAVE_PATH)) saves.push(request.postData() ?? '');
+    });
+    const screen = page.locator('.tvq-page[data-route="/version_detail_modify_comment_screen"]');
+    await tapCard(page);
+    await page.clock.runFor(300);
+    for (let round = 1; round <= 4; round++) {
+      await expect(page.getByRole('heading', { name: '写评价' })).toBeVisible();
+      await page.getByLabel('评价内容').fill(`第${String(round)}次修改：新区福利还行。`);
+      // Published at once: the first tap is sent.
+      await button(page, '发表').tap();
+      await expect.poll(() => saves.length).toBe(round);
+      await expect(rows(page).first()).toContainText(`第${String(round)}次修改`);
+      // At once "修改" again, while the screen that was published still slides out.
+      await button(page, '管理我的评价').tap();
+      await page
+        .getByRole('dialog', { name: '管理我的评价' })
+        .getByRole('button', { name: '修改' })
+        .tap();
+      await page.clock.runFor(300);
+      await expect(screen).toHaveCount(1);
+      await expect(screen).toHaveClass(/tvq-page--shown/);
+      const box = await screen.boundingBox();
+      expect(box?.x).toBe(0);
+    }
+    await page.screenshot({ path: 'test-results/screens/comments-quick-edit.png' });
+  });
 });
