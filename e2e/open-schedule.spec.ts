@@ -217,6 +217,7 @@ test.describe('the open-server schedule', () => {
     await openFirstVersionCard(page, 'today');
     const favourite = versionCard(page).getByRole('button', { name: '收藏' });
     await expect(favourite).toHaveAttribute('data-asset', 'assets/images/collect.png');
+    await expect(favourite).toHaveAttribute('aria-pressed', 'false');
     await favourite.tap();
     // The card steps aside for the sign-in screen and comes back with its answer.
     await expect(page.getByRole('heading', { name: '登录', exact: true })).toBeVisible();
@@ -229,6 +230,7 @@ test.describe('the open-server schedule', () => {
     await expect(versionCard(page)).toBeVisible();
     await expect(page.getByText('收藏成功')).toBeVisible();
     await expect(favourite).toHaveAttribute('data-asset', 'assets/images/already_colloect.png');
+    await expect(favourite).toHaveAttribute('aria-pressed', 'true');
     await snap('favourite added');
   });
 });

@@ -71,6 +71,10 @@ export const ServerDetailVersionCard = observer(function ServerDetailVersionCard
   const gifts = giftCodeRows(detail.giftCodeList);
   const signedIn =
     services.has('sessionStore') && services.get('sessionStore').currentUser !== null;
+  const favourite = state.isFavourite && signedIn;
+  const favouriteImage = favourite
+    ? 'assets/images/already_colloect.png'
+    : 'assets/images/collect.png';
   const pictureWidth = 0.894 * width;
   const pictureHeight = (pictureWidth * 9) / 16;
 
@@ -215,25 +219,16 @@ export const ServerDetailVersionCard = observer(function ServerDetailVersionCard
           type="button"
           className="tvq-server-version-card__favourite"
           aria-label={VERSION_CARD_LABELS.favourite}
-          aria-pressed={state.isFavourite && signedIn}
+          aria-pressed={favourite}
           aria-busy={state.favouriteGuard.busy}
+          data-asset={favouriteImage}
           onClick={() => {
             runThrottled(() => {
               void state.toggleFavourite(openLogin);
             });
           }}
         >
-          <img
-            src={assetUrl(
-              state.isFavourite && signedIn
-                ? 'assets/images/already_colloect.png'
-                : 'assets/images/collect.png',
-            )}
-            alt=""
-            draggable={false}
-            width={33.12}
-            height={46}
-          />
+          <img src={assetUrl(favouriteImage)} alt="" draggable={false} width={33.12} height={46} />
         </button>
       </footer>
     </section>
