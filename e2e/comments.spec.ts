@@ -280,6 +280,48 @@ test.describe('comments and scores', () => {
     expect(pages).toEqual([2]);
   });
 
+  test('after a failed page, scrolling to the footer again asks for it again', async ({ page }) => {
+    const summary = await openComments(page, await openVersion(page, EDITION_108));
+    const added = await page.request.post('/__sim/faults', {
+      data: [
+        {
+          path: `/sim/platform/api${LIST_PATH}`,
+          times: 1,
+          kind: 'status',
+          status: 200,
+          body: JSON.stringify({
+            entity: null,
+            code: 500,
+            status: false,
+            count: 0,
+            msg: '服务繁忙',
+          }),
+        },
+      ],
+    });
+    expect(added.ok()).toBe(true);
+    const pages: number[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith(LIST_PATH)) {
+        pages.push((JSON.parse(request.postData() ?? '{}') as { pageStart: number }).pageStart);
+      }
+    });
+    const scrollTo = (where: 'end' | 'up') =>
+      page.getByTestId('version-detail-scroller').evaluate(async (element, target) => {
+        element.scrollTop = target === 'end' ? element.scrollHeight : element.scrollHeight / 3;
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      }, where);
+    const footer = page.locator('.tvq-comments__footer');
+    await scrollTo('end');
+    await expect(footer).toHaveAttribute('data-status', 'failed');
+    await expect(rows(page)).toHaveCount(20);
+    await scrollTo('up');
+    await scrollTo('end');
+    await expect(rows(page)).toHaveCount(summary.totalScoreNum);
+    await expect(page.getByText('暂无更多', { exact: true })).toBeVisible();
+    expect(pages).toEqual([2, 2]);
+  });
+
   test('quick edits: each write screen comes fully in and its first "发表" is sent', async ({
     page,
   }) => {

@@ -146,6 +146,28 @@ test.describe('the version hall', () => {
     ).toBeVisible();
   });
 
+  test('a pull while a page is on its way: the footer is idle again and pages on', async ({
+    page,
+    snap,
+  }) => {
+    await openHall(page);
+    const footer = page.locator('.tvq-version-hall .tvq-refresh-list__footer');
+    // Page 2 never answers.
+    await injectHallFault(page, { kind: 'stall' });
+    await scrollTo(page, 'end');
+    await expect.poll(() => hallPagesAsked(page)).toEqual([1, 2]);
+    await expect(footer).toHaveAttribute('data-status', 'loading');
+
+    await scrollTo(page, 0);
+    await pull(page, 220);
+    await expect.poll(() => hallPagesAsked(page)).toEqual([1, 2, 1]);
+    await expect(footer).toHaveAttribute('data-status', 'idle');
+    await scrollTo(page, 'end');
+    await expect.poll(() => hallPagesAsked(page)).toEqual([1, 2, 1, 2]);
+    await expect.poll(listedCount(page)).toBe(40);
+    await snap('paged on after the overtaken page');
+  });
+
   test('a pull past the trigger refreshes with the header texts and the result bar', async ({
     page,
     snap,
