@@ -31,7 +31,6 @@ import {
   pictureHeight,
   scrollTopForTab,
   TAB_ROW_HEIGHT,
-  tabBarThreshold,
   upperAreaHeight,
 } from './version-detail-layout';
 import { LATEST_OPEN_SERVERS_PAGE } from './latest-open-servers-page-name';
@@ -109,7 +108,8 @@ export const VersionDetailPage = observer(function VersionDetailPage({
   }, [services, navigator]);
 
   // The scroll offset at which the tab row is pinned; below it each tab keeps its own position.
-  const pinPoint = tabBarThreshold(screenWidth, controller.detail, controller.showGameInfo);
+  const pinPoint =
+    pictureHeight(screenWidth) + upperAreaHeight(controller.detail, controller.showGameInfo);
   const tabIndex = controller.tabIndex;
   const shownTab = useRef(tabIndex);
   useLayoutEffect(() => {
