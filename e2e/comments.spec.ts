@@ -1,4 +1,4 @@
-import { openMainScreen } from './app-start';
+import { openMainScreen, ownCommentMenuItem } from './app-start';
 import { MARKUP_COMMENT } from '../simulator/api/catalog-state';
 import { expect, test, type Page } from './fixtures';
 
@@ -93,12 +93,7 @@ async function scrollToComments(page: Page): Promise<void> {
   });
 }
 
-/** Taps an item of the own comment's menu; lets the menu's exit run out. */
-async function menuItem(page: Page, name: string): Promise<void> {
-  await button(page, '管理我的评价').tap();
-  await page.getByRole('dialog', { name: '管理我的评价' }).getByRole('button', { name }).tap();
-  await page.clock.runFor(300);
-}
+const menuItem = ownCommentMenuItem;
 
 /** Taps a button of the delete confirmation; lets its exit run out. */
 async function confirmDelete(page: Page, name: string): Promise<void> {
@@ -343,12 +338,7 @@ test.describe('comments and scores', () => {
       await expect.poll(() => saves.length).toBe(round);
       await expect(rows(page).first()).toContainText(`第${String(round)}次修改`);
       // At once "修改" again, while the screen that was published still slides out.
-      await button(page, '管理我的评价').tap();
-      await page
-        .getByRole('dialog', { name: '管理我的评价' })
-        .getByRole('button', { name: '修改' })
-        .tap();
-      await page.clock.runFor(300);
+      await menuItem(page, '修改');
       await expect(screen).toHaveCount(1);
       await expect(screen).toHaveClass(/tvq-page--shown/);
       const box = await screen.boundingBox();

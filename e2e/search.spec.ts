@@ -140,6 +140,10 @@ test('a new version search while a page is loading: the footer is idle and the n
 });
 
 test.describe('the server search', () => {
+  async function tapHotWord(page: Page, word: string): Promise<void> {
+    await page.getByRole('region', { name: '热门搜索' }).getByRole('button', { name: word }).tap();
+  }
+
   /** Opens the server search from the open-server tab's entry; gives the hint it offered. */
   async function openServerSearch(
     page: Page,
@@ -183,7 +187,7 @@ test.describe('the server search', () => {
       element.scrollTo(0, element.scrollHeight);
     });
     await expect.poll(() => detailPagesAsked(page)).toEqual(['单职业 2 1', '单职业 2 2']);
-    await expect(page.getByText('我可是有底线的~')).toBeVisible();
+    await expect(page.locator('.tvq-search').getByText('我可是有底线的~')).toBeVisible();
 
     await page.getByRole('button', { name: '返回' }).tap();
     await expect(searchBox(page)).toBeVisible();
@@ -206,10 +210,7 @@ test.describe('the server search', () => {
     snap,
   }) => {
     await openServerSearch(page);
-    await page
-      .getByRole('region', { name: '热门搜索' })
-      .getByRole('button', { name: '单职业' })
-      .tap();
+    await tapHotWord(page, '单职业');
     const results = page.getByRole('list', { name: '搜索结果' });
     await expect(results.getByRole('listitem').first()).toBeVisible();
     const answer = await page.request.get('/__sim/requests');
@@ -275,10 +276,7 @@ test.describe('the server search', () => {
     snap,
   }) => {
     await openServerSearch(page);
-    await page
-      .getByRole('region', { name: '热门搜索' })
-      .getByRole('button', { name: '单职业' })
-      .tap();
+    await tapHotWord(page, '单职业');
     const first = page.getByRole('list', { name: '搜索结果' }).getByRole('listitem').first();
     await expect(first.getByRole('button', { name: '进入' })).toBeVisible();
     await snap('result cards');

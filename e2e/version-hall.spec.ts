@@ -108,7 +108,7 @@ test.describe('the version hall', () => {
     await expect.poll(listedCount(page)).toBe(40);
 
     // Page by page to the end: each scroll to the end brings 20 more, until a short page.
-    const end = page.getByText('我可是有底线的~');
+    const end = page.locator('.tvq-version-hall').getByText('我可是有底线的~');
     const listed = listedCount(page);
     while (!(await end.isVisible())) {
       const before = await listed();

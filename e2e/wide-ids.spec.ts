@@ -1,4 +1,9 @@
-import { openLoginFromMeTab, openMainScreen, putOffRealNameReminder } from './app-start';
+import {
+  openLoginFromMeTab,
+  openMainScreen,
+  ownCommentMenuItem,
+  putOffRealNameReminder,
+} from './app-start';
 import { WIDE_AUTHOR } from '../simulator/api/catalog-state';
 import { DEFAULT_SEED } from '../simulator/app';
 import { seedEditions } from '../simulator/seed/editions';
@@ -69,12 +74,7 @@ test('ids beyond 2^53 go back exactly: a version, its comment, its favourite and
   await expect(mine).toContainText(WIDE_AUTHOR.content);
   const commentId = (await mine.getAttribute('data-comment-id')) ?? '';
   expect(BigInt(commentId)).toBeGreaterThan(BigInt(Number.MAX_SAFE_INTEGER));
-  await button(page, '管理我的评价').tap();
-  await page
-    .getByRole('dialog', { name: '管理我的评价' })
-    .getByRole('button', { name: '修改' })
-    .tap();
-  await page.clock.runFor(300);
+  await ownCommentMenuItem(page, '修改');
   await page.getByLabel('评价内容').fill('合区之后依旧热闹，推荐。');
   await button(page, '发表').tap();
   await expect(mine).toContainText('合区之后依旧热闹，推荐。');

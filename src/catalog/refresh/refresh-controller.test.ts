@@ -70,6 +70,9 @@ const pull = (list: List) => {
   list.refresh.headerStatus = 'idle';
   list.refresh.startRefresh();
 };
+const search = (list: List) => {
+  list.search();
+};
 const footerShown = (list: List) => {
   list.refresh.footerInView(true);
 };
@@ -81,64 +84,28 @@ describe('RefreshController with answers out of order', () => {
   it.each<[string, Step[], LoadStatus, number[], string[]]>([
     [
       'a pull overtakes a load-more: the footer is idle again and the next load asks for page 2',
-      [
-        (list) => {
-          list.search();
-        },
-        [0, 'full'],
-        footerShown,
-        pull,
-        [2, 'full'],
-        [1, 'full'],
-        footerShown,
-      ],
+      [search, [0, 'full'], footerShown, pull, [2, 'full'], [1, 'full'], footerShown],
       'loading',
       [1, 2, 1, 2],
       ['p1.0', 'p1.1', 'p1.2'],
     ],
     [
       'two searches cross: the older answer is dropped, the newer one stands',
-      [
-        (list) => {
-          list.search();
-        },
-        (list) => {
-          list.search();
-        },
-        [1, 'full'],
-        [0, 'short'],
-      ],
+      [search, search, [1, 'full'], [0, 'short']],
       'idle',
       [1, 1],
       ['p1.0', 'p1.1', 'p1.2'],
     ],
     [
       'a search while a page is loading: that page never lands on the new results',
-      [
-        (list) => {
-          list.search();
-        },
-        [0, 'full'],
-        footerShown,
-        (list) => {
-          list.search();
-        },
-        [2, 'full'],
-        [1, 'full'],
-      ],
+      [search, [0, 'full'], footerShown, search, [2, 'full'], [1, 'full']],
       'idle',
       [1, 2, 1],
       ['p1.0', 'p1.1', 'p1.2'],
     ],
     [
       'no load-more while the first page is on its way',
-      [
-        (list) => {
-          list.search();
-        },
-        footerShown,
-        [0, 'full'],
-      ],
+      [search, footerShown, [0, 'full']],
       'idle',
       [1],
       ['p1.0', 'p1.1', 'p1.2'],
@@ -146,9 +113,7 @@ describe('RefreshController with answers out of order', () => {
     [
       'a failed page is asked for again once the footer comes back into view',
       [
-        (list) => {
-          list.search();
-        },
+        search,
         [0, 'full'],
         footerShown,
         [1, 'fail'],
@@ -163,16 +128,7 @@ describe('RefreshController with answers out of order', () => {
     ],
     [
       'a footer that stays in view does not retry a failed page by itself',
-      [
-        (list) => {
-          list.search();
-        },
-        [0, 'full'],
-        footerShown,
-        [1, 'fail'],
-        footerShown,
-        footerShown,
-      ],
+      [search, [0, 'full'], footerShown, [1, 'fail'], footerShown, footerShown],
       'failed',
       [1, 2],
       ['p1.0', 'p1.1', 'p1.2'],
@@ -180,9 +136,7 @@ describe('RefreshController with answers out of order', () => {
     [
       'the list closes while a page loads: the answer is dropped and nothing waits for it',
       [
-        (list) => {
-          list.search();
-        },
+        search,
         [0, 'full'],
         footerShown,
         (list) => {
