@@ -162,6 +162,9 @@ test.describe('the version hall', () => {
     await pull(page, 220);
     await expect.poll(() => hallPagesAsked(page)).toEqual([1, 2, 1]);
     await expect(footer).toHaveAttribute('data-status', 'idle');
+    // Once the new first page is in, the footer pages on.
+    const header = page.locator('.tvq-version-hall .tvq-refresh-list__header');
+    await expect(header).toHaveAttribute('data-status', /completed|idle/);
     await scrollTo(page, 'end');
     await expect.poll(() => hallPagesAsked(page)).toEqual([1, 2, 1, 2]);
     await expect.poll(listedCount(page)).toBe(40);
