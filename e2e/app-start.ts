@@ -163,3 +163,10 @@ export async function signInOnLoginScreen(
   await page.getByRole('button', { name: '登录', exact: true }).tap();
   await expect(heading).toHaveCount(0);
 }
+
+/** Taps an item of the own comment's menu ("修改", "删除") and lets the menu's exit run out. */
+export async function ownCommentMenuItem(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: '管理我的评价', exact: true }).tap();
+  await page.getByRole('dialog', { name: '管理我的评价' }).getByRole('button', { name }).tap();
+  await page.clock.runFor(300);
+}

@@ -1,4 +1,4 @@
-import { openMainScreen } from './app-start';
+import { openMainScreen, ownCommentMenuItem } from './app-start';
 import { MARKUP_COMMENT } from '../simulator/api/catalog-state';
 import { expect, test, type Page } from './fixtures';
 
@@ -93,12 +93,7 @@ async function scrollToComments(page: Page): Promise<void> {
   });
 }
 
-/** Taps an item of the own comment's menu; lets the menu's exit run out. */
-async function menuItem(page: Page, name: string): Promise<void> {
-  await button(page, '管理我的评价').tap();
-  await page.getByRole('dialog', { name: '管理我的评价' }).getByRole('button', { name }).tap();
-  await page.clock.runFor(300);
-}
+const menuItem = ownCommentMenuItem;
 
 /** Taps a button of the delete confirmation; lets its exit run out. */
 async function confirmDelete(page: Page, name: string): Promise<void> {
@@ -278,5 +273,77 @@ test.describe('comments and scores', () => {
     expect(summary.totalScoreNum).toBeLessThan(40);
     await expect(page.getByText('暂无更多', { exact: true })).toBeVisible();
     expect(pages).toEqual([2]);
+  });
+
+  test('after a failed page, scrolling to the footer again asks for it again', async ({ page }) => {
+    const summary = await openComments(page, await openVersion(page, EDITION_108));
+    const added = await page.request.post('/__sim/faults', {
+      data: [
+        {
+          path: `/sim/platform/api${LIST_PATH}`,
+          times: 1,
+          kind: 'status',
+          status: 200,
+          body: JSON.stringify({
+            entity: null,
+            code: 500,
+            status: false,
+            count: 0,
+            msg: '服务繁忙',
+          }),
+        },
+      ],
+    });
+    expect(added.ok()).toBe(true);
+    const pages: number[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith(LIST_PATH)) {
+        pages.push((JSON.parse(request.postData() ?? '{}') as { pageStart: number }).pageStart);
+      }
+    });
+    const scrollTo = (where: 'end' | 'up') =>
+      page.getByTestId('version-detail-scroller').evaluate(async (element, target) => {
+        element.scrollTop = target === 'end' ? element.scrollHeight : element.scrollHeight / 3;
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      }, where);
+    const footer = page.locator('.tvq-comments__footer');
+    await scrollTo('end');
+    await expect(footer).toHaveAttribute('data-status', 'failed');
+    await expect(rows(page)).toHaveCount(20);
+    await scrollTo('up');
+    await scrollTo('end');
+    await expect(rows(page)).toHaveCount(summary.totalScoreNum);
+    await expect(page.getByText('暂无更多', { exact: true })).toBeVisible();
+    expect(pages).toEqual([2, 2]);
+  });
+
+  test('quick edits: each write screen comes fully in and its first "发表" is sent', async ({
+    page,
+  }) => {
+    await openComments(page, await openVersion(page, EDITION_101));
+    await signInFromCard(page, EDITION_101, LANFENG);
+    await expect(rows(page).first()).toHaveAttribute('data-mine', 'true');
+    const saves: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith(SAVE_PATH)) saves.push(request.postData() ?? '');
+    });
+    const screen = page.locator('.tvq-page[data-route="/version_detail_modify_comment_screen"]');
+    await tapCard(page);
+    await page.clock.runFor(300);
+    for (let round = 1; round <= 4; round++) {
+      await expect(page.getByRole('heading', { name: '写评价' })).toBeVisible();
+      await page.getByLabel('评价内容').fill(`第${String(round)}次修改：新区福利还行。`);
+      // Published at once: the first tap is sent.
+      await button(page, '发表').tap();
+      await expect.poll(() => saves.length).toBe(round);
+      await expect(rows(page).first()).toContainText(`第${String(round)}次修改`);
+      // At once "修改" again, while the screen that was published still slides out.
+      await menuItem(page, '修改');
+      await expect(screen).toHaveCount(1);
+      await expect(screen).toHaveClass(/tvq-page--shown/);
+      const box = await screen.boundingBox();
+      expect(box?.x).toBe(0);
+    }
+    await page.screenshot({ path: 'test-results/screens/comments-quick-edit.png' });
   });
 });

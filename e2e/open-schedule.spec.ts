@@ -121,6 +121,42 @@ test.describe('the open-server schedule', () => {
     await snap('history scrolled');
   });
 
+  test('the history footer says a page is loading, then that the list has ended', async ({
+    page,
+    snap,
+  }) => {
+    await openMainScreen(page);
+    await expect(list(page, 'today').getByRole('listitem').first()).toBeVisible();
+    await openTab(page, '历史开区', 'history');
+    const isPage = (path: string) => path.endsWith('historicalOpenAreaPage');
+    const path = (await requestsSince(page, 0)).map((request) => request.path).find(isPage);
+    const fault = async (rule: Record<string, unknown>) => {
+      const added = await page.request.post('/__sim/faults', {
+        data: [{ path, times: 1, ...rule }],
+      });
+      expect(added.ok()).toBe(true);
+    };
+    const pagesAsked = async () =>
+      (await requestsSince(page, 0)).filter((request) => isPage(request.path)).length;
+    const scrollHistory = (where: 'end' | 'up') =>
+      scroller(page, 'history').evaluate(async (element, target) => {
+        element.scrollTop = target === 'end' ? element.scrollHeight : element.scrollTop - 300;
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      }, where);
+    const footer = page.locator(
+      '.tvq-open-server-list[data-tab="VrkTab.History"] .tvq-refresh-list__footer',
+    );
+    await expect(footer).toHaveText('我可是有底线的~');
+
+    await fault({ kind: 'delay', ms: 1500 });
+    await scrollHistory('end');
+    await expect(footer).toHaveText('加载中...');
+    await snap('history footer loading');
+    await expect(footer).toHaveText('我可是有底线的~');
+
+    expect(await pagesAsked()).toBeGreaterThan(1);
+  });
+
   test('a card tap asks for the advert, its zone status, reports and raises one version card', async ({
     page,
     snap,
@@ -217,6 +253,7 @@ test.describe('the open-server schedule', () => {
     await openFirstVersionCard(page, 'today');
     const favourite = versionCard(page).getByRole('button', { name: '收藏' });
     await expect(favourite).toHaveAttribute('data-asset', 'assets/images/collect.png');
+    await expect(favourite).toHaveAttribute('aria-pressed', 'false');
     await favourite.tap();
     // The card steps aside for the sign-in screen and comes back with its answer.
     await expect(page.getByRole('heading', { name: '登录', exact: true })).toBeVisible();
@@ -229,6 +266,7 @@ test.describe('the open-server schedule', () => {
     await expect(versionCard(page)).toBeVisible();
     await expect(page.getByText('收藏成功')).toBeVisible();
     await expect(favourite).toHaveAttribute('data-asset', 'assets/images/already_colloect.png');
+    await expect(favourite).toHaveAttribute('aria-pressed', 'true');
     await snap('favourite added');
   });
 });
@@ -289,6 +327,16 @@ test.describe('the schedule pages', () => {
     ).toBeInViewport();
     await expect.poll(() => reportsSince(page, before)).toContain('version_hall 6/1');
     await snap('version hall page');
+    // Its search box opens the version search with the hall's hint (a version's name), not the
+    // search's own "搜版本".
+    await page.getByRole('button', { name: '搜版本' }).tap();
+    const box = page.getByRole('searchbox', { name: '搜索框' });
+    await expect(box).toBeVisible();
+    await expect(box).toHaveAttribute('placeholder', /\S/);
+    await expect(box).not.toHaveAttribute('placeholder', '搜版本');
+    await snap('version search with the hall hint');
+    await page.getByRole('button', { name: '返回' }).first().tap();
+    await expect(box).toHaveCount(0);
     await page.getByRole('tab', { name: '开区列表' }).tap();
     await expect(page.getByRole('button', { name: '搜澜弈' })).toBeVisible();
     await expect.poll(() => reportsSince(page, before)).toContain('vrk 2/0');

@@ -107,7 +107,43 @@ test.describe('the version search', () => {
   });
 });
 
+test('a new version search while a page is loading: the footer is idle and the new results stand', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openVersionSearch(page);
+  await searchBox(page).fill('超变');
+  await searchBox(page).press('Enter');
+  const results = page.getByRole('list', { name: '搜索结果' });
+  await expect(results.getByRole('listitem').first()).toBeVisible();
+  const answer = await page.request.get('/__sim/requests');
+  const requests = (await answer.json()) as { path: string }[];
+  const path = requests.map((request) => request.path).find((p) => HALL_PATH.test(p));
+  const added = await page.request.post('/__sim/faults', {
+    data: [{ path, times: 1, kind: 'stall' }],
+  });
+  expect(added.ok()).toBe(true);
+  const list = page.locator('.tvq-search .tvq-refresh-list');
+  const footer = list.locator('.tvq-refresh-list__footer');
+  await list.evaluate(async (element) => {
+    element.scrollTop = element.scrollHeight;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+  await expect(footer).toHaveAttribute('data-status', 'loading');
+  await searchBox(page).fill('复古');
+  await searchBox(page).press('Enter');
+  await expect.poll(() => versionSearches(page)).toEqual(['超变', '超变', '复古']);
+  await expect(footer).not.toHaveAttribute('data-status', 'loading');
+  const names = await results.locator('.tvq-version-card__name').allTextContents();
+  expect(names.length).toBeGreaterThan(0);
+  for (const name of names) expect(name).toContain('复古');
+});
+
 test.describe('the server search', () => {
+  async function tapHotWord(page: Page, word: string): Promise<void> {
+    await page.getByRole('region', { name: '热门搜索' }).getByRole('button', { name: word }).tap();
+  }
+
   /** Opens the server search from the open-server tab's entry; gives the hint it offered. */
   async function openServerSearch(
     page: Page,
@@ -151,7 +187,7 @@ test.describe('the server search', () => {
       element.scrollTo(0, element.scrollHeight);
     });
     await expect.poll(() => detailPagesAsked(page)).toEqual(['单职业 2 1', '单职业 2 2']);
-    await expect(page.getByText('我可是有底线的~')).toBeVisible();
+    await expect(page.locator('.tvq-search').getByText('我可是有底线的~')).toBeVisible();
 
     await page.getByRole('button', { name: '返回' }).tap();
     await expect(searchBox(page)).toBeVisible();
@@ -167,6 +203,48 @@ test.describe('the server search', () => {
     await page.keyboard.press('Escape');
     await expect(historyChips(page)).toHaveCount(1);
     await snap('history after a picked name');
+  });
+
+  test('a failed result page says so and is asked for again when its footer comes back', async ({
+    page,
+    snap,
+  }) => {
+    await openServerSearch(page);
+    await tapHotWord(page, '单职业');
+    const results = page.getByRole('list', { name: '搜索结果' });
+    await expect(results.getByRole('listitem').first()).toBeVisible();
+    const answer = await page.request.get('/__sim/requests');
+    const requests = (await answer.json()) as { path: string }[];
+    const path = requests
+      .map((request) => request.path)
+      .find((p) => p.endsWith('/openAreaSearchDetails'));
+    const busy = JSON.stringify({
+      entity: null,
+      code: 500,
+      status: false,
+      count: 0,
+      msg: '服务繁忙',
+    });
+    const added = await page.request.post('/__sim/faults', {
+      data: [{ path, times: 1, kind: 'status', status: 200, body: busy }],
+    });
+    expect(added.ok()).toBe(true);
+    const list = page.locator('.tvq-search .tvq-refresh-list');
+    const scrollTo = (where: 'end' | 'up') =>
+      list.evaluate(async (element, target) => {
+        element.scrollTop = target === 'end' ? element.scrollHeight : 0;
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      }, where);
+    await scrollTo('end');
+    const footer = list.locator('.tvq-refresh-list__footer');
+    await expect(footer).toHaveText('加载失败');
+    await snap('result page failed');
+    await scrollTo('up');
+    await scrollTo('end');
+    await expect
+      .poll(() => detailPagesAsked(page))
+      .toEqual(['单职业 2 1', '单职业 2 2', '单职业 2 2']);
+    await expect(footer).toHaveText('我可是有底线的~');
   });
 
   test('a ranking row opens its group, reported as a ranking click', async ({ page, snap }) => {
@@ -198,10 +276,7 @@ test.describe('the server search', () => {
     snap,
   }) => {
     await openServerSearch(page);
-    await page
-      .getByRole('region', { name: '热门搜索' })
-      .getByRole('button', { name: '单职业' })
-      .tap();
+    await tapHotWord(page, '单职业');
     const first = page.getByRole('list', { name: '搜索结果' }).getByRole('listitem').first();
     await expect(first.getByRole('button', { name: '进入' })).toBeVisible();
     await snap('result cards');

@@ -216,6 +216,44 @@ test.describe('the version detail page', () => {
     await snap('guide');
   });
 
+  test('each tab keeps its own scroll position under the pinned tab row', async ({
+    page,
+    snap,
+  }) => {
+    const version = await firstVersion(page);
+    await openDetail(page, version.versionName);
+    const scroller = page.getByTestId('version-detail-scroller');
+    // Whole pixels: the page's heights are fractions of a pixel.
+    const top = () => scroller.evaluate((element) => Math.round(element.scrollTop));
+    // The tab row pins under the 80-high header.
+    const pinned = await scroller.evaluate(
+      (element) => (element.querySelector<HTMLElement>('.tvq-detail-tabs')?.offsetTop ?? 0) - 80,
+    );
+    const tab = (name: string | RegExp) => detailPage(page).getByRole('tab', { name });
+
+    // The details scrolled well under the pinned row; the comments then open at their top.
+    await scrollDetailTo(page, pinned + 100);
+    const details = await top();
+    expect(details).toBeGreaterThan(pinned);
+    await tab(/^评价/).tap();
+    await expect(tab(/^评价/)).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(top).toBe(pinned);
+    await scrollDetailTo(page, pinned + 40);
+    const comments = await top();
+    expect(comments).not.toBe(details);
+    // Back on the details: where they were left; and the comments where they were left.
+    await tab('详情').tap();
+    await expect.poll(top).toBe(details);
+    await snap('details where they were left');
+    await tab(/^评价/).tap();
+    await expect.poll(top).toBe(comments);
+
+    // With the header partly shown, a tab opens at that same place.
+    await scrollDetailTo(page, 40);
+    await tab('详情').tap();
+    await expect.poll(top).toBe(40);
+  });
+
   test('hostile HTML in the guide runs nothing and reaches no other host', async ({ page }) => {
     test.setTimeout(90_000);
     const foreign: string[] = [];

@@ -108,7 +108,7 @@ test.describe('the version hall', () => {
     await expect.poll(listedCount(page)).toBe(40);
 
     // Page by page to the end: each scroll to the end brings 20 more, until a short page.
-    const end = page.getByText('我可是有底线的~');
+    const end = page.locator('.tvq-version-hall').getByText('我可是有底线的~');
     const listed = listedCount(page);
     while (!(await end.isVisible())) {
       const before = await listed();
@@ -144,6 +144,31 @@ test.describe('the version hall', () => {
         .getByRole('button', { name: /选择区服$/ })
         .first(),
     ).toBeVisible();
+  });
+
+  test('a pull while a page is on its way: the footer is idle again and pages on', async ({
+    page,
+    snap,
+  }) => {
+    await openHall(page);
+    const footer = page.locator('.tvq-version-hall .tvq-refresh-list__footer');
+    // Page 2 never answers.
+    await injectHallFault(page, { kind: 'stall' });
+    await scrollTo(page, 'end');
+    await expect.poll(() => hallPagesAsked(page)).toEqual([1, 2]);
+    await expect(footer).toHaveAttribute('data-status', 'loading');
+
+    await scrollTo(page, 0);
+    await pull(page, 220);
+    await expect.poll(() => hallPagesAsked(page)).toEqual([1, 2, 1]);
+    await expect(footer).toHaveAttribute('data-status', 'idle');
+    // Once the new first page is in, the footer pages on.
+    const header = page.locator('.tvq-version-hall .tvq-refresh-list__header');
+    await expect(header).toHaveAttribute('data-status', /completed|idle/);
+    await scrollTo(page, 'end');
+    await expect.poll(() => hallPagesAsked(page)).toEqual([1, 2, 1, 2]);
+    await expect.poll(listedCount(page)).toBe(40);
+    await snap('paged on after the overtaken page');
   });
 
   test('a pull past the trigger refreshes with the header texts and the result bar', async ({

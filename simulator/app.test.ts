@@ -175,4 +175,31 @@ describe('the seed data', () => {
       ),
     ).toBe(true);
   });
+
+  it('gives the versions of the 64-bit groups, their adverts, launches and comments 64-bit ids', () => {
+    const { sim } = setUp();
+    const wide = sim.state.editions.filter((edition) => typeof edition.groupId === 'bigint');
+    expect(wide.length).toBeGreaterThan(0);
+    const servers = wide.flatMap((edition) => edition.servers);
+    const comments = sim.state.catalog.comments.filter((comment) =>
+      wide.some((edition) => edition.id === comment.versionId),
+    );
+    expect(comments.length).toBeGreaterThan(0);
+    const ids: PlatformId[][] = [
+      wide.map((edition) => edition.id),
+      servers.map((server) => server.advertId),
+      servers.flatMap((server) => (server.launchId === null ? [] : [server.launchId])),
+      comments.map((comment) => comment.id),
+    ];
+    for (const list of ids) {
+      expect(
+        list.every((id) => typeof id === 'bigint' && id > BigInt(Number.MAX_SAFE_INTEGER)),
+      ).toBe(true);
+    }
+    const unique = (list: PlatformId[]) => new Set(list.map(String)).size === list.length;
+    expect(unique(sim.state.catalog.comments.map((comment) => comment.id))).toBe(true);
+    expect(
+      unique(sim.state.editions.flatMap((edition) => edition.servers.map((s) => s.advertId))),
+    ).toBe(true);
+  });
 });

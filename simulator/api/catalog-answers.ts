@@ -6,7 +6,7 @@ import type { Edition, EditionTemplate, GameServer } from '../seed/editions';
 import type { SimState } from '../state';
 import type { CatalogState, StoredComment } from './catalog-state';
 import { oemUrlOf } from './user-centre';
-import { readWireJson, type PlatformId } from '../wire-json';
+import { compareIds, readWireJson, type PlatformId } from '../wire-json';
 
 /*
  * The catalogue's records as the platform answers them (keys in the platform's order), the
@@ -30,7 +30,7 @@ export interface EditionServer {
   readonly server: GameServer;
 }
 
-export function editionById(state: SimState, id: number): Edition | undefined {
+export function editionById(state: SimState, id: PlatformId): Edition | undefined {
   return state.editions.find((edition) => edition.id === id);
 }
 
@@ -46,7 +46,7 @@ export function serverById(state: SimState, serverId: PlatformId): EditionServer
   return undefined;
 }
 
-export function serverByAdvert(state: SimState, advertId: number): EditionServer | undefined {
+export function serverByAdvert(state: SimState, advertId: PlatformId): EditionServer | undefined {
   for (const edition of state.editions) {
     const server = edition.servers.find((candidate) => candidate.advertId === advertId);
     if (server !== undefined) return { edition, server };
@@ -54,7 +54,7 @@ export function serverByAdvert(state: SimState, advertId: number): EditionServer
   return undefined;
 }
 
-export function serverByLaunch(state: SimState, launchId: number): EditionServer | undefined {
+export function serverByLaunch(state: SimState, launchId: PlatformId): EditionServer | undefined {
   for (const edition of state.editions) {
     const server = edition.servers.find((candidate) => candidate.launchId === launchId);
     if (server !== undefined) return { edition, server };
@@ -127,7 +127,8 @@ export function scheduleOf(
   const order = list === 'history' ? -1 : 1;
   return found.sort(
     (a, b) =>
-      order * (a.server.openTime - b.server.openTime) || a.server.advertId - b.server.advertId,
+      order * (a.server.openTime - b.server.openTime) ||
+      compareIds(a.server.advertId, b.server.advertId),
   );
 }
 
@@ -142,12 +143,12 @@ function verTypesOf(edition: Edition): unknown[] {
 export function advertOf(edition: Edition, server: GameServer, now: number): unknown {
   const opensToday = scheduleListOf(server.openTime, now) === 'today';
   const isTop = edition.popularity > 90_000 ? 1 : 0;
-  const hasProp = edition.id % 3 === 0;
+  const hasProp = edition.serial % 3 === 0;
   const isNew = edition.isNewRecommend === 1 ? 2 : opensToday ? 1 : 0;
   return {
     ableNew: 1,
     advertSynopsis: synopsisOf(edition.labelName),
-    authYear: 2018 + (edition.id % 7),
+    authYear: 2018 + (edition.serial % 7),
     boolProp: hasProp,
     byname: edition.style,
     clientTypeAd: 0,
@@ -162,7 +163,7 @@ export function advertOf(edition: Edition, server: GameServer, now: number): unk
     h5GameWeb: null,
     id: server.advertId,
     isNew,
-    isPicUrls: edition.id % 10 !== 7,
+    isPicUrls: edition.serial % 10 !== 7,
     isTest: 0,
     isTop,
     isYellow: edition.customLabels.includes('独家') ? 1 : 0,
@@ -210,7 +211,8 @@ export function advertDetailOf(edition: Edition, server: GameServer): unknown {
     id: server.advertId,
     oemurl: oemUrlOf(edition.groupId),
     screenshots: edition.screenshots.map((url, index) => ({
-      id: server.advertId * 10 + index,
+      // Picture ids are small whatever the advert's id.
+      id: Number(BigInt(server.advertId) % 100_000_000n) * 10 + index,
       url,
     })),
     startTime: chinaSecondText(server.openTime),
@@ -227,7 +229,7 @@ export function zoneStatusOf(server: GameServer, now: number): number {
 // Hall, detail and templates
 
 /** A version's players' score out of 10 (one decimal), from its comments; null without any. */
-export function playersScoreOf(catalog: CatalogState, versionId: number): number | null {
+export function playersScoreOf(catalog: CatalogState, versionId: PlatformId): number | null {
   const scores = catalog.comments
     .filter((comment) => comment.versionId === versionId)
     .map((comment) => comment.scoreCode * 2);
@@ -388,7 +390,7 @@ export function commentOf(comment: StoredComment, headImg: string): unknown {
 }
 
 /** A version's score summary from its comments. */
-export function totalScoreOf(catalog: CatalogState, versionId: number): unknown {
+export function totalScoreOf(catalog: CatalogState, versionId: PlatformId): unknown {
   const comments = catalog.comments.filter((comment) => comment.versionId === versionId);
   const at = (stars: number): number =>
     comments.filter((comment) => comment.scoreCode === stars).length;

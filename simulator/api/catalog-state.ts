@@ -44,8 +44,9 @@ export interface PlayedEntry {
 
 /** A comment on a version, with the stars given. */
 export interface StoredComment {
-  readonly id: number;
-  readonly versionId: number;
+  /** Beyond 2^53 for the comments on a version with such an id. */
+  readonly id: PlatformId;
+  readonly versionId: PlatformId;
   /** The author's account; null for the players who are not accounts of this run. */
   readonly userId: PlatformId | null;
   readonly nickName: string;
@@ -59,7 +60,7 @@ export interface StoredComment {
 
 /** A game started from a version detail's server advert. */
 export interface PlayedOrder {
-  readonly launchId: number;
+  readonly launchId: PlatformId;
   readonly at: number;
 }
 
@@ -155,6 +156,16 @@ const SEED_PLAYERS: Readonly<
   },
 };
 
+/** The seeded account with a 64-bit id, and its comment on a version of a 64-bit group. */
+export const WIDE_AUTHOR = {
+  userName: 'yunhai_2024',
+  edition: 237,
+  content: '玩了两千多分钟，合区之后人气还在，老玩家回来看看。',
+} as const;
+
+/** The first comment id given out after the move to 64-bit ids. */
+const FIRST_WIDE_COMMENT_ID = 1789234516705443841n;
+
 /** The played server of a seeded account that the platform has since removed. */
 const REMOVED_SERVER = { userName: 'lanfeng2019', serverId: 310100, serverName: '苍澜测试区' };
 
@@ -177,6 +188,7 @@ export class CatalogState {
   #nextFavouriteId = 710001;
   #nextPlayedId = 920001;
   #nextCommentId = 560001;
+  #nextWideCommentId = FIRST_WIDE_COMMENT_ID;
   readonly #rng: Rng;
 
   constructor(
@@ -259,6 +271,21 @@ export class CatalogState {
         content: MARKUP_COMMENT,
       });
     }
+    // The 64-bit account's own comment on the 64-bit version it has played longest.
+    const wideAuthor = accounts.find((account) => account.userName === WIDE_AUTHOR.userName);
+    const wideEdition = editions[WIDE_AUTHOR.edition];
+    if (wideAuthor !== undefined && wideEdition !== undefined) {
+      this.addComment({
+        versionId: wideEdition.id,
+        userId: wideAuthor.userId,
+        nickName: wideAuthor.nickName,
+        headImg: '',
+        minutes: 2400,
+        scoreCode: 4,
+        at: now - 3 * DAY_MS,
+        content: WIDE_AUTHOR.content,
+      });
+    }
   }
 
   /** Comments by invented players; a better version gets more and better ones. */
@@ -268,7 +295,7 @@ export class CatalogState {
       const stars = starsFor(rng, edition.overallScore);
       const player = rng.int(0, PLAYER_NICKNAMES.length - 1);
       this.comments.push({
-        id: this.#nextCommentId++,
+        id: this.#commentIdFor(edition.id),
         versionId: edition.id,
         userId: null,
         nickName: PLAYER_NICKNAMES[player] ?? '玩家',
@@ -279,6 +306,11 @@ export class CatalogState {
         content: rng.pick(COMMENT_TEXTS[stars - 1] ?? ['']),
       });
     }
+  }
+
+  /** The next comment id: 64-bit on a version with a 64-bit id. */
+  #commentIdFor(versionId: PlatformId): PlatformId {
+    return typeof versionId === 'bigint' ? this.#nextWideCommentId++ : this.#nextCommentId++;
   }
 
   /** A new favourite; gives it. */
@@ -360,13 +392,13 @@ export class CatalogState {
 
   /** A new comment; gives it. */
   addComment(values: Omit<StoredComment, 'id'>): StoredComment {
-    const comment = { id: this.#nextCommentId++, ...values };
+    const comment = { id: this.#commentIdFor(values.versionId), ...values };
     this.comments.push(comment);
     return comment;
   }
 
   /** Deletes a comment by id; gives whether there was one. */
-  deleteComment(id: number): boolean {
+  deleteComment(id: PlatformId): boolean {
     const index = this.comments.findIndex((comment) => comment.id === id);
     if (index < 0) return false;
     this.comments.splice(index, 1);

@@ -21,7 +21,6 @@ import {
   editionOfGroup,
   hallVersionOf,
   intOf,
-  intText,
   jsonObjectOf,
   loadingPicturesOf,
   pageOf,
@@ -39,7 +38,7 @@ import { COMMENT_MAX_LENGTH, COMMENT_MIN_MINUTES } from './catalog-state';
 import type { StoredComment } from './catalog-state';
 import { mergeTargetOf } from './merged-server';
 import { oemUrlOf } from './user-centre';
-import { type PlatformId, idFromText, idOf } from '../wire-json';
+import { compareIds, type PlatformId, idFromText, idOf } from '../wire-json';
 
 /** The refusals of the catalogue's calls. */
 export const CATALOG_REFUSALS = {
@@ -234,7 +233,7 @@ export const registerCatalog: SimulatorArea = ({ api, root }) => {
         (a, b) =>
           b.isNewRecommend - a.isNewRecommend ||
           latestOpening(b, now) - latestOpening(a, now) ||
-          a.id - b.id,
+          a.serial - b.serial,
       );
     } else {
       list = [...list].sort((a, b) => b.popularity - a.popularity);
@@ -252,7 +251,7 @@ export const registerCatalog: SimulatorArea = ({ api, root }) => {
   api.post('/cps/app/hallManage/hallList', (c) => hallPage(c, true));
 
   const detail = async (c: Context<ApiEnv>, cps: boolean) => {
-    const id = intOf((await jsonObjectOf(c))?.id);
+    const id = idOf((await jsonObjectOf(c))?.id);
     if (id === null) return answerRefusal(c, REFUSALS.badRequest);
     const { state } = c.var.sim;
     const edition = editionById(state, id);
@@ -267,7 +266,7 @@ export const registerCatalog: SimulatorArea = ({ api, root }) => {
   // A game started from a server advert: signed by the value, the unixtime and the launch id.
   api.post('/qdx/app/hallManage/appHallPlayedOrder', async (c) => {
     const body = await jsonObjectOf(c);
-    const launchId = intOf(body?.launchId);
+    const launchId = idOf(body?.launchId);
     const unixtime = intOf(body?.unixtime);
     if (body === null || launchId === null) return answerRefusal(c, REFUSALS.badRequest);
     const now = c.var.sim.now();
@@ -515,7 +514,7 @@ export const registerCatalog: SimulatorArea = ({ api, root }) => {
   // Comments and scores
 
   /** The version of a comment call, or the refusal. */
-  const versionOf = (state: SimState, versionId: number | null): Edition | Refusal => {
+  const versionOf = (state: SimState, versionId: PlatformId | null): Edition | Refusal => {
     if (versionId === null) return REFUSALS.badRequest;
     return editionById(state, versionId) ?? CATALOG_REFUSALS.versionUnknown;
   };
@@ -524,14 +523,14 @@ export const registerCatalog: SimulatorArea = ({ api, root }) => {
   api.post('/brightLedge/app/gameVersionComment/list', async (c) => {
     const body = await jsonObjectOf(c);
     const { state } = c.var.sim;
-    const edition = versionOf(state, intOf(body?.versionId));
+    const edition = versionOf(state, idOf(body?.versionId));
     if (isRefusal(edition)) return answerRefusal(c, edition);
     const pageStart = intOf(body?.pageStart);
     const pageSize = intOf(body?.pageSize);
     if (pageStart === null || pageSize === null) return answerRefusal(c, REFUSALS.badRequest);
     const comments = catalogOf(state)
       .comments.filter((comment) => comment.versionId === edition.id)
-      .sort((a, b) => b.at - a.at || b.id - a.id);
+      .sort((a, b) => b.at - a.at || compareIds(b.id, a.id));
     const page = pageOf(comments, pageStart, pageSize);
     if (page === null) return answerRefusal(c, REFUSALS.badRequest);
     return answerOk(
@@ -545,7 +544,7 @@ export const registerCatalog: SimulatorArea = ({ api, root }) => {
     const user = requireUser(c);
     if (user instanceof Response) return user;
     const { state } = c.var.sim;
-    const edition = versionOf(state, intText(c.req.query('versionId')));
+    const edition = versionOf(state, idFromText(c.req.query('versionId')));
     if (isRefusal(edition)) return answerRefusal(c, edition);
     const mine = catalogOf(state).comments.find(
       (comment) => comment.versionId === edition.id && comment.userId === user.account.userId,
@@ -557,7 +556,7 @@ export const registerCatalog: SimulatorArea = ({ api, root }) => {
     const user = requireUser(c);
     if (user instanceof Response) return user;
     const { state } = c.var.sim;
-    const edition = versionOf(state, intText(c.req.query('versionId')));
+    const edition = versionOf(state, idFromText(c.req.query('versionId')));
     if (isRefusal(edition)) return answerRefusal(c, edition);
     return answerOk(c, verdictOf(publishRefusal(state, user, edition, c.var.sim.now())));
   });
@@ -567,7 +566,7 @@ export const registerCatalog: SimulatorArea = ({ api, root }) => {
     if (user instanceof Response) return user;
     const body = await jsonObjectOf(c);
     const { state } = c.var.sim;
-    const edition = versionOf(state, intOf(body?.versionId));
+    const edition = versionOf(state, idOf(body?.versionId));
     if (isRefusal(edition)) return answerRefusal(c, edition);
     const scoreCode = intOf(body?.scoreCode);
     if (scoreCode === null || scoreCode < 1 || scoreCode > 5) {
@@ -581,7 +580,7 @@ export const registerCatalog: SimulatorArea = ({ api, root }) => {
     const minutes = catalog.minutesIn(userId, edition.groupId);
     const editing = body?.id;
     if (editing !== undefined && editing !== null) {
-      const id = intOf(editing);
+      const id = idOf(editing);
       const comment = catalog.comments.find((candidate) => candidate.id === id);
       if (id === null) return answerRefusal(c, REFUSALS.badRequest);
       if (comment === undefined || comment.versionId !== edition.id) {
@@ -619,7 +618,7 @@ export const registerCatalog: SimulatorArea = ({ api, root }) => {
   api.get('/brightLedge/app/gameVersionComment/del', (c) => {
     const user = requireUser(c);
     if (user instanceof Response) return user;
-    const id = intText(c.req.query('id'));
+    const id = idFromText(c.req.query('id'));
     if (id === null) return answerRefusal(c, REFUSALS.badRequest);
     const catalog = catalogOf(c.var.sim.state);
     const comment = catalog.comments.find((candidate) => candidate.id === id);
@@ -633,7 +632,7 @@ export const registerCatalog: SimulatorArea = ({ api, root }) => {
 
   api.get('/brightLedge/app/gameVersionComment/totalScore', (c) => {
     const { state } = c.var.sim;
-    const edition = versionOf(state, intText(c.req.query('versionId')));
+    const edition = versionOf(state, idFromText(c.req.query('versionId')));
     if (isRefusal(edition)) return answerRefusal(c, edition);
     return answerOk(c, totalScoreOf(catalogOf(state), edition.id));
   });
@@ -649,7 +648,8 @@ export const registerCatalog: SimulatorArea = ({ api, root }) => {
   // Test control: {"richStrategy"?: text, "videos"?: [addresses]} changes an edition's detail
   // for the rest of the run (until a reset).
   root.post('/__sim/catalog/editions/:id', async (c: Context<SimEnv>) => {
-    const edition = editionById(c.var.sim.state, Number(c.req.param('id')));
+    const id = idFromText(c.req.param('id'));
+    const edition = id === null ? undefined : editionById(c.var.sim.state, id);
     if (edition === undefined) return c.json({ error: 'no such edition' }, 404);
     const body = await c.req.json<{ richStrategy?: unknown; videos?: unknown }>();
     const { richStrategy, videos } = body;

@@ -22,7 +22,7 @@ import {
   zoneStatusOf,
 } from './catalog-answers';
 import type { AdvertFamily, EditionServer } from './catalog-answers';
-import { idOf } from '../wire-json';
+import { idFromText, idOf } from '../wire-json';
 
 /** The refusals of the open-server calls. */
 export const OPEN_SERVER_REFUSALS = {
@@ -154,7 +154,7 @@ export const registerOpenServers: SimulatorArea = ({ api }) => {
     api.post(infoPath, (c) => {
       const refusal = querySignRefusal(c);
       if (refusal !== null) return answerRefusal(c, refusal);
-      const advertId = intText(c.req.query(idName));
+      const advertId = idFromText(c.req.query(idName));
       if (advertId === null) return answerRefusal(c, REFUSALS.badRequest);
       const found = serverByAdvert(c.var.sim.state, advertId);
       if (found === undefined || !showsIn(found.edition, packageIndexes)) {

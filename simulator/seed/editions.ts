@@ -29,10 +29,10 @@ export interface GameServer {
   serverName: string;
   /** When the server opens (or opened), in milliseconds since the epoch. */
   openTime: number;
-  /** The id of its open-server advert. */
-  advertId: number;
+  /** The id of its open-server advert; beyond 2^53 for the adverts of the newest editions. */
+  advertId: PlatformId;
   /** The id under which starting it from the version detail is reported; null for none. */
-  launchId: number | null;
+  launchId: PlatformId | null;
 }
 
 /** A gift code and the gift it opens. */
@@ -69,8 +69,13 @@ export interface EditionTemplate {
 
 /** One edition ("version") of the game, with its game group, servers and catalogue entry. */
 export interface Edition {
-  /** The edition's id (`versionId`). */
-  id: number;
+  /**
+   * The edition's id (`versionId`): beyond 2^53 for the editions of the groups with 64-bit ids,
+   * whose adverts, launches and comments have such ids too.
+   */
+  id: PlatformId;
+  /** The edition's place in the seed's numbering, from 101: its pictures and extras come from it. */
+  serial: number;
   versionName: string;
   /**
    * The edition's game group and its operating agent; the group is also its source. The newest
@@ -254,7 +259,7 @@ function templatesOf(
   return names.map((templateName, index) => {
     const codes = rng.int(1, 3);
     return {
-      editionId: 20_000 + edition.id * 10 + index,
+      editionId: 20_000 + edition.serial * 10 + index,
       templateName,
       templateNameSimp: index === 0 ? word : templateName.slice(2),
       advertDesc: introductionOf(rng, templateName, style),
@@ -266,20 +271,20 @@ function templatesOf(
         .map((server) => server.serverId),
       giftCodes: Array.from({ length: codes }, (_unused, i) => ({
         code: giftCode(rng),
-        type: GIFT_KINDS[(edition.id + i) % GIFT_KINDS.length] ?? '新手礼包',
+        type: GIFT_KINDS[(edition.serial + i) % GIFT_KINDS.length] ?? '新手礼包',
       })),
       customerService: [
         {
-          id: edition.id * 10 + 1,
+          id: edition.serial * 10 + 1,
           type: '客服QQ',
           detail: String(rng.int(100_000_000, 999_999_999)),
         },
         {
-          id: edition.id * 10 + 2,
+          id: edition.serial * 10 + 2,
           type: '玩家QQ群',
           detail: String(rng.int(100_000_000, 999_999_999)),
         },
-        { id: edition.id * 10 + 3, type: '微信公众号', detail: `${word}手游服务号` },
+        { id: edition.serial * 10 + 3, type: '微信公众号', detail: `${word}手游服务号` },
       ].slice(0, rng.int(1, 3)),
       screenshots: edition.screenshots.slice(index % 2, (index % 2) + 3),
     };
@@ -287,7 +292,8 @@ function templatesOf(
 }
 
 interface Draft {
-  readonly id: number;
+  readonly id: PlatformId;
+  readonly serial: number;
   readonly versionName: string;
   readonly groupId: PlatformId;
   readonly mainAgentId: number;
@@ -303,6 +309,7 @@ function catalogueEntry(rng: Rng, draft: Draft): Edition {
   const shots = rng.int(3, 5);
   const base: Omit<Edition, 'templates'> = {
     id: draft.id,
+    serial: draft.serial,
     versionName: draft.versionName,
     groupId: draft.groupId,
     groupName: draft.versionName,
@@ -324,19 +331,19 @@ function catalogueEntry(rng: Rng, draft: Draft): Edition {
     introduce: introductionOf(rng, draft.versionName, style),
     strategy: strategyOf(rng),
     richStrategy: '',
-    videos: hasTrailer(draft.id) ? [TRAILER_PATH] : [],
-    cover: picturePath('cover', draft.id),
+    videos: hasTrailer(draft.serial) ? [TRAILER_PATH] : [],
+    cover: picturePath('cover', draft.serial),
     screenshots: Array.from({ length: shots }, (_unused, i) =>
-      picturePath('shot', `${draft.id}-${i + 1}`),
+      picturePath('shot', `${draft.serial}-${i + 1}`),
     ),
     showLogger: showLoggerOf(rng),
     popularity: rng.int(1_000, 99_999),
   };
   // Made from the steps, after them, so the seed's random sequence stays as it was.
   base.richStrategy =
-    draft.id === HOSTILE_EDITION_ID
-      ? hostileStrategyOf(draft.id, base.strategy)
-      : richStrategyOf(draft.id, base.strategy);
+    draft.serial === HOSTILE_EDITION_ID
+      ? hostileStrategyOf(draft.serial, base.strategy)
+      : richStrategyOf(draft.serial, base.strategy);
   return { ...base, templates: templatesOf(rng, base, word) };
 }
 
@@ -367,17 +374,38 @@ function generatedGroupId(index: number, count: number): PlatformId {
   return FIRST_WIDE_GROUP_ID + BigInt(index - wideFrom) * WIDE_GROUP_BLOCK;
 }
 
-/** The ids of a generated edition's n-th server (from 1) and of its advert and launch. */
+/** The first version, advert, launch and comment ids given out after the move to 64-bit ids. */
+export const FIRST_WIDE_VERSION_ID = 1789234516684472321n;
+const FIRST_WIDE_ADVERT_ID = 1789234516693909505n;
+const FIRST_WIDE_LAUNCH_ID = 1789234516697055233n;
+
+/** The version id of a generated edition: 64-bit for the editions of the 64-bit groups. */
+function generatedVersionId(serial: number, groupId: PlatformId, wideIndex: number): PlatformId {
+  return typeof groupId === 'bigint' ? FIRST_WIDE_VERSION_ID + BigInt(wideIndex) : serial;
+}
+
+/**
+ * The ids of an edition's n-th server (from 1) and of its advert and launch. The servers of a
+ * group with a 64-bit id are numbered after it, within its block, and their adverts and launches
+ * have 64-bit ids too.
+ */
 function serverIdsOf(
-  editionId: number,
+  serial: number,
   n: number,
   groupId: PlatformId = 0,
-): { serverId: PlatformId; advertId: number; launchId: number } {
+): { serverId: PlatformId; advertId: PlatformId; launchId: PlatformId } {
+  if (typeof groupId === 'bigint') {
+    const offset = BigInt(serial) * 100n + BigInt(n);
+    return {
+      serverId: groupId + BigInt(n),
+      advertId: FIRST_WIDE_ADVERT_ID + offset,
+      launchId: FIRST_WIDE_LAUNCH_ID + offset,
+    };
+  }
   return {
-    // A group with a 64-bit id numbers its servers after it, within its block.
-    serverId: typeof groupId === 'bigint' ? groupId + BigInt(n) : 4_000_000 + editionId * 100 + n,
-    advertId: 8_000_000 + editionId * 100 + n,
-    launchId: 6_000_000 + editionId * 100 + n,
+    serverId: 4_000_000 + serial * 100 + n,
+    advertId: 8_000_000 + serial * 100 + n,
+    launchId: 6_000_000 + serial * 100 + n,
   };
 }
 
@@ -387,7 +415,7 @@ function serverIdsOf(
  */
 function generatedServers(
   rng: Rng,
-  editionId: number,
+  serial: number,
   groupId: PlatformId,
   word: string,
   today: number,
@@ -399,7 +427,7 @@ function generatedServers(
   const lastDay = running ? 7 : -rng.int(1, 20);
   const servers: GameServer[] = [];
   for (let n = 1; n <= 40 && (servers.length === 0 || day <= lastDay); n++) {
-    const ids = serverIdsOf(editionId, n, groupId);
+    const ids = serverIdsOf(serial, n, groupId);
     servers.push({
       serverId: ids.serverId,
       serverName: naming(word, n),
@@ -445,6 +473,7 @@ export function seedEditions(now: number, seed = 0, count = EDITION_COUNT): Edit
   const rng = createRng(seed, 'catalogue');
   const drafts: Draft[] = SEED_EDITIONS.map((edition) => ({
     id: edition.id,
+    serial: edition.id,
     versionName: edition.versionName,
     groupId: edition.groupId,
     mainAgentId: edition.mainAgentId,
@@ -462,14 +491,15 @@ export function seedEditions(now: number, seed = 0, count = EDITION_COUNT): Edit
   const taken = SEED_EDITIONS.map((edition) => edition.versionName);
   const generated = count - SEED_EDITIONS.length;
   generatedNames(rng, generated, taken).forEach((name, index) => {
-    const id = 105 + index;
+    const serial = 105 + index;
     const groupId = generatedGroupId(index, generated);
     drafts.push({
-      id,
+      id: generatedVersionId(serial, groupId, index - (generated - WIDE_ID_EDITIONS)),
+      serial,
       versionName: name,
       groupId,
       mainAgentId: 5105 + index,
-      servers: generatedServers(rng, id, groupId, name.slice(0, 2), today),
+      servers: generatedServers(rng, serial, groupId, name.slice(0, 2), today),
     });
   });
   for (const rename of PROMOTIONAL_SERVER_NAMES) {

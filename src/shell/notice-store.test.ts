@@ -102,7 +102,7 @@ describe('cached templates', () => {
   it.each([
     [
       '/sim/platform/api/brightLedge/getTemplateDetail',
-      (store: NoticeStore) => store.fetchProfileDetail(21_010),
+      (store: NoticeStore) => store.fetchProfileDetail(21_010n),
     ],
     [
       '/sim/platform/api/brightLedge/getTemplateConfiguration',

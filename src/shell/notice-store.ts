@@ -40,7 +40,7 @@ export interface NoticeStoreDeps {
  */
 export class NoticeStore {
   readonly templateConfigurations = new Map<bigint | null, TemplateConfiguration | null>();
-  readonly templateDetails = new Map<number | null, TemplateDetail | null>();
+  readonly templateDetails = new Map<bigint | null, TemplateDetail | null>();
   /** Homepage entries of each group's template configuration. */
   readonly configCounts = new Map<number | null, number>();
   /** The detail tab the server detail screen shows for each group. */
@@ -97,7 +97,7 @@ export class NoticeStore {
   }
 
   /** An edition's template, asked once per run; a failed or empty answer is asked again. */
-  async fetchProfileDetail(editionId: number): Promise<TemplateDetail | null> {
+  async fetchProfileDetail(editionId: bigint): Promise<TemplateDetail | null> {
     if (!this.templateDetails.has(editionId)) {
       const answer = await apiGetTemplateDetail(this.deps.endpointService(), editionId);
       if (answer?.entity != null) this.templateDetails.set(editionId, answer.entity);

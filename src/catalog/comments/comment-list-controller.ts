@@ -49,10 +49,10 @@ export interface CommentListOptions {
 function serviceCalls(services: AppServices): CommentCalls {
   const endpoint = () => services.get('endpointService');
   return {
-    myComment: (versionId) => apiGetMyComment(endpoint(), Number(versionId)),
+    myComment: (versionId) => apiGetMyComment(endpoint(), versionId),
     page: async (versionId, page) =>
-      (await apiCommentList(endpoint(), commentPageBody(Number(versionId), page))).entity ?? [],
-    verify: (versionId) => apiVerifyCommentPublish(endpoint(), Number(versionId)),
+      (await apiCommentList(endpoint(), commentPageBody(versionId, page))).entity ?? [],
+    verify: (versionId) => apiVerifyCommentPublish(endpoint(), versionId),
     remove: (id) => apiDeleteComment(endpoint(), id),
   };
 }
@@ -75,7 +75,6 @@ export class CommentListController extends BaseController {
   readonly refreshController: RefreshController;
   readonly versionId: bigint;
   private readonly calls: CommentCalls;
-  private loadSequence = 0;
   private unsubscribe: (() => void) | null = null;
 
   constructor(
@@ -118,7 +117,6 @@ export class CommentListController extends BaseController {
     this.unsubscribe = null;
     this.refreshController.setHandlers(null);
     this.refreshController.dispose();
-    this.loadSequence += 1;
   }
 
   private isSignedIn(): boolean {
@@ -140,10 +138,10 @@ export class CommentListController extends BaseController {
   }
 
   private async loadPage(): Promise<void> {
-    const sequence = ++this.loadSequence;
     const page = this.page;
     const refresh = this.refreshController;
-    const current = (): boolean => sequence === this.loadSequence && this.isStarted;
+    const request = page === 1 ? refresh.beginFirstPage() : refresh.beginNextPage();
+    const current = (): boolean => request.current && this.isStarted;
     try {
       let own: CommentRecord | null = null;
       if (page === 1 && this.isSignedIn()) {

@@ -306,10 +306,10 @@ const LoadFooter = observer(function LoadFooter({
     if (element === null || !loaded || typeof IntersectionObserver === 'undefined') {
       return undefined;
     }
+    // Made again on each footer change: its first report says whether the footer is in view now.
     const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting) && refresh.footerStatus === 'idle') {
-        refresh.startLoading();
-      }
+      const last = entries[entries.length - 1];
+      if (last !== undefined) refresh.footerInView(last.isIntersecting);
     });
     observer.observe(element);
     return () => {

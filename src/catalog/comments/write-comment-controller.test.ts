@@ -50,7 +50,7 @@ describe('WriteCommentController', () => {
     expect(controller.publishEnabled).toBe(true);
     controller.setContent('  画面很好  ');
     await controller.publish(outcome);
-    expect(sent).toEqual([{ versionId: 101, scoreCode: 3, content: '画面很好' }]);
+    expect(sent).toEqual([{ versionId: 101n, scoreCode: 3, content: '画面很好' }]);
     expect(Object.keys(sent[0] as object)).not.toContain('id');
     expect(shown.at(-1)).toBe('saved');
   });
@@ -76,9 +76,26 @@ describe('WriteCommentController', () => {
     await controller.publish(outcome);
     finish();
     await first;
-    expect(sent).toEqual([{ versionId: 101, scoreCode: 3, content: '原来的评价', id: 560001n }]);
+    expect(sent).toEqual([{ versionId: 101n, scoreCode: 3, content: '原来的评价', id: 560001n }]);
     expect(shown).toEqual(['saved']);
   });
+
+  it.each([7, -1, 0, 2.5])(
+    'an edited comment whose stored score is %d starts without stars and sends no such score',
+    async (stored) => {
+      const sent: { scoreCode: number }[] = [];
+      const { controller, shown, outcome } = form({ ...EDITED, scoreCode: stored }, (body) => {
+        sent.push(body as { scoreCode: number });
+        return Promise.resolve(null);
+      });
+      expect(controller.score).toBe(0);
+      await controller.publish(outcome);
+      expect(shown).toEqual([`toast ${NO_SCORE_TOAST}`]);
+      controller.setScore(5);
+      await controller.publish(outcome);
+      expect(sent.map((body) => body.scoreCode)).toEqual([5]);
+    },
+  );
 
   it.each([
     [

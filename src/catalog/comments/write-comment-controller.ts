@@ -20,6 +20,11 @@ export const NO_CONTENT_TOAST = '写点内容再发送吧';
 /** The toast of a save that did not reach the platform. */
 export const SAVE_NETWORK_TOAST = '网络链接失败，请检查后重试';
 
+/** Whether `score` is a number of stars a comment can give: 1 to 5. */
+export function isScoreCode(score: number): boolean {
+  return Number.isInteger(score) && score >= 1 && score <= 5;
+}
+
 /** What the screen does with the outcome of a publish. */
 export interface WriteCommentOutcome {
   /** A check of the form failed, or the save did not arrive: a centred toast. */
@@ -74,7 +79,9 @@ export class WriteCommentController extends BaseController {
     if (edited === null) return;
     runInAction(() => {
       this.content = edited.content ?? '';
-      this.score = edited.scoreCode ?? 0;
+      // A stored score outside the stars counts as none chosen: the player picks again.
+      const stored = edited.scoreCode ?? 0;
+      this.score = isScoreCode(stored) ? stored : 0;
       this.publishEnabled = true;
     });
   }
@@ -98,7 +105,7 @@ export class WriteCommentController extends BaseController {
    */
   async publish(outcome: WriteCommentOutcome): Promise<void> {
     if (this.sending) return;
-    if (this.score === 0) {
+    if (!isScoreCode(this.score)) {
       outcome.toast(NO_SCORE_TOAST);
       return;
     }
@@ -109,7 +116,7 @@ export class WriteCommentController extends BaseController {
     }
     const editedId = this.editedComment?.id ?? null;
     const body = commentSaveBody({
-      versionId: Number(this.versionId),
+      versionId: this.versionId,
       scoreCode: this.score,
       content,
       ...(editedId === null ? {} : { id: editedId }),

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useAppServices } from '../../core/app-context';
+import { usePageEntry } from '../../core/navigation/navigator-host';
 import { useController } from '../../core/use-controller';
 import type { CommentRecord } from '../../service';
 import {
   assetUrl,
   CENTRE_TOAST_PLACEMENT,
-  runThrottled,
   showAppToast,
   showMessageDialog,
   useNavigatorContext,
@@ -87,6 +87,8 @@ export const WriteCommentScreen = observer(function WriteCommentScreen({
 }) {
   const services = useAppServices();
   const context = useNavigatorContext();
+  // The form takes input once the screen has slid in; "发表" takes taps at once.
+  const entering = usePageEntry().phase === 'entering';
   const controller = useController(
     () =>
       new WriteCommentController(services, {
@@ -95,21 +97,21 @@ export const WriteCommentScreen = observer(function WriteCommentScreen({
       }),
   );
   const initialScore = controller.editedComment?.scoreCode ?? 0;
+  // Not through the app-wide tap throttle: a tap on "发表" just after the tap that opened the
+  // screen would be dropped without a word. The controller sends one save at a time itself.
   const publish = () => {
-    runThrottled(() => {
-      void controller.publish({
-        toast: (message) => {
-          showAppToast(message, { placement: CENTRE_TOAST_PLACEMENT });
-        },
-        refused: (message) => {
-          void showMessageDialog(context, message, REFUSAL_BUTTON_TEXT, () => {}, {
-            firstStyle: DIALOG_BUTTON_STYLE,
-          });
-        },
-        saved: () => {
-          context.navigator.pop();
-        },
-      });
+    void controller.publish({
+      toast: (message) => {
+        showAppToast(message, { placement: CENTRE_TOAST_PLACEMENT });
+      },
+      refused: (message) => {
+        void showMessageDialog(context, message, REFUSAL_BUTTON_TEXT, () => {}, {
+          firstStyle: DIALOG_BUTTON_STYLE,
+        });
+      },
+      saved: () => {
+        context.navigator.pop();
+      },
     });
   };
   return (
@@ -133,7 +135,7 @@ export const WriteCommentScreen = observer(function WriteCommentScreen({
           {PUBLISH_TEXT}
         </button>
       </header>
-      <div className="tvq-write-comment__form">
+      <div className="tvq-write-comment__form" inert={entering}>
         <span className="tvq-write-comment__word">{scoreWord(controller.score)}</span>
         <ScoreStarsInput
           initial={initialScore}

@@ -42,6 +42,8 @@ describe('LatestOpenServersController', () => {
     [10, 3, 10_000, [[168, 800]]],
     [10, 9, 200, [[200, 800]]],
     [10, 0, 10_000, []],
+    [30, 20, 10_000, [[1120, 800]]],
+    [30, -1, 10_000, []],
   ] as const)('%d servers from %d (extent %d) scroll %j', (count, index, extent, expected) => {
     const { controller, scrolls, frame } = startedPage(count, index, extent);
     frame();

@@ -76,7 +76,7 @@ export async function openCardPage(
   let detail: ServerAdvertDetail | null;
   let zoneStatus: bigint;
   try {
-    detail = await apiAdInfo(endpointService, Number(advert.id ?? 0));
+    detail = await apiAdInfo(endpointService, advert.id ?? 0n);
     if (detail === null) return;
     const { groupId, gameServerId } = detail;
     if (groupId === null || gameServerId === null) {
@@ -133,7 +133,7 @@ export async function openServerDetailFromCard(
   card.onSelect?.(advert);
   let detail: ServerAdvertDetail | null;
   try {
-    detail = await apiAdInfo(services.get('endpointService'), Number(advert.id ?? 0));
+    detail = await apiAdInfo(services.get('endpointService'), advert.id ?? 0n);
   } catch (error) {
     showFailure(services, error);
     return;

@@ -49,6 +49,53 @@ describe('OpenServerListController', () => {
     expect(pages).toEqual(['1', '1', '2']);
   });
 
+  it('with answers out of order, neither skips nor doubles a page', async () => {
+    const harness = catalogHarness();
+    await harness.openServerStore.fetchHistoryOpenServers(true, 1);
+    const controller = new OpenServerListController(harness.services, VrkTab.History);
+    controller.start();
+    harness.platform.timers.runFrame();
+    await harness.platform.timers.advanceAsync(100);
+    const refresh = controller.refreshController;
+    const pagesAsked = () =>
+      harness.requestsTo('historicalOpenAreaPage').map((request) => request.query.pageStart);
+    const firstPage = [...controller.items];
+
+    // A load-more of page 2 is on its way when the pull asks for page 1 again.
+    harness.holdHall();
+    refresh.startLoading();
+    await harness.flush();
+    refresh.startRefresh();
+    await harness.flush();
+    expect(refresh.footerStatus).toBe('idle');
+    harness.held.pending[0]?.resolve();
+    await harness.flush();
+    expect(controller.items).toEqual(firstPage);
+    expect(controller.page).toBe(2);
+
+    refresh.startLoading();
+    await harness.flush();
+    expect(pagesAsked()).toEqual(['1', '2', '1', '2']);
+    expect(controller.items.length).toBeGreaterThan(firstPage.length);
+    expect(new Set(controller.items.map((advert) => String(advert.id))).size).toBe(
+      controller.items.length,
+    );
+  });
+
+  it("shows a failed refresh of today's list as failed, not as the cached list", async () => {
+    const { controller, refresh, flush, failHall } = await startedList(VrkTab.Today);
+    await controller.refresh();
+    await flush();
+    expect(refresh.headerStatus).toBe('completed');
+    const shown = [...controller.items];
+    failHall();
+    refresh.headerStatus = 'idle';
+    refresh.startRefresh();
+    await flush();
+    expect(refresh.headerStatus).toBe('failed');
+    expect(controller.items).toEqual(shown);
+  });
+
   it('follows the top row with the date header and the back-to-top rule', async () => {
     const { controller } = await startedList(VrkTab.Today);
     await controller.refresh();

@@ -131,6 +131,7 @@ export class OpenServerListController extends BaseController {
     for (const unsubscribe of this.unsubscribes) unsubscribe();
     this.unsubscribes = [];
     this.refreshController.setHandlers(null);
+    // Drops the pages still on their way with the list's requests.
     this.refreshController.dispose();
   }
 
@@ -144,21 +145,26 @@ export class OpenServerListController extends BaseController {
     if (time !== this.dateHeader) this.dateHeader = time;
   }
 
-  /** The pull-down handler: page 1 again, which replaces the store's list and cache. */
+  /**
+   * The pull-down handler: page 1 again. The future and history lists replace the store's list and
+   * cache with it; today's list is asked for without the cache, so a failed refresh shows as failed
+   * rather than as the cached copy.
+   */
   async refresh(): Promise<void> {
-    runInAction(() => {
-      this.page = 1;
-    });
     const refresh = this.refreshController;
-    refresh.resetNoData();
+    const request = runInAction(() => {
+      this.page = 1;
+      refresh.resetNoData();
+      return refresh.beginFirstPage();
+    });
     let answer: OpenServerAdvert[];
     try {
-      answer = await this.fetch(true, 1);
+      answer = await this.fetch(this.tab !== VrkTab.Today, 1);
     } catch {
-      if (!this.lifetime.aborted) refresh.refreshFailed();
+      if (request.current) refresh.refreshFailed();
       return;
     }
-    if (this.lifetime.aborted) return;
+    if (!request.current) return;
     runInAction(() => {
       if (answer.length > 0) {
         this.items.length = 0;
@@ -182,14 +188,16 @@ export class OpenServerListController extends BaseController {
       refresh.loadNoData();
       return;
     }
+    const page = this.page;
+    const request = refresh.beginNextPage();
     let answer: OpenServerAdvert[];
     try {
-      answer = await this.fetch(false, this.page);
+      answer = await this.fetch(false, page);
     } catch {
-      if (!this.lifetime.aborted) refresh.loadFailed();
+      if (request.current) refresh.loadFailed();
       return;
     }
-    if (this.lifetime.aborted) return;
+    if (!request.current) return;
     runInAction(() => {
       if (answer.length > 0) {
         this.items.push(...answer);
@@ -197,7 +205,7 @@ export class OpenServerListController extends BaseController {
       } else {
         refresh.loadNoData();
       }
-      this.page += 1;
+      this.page = page + 1;
     });
   }
 

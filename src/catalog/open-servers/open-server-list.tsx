@@ -5,7 +5,7 @@ import { useController } from '../../core/use-controller';
 import { pushTransparentPage, useNavigatorContext } from '../../ui';
 import { BackToTopButton, SCROLL_TO_TOP_MS } from '../refresh/back-to-top-button';
 import { PullRefreshList } from '../refresh/pull-refresh-list';
-import { LIST_FOOTER, SERVER_REFRESH_HEADER } from '../refresh/refresh-looks';
+import { SERVER_LIST_FOOTER, SERVER_REFRESH_HEADER } from '../refresh/refresh-looks';
 import type { OpenRoute } from '../search-entry/search-entry-bar';
 import {
   openServerDetailPage,
@@ -125,7 +125,7 @@ export const OpenServerList = observer(function OpenServerList({
         <PullRefreshList
           controller={controller.refreshController}
           header={SERVER_REFRESH_HEADER}
-          footer={LIST_FOOTER}
+          footer={SERVER_LIST_FOOTER}
           rowCount={adverts.length}
           rowHeight={OPEN_SERVER_ROW_HEIGHT}
           rowKey={(index) => `${String(adverts[index]?.id ?? 'row')}-${String(index)}`}

@@ -6,6 +6,7 @@ import { OverlayStore } from '../../core/overlay/overlay-store';
 import { apiAdInfo, LOGIN_COOKIE_KEY } from '../../service';
 import type { NavigatorContext } from '../../ui';
 import { catalogHarness } from '../catalog-harness.test-support';
+import { ServerDetailHeaderState } from '../server-detail/server-detail-header-state';
 import { ServerDetailVersionCardState } from './server-detail-version-card-state';
 
 /** The seeded account the favourite tests sign in as. */
@@ -34,7 +35,7 @@ async function cardState({ signedIn }: { signedIn: boolean }) {
   }
   const [advert] = await openServerStore.fetchFutureOpenServers(false, 1);
   if (advert === undefined) throw new Error('no coming adverts');
-  const detail = await apiAdInfo(services.get('endpointService'), Number(advert.id));
+  const detail = await apiAdInfo(services.get('endpointService'), advert.id ?? 0n);
   if (detail === null) throw new Error('no record');
   const state = new ServerDetailVersionCardState(services, {
     advert,
@@ -84,6 +85,45 @@ describe('the version card favourite', () => {
     await state.toggleFavourite(() => Promise.reject(new Error('no sign-in expected')));
     expect(favourites()).toEqual([1, 0]);
     expect(state.isFavourite).toBe(false);
+  });
+});
+
+describe('a burst of favourite taps', () => {
+  it.each([
+    ['the version card', 'card'],
+    ['the server detail header', 'header'],
+  ] as const)('on %s sends one request and opens one sign-in', async (_name, which) => {
+    const harness = await cardState({ signedIn: false });
+    const { state, favourites, session, platform, sim, flush, services } = harness;
+    const { advert } = state.input;
+    const toggle =
+      which === 'card'
+        ? state
+        : new ServerDetailHeaderState(services, {
+            groupId: advert.groupId ?? 0n,
+            groupName: advert.groupName ?? '',
+            oemUrl: advert.oemUrl ?? '',
+            mainAgentId: state.input.detail.agentId ?? 0n,
+          });
+    if (toggle !== state) toggle.start();
+    let logins = 0;
+    const signIn = async () => {
+      logins += 1;
+      await platform.secureStorage.set(LOGIN_COOKIE_KEY, sim.state.sessions.issue(USER_ID));
+      session.currentUser = { headImg: null };
+      return 1;
+    };
+    const taps = [toggle.toggleFavourite(signIn), toggle.toggleFavourite(signIn)];
+    expect(toggle.favouriteGuard.busy).toBe(true);
+    await Promise.all(taps);
+    // Signed in now: two quick taps add and never undo.
+    const more = [toggle.toggleFavourite(signIn), toggle.toggleFavourite(signIn)];
+    await Promise.all(more);
+    await flush();
+    expect(logins).toBe(1);
+    expect(favourites()).toEqual([1, 0]);
+    expect(toggle.favouriteGuard.busy).toBe(false);
+    if (toggle !== state) toggle.close();
   });
 });
 

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { AppServices } from '../../core/app-services';
 import { BaseController } from '../../core/base-controller';
+import { InFlight } from '../../core/in-flight';
 import { readInt64 } from '../../lib/int64';
 import {
   apiAddCollection,
@@ -67,6 +68,11 @@ export class ServerDetailVersionCardState extends BaseController {
   barTopSpace = 10;
   /** True while the sign-in screen that a favourite tap opened is up: the card steps aside. */
   awaitingLogin = false;
+  /**
+   * One toggle at a time, the sign-in screen and the re-read included: a burst of taps sends one
+   * request (a second one would undo the first).
+   */
+  readonly favouriteGuard = new InFlight();
 
   constructor(
     services: AppServices,
@@ -105,6 +111,10 @@ export class ServerDetailVersionCardState extends BaseController {
    * that succeeds goes on, and then only to add.
    */
   async toggleFavourite(openLogin: () => Promise<unknown>): Promise<void> {
+    await this.favouriteGuard.run(() => this.runFavouriteToggle(openLogin));
+  }
+
+  private async runFavouriteToggle(openLogin: () => Promise<unknown>): Promise<void> {
     if (!this.isSignedIn()) {
       runInAction(() => {
         this.awaitingLogin = true;

@@ -71,6 +71,10 @@ export const ServerDetailVersionCard = observer(function ServerDetailVersionCard
   const gifts = giftCodeRows(detail.giftCodeList);
   const signedIn =
     services.has('sessionStore') && services.get('sessionStore').currentUser !== null;
+  const favourite = state.isFavourite && signedIn;
+  const favouriteImage = favourite
+    ? 'assets/images/already_colloect.png'
+    : 'assets/images/collect.png';
   const pictureWidth = 0.894 * width;
   const pictureHeight = (pictureWidth * 9) / 16;
 
@@ -211,21 +215,21 @@ export const ServerDetailVersionCard = observer(function ServerDetailVersionCard
         <button type="button" className="tvq-server-version-card__more" onClick={enterServerDetail}>
           {VERSION_CARD_LABELS.more}
         </button>
-        <TapBox
-          image={
-            state.isFavourite && signedIn
-              ? 'assets/images/already_colloect.png'
-              : 'assets/images/collect.png'
-          }
-          width={33.12}
-          height={46}
-          label={VERSION_CARD_LABELS.favourite}
-          onTap={() => {
+        <button
+          type="button"
+          className="tvq-server-version-card__favourite"
+          aria-label={VERSION_CARD_LABELS.favourite}
+          aria-pressed={favourite}
+          aria-busy={state.favouriteGuard.busy}
+          data-asset={favouriteImage}
+          onClick={() => {
             runThrottled(() => {
               void state.toggleFavourite(openLogin);
             });
           }}
-        />
+        >
+          <img src={assetUrl(favouriteImage)} alt="" draggable={false} width={33.12} height={46} />
+        </button>
       </footer>
     </section>
   );

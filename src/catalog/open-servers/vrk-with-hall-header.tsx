@@ -45,7 +45,11 @@ export const VrkWithHallHeader = observer(function VrkWithHallHeader({
 
   const search = () => {
     if (controller.pageIndex !== 0) {
-      void openRoute(VERSION_SEARCH_ROUTE, { hintText: null });
+      // The hall's hint once the hall has been shown; none before.
+      const hintText = services.has('versionHallController')
+        ? services.get('versionHallController').searchHint
+        : null;
+      void openRoute(VERSION_SEARCH_ROUTE, { hintText });
     } else {
       const hintText = services.get('openServerStore').randomAdvertName();
       void openRoute(SERVER_SEARCH_ROUTE, { hintText });

@@ -118,17 +118,11 @@ export const PullRefreshList = observer(function PullRefreshList({
     [controller],
   );
 
-  // Whether the footer was in view at the last scroll: after a failed load the list asks again
-  // only once the footer has left the view and come back, not on any scroll that keeps it shown.
-  const footerWasInView = useRef(false);
   const maybeLoadMore = useCallback(() => {
     const element = scroller.current;
     if (element === null || rowCount === 0) return;
     const toEnd = element.scrollHeight - element.scrollTop - element.clientHeight;
-    const inView = toEnd <= footer.height;
-    const retryHeldBack = controller.footerStatus === 'failed' && footerWasInView.current;
-    footerWasInView.current = inView;
-    if (inView && !retryHeldBack) controller.startLoading();
+    controller.footerInView(toEnd <= footer.height);
   }, [controller, footer.height, rowCount]);
 
   // The scroll is heard straight from the element, passively: a scroll event comes every frame

@@ -16,6 +16,14 @@ export interface RefreshListHandle {
   animateScrollTo(offset: number, durationMs: number): Promise<void>;
 }
 
+/**
+ * One page request of a list. It stays current until a newer request of the same list starts or
+ * the list drops its requests; only a current request's answer may change the list or its footer.
+ */
+export interface PageRequest {
+  readonly current: boolean;
+}
+
 /** The list's refresh and load-more handlers, run when the header or the footer asks. */
 export interface RefreshHandlers {
   readonly onRefresh: () => unknown;
@@ -23,15 +31,22 @@ export interface RefreshHandlers {
 }
 
 /**
- * The state of one pull-to-refresh list: its header and footer. The list's controller ends each
- * refresh and each load with one of the operations below; the list view moves the header while it
- * is pulled and starts refreshes and loads through `startRefresh` and `startLoading`.
+ * The state of one pull-to-refresh list: its header, its footer and the page requests on their
+ * way. The list's controller starts each request with `beginFirstPage` or `beginNextPage`, takes
+ * its answer only while the request is `current`, and ends it with one of the operations below
+ * (each ends the request on its way); the list view moves the header while it is pulled and starts
+ * refreshes and loads through `startRefresh` and `footerInView`.
  */
 export class RefreshController {
   headerStatus: RefreshStatus = 'idle';
   footerStatus: LoadStatus = 'idle';
 
+  /** True while a request for the first page (a refresh or a new search) is on its way. */
+  firstPageLoading = false;
+
   private handlers: RefreshHandlers | null = null;
+  private requestSequence = 0;
+  private footerWasInView = false;
   private list: RefreshListHandle | null = null;
   private holdTimer: TimerHandle | null = null;
 
@@ -39,7 +54,12 @@ export class RefreshController {
     makeObservable<RefreshController, 'setHeader'>(this, {
       headerStatus: observable,
       footerStatus: observable,
+      firstPageLoading: observable,
       setHeader: action,
+      beginFirstPage: action,
+      beginNextPage: action,
+      dropRequests: action,
+      footerInView: action,
       refreshCompleted: action,
       refreshToIdle: action,
       refreshFailed: action,
@@ -66,40 +86,87 @@ export class RefreshController {
     };
   }
 
-  /** Whether the footer may start a load now. */
+  /**
+   * Whether the footer may start a load now: not while the first page is on its way, which would
+   * put a later page of the old list behind the new one.
+   */
   get canLoadMore(): boolean {
     return (
       this.headerStatus !== 'refreshing' &&
+      !this.firstPageLoading &&
       (this.footerStatus === 'idle' || this.footerStatus === 'failed')
     );
   }
 
+  /**
+   * A request for the first page starts (a refresh or a new search). It overtakes any request
+   * still on its way: a load-more it overtakes will never end, so its footer goes back to idle.
+   */
+  beginFirstPage(): PageRequest {
+    this.firstPageLoading = true;
+    if (this.footerStatus === 'loading') this.footerStatus = 'idle';
+    return this.nextRequest();
+  }
+
+  /** A request for the next page starts: the footer shows it loading. */
+  beginNextPage(): PageRequest {
+    this.footerStatus = 'loading';
+    return this.nextRequest();
+  }
+
+  /**
+   * No request on its way may change the list any more (the player left the view it was for, or
+   * the list closed); a footer that was loading goes back to idle.
+   */
+  dropRequests(): void {
+    this.requestSequence += 1;
+    this.firstPageLoading = false;
+    if (this.footerStatus === 'loading') this.footerStatus = 'idle';
+  }
+
+  /**
+   * The list saw its footer in view (`inView`) or out of it. A footer in view loads the next
+   * page; after a failed page only once it has left the view and come back, so a page that fails
+   * is not asked for again and again while the player does nothing.
+   */
+  footerInView(inView: boolean): void {
+    const retryHeldBack = this.footerStatus === 'failed' && this.footerWasInView;
+    this.footerWasInView = inView;
+    if (inView && !retryHeldBack) this.startLoading();
+  }
+
   /** The refresh ended with data; `resetFooterState` turns a footer that shows the end to idle. */
   refreshCompleted(resetFooterState = false): void {
+    this.firstPageLoading = false;
     this.setHeader('completed');
     if (resetFooterState) this.resetNoData();
   }
 
   /** The refresh ended with nothing new: the header closes at once. */
   refreshToIdle(): void {
+    this.firstPageLoading = false;
     this.setHeader('idle');
   }
 
   refreshFailed(): void {
+    this.firstPageLoading = false;
     this.setHeader('failed');
   }
 
   /** A load ended with a full page: more may come. */
   loadComplete(): void {
+    this.firstPageLoading = false;
     this.footerStatus = 'idle';
   }
 
   /** A load ended with the last page: the footer shows the end of the list. */
   loadNoData(): void {
+    this.firstPageLoading = false;
     this.footerStatus = 'noMore';
   }
 
   loadFailed(): void {
+    this.firstPageLoading = false;
     this.footerStatus = 'failed';
   }
 
@@ -144,9 +211,20 @@ export class RefreshController {
     return this.list?.animateScrollTo(offset, durationMs) ?? Promise.resolve();
   }
 
-  /** Stops the result bar's timer; the list has gone. */
+  /** Stops the result bar's timer and drops the requests on their way; the list has gone. */
   dispose(): void {
     this.cancelHold();
+    this.dropRequests();
+  }
+
+  private nextRequest(): PageRequest {
+    const sequence = ++this.requestSequence;
+    const isCurrent = () => sequence === this.requestSequence;
+    return {
+      get current() {
+        return isCurrent();
+      },
+    };
   }
 
   private setHeader(status: RefreshStatus): void {

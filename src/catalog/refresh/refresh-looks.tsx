@@ -23,6 +23,9 @@ export const SERVER_REFRESH_TEXTS = {
 
 /** The text under the last page of a list. */
 export const LIST_END_TEXT = '我可是有底线的~';
+/** The open-server lists' footer while a page loads, and after one failed. */
+export const SERVER_LIST_LOADING_TEXT = '加载中...';
+export const SERVER_LIST_FAILED_TEXT = '加载失败';
 
 /** The header's height while it is pulled or refreshing. */
 export const PULL_HEADER_HEIGHT = 127;
@@ -133,4 +136,21 @@ export const LIST_FOOTER: RefreshFooterLook = {
         return null;
     }
   },
+};
+
+/**
+ * The open-server lists' footer (the schedule's lists and the server search): always shown, with
+ * the load's state in words.
+ */
+export const SERVER_LIST_FOOTER: RefreshFooterLook = {
+  height: FOOTER_HEIGHT,
+  content: (status: LoadStatus) => (
+    <div className="tvq-refresh-footer__end">
+      {status === 'loading' || status === 'canLoading'
+        ? SERVER_LIST_LOADING_TEXT
+        : status === 'failed'
+          ? SERVER_LIST_FAILED_TEXT
+          : LIST_END_TEXT}
+    </div>
+  ),
 };

@@ -281,6 +281,25 @@ describe('ServerSearchController searches', () => {
     expect(pages()).toEqual(['复古 1 1', '复古 1 2', '复古 1 2']);
   });
 
+  it('a new search overtakes a load-more: its footer is idle and no old page is appended', async () => {
+    const search = await startedSearch();
+    const { controller, flush, pages, holdHall, held } = search;
+    const refresh = controller.refreshController;
+    await controller.searchServers('复古', SearchState.Finish);
+    holdHall();
+    refresh.startLoading();
+    await flush();
+    await controller.searchServers('苍澜', SearchState.Finish);
+    expect(refresh.footerStatus).toBe('idle');
+    const shown = [...controller.results];
+    held.pending[0]?.resolve();
+    await flush();
+    expect(controller.results).toEqual(shown);
+    refresh.startLoading();
+    await flush();
+    expect(pages()).toEqual(['复古 1 1', '复古 1 2', '苍澜 1 1', '苍澜 1 2']);
+  });
+
   it('selects a card by its advert id and forgets it on a new search', async () => {
     const { controller } = await startedSearch();
     await controller.searchServers('复古', SearchState.Finish);

@@ -15,7 +15,7 @@ import {
   type PackageType,
 } from '../../service';
 import { FocusHandle, TextInputController } from '../../ui';
-import { RefreshController } from '../refresh/refresh-controller';
+import { RefreshController, type PageRequest } from '../refresh/refresh-controller';
 import {
   addToHistoryList,
   loadStoredHistory,
@@ -89,7 +89,6 @@ export class ServerSearchController extends SelectedAdvertController {
   revision = 0;
 
   private suggestionSequence = 0;
-  private searchSequence = 0;
 
   constructor(services: AppServices) {
     super(services);
@@ -130,7 +129,6 @@ export class ServerSearchController extends SelectedAdvertController {
     this.refreshController.setHandlers(null);
     this.refreshController.dispose();
     this.suggestionSequence += 1;
-    this.searchSequence += 1;
   }
 
   /**
@@ -144,7 +142,10 @@ export class ServerSearchController extends SelectedAdvertController {
     refresh = true,
     showLoading = true,
   ): Promise<void> {
-    const sequence = ++this.searchSequence;
+    const refreshController = this.refreshController;
+    const request = runInAction(() =>
+      refresh ? refreshController.beginFirstPage() : refreshController.beginNextPage(),
+    );
     this.keyword = name;
     this.searchState = state;
     let answer: OpenServerAdvert[] | null = null;
@@ -152,14 +153,20 @@ export class ServerSearchController extends SelectedAdvertController {
       runInAction(() => {
         this.hotWord = name;
       });
-      answer = await this.loadServerPage(sequence, name, 2, refresh, showLoading);
+      answer = await this.loadServerPage(request, name, 2, refresh, showLoading);
     } else if (state === SearchState.Finish) {
       runInAction(() => {
         addToHistoryList(this.history, name);
       });
-      answer = await this.loadServerPage(sequence, name, 1, refresh, showLoading);
+      answer = await this.loadServerPage(request, name, 1, refresh, showLoading);
+    } else {
+      // Nothing to search in this state: the request ends at once, so no footer waits for it.
+      runInAction(() => {
+        if (refresh) refreshController.refreshToIdle();
+        else refreshController.loadComplete();
+      });
     }
-    if (sequence !== this.searchSequence) return;
+    if (!request.current) return;
     runInAction(() => {
       if (refresh) this.results.length = 0;
       this.results.push(...(answer ?? []));
@@ -171,7 +178,7 @@ export class ServerSearchController extends SelectedAdvertController {
 
   /** Asks for one page of adverts; null when the call failed or a newer search replaced it. */
   private async loadServerPage(
-    sequence: number,
+    request: PageRequest,
     name: string,
     type: ServerSearchType,
     refresh: boolean,
@@ -193,7 +200,7 @@ export class ServerSearchController extends SelectedAdvertController {
       type,
       this.page,
     );
-    if (sequence !== this.searchSequence) return null;
+    if (!request.current) return null;
     runInAction(() => {
       if (answer === null) {
         if (refresh) refreshController.refreshFailed();
@@ -318,7 +325,7 @@ export class ServerSearchController extends SelectedAdvertController {
   private returnToHistory(): void {
     runInAction(() => {
       // Whatever is still under way was asked for a view the player has left.
-      this.searchSequence += 1;
+      this.refreshController.dropRequests();
       this.suggestionSequence += 1;
       this.loading = false;
       this.searchField.clear();

@@ -14,8 +14,8 @@ import {
   useNavigatorContext,
 } from '../../ui';
 import { OPEN_SERVER_ROW_HEIGHT } from '../open-servers/open-server-list-controller';
-import { PullRefreshList, type RefreshFooterLook } from '../refresh/pull-refresh-list';
-import { LIST_END_TEXT, SERVER_REFRESH_HEADER } from '../refresh/refresh-looks';
+import { PullRefreshList } from '../refresh/pull-refresh-list';
+import { SERVER_LIST_FOOTER, SERVER_REFRESH_HEADER } from '../refresh/refresh-looks';
 import type { OpenPage } from '../version-detail/version-detail-page-name';
 import { OpenServerCard } from '../open-servers/open-server-card';
 import { useOpenServerCardDeps } from '../open-servers/open-server-list';
@@ -47,20 +47,6 @@ export const SERVER_SEARCH_LOADING = '请稍后...';
 /** The accessible names of the hot words and of the result list. */
 export const HOT_WORDS_LABEL = '热门搜索';
 export const SERVER_RESULTS_LABEL = '搜索结果';
-
-/** The result list's footer: always shown, with the load's state in words. */
-export const SERVER_SEARCH_FOOTER: RefreshFooterLook = {
-  height: 60,
-  content: (status) => (
-    <div className="tvq-search-footer">
-      {status === 'loading' || status === 'canLoading'
-        ? '加载中...'
-        : status === 'failed'
-          ? '加载失败'
-          : LIST_END_TEXT}
-    </div>
-  ),
-};
 
 /**
  * The server search ("/search_agent_screen"): the history, the hot words and the ranking boards
@@ -204,7 +190,7 @@ export const ServerSearchScreen = observer(function ServerSearchScreen({
           <PullRefreshList
             controller={controller.refreshController}
             header={SERVER_REFRESH_HEADER}
-            footer={SERVER_SEARCH_FOOTER}
+            footer={SERVER_LIST_FOOTER}
             rowCount={results.length}
             rowHeight={OPEN_SERVER_ROW_HEIGHT}
             rowKey={(index) => `${String(results[index]?.id ?? 'row')}-${String(index)}`}

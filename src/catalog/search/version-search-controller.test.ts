@@ -300,6 +300,51 @@ describe('VersionSearchController searches', () => {
     expect((controller.results?.length ?? 0) % 20).not.toBe(0);
   });
 
+  it('a suggestion tapped within the debounce stays shown', async () => {
+    const search = await startedSearch();
+    const { controller, afterDebounce, platform, searches } = search;
+    await reach(search, 'Input');
+    const tapped = controller.suggestions[1]?.version;
+    if (tapped === undefined) throw new Error('no suggestion');
+    controller.onSearchTextChanged('苍澜复');
+    platform.timers.advance(VERSION_SEARCH_DEBOUNCE_MS - 100);
+    controller.selectSuggestion(tapped);
+    await afterDebounce();
+    expect(controller.results).toEqual([tapped]);
+    expect(searches()).toHaveLength(1);
+  });
+
+  it('a new search while a page is loading: the footer is idle again, no page lands late', async () => {
+    const search = await startedSearch();
+    const { controller, afterDebounce, flush, holdHall, held, searches } = search;
+    const refresh = controller.refreshController;
+    controller.searchField.setText('超变');
+    controller.onSearchTextChanged('超变');
+    controller.submitSearch(null);
+    await afterDebounce();
+    holdHall();
+    refresh.startLoading();
+    await flush();
+    expect(refresh.footerStatus).toBe('loading');
+    controller.searchField.setText('复古');
+    controller.onSearchTextChanged('复古');
+    await afterDebounce();
+    expect(refresh.footerStatus).toBe('idle');
+    held.pending[0]?.resolve();
+    await flush();
+    const names = (controller.results ?? []).map((version) => version.versionName ?? '');
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.every((name) => name.includes('复古'))).toBe(true);
+    refresh.startLoading();
+    await flush();
+    expect(searches().map((body) => [body.search, body.pageStart])).toEqual([
+      ['超变', 1],
+      ['超变', 2],
+      ['复古', 1],
+      ['复古', 2],
+    ]);
+  });
+
   it('a search with no match shows the empty result view, and back twice leaves', async () => {
     const search = await startedSearch();
     const { controller, afterDebounce } = search;

@@ -18,7 +18,7 @@ import {
   type PackageType,
 } from '../../service';
 import { FocusHandle, showAppToast, TextInputController } from '../../ui';
-import { RefreshController } from '../refresh/refresh-controller';
+import { RefreshController, type PageRequest } from '../refresh/refresh-controller';
 import {
   addToHistoryList,
   loadStoredHistory,
@@ -74,7 +74,6 @@ export class VersionSearchController extends BaseController {
   revision = 0;
 
   private debounceTimer: TimerHandle | null = null;
-  private requestSequence = 0;
 
   constructor(
     services: AppServices,
@@ -123,7 +122,6 @@ export class VersionSearchController extends BaseController {
     this.cancelDebounce();
     this.refreshController.setHandlers(null);
     this.refreshController.dispose();
-    this.requestSequence += 1;
   }
 
   /** Stores the state when it differs; with `rebuild` the screen shows it (also when the same). */
@@ -148,22 +146,22 @@ export class VersionSearchController extends BaseController {
 
   /** A search from page 1: the results are emptied before the page is asked for. */
   async newSearch(): Promise<void> {
-    const sequence = this.beginRequest();
-    runInAction(() => {
+    const request = runInAction(() => {
       this.rebuild();
       if (this.results !== null) this.results.length = 0;
       this.page = 1;
+      return this.refreshController.beginFirstPage();
     });
-    await this.loadInto(sequence);
+    await this.loadInto(request);
   }
 
   /** The list's load-more: the next page, appended. */
   async loadNextSearchPage(): Promise<void> {
-    const sequence = this.beginRequest();
-    runInAction(() => {
+    const request = runInAction(() => {
       this.page += 1;
+      return this.refreshController.beginNextPage();
     });
-    await this.loadInto(sequence);
+    await this.loadInto(request);
   }
 
   /**
@@ -171,7 +169,7 @@ export class VersionSearchController extends BaseController {
    * page 1, else the current results (with a later page appended). Null when the answer belongs
    * to a request that a newer one has replaced.
    */
-  async loadSearchPage(sequence = this.requestSequence): Promise<HallVersion[] | null> {
+  async loadSearchPage(request: PageRequest): Promise<HallVersion[] | null> {
     const page = this.page;
     const refresh = this.refreshController;
     let answer: HallVersion[];
@@ -181,7 +179,7 @@ export class VersionSearchController extends BaseController {
         versionSearchBody(this.packageType, page, this.searchText),
       );
     } catch (error) {
-      if (sequence !== this.requestSequence) return null;
+      if (!request.current) return null;
       runInAction(() => {
         if (page <= 1) refresh.refreshFailed();
         else refresh.loadFailed();
@@ -197,7 +195,7 @@ export class VersionSearchController extends BaseController {
       });
       return this.currentResults();
     }
-    if (sequence !== this.requestSequence) return null;
+    if (!request.current) return null;
     return runInAction(() => {
       if (answer.length > 0 && page <= 1) {
         refresh.refreshCompleted(answer.length >= HALL_PAGE_SIZE);
@@ -263,7 +261,7 @@ export class VersionSearchController extends BaseController {
     }
     runInAction(() => {
       // A search still under way was for the view the player has left.
-      this.requestSequence += 1;
+      this.refreshController.dropRequests();
       this.setSearchText('');
       this.searchField.clear();
       this.setSearchState(SearchState.NO);
@@ -286,7 +284,7 @@ export class VersionSearchController extends BaseController {
   clearSearchInput(): void {
     this.searchField.clear();
     this.focus.focus();
-    this.requestSequence += 1;
+    this.refreshController.dropRequests();
     this.rebuild();
     if (this.results !== null) this.results.length = 0;
     this.setSearchText('');
@@ -312,6 +310,8 @@ export class VersionSearchController extends BaseController {
 
   /** A tap on a suggestion: the typed text goes into the history, the tapped version shows. */
   selectSuggestion(version: HallVersion): void {
+    // The tap stands: the search still waiting for its debounce would replace the tapped version.
+    this.cancelDebounce();
     this.addToHistory();
     this.searchField.setText(version.versionName ?? '');
     this.page = 1;
@@ -341,17 +341,12 @@ export class VersionSearchController extends BaseController {
 
   // ---------------------------------------------------------------------------------------------
 
-  private beginRequest(): number {
-    this.requestSequence += 1;
-    return this.requestSequence;
-  }
-
-  private async loadInto(sequence: number): Promise<void> {
+  private async loadInto(request: PageRequest): Promise<void> {
     try {
-      const list = await this.loadSearchPage(sequence);
-      if (list !== null && sequence === this.requestSequence) this.publish(list);
+      const list = await this.loadSearchPage(request);
+      if (list !== null && request.current) this.publish(list);
     } catch (error) {
-      if (sequence !== this.requestSequence) return;
+      if (!request.current) return;
       runInAction(() => {
         this.status = {
           kind: 'error',

@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { LoginStateEvent } from '../../account';
 import type { AppServices } from '../../core/app-services';
 import { BaseController } from '../../core/base-controller';
+import { InFlight } from '../../core/in-flight';
 import {
   apiAddCollection,
   apiIsCollection,
@@ -27,6 +28,11 @@ export interface ServerDetailHeaderInput {
  */
 export class ServerDetailHeaderState extends BaseController {
   isFavourite = false;
+  /**
+   * One toggle at a time, the sign-in screen and the re-read included: a burst of taps sends one
+   * request (a second one would undo the first).
+   */
+  readonly favouriteGuard = new InFlight();
 
   constructor(
     services: AppServices,
@@ -86,6 +92,10 @@ export class ServerDetailHeaderState extends BaseController {
    * that succeeds goes on, and then only to add.
    */
   async toggleFavourite(openLogin: () => Promise<unknown>): Promise<void> {
+    await this.favouriteGuard.run(() => this.runFavouriteToggle(openLogin));
+  }
+
+  private async runFavouriteToggle(openLogin: () => Promise<unknown>): Promise<void> {
     if (!this.isSignedIn()) {
       const result = await openLogin();
       this.services.platform.log.write('debug', FAVOURITE_LOGIN_LOG);

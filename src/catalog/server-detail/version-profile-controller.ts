@@ -101,9 +101,7 @@ export class VersionProfileController extends BaseController {
     const { log } = this.services.platform;
     const lifetime = this.lifetime;
     const gone = () => lifetime.aborted;
-    const profile = await this.services
-      .get('noticeStore')
-      .fetchProfileDetail(Number(this.input.versionId));
+    const profile = await this.services.get('noticeStore').fetchProfileDetail(this.input.versionId);
     if (gone()) {
       this.loadStarted = false;
       return;

@@ -1,17 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useAppServices } from '../../core/app-context';
 import { useNavigator, usePageEntry } from '../../core/navigation/navigator-host';
 import { useController } from '../../core/use-controller';
 import type { VersionDetailServer } from '../../service';
+import { cubicBezier } from '../../lib/cubic-bezier';
 import { assetUrl, cssColour, TitleBar, useNavigatorContext } from '../../ui';
+import {
+  LATEST_SERVER_ROW_HEIGHT,
+  LatestOpenServersController,
+} from '../open-servers/latest-open-servers-controller';
+import { animateScrollTo } from '../refresh/pull-refresh-list';
 import { PageLocation } from '../version-list/version-card-texts';
 import { dayColumnWidth, openingOf, serverNameText, StartButton } from './detail-pieces';
-import {
-  LATEST_OPEN_FOOTER_HEIGHT,
-  LATEST_OPEN_ROW_HEIGHT,
-  LatestOpenServersController,
-} from './latest-open-servers-controller';
 import { tapStartButton } from './start-server-advert';
 import './version-detail-page.css';
 
@@ -19,6 +20,10 @@ import './version-detail-page.css';
 export const LATEST_OPEN_PAGE_TITLE = '最新开区';
 /** The line under the last server. */
 export const LIST_END_TEXT = '我可是有底线的~';
+
+/** The height of the line under the last server. */
+const LIST_END_HEIGHT = 48;
+const EASE = cubicBezier(0.25, 0.1, 0.25, 1);
 
 /** The page's title: the version's name and " | 最新开区", or "最新开区" alone. */
 export function latestOpenTitle(versionName: string): string {
@@ -44,14 +49,20 @@ export const LatestOpenServersPage = observer(function LatestOpenServersPage() {
   const navigatorContext = useNavigatorContext();
   const page = usePageEntry();
   const args = readArguments(page.arguments);
-  const controller = useController(
-    () => new LatestOpenServersController(services, args.servers, args.initialIndex),
-  );
   const list = useRef<HTMLUListElement>(null);
-  const request = controller.scrollRequest;
-  useEffect(() => {
-    if (request !== null) list.current?.scrollTo({ top: request.offset, behavior: 'smooth' });
-  }, [request]);
+  const controller = useController(
+    () =>
+      new LatestOpenServersController(services, args.servers, args.initialIndex, {
+        maxScrollExtent: () => {
+          const element = list.current;
+          return element === null ? 0 : element.scrollHeight - element.clientHeight;
+        },
+        animateTo: (offset, durationMs) =>
+          list.current === null
+            ? Promise.resolve()
+            : animateScrollTo(list.current, offset, durationMs, EASE),
+      }),
+  );
 
   const now = services.platform.clock.now();
   const dayWidth = dayColumnWidth(12);
@@ -68,7 +79,7 @@ export const LatestOpenServersPage = observer(function LatestOpenServersPage() {
             <li
               key={`${String(advert.serverId)}-${String(index)}`}
               className="tvq-latest-open__row"
-              style={{ height: LATEST_OPEN_ROW_HEIGHT }}
+              style={{ height: LATEST_SERVER_ROW_HEIGHT }}
             >
               <div
                 className="tvq-latest-open__line"
@@ -99,7 +110,7 @@ export const LatestOpenServersPage = observer(function LatestOpenServersPage() {
             </li>
           );
         })}
-        <li className="tvq-latest-open__footer" style={{ height: LATEST_OPEN_FOOTER_HEIGHT }}>
+        <li className="tvq-latest-open__footer" style={{ height: LIST_END_HEIGHT }}>
           {LIST_END_TEXT}
         </li>
       </ul>

@@ -26,7 +26,7 @@ export async function startGameFromServerAdvert(
   const report = () => {
     const launchId = advert.launchId;
     if (launchId !== null) {
-      void apiAppHallPlayedOrder(services.get('endpointService'), Number(launchId));
+      void apiAppHallPlayedOrder(services.get('endpointService'), launchId);
       return;
     }
     void sendEvent(services.get('reporter'), 'reportVersionHallEvent3', {

@@ -3,8 +3,6 @@ import type { VideoPlayer } from '../../platform/ports';
 import { seedEditions } from '../../../simulator/seed/editions';
 import { TRAILER_PATH } from '../../../simulator/seed/videos';
 import { BUSY_ANSWER, catalogHarness } from '../catalog-harness.test-support';
-import { VersionDetailServer } from '../../service';
-import { LatestOpenServersController } from './latest-open-servers-controller';
 import { VersionDetailController } from './version-detail-controller';
 import { TAB_BAR_OPAQUE, TAB_BAR_TRANSPARENT, tabBarThreshold } from './version-detail-layout';
 
@@ -182,24 +180,5 @@ describe('VersionDetailController tab row and video', () => {
     expect(controller.status).toBe('loaded');
     expect(platform.video.players).toHaveLength(0);
     expect(controller.videoPlayer).toBeNull();
-  });
-});
-
-describe('LatestOpenServersController', () => {
-  const servers = Array.from({ length: 30 }, (_unused, i) =>
-    VersionDetailServer.create({ serverId: BigInt(i + 1), serverName: `${String(i + 1)}区` }),
-  );
-  it.each([
-    [20, { offset: 1120, durationMs: 800 }],
-    [0, null],
-    [-1, null],
-  ])('opened at index %d scrolls after the first frame to %j', (index, request) => {
-    const { services, platform } = catalogHarness();
-    const controller = new LatestOpenServersController(services, servers, index);
-    controller.start();
-    expect(controller.loaded).toBe(true);
-    expect(controller.scrollRequest).toBeNull();
-    platform.timers.runFrame();
-    expect(controller.scrollRequest).toEqual(request);
   });
 });

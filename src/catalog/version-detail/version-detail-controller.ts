@@ -148,7 +148,7 @@ export class VersionDetailController extends BaseController {
     try {
       const [detail, score] = await Promise.all([
         apiEditionDetail(service, { id }),
-        apiCommentTotalScore(service, Number(id)),
+        apiCommentTotalScore(service, id),
       ]);
       if (sequence !== this.loadSequence) return;
       if (detail === null) throw new Error(`version ${String(id)} has no detail`);

@@ -7,6 +7,7 @@ import {
   scoreText,
   shownScore,
   upperAreaHeight,
+  scrollTopForTab,
 } from './version-detail-layout';
 
 const LARGEST = (375 / 16) * 9 + 80;
@@ -66,5 +67,18 @@ describe('the version detail layout', () => {
     expect(headerVideoVisible(0, LARGEST)).toBe(true);
     expect(headerVideoVisible(LARGEST / 2 - 1, LARGEST)).toBe(true);
     expect(headerVideoVisible(LARGEST / 2, LARGEST)).toBe(false);
+  });
+});
+
+describe('scrollTopForTab', () => {
+  it.each([
+    // page offset now, pin point, the new tab's own offset: the page offset after the change
+    [120, 400, 900, 120],
+    [400, 400, 900, 1300],
+    [1500, 400, 0, 400],
+    [1500, 400, 250, 650],
+    [-8, 400, 250, 0],
+  ])('at %d with the row pinned at %d, a tab %d down opens at %d', (now, pin, own, after) => {
+    expect(scrollTopForTab(now, pin, own)).toBe(after);
   });
 });

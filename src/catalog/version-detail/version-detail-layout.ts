@@ -91,3 +91,13 @@ export function headerFade(
 export function headerVideoVisible(shrink: number, largest: number): boolean {
   return largest - shrink > largest * 0.5;
 }
+
+/**
+ * The page's scroll offset after a change of tab. The header and the upper area scroll away
+ * together for both tabs, up to `pinPoint`, where the tab row is pinned; below it each tab has its
+ * own scroll position (`tabOffset`, how far that tab had scrolled under the pinned row). While the
+ * header is still partly shown, the tab opens at its top.
+ */
+export function scrollTopForTab(current: number, pinPoint: number, tabOffset: number): number {
+  return current < pinPoint ? Math.max(0, current) : pinPoint + Math.max(0, tabOffset);
+}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAppServices } from '../../core/app-context';
 import { useNavigator, usePageEntry } from '../../core/navigation/navigator-host';
 import { useController } from '../../core/use-controller';
@@ -29,6 +29,7 @@ import {
   headerVideoVisible,
   MORE_SERVERS_FROM,
   pictureHeight,
+  scrollTopForTab,
   TAB_ROW_HEIGHT,
   upperAreaHeight,
 } from './version-detail-layout';
@@ -93,6 +94,8 @@ export const VersionDetailPage = observer(function VersionDetailPage({
       }),
   );
   const scroller = useRef<HTMLDivElement>(null);
+  // How far each tab has scrolled under the pinned tab row.
+  const tabOffsets = useRef([0, 0]);
   const swipeStart = useRef<SwipeStart | null>(null);
   const [shrink, setShrink] = useState(0);
   const picture = pictureHeight(screenWidth);
@@ -103,6 +106,19 @@ export const VersionDetailPage = observer(function VersionDetailPage({
     if (!services.has('mainScreenKeys')) return undefined;
     return services.get('mainScreenKeys').versionDetailKey.attach({ navigator });
   }, [services, navigator]);
+
+  // The scroll offset at which the tab row is pinned; below it each tab keeps its own position.
+  const pinPoint =
+    pictureHeight(screenWidth) + upperAreaHeight(controller.detail, controller.showGameInfo);
+  const tabIndex = controller.tabIndex;
+  const shownTab = useRef(tabIndex);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element === null || shownTab.current === tabIndex) return;
+    shownTab.current = tabIndex;
+    const offset = tabOffsets.current[tabIndex] ?? 0;
+    element.scrollTop = scrollTopForTab(element.scrollTop, pinPoint, offset);
+  }, [tabIndex, pinPoint]);
 
   const request = controller.scrollRequest;
   useEffect(() => {
@@ -157,6 +173,7 @@ export const VersionDetailPage = observer(function VersionDetailPage({
         data-testid="version-detail-scroller"
         onScroll={(event) => {
           const top = event.currentTarget.scrollTop;
+          tabOffsets.current[controller.tabIndex] = Math.max(0, top - pinPoint);
           const shrinkOffset = Math.min(Math.max(top, 0), picture);
           setShrink(shrinkOffset);
           controller.onScroll(top);

@@ -114,6 +114,24 @@ describe('VersionHallController paging', () => {
     expect(controller.page).toBe(1);
   });
 
+  it('a pull that overtakes a load-more leaves the footer idle, and the next load asks for page 2', async () => {
+    const { controller, refresh, hallPagesAsked, flush, holdHall, held } = await startedHall();
+    holdHall();
+    refresh.startLoading();
+    await flush();
+    expect(refresh.footerStatus).toBe('loading');
+    refresh.headerStatus = 'idle';
+    refresh.startRefresh();
+    await flush();
+    expect(refresh.footerStatus).toBe('idle');
+    held.pending[0]?.resolve();
+    await flush();
+    refresh.startLoading();
+    await flush();
+    expect(hallPagesAsked()).toEqual([1, 2, 1, 2]);
+    expect(controller.versions).toHaveLength(40);
+  });
+
   it('drops the page of a closed screen', async () => {
     const { controller, refresh, flush, holdHall, held } = await startedHall();
     const shown = controller.versions;

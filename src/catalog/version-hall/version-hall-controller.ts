@@ -15,6 +15,13 @@ import type { CatalogFlags } from '../catalog-flags';
 import { backToTopAfterScroll } from '../refresh/back-to-top';
 import { RefreshController } from '../refresh/refresh-controller';
 
+declare module '../../core/app-services' {
+  interface AppServiceMap {
+    /** The controller of the version hall on show, whose hint the combined page's search offers. */
+    versionHallController: VersionHallController;
+  }
+}
+
 /** The scroll to the top that a repeated tap on the hall's bottom tab starts with. */
 export const TAB_REFRESH_SCROLL_MS = 300;
 /** The index of the bottom tab that holds the hall (and, for `Common`, the combined page). */
@@ -46,7 +53,6 @@ export class VersionHallController extends BaseController {
 
   readonly refreshController: RefreshController;
 
-  private loadSequence = 0;
   private unsubscribes: (() => void)[] = [];
 
   constructor(
@@ -103,9 +109,8 @@ export class VersionHallController extends BaseController {
     for (const unsubscribe of this.unsubscribes) unsubscribe();
     this.unsubscribes = [];
     this.refreshController.setHandlers(null);
+    // A load still under way belongs to the closed screen: dropped with the list's requests.
     this.refreshController.dispose();
-    // A load still under way belongs to the closed screen.
-    this.loadSequence += 1;
   }
 
   /** Loads the first page again; the pull-down handler. */
@@ -154,9 +159,9 @@ export class VersionHallController extends BaseController {
    * fails: a failed page is shown as a toast and leaves the list as it was.
    */
   private async loadPage(): Promise<void> {
-    const sequence = ++this.loadSequence;
     const page = this.page;
     const refresh = this.refreshController;
+    const request = page <= 1 ? refresh.beginFirstPage() : refresh.beginNextPage();
     let answer: HallVersion[];
     try {
       answer = await apiHallList(
@@ -164,7 +169,7 @@ export class VersionHallController extends BaseController {
         hallPageBody(this.packageType, page),
       );
     } catch (error) {
-      if (sequence !== this.loadSequence) return;
+      if (!request.current) return;
       runInAction(() => {
         if (page <= 1) refresh.refreshFailed();
         else refresh.loadFailed();
@@ -180,7 +185,7 @@ export class VersionHallController extends BaseController {
       });
       return;
     }
-    if (sequence !== this.loadSequence) return;
+    if (!request.current) return;
     runInAction(() => {
       if (answer.length === 0) {
         if (page <= 1) refresh.refreshToIdle();

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useAppServices } from '../../core/app-context';
 import { useController } from '../../core/use-controller';
 import type { HallVersion } from '../../service';
@@ -13,6 +13,9 @@ import { PageLocation } from '../version-list/version-card-texts';
 import { VERSION_CARD_HEIGHT, VersionListView } from '../version-list/version-list-view';
 import { VersionHallController } from './version-hall-controller';
 import './version-hall-tab.css';
+
+/** Where the hall on show keeps its controller. */
+const HALL_CONTROLLER_KEY = 'versionHallController';
 
 /** The version list's accessible name. */
 export const HALL_LIST_LABEL = '版本列表';
@@ -38,6 +41,14 @@ export const VersionHallTab = observer(function VersionHallTab({
 }: VersionHallTabProps) {
   const services = useAppServices();
   const controller = useController(() => new VersionHallController(services));
+  // The combined page's search box offers the hint of the hall on show; the first one registers.
+  useEffect(() => {
+    if (services.has(HALL_CONTROLLER_KEY)) return;
+    services.register(HALL_CONTROLLER_KEY, controller);
+    return () => {
+      services.unregister(HALL_CONTROLLER_KEY, controller);
+    };
+  }, [services, controller]);
   const versions = controller.versions ?? [];
 
   const openVersion = useCallback(

@@ -208,7 +208,7 @@ describe('the played-order report', () => {
   it('signs the value, the unixtime and the launch id, and the platform takes it', async () => {
     const { platform, sim, service, lastBody, edition } = setUp();
     const launchId = edition(0).servers[0]?.launchId ?? 0;
-    await apiAppHallPlayedOrder(service, launchId);
+    await apiAppHallPlayedOrder(service, BigInt(launchId));
     const now = platform.clock.now();
     expect(Object.entries(lastBody('/qdx/app/hallManage/appHallPlayedOrder'))).toEqual([
       ['launchId', launchId],
@@ -220,7 +220,7 @@ describe('the played-order report', () => {
 
   it('completes without a report when the platform refuses', async () => {
     const { service, errorLogs } = setUp();
-    await expect(apiAppHallPlayedOrder(service, 1)).resolves.toBeUndefined();
+    await expect(apiAppHallPlayedOrder(service, 1n)).resolves.toBeUndefined();
     expect(await errorLogs()).toEqual([]);
   });
 
@@ -230,7 +230,7 @@ describe('the played-order report', () => {
       path: `${api}/qdx/app/hallManage/appHallPlayedOrder`,
       kind: 'refuse',
     });
-    await expect(apiAppHallPlayedOrder(service, 1)).resolves.toBeUndefined();
+    await expect(apiAppHallPlayedOrder(service, 1n)).resolves.toBeUndefined();
     expect((await errorLogs()).map((log) => log.subType)).toEqual([ApiExceptionType.NetworkError]);
   });
 });
@@ -240,10 +240,10 @@ describe('signed bodies', () => {
     const { platform, service, lastBody, edition } = setUp();
     const template = edition(0).templates[0];
     const editionId = template?.editionId ?? 0;
-    const envelope = await apiGetTemplateDetail(service, editionId);
+    const envelope = await apiGetTemplateDetail(service, BigInt(editionId));
     const first = lastBody('/brightLedge/getTemplateDetail');
     platform.clock.advance(60_000);
-    await apiGetTemplateDetail(service, editionId);
+    await apiGetTemplateDetail(service, BigInt(editionId));
     const second = lastBody('/brightLedge/getTemplateDetail');
 
     expect(Object.entries(first)).toEqual([
@@ -313,7 +313,7 @@ describe('templates', () => {
   ])('give nothing for a template %s, after one report', async (_case, entity) => {
     const { platform, service, answerNext, errorLogs } = setUp();
     answerNext('/brightLedge/getTemplateDetail', `{"entity":${entity},"code":0,"status":true}`);
-    expect(await apiGetTemplateDetail(service, 1)).toBeNull();
+    expect(await apiGetTemplateDetail(service, 1n)).toBeNull();
     expect((await errorLogs()).map((log) => log.subType)).toEqual([ApiExceptionType.ProfileDetail]);
     expect(
       platform.log
@@ -603,7 +603,7 @@ describe('the played list', () => {
 describe('comments', () => {
   it('page a version newest first, reading whole-number scores and times as reals', async () => {
     const { service, lastBody } = setUp();
-    const envelope = await apiCommentList(service, commentPageBody(101, 1));
+    const envelope = await apiCommentList(service, commentPageBody(101n, 1));
     expect(lastBody('/brightLedge/app/gameVersionComment/list')).toEqual({
       versionId: 101,
       pageSize: 20,
@@ -627,7 +627,7 @@ describe('comments', () => {
       '/brightLedge/app/gameVersionComment/list',
       '{"entity":[{"id":1,"score":4,"gameLength":120}],"code":0,"status":true}',
     );
-    const [comment] = (await apiCommentList(service, commentPageBody(101, 1))).entity ?? [];
+    const [comment] = (await apiCommentList(service, commentPageBody(101n, 1))).entity ?? [];
     expect(comment).toMatchObject({ score: 4, gameLength: 120 });
   });
 
@@ -637,7 +637,7 @@ describe('comments', () => {
       '/brightLedge/app/gameVersionComment/list',
       '{"entity":null,"code":0,"status":true,"count":0}',
     );
-    expect(await apiCommentList(service, commentPageBody(101, 1))).toMatchObject({
+    expect(await apiCommentList(service, commentPageBody(101n, 1))).toMatchObject({
       entity: null,
       count: 0,
       status: true,
@@ -653,7 +653,7 @@ describe('comments', () => {
   ] as const)('tell %s about version %i: code %i', async (user, versionId, code) => {
     const { service, signIn, apiRequests } = setUp();
     await signIn(user);
-    const verdict = await apiVerifyCommentPublish(service, versionId);
+    const verdict = await apiVerifyCommentPublish(service, BigInt(versionId));
     expect(verdict?.code).toBe(code);
     expect(verdict?.limitGameTimeLength).toBe('30分钟');
     expect(apiRequests().at(-1)).toMatchObject({
@@ -665,7 +665,7 @@ describe('comments', () => {
   it('are published, read back, edited and deleted by their author', async () => {
     const { service, signIn, edition } = setUp();
     await signIn('lanfeng2019');
-    const versionId = edition(2).id;
+    const versionId = BigInt(edition(2).id);
     expect(await apiGetMyComment(service, versionId)).toBeNull();
     const before = await apiCommentTotalScore(service, versionId);
 
@@ -699,7 +699,7 @@ describe('comments', () => {
   it("refuse deleting another player's comment, after one report", async () => {
     const { service, signIn, errorLogs } = setUp();
     await signIn('mochou_77');
-    const others = (await apiCommentList(service, commentPageBody(101, 1))).entity ?? [];
+    const others = (await apiCommentList(service, commentPageBody(101n, 1))).entity ?? [];
     const failure = await apiDeleteComment(service, others[0]?.id ?? 0n).catch(
       (error: unknown) => error,
     );
@@ -716,7 +716,7 @@ describe('comments', () => {
       '/brightLedge/app/gameVersionComment/totalScore',
       `{"entity":${entity},"code":0,"status":true}`,
     );
-    const result = apiCommentTotalScore(service, 1);
+    const result = apiCommentTotalScore(service, 1n);
     if (reads)
       await expect(result).resolves.toMatchObject({ totalVersionScore: 8, scoreDetail: null });
     else await expect(result).rejects.toBeInstanceOf(TypeError);

@@ -194,7 +194,7 @@ export function apiEditionDetail(
 
 /** The played-order signature: the signing value, the unixtime, then the launch id. */
 export const playedOrderSignedText =
-  (launchId: number) =>
+  (launchId: bigint) =>
   (signKey: string, unixtime: string): string =>
     signKey + unixtime + String(launchId);
 
@@ -204,7 +204,7 @@ export const playedOrderSignedText =
  */
 export async function apiAppHallPlayedOrder(
   service: EndpointService,
-  launchId: number,
+  launchId: bigint,
 ): Promise<void> {
   await service.wrap(
     ApiExceptionType.NetworkError,
@@ -252,7 +252,7 @@ export function getTemplateConfiguration(
  */
 export function apiGetTemplateDetail(
   service: EndpointService,
-  editionId: number,
+  editionId: bigint,
 ): Promise<BaseApiResponse<TemplateDetail> | null> {
   const type = ApiExceptionType.ProfileDetail;
   return service.wrap(
@@ -588,13 +588,13 @@ export function apiGetBillboardList(service: EndpointService): Promise<Billboard
 export const COMMENT_PAGE_SIZE = 20;
 
 /** The body of one page (from 1) of a version's comments. */
-export function commentPageBody(versionId: number, page: number): RequestBody {
+export function commentPageBody(versionId: bigint, page: number): RequestBody {
   return { versionId, pageSize: COMMENT_PAGE_SIZE, pageStart: page };
 }
 
 /** What a player publishes: the stars (1 to 5), the text, and the id when editing a comment. */
 export interface CommentDraft {
-  readonly versionId: number;
+  readonly versionId: bigint;
   readonly scoreCode: number;
   readonly content: string;
   /** The comment being edited; absent for a new one. */
@@ -623,7 +623,7 @@ export function listComments(
 /** The signed-in player's comment on a version: GET ".../gameVersionComment/get?versionId=". */
 export function getComment(
   service: EndpointService,
-  versionId: number,
+  versionId: bigint,
 ): Promise<BaseApiResponse<CommentRecord>> {
   return get(
     service,
@@ -652,7 +652,7 @@ export function deleteComment(
 /** Whether the player may comment: GET ".../gameVersionComment/publishVerify?versionId=". */
 export function verifyCommentPublish(
   service: EndpointService,
-  versionId: number,
+  versionId: bigint,
 ): Promise<BaseApiResponse<CommentPublishVerdict>> {
   return get(
     service,
@@ -665,7 +665,7 @@ export function verifyCommentPublish(
 /** A version's score summary: GET "/brightLedge/app/gameVersionComment/totalScore?versionId=". */
 export function commentTotalScore(
   service: EndpointService,
-  versionId: number,
+  versionId: bigint,
 ): Promise<BaseApiResponse<TotalScore>> {
   return get(
     service,
@@ -698,7 +698,7 @@ export function apiCommentList(
 /** The signed-in player's comment on a version, null when there is none. */
 export function apiGetMyComment(
   service: EndpointService,
-  versionId: number,
+  versionId: bigint,
 ): Promise<CommentRecord | null> {
   return commentCall(service, async () =>
     service.checkedEntity(await getComment(service, versionId), ApiExceptionType.NetworkError),
@@ -726,7 +726,7 @@ export function apiDeleteComment(service: EndpointService, id: bigint): Promise<
 /** Whether the player may comment on a version. */
 export function apiVerifyCommentPublish(
   service: EndpointService,
-  versionId: number,
+  versionId: bigint,
 ): Promise<CommentPublishVerdict | null> {
   return commentCall(service, async () =>
     service.checkedEntity(
@@ -739,7 +739,7 @@ export function apiVerifyCommentPublish(
 /** A version's score summary. */
 export function apiCommentTotalScore(
   service: EndpointService,
-  versionId: number,
+  versionId: bigint,
 ): Promise<TotalScore | null> {
   return commentCall(service, async () =>
     service.checkedEntity(

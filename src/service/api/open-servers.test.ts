@@ -376,7 +376,7 @@ describe('an advert record', () => {
     const edition = sim.state.editions[0];
     const server = edition?.servers[2];
     if (edition === undefined || server === undefined) throw new Error('no seeded server');
-    const detail = await apiAdInfo(service, server.advertId);
+    const detail = await apiAdInfo(service, BigInt(server.advertId));
 
     expect(detail).toMatchObject({
       id: BigInt(server.advertId),
@@ -403,7 +403,7 @@ describe('an advert record', () => {
       '/brightLedge/gameZone/ad/adInfo',
       '{"entity":{"id":5,"oemUrl":"x","customerService":[]},"code":0,"status":true}',
     );
-    expect(await apiAdInfo(service, 5)).toMatchObject({
+    expect(await apiAdInfo(service, 5n)).toMatchObject({
       id: 5n,
       oemurl: null,
       screenshots: null,
@@ -413,7 +413,7 @@ describe('an advert record', () => {
 
   it('passes a failure on after exactly one report', async () => {
     const { platform, service, errorLogs } = setUp();
-    const failure = await apiAdInfo(service, 404).catch((error: unknown) => error);
+    const failure = await apiAdInfo(service, 404n).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiException);
     expect((await errorLogs()).map((log) => log.subType)).toEqual([ApiExceptionType.AdInfoReq]);
     expect(

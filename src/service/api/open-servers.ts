@@ -426,7 +426,7 @@ const advertDetail = entityOf(ServerAdvertDetail);
 /** An advert's record, site package: POST "/brightLedge/gameZone/vrkInfo"; the id goes as `id`. */
 export function vrkInfo(
   service: EndpointService,
-  id: number,
+  id: bigint,
   unixtime: number,
   sign: string,
 ): Promise<BaseApiResponse<ServerAdvertDetail>> {
@@ -442,7 +442,7 @@ export function vrkInfo(
 /** An advert's record, advertising channel: POST "/cps/app/advert/adInfo". */
 export function adInfoCps(
   service: EndpointService,
-  advertId: number,
+  advertId: bigint,
   unixtime: number,
   sign: string,
 ): Promise<BaseApiResponse<ServerAdvertDetail>> {
@@ -458,7 +458,7 @@ export function adInfoCps(
 /** An advert's record, common packages: POST "/brightLedge/gameZone/ad/adInfo". */
 export function adInfoAd(
   service: EndpointService,
-  advertId: number,
+  advertId: bigint,
   unixtime: number,
   sign: string,
 ): Promise<BaseApiResponse<ServerAdvertDetail>> {
@@ -478,7 +478,7 @@ export function adInfoAd(
  */
 export function apiAdInfo(
   service: EndpointService,
-  advertId: number,
+  advertId: bigint,
 ): Promise<ServerAdvertDetail | null> {
   const type = ApiExceptionType.AdInfoReq;
   return service.wrap(
