@@ -4,6 +4,8 @@ import { InflateOverrunError, type RawInflater } from '../ports/inflate';
 
 /** The most a whole inflate hands back in one piece: an entry's content, or a piece of it. */
 const MAX_OUTPUT_CHUNK = 1024 * 1024;
+/** The output pieces of a streamed inflate. */
+const STREAM_OUTPUT_CHUNK = 256 * 1024;
 
 /**
  * Raw deflate by Node's zlib. Each inflate runs on the thread pool, so several entries inflate at
@@ -37,7 +39,8 @@ export const nodeInflater: RawInflater = {
     const copies = async function* () {
       for await (const chunk of input) yield chunk.slice();
     };
-    const inflater = createInflateRaw();
+    // Large output pieces: each is a round trip to the thread pool.
+    const inflater = createInflateRaw({ chunkSize: STREAM_OUTPUT_CHUNK });
     const source = Readable.from(copies(), { objectMode: false });
     source.on('error', (error) => inflater.destroy(error));
     source.pipe(inflater);
