@@ -8,7 +8,7 @@ import {
 import { idText } from '../../../simulator/wire-json';
 import type { FilesPort } from '../../platform/ports';
 import { md5Hex } from '../../service';
-import { createFakePlatform } from '../../testing/fake-platform';
+import { createFakePlatform, type FakePlatform } from '../../testing/fake-platform';
 import { TEST_SETTINGS } from '../launcher-settings.test-support';
 import { ErrorCode } from '../download/error-code';
 import { LauncherDownloader } from '../download/launcher-downloader';
@@ -281,6 +281,28 @@ describe('OfficialResourceStage against the simulator', () => {
   });
 });
 
+/** A stage of resource2 at two addresses, a.test and b.test, whose answers the test gives. */
+function stageAtTwoAddresses(platform: FakePlatform) {
+  const files = platform.gameFiles;
+  const errorState = new LauncherErrorState();
+  errorState.resetLauncherError();
+  const stage = new OfficialResourceStage({
+    files,
+    downloader: new LauncherDownloader({
+      http: platform.http,
+      files,
+      log: platform.log,
+      errorState,
+    }),
+    errorState,
+    tasks: createResourceTasks(files, platform.log),
+    log: platform.log,
+    addresses: ['http://a.test/', 'http://b.test/'],
+    resourceName: 'resource2',
+  });
+  return { stage, errorState };
+}
+
 describe('OfficialResourceStage with hostile lists and archives', () => {
   const MD5 = (text: string) => md5Hex(text).toUpperCase();
   const slip = writeRawZip([
@@ -329,22 +351,7 @@ describe('OfficialResourceStage with hostile lists and archives', () => {
         if (path.endsWith('/res/pack.zip')) return new Response(slip);
         return new Response('nope', { status: 404 });
       });
-      const errorState = new LauncherErrorState();
-      errorState.resetLauncherError();
-      const stage = new OfficialResourceStage({
-        files,
-        downloader: new LauncherDownloader({
-          http: platform.http,
-          files,
-          log: platform.log,
-          errorState,
-        }),
-        errorState,
-        tasks: createResourceTasks(files, platform.log),
-        log: platform.log,
-        addresses: ['http://a.test/', 'http://b.test/'],
-        resourceName: 'resource2',
-      });
+      const { stage, errorState } = stageAtTwoAddresses(platform);
       await stage.prepareOfficialUpdate();
       expect(stage.pendingCount).toBe(1);
       expect(await runAll(stage)).toEqual([0, 0, -1]);
@@ -384,22 +391,7 @@ describe('OfficialResourceStage reading one file ahead', () => {
       const file = listed.find((f) => url.pathname.endsWith(f.path));
       return serve?.(url) ?? new Response(file === undefined ? 'nope' : file.bytes.slice());
     });
-    const errorState = new LauncherErrorState();
-    errorState.resetLauncherError();
-    const stage = new OfficialResourceStage({
-      files,
-      downloader: new LauncherDownloader({
-        http: platform.http,
-        files,
-        log: platform.log,
-        errorState,
-      }),
-      errorState,
-      tasks: createResourceTasks(files, platform.log),
-      log: platform.log,
-      addresses: ['http://a.test/', 'http://b.test/'],
-      resourceName: 'resource2',
-    });
+    const { stage, errorState } = stageAtTwoAddresses(platform);
     return { stage, files, requested, errorState };
   }
 
