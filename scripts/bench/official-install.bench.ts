@@ -15,6 +15,7 @@ import {
   officialUnzipFolder,
 } from '../../src/launcher/resources/resource-tasks';
 import { NodeFiles } from '../../src/platform/node/node-files';
+import { nodeInflater } from '../../src/platform/node/node-inflater';
 import type { HttpTransportPort } from '../../src/platform/ports';
 import { FetchHttpTransport } from '../../src/platform/web/fetch-http';
 import { WebTimers } from '../../src/platform/web/timers';
@@ -94,7 +95,7 @@ async function oursInstall(
     files,
     downloader: new LauncherDownloader({ http, files, log, errorState }),
     errorState,
-    tasks: createResourceTasks(files, log),
+    tasks: createResourceTasks(files, log, nodeInflater),
     log,
     addresses: [address],
     resourceName: 'resource2',
@@ -158,7 +159,7 @@ async function planOf(root: string, address: string): Promise<ShellPlan> {
     files,
     downloader: new LauncherDownloader({ http, files, log, errorState }),
     errorState,
-    tasks: createResourceTasks(files, log),
+    tasks: createResourceTasks(files, log, nodeInflater),
     log,
     addresses: [address],
     resourceName: 'resource2',

@@ -8,7 +8,7 @@ import {
 import { idText } from '../../../simulator/wire-json';
 import type { FilesPort } from '../../platform/ports';
 import { md5Hex } from '../../service';
-import { createFakePlatform } from '../../testing/fake-platform';
+import { createFakePlatform, type FakePlatform } from '../../testing/fake-platform';
 import { TEST_SETTINGS } from '../launcher-settings.test-support';
 import { ErrorCode } from '../download/error-code';
 import { LauncherDownloader } from '../download/launcher-downloader';
@@ -281,6 +281,28 @@ describe('OfficialResourceStage against the simulator', () => {
   });
 });
 
+/** A stage of resource2 at two addresses, a.test and b.test, whose answers the test gives. */
+function stageAtTwoAddresses(platform: FakePlatform) {
+  const files = platform.gameFiles;
+  const errorState = new LauncherErrorState();
+  errorState.resetLauncherError();
+  const stage = new OfficialResourceStage({
+    files,
+    downloader: new LauncherDownloader({
+      http: platform.http,
+      files,
+      log: platform.log,
+      errorState,
+    }),
+    errorState,
+    tasks: createResourceTasks(files, platform.log),
+    log: platform.log,
+    addresses: ['http://a.test/', 'http://b.test/'],
+    resourceName: 'resource2',
+  });
+  return { stage, errorState };
+}
+
 describe('OfficialResourceStage with hostile lists and archives', () => {
   const MD5 = (text: string) => md5Hex(text).toUpperCase();
   const slip = writeRawZip([
@@ -329,22 +351,7 @@ describe('OfficialResourceStage with hostile lists and archives', () => {
         if (path.endsWith('/res/pack.zip')) return new Response(slip);
         return new Response('nope', { status: 404 });
       });
-      const errorState = new LauncherErrorState();
-      errorState.resetLauncherError();
-      const stage = new OfficialResourceStage({
-        files,
-        downloader: new LauncherDownloader({
-          http: platform.http,
-          files,
-          log: platform.log,
-          errorState,
-        }),
-        errorState,
-        tasks: createResourceTasks(files, platform.log),
-        log: platform.log,
-        addresses: ['http://a.test/', 'http://b.test/'],
-        resourceName: 'resource2',
-      });
+      const { stage, errorState } = stageAtTwoAddresses(platform);
       await stage.prepareOfficialUpdate();
       expect(stage.pendingCount).toBe(1);
       expect(await runAll(stage)).toEqual([0, 0, -1]);
@@ -358,4 +365,136 @@ describe('OfficialResourceStage with hostile lists and archives', () => {
       ]);
     },
   );
+});
+
+describe('OfficialResourceStage reading one file ahead', () => {
+  const MiB = 1024 * 1024;
+  const bytesOf = (n: number, length: number) =>
+    new Uint8Array(length).map((_, i) => (i + n) % 251);
+  const md5Of = (bytes: Uint8Array) => createHash('md5').update(bytes).digest('hex');
+
+  /** A stage over a list of plain files served by `serve` (a path's bytes unless it answers). */
+  function listStage(
+    listed: { path: string; bytes: Uint8Array; listedSize?: number }[],
+    serve?: (url: URL) => Response | undefined,
+  ) {
+    const platform = createFakePlatform();
+    const files = platform.gameFiles;
+    const requested: string[] = [];
+    const list = listed
+      .map((f) => `${f.path},${f.listedSize ?? f.bytes.byteLength},${md5Of(f.bytes)},0`)
+      .join('\r\n');
+    platform.http.setHandler((request) => {
+      const url = new URL(request.url);
+      if (url.pathname.endsWith('fullres/md5/full.txt')) return new Response(`${list}\r\n\r\n`);
+      requested.push(url.href);
+      const file = listed.find((f) => url.pathname.endsWith(f.path));
+      return serve?.(url) ?? new Response(file === undefined ? 'nope' : file.bytes.slice());
+    });
+    const { stage, errorState } = stageAtTwoAddresses(platform);
+    return { stage, files, requested, errorState };
+  }
+
+  it('fetches only the next file ahead, and none larger than the bound', async () => {
+    const small = (n: number) => ({ path: `/res/f${n}.bin`, bytes: bytesOf(n, 1000) });
+    const { stage, requested } = listStage([
+      small(0),
+      small(1),
+      small(2),
+      { path: '/res/big.bin', bytes: bytesOf(3, 10), listedSize: 40 * MiB },
+    ]);
+    await stage.prepareOfficialUpdate();
+    expect(await stage.downloadNextOfficialFile()).toBe(1);
+    // The one ahead may be asked for before the current one: the order of asking is not kept.
+    const asked = () => requested.map((url) => url.slice(url.lastIndexOf('/'))).sort();
+    expect(asked()).toEqual(['/f0.bin', '/f1.bin']);
+    expect(await stage.downloadNextOfficialFile()).toBe(1);
+    expect(asked()).toEqual(['/f0.bin', '/f1.bin', '/f2.bin']);
+    expect(await stage.downloadNextOfficialFile()).toBe(1);
+    // The next file is listed past the bound: it waits for its own turn.
+    expect(asked()).toEqual(['/f0.bin', '/f1.bin', '/f2.bin']);
+    expect(await stage.downloadNextOfficialFile()).toBe(0);
+    expect(asked()).toEqual(['/big.bin', '/f0.bin', '/f1.bin', '/f2.bin']);
+  });
+
+  it('counts a file fetched ahead by its bytes as they arrive once its turn comes, never going back', async () => {
+    const first = { path: '/res/first.bin', bytes: bytesOf(1, 300_000) };
+    const second = { path: '/res/second.bin', bytes: bytesOf(2, 200_000) };
+    const split = 120_000;
+    let sendRest = () => {};
+    const rest = new Promise<void>((resolve) => {
+      sendRest = resolve;
+    });
+    const { stage, files } = listStage([first, second], (url) => {
+      if (!url.pathname.endsWith(second.path)) return undefined;
+      let pulls = 0;
+      const body = new ReadableStream<Uint8Array>(
+        {
+          async pull(controller) {
+            pulls += 1;
+            if (pulls === 1) {
+              controller.enqueue(second.bytes.slice(0, split));
+              return;
+            }
+            await rest;
+            controller.enqueue(second.bytes.slice(split));
+            controller.close();
+          },
+        },
+        { highWaterMark: 0 },
+      );
+      return new Response(body, { headers: { 'content-length': String(second.bytes.byteLength) } });
+    });
+    await stage.prepareOfficialUpdate();
+    const turns: number[][] = [[], []];
+    expect(await stage.downloadNextOfficialFile((received) => turns[0]!.push(received))).toBe(1);
+    expect(
+      await stage.downloadNextOfficialFile((received) => {
+        turns[1]!.push(received);
+        // The rest of the file is sent only once its turn shows what had come.
+        sendRest();
+      }),
+    ).toBe(1);
+    for (const [n, steps] of turns.entries()) {
+      const size = [first, second][n]!.bytes.byteLength;
+      expect(steps.length).toBeGreaterThan(0);
+      expect(steps.every((step, i) => i === 0 || step >= steps[i - 1]!)).toBe(true);
+      expect(steps.every((step) => step <= size)).toBe(true);
+      expect(steps.at(-1)).toBe(size);
+    }
+    // What arrived before the turn is counted at its start, the rest after it.
+    expect(turns[1]![0]).toBe(split);
+    expect(files.fileBytes(second.path)).toEqual(second.bytes);
+  });
+
+  it('shows the error of the first file that fails, not of the one fetched ahead, and fails over in order', async () => {
+    const a = { path: '/res/a.bin', bytes: bytesOf(1, 5000) };
+    const b = { path: '/res/b.bin', bytes: bytesOf(2, 5000) };
+    // At the first address the first file comes corrupt and the second not at all.
+    const { stage, requested, errorState } = listStage([a, b], (url) => {
+      if (url.host !== 'a.test') return undefined;
+      if (url.pathname.endsWith(b.path)) return new Response('gone', { status: 404 });
+      const corrupt = a.bytes.slice();
+      corrupt[10] = (corrupt[10] ?? 0) ^ 0xff;
+      return new Response(corrupt);
+    });
+    await stage.prepareOfficialUpdate();
+    expect(await stage.downloadNextOfficialFile()).toBe(0);
+    expect([...requested].sort()).toEqual([
+      `http://a.test/fullres/full${a.path}`,
+      `http://a.test/fullres/full${b.path}`,
+    ]);
+    expect(errorState.code).toBe(ErrorCode.OFFICIAL_MD5);
+    expect(errorState.detail).toMatch(
+      new RegExp(`^${a.path} in fulltxt md5 = ${md5Of(a.bytes)} down md5 = `),
+    );
+    expect(errorState.clipText).toBe(`url = http://a.test/fullres/full${a.path}, \n`);
+    expect(await stage.downloadNextOfficialFile()).toBe(1);
+    expect(await stage.downloadNextOfficialFile()).toBe(1);
+    expect(requested.slice(2).sort()).toEqual([
+      `http://b.test/fullres/full${a.path}`,
+      `http://b.test/fullres/full${b.path}`,
+    ]);
+    expect(errorState.code).toBe(ErrorCode.NULL);
+  });
 });

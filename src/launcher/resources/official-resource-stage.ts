@@ -224,15 +224,21 @@ export class OfficialResourceUpdater extends ResourceListUpdater {
 
   /**
    * Starts the download of `entry` from `url` to `local` ahead of its turn, held until
-   * `fetchAndCheck` is given it (see `LauncherDownloader.receive`).
+   * `fetchAndCheck` is given it (see `LauncherDownloader.receive`); its progress goes to
+   * `onProgress` as its bytes arrive.
    */
   receiveAhead(
     entry: ResourceFileEntry,
     url: string,
     local: string,
     signal: AbortSignal,
+    onProgress: DownloadProgress,
   ): Promise<HeldDownload> {
-    return this.downloader.receive(url, local, { ...this.downloadChecks(entry), signal });
+    return this.downloader.receive(url, local, {
+      ...this.downloadChecks(entry),
+      signal,
+      onProgress,
+    });
   }
 
   /**
@@ -258,7 +264,9 @@ export class OfficialResourceUpdater extends ResourceListUpdater {
       });
     } else {
       // Received ahead of its turn from the same url: it takes its place (or its failure is
-      // recorded) now, as the download would have.
+      // recorded) now, as the download would have. Its progress has reached `onProgress` as it
+      // arrived, through the one who started it; its end is told here too (an empty file has
+      // no other).
       outcome = await (await ahead).settle();
       if (outcome.kind === 'saved') onProgress?.(outcome.size, outcome.size);
     }
@@ -311,9 +319,9 @@ export class OfficialResourceStage {
   private readonly errorState: LauncherErrorState;
   private readonly log: LogPort;
   /**
-   * The pending entries after the first that are being downloaded ahead of their turn, each at
-   * the address it was asked of. An attempt at the current address settles its entry's download
-   * from here instead of asking again; a change of address drops them all.
+   * The pending entry after the first that is being downloaded ahead of its turn, at the
+   * address it was asked of. An attempt at the current address settles its entry's download
+   * from here instead of asking again; a change of address drops it.
    */
   private readonly ahead = new Map<ResourceFileEntry, AheadDownload>();
 
@@ -361,6 +369,8 @@ export class OfficialResourceStage {
     this.ahead.delete(entry);
     const held = early?.url === url ? early.held : undefined;
     if (early !== undefined && held === undefined) await discardAhead(early);
+    // The bytes it received before its turn count now, and the rest as they arrive.
+    if (held !== undefined && onProgress !== undefined) early?.progress.follow(onProgress);
     if (local !== null && isMd5Text(entry.md5)) this.fillAhead();
     if (local === null) {
       verdict = fileFailure(ErrorCode.OFFICIAL_DOWN, `path refused : ${entry.path}`);
@@ -371,6 +381,7 @@ export class OfficialResourceStage {
       );
     } else {
       verdict = await updater.fetchAndCheck(entry, url, local, onProgress, held);
+      if (held !== undefined) early?.progress.finish();
     }
     if (verdict === null) {
       await this.cancelDownloadsAhead();
@@ -420,32 +431,27 @@ export class OfficialResourceStage {
   }
 
   /**
-   * Starts downloads of the pending entries after the first at the current address, while fewer
-   * than `AHEAD_FILES` are under way and their sizes sum to at most `AHEAD_BYTES` (one may be
-   * larger): small files come in several at once rather than one round trip after another, and
-   * an archive arrives while the one before it is unpacked. Entries whose path or MD5 is refused
-   * are left to their turn.
+   * Starts the download of the pending entry after the first at the current address, unless it
+   * is under way already or is larger than `AHEAD_BYTES`: it arrives while the current one is
+   * downloaded and unpacked, and small files come two at a time rather than one round trip after
+   * another. An entry whose path or MD5 is refused is left to its turn.
    */
   private fillAhead(): void {
     const address = this.updater.addresses[this.addressIndex];
     if (address === undefined) return;
-    let bytes = 0;
-    for (const early of this.ahead.values()) bytes += early.size;
     const pending = this.updater.pending;
-    for (let n = 1; n < pending.length && this.ahead.size < AHEAD_FILES; n++) {
+    for (let n = 1; n <= AHEAD_FILES && n < pending.length; n++) {
       const entry = pending[n];
-      if (entry === undefined) return;
-      if (this.ahead.has(entry)) continue;
-      if (this.ahead.size > 0 && bytes + entry.size > AHEAD_BYTES) return;
+      if (entry === undefined || this.ahead.has(entry) || entry.size > AHEAD_BYTES) return;
       const local = safeListedPath(entry.path);
-      if (local === null || !isMd5Text(entry.md5)) continue;
+      if (local === null || !isMd5Text(entry.md5)) return;
       const url = address + OFFICIAL_FILES_ADDRESS_PATH + entry.path;
       const cancel = new AbortController();
-      const held = this.updater.receiveAhead(entry, url, local, cancel.signal);
+      const progress = new HeldProgress();
+      const held = this.updater.receiveAhead(entry, url, local, cancel.signal, progress.report);
       // Seen when its turn comes, or dropped with it.
       held.catch(() => undefined);
-      this.ahead.set(entry, { url, size: entry.size, held, cancel });
-      bytes += entry.size;
+      this.ahead.set(entry, { url, held, cancel, progress });
     }
   }
 
@@ -456,17 +462,52 @@ export class OfficialResourceStage {
   }
 }
 
-/** At most this many files are downloaded ahead of their turn at once. */
-const AHEAD_FILES = 6;
-/** The sizes of the files downloaded ahead sum to at most this, unless there is only one. */
-const AHEAD_BYTES = 64 * 1024 * 1024;
+/** Files downloaded ahead of their turn: the next one only. */
+const AHEAD_FILES = 1;
+/** A file larger than this waits for its turn: no more than this is received ahead. */
+const AHEAD_BYTES = 32 * 1024 * 1024;
+
+/**
+ * The progress of a download started ahead of its turn: held until its turn comes (the screen
+ * shows the current file's bytes only), then handed on, first what had arrived and then each
+ * step as it arrives. What is handed on never goes back.
+ */
+class HeldProgress {
+  private received = 0;
+  private total = -1;
+  private shown = 0;
+  private target: DownloadProgress | null = null;
+
+  readonly report: DownloadProgress = (received, total) => {
+    this.received = received;
+    this.total = total;
+    this.show();
+  };
+
+  /** Hands the progress to `target` from now on. */
+  follow(target: DownloadProgress): void {
+    this.target = target;
+    if (this.received > 0) this.show();
+  }
+
+  /** The turn is over: nothing more is handed on. */
+  finish(): void {
+    this.target = null;
+  }
+
+  private show(): void {
+    if (this.target === null || this.received < this.shown) return;
+    this.shown = this.received;
+    this.target(this.received, this.total);
+  }
+}
 
 /** A download started ahead of its entry's turn. */
 interface AheadDownload {
   readonly url: string;
-  readonly size: number;
   readonly held: Promise<HeldDownload>;
   readonly cancel: AbortController;
+  readonly progress: HeldProgress;
 }
 
 /** Stops a download started ahead and removes what it received. */

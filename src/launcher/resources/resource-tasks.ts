@@ -1,4 +1,4 @@
-import type { FilesPort, LogPort } from '../../platform/ports';
+import type { FilesPort, LogPort, RawInflater } from '../../platform/ports';
 import { fileMd5Hex } from '../../service';
 import { ErrorCode, OFFICIAL_FILE_FAILED_MESSAGE } from '../download/error-code';
 import { isNotResourceFolderPath, isResourceArchive, listedPathInFolder } from './file-list';
@@ -62,8 +62,16 @@ export function officialUnzipFolder(entryPath: string): string {
   return listedPathInFolder(`${folder}/`);
 }
 
-/** The resource tasks run in place over `files` (the game data folder). */
-export function createResourceTasks(files: FilesPort, log: LogPort): ResourceTasks {
+/**
+ * The resource tasks run in place over `files` (the game data folder), unpacking with `inflater`
+ * (the platform's `DecompressionStream` when none is given; Node's tools give zlib's).
+ */
+export function createResourceTasks(
+  files: FilesPort,
+  log: LogPort,
+  inflater?: RawInflater,
+): ResourceTasks {
+  const unzipOptions = inflater === undefined ? {} : { inflater };
   return {
     async fileMd5Upper(path) {
       const stat = await files.stat(path);
@@ -82,7 +90,7 @@ export function createResourceTasks(files: FilesPort, log: LogPort): ResourceTas
       }
       if (!isResourceArchive(entryPath)) return { ok: true };
       const output = officialUnzipFolder(entryPath);
-      const outcome = await unzipArchive(files, path, output);
+      const outcome = await unzipArchive(files, path, output, unzipOptions);
       await files.remove(path);
       if (outcome.ok) return { ok: true };
       log.write('error', `unzip file failed, file: ${path}, error: ${outcome.error.message}`);
@@ -97,7 +105,7 @@ export function createResourceTasks(files: FilesPort, log: LogPort): ResourceTas
       log.write('debug', `download save path ${path}`);
       const output = customUnzipFolder(path);
       log.write('debug', `download outputDir ${output}`);
-      const outcome = await unzipArchive(files, path, output);
+      const outcome = await unzipArchive(files, path, output, unzipOptions);
       if (!outcome.ok)
         log.write('error', `unzip file failed, file: ${path}, error: ${outcome.error.message}`);
       return outcome.ok;

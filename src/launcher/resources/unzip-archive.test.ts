@@ -1,8 +1,11 @@
 import { zipSync } from 'fflate';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { FilesPort } from '../../platform/ports';
 import { MemoryFiles } from '../../testing/fakes/files';
+import { nodeInflater } from '../../testing/node-inflater';
 import { makeTempFiles } from '../../testing/temp-files';
 import { unzipArchive, UnzipError, type UnzipErrorCode } from './unzip-archive';
+import { streamInflater } from './stream-inflater';
 import { writeRawZip, type RawZipEntry } from './zip-writer.test-support';
 
 const encoder = new TextEncoder();
@@ -17,7 +20,62 @@ function filesWithOldCopy(): MemoryFiles {
   return files;
 }
 
-describe('unzipArchive', () => {
+/**
+ * Files whose whole-file writes wait until the test lets them go (and, once let go, go at once),
+ * counting how many were under way together and whether a rename came before every write ended.
+ */
+class HeldWrites extends MemoryFiles {
+  mostAtOnce = 0;
+  renamedBeforeAllWritten = false;
+  private pending = 0;
+  private released = false;
+  private readonly held: (() => void)[] = [];
+  private waiter: { count: number; resolve: () => void } | null = null;
+
+  override writeBytes(path: string, data: Uint8Array): Promise<void> {
+    this.pending += 1;
+    this.mostAtOnce = Math.max(this.mostAtOnce, this.pending);
+    const write = () => super.writeBytes(path, data);
+    const done = this.released
+      ? write()
+      : new Promise<void>((resolve, reject) => {
+          this.held.push(() => {
+            write().then(resolve, reject);
+          });
+          if (this.waiter !== null && this.held.length >= this.waiter.count) this.waiter.resolve();
+        });
+    return done.finally(() => {
+      this.pending -= 1;
+    });
+  }
+
+  override rename(from: string, to: string): Promise<void> {
+    if (this.pending > 0) this.renamedBeforeAllWritten = true;
+    return super.rename(from, to);
+  }
+
+  /** Resolves once `count` writes are held. */
+  heldAtLeast(count: number): Promise<void> {
+    if (this.held.length >= count) return Promise.resolve();
+    return new Promise((resolve) => {
+      this.waiter = { count, resolve };
+    });
+  }
+
+  /** Lets every held write go, and every later one at once. */
+  releaseAll(): void {
+    this.released = true;
+    for (const go of this.held.splice(0)) go();
+  }
+}
+
+describe.each([
+  { name: "the platform's DecompressionStream", inflater: streamInflater },
+  { name: "Node's zlib", inflater: nodeInflater },
+])('unzipArchive with $name', ({ inflater }) => {
+  const unzip = (files: FilesPort, archive: string, output: string) =>
+    unzipArchive(files, archive, output, { inflater });
+
   it('makes folder entries and replaces files that are there, streaming from disk', async () => {
     const temp = await makeTempFiles();
     try {
@@ -29,7 +87,7 @@ describe('unzipArchive', () => {
         '/res/pack.zip',
         zipSync({ 'sub/': new Uint8Array(0), 'sub/b.bin': big, 'c.txt': encoder.encode('c') }),
       );
-      const outcome = await unzipArchive(files, '/res/pack.zip', '/res/pack/');
+      const outcome = await unzip(files, '/res/pack.zip', '/res/pack/');
       expect(outcome).toEqual({ ok: true, files: ['/res/pack/sub/b.bin', '/res/pack/c.txt'] });
       expect(await files.readBytes('/res/pack/sub/b.bin')).toEqual(big);
       expect(await files.readText('/res/pack/c.txt')).toBe('c');
@@ -49,7 +107,7 @@ describe('unzipArchive', () => {
       method: n % 2 === 0 ? 0 : 8,
     }));
     files.putFile('/res/many.zip', writeRawZip(entries));
-    const outcome = await unzipArchive(files, '/res/many.zip', '/res/many/');
+    const outcome = await unzip(files, '/res/many.zip', '/res/many/');
     expect(outcome.ok).toBe(true);
     for (let n = 0; n < 60; n++) {
       expect(files.fileBytes(`/res/many/d${n % 3}/f${n}.bin`)).toEqual(content(n));
@@ -133,6 +191,30 @@ describe('unzipArchive', () => {
       null,
     ],
     ['no archive at all', encoder.encode('<html>404</html>'), 'not-an-archive', null],
+    [
+      'a small entry that fails its CRC',
+      writeRawZip([good, { name: 'b.txt', data: 'b', crc: 1234 }]),
+      'crc-mismatch',
+      'b.txt',
+    ],
+    [
+      'a large entry that fails its CRC',
+      writeRawZip([good, { name: 'big.bin', data: 'x'.repeat(300_000), crc: 1234 }]),
+      'crc-mismatch',
+      'big.bin',
+    ],
+    [
+      'deflate data that does not inflate',
+      writeRawZip([good, { name: 'b.txt', data: 'b', packed: Uint8Array.of(0xff, 0xff, 0xff) }]),
+      'damaged',
+      'b.txt',
+    ],
+    [
+      'a zip64 entry without its zip64 field',
+      writeRawZip([good, { name: 'b.txt', data: 'b' }], { zip64: 'no-wide-fields' }),
+      'damaged',
+      'a.txt',
+    ],
   ];
 
   it.each(hostile)(
@@ -141,7 +223,7 @@ describe('unzipArchive', () => {
       const files = filesWithOldCopy();
       files.putFile('/res/pack.zip', zip);
       const before = files.allPaths();
-      const outcome = await unzipArchive(files, '/res/pack.zip', '/res/pack/');
+      const outcome = await unzip(files, '/res/pack.zip', '/res/pack/');
       expect(outcome.ok).toBe(false);
       if (outcome.ok) return;
       expect(outcome.error).toBeInstanceOf(UnzipError);
@@ -205,7 +287,7 @@ describe('unzipArchive', () => {
       files.putFile('/res/old.txt', 'kept');
       files.putFile('/res/pack.zip', zip());
       const before = files.allPaths();
-      const outcome = await unzipArchive(files, '/res/pack.zip', '/res/pack/');
+      const outcome = await unzip(files, '/res/pack.zip', '/res/pack/');
       expect(outcome).toMatchObject({ ok: false, error: { code, entry } });
       expect(bytesWritten(files)).toBeLessThanOrEqual(writtenAtMost);
       expect(files.allPaths()).toEqual(before);
@@ -217,11 +299,11 @@ describe('unzipArchive', () => {
     const fits = new MemoryFiles('game', { capacityBytes: zip.byteLength + 100 + 3000 });
     fits.putFile('/res/old.bin', zeros(100));
     fits.putFile('/res/pack.zip', zip);
-    expect(await unzipArchive(fits, '/res/pack.zip', '/res/pack/')).toMatchObject({ ok: true });
+    expect(await unzip(fits, '/res/pack.zip', '/res/pack/')).toMatchObject({ ok: true });
     const tight = new MemoryFiles('game', { capacityBytes: zip.byteLength + 100 + 2999 });
     tight.putFile('/res/old.bin', zeros(100));
     tight.putFile('/res/pack.zip', zip);
-    const outcome = await unzipArchive(tight, '/res/pack.zip', '/res/pack/');
+    const outcome = await unzip(tight, '/res/pack.zip', '/res/pack/');
     expect(outcome).toMatchObject({ ok: false, error: { code: 'no-space' } });
   });
 
@@ -229,9 +311,51 @@ describe('unzipArchive', () => {
     const files = new MemoryFiles('game');
     files.putFile('/res/pack.zip', writeRawZip([good, { name: 'sub/b.txt', data: 'b' }]));
     files.failOn('writeBytes', undefined, new Error('disk full'));
-    const outcome = await unzipArchive(files, '/res/pack.zip', '/res/pack/');
+    const outcome = await unzip(files, '/res/pack.zip', '/res/pack/');
     expect(outcome).toMatchObject({ ok: false, error: { code: 'io', entry: 'a.txt' } });
     expect(outcome.ok ? null : outcome.error.cause).toEqual(new Error('disk full'));
+    expect(files.allPaths()).toEqual(['/res', '/res/pack.zip']);
+  });
+
+  it('writes several small entries at once, a bounded few, and renames only once all are written', async () => {
+    const files = new HeldWrites('game');
+    const content = (n: number) => encoder.encode(`entry ${n} `.repeat(50 + n));
+    files.putFile(
+      '/res/many.zip',
+      writeRawZip(
+        Array.from({ length: 200 }, (_, n) => ({ name: `d${n % 4}/f${n}`, data: content(n) })),
+      ),
+    );
+    const outcome = unzip(files, '/res/many.zip', '/res/many/');
+    // Two writes held unanswered at once: the unpack did not wait for the first to end.
+    await files.heldAtLeast(2);
+    files.releaseAll();
+    expect(await outcome).toMatchObject({ ok: true });
+    expect(files.mostAtOnce).toBeGreaterThanOrEqual(2);
+    expect(files.mostAtOnce).toBeLessThanOrEqual(16);
+    const ops = files.calls.map((call) => call.op);
+    expect(ops.lastIndexOf('writeBytes')).toBeLessThan(ops.indexOf('rename'));
+    expect(files.renamedBeforeAllWritten).toBe(false);
+    for (let n = 0; n < 200; n++)
+      expect(files.fileBytes(`/res/many/d${n % 4}/f${n}`)).toEqual(content(n));
+  });
+
+  it('reports the first failing entry in archive order while later ones are still being written', async () => {
+    const files = new HeldWrites('game');
+    files.putFile(
+      '/res/pack.zip',
+      writeRawZip([
+        { name: 'a.txt', data: 'a' },
+        { name: 'b.txt', data: 'b' },
+        { name: 'c.txt', data: 'c', crc: 1 },
+        { name: 'd.txt', data: 'd', declaredSize: 7 },
+      ]),
+    );
+    files.failOn('writeBytes', undefined, new Error('disk full'));
+    const outcome = unzip(files, '/res/pack.zip', '/res/pack/');
+    await files.heldAtLeast(1);
+    files.releaseAll();
+    expect(await outcome).toMatchObject({ ok: false, error: { code: 'io', entry: 'a.txt' } });
     expect(files.allPaths()).toEqual(['/res', '/res/pack.zip']);
   });
 
@@ -244,7 +368,7 @@ describe('unzipArchive', () => {
         { name: 'b.txt', data: 'b', declaredSize: 99 },
       ]),
     );
-    const outcome = await unzipArchive(files, '/res/x.zip', '/res/x/');
+    const outcome = await unzip(files, '/res/x.zip', '/res/x/');
     expect(outcome.ok).toBe(false);
     expect(files.allPaths()).toEqual(['/res', '/res/x.zip']);
   });
@@ -272,4 +396,28 @@ describe('unzipArchive without the platform inflater', () => {
     expect((await unzipArchive(files, '/res/lie.zip', '/res/lie/')).ok).toBe(false);
     expect(files.fileBytes('/res/lie/b.txt')).toBeUndefined();
   });
+});
+
+describe('unzipArchive of a zip64 archive', () => {
+  it('unpacks all 70,000 entries whole, sizes and offsets read from their zip64 fields', async () => {
+    const files = new MemoryFiles('game');
+    const count = 70_000;
+    const entries: RawZipEntry[] = Array.from({ length: count }, (_, n) => ({
+      name: `${n % 50}/${n}`,
+      data: String(n),
+      method: n % 1000 === 0 ? 8 : 0,
+    }));
+    files.putFile('/res/wide.zip', writeRawZip(entries, { zip64: true }));
+    const outcome = await unzipArchive(files, '/res/wide.zip', '/res/wide/', {
+      inflater: nodeInflater,
+    });
+    expect(outcome.ok).toBe(true);
+    if (!outcome.ok) return;
+    expect(outcome.files.length).toBe(count);
+    for (const n of [0, 1, 49, 65_535, 65_536, 69_999]) {
+      expect(text(files.fileBytes(`/res/wide/${n % 50}/${n}`))).toBe(String(n));
+    }
+    expect(files.allPaths().filter((path) => path.endsWith('.part'))).toEqual([]);
+    expect(files.allPaths().filter((path) => !path.endsWith('.zip')).length).toBe(count + 50 + 2);
+  }, 60_000);
 });

@@ -1,26 +1,38 @@
-import { Inflate, inflateSync } from 'fflate';
 import { joinEntryPath, parentOfRootedPath, PathOutsideRootError } from '../../lib/paths';
-import type { FileChunkReader, FilesPort, FileWriter } from '../../platform/ports';
+import {
+  InflateOverrunError,
+  type FileChunkReader,
+  type FilesPort,
+  type FileWriter,
+  type RawInflater,
+} from '../../platform/ports';
 import { crc32 } from './crc32';
+import { streamInflater } from './stream-inflater';
 
 /**
- * Compressed bytes read at a time. Small, because one chunk may inflate to a thousand times its
- * size before the declared size can be checked.
+ * Compressed bytes handed to a streamed inflate at a time. Small, because one piece may inflate
+ * to a thousand times its size before the declared size can be checked.
  */
 const INFLATE_INPUT_BYTES = 64 * 1024;
+/** Bytes the archive's reader reads at a time: many small entries come in one read. */
+const ARCHIVE_READ_BYTES = 256 * 1024;
 /**
  * Unpacked bytes gathered before a write: few, large writes, since every call is a round trip to
  * the disk. Two buffers of this size per unpack, one filling while the other is written.
  */
 const WRITE_GATHER_BYTES = 256 * 1024;
 /**
- * An entry at most this large, packed and unpacked, is inflated in one step and written in one
- * call: an archive of many small files would otherwise spend more on setting up a stream for
- * each than on its bytes.
+ * An entry at most this large, packed and unpacked, is inflated whole and written in one call,
+ * beside the reading of the next ones: an archive of many small files would otherwise wait on
+ * the inflater and the disk for each in turn.
  */
 const SMALL_ENTRY_BYTES = 256 * 1024;
-/** Writes (and renames) of small entries under way at once. */
-const WRITES_AT_ONCE = 8;
+/** Small entries being inflated, checked and written at once. */
+const ENTRIES_AT_ONCE = 16;
+/** The packed and unpacked bytes of the small entries under way at once, at most. */
+const BYTES_AT_ONCE = 8 * 1024 * 1024;
+/** Renames under way at once when no two files share a target. */
+const RENAMES_AT_ONCE = 16;
 /** How far ahead the archive's reader reads past a gap between entries rather than reopening. */
 const SKIP_LIMIT_BYTES = 1024 * 1024;
 /** Ends the temporary name of an unpacked file until the whole archive has unpacked. */
@@ -29,6 +41,11 @@ const LOCAL_HEADER_SIGNATURE = 0x04034b50;
 const CENTRAL_SIGNATURE = 0x02014b50;
 const END_SIGNATURE = 0x06054b50;
 const END_RECORD_BYTES = 22;
+const ZIP64_LOCATOR_SIGNATURE = 0x07064b50;
+const ZIP64_LOCATOR_BYTES = 20;
+const ZIP64_END_SIGNATURE = 0x06064b50;
+const ZIP64_END_BYTES = 56;
+const ZIP64_EXTRA_ID = 0x0001;
 const MAX_COMMENT_BYTES = 0xffff;
 /** The unix file type bits of an entry made on unix (the high half of its external attributes). */
 const UNIX_TYPE_MASK = 0o170000;
@@ -42,7 +59,8 @@ let unpackSequence = 0;
  * Why an archive, or one entry of it, was refused:
  *
  * - `not-an-archive`: nothing at the path, or no end record (not a zip, or cut short);
- * - `unsupported`: split and zip64 archives, encrypted entries, methods other than stored and deflate;
+ * - `unsupported`: split archives, encrypted entries, methods other than stored and deflate, sizes
+ *   past 2^53;
  * - `damaged`: a directory, local header or deflate stream that does not hold together, or data
  *   that ends early;
  * - `unsafe-name`: an entry whose target would leave the output folder;
@@ -127,21 +145,37 @@ async function readRange(
 
 const utf8 = new TextDecoder();
 
+/** A 64-bit field as a number; past 2^53 no file of this device can be that large. */
+function uint64(view: DataView, at: number): number {
+  const value = view.getBigUint64(at, true);
+  if (value > BigInt(Number.MAX_SAFE_INTEGER)) {
+    throw new UnzipError('unsupported', null, 'declares an offset or size past 2^53');
+  }
+  return Number(value);
+}
+
+/** Where the central directory lies and how many entries it holds. */
+interface DirectoryPlace {
+  readonly count: number;
+  readonly size: number;
+  readonly offset: number;
+  /** The offset of the first record after the directory (the end record, or its zip64 form). */
+  readonly end: number;
+}
+
 /**
- * The entries of an archive, from its central directory at its end, each checked before
- * anything is written: its target must stay in `outputFolder` (no "..", absolute, drive or NUL
- * names), and symbolic links, encrypted entries, methods other than stored and deflate, split
- * and zip64 archives are refused. A directory that does not fit inside the file (a truncated
- * download) is refused too.
+ * Finds the central directory from the end record, or from its zip64 form when the archive has
+ * one (more than 65,535 entries, or a directory past 4 GiB): the end record then holds 0xffff and
+ * 0xffffffff, and the locator just before it gives the zip64 record's offset.
  */
-async function readDirectory(
+async function findDirectory(
   files: FilesPort,
   archive: string,
   archiveSize: number,
-  outputFolder: string,
-): Promise<ZipEntry[]> {
+): Promise<DirectoryPlace> {
   const tailLength = Math.min(archiveSize, END_RECORD_BYTES + MAX_COMMENT_BYTES);
-  const tail = await readRange(files, archive, archiveSize - tailLength, tailLength);
+  const tailStart = archiveSize - tailLength;
+  const tail = await readRange(files, archive, tailStart, tailLength);
   const tailView = new DataView(tail.buffer, tail.byteOffset, tail.byteLength);
   let end = -1;
   for (let at = tail.byteLength - END_RECORD_BYTES; at >= 0; at--) {
@@ -151,19 +185,82 @@ async function readDirectory(
     }
   }
   if (end < 0) throw new UnzipError('not-an-archive', null, 'has no end of central directory');
+  const endOffset = tailStart + end;
+  const locator = endOffset - ZIP64_LOCATOR_BYTES;
+  if (locator >= 0) {
+    const bytes = await readRange(files, archive, locator, ZIP64_LOCATOR_BYTES);
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    if (
+      bytes.byteLength === ZIP64_LOCATOR_BYTES &&
+      view.getUint32(0, true) === ZIP64_LOCATOR_SIGNATURE
+    ) {
+      if (view.getUint32(4, true) !== 0 || view.getUint32(16, true) > 1) {
+        throw new UnzipError('unsupported', null, 'is split');
+      }
+      return readZip64End(files, archive, uint64(view, 8), locator);
+    }
+  }
   const diskNumber = tailView.getUint16(end + 4, true);
   const directoryDisk = tailView.getUint16(end + 6, true);
-  const count = tailView.getUint16(end + 10, true);
-  const directorySize = tailView.getUint32(end + 12, true);
-  const directoryOffset = tailView.getUint32(end + 16, true);
-  if (diskNumber !== 0 || directoryDisk !== 0)
+  if (diskNumber !== 0 || directoryDisk !== 0) {
     throw new UnzipError('unsupported', null, 'is split');
-  if (count === 0xffff || directorySize === 0xffffffff || directoryOffset === 0xffffffff) {
-    throw new UnzipError('unsupported', null, 'is a zip64 archive');
   }
-  const endOffset = archiveSize - tailLength + end;
-  if (directoryOffset + directorySize > endOffset) {
+  return {
+    count: tailView.getUint16(end + 10, true),
+    size: tailView.getUint32(end + 12, true),
+    offset: tailView.getUint32(end + 16, true),
+    end: endOffset,
+  };
+}
+
+/** The directory's place from the zip64 end record at `at`, which must end by `limit`. */
+async function readZip64End(
+  files: FilesPort,
+  archive: string,
+  at: number,
+  limit: number,
+): Promise<DirectoryPlace> {
+  const bytes =
+    at + ZIP64_END_BYTES <= limit ? await readRange(files, archive, at, ZIP64_END_BYTES) : null;
+  const view =
+    bytes === null ? null : new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  if (
+    view === null ||
+    bytes?.byteLength !== ZIP64_END_BYTES ||
+    view.getUint32(0, true) !== ZIP64_END_SIGNATURE
+  ) {
+    throw new UnzipError(
+      'damaged',
+      null,
+      'has no zip64 end of central directory where its locator says',
+    );
+  }
+  if (view.getUint32(16, true) !== 0 || view.getUint32(20, true) !== 0) {
+    throw new UnzipError('unsupported', null, 'is split');
+  }
+  return { count: uint64(view, 32), size: uint64(view, 40), offset: uint64(view, 48), end: at };
+}
+
+/**
+ * The entries of an archive, from its central directory at its end, each checked before
+ * anything is written: its target must stay in `outputFolder` (no "..", absolute, drive or NUL
+ * names), and symbolic links, encrypted entries, methods other than stored and deflate and split
+ * archives are refused. A directory that does not fit inside the file (a truncated download) is
+ * refused too. Sizes and offsets past 4 GiB come from an entry's zip64 field.
+ */
+async function readDirectory(
+  files: FilesPort,
+  archive: string,
+  archiveSize: number,
+  outputFolder: string,
+): Promise<ZipEntry[]> {
+  const place = await findDirectory(files, archive, archiveSize);
+  const { count, offset: directoryOffset, size: directorySize } = place;
+  if (directoryOffset + directorySize > place.end) {
     throw new UnzipError('damaged', null, 'has a central directory that runs past its end record');
+  }
+  if (count * 46 > directorySize) {
+    throw new UnzipError('damaged', null, `declares ${count} entries in ${directorySize} bytes`);
   }
   const directory = await readRange(files, archive, directoryOffset, directorySize);
   const view = new DataView(directory.buffer, directory.byteOffset, directory.byteLength);
@@ -177,18 +274,41 @@ async function readDirectory(
     const flags = view.getUint16(at + 8, true);
     const method = view.getUint16(at + 10, true);
     const crc = view.getUint32(at + 16, true);
-    const compressedSize = view.getUint32(at + 20, true);
-    const size = view.getUint32(at + 24, true);
+    let compressedSize = view.getUint32(at + 20, true);
+    let size = view.getUint32(at + 24, true);
     const nameLength = view.getUint16(at + 28, true);
     const extraLength = view.getUint16(at + 30, true);
     const commentLength = view.getUint16(at + 32, true);
+    const startDisk = view.getUint16(at + 34, true);
     const external = view.getUint32(at + 38, true);
-    const localOffset = view.getUint32(at + 42, true);
-    if (at + 46 + nameLength > directory.byteLength) {
+    let localOffset = view.getUint32(at + 42, true);
+    const extraStart = at + 46 + nameLength;
+    if (extraStart + extraLength > directory.byteLength) {
       throw new UnzipError('damaged', null, `has a damaged central directory entry ${n}`);
     }
-    const name = utf8.decode(directory.subarray(at + 46, at + 46 + nameLength));
-    at += 46 + nameLength + extraLength + commentLength;
+    const name = utf8.decode(directory.subarray(at + 46, extraStart));
+    if (
+      size === 0xffffffff ||
+      compressedSize === 0xffffffff ||
+      localOffset === 0xffffffff ||
+      startDisk === 0xffff
+    ) {
+      // The zip64 field holds, in this order, only the values whose short field is all ones.
+      const field = zip64Field(view, extraStart, extraLength);
+      let next = 0;
+      const wide = (): number => {
+        if (field === null || next + 8 > field.length) {
+          throw new UnzipError('damaged', name, 'lacks the zip64 field its sizes call for');
+        }
+        const value = uint64(view, field.at + next);
+        next += 8;
+        return value;
+      };
+      if (size === 0xffffffff) size = wide();
+      if (compressedSize === 0xffffffff) compressedSize = wide();
+      if (localOffset === 0xffffffff) localOffset = wide();
+    }
+    at = extraStart + extraLength + commentLength;
     if (madeBy >>> 8 === MADE_ON_UNIX && ((external >>> 16) & UNIX_TYPE_MASK) === UNIX_SYMLINK) {
       throw new UnzipError('symbolic-link', name, 'is a symbolic link');
     }
@@ -212,6 +332,22 @@ async function readDirectory(
     entries.push({ name, folder, method, crc, compressedSize, size, localOffset, target });
   }
   return entries;
+}
+
+/** Where the zip64 field's values lie among an entry's extra fields, or null when it has none. */
+function zip64Field(
+  view: DataView,
+  start: number,
+  length: number,
+): { at: number; length: number } | null {
+  for (let at = start; at + 4 <= start + length;) {
+    const id = view.getUint16(at, true);
+    const size = view.getUint16(at + 2, true);
+    if (id === ZIP64_EXTRA_ID)
+      return { at: at + 4, length: Math.min(size, start + length - at - 4) };
+    at += 4 + size;
+  }
+  return null;
 }
 
 /**
@@ -244,7 +380,7 @@ class ArchiveCursor {
     await this.close();
     this.reader = await this.files.openReader(this.path, {
       offset,
-      chunkBytes: INFLATE_INPUT_BYTES,
+      chunkBytes: ARCHIVE_READ_BYTES,
     });
     this.position = offset;
   }
@@ -272,12 +408,15 @@ class ArchiveCursor {
     return out.subarray(0, filled);
   }
 
-  /** The next `length` bytes in pieces, each valid until the next is asked for. */
+  /**
+   * The next `length` bytes in pieces of at most `INFLATE_INPUT_BYTES`, each valid until the
+   * next is asked for.
+   */
   async *range(length: number, entryName: string): AsyncGenerator<Uint8Array> {
     let left = length;
     while (left > 0) {
       if (!(await this.fill())) throw new UnzipError('damaged', entryName, 'is cut short');
-      const take = Math.min(left, this.chunk.byteLength);
+      const take = Math.min(left, this.chunk.byteLength, INFLATE_INPUT_BYTES);
       const piece = this.chunk.subarray(0, take);
       this.consume(take);
       left -= take;
@@ -359,38 +498,74 @@ class GatheringWriter {
   }
 }
 
-/**
- * Writes one entry's content to `partial`, streaming it from the archive through the inflater:
- * at most a chunk of input and its output are in memory. The content must be as long as the
- * directory declares (a longer one is cut off as soon as it passes that length) and have its CRC.
- * A small entry is checked whole and its write handed back under way, so that the next entry
- * can be read while it is written.
- */
-async function unpackEntry(
-  files: FilesPort,
-  cursor: ArchiveCursor,
-  entry: ZipEntry,
-  partial: string,
-  buffers: [Uint8Array, Uint8Array],
-): Promise<{ readonly writing: Promise<void> } | null> {
-  const { name } = entry;
+/** Reads the entry's local header, leaving the cursor at the first byte of its data. */
+async function enterEntry(cursor: ArchiveCursor, entry: ZipEntry): Promise<void> {
   await cursor.seek(entry.localOffset);
   const header = await cursor.bytes(30);
   const headerView = new DataView(header.buffer, header.byteOffset, header.byteLength);
   if (header.byteLength < 30 || headerView.getUint32(0, true) !== LOCAL_HEADER_SIGNATURE) {
-    throw new UnzipError('damaged', name, 'has no local header');
+    throw new UnzipError('damaged', entry.name, 'has no local header');
   }
   await cursor.skip(headerView.getUint16(26, true) + headerView.getUint16(28, true));
-  if (entry.compressedSize <= INFLATE_INPUT_BYTES && entry.size <= SMALL_ENTRY_BYTES) {
-    const content = await smallEntryContent(cursor, entry);
-    const writing = files.writeBytes(partial, content).catch((error: unknown) => {
-      throw ioFailure(name, error);
-    });
-    // Awaited by the caller; a failure is seen there.
-    writing.catch(() => undefined);
-    return { writing };
+}
+
+function isSmall(entry: ZipEntry): boolean {
+  return entry.compressedSize <= SMALL_ENTRY_BYTES && entry.size <= SMALL_ENTRY_BYTES;
+}
+
+/**
+ * Writes a small entry to `partial`: its packed bytes (read from the archive already) are
+ * inflated whole, checked for their declared size and CRC, and written in one call.
+ */
+async function unpackSmallEntry(
+  files: FilesPort,
+  inflater: RawInflater,
+  entry: ZipEntry,
+  input: Uint8Array,
+  partial: string,
+): Promise<void> {
+  let content: Uint8Array;
+  if (entry.method === 0) {
+    content = input;
+  } else {
+    try {
+      content = await inflater.inflate(input, entry.size);
+    } catch (error) {
+      if (error instanceof InflateOverrunError) throw longerThanDeclared(entry);
+      throw doesNotInflate(entry, error);
+    }
   }
-  const writer = new GatheringWriter(await files.openWriter(partial), buffers);
+  if (content.byteLength > entry.size) throw longerThanDeclared(entry);
+  if (content.byteLength !== entry.size) throw shorterThanDeclared(entry, content.byteLength);
+  if (crc32(content) !== entry.crc) {
+    throw new UnzipError('crc-mismatch', entry.name, 'fails its CRC');
+  }
+  await files.writeBytes(partial, content).catch((error: unknown) => {
+    throw ioFailure(entry.name, error);
+  });
+}
+
+/**
+ * Writes a large entry's content to `partial`, streaming it from the archive through the
+ * inflater: at most a piece of input and its output are in memory. The content must be as long
+ * as the directory declares (a longer one is cut off as soon as it passes that length) and have
+ * its CRC.
+ */
+async function unpackLargeEntry(
+  files: FilesPort,
+  inflater: RawInflater,
+  cursor: ArchiveCursor,
+  entry: ZipEntry,
+  partial: string,
+  buffers: [Uint8Array, Uint8Array],
+): Promise<void> {
+  const { name } = entry;
+  const writer = new GatheringWriter(
+    await files.openWriter(partial).catch((error: unknown) => {
+      throw ioFailure(name, error);
+    }),
+    buffers,
+  );
   try {
     let written = 0;
     let crc = 0;
@@ -407,7 +582,7 @@ async function unpackEntry(
       if (entry.method === 0) {
         for await (const chunk of input) await take(chunk);
       } else {
-        for await (const chunk of inflated(input)) await take(chunk);
+        for await (const chunk of inflater.stream(input)) await take(chunk);
       }
     } catch (error) {
       if (error instanceof UnzipError) throw error;
@@ -415,36 +590,13 @@ async function unpackEntry(
     }
     if (written !== entry.size) throw shorterThanDeclared(entry, written);
     if (crc !== entry.crc) throw new UnzipError('crc-mismatch', name, 'fails its CRC');
-    await writer.close();
-    return null;
+    await writer.close().catch((error: unknown) => {
+      throw ioFailure(name, error);
+    });
   } catch (error) {
-    await writer.abort();
+    await writer.abort().catch(() => undefined);
     throw error;
   }
-}
-
-/** The checked content of a small entry, inflated in one step into a buffer of its declared size. */
-async function smallEntryContent(cursor: ArchiveCursor, entry: ZipEntry): Promise<Uint8Array> {
-  const input = await cursor.bytes(entry.compressedSize);
-  if (input.byteLength < entry.compressedSize) {
-    throw new UnzipError('damaged', entry.name, 'is cut short');
-  }
-  let content: Uint8Array;
-  if (entry.method === 0) {
-    content = input;
-  } else {
-    try {
-      // One byte more than declared: content that fills it is longer than its entry says.
-      content = inflateSync(input, { out: new Uint8Array(entry.size + 1) });
-    } catch (error) {
-      throw doesNotInflate(entry, error);
-    }
-  }
-  if (content.byteLength > entry.size) throw longerThanDeclared(entry);
-  if (content.byteLength !== entry.size) throw shorterThanDeclared(entry, content.byteLength);
-  if (crc32(content) !== entry.crc)
-    throw new UnzipError('crc-mismatch', entry.name, 'fails its CRC');
-  return content;
 }
 
 function longerThanDeclared(entry: ZipEntry): UnzipError {
@@ -477,45 +629,6 @@ function doesNotInflate(entry: ZipEntry, error: unknown): UnzipError {
 }
 
 /**
- * Raw deflate data inflated as it is pulled: by the platform's own inflater where it has one
- * (`DecompressionStream`, native code in browsers and Node, about twice as fast), else by fflate.
- * Either way the input is pulled only as the output is taken, so memory holds a chunk or two.
- */
-function inflated(input: AsyncGenerator<Uint8Array>): AsyncIterable<Uint8Array> {
-  if (typeof DecompressionStream === 'function') {
-    const source = new ReadableStream<Uint8Array<ArrayBuffer>>({
-      async pull(controller) {
-        const next = await input.next();
-        // The reader reuses its buffer, so the stream gets a copy of each chunk.
-        if (next.done === true) controller.close();
-        else controller.enqueue(next.value.slice());
-      },
-      async cancel() {
-        await input.return(undefined);
-      },
-    });
-    return source.pipeThrough(new DecompressionStream('deflate-raw'));
-  }
-  return fflateInflated(input);
-}
-
-async function* fflateInflated(input: AsyncGenerator<Uint8Array>): AsyncGenerator<Uint8Array> {
-  const inflater = new Inflate();
-  let out: Uint8Array[] = [];
-  inflater.ondata = (chunk) => {
-    out.push(chunk);
-  };
-  for await (const chunk of input) {
-    inflater.push(chunk);
-    const ready = out;
-    out = [];
-    yield* ready;
-  }
-  inflater.push(new Uint8Array(0), true);
-  yield* out;
-}
-
-/**
  * Refuses an archive whose files, at their declared sizes, need more than the store has free:
  * the sizes are known from the directory, so a bomb is refused before its first byte is written.
  * (An entry that inflates past its declared size is refused as it does.) The old copies of the
@@ -535,31 +648,82 @@ async function refuseWhatDoesNotFit(files: FilesPort, entries: readonly ZipEntry
 }
 
 /**
- * Renames the unpacked files into place in archive order, taking each from `staged` as it is
- * placed; several at once when no two share a target (else one by one, so the later one wins).
+ * Work under way beside the caller, a bounded amount at once: `add` waits until there is room.
+ * The first failure (in the order the work was added) is kept; later work is still awaited, so
+ * that nothing is left writing when the caller cleans up.
+ */
+class BoundedWork {
+  private readonly running = new Set<Promise<void>>();
+  private bytes = 0;
+  private failure: { readonly order: number; readonly error: unknown } | null = null;
+  private added = 0;
+
+  constructor(
+    private readonly count: number,
+    private readonly byteLimit: number,
+  ) {}
+
+  /** Whether some work has failed: the caller stops adding. */
+  get failed(): boolean {
+    return this.failure !== null;
+  }
+
+  /** Starts `work`, which holds `bytes` of memory, once fewer are running than the limits allow. */
+  async add(bytes: number, work: () => Promise<void>): Promise<void> {
+    while (
+      this.running.size >= this.count ||
+      (this.running.size > 0 && this.bytes + bytes > this.byteLimit)
+    ) {
+      await Promise.race(this.running);
+    }
+    const order = this.added++;
+    this.bytes += bytes;
+    const running = work().then(
+      () => undefined,
+      (error: unknown) => {
+        if (this.failure === null || order < this.failure.order) this.failure = { order, error };
+      },
+    );
+    const done = running.finally(() => {
+      this.bytes -= bytes;
+      this.running.delete(done);
+    });
+    this.running.add(done);
+  }
+
+  /** Waits for all work under way; rejects with the first failure, if any. */
+  async drain(): Promise<void> {
+    while (this.running.size > 0) await Promise.all(this.running);
+    if (this.failure !== null) throw this.failure.error;
+  }
+}
+
+/**
+ * Renames the unpacked files into place in archive order, each taken from `unplaced` as it is
+ * placed: several at once when no two share a target (else one by one, so the later one wins).
  */
 async function placeStaged(
   files: FilesPort,
-  staged: { partial: string; target: string }[],
+  staged: readonly { partial: string; target: string }[],
+  unplaced: Set<string>,
 ): Promise<string[]> {
-  const placed: string[] = [];
   const distinct = new Set(staged.map((file) => file.target)).size === staged.length;
-  const width = distinct ? WRITES_AT_ONCE : 1;
-  while (staged.length > 0) {
-    const batch = staged.slice(0, width);
-    const results = await Promise.allSettled(
-      batch.map((file) => files.rename(file.partial, file.target)),
-    );
-    const failure = results.find((result) => result.status === 'rejected');
-    for (const [n, result] of results.entries()) {
-      const file = batch[n];
-      if (result.status !== 'fulfilled' || file === undefined) continue;
-      staged.splice(staged.indexOf(file), 1);
-      placed.push(file.target);
-    }
-    if (failure !== undefined) throw failure.reason;
+  const renames = new BoundedWork(distinct ? RENAMES_AT_ONCE : 1, Number.POSITIVE_INFINITY);
+  for (const file of staged) {
+    if (renames.failed) break;
+    await renames.add(0, async () => {
+      await files.rename(file.partial, file.target);
+      unplaced.delete(file.partial);
+    });
   }
-  return placed;
+  await renames.drain();
+  return staged.map((file) => file.target);
+}
+
+/** What an unpack may be given beside its paths. */
+export interface UnzipOptions {
+  /** The native inflater; the platform's `DecompressionStream` when none is given. */
+  readonly inflater?: RawInflater;
 }
 
 /**
@@ -570,22 +734,29 @@ async function placeStaged(
  * its target and checked (declared size, CRC); only when every entry of the archive has unpacked
  * are they renamed into place, in archive order (a later entry of the same name wins). So a
  * failure leaves the files that were there before untouched: it removes the temporary files and
- * the folders this unpack made, and answers false with an `UnzipError`. The archive itself stays.
+ * the folders this unpack made, and answers false with an `UnzipError` (of the first entry, in
+ * the archive's order, that failed). The archive itself stays.
+ *
+ * Small entries are inflated and written several at once, while the next ones are read; large
+ * ones stream through the inflater in turn.
  */
 export async function unzipArchive(
   files: FilesPort,
   archive: string,
   outputFolder: string,
+  options: UnzipOptions = {},
 ): Promise<UnzipOutcome> {
+  const inflater = options.inflater ?? streamInflater;
   const madeFolders: string[] = [];
   /** Folders known to be there, so that an archive of many files asks for each folder once. */
   const present = new Set<string>();
   const staged: { partial: string; target: string }[] = [];
+  /** Temporary files that have not been renamed into place. */
+  const unplaced = new Set<string>();
   const cursor = new ArchiveCursor(files, archive);
-  /** The entry being unpacked, which a failure of the files port concerns. */
+  /** The entry being worked on in turn, which a failure of the files port concerns. */
   let current: string | null = null;
-  /** Writes of small entries under way, oldest first. */
-  const writes: Promise<void>[] = [];
+  const smallWork = new BoundedWork(ENTRIES_AT_ONCE, BYTES_AT_ONCE);
   const ensureFolder = async (folder: string) => {
     if (present.has(folder)) return;
     const missing: string[] = [];
@@ -622,8 +793,10 @@ export async function unzipArchive(
       staged.push({ partial, target: entry.target });
       work.push({ entry, partial });
     }
+    // Every folder is made before the first file is written, so that writes need not wait on it.
     for (const entry of entries) {
-      if (entry.folder) await ensureFolder(entry.target);
+      current = entry.name;
+      await ensureFolder(entry.folder ? entry.target : parentOfRootedPath(entry.target));
     }
     work.sort((a, b) => a.entry.localOffset - b.entry.localOffset);
     const buffers: [Uint8Array, Uint8Array] = [
@@ -631,23 +804,38 @@ export async function unzipArchive(
       new Uint8Array(WRITE_GATHER_BYTES),
     ];
     for (const { entry, partial } of work) {
+      if (smallWork.failed) break;
       current = entry.name;
-      await ensureFolder(parentOfRootedPath(entry.target));
-      const small = await unpackEntry(files, cursor, entry, partial, buffers);
-      if (small !== null) writes.push(small.writing);
-      if (writes.length >= WRITES_AT_ONCE) await writes.shift();
+      await enterEntry(cursor, entry);
+      unplaced.add(partial);
+      if (isSmall(entry)) {
+        const input = await cursor.bytes(entry.compressedSize);
+        if (input.byteLength < entry.compressedSize) {
+          throw new UnzipError('damaged', entry.name, 'is cut short');
+        }
+        await smallWork.add(input.byteLength + entry.size, () =>
+          unpackSmallEntry(files, inflater, entry, input, partial),
+        );
+      } else {
+        await unpackLargeEntry(files, inflater, cursor, entry, partial, buffers);
+      }
     }
     current = null;
     await cursor.close();
-    for (let next = writes.shift(); next !== undefined; next = writes.shift()) await next;
-    return { ok: true, files: await placeStaged(files, staged) };
+    await smallWork.drain();
+    return { ok: true, files: await placeStaged(files, staged, unplaced) };
   } catch (error) {
     await cursor.close().catch(() => undefined);
-    await Promise.allSettled(writes);
-    for (const { partial } of staged) await files.remove(partial).catch(() => undefined);
+    // The small entries still under way lie before the one worked on in turn: a failure of
+    // theirs is the archive's first.
+    const first = await smallWork.drain().then(
+      () => error,
+      (earlier: unknown) => earlier,
+    );
+    await Promise.all([...unplaced].map((partial) => files.remove(partial).catch(() => undefined)));
     for (const folder of madeFolders.reverse()) {
       await files.remove(folder).catch(() => undefined);
     }
-    return { ok: false, error: ioFailure(current, error) };
+    return { ok: false, error: ioFailure(current, first) };
   }
 }

@@ -1,16 +1,6 @@
+import { rename as renameNow, stat as statNow, writeFile as writeFileNow } from 'node:fs';
 import type { FileHandle } from 'node:fs/promises';
-import {
-  appendFile,
-  mkdir,
-  open,
-  readdir,
-  readFile,
-  rename,
-  rm,
-  stat,
-  statfs,
-  writeFile,
-} from 'node:fs/promises';
+import { appendFile, mkdir, open, readdir, readFile, rm, stat, statfs } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import {
   normaliseRootedPath,
@@ -98,7 +88,11 @@ export class NodeFiles implements FilesPort {
 
   async writeBytes(path: string, data: Uint8Array): Promise<void> {
     const place = await this.located(path);
-    await this.writing(place, () => writeFile(place.full, data));
+    await this.writing(place, () =>
+      called((done) => {
+        writeFileNow(place.full, data, done);
+      }),
+    );
   }
 
   async writeText(path: string, text: string): Promise<void> {
@@ -151,7 +145,9 @@ export class NodeFiles implements FilesPort {
     await this.requireFile(source);
     if (source.normal === target.normal) return;
     try {
-      await rename(source.full, target.full);
+      await called((done) => {
+        renameNow(source.full, target.full, done);
+      });
     } catch (error) {
       await this.requireWritable(target);
       throw this.failure(error, source.normal);
@@ -189,7 +185,13 @@ export class NodeFiles implements FilesPort {
 
   private async kindOf(place: Place): Promise<FileKind | null> {
     try {
-      return (await stat(place.full)).isDirectory() ? 'folder' : 'file';
+      const found = await new Promise<{ isDirectory(): boolean }>((resolve, reject) => {
+        statNow(place.full, (error, stats) => {
+          if (error === null) resolve(stats);
+          else reject(error);
+        });
+      });
+      return found.isDirectory() ? 'folder' : 'file';
     } catch (error) {
       if (this.isMissing(error)) return null;
       throw this.failure(error, place.normal);
@@ -239,6 +241,19 @@ export class NodeFiles implements FilesPort {
       throw this.failure(error, normal);
     }
   }
+}
+
+/**
+ * Runs a callback-style call of node:fs. For the many small files of an install these are about
+ * twice as fast as node:fs/promises, whose file handles are objects of their own.
+ */
+function called(act: (done: (error: NodeJS.ErrnoException | null) => void) => void): Promise<void> {
+  return new Promise((resolve, reject) => {
+    act((error) => {
+      if (error === null) resolve();
+      else reject(error);
+    });
+  });
 }
 
 interface Place {
