@@ -1,0 +1,77 @@
+/**
+ * Turns the simulator's drawings into PNG files with resvg, once per drawing: the bytes are kept
+ * for the life of the process, keyed by the drawing's SVG text, so the same drawing always
+ * answers the same bytes and a picture costs its rendering only on its first request.
+ */
+import { Resvg, renderAsync, type ResvgRenderOptions } from '@resvg/resvg-js';
+import type { Drawing } from '../../scripts/pictures/art/svg';
+import { findPictureFont, type PictureFont } from './fonts';
+
+let font: PictureFont | null | undefined;
+
+function options(svg: string): ResvgRenderOptions {
+  // Loading a CJK face is most of a render's cost: only drawings that write load it.
+  const writes = svg.includes('<text');
+  if (writes && font === undefined) {
+    font = findPictureFont();
+    if (font === null) {
+      console.warn(
+        'simulator pictures: no CJK font found, so they are drawn without their names ' +
+          '(apt-get install fonts-noto-cjk)',
+      );
+    }
+  }
+  const face = writes ? font : null;
+  return {
+    font:
+      face === null || face === undefined
+        ? { loadSystemFonts: false }
+        : // Every family the drawings name falls back to this one face.
+          { loadSystemFonts: false, fontFiles: [face.file], defaultFontFamily: face.family },
+    shapeRendering: 2,
+    textRendering: 1,
+    logLevel: 'off',
+  };
+}
+
+const rendered = new Map<string, Uint8Array<ArrayBuffer>>();
+const rendering = new Map<string, Promise<Uint8Array<ArrayBuffer>>>();
+
+function bytesOf(png: Buffer): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(png.length);
+  bytes.set(png);
+  return bytes;
+}
+
+/** The PNG file of a drawing, rendered now unless it was before. */
+export function renderPicture(drawing: Drawing): Uint8Array<ArrayBuffer> {
+  const svg = drawing.toSvg(1);
+  let bytes = rendered.get(svg);
+  if (bytes === undefined) {
+    bytes = bytesOf(new Resvg(svg, options(svg)).render().asPng());
+    rendered.set(svg, bytes);
+  }
+  return bytes;
+}
+
+/**
+ * The PNG file of a drawing, rendered off the main thread (a server keeps answering meanwhile);
+ * requests for a drawing that is being rendered wait for that one rendering.
+ */
+export function renderPictureAsync(drawing: Drawing): Promise<Uint8Array<ArrayBuffer>> {
+  const svg = drawing.toSvg(1);
+  const done = rendered.get(svg);
+  if (done !== undefined) return Promise.resolve(done);
+  let pending = rendering.get(svg);
+  if (pending === undefined) {
+    pending = renderAsync(svg, options(svg))
+      .then((image) => {
+        const bytes = bytesOf(image.asPng());
+        rendered.set(svg, bytes);
+        return bytes;
+      })
+      .finally(() => rendering.delete(svg));
+    rendering.set(svg, pending);
+  }
+  return pending;
+}
