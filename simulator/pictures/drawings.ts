@@ -29,7 +29,7 @@ import {
 import { mountainScene } from '../../scripts/pictures/art/surfaces';
 import { HALL_LABELS, PICTURE_KINDS, VERSION_TYPES, type PictureKind } from '../seed/catalog';
 import { gameScene } from './scene';
-import { hsl, hueOf, ITEMS, itemIcon, orb, warrior } from './paint';
+import { hsl, hueOf, ITEMS, itemIcon, mage, orb, warrior } from './paint';
 
 /** What the drawings know of an edition or a group. */
 export interface EditionFacts {
@@ -213,6 +213,9 @@ function backdrop(
   return out.join('');
 }
 
+/** The hue of each version type's tag and emblem, by type id. */
+const TYPE_HUES: readonly number[] = [40, 20, 0, 200, 280, 330, 150];
+
 /** A small emblem of a version type: a shield in the type's colour with its name. */
 function typeEmblem(
   d: Drawing,
@@ -223,7 +226,7 @@ function typeEmblem(
   typeName: string,
 ): void {
   const typeId = VERSION_TYPES.find((type) => type.name === typeName)?.id ?? 0;
-  const hue = [40, 20, 0, 200, 280, 330, 150][typeId] ?? 40;
+  const hue = TYPE_HUES[typeId] ?? 40;
   d.add(
     path(
       `M${n(x)} ${n(y)} H${n(x + w)} V${n(y + h * 0.62)} Q${n(x + w)} ${n(y + h * 0.85)} ${n(x + w / 2)} ${n(y + h)} Q${n(x)} ${n(y + h * 0.85)} ${n(x)} ${n(y + h * 0.62)} Z`,
@@ -248,10 +251,23 @@ function typeEmblem(
   }
 }
 
+/** A hue per id: numbered ids step round the colour wheel by the golden angle, so neighbours differ. */
+function hueOfId(id: string, label: string): number {
+  return /^\d{1,15}$/.test(id) ? (Number(id) * 137.508) % 360 : hueOf(`${label}:${id}`);
+}
+
+/** The hero of a picture: a warrior or a caster, by the picture's number. */
+function hero(at: number, x: number, y: number, h: number, hue: number, facing: 1 | -1): string {
+  const body = hsl(hue + 200, 0.25, 0.14);
+  return at % 2 === 0
+    ? warrior(x, y, h, body, colour.gold, hsl(hue, 0.7, 0.28), facing)
+    : mage(x, y, h * 0.95, body, colour.goldLight, hsl(hue + 180, 0.9, 0.7), facing);
+}
+
 function cover(d: Drawing, id: string, facts: EditionFacts): void {
   const { width: w, height: h } = d;
-  const hue = hueOf(`cover:${id}`);
-  const pattern = Number.parseInt(id, 10) || hue;
+  const hue = hueOfId(id, 'cover');
+  const pattern = Number.parseInt(id, 10) || Math.round(hue);
   d.add(backdrop(d, w, h, hue, pattern, `cover:${id}`));
   // The hero on the right, lit from behind.
   const heroX = w * 0.8;
@@ -266,17 +282,7 @@ function cover(d: Drawing, id: string, facts: EditionFacts): void {
       ]),
     ),
   );
-  d.add(
-    warrior(
-      heroX,
-      h * 1.02,
-      h * 0.9,
-      hsl(hue + 200, 0.25, 0.14),
-      colour.gold,
-      hsl(hue, 0.7, 0.28),
-      -1,
-    ),
-  );
+  d.add(hero(Number.parseInt(id, 10) || 0, heroX, h * 1.02, h * 0.9, hue, -1));
   // The name, as large as the left part allows.
   const name = facts.name;
   const size = fitSize(name, w * 0.62, h * 0.3, h * 0.012);
@@ -327,7 +333,7 @@ function cover(d: Drawing, id: string, facts: EditionFacts): void {
 /** A banner of a group: its scene, its name in large type and a line that sells it. */
 function banner(d: Drawing, id: string, facts: EditionFacts, index: number): void {
   const { width: w, height: h } = d;
-  const hue = hueOf(`group:${id}`) + index * 35;
+  const hue = hueOfId(id, 'group') + index * 35;
   d.add(backdrop(d, w, h, hue, index + 1, `banner:${id}:${index}`));
   const lines = [
     '全新版本 震撼来袭',
@@ -338,17 +344,7 @@ function banner(d: Drawing, id: string, facts: EditionFacts, index: number): voi
   const line = lines[(index - 1 + lines.length) % lines.length] ?? '';
   const heroes = index % 2 === 0 ? [0.22, 0.78] : [0.5];
   for (const [k, at] of heroes.entries()) {
-    d.add(
-      warrior(
-        w * at,
-        h * 1.02,
-        h * 0.5,
-        hsl(hue + 200, 0.2, 0.12),
-        colour.gold,
-        hsl(hue + k * 60, 0.7, 0.3),
-        k === 0 ? 1 : -1,
-      ),
-    );
+    d.add(hero(index + k, w * at, h * 1.02, h * 0.5, hue + k * 60, k === 0 ? 1 : -1));
   }
   const size = fitSize(facts.name, w * 0.7, h * 0.2, h * 0.01);
   title(d, w / 2, h * 0.2, facts.name, size, goldPaint(d));
@@ -365,7 +361,7 @@ function banner(d: Drawing, id: string, facts: EditionFacts, index: number): voi
 /** A group's full-screen background, upright: night, mountains, the name down the side. */
 function groupBackground(d: Drawing, id: string, facts: EditionFacts): void {
   const { width: w, height: h } = d;
-  const hue = hueOf(`group:${id}`);
+  const hue = hueOfId(id, 'group');
   d.add(mountainScene(d, w, h, `bg:${id}`, 0.58));
   d.add(rect(0, 0, w, h, 0, hsl(hue, 0.6, 0.35), 'opacity="0.25"'));
   d.add(warrior(w * 0.62, h * 0.9, h * 0.42, '#120D09', colour.goldDeep, hsl(hue, 0.6, 0.22), -1));
@@ -443,11 +439,9 @@ function hallLabel(d: Drawing, kind: 'label' | 'newlabel' | 'tall', id: string):
   }
 }
 
-/** A version-type tag: a coloured plate with the type's name. */
-function versionType(d: Drawing, id: string): void {
+/** A small tag: a plate of `hue` with a star and a word. */
+function tagPlate(d: Drawing, word: string, hue: number): void {
   const { width: w, height: h } = d;
-  const name = VERSION_TYPES.find((type) => String(type.id) === id)?.name ?? '经典';
-  const hue = [40, 20, 0, 200, 280, 330, 150][Number(id)] ?? 40;
   d.add(
     rect(
       h * 0.05,
@@ -466,18 +460,28 @@ function versionType(d: Drawing, id: string): void {
   d.add(
     `<polygon points="${starPoints(h * 0.38, h / 2, h * 0.15, h * 0.07)}" fill="${colour.goldLight}"/>`,
   );
-  d.text(w * 0.6, h / 2, name, {
-    size: fitSize(name, w * 0.5, h * 0.4),
+  d.text(w * 0.6, h / 2, word, {
+    size: fitSize(word, w * 0.5, h * 0.4),
     fill: colour.cream,
     stroke: hsl(hue, 0.8, 0.18),
     strokeWidth: h * 0.04,
   });
 }
 
-/** An open-server card's props strip: the group's opening gifts in item slots. */
-function props(d: Drawing, id: string, facts: EditionFacts): void {
+/** A version-type tag: a plate in the type's colour with its name. */
+function versionType(d: Drawing, id: string): void {
+  const name = VERSION_TYPES.find((type) => String(type.id) === id)?.name ?? '经典';
+  tagPlate(d, name, TYPE_HUES[Number(id)] ?? 40);
+}
+
+/**
+ * The background of an open-server card a group has promoted: its hue from dark to bright under a
+ * gold frame, with the group's opening gifts glowing faintly behind the card's right half. The
+ * card writes its own texts over the left part, so the picture writes none.
+ */
+function props(d: Drawing, id: string): void {
   const { width: w, height: h } = d;
-  const hue = hueOf(`group:${id}`);
+  const hue = hueOfId(id, 'group');
   const random = seeded(`prop:${id}`);
   d.add(
     rect(
@@ -485,11 +489,12 @@ function props(d: Drawing, id: string, facts: EditionFacts): void {
       0,
       w,
       h,
-      h * 0.12,
+      h * 0.1,
       d.linear(
         [
-          [0, hsl(hue, 0.45, 0.2)],
-          [1, hsl(hue + 30, 0.45, 0.08)],
+          [0, hsl(hue, 0.5, 0.1)],
+          [0.55, hsl(hue + 15, 0.55, 0.2)],
+          [1, hsl(hue + 30, 0.6, 0.32)],
         ],
         0,
         0,
@@ -497,72 +502,45 @@ function props(d: Drawing, id: string, facts: EditionFacts): void {
         0,
       ),
     ),
-    lattice(d, 0, 0, w, h, h * 0.25, 0.1),
-    rect(
-      h * 0.04,
-      h * 0.04,
-      w - h * 0.08,
-      h - h * 0.08,
-      h * 0.1,
-      'none',
-      stroke(rimPaint(d), h * 0.03),
+    lattice(d, 0, 0, w, h, h * 0.22, 0.08),
+    circle(
+      w * 0.8,
+      h / 2,
+      h * 1.2,
+      d.radialAbs(
+        [
+          [0, hsl(hue + 40, 0.9, 0.65), 0.45],
+          [1, hsl(hue + 40, 0.9, 0.5), 0],
+        ],
+        w * 0.8,
+        h / 2,
+        h * 1.2,
+      ),
     ),
   );
-  const heading = '开区豪礼';
-  title(d, w * 0.12, h * 0.38, heading, h * 0.24, goldPaint(d));
-  d.text(w * 0.12, h * 0.7, facts.name, {
-    size: fitSize(facts.name, w * 0.18, h * 0.16),
-    fill: colour.beige,
-    face: 'sans',
-  });
-  const slots = 6;
-  const slot = h * 0.62;
-  const start = w * 0.26;
-  const gap = (w * 0.72 - slots * slot) / (slots - 1);
-  for (let i = 0; i < slots; i++) {
-    const x = start + i * (slot + gap);
-    const y = (h - slot) / 2;
-    const itemHue = (hue + i * 55) % 360;
+  // Behind the card's right half, where its name and times do not reach.
+  for (let i = 0; i < 5; i++) {
+    const x = w * (0.5 + i * 0.075);
+    const item = ITEMS[(i + Math.floor(random() * ITEMS.length)) % ITEMS.length] ?? 'sword';
+    const y = h * (0.5 + (i % 2 === 0 ? -0.1 : 0.1));
     d.add(
-      rect(
-        x,
-        y,
-        slot,
-        slot,
-        slot * 0.14,
-        d.linear([
-          [0, '#3A2E22'],
-          [1, '#15100B'],
-        ]),
-        stroke(colour.goldDeep, h * 0.02),
-      ),
-      circle(
-        x + slot / 2,
-        y + slot / 2,
-        slot * 0.42,
-        d.radial([
-          [0, hsl(itemHue, 0.9, 0.6), 0.6],
-          [1, hsl(itemHue, 0.9, 0.4), 0],
-        ]),
-      ),
-      itemIcon(
-        ITEMS[(i + Math.floor(random() * 3)) % ITEMS.length] ?? 'sword',
-        x + slot / 2,
-        y + slot / 2,
-        slot * 0.7,
-        hsl(itemHue, 0.7, 0.45),
-        colour.goldLight,
-      ),
+      `<g opacity="0.3">${itemIcon(item, x, y, h * 0.42, hsl(hue + i * 50, 0.6, 0.5), colour.goldLight)}</g>`,
     );
-    d.text(x + slot * 0.92, y + slot * 0.84, `x${1 + Math.floor(random() * 9)}`, {
-      size: slot * 0.22,
-      fill: colour.white,
-      face: 'sans',
-      anchor: 'end',
-      stroke: '#000000',
-      strokeWidth: slot * 0.03,
-    });
   }
+  d.add(
+    sparkles(random, w * 0.35, 0, w * 0.65, h, 24, h * 0.02, colour.goldLight),
+    rect(
+      h * 0.03,
+      h * 0.03,
+      w - h * 0.06,
+      h - h * 0.06,
+      h * 0.09,
+      'none',
+      stroke(rimPaint(d), h * 0.035),
+    ),
+    cornerFlourish(h * 0.1, h * 0.1, 1, 1, h * 0.28, colour.gold, h * 0.025),
+    cornerFlourish(w - h * 0.1, h * 0.9, -1, -1, h * 0.28, colour.gold, h * 0.025),
+  );
 }
 
 /** The "new" effect: a burst with the word on it. */
@@ -597,7 +575,7 @@ function crown(d: Drawing): void {
   );
 }
 
-/** A round seal with one or two characters: the retro badge, the gift and welfare marks. */
+/** The gift and welfare marks: a gift box, or an eight-sided seal, with one character. */
 function seal(d: Drawing, text: string, hue: number, withBox: boolean): void {
   const { width: w, height: h } = d;
   const r = Math.min(w, h) * 0.46;
@@ -640,10 +618,6 @@ function seal(d: Drawing, text: string, hue: number, withBox: boolean): void {
       [1, hsl(hue, 0.8, 0.28)],
     ])}" stroke="${colour.goldLight}" stroke-width="${n(r * 0.1)}"/>`,
   );
-  if (w > h * 1.4) {
-    d.add(cornerFlourish(w * 0.06, h * 0.2, 1, 1, h * 0.3, colour.gold, h * 0.04));
-    d.add(cornerFlourish(w * 0.94, h * 0.8, -1, -1, h * 0.3, colour.gold, h * 0.04));
-  }
   d.text(w / 2, h / 2, text, {
     size: fitSize(text, r * 1.5, r * 0.9),
     fill: colour.cream,
@@ -655,7 +629,7 @@ function seal(d: Drawing, text: string, hue: number, withBox: boolean): void {
 /** A group's PC-client icon: a monitor showing the group's first character. */
 function pcIcon(d: Drawing, id: string, facts: EditionFacts): void {
   const { width: w, height: h } = d;
-  const hue = hueOf(`group:${id}`);
+  const hue = hueOfId(id, 'group');
   d.add(
     rect(
       w * 0.08,
@@ -837,7 +811,7 @@ export function catalogueDrawing(kind: PictureKind, name: string, facts: Picture
       versionType(d, id);
       break;
     case 'prop':
-      props(d, id, group());
+      props(d, id);
       break;
     case 'effect':
       newEffect(d);
@@ -846,7 +820,7 @@ export function catalogueDrawing(kind: PictureKind, name: string, facts: Picture
       crown(d);
       break;
     case 'badge':
-      seal(d, name === 'retro' ? '复古' : '精品', 20, false);
+      tagPlate(d, name === 'retro' ? '复古' : '精品', 20);
       break;
     case 'mark':
       seal(d, name === 'gift' ? '礼' : '福', name === 'gift' ? 350 : 30, name === 'gift');

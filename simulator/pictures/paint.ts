@@ -82,6 +82,53 @@ export function warrior(
   ].join('');
 }
 
+/**
+ * A robed caster, feet at (x, y), `h` tall, holding a staff topped with a glowing orb of `glow`.
+ * `body` paints the robe, `trim` its hems and the staff.
+ */
+export function mage(
+  x: number,
+  y: number,
+  h: number,
+  body: string,
+  trim: string,
+  glow: string,
+  facing: 1 | -1 = 1,
+): string {
+  const u = h / 100;
+  const p = (dx: number, dy: number) => `${n(x + facing * dx * u)} ${n(y - dy * u)}`;
+  return [
+    // The robe, wide at the hem, with a trimmed border.
+    path(
+      `M${p(-8, 76)} Q${p(-16, 40)} ${p(-24, 2)} L${p(24, 2)} Q${p(16, 40)} ${p(8, 76)} Z`,
+      body,
+      stroke(trim, 1.4 * u),
+    ),
+    path(`M${p(-24, 2)} L${p(24, 2)} L${p(22, 8)} L${p(-22, 8)} Z`, trim),
+    path(`M${p(0, 76)} L${p(0, 4)}`, 'none', stroke(trim, 1.2 * u)),
+    // Sleeves.
+    path(`M${p(-8, 72)} L${p(-22, 48)} L${p(-14, 44)} L${p(-4, 62)} Z`, body, stroke(trim, u)),
+    path(`M${p(8, 72)} L${p(22, 56)} L${p(26, 62)} L${p(12, 76)} Z`, body, stroke(trim, u)),
+    // Head under a pointed hood.
+    circle(x, y - 84 * u, 7 * u, body, stroke(trim, 1.2 * u)),
+    path(
+      `M${p(-10, 82)} Q${p(-6, 96)} ${p(4, 106)} Q${p(4, 94)} ${p(10, 82)} Z`,
+      body,
+      stroke(trim, 1.2 * u),
+    ),
+    // The staff and its orb.
+    path(`M${p(24, 0)} L${p(30, 100)}`, 'none', stroke(trim, 2.6 * u)),
+    circle(x + facing * 30.5 * u, y - 104 * u, 12 * u, glow, 'opacity="0.35"'),
+    circle(
+      x + facing * 30.5 * u,
+      y - 104 * u,
+      5.5 * u,
+      glow,
+      stroke('#FFFFFF', 0.8 * u, 'opacity="0.8"'),
+    ),
+  ].join('');
+}
+
 /** A horned beast, feet at (x, y), `h` tall, in `fill` with eyes in `eye`. */
 export function monster(x: number, y: number, h: number, fill: string, eye: string): string {
   const u = h / 60;

@@ -221,9 +221,10 @@ export function gameScene(d: Drawing, id: string, index: number, facts: EditionF
       '野怪',
       0,
     ];
-    const angle = (i / count) * Math.PI * 2 + random();
-    const mx = heroX + Math.cos(angle) * (90 + random() * 60);
-    const my = Math.min(h - 95, Math.max(70, heroY + Math.sin(angle) * 55));
+    // Either side of the hero, never above or below it, so the name plates stay apart.
+    const side = i % 2 === 0 ? 1 : -1;
+    const mx = heroX + side * (105 + Math.floor(i / 2) * 80 + random() * 40);
+    const my = Math.min(h - 95, Math.max(70, heroY + (random() - 0.5) * 110));
     const health = 0.3 + random() * 0.7;
     things.push({
       y: my,
