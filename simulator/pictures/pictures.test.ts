@@ -10,6 +10,7 @@ import { UPLOADS_PREFIX } from '../api/user-centre-state';
 import { catalogueDrawing } from './drawings';
 import { findPictureFont } from './fonts';
 import { pictureFactsOf } from './index';
+import { renderPicture, renderPictureAsync } from './render';
 
 function setUp() {
   return createSimulator({ settings: DEV_BUILD_SETTINGS, now: () => TEST_NOW });
@@ -126,6 +127,19 @@ describe('the other drawn pictures', () => {
     const bytes = await bytesOf(response);
     expect(response.headers.get('content-length')).toBe(String(bytes.length));
     expect(pngSize(bytes)).toEqual([width, height]);
+  });
+});
+
+describe('the renderer', () => {
+  it('renders a drawing once, however many ask for it at the same time or later', async () => {
+    const drawing = () => catalogueDrawing('loading', '424242-3', pictureFactsOf(editions));
+    const [a, b] = await Promise.all([
+      renderPictureAsync(drawing()),
+      renderPictureAsync(drawing()),
+    ]);
+    expect(b).toBe(a);
+    expect(renderPicture(drawing())).toBe(a);
+    expect(pngSize(a)).toEqual([720, 400]);
   });
 });
 

@@ -1,9 +1,10 @@
 /**
  * Turns the simulator's drawings into PNG files with resvg, once per drawing: the bytes are kept
- * for the life of the process, keyed by the drawing's SVG text, so the same drawing always
+ * for the life of the process, keyed by a digest of the drawing's SVG text, so the same drawing always
  * answers the same bytes and a picture costs its rendering only on its first request.
  */
 import { Resvg, renderAsync, type ResvgRenderOptions } from '@resvg/resvg-js';
+import { createHash } from 'node:crypto';
 import type { Drawing } from '../../scripts/pictures/art/svg';
 import { findPictureFont, type PictureFont } from './fonts';
 
@@ -37,6 +38,11 @@ function options(svg: string): ResvgRenderOptions {
 const rendered = new Map<string, Uint8Array<ArrayBuffer>>();
 const rendering = new Map<string, Promise<Uint8Array<ArrayBuffer>>>();
 
+/** The key of a drawing: its SVG text's digest (the texts run to tens of kilobytes). */
+function keyOf(svg: string): string {
+  return createHash('sha256').update(svg).digest('base64');
+}
+
 function bytesOf(png: Buffer): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(png.length);
   bytes.set(png);
@@ -46,10 +52,11 @@ function bytesOf(png: Buffer): Uint8Array<ArrayBuffer> {
 /** The PNG file of a drawing, rendered now unless it was before. */
 export function renderPicture(drawing: Drawing): Uint8Array<ArrayBuffer> {
   const svg = drawing.toSvg(1);
-  let bytes = rendered.get(svg);
+  const key = keyOf(svg);
+  let bytes = rendered.get(key);
   if (bytes === undefined) {
     bytes = bytesOf(new Resvg(svg, options(svg)).render().asPng());
-    rendered.set(svg, bytes);
+    rendered.set(key, bytes);
   }
   return bytes;
 }
@@ -60,18 +67,19 @@ export function renderPicture(drawing: Drawing): Uint8Array<ArrayBuffer> {
  */
 export function renderPictureAsync(drawing: Drawing): Promise<Uint8Array<ArrayBuffer>> {
   const svg = drawing.toSvg(1);
-  const done = rendered.get(svg);
+  const key = keyOf(svg);
+  const done = rendered.get(key);
   if (done !== undefined) return Promise.resolve(done);
-  let pending = rendering.get(svg);
+  let pending = rendering.get(key);
   if (pending === undefined) {
     pending = renderAsync(svg, options(svg))
       .then((image) => {
         const bytes = bytesOf(image.asPng());
-        rendered.set(svg, bytes);
+        rendered.set(key, bytes);
         return bytes;
       })
-      .finally(() => rendering.delete(svg));
-    rendering.set(svg, pending);
+      .finally(() => rendering.delete(key));
+    rendering.set(key, pending);
   }
   return pending;
 }
