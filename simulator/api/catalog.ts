@@ -646,7 +646,8 @@ export const registerCatalog: SimulatorArea = ({ api, root }) => {
     if (!isPictureKind(kind) || !/^[a-z0-9-]{1,40}\.png$/.test(name)) {
       return c.text('not found', 404);
     }
-    const bytes = await cataloguePicture(kind, name.slice(0, -4), c.var.sim.state.editions);
+    const { state, pictureRendering } = c.var.sim;
+    const bytes = await cataloguePicture(kind, name.slice(0, -4), state.editions, pictureRendering);
     return c.body(bytes, 200, {
       'Content-Type': 'image/png',
       'Content-Length': String(bytes.length),

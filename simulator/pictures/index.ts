@@ -1,4 +1,5 @@
 import { Drawing } from '../../scripts/pictures/art/svg';
+import type { PictureRendering } from '../context';
 import { VERSION_TYPES, type PictureKind } from '../seed/catalog';
 import type { Edition } from '../seed/editions';
 import { idText } from '../wire-json';
@@ -35,12 +36,14 @@ export function pictureFactsOf(editions: readonly Edition[]): PictureFacts {
 }
 
 /** The PNG file of catalogue picture `kind`/`name` (the name without ".png"). */
-export function cataloguePicture(
+export async function cataloguePicture(
   kind: PictureKind,
   name: string,
   editions: readonly Edition[],
+  rendering: PictureRendering = 'inline',
 ): Promise<Uint8Array<ArrayBuffer>> {
-  return renderPictureAsync(catalogueDrawing(kind, name, pictureFactsOf(editions)));
+  const drawing = catalogueDrawing(kind, name, pictureFactsOf(editions));
+  return rendering === 'inline' ? renderPicture(drawing) : renderPictureAsync(drawing);
 }
 
 /** The PNG file of an edition's start picture, which its resources carry. */

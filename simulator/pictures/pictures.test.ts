@@ -80,13 +80,24 @@ describe('the catalogue pictures', () => {
     }
   });
 
-  it('answer the same bytes for a path, from another run and after a reset', async () => {
+  it('answer the same bytes for a path after a reset and from a server rendering in the background', async () => {
     const path = first.screenshots[0]!;
     const sim = setUp();
     const once = await bytesOf(await sim.fetch(path));
     sim.control.reset();
-    const again = await bytesOf(await setUp().fetch(path));
-    expect(Buffer.from(again).equals(Buffer.from(once))).toBe(true);
+    expect(Buffer.from(await bytesOf(await sim.fetch(path))).equals(Buffer.from(once))).toBe(true);
+    const server = createSimulator({
+      settings: DEV_BUILD_SETTINGS,
+      now: () => TEST_NOW,
+      pictureRendering: 'background',
+    });
+    // The server renders it first here; the in-process run then answers the kept bytes.
+    const other = first.screenshots[1]!;
+    const background = await bytesOf(await server.fetch(other));
+    expect(pngSize(background)).toEqual([640, 360]);
+    expect(Buffer.from(await bytesOf(await sim.fetch(other))).equals(Buffer.from(background))).toBe(
+      true,
+    );
   });
 
   it('are drawn from the seed alone: the same address gives the same drawing every time', () => {
