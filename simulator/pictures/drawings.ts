@@ -342,16 +342,28 @@ function banner(d: Drawing, id: string, facts: EditionFacts, index: number): voi
     '今日开区 福利狂送',
   ];
   const line = lines[(index - 1 + lines.length) % lines.length] ?? '';
-  const heroes = index % 2 === 0 ? [0.22, 0.78] : [0.5];
+  // The launch screen shows these pictures cut to a square: what matters keeps to the middle.
+  const heroes = index % 2 === 0 ? [0.31, 0.69] : [0.5];
   for (const [k, at] of heroes.entries()) {
     d.add(hero(index + k, w * at, h * 1.02, h * 0.5, hue + k * 60, k === 0 ? 1 : -1));
   }
-  const size = fitSize(facts.name, w * 0.7, h * 0.2, h * 0.01);
+  const middle = Math.min(w, h * 1.1);
+  const size = fitSize(facts.name, middle * 0.9, h * 0.2, h * 0.01);
   title(d, w / 2, h * 0.2, facts.name, size, goldPaint(d));
-  d.add(goldRule(d, w * 0.2, w * 0.8, h * 0.33, Math.max(1, h * 0.006)));
-  d.add(rect(w * 0.2, h * 0.36, w * 0.6, h * 0.1, h * 0.05, '#000000', 'opacity="0.45"'));
+  d.add(goldRule(d, w / 2 - middle * 0.6, w / 2 + middle * 0.6, h * 0.33, Math.max(1, h * 0.006)));
+  d.add(
+    rect(
+      w / 2 - middle * 0.45,
+      h * 0.36,
+      middle * 0.9,
+      h * 0.1,
+      h * 0.05,
+      '#000000',
+      'opacity="0.45"',
+    ),
+  );
   d.text(w / 2, h * 0.41, line, {
-    size: fitSize(line, w * 0.55, h * 0.07, h * 0.01),
+    size: fitSize(line, middle * 0.8, h * 0.07, h * 0.01),
     fill: colour.cream,
     face: 'sans',
     spacing: h * 0.01,
