@@ -1,7 +1,8 @@
 import { Drawing } from '../../scripts/pictures/art/svg';
 import type { PictureRendering } from '../context';
-import { VERSION_TYPES, type PictureKind } from '../seed/catalog';
+import { PICTURE_KINDS, VERSION_TYPES, type PictureKind } from '../seed/catalog';
 import type { Edition } from '../seed/editions';
+import { pictureBytes } from '../seed/user-centre';
 import { idText } from '../wire-json';
 import {
   boardBanner,
@@ -12,6 +13,7 @@ import {
   type EditionFacts,
   type PictureFacts,
 } from './drawings';
+import { hsl, hueOf } from './paint';
 import { renderPicture, renderPictureAsync } from './render';
 
 export { findPictureFont } from './fonts';
@@ -42,8 +44,28 @@ export async function cataloguePicture(
   editions: readonly Edition[],
   rendering: PictureRendering = 'inline',
 ): Promise<Uint8Array<ArrayBuffer>> {
+  if (rendering === 'plain') return plainPicture(kind, name);
   const drawing = catalogueDrawing(kind, name, pictureFactsOf(editions));
   return rendering === 'inline' ? renderPicture(drawing) : renderPictureAsync(drawing);
+}
+
+const plainPictures = new Map<string, Uint8Array<ArrayBuffer>>();
+
+/** A picture of one muted colour of its address's hue, at its kind's size. */
+function plainPicture(kind: PictureKind, name: string): Uint8Array<ArrayBuffer> {
+  const key = `${kind}/${name}`;
+  let bytes = plainPictures.get(key);
+  if (bytes === undefined) {
+    const colour = hsl(hueOf(key), 0.4, 0.45);
+    const rgb = [1, 3, 5].map((at) => Number.parseInt(colour.slice(at, at + 2), 16)) as [
+      number,
+      number,
+      number,
+    ];
+    bytes = pictureBytes({ name: key, ...PICTURE_KINDS[kind], rgb });
+    plainPictures.set(key, bytes);
+  }
+  return bytes;
 }
 
 /** The PNG file of an edition's start picture, which its resources carry. */

@@ -110,6 +110,19 @@ describe('the catalogue pictures', () => {
     }
   });
 
+  it("are plain, at their kind's size, for a load test that asks so", async () => {
+    const sim = createSimulator({
+      settings: DEV_BUILD_SETTINGS,
+      now: () => TEST_NOW,
+      editionCount: 2000,
+      pictureRendering: 'plain',
+    });
+    const cover = await bytesOf(await sim.fetch(picturePath('cover', 1900)));
+    expect(pngSize(cover)).toEqual([336, 189]);
+    // One colour compresses to almost nothing; a drawn cover takes tens of kilobytes.
+    expect(cover.length).toBeLessThan(2000);
+  });
+
   it('still draw an id the seed does not know', async () => {
     const response = await setUp().fetch(picturePath('cover', 999_999));
     expect(response.status).toBe(200);
