@@ -37,6 +37,16 @@ export function hueOf(text: string): number {
 }
 
 /**
+ * A figure's frame: `u`, a hundredth of its height, and `p`, the path point (dx, dy) units from
+ * its feet, right and up, mirrored when it faces left.
+ */
+function figureFrame(x: number, y: number, h: number, facing: 1 | -1) {
+  const u = h / 100;
+  const p = (dx: number, dy: number) => `${n(x + facing * dx * u)} ${n(y - dy * u)}`;
+  return { u, p };
+}
+
+/**
  * A standing warrior seen from the front, feet at (x, y), `h` tall: cape, armour, helmet and a
  * raised sword. `body` paints the figure, `trim` its armour edges and the blade.
  */
@@ -49,8 +59,7 @@ export function warrior(
   cape: string,
   facing: 1 | -1 = 1,
 ): string {
-  const u = h / 100;
-  const p = (dx: number, dy: number) => `${n(x + facing * dx * u)} ${n(y - dy * u)}`;
+  const { u, p } = figureFrame(x, y, h, facing);
   return [
     // The cape behind, flaring at the hem.
     path(
@@ -95,8 +104,7 @@ export function mage(
   glow: string,
   facing: 1 | -1 = 1,
 ): string {
-  const u = h / 100;
-  const p = (dx: number, dy: number) => `${n(x + facing * dx * u)} ${n(y - dy * u)}`;
+  const { u, p } = figureFrame(x, y, h, facing);
   return [
     // The robe, wide at the hem, with a trimmed border.
     path(
