@@ -10,7 +10,7 @@ import { UPLOADS_PREFIX } from '../api/user-centre-state';
 import { catalogueDrawing } from './drawings';
 import { findPictureFont } from './fonts';
 import { pictureFactsOf } from './index';
-import { renderPicture, renderPictureAsync } from './render';
+import { BACKGROUND_RENDERS, inTurn, renderPicture, renderPictureAsync } from './render';
 
 function setUp() {
   return createSimulator({ settings: DEV_BUILD_SETTINGS, now: () => TEST_NOW });
@@ -164,6 +164,42 @@ describe('the renderer', () => {
     expect(b).toBe(a);
     expect(renderPicture(drawing())).toBe(a);
     expect(pngSize(a)).toEqual([720, 400]);
+  });
+});
+
+describe('inTurn', () => {
+  it('runs so many renders at once, the next as soon as one ends, even one that fails', async () => {
+    const started: number[] = [];
+    const finish: (() => void)[] = [];
+    const jobs = Array.from({ length: BACKGROUND_RENDERS + 2 }, (_unused, i) =>
+      inTurn(
+        () =>
+          new Promise<number>((resolve, reject) => {
+            started.push(i);
+            finish[i] =
+              i === 0
+                ? () => {
+                    reject(new Error('broken drawing'));
+                  }
+                : () => {
+                    resolve(i);
+                  };
+          }),
+      ),
+    );
+    const settle = () => new Promise((resolve) => setImmediate(resolve));
+    await settle();
+    expect(started).toEqual([0, 1]);
+    finish[0]!();
+    await expect(jobs[0]).rejects.toThrow('broken drawing');
+    await settle();
+    expect(started).toEqual([0, 1, 2]);
+    finish[1]!();
+    finish[2]!();
+    await settle();
+    expect(started).toEqual([0, 1, 2, 3]);
+    finish[3]!();
+    expect(await Promise.all(jobs.slice(1))).toEqual([1, 2, 3]);
   });
 });
 

@@ -62,6 +62,27 @@ export function renderPicture(drawing: Drawing): Uint8Array<ArrayBuffer> {
 }
 
 /**
+ * Renders run on Node's thread pool, which also reads the files a server sends: at most this many
+ * at once, so a screenful of new pictures never holds up the app's own files.
+ */
+export const BACKGROUND_RENDERS = 2;
+let running = 0;
+const waiting: (() => void)[] = [];
+
+/** Runs `work` once fewer than `BACKGROUND_RENDERS` others run; a finished one hands its place on. */
+export async function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  if (running < BACKGROUND_RENDERS) running += 1;
+  else await new Promise<void>((resolve) => waiting.push(resolve));
+  try {
+    return await work();
+  } finally {
+    const next = waiting.shift();
+    if (next === undefined) running -= 1;
+    else next();
+  }
+}
+
+/**
  * The PNG file of a drawing, rendered off the main thread (a server keeps answering meanwhile);
  * requests for a drawing that is being rendered wait for that one rendering.
  */
@@ -72,7 +93,7 @@ export function renderPictureAsync(drawing: Drawing): Promise<Uint8Array<ArrayBu
   if (done !== undefined) return Promise.resolve(done);
   let pending = rendering.get(key);
   if (pending === undefined) {
-    pending = renderAsync(svg, options(svg))
+    pending = inTurn(() => renderAsync(svg, options(svg)))
       .then((image) => {
         const bytes = bytesOf(image.asPng());
         rendered.set(key, bytes);
