@@ -9,7 +9,7 @@ import { createEngineLibraryRoutes } from './cdn/engine-library';
 import { createHelpPageRoutes } from './cdn/help-pages';
 import { createOfficialResourceRoutes } from './cdn/official-resources';
 import { createCdnRoutes } from './cdn/routes';
-import type { ApiEnv, SimEnv, SimWorld } from './context';
+import type { ApiEnv, PictureRendering, SimEnv, SimWorld } from './context';
 import { createControlRoutes } from './control-routes';
 import type { SimulatorControl } from './control-routes';
 import { FaultTable } from './faults';
@@ -33,6 +33,8 @@ export interface SimulatorOptions {
   readonly editionCount?: number;
   /** About how many bytes each group's official resource set weighs; small unless given. */
   readonly officialResourceBytes?: number;
+  /** How a picture is rendered on its first request; default `inline`. */
+  readonly pictureRendering?: PictureRendering;
 }
 
 /**
@@ -182,6 +184,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
     settings,
     seed,
     now,
+    pictureRendering: options.pictureRendering ?? 'inline',
     get state() {
       return state;
     },

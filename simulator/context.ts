@@ -12,7 +12,18 @@ export interface SimWorld {
   now(): number;
   /** The current state; replaced by a reset, so read it anew on every request. */
   readonly state: SimState;
+  /** Absent: `inline`. */
+  readonly pictureRendering?: PictureRendering;
 }
+
+/**
+ * How a picture is rendered on its first request: `inline`, so its answer is ready within the
+ * request's own turn (what in-process tests that settle pending work expect), or in the
+ * `background`, off the main thread, so a server keeps answering other requests meanwhile; or
+ * not drawn at all but `plain`, one colour per address, for load tests whose catalogue of
+ * thousands of editions would otherwise keep the renderer busy for minutes.
+ */
+export type PictureRendering = 'inline' | 'background' | 'plain';
 
 /** Hono environment of every simulator route. */
 export interface SimEnv {

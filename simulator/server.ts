@@ -46,7 +46,7 @@ export async function startSimulatorServer(
   options: SimulatorServerOptions = {},
 ): Promise<SimulatorServer> {
   const host = options.host ?? '127.0.0.1';
-  const simulator = options.simulator ?? createSimulator();
+  const simulator = options.simulator ?? createSimulator({ pictureRendering: 'background' });
   const listener = createNodeListener(
     simulator,
     options.staticDir === undefined ? {} : { staticDir: options.staticDir },

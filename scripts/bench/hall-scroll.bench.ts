@@ -120,7 +120,8 @@ export async function hallScrollBench(options: HallScrollOptions = {}): Promise<
   const server = await startSimulatorServer({
     port: 0,
     staticDir,
-    simulator: createSimulator({ editionCount: editions }),
+    // Plain pictures: drawing 10,000 covers would keep the machine busy throughout the scroll.
+    simulator: createSimulator({ editionCount: editions, pictureRendering: 'plain' }),
   });
   const browser = await chromium.launch({
     executablePath,

@@ -3,10 +3,10 @@ import type { ApiEnv, SimEnv } from '../context';
 import { answerOk, answerRefusal, REFUSALS } from '../envelope';
 import type { Refusal } from '../envelope';
 import { SEED_SENSITIVE_WORDS } from '../seed/account';
-import { CATALOGUE_PICTURES_PREFIX, pictureSizeOf, UPDATE_CONTENT } from '../seed/catalog';
+import { cataloguePicture } from '../pictures';
+import { CATALOGUE_PICTURES_PREFIX, isPictureKind, UPDATE_CONTENT } from '../seed/catalog';
 import { chinaSecondText } from '../seed/editions';
 import type { Edition } from '../seed/editions';
-import { pictureBytes } from '../seed/user-centre';
 import { TRAILER_FILE, VIDEO_PREFIX } from '../seed/videos';
 import { trailerBytes, videoAnswer } from './video-files';
 import { requireUser } from '../sessions';
@@ -162,32 +162,6 @@ function idSignRefusal(
     c.var.sim.now(),
     (key) => String(id) + key,
   );
-}
-
-const pictureCache = new Map<string, Uint8Array<ArrayBuffer>>();
-
-/** The colour of a picture, from its address, so that each picture keeps its own. */
-function colourOf(path: string): [number, number, number] {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < path.length; i++) hash = Math.imul(hash ^ path.charCodeAt(i), 0x01000193);
-  const h = (hash >>> 0) % 360;
-  // A muted colour of that hue (HSV with s 0.55, v 0.7).
-  const c = 0.7 * 0.55;
-  const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
-  const m = 0.7 - c;
-  const [r, g, b] =
-    h < 60
-      ? [c, x, 0]
-      : h < 120
-        ? [x, c, 0]
-        : h < 180
-          ? [0, c, x]
-          : h < 240
-            ? [0, x, c]
-            : h < 300
-              ? [x, 0, c]
-              : [c, 0, x];
-  return [Math.round((r + m) * 255), Math.round((g + m) * 255), Math.round((b + m) * 255)];
 }
 
 /**
@@ -638,7 +612,7 @@ export const registerCatalog: SimulatorArea = ({ api, root }) => {
   });
 
   // ------------------------------------------------------------------------------------------
-  // Pictures: drawn on first request, one muted colour per address.
+  // Pictures: drawn from the editions they show on their first request, then kept.
 
   root.get(`${VIDEO_PREFIX}/:name`, (c: Context<SimEnv>) => {
     if (c.req.param('name') !== TRAILER_FILE) return c.text('not found', 404);
@@ -666,15 +640,14 @@ export const registerCatalog: SimulatorArea = ({ api, root }) => {
     return c.json({ ok: true });
   });
 
-  root.get(`${CATALOGUE_PICTURES_PREFIX}/:kind/:name`, (c: Context<SimEnv>) => {
-    const kind = pictureSizeOf(c.req.param('kind') ?? '');
+  root.get(`${CATALOGUE_PICTURES_PREFIX}/:kind/:name`, async (c: Context<SimEnv>) => {
+    const kind = c.req.param('kind') ?? '';
     const name = c.req.param('name') ?? '';
-    if (kind === undefined || !/^[a-z0-9-]{1,40}\.png$/.test(name)) return c.text('not found', 404);
-    let bytes = pictureCache.get(c.req.path);
-    if (bytes === undefined) {
-      bytes = pictureBytes({ name: c.req.path, ...kind, rgb: colourOf(c.req.path) });
-      pictureCache.set(c.req.path, bytes);
+    if (!isPictureKind(kind) || !/^[a-z0-9-]{1,40}\.png$/.test(name)) {
+      return c.text('not found', 404);
     }
+    const { state, pictureRendering } = c.var.sim;
+    const bytes = await cataloguePicture(kind, name.slice(0, -4), state.editions, pictureRendering);
     return c.body(bytes, 200, {
       'Content-Type': 'image/png',
       'Content-Length': String(bytes.length),

@@ -1,4 +1,5 @@
 import { CDN_PREFIX } from '../paths';
+import { boardPictureBytes } from '../pictures';
 import type { Account } from '../seed/accounts';
 import { createRng } from '../seed/random';
 import type { Rng } from '../seed/random';
@@ -297,12 +298,22 @@ export class UserCentreState {
     this.rankedPlayers = seedRankedPlayers(seed);
     for (const picture of seedPictures()) {
       const [folder = '', fileName = ''] = picture.name.split('/');
+      const { art } = picture;
+      let bytes: Uint8Array<ArrayBuffer> | undefined;
       this.uploads.set(`${UPLOADS_PREFIX}/${picture.name}`, {
         address: `${UPLOADS_PREFIX}/${picture.name}`,
         fileName,
         folder,
         contentType: 'image/png',
-        bytes: pictureBytes(picture),
+        // A drawn picture is rendered when it is first served (and kept by the renderer), so a
+        // run that never shows the boards never pays for drawing them.
+        get bytes() {
+          bytes ??=
+            art === undefined
+              ? pictureBytes(picture)
+              : boardPictureBytes(art, picture.width, picture.height);
+          return bytes;
+        },
         userId: null,
         form: null,
         time: now,

@@ -3,6 +3,7 @@ import { zipSync } from 'fflate';
 import { Hono } from 'hono';
 import type { SimEnv } from '../context';
 import { CDN_PREFIX } from '../paths';
+import { startPictureBytes } from '../pictures';
 import { testServerId, type Edition } from '../seed/editions';
 import { createRng } from '../seed/random';
 import { idText } from '../wire-json';
@@ -133,7 +134,7 @@ export function generateCustomResources(edition: Edition, serverId: string): Cus
       ['skin/panel.dat', 6 * 1024],
     ],
   });
-  add(START_PICTURE_PATH, seededBytes(`edition:${group}:start`, 4 * 1024));
+  add(START_PICTURE_PATH, startPictureBytes(edition));
   add(
     AREA_FILE_PATH,
     encoder.encode(

@@ -378,11 +378,9 @@ export interface PictureSize {
   readonly height: number;
 }
 
-const PICTURE_SIZES: ReadonlyMap<string, PictureSize> = new Map(Object.entries(PICTURE_KINDS));
-
-/** The size of a kind of picture, named as an address names it; undefined for no such kind. */
-export function pictureSizeOf(kind: string): PictureSize | undefined {
-  return PICTURE_SIZES.get(kind);
+/** Whether an address's step names a kind of picture (and not, say, an object's property). */
+export function isPictureKind(kind: string): kind is PictureKind {
+  return Object.hasOwn(PICTURE_KINDS, kind);
 }
 
 /** The address of a catalogue picture. */

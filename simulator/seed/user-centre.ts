@@ -1,4 +1,5 @@
 import { zlibSync } from 'fflate';
+import type { BoardPicture } from '../pictures';
 import { createRng } from './random';
 import type { PlatformId } from '../wire-json';
 
@@ -187,6 +188,8 @@ export interface SeedPicture {
   readonly width: number;
   readonly height: number;
   readonly rgb: readonly [number, number, number];
+  /** What a drawn picture shows; without it the picture is of its one colour. */
+  readonly art?: BoardPicture;
 }
 
 const PALETTE: readonly (readonly [number, number, number])[] = [
@@ -215,14 +218,27 @@ export function seedPictures(): SeedPicture[] {
       rgb: colour(i),
     })),
     ...GROUP_BOARDS.flatMap((board, i) => [
-      { name: `billboard/bottom-${board.id}.png`, width: 460, height: 88, rgb: colour(i + 3) },
-      { name: `billboard/feature-${board.id}.png`, width: 300, height: 300, rgb: colour(i + 5) },
+      {
+        name: `billboard/bottom-${board.id}.png`,
+        width: 460,
+        height: 88,
+        rgb: colour(i + 3),
+        art: { kind: 'banner', board: board.id } as const,
+      },
+      {
+        name: `billboard/feature-${board.id}.png`,
+        width: 300,
+        height: 300,
+        rgb: colour(i + 5),
+        art: { kind: 'feature', board: board.id } as const,
+      },
     ]),
     ...Array.from({ length: BADGE_RANKS }, (_unused, i) => ({
       name: `billboard/badge-${i + 1}.png`,
       width: 28,
       height: 30,
       rgb: colour(7 - i),
+      art: { kind: 'badge', rank: i + 1 } as const,
     })),
   ];
 }
