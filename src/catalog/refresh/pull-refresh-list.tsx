@@ -18,8 +18,13 @@ import './refresh-list.css';
 export const PULL_TRIGGER_DISTANCE = 80;
 /** A finger's travel moves the list by this share of it. */
 export const PULL_DAMPING = 0.5;
-/** Rows drawn beyond each edge of the visible window. */
-export const OVERSCAN_ROWS = 4;
+/**
+ * Rows drawn beyond each edge of the visible window. The rows follow the scroll at the start of
+ * the frame after it, and the scroller may move on its own meanwhile, so these cover that way.
+ */
+export const OVERSCAN_ROWS = 6;
+/** The next page is asked for once the list's end is this many viewport heights away. */
+export const LOAD_AHEAD_SCREENS = 2;
 /** How long the list takes to settle where its header's status puts it. */
 const SETTLE_MS = 200;
 
@@ -57,6 +62,20 @@ export interface PullRefreshListProps {
 interface Drag {
   readonly id: number;
   readonly startY: number;
+}
+
+/** What a frame reads of the list's layout, all at once. */
+interface ListView {
+  readonly top: number;
+  readonly viewport: number;
+  /** How far the viewport's bottom is from the end of the content. */
+  readonly toEnd: number;
+}
+
+function readListView(element: HTMLElement): ListView {
+  const top = element.scrollTop;
+  const viewport = element.clientHeight;
+  return { top, viewport, toEnd: element.scrollHeight - top - viewport };
 }
 
 /** The rows of the window that the viewport shows at `scrollTop`, with the overscan. */
@@ -98,14 +117,78 @@ export const PullRefreshList = observer(function PullRefreshList({
   const [windowRows, setWindowRows] = useState({ first: 0, last: 0 });
   const status = controller.headerStatus;
 
-  const updateWindow = useCallback(() => {
+  // What the last frame read of the layout: the window of rows is worked out from it, so a page
+  // that arrives (and grows the list) lays nothing out to place its rows.
+  const lastView = useRef<ListView | null>(null);
+  const showWindow = useCallback(
+    (view: ListView) => {
+      const next = visibleRowRange(view.top, view.viewport, rowHeight, rowCount);
+      setWindowRows((held) => (held.first === next.first && held.last === next.last ? held : next));
+    },
+    [rowHeight, rowCount],
+  );
+
+  // Whether the footer was in view at the last frame: after a failed load the list asks again
+  // only once the footer has left the view and come back, not on any scroll that keeps it shown.
+  const footerWasInView = useRef(false);
+  const maybeLoadMore = useCallback(
+    (view: ListView) => {
+      if (rowCount === 0) return;
+      const inView = view.toEnd <= footer.height;
+      // The next page is asked for while the player is still a couple of screens from the end,
+      // so that a steady scroll has its rows before it gets there.
+      const near = inView || view.toEnd <= LOAD_AHEAD_SCREENS * view.viewport;
+      const retryHeldBack =
+        controller.footerStatus === 'failed' && (footerWasInView.current || !inView);
+      footerWasInView.current = inView;
+      if (near && !retryHeldBack) controller.startLoading();
+    },
+    [controller, footer.height, rowCount],
+  );
+
+  // A scroll only asks for a frame; the frame reads the layout once, at its start (where the
+  // browser has it ready), and then only writes. Reading it inside the scroll event, right after
+  // rows were drawn there, made the browser lay the list out a second time in every frame.
+  const frameRequest = useRef<number | null>(null);
+  // Whether a scroll came since the last frame: only a scroll is told on and loads more.
+  const scrolled = useRef(false);
+  const onFrame = useRef<() => void>(() => undefined);
+  onFrame.current = () => {
     const element = scroller.current;
     if (element === null) return;
-    const next = visibleRowRange(element.scrollTop, element.clientHeight, rowHeight, rowCount);
-    setWindowRows((held) => (held.first === next.first && held.last === next.last ? held : next));
-  }, [rowHeight, rowCount]);
+    const view = readListView(element);
+    lastView.current = view;
+    // Drawn before the frame's layout and paint, so the rows show in this frame, not the next.
+    flushSync(() => {
+      showWindow(view);
+    });
+    if (!scrolled.current) return;
+    scrolled.current = false;
+    onScroll?.(view.top);
+    maybeLoadMore(view);
+  };
+  const requestFrame = useCallback(() => {
+    if (frameRequest.current !== null || typeof requestAnimationFrame !== 'function') return;
+    frameRequest.current = requestAnimationFrame(() => {
+      frameRequest.current = null;
+      onFrame.current();
+    });
+  }, []);
 
-  useLayoutEffect(updateWindow, [updateWindow]);
+  // A page that grows the list places its rows from the last frame's reading of the layout, and
+  // the next frame reads it afresh. The first drawing, and a list that shrank (a refresh: the
+  // browser may have moved the offset back), read it at once.
+  const drawnRowCount = useRef(0);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element === null) return;
+    if (lastView.current === null || rowCount < drawnRowCount.current) {
+      lastView.current = readListView(element);
+    }
+    drawnRowCount.current = rowCount;
+    showWindow(lastView.current);
+    requestFrame();
+  }, [showWindow, requestFrame, rowCount]);
 
   useEffect(
     () =>
@@ -118,41 +201,22 @@ export const PullRefreshList = observer(function PullRefreshList({
     [controller],
   );
 
-  // Whether the footer was in view at the last scroll: after a failed load the list asks again
-  // only once the footer has left the view and come back, not on any scroll that keeps it shown.
-  const footerWasInView = useRef(false);
-  const maybeLoadMore = useCallback(() => {
-    const element = scroller.current;
-    if (element === null || rowCount === 0) return;
-    const toEnd = element.scrollHeight - element.scrollTop - element.clientHeight;
-    const inView = toEnd <= footer.height;
-    const retryHeldBack = controller.footerStatus === 'failed' && footerWasInView.current;
-    footerWasInView.current = inView;
-    if (inView && !retryHeldBack) controller.startLoading();
-  }, [controller, footer.height, rowCount]);
-
   // The scroll is heard straight from the element, passively: a scroll event comes every frame
   // while the list moves, and React's own dispatch of it costs more than the handler.
-  const onListScroll = useRef<() => void>(() => undefined);
-  onListScroll.current = () => {
-    // The rows the scroll brings are drawn before the handler returns: laid out and painted in
-    // the scroll's own frame, not a frame late from a task after it (which also laid the list
-    // out twice a frame).
-    flushSync(updateWindow);
-    onScroll?.(scroller.current?.scrollTop ?? 0);
-    maybeLoadMore();
-  };
   useEffect(() => {
     const element = scroller.current;
     if (element === null) return undefined;
     const listener = () => {
-      onListScroll.current();
+      scrolled.current = true;
+      requestFrame();
     };
     element.addEventListener('scroll', listener, { passive: true });
     return () => {
       element.removeEventListener('scroll', listener);
+      if (frameRequest.current !== null) cancelAnimationFrame(frameRequest.current);
+      frameRequest.current = null;
     };
-  }, []);
+  }, [requestFrame]);
 
   // --- the pull gesture: touch events on a phone, pointer events for a mouse ---
 
