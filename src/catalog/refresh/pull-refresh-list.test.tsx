@@ -199,6 +199,21 @@ describe('PullRefreshList', () => {
     expect(asked).toEqual(['load']);
   });
 
+  it('keeps its blocking touch listener through the drawings a scroll brings', () => {
+    // A blocking touch listener added or removed makes the browser paint the whole list again.
+    const { scroller } = showList(10_000);
+    const layout = { top: 0, viewport: 600, content: 86 * 10_000 + 60 };
+    layOut(scroller, layout);
+    const added = vi.spyOn(scroller, 'addEventListener');
+    const removed = vi.spyOn(scroller, 'removeEventListener');
+    for (const row of [10, 20, 30]) {
+      layout.top = 86 * row;
+      scrollAndDraw(scroller);
+    }
+    expect(screen.getByText('row 30')).toBeTruthy();
+    expect([...added.mock.calls, ...removed.mock.calls]).toEqual([]);
+  });
+
   it('a mouse pulled past the trigger shows the release text and refreshes on release', () => {
     const { controller, asked, platform } = showList(40);
     const list = screen.getByRole('list', { name: 'list' }).closest('.tvq-refresh-list');

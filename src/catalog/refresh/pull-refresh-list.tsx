@@ -249,22 +249,33 @@ export const PullRefreshList = observer(function PullRefreshList({
     if (controller.headerStatus === 'canRefresh') controller.startRefresh();
   };
 
-  // Touch moves must be able to stop the browser's own scroll, so they are not passive.
+  // Touch moves must be able to stop the browser's own scroll, so they are not passive. The
+  // listeners are added once: a blocking touch listener added or removed makes the browser paint
+  // the whole list again (it records where touches may be blocked as it paints), and the list
+  // draws again with every frame of a scroll.
+  const gesture = useRef({ begin, move, end });
+  gesture.current = { begin, move, end };
   useEffect(() => {
     const element = scroller.current;
     if (element === null) return;
     const onTouchStart = (event: TouchEvent) => {
       const touch = event.changedTouches[0];
-      if (touch !== undefined && event.touches.length === 1) begin(touch.identifier, touch.clientY);
+      if (touch !== undefined && event.touches.length === 1) {
+        gesture.current.begin(touch.identifier, touch.clientY);
+      }
     };
     const onTouchMove = (event: TouchEvent) => {
       const touch = [...event.changedTouches].find((t) => t.identifier === drag.current?.id);
-      if (touch !== undefined && move(touch.identifier, touch.clientY) && event.cancelable) {
+      if (
+        touch !== undefined &&
+        gesture.current.move(touch.identifier, touch.clientY) &&
+        event.cancelable
+      ) {
         event.preventDefault();
       }
     };
     const onTouchEnd = (event: TouchEvent) => {
-      for (const touch of event.changedTouches) end(touch.identifier);
+      for (const touch of event.changedTouches) gesture.current.end(touch.identifier);
     };
     element.addEventListener('touchstart', onTouchStart, { passive: true });
     element.addEventListener('touchmove', onTouchMove, { passive: false });
@@ -276,7 +287,7 @@ export const PullRefreshList = observer(function PullRefreshList({
       element.removeEventListener('touchend', onTouchEnd);
       element.removeEventListener('touchcancel', onTouchEnd);
     };
-  });
+  }, []);
 
   const onPointerDown = (event: ReactPointerEvent) => {
     if (event.pointerType !== 'mouse' || event.button !== 0) return;
