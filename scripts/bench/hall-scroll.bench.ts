@@ -1,6 +1,6 @@
 // The version hall with a catalogue of 10,000 editions from the simulator, scrolled in Chromium
 // under CPU throttling, two ways: a fixed step a frame (a quick fling that keeps going, 2,000 rows)
-// and a time-based scroll of 1,500 px a second (10 s). At 4x the hall's main-thread work per
+// and a time-based scroll of 1,500 px a second (the same 2,000 rows at 2x, 10 s at 4x). At 4x the hall's main-thread work per
 // moving frame is set beside a floor: the same rows built with plain DOM calls in the same list,
 // with the same CSS and the pictures already in memory, each side in a browser context (a renderer
 // process) of its own, the sides taking turns. Run alone it measures the built app ("dist",
@@ -55,6 +55,12 @@ export type ScrollWay =
 
 export const STEP_SCROLL: ScrollWay = { kind: 'step', px: 120, rows: 2000 };
 export const TIMED_SCROLL: ScrollWay = { kind: 'timed', pxPerSecond: 1500, seconds: 10 };
+/** The time-based scroll over the same 2,000 rows as the step scroll: a steady scroll's page ends. */
+export const STEADY_SCROLL: ScrollWay = {
+  kind: 'timed',
+  pxPerSecond: 1500,
+  seconds: (2000 * ROW_HEIGHT) / 1500,
+};
 
 /** What one scroll measured in the page. */
 interface PageScroll {
@@ -123,6 +129,22 @@ const SCROLL = `async function scroll(selector, way, maxFrames) {
   const count = list.querySelector('[role="list"]')?.getAttribute('data-count') ?? '0';
   return { frames, pageEndStops: stops, maxRows, listed: Number(count), scrolledPx: top, shown };
 }`;
+
+/**
+ * Lets the page settle before a scroll, as a player looks at the first screen before scrolling:
+ * the first screen's pictures in (or five seconds gone), then half a second of frames.
+ */
+const SETTLE = `(async () => {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const began = performance.now();
+  while (
+    document.querySelector('.tvq-version-hall [data-state="loading"]') !== null &&
+    performance.now() - began < 5000
+  ) {
+    await frame();
+  }
+  for (let i = 0; i < 30; i++) await frame();
+})()`;
 
 /**
  * The floor, as source text: the hall is walked through its first `rowCount` rows (each view
@@ -243,8 +265,7 @@ const BUILD_FLOOR = `async function buildFloor(rowCount, overscan) {
     });
   }, { passive: true });
   draw();
-  await frame();
-  await frame();
+  for (let i = 0; i < 30; i++) await frame();
   return { first, last };
 }`;
 
@@ -361,6 +382,7 @@ async function openHall(setting: BenchSetting): Promise<{ context: BrowserContex
   await page.goto('/');
   await page.getByRole('tab', { name: '版本' }).tap({ timeout: 30_000 });
   await page.getByRole('list', { name: '版本列表' }).getByRole('listitem').first().waitFor();
+  await page.evaluate(SETTLE);
   return { context, page };
 }
 
@@ -555,7 +577,7 @@ export async function hallScrollRows(
     };
     if (options.only !== 'floor') {
       await timedRun('Hall 2x, 120 px a frame, p95', STEP_SCROLL, 2, true);
-      await timedRun('Hall 2x, 1,500 px/s, p95', TIMED_SCROLL, 2, true);
+      await timedRun('Hall 2x, 1,500 px/s, p95', STEADY_SCROLL, 2, true);
       await timedRun('Hall 4x, 120 px a frame, p95', STEP_SCROLL, 4, false);
     }
     if (pairs === 0) return rows;
