@@ -1,21 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubAnimationFrames, type ManualFrames } from '../../testing/animation-frames';
 import { createFakePlatform } from '../../testing/fake-platform';
 import { mountUiKit, type UiHarness } from '../../ui/ui-harness.test-support';
 import { PullRefreshList, visibleRowRange } from './pull-refresh-list';
 import { RefreshController } from './refresh-controller';
 import { LIST_FOOTER, VERSION_REFRESH_HEADER } from './refresh-looks';
 
-/** The page's animation frames, drawn when the test says so. */
-let frameCallbacks: (FrameRequestCallback | null)[] = [];
-
+let frames: ManualFrames;
 /** Runs the callbacks of the next frame, as the browser does before it lays the page out. */
-function drawFrame(): void {
-  const callbacks = frameCallbacks;
-  frameCallbacks = [];
-  for (const callback of callbacks) callback?.(0);
-}
+const drawFrame = () => {
+  frames.draw();
+};
 
 /** Runs a browser's callback outside `act`, as the browser calls it. */
 function asTheBrowser(run: () => void): void {
@@ -37,14 +34,7 @@ function scrollAndDraw(scroller: HTMLElement): void {
 
 let harness: UiHarness | null = null;
 beforeEach(() => {
-  frameCallbacks = [];
-  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
-    frameCallbacks.push(callback);
-    return frameCallbacks.length;
-  });
-  vi.stubGlobal('cancelAnimationFrame', (handle: number) => {
-    frameCallbacks[handle - 1] = null;
-  });
+  frames = stubAnimationFrames();
 });
 afterEach(() => {
   harness?.unbind();
@@ -136,6 +126,9 @@ describe('PullRefreshList', () => {
     const { scroller } = showList(10_000);
     const layout = { top: 0, viewport: 600, content: 86 * 10_000 + 60 };
     const reads = layOut(scroller, layout);
+    // The frame its first drawing asked for.
+    act(drawFrame);
+    reads.length = 0;
     asTheBrowser(() => {
       // Three scroll events before a frame: none reads the layout, one frame is asked for.
       for (const row of [40, 70, 100]) {
@@ -143,7 +136,7 @@ describe('PullRefreshList', () => {
         scroller.dispatchEvent(new Event('scroll'));
       }
       expect(reads).toEqual([]);
-      expect(frameCallbacks).toHaveLength(1);
+      expect(frames.waiting).toBe(1);
 
       drawFrame();
     });
