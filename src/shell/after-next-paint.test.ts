@@ -1,25 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubAnimationFrames, type ManualFrames } from '../testing/animation-frames';
 import { afterNextPaint, NO_FRAME_FALLBACK_MS } from './after-next-paint';
 
-/** The page's frames, drawn when the test says so. */
-let frameCallbacks: (FrameRequestCallback | null)[] = [];
-
-function drawFrame(): void {
-  const callbacks = frameCallbacks;
-  frameCallbacks = [];
-  for (const callback of callbacks) callback?.(0);
-}
+let frames: ManualFrames;
+const drawFrame = () => {
+  frames.draw();
+};
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  frameCallbacks = [];
-  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
-    frameCallbacks.push(callback);
-    return frameCallbacks.length;
-  });
-  vi.stubGlobal('cancelAnimationFrame', (handle: number) => {
-    frameCallbacks[handle - 1] = null;
-  });
+  frames = stubAnimationFrames();
 });
 afterEach(() => {
   vi.useRealTimers();

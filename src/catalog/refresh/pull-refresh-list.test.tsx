@@ -1,15 +1,45 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubAnimationFrames, type ManualFrames } from '../../testing/animation-frames';
 import { createFakePlatform } from '../../testing/fake-platform';
 import { mountUiKit, type UiHarness } from '../../ui/ui-harness.test-support';
 import { PullRefreshList, visibleRowRange } from './pull-refresh-list';
 import { RefreshController } from './refresh-controller';
 import { LIST_FOOTER, VERSION_REFRESH_HEADER } from './refresh-looks';
 
+let frames: ManualFrames;
+/** Runs the callbacks of the next frame, as the browser does before it lays the page out. */
+const drawFrame = () => {
+  frames.draw();
+};
+
+/** Runs a browser's callback outside `act`, as the browser calls it. */
+function asTheBrowser(run: () => void): void {
+  const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const wasActEnvironment = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    run();
+  } finally {
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasActEnvironment;
+  }
+}
+
+/** Scrolls the list and lets the next frame run. */
+function scrollAndDraw(scroller: HTMLElement): void {
+  fireEvent.scroll(scroller);
+  act(drawFrame);
+}
+
 let harness: UiHarness | null = null;
+beforeEach(() => {
+  frames = stubAnimationFrames();
+});
 afterEach(() => {
   harness?.unbind();
   harness = null;
+  vi.unstubAllGlobals();
 });
 
 function showList(rowCount: number) {
@@ -21,33 +51,68 @@ function showList(rowCount: number) {
     onRefresh: () => asked.push('refresh'),
     onLoading: () => asked.push('load'),
   });
+  const listOf = (rows: number): ReactNode => (
+    <div style={{ height: 600 }}>
+      <PullRefreshList
+        controller={controller}
+        header={VERSION_REFRESH_HEADER}
+        footer={LIST_FOOTER}
+        rowCount={rows}
+        rowHeight={86}
+        rowKey={(index) => String(index)}
+        renderRow={(index) => <span>row {index}</span>}
+        label="list"
+      />
+    </div>
+  );
   act(() => {
-    harness?.show(
-      <div style={{ height: 600 }}>
-        <PullRefreshList
-          controller={controller}
-          header={VERSION_REFRESH_HEADER}
-          footer={LIST_FOOTER}
-          rowCount={rowCount}
-          rowHeight={86}
-          rowKey={(index) => String(index)}
-          renderRow={(index) => <span>row {index}</span>}
-          label="list"
-        />
-      </div>,
-    );
+    harness?.show(listOf(rowCount));
   });
   const scroller = document.querySelector<HTMLElement>('.tvq-refresh-list');
   if (scroller === null) throw new Error('no list');
-  return { platform, controller, asked, scroller };
+  /** Shows the list with `rows` rows, as when a page has come in. */
+  const grow = (rows: number) => {
+    act(() => {
+      harness?.show(listOf(rows));
+    });
+  };
+  return { platform, controller, asked, scroller, grow };
+}
+
+/**
+ * Gives the scroller a layout (happy-dom lays nothing out): its offset, viewport and content
+ * heights, and a log of every read of them, noting whether row `watched` was drawn at the read.
+ */
+function layOut(
+  scroller: HTMLElement,
+  layout: { top: number; viewport: number; content: number },
+  watched = 'row 0',
+) {
+  const reads: { readonly name: string; readonly watchedDrawn: boolean }[] = [];
+  const property = (name: string, value: () => number) => {
+    Object.defineProperty(scroller, name, {
+      configurable: true,
+      get: () => {
+        reads.push({ name, watchedDrawn: screen.queryByText(watched) !== null });
+        return value();
+      },
+      set: (to: number) => {
+        layout.top = to;
+      },
+    });
+  };
+  property('scrollTop', () => layout.top);
+  property('clientHeight', () => layout.viewport);
+  property('scrollHeight', () => layout.content);
+  return reads;
 }
 
 describe('PullRefreshList', () => {
   it.each([
     // scrollTop, viewport: first and last row drawn
-    [0, 812, 0, 14],
-    [86 * 100, 812, 96, 114],
-    [86 * 9_995, 812, 9_991, 9_999],
+    [0, 812, 0, 16],
+    [86 * 100, 812, 94, 116],
+    [86 * 9_995, 812, 9_989, 9_999],
   ])('at %d with a %d viewport draws rows %d to %d of 10,000', (top, height, first, last) => {
     expect(visibleRowRange(top, height, 86, 10_000)).toEqual({ first, last });
   });
@@ -57,20 +122,89 @@ describe('PullRefreshList', () => {
     expect(screen.getAllByRole('listitem').length).toBeLessThan(30);
   });
 
-  it('draws the rows a scroll brings before its handler returns, for the frame it paints', () => {
+  it("reads the layout once a frame, at its start, and draws the last scroll's rows in it", () => {
     const { scroller } = showList(10_000);
-    // Outside act, as the browser calls it: rows put off to a later task would be missing here.
-    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    const wasActEnvironment = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
-    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
-    try {
-      scroller.scrollTop = 86 * 100;
-      scroller.dispatchEvent(new Event('scroll'));
-      expect(screen.getByText('row 100')).toBeTruthy();
-      expect(screen.queryByText('row 0')).toBeNull();
-    } finally {
-      actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasActEnvironment;
+    const layout = { top: 0, viewport: 600, content: 86 * 10_000 + 60 };
+    const reads = layOut(scroller, layout);
+    // The frame its first drawing asked for.
+    act(drawFrame);
+    reads.length = 0;
+    asTheBrowser(() => {
+      // Three scroll events before a frame: none reads the layout, one frame is asked for.
+      for (const row of [40, 70, 100]) {
+        layout.top = 86 * row;
+        scroller.dispatchEvent(new Event('scroll'));
+      }
+      expect(reads).toEqual([]);
+      expect(frames.waiting).toBe(1);
+
+      drawFrame();
+    });
+    // Each read once, all before the rows changed; the rows are there when the frame's callback
+    // returns, for the frame's own layout and paint.
+    expect(reads.map((read) => read.name).sort()).toEqual([
+      'clientHeight',
+      'scrollHeight',
+      'scrollTop',
+    ]);
+    expect(reads.every((read) => read.watchedDrawn)).toBe(true);
+    expect(screen.getByText('row 100')).toBeTruthy();
+    expect(screen.queryByText('row 0')).toBeNull();
+  });
+
+  it('places the rows of a page that grows the list without reading the layout', () => {
+    const { scroller, grow } = showList(40);
+    const layout = { top: 86 * 30, viewport: 600, content: 86 * 40 + 60 };
+    const reads = layOut(scroller, layout);
+    scrollAndDraw(scroller);
+    expect(screen.queryByText('row 39')).not.toBeNull();
+    reads.length = 0;
+
+    grow(60);
+    expect(reads).toEqual([]);
+    expect(screen.getByText('row 42')).toBeTruthy();
+    // The next frame reads the layout afresh.
+    act(drawFrame);
+    expect(reads.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    // how far the end is, in viewport heights: whether the next page is asked for
+    [3, false],
+    [2.5, false],
+    [2, true],
+    [1.2, true],
+    [0, true],
+  ])('with the end %d screens away asks for the next page: %s', (screens, asks) => {
+    const { asked, scroller } = showList(200);
+    const content = 86 * 200 + 60;
+    layOut(scroller, { top: content - 600 - screens * 600, viewport: 600, content });
+    scrollAndDraw(scroller);
+    expect(asked).toEqual(asks ? ['load'] : []);
+  });
+
+  it('loads more only on a scroll, not in the frame its first drawing asks for', () => {
+    const { asked, scroller } = showList(20);
+    layOut(scroller, { top: 0, viewport: 600, content: 86 * 20 + 60 });
+    act(drawFrame);
+    expect(asked).toEqual([]);
+    scrollAndDraw(scroller);
+    expect(asked).toEqual(['load']);
+  });
+
+  it('keeps its blocking touch listener through the drawings a scroll brings', () => {
+    // A blocking touch listener added or removed makes the browser paint the whole list again.
+    const { scroller } = showList(10_000);
+    const layout = { top: 0, viewport: 600, content: 86 * 10_000 + 60 };
+    layOut(scroller, layout);
+    const added = vi.spyOn(scroller, 'addEventListener');
+    const removed = vi.spyOn(scroller, 'removeEventListener');
+    for (const row of [10, 20, 30]) {
+      layout.top = 86 * row;
+      scrollAndDraw(scroller);
     }
+    expect(screen.getByText('row 30')).toBeTruthy();
+    expect([...added.mock.calls, ...removed.mock.calls]).toEqual([]);
   });
 
   it('a mouse pulled past the trigger shows the release text and refreshes on release', () => {
@@ -101,21 +235,22 @@ describe('PullRefreshList', () => {
 
   it('after a failed load asks again only once the footer has left the view and come back', () => {
     const { controller, asked, scroller } = showList(40);
-    // happy-dom lays nothing out: the list's end is in view until it is told otherwise.
-    let height = 0;
-    Object.defineProperty(scroller, 'scrollHeight', { get: () => height });
-    fireEvent.scroll(scroller);
+    const layout = { top: 86 * 40 + 60 - 600, viewport: 600, content: 86 * 40 + 60 };
+    layOut(scroller, layout);
+    scrollAndDraw(scroller);
     expect(asked).toEqual(['load']);
     act(() => {
       controller.loadFailed();
     });
-    fireEvent.scroll(scroller);
+    scrollAndDraw(scroller);
     expect(asked).toEqual(['load']);
 
-    height = 5000;
-    fireEvent.scroll(scroller);
-    height = 0;
-    fireEvent.scroll(scroller);
+    // Back within the screens before the end, but with the footer out of view: still nothing.
+    layout.top -= 400;
+    scrollAndDraw(scroller);
+    expect(asked).toEqual(['load']);
+    layout.top += 400;
+    scrollAndDraw(scroller);
     expect(asked).toEqual(['load', 'load']);
   });
 

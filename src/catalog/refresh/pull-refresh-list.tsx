@@ -18,8 +18,13 @@ import './refresh-list.css';
 export const PULL_TRIGGER_DISTANCE = 80;
 /** A finger's travel moves the list by this share of it. */
 export const PULL_DAMPING = 0.5;
-/** Rows drawn beyond each edge of the visible window. */
-export const OVERSCAN_ROWS = 4;
+/**
+ * Rows drawn beyond each edge of the visible window. The rows follow the scroll at the start of
+ * the frame after it, and the scroller may move on its own meanwhile, so these cover that way.
+ */
+export const OVERSCAN_ROWS = 6;
+/** The next page is asked for once the list's end is this many viewport heights away. */
+export const LOAD_AHEAD_SCREENS = 2;
 /** How long the list takes to settle where its header's status puts it. */
 const SETTLE_MS = 200;
 
@@ -57,6 +62,20 @@ export interface PullRefreshListProps {
 interface Drag {
   readonly id: number;
   readonly startY: number;
+}
+
+/** What a frame reads of the list's layout, all at once. */
+interface ListView {
+  readonly top: number;
+  readonly viewport: number;
+  /** How far the viewport's bottom is from the end of the content. */
+  readonly toEnd: number;
+}
+
+function readListView(element: HTMLElement): ListView {
+  const top = element.scrollTop;
+  const viewport = element.clientHeight;
+  return { top, viewport, toEnd: element.scrollHeight - top - viewport };
 }
 
 /** The rows of the window that the viewport shows at `scrollTop`, with the overscan. */
@@ -98,14 +117,71 @@ export const PullRefreshList = observer(function PullRefreshList({
   const [windowRows, setWindowRows] = useState({ first: 0, last: 0 });
   const status = controller.headerStatus;
 
-  const updateWindow = useCallback(() => {
+  // What the last frame read of the layout: the window of rows is worked out from it, so a page
+  // that arrives (and grows the list) lays nothing out to place its rows.
+  const lastView = useRef<ListView | null>(null);
+  const showWindow = useCallback(
+    (view: ListView) => {
+      const next = visibleRowRange(view.top, view.viewport, rowHeight, rowCount);
+      setWindowRows((held) => (held.first === next.first && held.last === next.last ? held : next));
+    },
+    [rowHeight, rowCount],
+  );
+
+  const maybeLoadMore = useCallback(
+    (view: ListView) => {
+      if (rowCount === 0) return;
+      const inView = view.toEnd <= footer.height;
+      // The next page is asked for while the player is still a couple of screens from the end,
+      // so that a steady scroll has its rows before it gets there.
+      controller.footerInView(inView, view.toEnd <= LOAD_AHEAD_SCREENS * view.viewport);
+    },
+    [controller, footer.height, rowCount],
+  );
+
+  // A scroll only asks for a frame; the frame reads the layout once, at its start (where the
+  // browser has it ready), and then only writes. Reading it inside the scroll event, right after
+  // rows were drawn there, made the browser lay the list out a second time in every frame.
+  const frameRequest = useRef<number | null>(null);
+  // Whether a scroll came since the last frame: only a scroll is told on and loads more.
+  const scrolled = useRef(false);
+  const onFrame = useRef<() => void>(() => undefined);
+  onFrame.current = () => {
     const element = scroller.current;
     if (element === null) return;
-    const next = visibleRowRange(element.scrollTop, element.clientHeight, rowHeight, rowCount);
-    setWindowRows((held) => (held.first === next.first && held.last === next.last ? held : next));
-  }, [rowHeight, rowCount]);
+    const view = readListView(element);
+    lastView.current = view;
+    // Drawn before the frame's layout and paint, so the rows show in this frame, not the next.
+    flushSync(() => {
+      showWindow(view);
+    });
+    if (!scrolled.current) return;
+    scrolled.current = false;
+    onScroll?.(view.top);
+    maybeLoadMore(view);
+  };
+  const requestFrame = useCallback(() => {
+    if (frameRequest.current !== null || typeof requestAnimationFrame !== 'function') return;
+    frameRequest.current = requestAnimationFrame(() => {
+      frameRequest.current = null;
+      onFrame.current();
+    });
+  }, []);
 
-  useLayoutEffect(updateWindow, [updateWindow]);
+  // A page that grows the list places its rows from the last frame's reading of the layout, and
+  // the next frame reads it afresh. The first drawing, and a list that shrank (a refresh: the
+  // browser may have moved the offset back), read it at once.
+  const drawnRowCount = useRef(0);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element === null) return;
+    if (lastView.current === null || rowCount < drawnRowCount.current) {
+      lastView.current = readListView(element);
+    }
+    drawnRowCount.current = rowCount;
+    showWindow(lastView.current);
+    requestFrame();
+  }, [showWindow, requestFrame, rowCount]);
 
   useEffect(
     () =>
@@ -118,35 +194,22 @@ export const PullRefreshList = observer(function PullRefreshList({
     [controller],
   );
 
-  const maybeLoadMore = useCallback(() => {
-    const element = scroller.current;
-    if (element === null || rowCount === 0) return;
-    const toEnd = element.scrollHeight - element.scrollTop - element.clientHeight;
-    controller.footerInView(toEnd <= footer.height);
-  }, [controller, footer.height, rowCount]);
-
   // The scroll is heard straight from the element, passively: a scroll event comes every frame
   // while the list moves, and React's own dispatch of it costs more than the handler.
-  const onListScroll = useRef<() => void>(() => undefined);
-  onListScroll.current = () => {
-    // The rows the scroll brings are drawn before the handler returns: laid out and painted in
-    // the scroll's own frame, not a frame late from a task after it (which also laid the list
-    // out twice a frame).
-    flushSync(updateWindow);
-    onScroll?.(scroller.current?.scrollTop ?? 0);
-    maybeLoadMore();
-  };
   useEffect(() => {
     const element = scroller.current;
     if (element === null) return undefined;
     const listener = () => {
-      onListScroll.current();
+      scrolled.current = true;
+      requestFrame();
     };
     element.addEventListener('scroll', listener, { passive: true });
     return () => {
       element.removeEventListener('scroll', listener);
+      if (frameRequest.current !== null) cancelAnimationFrame(frameRequest.current);
+      frameRequest.current = null;
     };
-  }, []);
+  }, [requestFrame]);
 
   // --- the pull gesture: touch events on a phone, pointer events for a mouse ---
 
@@ -179,22 +242,33 @@ export const PullRefreshList = observer(function PullRefreshList({
     if (controller.headerStatus === 'canRefresh') controller.startRefresh();
   };
 
-  // Touch moves must be able to stop the browser's own scroll, so they are not passive.
+  // Touch moves must be able to stop the browser's own scroll, so they are not passive. The
+  // listeners are added once: a blocking touch listener added or removed makes the browser paint
+  // the whole list again (it records where touches may be blocked as it paints), and the list
+  // draws again with every frame of a scroll.
+  const gesture = useRef({ begin, move, end });
+  gesture.current = { begin, move, end };
   useEffect(() => {
     const element = scroller.current;
     if (element === null) return;
     const onTouchStart = (event: TouchEvent) => {
       const touch = event.changedTouches[0];
-      if (touch !== undefined && event.touches.length === 1) begin(touch.identifier, touch.clientY);
+      if (touch !== undefined && event.touches.length === 1) {
+        gesture.current.begin(touch.identifier, touch.clientY);
+      }
     };
     const onTouchMove = (event: TouchEvent) => {
       const touch = [...event.changedTouches].find((t) => t.identifier === drag.current?.id);
-      if (touch !== undefined && move(touch.identifier, touch.clientY) && event.cancelable) {
+      if (
+        touch !== undefined &&
+        gesture.current.move(touch.identifier, touch.clientY) &&
+        event.cancelable
+      ) {
         event.preventDefault();
       }
     };
     const onTouchEnd = (event: TouchEvent) => {
-      for (const touch of event.changedTouches) end(touch.identifier);
+      for (const touch of event.changedTouches) gesture.current.end(touch.identifier);
     };
     element.addEventListener('touchstart', onTouchStart, { passive: true });
     element.addEventListener('touchmove', onTouchMove, { passive: false });
@@ -206,7 +280,7 @@ export const PullRefreshList = observer(function PullRefreshList({
       element.removeEventListener('touchend', onTouchEnd);
       element.removeEventListener('touchcancel', onTouchEnd);
     };
-  });
+  }, []);
 
   const onPointerDown = (event: ReactPointerEvent) => {
     if (event.pointerType !== 'mouse' || event.button !== 0) return;

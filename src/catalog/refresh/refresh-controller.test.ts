@@ -79,6 +79,9 @@ const footerShown = (list: List) => {
 const footerHidden = (list: List) => {
   list.refresh.footerInView(false);
 };
+const nearEnd = (list: List) => {
+  list.refresh.footerInView(false, true);
+};
 
 describe('RefreshController with answers out of order', () => {
   it.each<[string, Step[], LoadStatus, number[], string[]]>([
@@ -132,6 +135,20 @@ describe('RefreshController with answers out of order', () => {
       'failed',
       [1, 2],
       ['p1.0', 'p1.1', 'p1.2'],
+    ],
+    [
+      'a near end asks for the next page before the footer shows',
+      [search, [0, 'full'], nearEnd, [1, 'full']],
+      'idle',
+      [1, 2],
+      ['p1.0', 'p1.1', 'p1.2', 'p2.0', 'p2.1', 'p2.2'],
+    ],
+    [
+      'a near end does not retry a failed page: only the footer coming back does',
+      [search, [0, 'full'], nearEnd, [1, 'fail'], nearEnd, nearEnd, footerShown, [2, 'short']],
+      'noMore',
+      [1, 2, 2],
+      ['p1.0', 'p1.1', 'p1.2', 'p2.0'],
     ],
     [
       'the list closes while a page loads: the answer is dropped and nothing waits for it',

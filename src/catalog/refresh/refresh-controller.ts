@@ -125,14 +125,16 @@ export class RefreshController {
   }
 
   /**
-   * The list saw its footer in view (`inView`) or out of it. A footer in view loads the next
-   * page; after a failed page only once it has left the view and come back, so a page that fails
-   * is not asked for again and again while the player does nothing.
+   * The list saw its footer in view (`inView`) or out of it, and whether its end is near
+   * (`nearEnd`: the list asks for the next page a little ahead, so that a steady scroll has its
+   * rows before it gets there). A footer in view, or a near end, loads the next page; after a
+   * failed page only once the footer has left the view and come back, so a page that fails is
+   * not asked for again and again while the player does nothing.
    */
-  footerInView(inView: boolean): void {
-    const retryHeldBack = this.footerStatus === 'failed' && this.footerWasInView;
+  footerInView(inView: boolean, nearEnd = inView): void {
+    const retryHeldBack = this.footerStatus === 'failed' && (this.footerWasInView || !inView);
     this.footerWasInView = inView;
-    if (inView && !retryHeldBack) this.startLoading();
+    if ((inView || nearEnd) && !retryHeldBack) this.startLoading();
   }
 
   /** The refresh ended with data; `resetFooterState` turns a footer that shows the end to idle. */
