@@ -132,9 +132,6 @@ export const MainTabFrame = observer(function MainTabFrame({
                   onTap={() => {
                     state.onTabTap(index);
                   }}
-                  onDoubleTap={() => {
-                    state.onTabSecondTap(index);
-                  }}
                 />
               </div>
             );

@@ -5,8 +5,6 @@ import './pictures.css';
 export interface TapBoxProps {
   /** Runs on a tap anywhere on the picture; without it taps do nothing. */
   readonly onTap?: (() => void) | undefined;
-  /** A second gesture on the same picture: a double tap. */
-  readonly onDoubleTap?: (() => void) | undefined;
   /** The box's width; the picture's own width when absent. */
   readonly width?: number | undefined;
   /** The box's height; the picture's own height when absent. */
@@ -34,7 +32,6 @@ export interface TapBoxProps {
  */
 export function TapBox({
   onTap,
-  onDoubleTap,
   width,
   height,
   image,
@@ -42,7 +39,7 @@ export function TapBox({
   selected,
   className,
 }: TapBoxProps) {
-  const active = onTap !== undefined || onDoubleTap !== undefined;
+  const active = onTap !== undefined;
   const role = !active ? undefined : selected === undefined ? 'button' : 'tab';
   return (
     <img
@@ -58,7 +55,6 @@ export function TapBox({
       aria-label={active ? label : undefined}
       aria-selected={role === 'tab' ? selected : undefined}
       onClick={onTap}
-      onDoubleClick={onDoubleTap}
     />
   );
 }
