@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BaseController } from '../../core/base-controller';
 import type { AppServices } from '../../core/app-services';
+import { InFlight } from '../../core/in-flight';
 import type { KeyboardPort, LogPort } from '../../platform/ports';
 import {
   apiOneClickBitLogin,
@@ -246,8 +247,8 @@ export class LoginController extends BaseController implements LoginStateListene
   private oneKeyUnderWay = false;
   /** Bumped when a code is sent, so the send control greys at once. */
   private codeSentCount = 0;
-  /** A sign-in request is on its way: the button sends once, however often it is tapped. */
-  private signingIn = false;
+  /** A sign-in under way: the button sends once, however often it is tapped, and shows it. */
+  readonly signIn = new InFlight();
 
   readonly countdown: CodeCountdown;
   private store: SessionStore | null = null;
@@ -479,22 +480,22 @@ export class LoginController extends BaseController implements LoginStateListene
   }
 
   private async signInWithPrefetch(answer: OneKeyPrefetchAnswer): Promise<void> {
-    if (this.signingIn) return;
-    this.signingIn = true;
+    if (this.signIn.busy) return;
     runInAction(() => {
       this.loading = true;
       this.loadingText = ONE_KEY_LOADING_TEXT;
     });
     this.deps.log.write('debug', '请求BitLibOneKey');
-    let user: LoginUser | null = null;
-    let failure: { error: unknown } | null = null;
-    try {
-      user = await apiOneClickBitLogin(this.deps.endpointService(), this.deps.app, answer);
-    } catch (error) {
-      failure = { error };
-    } finally {
-      this.signingIn = false;
-    }
+    // Set inside the guarded run.
+    let user = null as LoginUser | null;
+    let failure = null as { error: unknown } | null;
+    await this.signIn.run(async () => {
+      try {
+        user = await apiOneClickBitLogin(this.deps.endpointService(), this.deps.app, answer);
+      } catch (error) {
+        failure = { error };
+      }
+    });
     if (failure === null) void this.onSignedIn(AccountType.BitLibOneKey, user, null);
     else this.onSignInFailed(failure.error);
     runInAction(() => {
@@ -526,9 +527,12 @@ export class LoginController extends BaseController implements LoginStateListene
     if (this.codeMode) this.countdown.refreshCodeCountdown();
   }
 
-  /** The send-code control's tap: nothing unless the phone is valid and no cooldown runs. */
-  async sendSmsCode(): Promise<void> {
-    if (!this.sendCodeActive) return;
+  /**
+   * The send-code control's tap: nothing unless the phone is valid and no cooldown runs. False
+   * when it sent nothing.
+   */
+  async sendSmsCode(): Promise<boolean> {
+    if (!this.sendCodeActive) return false;
     let answer;
     try {
       answer = await requestLoginCode(
@@ -545,9 +549,9 @@ export class LoginController extends BaseController implements LoginStateListene
         },
         log: this.deps.log,
       });
-      return;
+      return true;
     }
-    if (answer === null || !this.isStarted) return;
+    if (answer === null || !this.isStarted) return true;
     this.deps.cooldown.markCodeSent();
     runInAction(() => {
       this.isNew = answer.isNew ?? 0n;
@@ -555,21 +559,22 @@ export class LoginController extends BaseController implements LoginStateListene
     });
     this.countdown.startCodeCountdown();
     this.secretFocus.focus();
+    return true;
   }
 
-  /** The sign-in button: one request at a time, whatever the taps. */
-  async submit(): Promise<void> {
-    if (!this.canSubmit || this.signingIn) return;
-    this.signingIn = true;
-    this.accountFocus.unfocus();
-    this.secretFocus.unfocus();
-    this.phoneFocus.unfocus();
-    try {
+  /**
+   * The sign-in button: one request at a time, whatever the taps. False when the tap started
+   * nothing (the form not filled in, a sign-in under way).
+   */
+  async submit(): Promise<boolean> {
+    if (!this.canSubmit) return false;
+    return this.signIn.run(async () => {
+      this.accountFocus.unfocus();
+      this.secretFocus.unfocus();
+      this.phoneFocus.unfocus();
       if (this.codeMode) await this.submitSmsCodeLogin();
       else await this.submitPasswordLogin();
-    } finally {
-      this.signingIn = false;
-    }
+    });
   }
 
   private async submitPasswordLogin(): Promise<void> {

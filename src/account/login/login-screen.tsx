@@ -144,7 +144,7 @@ const NormalPage = observer(function NormalPage({
   const { codeMode, registerEntrance, keyboardVisible, args } = controller;
   const side = screen.width * 0.1;
   const submit = () => {
-    runThrottled(() => void controller.submit());
+    runThrottled(() => controller.submit());
   };
   const switchMode = () => {
     runThrottled(() => {
@@ -152,7 +152,7 @@ const NormalPage = observer(function NormalPage({
     });
   };
   const sendCode = () => {
-    runThrottled(() => void controller.sendSmsCode());
+    runThrottled(() => controller.sendSmsCode());
   };
   const showWeChat = controller.weChatOffered;
   const showOneKey = controller.oneKeyOffered;
@@ -270,6 +270,7 @@ const NormalPage = observer(function NormalPage({
         />
         <WideActionButton
           enabled={controller.canSubmit}
+          busy={controller.signIn.busy}
           text={codeMode ? CODE_BUTTON_TEXT : PASSWORD_BUTTON_TEXT}
           onTap={submit}
           textColour={0xff2d2d2d}

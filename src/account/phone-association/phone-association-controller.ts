@@ -218,9 +218,12 @@ export class PhoneAssociationController extends BaseController {
     });
   }
 
-  /** "下一步": joins the phone to the WeChat identity and signs in with its account. */
-  async submitPhoneAssociation(): Promise<void> {
-    if (!this.canSubmit || this.store === null) return;
+  /**
+   * "下一步": joins the phone to the WeChat identity and signs in with its account. False when
+   * the tap started nothing.
+   */
+  async submitPhoneAssociation(): Promise<boolean> {
+    if (!this.canSubmit || this.store === null) return false;
     const { deps } = this;
     try {
       const user: LoginUser | null = await apiWechatAssociatedMobilePhone(
@@ -244,12 +247,13 @@ export class PhoneAssociationController extends BaseController {
         user,
         null,
       );
-      if (!signedIn) return;
+      if (!signedIn) return true;
       showAppToast(ASSOCIATION_SIGNED_IN_TEXT);
       returnToSourceScreen(deps.context, this.args.sourceScreen ?? '');
     } catch (error) {
       showSignInError(error, deps.log);
     }
+    return true;
   }
 
   /** The close icon: back to the sign-in screen without a result. */

@@ -122,8 +122,8 @@ export class RandomAccountController extends BaseController {
    * account's name, then `closeDialog` and back to the source screen. Any failure is shown and
    * leaves the dialog open with the same pair; a registration that went through stays.
    */
-  async enter(captureTarget: () => Element | null, closeDialog: () => void): Promise<void> {
-    if (this.busy || this.store === null || this.accountName === '') return;
+  async enter(captureTarget: () => Element | null, closeDialog: () => void): Promise<boolean> {
+    if (this.busy || this.store === null || this.accountName === '') return false;
     const { deps } = this;
     const store = this.store;
     const name = this.accountName;
@@ -157,14 +157,15 @@ export class RandomAccountController extends BaseController {
       }
     } catch (error) {
       showSignInError(error, deps.log);
-      return;
+      return true;
     } finally {
       runInAction(() => {
         this.busy = false;
       });
     }
-    if (!signedIn) return;
+    if (!signedIn) return true;
     closeDialog();
     returnToSourceScreen(deps.context, this.sourceScreen);
+    return true;
   }
 }

@@ -195,13 +195,16 @@ export class RegisterController extends BaseController {
     this.secondFocus.focus();
   }
 
-  /** "立即注册": one registration at a time, whatever the taps. */
-  async submitRegistration(): Promise<void> {
-    if (!this.canSubmit || this.busy) return;
+  /**
+   * "立即注册": one registration at a time, whatever the taps. False when the tap started nothing
+   * (the form not filled in, the terms not agreed to, a registration under way).
+   */
+  async submitRegistration(): Promise<boolean> {
+    if (!this.canSubmit || this.busy) return false;
     for (const focus of [this.firstFocus, this.secondFocus, this.thirdFocus]) focus.unfocus();
     if (!this.agreed) {
       await this.deps.okDialog(CONSENT_MISSING_TEXT);
-      return;
+      return false;
     }
     runInAction(() => {
       this.busy = true;
@@ -213,6 +216,7 @@ export class RegisterController extends BaseController {
         this.busy = false;
       });
     }
+    return true;
   }
 
   private async register(): Promise<void> {

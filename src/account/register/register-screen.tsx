@@ -206,7 +206,7 @@ const RegisterForm = observer(function RegisterForm({
           enabled={controller.canSubmit}
           text={REGISTER_BUTTON_TEXT}
           onTap={() => {
-            runThrottled(() => void controller.submitRegistration());
+            runThrottled(() => controller.submitRegistration());
           }}
           textColour={0xff2d2d2d}
           topMargin

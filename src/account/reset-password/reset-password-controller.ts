@@ -142,9 +142,12 @@ export class ResetPasswordController extends BaseController {
     });
   }
 
-  /** "确定": the new password, then the sign-in with it; one chain at a time. */
-  async submitPasswordReset(): Promise<void> {
-    if (!this.canSubmit || this.busy || this.store === null) return;
+  /**
+   * "确定": the new password, then the sign-in with it; one chain at a time. False when the tap
+   * started nothing.
+   */
+  async submitPasswordReset(): Promise<boolean> {
+    if (!this.canSubmit || this.busy || this.store === null) return false;
     const { deps, args } = this;
     const store = this.store;
     const password = this.password.text;
@@ -178,6 +181,7 @@ export class ResetPasswordController extends BaseController {
       });
     }
     if (signedIn) returnToSourceScreen(deps.context, args.sourceScreen);
+    return true;
   }
 
   /** The back icon: back to the sign-in screen. */

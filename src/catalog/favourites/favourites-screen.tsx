@@ -59,7 +59,8 @@ export const FavouritesScreen = observer(function FavouritesScreen() {
     runThrottled(() => {
       if (!playableOnPhone(item)) {
         void showOkDialog(PC_CLIENT_ONLY_TEXT);
-        return;
+        // Only told, nothing started: the next tap is not held back.
+        return false;
       }
       const root = services.get('rootNavigator');
       void openServerDetailPage((name, args) => root.push(name, args), {
@@ -74,6 +75,7 @@ export const FavouritesScreen = observer(function FavouritesScreen() {
         pageWord: '',
         searchWord: null,
       });
+      return true;
     });
   };
 

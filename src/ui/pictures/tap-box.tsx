@@ -30,15 +30,7 @@ export interface TapBoxProps {
  * repeated, scaled down to fit its box and never enlarged. A tappable one is a button (or a tab)
  * named by its `label`.
  */
-export function TapBox({
-  onTap,
-  width,
-  height,
-  image,
-  label,
-  selected,
-  className,
-}: TapBoxProps) {
+export function TapBox({ onTap, width, height, image, label, selected, className }: TapBoxProps) {
   const active = onTap !== undefined;
   const role = !active ? undefined : selected === undefined ? 'button' : 'tab';
   return (
