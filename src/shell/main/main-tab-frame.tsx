@@ -98,6 +98,7 @@ export const MainTabFrame = observer(function MainTabFrame({
                 navigator={tabNavigators[index] ?? navigator}
                 page={pages[index]}
                 buildRoutePage={buildRoutePage}
+                bottomInset={MAIN_BOTTOM_BAR_HEIGHT}
               />
             </div>
           );
