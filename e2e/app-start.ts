@@ -35,10 +35,13 @@ export async function openMainScreen(page: Page): Promise<void> {
   await expect(bottomBar(page)).toBeVisible({ timeout: 15_000 });
 }
 
-/** Taps a bottom tab by its kind ("Profile", "Vrk", "UserProfile", ...). */
+/**
+ * Brings a bottom tab by its kind ("Profile", "Vrk", "UserProfile", ...) to the front, tapping it
+ * unless it is there already: a tap on the tab in front reloads its page.
+ */
 export async function tapTab(page: Page, kind: string): Promise<void> {
   const button = page.locator(`.tvq-main-tab-button[data-tab="${kind}"]`);
-  await button.locator('img').tap();
+  if ((await button.getAttribute('data-selected')) !== 'true') await button.locator('img').tap();
   await expect(button).toHaveAttribute('data-selected', 'true');
 }
 
@@ -59,8 +62,7 @@ export function meTab(page: Page) {
  * reload it.
  */
 async function showMeTab(page: Page): Promise<void> {
-  const button = page.locator('.tvq-main-tab-button[data-tab="UserProfile"]');
-  if ((await button.getAttribute('data-selected')) !== 'true') await tapTab(page, 'UserProfile');
+  await tapTab(page, 'UserProfile');
 }
 
 /** A tile of the "me" tab's grids, by its name ("登录账号", "切换账号", "我的收藏", ...). */

@@ -188,4 +188,52 @@ test.describe('the app shell', () => {
     await expect(page.getByRole('heading', { name: '设置', exact: true })).toBeVisible();
     await expect(retry).toHaveCount(0);
   });
+
+  test('a screen the "me" tab opens is laid out above the bottom bar', async ({ page, snap }) => {
+    await openMainScreen(page);
+    await openLoginFromMeTab(page);
+    const weChat = page.getByRole('button', { name: '微信登录' });
+    await expect(weChat).toBeVisible();
+    await snap('sign-in screen in the tab');
+    const bar = await bottomBar(page).boundingBox();
+    const icon = await weChat.boundingBox();
+    if (bar === null || icon === null) throw new Error('not laid out');
+    // The whole form, its last icon included, stands above the bar without a scroll.
+    expect(icon.y + icon.height).toBeLessThanOrEqual(bar.y);
+    const form = page.locator('.tvq-login__scroll');
+    expect(await form.evaluate((box) => box.scrollHeight - box.clientHeight)).toBe(0);
+  });
+
+  test('a normal start, up to a game handed over, logs no warning and no error', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const noise: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning' || message.type() === 'error') {
+        noise.push(`${message.type()}: ${message.text()}`);
+      }
+    });
+    page.on('pageerror', (error) => noise.push(`page error: ${error.message}`));
+    await page.clock.install();
+    await openMainScreen(page);
+    await openLoginFromMeTab(page);
+    await signInOnLoginScreen(page);
+    await page.getByRole('tab', { name: '首页' }).tap();
+    // Past the 2 s in which the sign-in's tap holds other taps back.
+    await page.clock.fastForward(2100);
+    const detail = page.locator('.tvq-server-detail').first();
+    await detail.getByRole('tablist', { name: '版本' }).getByRole('tab').nth(1).tap();
+    const start = detail
+      .getByRole('region', { name: '开区时间' })
+      .getByRole('button', { name: /^开始游戏 / })
+      .first();
+    await expect(start).toBeVisible({ timeout: 15_000 });
+    await start.tap();
+    const game = page.frameLocator('iframe[title="原生页面"]');
+    await expect(game.getByRole('heading', { name: /^游戏运行中：/ })).toBeVisible({
+      timeout: 60_000,
+    });
+    expect(noise).toEqual([]);
+  });
 });

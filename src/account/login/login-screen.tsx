@@ -20,6 +20,7 @@ import {
   useScreenSize,
   WideActionButton,
   type NavigatorContext,
+  TextLink,
 } from '../../ui';
 import type { AppServices } from '../../core/app-services';
 import { loginArgumentsOf } from './login-arguments';
@@ -433,15 +434,13 @@ function OneKeyPolicyLink({
 }) {
   if (link === undefined || link.text === '') return null;
   return (
-    <button
-      type="button"
+    <TextLink
       className="tvq-onekey__link"
       style={{ color: cssColour(POLICY_LINK_COLOUR) }}
-      onClick={() => {
+      text={link.text}
+      onOpen={() => {
         controller.openPolicy(link.page);
       }}
-    >
-      {link.text}
-    </button>
+    />
   );
 }

@@ -101,6 +101,8 @@ export const FavouritesScreen = observer(function FavouritesScreen() {
           ref={controller.listKey.setList}
           className="tvq-catalog-list__scroll"
           aria-label={FAVOURITES_LIST_LABEL}
+          // A scroll box that the keyboard can scroll too.
+          tabIndex={0}
         >
           {(controller.items ?? []).map((item, index) => (
             <FavouriteCard

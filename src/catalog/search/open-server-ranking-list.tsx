@@ -94,7 +94,12 @@ export function OpenServerRankingList({ board, onOpen }: OpenServerRankingListPr
                   </>
                 ) : (
                   <>
-                    <span className="tvq-ranking__rank" style={{ paddingLeft: offsets.rank }}>
+                    {/* The name says the rank in words ("第4名"). */}
+                    <span
+                      className="tvq-ranking__rank"
+                      aria-hidden
+                      style={{ paddingLeft: offsets.rank }}
+                    >
                       {rank}
                     </span>
                     <span
