@@ -165,3 +165,19 @@ export async function signInOnLoginScreen(
   await page.getByRole('button', { name: '登录', exact: true }).tap();
   await expect(heading).toHaveCount(0);
 }
+
+/**
+ * The start button of the first server on the home tab's second version page (the server detail
+ * of the package's own group), once it shows.
+ */
+export async function homeServerStart(page: Page) {
+  await page.getByRole('tab', { name: '首页' }).tap();
+  const detail = page.locator('.tvq-server-detail').first();
+  await detail.getByRole('tablist', { name: '版本' }).getByRole('tab').nth(1).tap();
+  const start = detail
+    .getByRole('region', { name: '开区时间' })
+    .getByRole('button', { name: /^开始游戏 / })
+    .first();
+  await expect(start).toBeVisible({ timeout: 15_000 });
+  return start;
+}

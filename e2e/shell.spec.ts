@@ -1,6 +1,7 @@
 import {
   agreedBefore,
   bottomBar,
+  homeServerStart,
   meTab,
   openLoginFromMeTab,
   openMainScreen,
@@ -219,16 +220,9 @@ test.describe('the app shell', () => {
     await openMainScreen(page);
     await openLoginFromMeTab(page);
     await signInOnLoginScreen(page);
-    await page.getByRole('tab', { name: '首页' }).tap();
+    const start = await homeServerStart(page);
     // Past the 2 s in which the sign-in's tap holds other taps back.
     await page.clock.fastForward(2100);
-    const detail = page.locator('.tvq-server-detail').first();
-    await detail.getByRole('tablist', { name: '版本' }).getByRole('tab').nth(1).tap();
-    const start = detail
-      .getByRole('region', { name: '开区时间' })
-      .getByRole('button', { name: /^开始游戏 / })
-      .first();
-    await expect(start).toBeVisible({ timeout: 15_000 });
     await start.tap();
     const game = page.frameLocator('iframe[title="原生页面"]');
     await expect(game.getByRole('heading', { name: /^游戏运行中：/ })).toBeVisible({
