@@ -197,7 +197,7 @@ test.describe('the account switching screen', () => {
 
     await expect(heading(page, '登录')).toBeVisible();
     // The sign-in screen's close icon (the screen beneath keeps its own back area).
-    await page.getByRole('button', { name: '返回' }).last().tap();
+    await page.getByRole('button', { name: '关闭' }).last().tap();
     await expect(heading(page, '切换账号')).toHaveCount(0);
     await expect(heading(page, '登录')).toHaveCount(0);
     await expect(bottomBar(page)).toBeVisible();

@@ -35,10 +35,13 @@ export async function openMainScreen(page: Page): Promise<void> {
   await expect(bottomBar(page)).toBeVisible({ timeout: 15_000 });
 }
 
-/** Taps a bottom tab by its kind ("Profile", "Vrk", "UserProfile", ...). */
+/**
+ * Brings a bottom tab by its kind ("Profile", "Vrk", "UserProfile", ...) to the front, tapping it
+ * unless it is there already: a tap on the tab in front reloads its page.
+ */
 export async function tapTab(page: Page, kind: string): Promise<void> {
   const button = page.locator(`.tvq-main-tab-button[data-tab="${kind}"]`);
-  await button.locator('img').tap();
+  if ((await button.getAttribute('data-selected')) !== 'true') await button.locator('img').tap();
   await expect(button).toHaveAttribute('data-selected', 'true');
 }
 
@@ -59,8 +62,7 @@ export function meTab(page: Page) {
  * reload it.
  */
 async function showMeTab(page: Page): Promise<void> {
-  const button = page.locator('.tvq-main-tab-button[data-tab="UserProfile"]');
-  if ((await button.getAttribute('data-selected')) !== 'true') await tapTab(page, 'UserProfile');
+  await tapTab(page, 'UserProfile');
 }
 
 /** A tile of the "me" tab's grids, by its name ("登录账号", "切换账号", "我的收藏", ...). */
@@ -169,4 +171,20 @@ export async function ownCommentMenuItem(page: Page, name: string): Promise<void
   await page.getByRole('button', { name: '管理我的评价', exact: true }).tap();
   await page.getByRole('dialog', { name: '管理我的评价' }).getByRole('button', { name }).tap();
   await page.clock.runFor(300);
+}
+
+/**
+ * The start button of the first server on the home tab's second version page (the server detail
+ * of the package's own group), once it shows.
+ */
+export async function homeServerStart(page: Page) {
+  await page.getByRole('tab', { name: '首页' }).tap();
+  const detail = page.locator('.tvq-server-detail').first();
+  await detail.getByRole('tablist', { name: '版本' }).getByRole('tab').nth(1).tap();
+  const start = detail
+    .getByRole('region', { name: '开区时间' })
+    .getByRole('button', { name: /^开始游戏 / })
+    .first();
+  await expect(start).toBeVisible({ timeout: 15_000 });
+  return start;
 }

@@ -60,7 +60,7 @@ test.describe('first-run consent page', () => {
   }) => {
     await page.goto('/');
     await page.getByRole('checkbox').tap();
-    await page.getByRole('button', { name: '《隐私政策》' }).tap();
+    await page.getByRole('link', { name: '《隐私政策》' }).tap();
     await expect(page.locator('[data-route="/protocol_screen"]')).toBeAttached();
     await page.goBack();
     await expect(page.locator('[data-route="/protocol_screen"]')).toHaveCount(0);

@@ -1,4 +1,5 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { join } from 'node:path';
 import { startSimulatorServer } from '../simulator/server';
 
@@ -7,9 +8,21 @@ interface WorkerFixtures {
   server: { url: string; close: () => Promise<void> };
 }
 
+/** How a snapshot is taken. */
+interface SnapOptions {
+  /**
+   * Whether axe checks what it shows (on unless said). Off only where the page's clock stands
+   * still, on which axe's own timers would wait for ever; the screen is checked elsewhere.
+   */
+  readonly accessibility?: boolean;
+}
+
 interface TestFixtures {
-  /** Saves a screenshot of the page under test-results/screens/, named after the test. */
-  snap: (name: string) => Promise<void>;
+  /**
+   * Saves a screenshot of the page under test-results/screens/, named after the test, and checks
+   * what it shows with axe: no serious or critical violation.
+   */
+  snap: (name: string, options?: SnapOptions) => Promise<void>;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -34,7 +47,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(page);
   },
   snap: async ({ page }, use, testInfo) => {
-    await use(async (name) => {
+    await use(async (name, { accessibility = true } = {}) => {
       // Let page transitions and other animations come to rest first.
       // (An animation that is cancelled by a class change settles as an AbortError.)
       await page.evaluate(() =>
@@ -47,8 +60,42 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         '_',
       );
       await page.screenshot({ path: join('test-results', 'screens', file) });
+      if (accessibility) await expectAccessible(page, testInfo);
     });
   },
 });
+
+/**
+ * The axe rules left out. The colours are the app's own design: its muted captions and the
+ * platform's link colour read below the contrast ratios, which a naming fault does not explain.
+ */
+const AXE_RULES_LEFT_OUT = ['color-contrast'];
+
+/** How much longer a test may run for each axe check it makes. */
+const AXE_CHECK_ALLOWANCE_MS = 10_000;
+
+/**
+ * Checks the page with axe: no serious or critical violation. The development pages (the
+ * gallery of the kit's pieces and the pictures' contact sheet) are not the app and are left out.
+ */
+async function expectAccessible(page: Page, testInfo: TestInfo): Promise<void> {
+  if (new URL(page.url()).pathname.startsWith('/dev/')) return;
+  testInfo.setTimeout(testInfo.timeout + AXE_CHECK_ALLOWANCE_MS);
+  // The pages of other sites that the app shows in a frame (the policies) are not the app's.
+  // (The options first: they replace the rules' settings made before them.)
+  const results = await new AxeBuilder({ page })
+    .options({ iframes: false })
+    .disableRules(AXE_RULES_LEFT_OUT)
+    .exclude('iframe')
+    .analyze();
+  const violations = results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      rule: violation.id,
+      help: violation.help,
+      nodes: violation.nodes.map((node) => node.html.slice(0, 160)),
+    }));
+  expect(violations).toEqual([]);
+}
 
 export { expect, type Page };

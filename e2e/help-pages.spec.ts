@@ -130,7 +130,7 @@ test.describe('contact, about and protocol screens', () => {
     await expect(page.getByText(/^当前版本：\d+\.\d+\.\d+\.\d+\.\d+\(0\)$/)).toBeVisible();
     await expect(page.getByText('著作权人：杭州岫禾网络科技有限公司')).toBeVisible();
     await snap('about');
-    await page.getByRole('button', { name: '《隐私政策》' }).tap();
+    await page.getByRole('link', { name: '《隐私政策》' }).tap();
     await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
     await expect(
       page

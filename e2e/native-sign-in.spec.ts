@@ -89,7 +89,7 @@ test.describe('carrier one-key sign-in', () => {
     });
     await openLoginScreen(page);
     await expect(page.getByText('136****5678')).toBeVisible();
-    await expect(page.getByRole('button', { name: '《天翼账号服务与隐私协议》' })).toBeVisible();
+    await expect(page.getByRole('link', { name: '《天翼账号服务与隐私协议》' })).toBeVisible();
     await snap('one-key page');
 
     const signIn = page.getByRole('button', { name: '本机号码一键登录' });

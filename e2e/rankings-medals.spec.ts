@@ -181,9 +181,11 @@ test.describe('the medals', () => {
       'data-path',
       'assets/medal/game/title1/0.png',
     );
-    await snap('medals');
+    // The page's clock stands still here: axe checks the screen once it runs again.
+    await snap('medals', { accessibility: false });
 
     await page.clock.resume();
+    await snap('medals, the clock running');
     await page.getByRole('button', { name: '勋章攻略' }).tap();
     await expect(heading(page, '勋章攻略')).toBeVisible();
     await expect(page.getByText('▼ 签到勋章')).toBeVisible();

@@ -1,5 +1,6 @@
 import {
   bottomBar,
+  homeServerStart,
   logOut,
   openLoginFromMeTab,
   openMainScreen,
@@ -58,15 +59,7 @@ async function openLoginScreen(page: Page): Promise<void> {
  */
 async function openLoginFromGameStart(page: Page): Promise<void> {
   await openMainScreen(page);
-  await page.getByRole('tab', { name: '首页' }).tap();
-  const detail = page.locator('.tvq-server-detail').first();
-  await detail.getByRole('tablist', { name: '版本' }).getByRole('tab').nth(1).tap();
-  const start = detail
-    .getByRole('region', { name: '开区时间' })
-    .getByRole('button', { name: /^开始游戏 / })
-    .first();
-  await expect(start).toBeVisible({ timeout: 15_000 });
-  await start.tap();
+  await (await homeServerStart(page)).tap();
   await expect(loginHeading(page)).toBeVisible();
 }
 

@@ -33,7 +33,7 @@ test.describe('login-gated routes', () => {
     await tapTab(page, 'UserProfile');
     await meTile(page, '我的收藏').tap();
     await expect(signInHeading(page)).toBeVisible();
-    await page.getByRole('button', { name: '返回' }).last().tap();
+    await page.getByRole('button', { name: '关闭' }).last().tap();
     await expect(signInHeading(page)).toHaveCount(0);
     await expect(page.getByRole('heading', { name: '我的收藏' })).toHaveCount(0);
     // Nothing came back: the tab stays where it was instead of moving to the games.

@@ -97,6 +97,13 @@ test.describe('the notice dialog', () => {
     const check = dialog.getByRole('button', { name: '不再提示' });
     await expect(check).toHaveAttribute('data-asset', 'assets/images/notice/unselect.png');
     await snap('short notice');
+    // Every line is shown whole: a long activity time wraps rather than being cut.
+    const cut = await page
+      .locator('.tvq-notice-dialog__value')
+      .evaluateAll((values) =>
+        values.filter((value) => value.scrollWidth > value.clientWidth).map((v) => v.textContent),
+      );
+    expect(cut).toEqual([]);
     await check.tap();
     await expect(check).toHaveAttribute('data-asset', 'assets/images/notice/select.png');
     expect(await page.evaluate(() => localStorage.getItem('tvq.prefs.TVQ_NOTICE_KEY'))).toBe(

@@ -9,10 +9,16 @@ const groupList = (scope: Locator) => scope.getByRole('list', { name: '区服分
 const serverList = (scope: Locator) => scope.getByRole('list', { name: '区服', exact: true });
 
 /** The names of the groups, or of the entries, in a list, top first. */
+/** The names of the list's items: a group's own name, a server row's first line. */
 function namesIn(list: Locator, selector: string): Promise<string[]> {
   return list
     .locator(selector)
-    .evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label') ?? ''));
+    .evaluateAll((elements) =>
+      elements.map(
+        (element) =>
+          element.getAttribute('aria-label') ?? element.firstElementChild?.textContent ?? '',
+      ),
+    );
 }
 
 interface LoggedRequest {
@@ -96,7 +102,8 @@ test.describe('the server list', () => {
 
     await groups.getByRole('button', { name: '苍澜复古·双线区' }).tap();
     expect(await namesIn(servers, '.tvq-server-list__row-tap')).toEqual(['苍澜1区']);
-    await servers.getByRole('button', { name: '苍澜1区', exact: true }).tap();
+    // A row reads its name and its open time.
+    await servers.getByRole('button', { name: /^苍澜1区( |$)/ }).tap();
     await expect(servers.locator('[data-selected="true"]')).toHaveCount(1);
 
     // Five taps on the first group, each within a second of the one before.
@@ -124,7 +131,9 @@ test.describe('the server list', () => {
     const text = (await line.getAttribute('aria-label')) ?? '';
     expect(text).toContain('合并');
     // An info line has neither open time nor start button.
-    await expect(serverList(home(page)).getByRole('button', { name: /^开始游戏/ })).toHaveCount(0);
+    await expect(
+      serverList(home(page)).getByRole('button', { name: /^(进入|开始游戏) / }),
+    ).toHaveCount(0);
     const box = await line.boundingBox();
     if (box === null) throw new Error('the line is not laid out');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -146,7 +155,7 @@ test.describe('the server list', () => {
     await openMainScreen(page);
     await tapTab(page, 'Profile');
     const servers = serverList(home(page));
-    const start = servers.getByRole('button', { name: '开始游戏 苍澜3区' });
+    const start = servers.getByRole('button', { name: '进入 苍澜3区' });
     await expect(start).toBeVisible({ timeout: 15_000 });
     // Only the home tab's own server is marked; none here, so every row has the small button.
     await expect(start).toHaveAttribute('data-asset', 'assets/images/9.png');

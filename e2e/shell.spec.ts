@@ -1,4 +1,13 @@
-import { agreedBefore, bottomBar, openMainScreen, tapTab } from './app-start';
+import {
+  agreedBefore,
+  bottomBar,
+  homeServerStart,
+  meTab,
+  openLoginFromMeTab,
+  openMainScreen,
+  signInOnLoginScreen,
+  tapTab,
+} from './app-start';
 import { expect, test, type Page } from './fixtures';
 
 /** The dictionary call that gives the search's hot words, under both API bases. */
@@ -107,5 +116,118 @@ test.describe('the app shell', () => {
     await expect(page.getByText('再按一次退出App')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByText('应用已退出')).toBeVisible();
+  });
+
+  test('a single tap on the selected "me" tab reloads it, with one request', async ({ page }) => {
+    await openMainScreen(page);
+    await openLoginFromMeTab(page);
+    await signInOnLoginScreen(page);
+    const played = meTab(page).getByRole('list', { name: '最近在玩' }).getByRole('listitem');
+    await expect(played.first()).toBeVisible();
+    const playedLists = async () => {
+      const answer = await page.request.get('/__sim/requests');
+      const requests = (await answer.json()) as { path: string }[];
+      return requests.filter((request) => request.path.endsWith('/brightLedge/playedList')).length;
+    };
+    const before = await playedLists();
+
+    await page.locator('.tvq-main-bottom-strip').getByRole('tab', { name: '我的' }).tap();
+    await expect.poll(playedLists).toBe(before + 1);
+    await expect(played.first()).toBeVisible();
+    expect(await playedLists()).toBe(before + 1);
+  });
+
+  test('a focus move or a scroll into a tab page to the side never scrolls the app sideways', async ({
+    page,
+  }) => {
+    await openMainScreen(page);
+    const sideways = () =>
+      page.evaluate(() => {
+        const offsets: number[] = [document.scrollingElement?.scrollLeft ?? 0];
+        for (const box of document.querySelectorAll('.tvq-app, .tvq-main-screen, .tvq-main-tabs'))
+          offsets.push(box.scrollLeft);
+        return offsets.filter((offset) => offset !== 0);
+      });
+    // The last tab's page stands to the right of the one in front.
+    await page
+      .locator('.tvq-main-tab-page')
+      .last()
+      .evaluate((tab) => {
+        tab.querySelector('button, [role="button"], img')?.scrollIntoView();
+      });
+    expect(await sideways()).toEqual([]);
+
+    const last = page.locator('.tvq-main-tab-button').last();
+    await last.locator('img').tap();
+    await page
+      .locator('.tvq-main-tab-page')
+      .last()
+      .evaluate((tab) => {
+        tab.querySelector<HTMLElement>('button, [role="button"], a')?.focus();
+      });
+    await page.keyboard.press('Tab');
+    expect(await sideways()).toEqual([]);
+  });
+
+  test('a screen whose code cannot be fetched shows "重试", which fetches it again', async ({
+    page,
+    snap,
+  }) => {
+    await openMainScreen(page);
+    await tapTab(page, 'UserProfile');
+    // Offline for the settings screen's code only.
+    await page.route('**/assets/setting-screen-*.js', (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await page.getByRole('button', { name: '设置', exact: true }).tap();
+    const retry = page.getByRole('button', { name: '重试' });
+    await expect(retry).toBeVisible();
+    await snap('error page');
+
+    await page.unroute('**/assets/setting-screen-*.js');
+    await retry.tap();
+    await expect(page.getByRole('heading', { name: '设置', exact: true })).toBeVisible();
+    await expect(retry).toHaveCount(0);
+  });
+
+  test('a screen the "me" tab opens is laid out above the bottom bar', async ({ page, snap }) => {
+    await openMainScreen(page);
+    await openLoginFromMeTab(page);
+    const weChat = page.getByRole('button', { name: '微信登录' });
+    await expect(weChat).toBeVisible();
+    await snap('sign-in screen in the tab');
+    const bar = await bottomBar(page).boundingBox();
+    const icon = await weChat.boundingBox();
+    if (bar === null || icon === null) throw new Error('not laid out');
+    // The whole form, its last icon included, stands above the bar without a scroll.
+    expect(icon.y + icon.height).toBeLessThanOrEqual(bar.y);
+    const form = page.locator('.tvq-login__scroll');
+    expect(await form.evaluate((box) => box.scrollHeight - box.clientHeight)).toBe(0);
+  });
+
+  test('a normal start, up to a game handed over, logs no warning and no error', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const noise: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning' || message.type() === 'error') {
+        noise.push(`${message.type()}: ${message.text()}`);
+      }
+    });
+    page.on('pageerror', (error) => noise.push(`page error: ${error.message}`));
+    await page.clock.install();
+    await openMainScreen(page);
+    await openLoginFromMeTab(page);
+    await signInOnLoginScreen(page);
+    const start = await homeServerStart(page);
+    // Past the 2 s in which the sign-in's tap holds other taps back.
+    await page.clock.fastForward(2100);
+    await start.tap();
+    const game = page.frameLocator('iframe[title="原生页面"]');
+    await expect(game.getByRole('heading', { name: /^游戏运行中：/ })).toBeVisible({
+      timeout: 60_000,
+    });
+    expect(noise).toEqual([]);
   });
 });

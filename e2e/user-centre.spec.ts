@@ -16,9 +16,9 @@ const meTab = (page: Page) => page.locator('.tvq-main-tab-page[data-tab="UserPro
 const cards = (page: Page) =>
   meTab(page).getByRole('list', { name: '最近在玩' }).getByRole('listitem');
 
-/** A second tap on the "me" tab while it is shown: the tab reloads its data. */
+/** A tap on the "me" tab while it is shown: the tab reloads its data. */
 async function tapMeTabAgain(page: Page): Promise<void> {
-  await page.locator('.tvq-main-tab-button[data-tab="UserProfile"] img').dblclick();
+  await page.locator('.tvq-main-tab-button[data-tab="UserProfile"] img').tap();
 }
 
 /** Signs the seeded player in from the "me" tab's sign-in tile, back on the tab. */

@@ -23,7 +23,9 @@ async function openHall(page: Page): Promise<void> {
   });
   expect(changed.ok()).toBe(true);
   await openMainScreen(page);
-  await page.getByRole('tab', { name: '版本' }).tap();
+  // The hall's tab may be in front already, where a tap would reload it.
+  const tab = page.locator('.tvq-main-bottom-strip').getByRole('tab', { name: '版本' });
+  if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.tap();
   await expect(hallList(page).getByRole('listitem').first()).toBeVisible();
 }
 

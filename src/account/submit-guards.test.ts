@@ -17,7 +17,7 @@ type Form = ReturnType<typeof setUpAccountForm>;
 
 /** A form ready to submit: its submit and the one request it sends. */
 interface ReadyForm {
-  readonly submit: () => Promise<void>;
+  readonly submit: () => Promise<unknown>;
   readonly path: string;
 }
 

@@ -52,6 +52,7 @@ export {
 export {
   maskPlayedServerName,
   SensitiveWordMatcher,
+  debugBadPatternOnce,
   type BadPatternReport,
   type MaskableRecord,
 } from './played/mask-played-server-name';

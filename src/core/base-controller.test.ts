@@ -31,6 +31,10 @@ class ProbeController extends BaseController {
   override onLifecycleChanged(state: AppLifecycleState): void {
     this.events.push(`lifecycle:${state}`);
   }
+
+  submit(work: () => Promise<unknown>): Promise<boolean> {
+    return this.submitOnce(work);
+  }
 }
 
 // Stand-ins of the app-wide stores: the base controller only holds them. They are registered
@@ -117,5 +121,22 @@ describe('BaseController', () => {
     }).toThrow('openServerStore');
     expect(controller.isStarted).toBe(false);
     expect(platform.lifecycle.registrations.observers).toBe(0);
+  });
+
+  it('tells a submit that started work from a dropped tap and from work that stopped itself', async () => {
+    const { controller } = setUp();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const first = controller.submit(() => held);
+    const dropped = controller.submit(() => Promise.resolve());
+    expect(controller.submitting.busy).toBe(true);
+    release();
+    expect(await Promise.all([first, dropped])).toEqual([true, false]);
+    // Work that answers false sent nothing: the tap can be handed back.
+    expect(await controller.submit(() => Promise.resolve(false))).toBe(false);
+    expect(await controller.submit(() => Promise.resolve(true))).toBe(true);
+    expect(controller.submitting.busy).toBe(false);
   });
 });

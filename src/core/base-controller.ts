@@ -91,10 +91,16 @@ export abstract class BaseController {
 
   /**
    * Runs the screen's submit under `submitting`: a tap while it is in flight sends nothing and
-   * pops nothing. Resolves false for such a dropped tap.
+   * pops nothing. Resolves false for such a dropped tap, and when `work` itself answers false
+   * (its own checks stopped it before it sent anything), so the tap can be handed back to the
+   * app-wide tap throttle.
    */
-  protected submitOnce(work: () => Promise<unknown>): Promise<boolean> {
-    return this.submitting.run(work);
+  protected async submitOnce(work: () => Promise<unknown>): Promise<boolean> {
+    let answer: unknown;
+    const ran = await this.submitting.run(async () => {
+      answer = await work();
+    });
+    return ran && answer !== false;
   }
 
   /** Starts the controller: the base step, then the subclass's `onStart`. */

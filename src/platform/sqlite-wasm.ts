@@ -13,7 +13,16 @@ let loading: Promise<Sqlite3> | undefined;
 
 /** Loads sqlite-wasm once per thread. */
 export function loadSqliteWasm(): Promise<Sqlite3> {
-  loading ??= sqlite3InitModule().then((sqlite3) => {
+  // What the start-up of the module warns about (the plain OPFS store it cannot install without
+  // cross-origin isolation, which the app does not use: it keeps its files in the OPFS pool) is
+  // told once, at debug level. The module reads this once, when it starts, and then drops it.
+  if (loading !== undefined) return loading;
+  (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
+    warn: (...parts: unknown[]) => {
+      console.debug(...parts);
+    },
+  };
+  loading = sqlite3InitModule().then((sqlite3) => {
     // sqlite-wasm warns on the console about every failed step; the failure is also thrown, and
     // the connection below turns it into a `SqliteError`, so the warning would only repeat it.
     sqlite3.config.warn = () => undefined;

@@ -8,6 +8,7 @@ import { OverlayHost } from '../core/overlay/overlay-host';
 import type { FeatureDialogContents } from '../ui/kit/feature-dialog-contents';
 import { UiKitBinding } from '../ui/kit/ui-kit-binding';
 import { afterNextPaint } from './after-next-paint';
+import { describeFailure, ErrorBoundary } from './error-page';
 import { lazyComponent } from './lazy-component';
 import { buildRoutePage } from './route-table';
 import './app.css';
@@ -41,13 +42,24 @@ export interface AppRootProps {
   readonly home?: ReactNode;
   /** Called once, after the frame that first shows the first screen has been painted. */
   readonly onFirstScreenDrawn?: () => void;
+  /** What the error page's "重试" does when the app itself failed to draw: loads it afresh. */
+  readonly reload?: () => void;
+}
+
+function reloadDocument(): void {
+  window.location.reload();
 }
 
 /**
  * The root of the app: the root navigator's pages with the overlays above them. Every build asks
  * for portrait: a screen that turns to landscape turns back itself when it closes.
  */
-export function AppRoot({ services, home, onFirstScreenDrawn }: AppRootProps) {
+export function AppRoot({
+  services,
+  home,
+  onFirstScreenDrawn,
+  reload = reloadDocument,
+}: AppRootProps) {
   const navigator = services.get('rootNavigator');
   const [firstPageId] = useState(() => navigator.pages[0]?.id ?? -1);
   const buildPage = useCallback(
@@ -68,13 +80,20 @@ export function AppRoot({ services, home, onFirstScreenDrawn }: AppRootProps) {
   return (
     <AppServicesProvider services={services}>
       <div className="tvq-app">
-        <NavigatorHost
-          navigator={navigator}
-          backDispatcher={services.get('backDispatcher')}
-          buildPage={buildPage}
-        />
-        <OverlayHost overlays={services.get('overlays')} />
-        <UiKitBinding services={services} featureDialogs={FEATURE_DIALOGS} />
+        <ErrorBoundary
+          onRetry={reload}
+          onError={(error) => {
+            services.platform.log.write('error', `the app failed: ${describeFailure(error)}`);
+          }}
+        >
+          <NavigatorHost
+            navigator={navigator}
+            backDispatcher={services.get('backDispatcher')}
+            buildPage={buildPage}
+          />
+          <OverlayHost overlays={services.get('overlays')} />
+          <UiKitBinding services={services} featureDialogs={FEATURE_DIALOGS} />
+        </ErrorBoundary>
       </div>
     </AppServicesProvider>
   );

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+import { useAppServices } from '../core/app-context';
 import type { PageEntry } from '../core/navigation/navigator';
+import { describeFailure, ErrorBoundary } from './error-page';
 import { lazyComponent } from './lazy-component';
 import { VERSION_DETAIL_PAGE } from '../catalog/version-detail/version-detail-page-name';
 import { SERVER_DETAIL_PAGE } from '../catalog/server-detail/server-detail-page-name';
@@ -143,6 +145,24 @@ export function preloadScreens(): Promise<void> {
  * show the placeholder naming the route.
  */
 export function buildRoutePage(page: PageEntry): ReactNode {
+  return <RoutePage page={page} />;
+}
+
+/** A route's screen, with the error page in its place should it fail to load or to draw. */
+function RoutePage({ page }: { readonly page: PageEntry }) {
+  const services = useAppServices();
+  return (
+    <ErrorBoundary
+      onError={(error) => {
+        services.platform.log.write('error', `${page.name} failed: ${describeFailure(error)}`);
+      }}
+    >
+      <RouteScreen page={page} />
+    </ErrorBoundary>
+  );
+}
+
+function RouteScreen({ page }: { readonly page: PageEntry }): ReactNode {
   // A plain page pushed over the sign-in screen, not a named route of the table; the page reads
   // its own arguments.
   if (page.name === PHONE_ASSOCIATION_PAGE) {

@@ -11,6 +11,8 @@ export {
   bindUiKit,
   currentNavigatorContext,
   UiKitBinding,
+  ScreenAbove,
+  type ScreenAboveProps,
   useScreenSize,
   type UiKitBindingProps,
   type UiKitOptions,
@@ -117,6 +119,7 @@ export {
 export { measureTextSize, type TextLayoutLimits } from './texts/text-layout';
 export { insertZeroWidthBreaks } from './texts/zero-width-breaks';
 export { TextChip, type TextChipProps } from './texts/text-chip';
+export { TextLink, type TextLinkProps } from './texts/text-link';
 export {
   MARQUEE_DURATION_FACTOR,
   MarqueeText,

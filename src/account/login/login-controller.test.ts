@@ -308,7 +308,7 @@ describe('sending the code', () => {
     const { controller, requests } = setUp({ values: { loginByCaptcha: true } });
     controller.start();
     controller.phone.setText('23800138001');
-    await controller.sendSmsCode();
+    expect(await controller.sendSmsCode()).toBe(false);
     expect(requests('/brightLedge/sendCode')).toBe(0);
   });
 });
@@ -322,8 +322,12 @@ describe('signing in and leaving', () => {
     const release = holdRequests();
     const first = controller.submit();
     const second = controller.submit();
+    // The button shows the sign-in under way.
+    expect(controller.submitting.busy).toBe(true);
     release();
-    await Promise.all([first, second]);
+    // The second tap started nothing, so it holds back no other tap.
+    expect(await Promise.all([first, second])).toEqual([true, false]);
+    expect(controller.submitting.busy).toBe(false);
     expect(requests('/brightLedge/login')).toBe(1);
     expect(store.currentUser?.userName).toBe('lanfeng2019');
   });

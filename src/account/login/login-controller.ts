@@ -536,12 +536,12 @@ export class LoginController extends BaseController implements LoginStateListene
    */
   sendSmsCodeTap(): void {
     if (!this.sendCodeActive) return;
-    runThrottled(() => void this.sendSmsCode());
+    runThrottled(() => this.sendSmsCode());
   }
 
-  /** Sends the SMS code: nothing unless the phone is valid and no cooldown runs. */
-  async sendSmsCode(): Promise<void> {
-    if (!this.sendCodeActive) return;
+  /** Sends the SMS code: nothing (false) unless the phone is valid and no cooldown runs. */
+  async sendSmsCode(): Promise<boolean> {
+    if (!this.sendCodeActive) return false;
     let answer;
     try {
       answer = await requestLoginCode(
@@ -558,9 +558,9 @@ export class LoginController extends BaseController implements LoginStateListene
         },
         log: this.deps.log,
       });
-      return;
+      return true;
     }
-    if (answer === null || !this.isStarted) return;
+    if (answer === null || !this.isStarted) return true;
     this.deps.cooldown.markCodeSent();
     runInAction(() => {
       this.isNew = answer.isNew ?? 0n;
@@ -568,12 +568,16 @@ export class LoginController extends BaseController implements LoginStateListene
     });
     this.countdown.startCodeCountdown();
     this.secretFocus.focus();
+    return true;
   }
 
-  /** The sign-in button: one request at a time, whatever the taps. */
-  async submit(): Promise<void> {
-    if (!this.canSubmit) return;
-    await this.submitOnce(async () => {
+  /**
+   * The sign-in button: one request at a time, whatever the taps. False when the tap started
+   * nothing (the form not filled in, a sign-in under way).
+   */
+  async submit(): Promise<boolean> {
+    if (!this.canSubmit) return false;
+    return this.submitOnce(async () => {
       this.accountFocus.unfocus();
       this.secretFocus.unfocus();
       this.phoneFocus.unfocus();

@@ -20,6 +20,7 @@ import {
   useScreenSize,
   WideActionButton,
   type NavigatorContext,
+  TextLink,
 } from '../../ui';
 import type { AppServices } from '../../core/app-services';
 import { loginArgumentsOf } from './login-arguments';
@@ -144,7 +145,7 @@ const NormalPage = observer(function NormalPage({
   const { codeMode, registerEntrance, keyboardVisible, args } = controller;
   const side = screen.width * 0.1;
   const submit = () => {
-    runThrottled(() => void controller.submit());
+    runThrottled(() => controller.submit());
   };
   const switchMode = () => {
     runThrottled(() => {
@@ -269,6 +270,7 @@ const NormalPage = observer(function NormalPage({
         />
         <WideActionButton
           enabled={controller.canSubmit}
+          busy={controller.submitting.busy}
           text={codeMode ? CODE_BUTTON_TEXT : PASSWORD_BUTTON_TEXT}
           onTap={submit}
           textColour={0xff2d2d2d}
@@ -431,15 +433,13 @@ function OneKeyPolicyLink({
 }) {
   if (link === undefined || link.text === '') return null;
   return (
-    <button
-      type="button"
+    <TextLink
       className="tvq-onekey__link"
       style={{ color: cssColour(POLICY_LINK_COLOUR) }}
-      onClick={() => {
+      text={link.text}
+      onOpen={() => {
         controller.openPolicy(link.page);
       }}
-    >
-      {link.text}
-    </button>
+    />
   );
 }

@@ -218,11 +218,14 @@ export class PhoneAssociationController extends BaseController {
     });
   }
 
-  /** "下一步": joins the phone to the WeChat identity and signs in with its account. */
-  async submitPhoneAssociation(): Promise<void> {
+  /**
+   * "下一步": joins the phone to the WeChat identity and signs in with its account. False when
+   * the tap started nothing.
+   */
+  async submitPhoneAssociation(): Promise<boolean> {
     const store = this.store;
-    if (!this.canSubmit || store === null) return;
-    await this.submitOnce(() => this.associatePhone(store));
+    if (!this.canSubmit || store === null) return false;
+    return this.submitOnce(() => this.associatePhone(store));
   }
 
   private async associatePhone(store: SessionStore): Promise<void> {

@@ -133,7 +133,7 @@ export const PhoneAssociationScreen = observer(function PhoneAssociationScreen({
           enabled={controller.canSubmit}
           text={PHONE_ASSOCIATION_NEXT_TEXT}
           onTap={() => {
-            runThrottled(() => void controller.submitPhoneAssociation());
+            runThrottled(() => controller.submitPhoneAssociation());
           }}
           textColour={0xff2d2d2d}
           topMargin

@@ -122,12 +122,13 @@ export class RandomAccountController extends BaseController {
   /**
    * Registers and signs in the shown pair, saves the picture of `captureTarget` under the
    * account's name, then `closeDialog` and back to the source screen. Any failure is shown and
-   * leaves the dialog open with the same pair; a registration that went through stays.
+   * leaves the dialog open with the same pair; a registration that went through stays. False
+   * when the tap started nothing.
    */
-  async enter(captureTarget: () => Element | null, closeDialog: () => void): Promise<void> {
+  async enter(captureTarget: () => Element | null, closeDialog: () => void): Promise<boolean> {
     const store = this.store;
-    if (store === null || this.accountName === '') return;
-    await this.submitOnce(() => this.registerAndEnter(store, captureTarget, closeDialog));
+    if (store === null || this.accountName === '') return false;
+    return this.submitOnce(() => this.registerAndEnter(store, captureTarget, closeDialog));
   }
 
   private async registerAndEnter(

@@ -162,7 +162,7 @@ export const RandomAccountDialog = observer(function RandomAccountDialog({
               width={248 * s}
               height={80 * s}
               onTap={() => {
-                runThrottled(() => void controller.enter(() => content.current, onClose));
+                runThrottled(() => controller.enter(() => content.current, onClose));
               }}
             />
           </div>

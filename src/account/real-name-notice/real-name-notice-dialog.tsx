@@ -34,7 +34,8 @@ export function RealNameNoticeDialog({ message, onLater, onNow }: RealNameNotice
       <TapArea
         centred
         onTap={onTap}
-        child={<img src={assetUrl(image)} data-asset={image} alt={label} width={109} />}
+        label={label}
+        child={<img src={assetUrl(image)} data-asset={image} alt="" width={109} />}
       />
     </div>
   );

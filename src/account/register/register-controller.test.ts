@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
+import { TapThrottle } from '../../ui';
 import { setUpAccountForm } from '../account-form.test-support';
 import {
   CONSENT_MISSING_TEXT,
@@ -120,6 +121,30 @@ describe('registering', () => {
     dialogs[0]?.ok();
     await submitting;
     expect(requests('/brightLedge/register')).toBe(0);
+  });
+
+  it('a tap refused for the missing consent does not hold back the tap after the box is ticked', async () => {
+    const { controller, dialogs, requests } = setUp();
+    const throttle = new TapThrottle({ now: () => 10_000 });
+    controller.toggleRegisterForm();
+    controller.first.setText('newplayer');
+    controller.second.setText('abc123');
+    controller.third.setText('abc123');
+    controller.toggleAgreed();
+    // Set inside the throttled run.
+    let refused = null as Promise<boolean> | null;
+    throttle.run(() => (refused = controller.submitRegistration()));
+    await vi.waitFor(() => {
+      expect(dialogs).toHaveLength(1);
+    });
+    dialogs[0]?.ok();
+    expect(await refused).toBe(false);
+    controller.toggleAgreed();
+    // At the same moment: only a tap that started work would hold this one back.
+    expect(throttle.run(() => controller.submitRegistration())).toBe(true);
+    await vi.waitFor(() => {
+      expect(requests('/brightLedge/register')).toBe(1);
+    });
   });
 
   it.each([

@@ -195,17 +195,21 @@ export class RegisterController extends BaseController {
     this.secondFocus.focus();
   }
 
-  /** "立即注册": one registration at a time, whatever the taps. */
-  async submitRegistration(): Promise<void> {
-    if (!this.canSubmit) return;
-    await this.submitOnce(() => this.consentThenRegister());
+  /**
+   * "立即注册": one registration at a time, whatever the taps. False when the tap started nothing
+   * (the form not filled in, the terms not agreed to, a registration under way).
+   */
+  async submitRegistration(): Promise<boolean> {
+    if (!this.canSubmit) return false;
+    return this.submitOnce(() => this.consentThenRegister());
   }
 
-  private async consentThenRegister(): Promise<void> {
+  /** False when the terms are not agreed to: nothing is sent. */
+  private async consentThenRegister(): Promise<boolean> {
     for (const focus of [this.firstFocus, this.secondFocus, this.thirdFocus]) focus.unfocus();
     if (!this.agreed) {
       await this.deps.okDialog(CONSENT_MISSING_TEXT);
-      return;
+      return false;
     }
     runInAction(() => {
       this.busy = true;
@@ -217,6 +221,7 @@ export class RegisterController extends BaseController {
         this.busy = false;
       });
     }
+    return true;
   }
 
   private async register(): Promise<void> {

@@ -14,6 +14,7 @@ import {
   useNavigatorContext,
   useScreenSize,
   WideActionButton,
+  TextLink,
 } from '../../ui';
 import { accountFormDepsOf } from '../account-form-deps';
 import { PasswordInput, SendCodeControl } from '../account-form-pieces';
@@ -181,32 +182,28 @@ const RegisterForm = observer(function RegisterForm({
           />
           <span id={consentId}>
             {CONSENT_TEXTS[0]}
-            <button
-              type="button"
+            <TextLink
               className="tvq-account-form__policy"
-              onClick={() => {
+              text={CONSENT_TEXTS[1]}
+              onOpen={() => {
                 controller.openPolicy(0);
               }}
-            >
-              {CONSENT_TEXTS[1]}
-            </button>
+            />
             {CONSENT_TEXTS[2]}
-            <button
-              type="button"
+            <TextLink
               className="tvq-account-form__policy"
-              onClick={() => {
+              text={CONSENT_TEXTS[3]}
+              onOpen={() => {
                 controller.openPolicy(1);
               }}
-            >
-              {CONSENT_TEXTS[3]}
-            </button>
+            />
           </span>
         </div>
         <WideActionButton
           enabled={controller.canSubmit}
           text={REGISTER_BUTTON_TEXT}
           onTap={() => {
-            runThrottled(() => void controller.submitRegistration());
+            runThrottled(() => controller.submitRegistration());
           }}
           textColour={0xff2d2d2d}
           topMargin

@@ -142,11 +142,14 @@ export class ResetPasswordController extends BaseController {
     });
   }
 
-  /** "确定": the new password, then the sign-in with it; one chain at a time. */
-  async submitPasswordReset(): Promise<void> {
+  /**
+   * "确定": the new password, then the sign-in with it; one chain at a time. False when the tap
+   * started nothing.
+   */
+  async submitPasswordReset(): Promise<boolean> {
     const store = this.store;
-    if (!this.canSubmit || store === null) return;
-    await this.submitOnce(() => this.resetPassword(store));
+    if (!this.canSubmit || store === null) return false;
+    return this.submitOnce(() => this.resetPassword(store));
   }
 
   private async resetPassword(store: SessionStore): Promise<void> {

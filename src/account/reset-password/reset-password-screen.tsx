@@ -139,7 +139,7 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen({
                 enabled={controller.canSubmit}
                 text={CONFIRM_TEXT}
                 onTap={() => {
-                  runThrottled(() => void controller.submitPasswordReset());
+                  runThrottled(() => controller.submitPasswordReset());
                 }}
                 textColour={0xff2d2d2d}
                 topMargin

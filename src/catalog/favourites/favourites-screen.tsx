@@ -59,7 +59,8 @@ export const FavouritesScreen = observer(function FavouritesScreen() {
     runThrottled(() => {
       if (!playableOnPhone(item)) {
         void showOkDialog(PC_CLIENT_ONLY_TEXT);
-        return;
+        // Only told, nothing started: the next tap is not held back.
+        return false;
       }
       const root = services.get('rootNavigator');
       void openServerDetailPage((name, args) => root.push(name, args), {
@@ -74,6 +75,7 @@ export const FavouritesScreen = observer(function FavouritesScreen() {
         pageWord: '',
         searchWord: null,
       });
+      return true;
     });
   };
 
@@ -99,6 +101,8 @@ export const FavouritesScreen = observer(function FavouritesScreen() {
           ref={controller.listKey.setList}
           className="tvq-catalog-list__scroll"
           aria-label={FAVOURITES_LIST_LABEL}
+          // A scroll box that the keyboard can scroll too.
+          tabIndex={0}
         >
           {(controller.items ?? []).map((item, index) => (
             <FavouriteCard

@@ -81,7 +81,7 @@ export function HorizontalPager({ controller, pages, onPageChanged, label }: Hor
   };
 
   return (
-    <div ref={element} className="tvq-pager" aria-label={label} onScroll={onScroll}>
+    <div ref={element} className="tvq-pager" role="region" aria-label={label} onScroll={onScroll}>
       {pages.map((page, index) => (
         <div key={index} className="tvq-pager__page">
           {page}

@@ -137,7 +137,7 @@ export class OpenServerListController extends BaseController {
 
   /** The list scrolled to `offset`: the back-to-top control and the date header follow. */
   onScroll(offset: number): void {
-    this.backToTopShown = backToTopAfterScroll(this.backToTopShown, offset, this.tabRefreshRunning);
+    this.backToTopShown = backToTopAfterScroll(offset, this.tabRefreshRunning);
     if (this.items.length === 0 || offset < 0) return;
     const top = this.items[Math.floor(offset / OPEN_SERVER_ROW_HEIGHT)];
     if (top === undefined) return;

@@ -63,37 +63,40 @@ export const VrkWithHallHeader = observer(function VrkWithHallHeader({
       height={VRK_WITH_HALL_HEADER_HEIGHT}
       alignment="bottomCenter"
     >
-      <div className="tvq-vrk-header" role="tablist" aria-label="开区与版本">
-        {TAB_IMAGES.map(([plain, chosen], index) => {
-          const isSelected = selected === index;
-          return (
-            <button
-              key={plain}
-              type="button"
-              role="tab"
-              aria-selected={isSelected}
-              aria-label={HEADER_TAB_LABELS[index]}
-              className="tvq-vrk-header__tab"
-              onClick={() => {
-                void pageController.animateToPage(index, TAB_MOVE_MS);
-              }}
-            >
-              {isSelected ? (
+      <div className="tvq-vrk-header">
+        {/* The tabs alone make the tab list; the search and the avatar stand beside it. */}
+        <div className="tvq-vrk-header__tabs" role="tablist" aria-label="开区与版本">
+          {TAB_IMAGES.map(([plain, chosen], index) => {
+            const isSelected = selected === index;
+            return (
+              <button
+                key={plain}
+                type="button"
+                role="tab"
+                aria-selected={isSelected}
+                aria-label={HEADER_TAB_LABELS[index]}
+                className="tvq-vrk-header__tab"
+                onClick={() => {
+                  void pageController.animateToPage(index, TAB_MOVE_MS);
+                }}
+              >
+                {isSelected ? (
+                  <img
+                    className="tvq-vrk-header__tab-highlight"
+                    src={assetUrl('assets/images/vrk_with_hall_selected_bg.png')}
+                    alt=""
+                  />
+                ) : null}
                 <img
-                  className="tvq-vrk-header__tab-highlight"
-                  src={assetUrl('assets/images/vrk_with_hall_selected_bg.png')}
+                  className="tvq-vrk-header__tab-image"
+                  src={assetUrl(`assets/images/${isSelected ? chosen : plain}.png`)}
+                  style={{ height: isSelected ? 35.5 : 23 }}
                   alt=""
                 />
-              ) : null}
-              <img
-                className="tvq-vrk-header__tab-image"
-                src={assetUrl(`assets/images/${isSelected ? chosen : plain}.png`)}
-                style={{ height: isSelected ? 35.5 : 23 }}
-                alt=""
-              />
-            </button>
-          );
-        })}
+              </button>
+            );
+          })}
+        </div>
         <span className="tvq-vrk-header__gap" />
         <button type="button" className="tvq-vrk-header__search" onClick={search}>
           <img src={assetUrl('assets/images/vrk_search_icon.png')} alt="" width={22} height={22} />

@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { maskPlayedServerName, SensitiveWordMatcher } from './mask-played-server-name';
+import {
+  debugBadPatternOnce,
+  maskPlayedServerName,
+  SensitiveWordMatcher,
+} from './mask-played-server-name';
 
 const OWN = 1001n;
 const OTHER = 2002n;
@@ -33,5 +37,18 @@ describe('maskPlayedServerName', () => {
     const name = `${'a'.repeat(40)}!`;
     expect(matcher.firstMatch(name)).toBeNull();
     expect(matcher.firstMatch('aaa')).toBe('(a+)+$');
+  });
+});
+
+describe('the report of a skipped word', () => {
+  it('tells each word once a run, at debug level, however many lists compile it', () => {
+    const lines: string[] = [];
+    const log = { write: (level: string, message: string) => lines.push(`${level} ${message}`) };
+    new SensitiveWordMatcher(['+微信', '代练'], debugBadPatternOnce(log));
+    new SensitiveWordMatcher(['+微信', '*外挂'], debugBadPatternOnce(log));
+    expect(lines.map((line) => line.replace(/ \(.*\)$/, ''))).toEqual([
+      'debug sensitive word skipped, not a pattern: +微信',
+      'debug sensitive word skipped, not a pattern: *外挂',
+    ]);
   });
 });

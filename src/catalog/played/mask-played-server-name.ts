@@ -9,6 +9,28 @@ export interface MaskableRecord {
 /** Called once per word that is not a pattern; the word is skipped. */
 export type BadPatternReport = (word: string, reason: string) => void;
 
+/** What a skipped word is told on. */
+interface DebugLog {
+  write(level: 'debug', message: string): void;
+}
+
+/** The words already told as skipped, by the log they were told on (the app has one). */
+const reportedBadWords = new WeakMap<DebugLog, Set<string>>();
+
+/**
+ * The report of a skipped word that every matcher of the app shares: each word is told once a run,
+ * at debug level, however many lists compile it (the played list, the "me" tab, every server list).
+ */
+export function debugBadPatternOnce(log: DebugLog): BadPatternReport {
+  return (word, reason) => {
+    const told = reportedBadWords.get(log) ?? new Set<string>();
+    reportedBadWords.set(log, told);
+    if (told.has(word)) return;
+    told.add(word);
+    log.write('debug', `sensitive word skipped, not a pattern: ${word} (${reason})`);
+  };
+}
+
 /**
  * The platform's sensitive words compiled once for a list. Matching runs in linear time, so a
  * word from the platform cannot hang the app; a word that does not compile is skipped and reported.

@@ -9,7 +9,11 @@ import {
   RowPositions,
   type RowActionUi,
 } from '../row-actions/row-action';
-import { maskPlayedServerName, SensitiveWordMatcher } from './mask-played-server-name';
+import {
+  debugBadPatternOnce,
+  maskPlayedServerName,
+  SensitiveWordMatcher,
+} from './mask-played-server-name';
 import { groupPlayedRecords, type PlayedGroup } from './played-groups';
 
 /** The floating picture over a long-pressed group, and what it says. */
@@ -72,9 +76,7 @@ export class PlayedController extends BaseController {
     void store.sensitiveWords().then(
       (words) => {
         if (lifetime.aborted) return;
-        this.matcher = new SensitiveWordMatcher(words, (word, reason) => {
-          log.write('warn', `sensitive word skipped, not a pattern: ${word} (${reason})`);
-        });
+        this.matcher = new SensitiveWordMatcher(words, debugBadPatternOnce(log));
       },
       (error: unknown) => {
         log.write('warn', `sensitive words not loaded: ${String(error)}`);

@@ -89,6 +89,8 @@ export const PlayedScreen = observer(function PlayedScreen() {
         ref={controller.listKey.setList}
         className="tvq-catalog-list__scroll"
         aria-label={PLAYED_LIST_LABEL}
+        // A scroll box that the keyboard can scroll too.
+        tabIndex={0}
       >
         {(controller.groups ?? []).map((group) => (
           <PlayedSection
@@ -141,8 +143,8 @@ const PlayedSection = observer(function PlayedSection({
         ref={headerRef}
         className="tvq-played-header"
         role="button"
+        tabIndex={0}
         aria-expanded={group.expanded}
-        aria-label={group.mainAgentName ?? ''}
         style={{
           height: PLAYED_HEADER_HEIGHT,
           backgroundImage: `url(${JSON.stringify(assetUrl('assets/images/34.png'))})`,

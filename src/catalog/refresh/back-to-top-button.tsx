@@ -25,6 +25,8 @@ export function BackToTopButton({ shown, onTap }: BackToTopButtonProps) {
     <span
       className="tvq-back-to-top"
       data-shown={shown}
+      // Slid out of view it is no control and no picture either.
+      aria-hidden={shown ? undefined : true}
       style={{ bottom: shown ? BACK_TO_TOP_SHOWN_OFFSET : BACK_TO_TOP_HIDDEN_OFFSET }}
     >
       <TapBox

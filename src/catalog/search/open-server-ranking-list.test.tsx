@@ -50,7 +50,8 @@ const groups = Array.from({ length: 10 }, (_unused, i) => ({
 describe('OpenServerRankingList', () => {
   it('sets the ranks from 10 on closer to the edge; only the last row has no line', () => {
     showBoard(groups);
-    const rows = screen.getAllByRole('button', { name: /^第\d+名/ });
+    // Rows without a badge read their rank and name as they show.
+    const rows = screen.getAllByRole('button', { name: /^\d+\s*第\d+组$/ });
     expect(rows).toHaveLength(10);
     const rankOf = (row: HTMLElement) => row.querySelector<HTMLElement>('.tvq-ranking__rank');
     const nameOf = (row: HTMLElement) => row.querySelector<HTMLElement>('.tvq-ranking__name');
@@ -70,7 +71,7 @@ describe('OpenServerRankingList', () => {
 
   it('a tap on rank 3 reports the group with the board name and opens the group', () => {
     const { reports, opened } = showBoard(groups);
-    fireEvent.click(screen.getByRole('button', { name: '第3名 第3组' }));
+    fireEvent.click(screen.getByRole('button', { name: /^3\s*第3组$/ }));
     expect(reports).toEqual([
       expect.objectContaining({
         pageName: 'ranking',
@@ -86,7 +87,7 @@ describe('OpenServerRankingList', () => {
 
   it('a row without its group opens nothing', () => {
     const { reports, opened } = showBoard([{ groupName: '无组', groupId: null }]);
-    fireEvent.click(screen.getByRole('button', { name: '第1名 无组' }));
+    fireEvent.click(screen.getByRole('button', { name: /^1\s*无组$/ }));
     expect([reports, opened]).toEqual([[], []]);
   });
 
@@ -98,8 +99,14 @@ describe('OpenServerRankingList', () => {
         digitalPic: `https://cdn.example/badge-${String(i + 1)}.png`,
       })),
     );
+    // A badge row is named with its rank in words; a plain row as it reads.
     const row = (rank: number) =>
-      screen.getByRole('button', { name: `第${String(rank)}名 榜${String(rank)}` });
+      screen.getByRole('button', {
+        name:
+          rank <= 20
+            ? `第${String(rank)}名 榜${String(rank)}`
+            : new RegExp(`^${String(rank)}\\s*榜${String(rank)}$`),
+      });
     expect(row(20).querySelector('.tvq-ranking__badge')).not.toBeNull();
     for (const rank of [21, 22]) {
       expect(row(rank).querySelector('.tvq-ranking__badge')).toBeNull();

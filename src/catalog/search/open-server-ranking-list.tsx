@@ -71,7 +71,13 @@ export function OpenServerRankingList({ board, onOpen }: OpenServerRankingListPr
               <button
                 type="button"
                 className={`tvq-ranking__row${last ? ' tvq-ranking__row--last' : ''}`}
-                aria-label={`第${String(rank)}名 ${entry.groupName ?? ''}`}
+                // A badge shows the rank as a picture, named in words; a plain row reads its
+                // rank and name as they show.
+                aria-label={
+                  badge !== null && badge !== ''
+                    ? `第${String(rank)}名 ${entry.groupName ?? ''}`
+                    : undefined
+                }
                 onClick={() => {
                   openRankingEntry(entry);
                 }}

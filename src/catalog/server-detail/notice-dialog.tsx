@@ -78,7 +78,8 @@ export const NoticeDialog = observer(function NoticeDialog({ close }: FeatureDia
           </div>
           <div className="tvq-notice-dialog__line">
             <span className="tvq-notice-dialog__label">{NOTICE_TIME_LABELS[type]}</span>
-            <span className="tvq-notice-dialog__value">{time}</span>
+            {/* A time span wraps onto a second line rather than being cut. */}
+            <span className="tvq-notice-dialog__value tvq-notice-dialog__value--wraps">{time}</span>
           </div>
           <div
             className="tvq-notice-dialog__box"

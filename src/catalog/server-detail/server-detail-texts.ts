@@ -19,7 +19,8 @@ export const SERVER_DETAIL_TEXTS = {
   copy: '复制',
   giftCopied: '礼包码复制成功',
   start: '开始游戏',
-  serverListBanner: '查看全部服务器',
+  /** What the banner's picture reads. */
+  serverListBanner: '进入区服列表',
 } as const;
 
 const two = (value: number) => String(value).padStart(2, '0');

@@ -192,22 +192,23 @@ describe('VersionHallController events', () => {
 
 describe('back-to-top control', () => {
   it.each([
-    [false, 76, false, true],
-    [false, 76, true, false],
-    [true, 40, false, false],
-    [true, 3, false, true],
-    [false, 3, false, false],
-    [true, 75, false, false],
-    [true, 5, false, true],
-  ])('shown %s, offset %d, tab refresh %s: %s', (shown, offset, tabRefresh, expected) => {
-    expect(backToTopAfterScroll(shown, offset, tabRefresh)).toBe(expected);
+    [76, false, true],
+    [76, true, false],
+    [40, false, false],
+    [75, false, false],
+    [5, false, false],
+    [3, false, false],
+  ])('offset %d, tab refresh %s: shown %s', (offset, tabRefresh, expected) => {
+    expect(backToTopAfterScroll(offset, tabRefresh)).toBe(expected);
   });
 
-  it('stays shown when one scroll goes from 100 to 3, hides when passing 40', async () => {
+  it('follows the offset: one scroll from 100 straight to 3 hides it', async () => {
     const { controller } = await startedHall();
     controller.onScroll(100);
-    controller.onScroll(3);
     expect(controller.backToTopShown).toBe(true);
+    controller.onScroll(3);
+    expect(controller.backToTopShown).toBe(false);
+    controller.onScroll(100);
     controller.onScroll(40);
     expect(controller.backToTopShown).toBe(false);
   });

@@ -127,7 +127,7 @@ export class VersionHallController extends BaseController {
 
   /** The list scrolled to `offset` logical pixels: shows or hides the back-to-top control. */
   onScroll(offset: number): void {
-    this.backToTopShown = backToTopAfterScroll(this.backToTopShown, offset, this.tabRefreshRunning);
+    this.backToTopShown = backToTopAfterScroll(offset, this.tabRefreshRunning);
   }
 
   /** Starts a refresh as a pull would, scrolling the list to its top first. */

@@ -7,7 +7,6 @@ import type { TimerHandle } from '../../platform/ports';
 import {
   assetUrl,
   cssColour,
-  insertZeroWidthBreaks,
   LoadingOverlay,
   MarqueeText,
   measureTextSize,
@@ -29,7 +28,10 @@ import './server-list.css';
 /** The fixed texts of the server list. */
 export const SERVER_LIST_TEXTS = {
   loading: '请稍后...',
+  /** What the marked row's start picture reads. */
   start: '开始游戏',
+  /** What every other row's start picture reads. */
+  enter: '进入',
   copied: '复制成功',
   groups: '区服分组',
   servers: '区服',
@@ -123,7 +125,9 @@ export const ServerGroupItem = observer(function ServerGroupItem({
   const replace = nameNeedsReplacement('group', group.name, source, state.matcher, platform.log);
   const name = replace ? replacementOf(group.name, replaceType) : (group.name ?? '');
   if (name === null) return <li className="tvq-server-list__hidden" aria-hidden />;
-  const text = insertZeroWidthBreaks(name);
+  // One line, cut with an ellipsis at any character: no breaks of its own in the text, which is
+  // also the button's name.
+  const text = name;
   const selected = selectedIndex === ownIndex;
   const colour = selected ? GROUP_COLOURS.selected : GROUP_COLOURS.plain;
   const style: TextStyle = { fontSize: 14, colour };
@@ -245,7 +249,7 @@ function ServerRow({
         backgroundImage: backgroundOf(selected ? 'assets/images/33.png' : 'assets/images/34.png'),
       }}
     >
-      <button type="button" className="tvq-server-list__row-tap" aria-label={name} onClick={onTap}>
+      <button type="button" className="tvq-server-list__row-tap" onClick={onTap}>
         <FittedLine text={name} style={NAME_STYLE} fits={fits} selected={selected} boxWidth={200} />
         {showOpenTime ? (
           <span className="tvq-server-list__time" style={{ fontSize: OPEN_TIME_STYLE.fontSize }}>
@@ -274,7 +278,7 @@ function ServerRow({
             image="assets/images/9.png"
             width={67}
             height={28.5}
-            label={`${SERVER_LIST_TEXTS.start} ${name}`}
+            label={`${SERVER_LIST_TEXTS.enter} ${name}`}
             onTap={start}
           />
         )}

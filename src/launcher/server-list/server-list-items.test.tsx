@@ -14,8 +14,6 @@ import { Server, ServerGroup, ServerListManager } from '../serverlist/server-lis
 import { KeywordsReplaceType, ServerEntryItem, ServerGroupItem } from './server-list-body';
 import { ServerListScreenState } from './server-list-screen-state';
 
-const ZWSP = '\u200b';
-
 const ARGS: ServerListScreenProps = {
   oemUrl: 'https://a.sim/oem.xml',
   groupName: '苍澜复古',
@@ -40,8 +38,8 @@ function setUp(source: ServerDetailSource, words: readonly string[]) {
 
 describe('the server list items', () => {
   it.each([
-    [ServerDetailSource.VRK, `*${ZWSP}*${ZWSP}*${ZWSP}`],
-    [ServerDetailSource.PROFILE, `g${ZWSP}m${ZWSP}s${ZWSP}`],
+    [ServerDetailSource.VRK, '***'],
+    [ServerDetailSource.PROFILE, 'gms'],
   ])('a group named by a word shows, from %s, %j', (source, shown) => {
     const { services, state } = setUp(source, ['gm']);
     const group = new ServerGroup();

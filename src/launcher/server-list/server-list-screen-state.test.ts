@@ -230,7 +230,7 @@ describe('the server list state: sensitive words', () => {
     });
     expect(groupNames()).toEqual(names);
     // The word that is no pattern is skipped and logged; the others still mark.
-    expect(platform.log.messages('warn')).toEqual([
+    expect(platform.log.messages('debug')).toEqual([
       expect.stringContaining('sensitive word skipped, not a pattern: +微信'),
     ]);
     const marks = state.serverList?.servers.map((entry) => entry.extras.get(NEED_REPLACE_KEYWORD));

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import {
+  debugBadPatternOnce,
   SensitiveWordMatcher,
   ServerDetailSource,
   type ServerListScreenProps,
@@ -182,9 +183,7 @@ export class ServerListScreenState extends BaseController {
       return;
     }
     if (words.length === 0 || words === this.sensitiveWordList) return;
-    const matcher = new SensitiveWordMatcher(words, (word, reason) => {
-      log.write('warn', `sensitive word skipped, not a pattern: ${word} (${reason})`);
-    });
+    const matcher = new SensitiveWordMatcher(words, debugBadPatternOnce(log));
     runInAction(() => {
       this.sensitiveWordList = words;
       this.matcher = matcher;

@@ -82,6 +82,8 @@ export function ProgressFillBar({
 /** Props of `LoadingProgressBar`. */
 export interface LoadingProgressBarProps {
   readonly width: number;
+  /** The bar's name for the accessibility tree (the status text shown beside it). */
+  readonly label?: string;
 }
 
 /**
@@ -91,6 +93,7 @@ export interface LoadingProgressBarProps {
  */
 export const LoadingProgressBar = observer(function LoadingProgressBar({
   width,
+  label,
 }: LoadingProgressBarProps) {
   const [state] = useState(() => new LoadingProgressBarState(width));
   useEffect(() => {
@@ -105,6 +108,7 @@ export const LoadingProgressBar = observer(function LoadingProgressBar({
       width={width}
       fillWidth={state.fillWidth}
       markerOffset={state.markerOffset}
+      label={label}
     />
   );
 });

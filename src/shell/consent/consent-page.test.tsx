@@ -138,7 +138,7 @@ describe('ConsentPage', () => {
     async (link, page) => {
       const { navigator, routes } = setUp();
       await tap(checkbox());
-      await tap(screen.getByRole('button', { name: link }));
+      await tap(screen.getByRole('link', { name: link }));
       await settle();
       expect(routes()).toEqual([
         ['page', undefined],

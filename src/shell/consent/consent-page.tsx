@@ -1,7 +1,13 @@
 import { useId, useRef, useState } from 'react';
 import { useAppServices } from '../../core/app-context';
 import { useNavigator } from '../../core/navigation/navigator-host';
-import { requestStartupPermissions, showAppToast, TextButtonBar, useScreenSize } from '../../ui';
+import {
+  requestStartupPermissions,
+  showAppToast,
+  TextButtonBar,
+  TextLink,
+  useScreenSize,
+} from '../../ui';
 import { navigateTo, type NavigationContext } from '../navigation';
 import { PERMISSION_PAGE_ENTER_KEY } from './consent-keys';
 import './consent-page.css';
@@ -162,14 +168,12 @@ function PolicyLink({
 }) {
   if (link === undefined) return null;
   return (
-    <button
-      type="button"
+    <TextLink
       className="tvq-consent__link"
-      onClick={() => {
+      text={link.text}
+      onOpen={() => {
         open(link.page);
       }}
-    >
-      {link.text}
-    </button>
+    />
   );
 }

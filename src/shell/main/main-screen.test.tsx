@@ -158,7 +158,7 @@ describe('MainScreen', () => {
     expect(platform.lifecycle.exits).toEqual([]);
   });
 
-  it('posts a double tap on the selected tab without changing the tab', async () => {
+  it('posts a single tap on the selected tab without changing the tab', async () => {
     const { view, services, texts } = await mount(buildRoutePage, {
       packageType: PackageType.VrkMulti,
     });
@@ -166,7 +166,7 @@ describe('MainScreen', () => {
     services.get('sessionStore').loginStateEvents.on(MainTabTappedEvent, (event) => {
       taps.push(event.tappedIndex, event.lastTabIndex);
     });
-    fireEvent.doubleClick(buttons(view.container)[0]!.querySelector('img')!);
+    fireEvent.click(buttons(view.container)[0]!.querySelector('img')!);
     expect(taps).toEqual([0, 1]);
     expect(shownPage(view.container)).toBe('Vrk');
     expect(texts()).toEqual([]);

@@ -57,7 +57,7 @@ describe('tab change reports', () => {
     expect(texts().at(-1)).toBe('version_hall 6/1');
   });
 
-  it('does nothing when the selected tab is selected again', async () => {
+  it('reports no change when the selected tab is selected again', async () => {
     const { frame, texts } = await setUp([Profile, Vrk]);
     frame.onTabTap(0);
     frame.onMainTabChanged();
@@ -83,6 +83,23 @@ describe('tab buttons', () => {
     frame.onTabTap(2);
     expect([0, 1, 2].map((i) => frame.mainTabIcon(i))).toEqual(['off.png', 'off.png', 'on.webp']);
     expect(String(UserProfile)).toBe('BottomTabType.UserProfile');
+  });
+
+  it('a single tap on the selected tab is its second gesture; a tap on another tab only selects it', async () => {
+    const { services, frame, texts } = await setUp([Vrk, UserProfile]);
+    const taps: string[] = [];
+    services.get('sessionStore').loginStateEvents.on(MainTabTappedEvent, (event) => {
+      taps.push(`${event.tappedIndex}/${event.lastTabIndex}@${frame.index}`);
+    });
+    frame.onTabTap(0);
+    expect(taps).toEqual(['0/1@0']);
+    frame.onTabTap(1);
+    expect(taps).toEqual(['0/1@0']);
+    expect(texts()).toEqual(['me 3/0']);
+    frame.onTabTap(1);
+    frame.onTabTap(1);
+    expect(taps).toEqual(['0/1@0', '1/1@1', '1/1@1']);
+    expect(texts()).toEqual(['me 3/0']);
   });
 
   it('posts the tap on the selected tab without changing it, and selects another tab first', async () => {

@@ -112,9 +112,13 @@ export class MainTabFrameState<Page = unknown> {
     this.onMainTabChanged();
   }
 
-  /** A tab button's plain tap. */
+  /**
+   * A tab button's tap: selects another tab, or, on the tab already selected, is the button's
+   * second gesture (`onTabSecondTap`).
+   */
   onTabTap(index: number): void {
-    this.animateToPage(index);
+    if (index === this.index) this.onTabSecondTap(index);
+    else this.animateToPage(index);
   }
 
   /**

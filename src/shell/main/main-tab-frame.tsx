@@ -103,6 +103,7 @@ export const MainTabFrame = observer(function MainTabFrame({
                   navigator={tabNavigators[index] ?? navigator}
                   page={pages[index]}
                   buildRoutePage={buildRoutePage}
+                  bottomInset={MAIN_BOTTOM_BAR_HEIGHT}
                 />
               ) : null}
             </div>
@@ -137,9 +138,6 @@ export const MainTabFrame = observer(function MainTabFrame({
                   selected={selected}
                   onTap={() => {
                     state.onTabTap(index);
-                  }}
-                  onDoubleTap={() => {
-                    state.onTabSecondTap(index);
                   }}
                 />
               </div>

@@ -2,6 +2,9 @@ import { LoadingProgressBar } from '../../launcher/start/loading-progress-bar';
 import { assetUrl } from '../../ui/kit/asset-url';
 import './start-screen.css';
 
+/** The status line under the start screen's progress bar, which also names the bar. */
+const START_STATUS_TEXT = '正在为您加载,请耐心等待';
+
 /** Props of `StartView`. */
 export interface StartViewProps {
   /** The screen's logical size. */
@@ -37,10 +40,10 @@ export function StartView({ size, progress, versionName, advisory }: StartViewPr
         <div className="tvq-start__advisory" style={{ height: 72 + 0.034 * height }}>
           <p>{advisory}</p>
         </div>
-        <LoadingProgressBar width={barWidth} />
+        <LoadingProgressBar width={barWidth} label={START_STATUS_TEXT} />
         <div style={{ height: 0.02 * height }} />
         <div className="tvq-start__status" style={{ width: barWidth }}>
-          <span>正在为您加载,请耐心等待</span>
+          <span>{START_STATUS_TEXT}</span>
           <span>{progress}%</span>
         </div>
       </div>

@@ -19,6 +19,8 @@ export interface TextButtonBarProps {
   readonly enabled: boolean;
   readonly height?: number;
   readonly textStyle?: TextStyle;
+  /** Its work is under way: taps are dropped until it ends, and the button says so. */
+  readonly busy?: boolean;
 }
 
 const TEXT_BUTTON_BAR_STYLE: TextStyle = {
@@ -35,6 +37,7 @@ export function TextButtonBar({
   enabled,
   height = 46,
   textStyle,
+  busy = false,
 }: TextButtonBarProps) {
   const colours = enabled ? ACTIVE_GRADIENT : ([0xff999999, 0xff999999] as const);
   return (
@@ -42,6 +45,7 @@ export function TextButtonBar({
       type="button"
       className="tvq-text-button-bar"
       data-enabled={enabled}
+      aria-busy={busy || undefined}
       style={{
         height,
         background: gradient(colours),
@@ -66,6 +70,8 @@ export interface WideActionButtonProps {
   readonly width?: number;
   /** Whether 5 % of the screen's height is kept above it. */
   readonly topMargin?: boolean;
+  /** Its work is under way: taps are dropped until it ends, and the button says so. */
+  readonly busy?: boolean;
 }
 
 /** The gold main button of the sign-in style screens ("登录", "下一步"); grey and inert when off. */
@@ -76,6 +82,7 @@ export function WideActionButton({
   textColour,
   width,
   topMargin = false,
+  busy = false,
 }: WideActionButtonProps) {
   const screen = useScreenSize();
   return (
@@ -83,6 +90,7 @@ export function WideActionButton({
       type="button"
       className="tvq-wide-action-button"
       aria-disabled={!enabled}
+      aria-busy={busy || undefined}
       style={{
         width: width ?? screen.width * 0.8,
         marginTop: topMargin ? screen.height * 0.05 : 0,

@@ -18,19 +18,29 @@ function setUp() {
 }
 
 describe('TitleBar', () => {
-  it.each([true, false])('goes back from the top-left corner, arrow shown: %s', (showBack) => {
-    const { context, show } = setUp();
-    act(() => {
-      void context.navigator.push('/setting_screen');
-    });
-    show(<TitleBar context={context} title="设置" showBack={showBack} />);
+  it.each([true, false])(
+    'goes back from the top-left corner only with the arrow shown: %s',
+    (showBack) => {
+      const { context, show } = setUp();
+      act(() => {
+        void context.navigator.push('/setting_screen');
+      });
+      show(<TitleBar context={context} title="设置" showBack={showBack} />);
 
-    expect(document.querySelectorAll('.tvq-title-bar__back')).toHaveLength(showBack ? 2 : 0);
-    act(() => {
-      fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
-    });
-    expect(context.navigator.top?.name).toBe('page');
-  });
+      expect(document.querySelectorAll('.tvq-title-bar__back')).toHaveLength(showBack ? 2 : 0);
+      const back = document.querySelectorAll('.tvq-title-bar__back-area');
+      if (!showBack) {
+        // A hidden arrow takes no tap: nothing is there to go back with.
+        expect(screen.queryAllByRole('button', { name: '返回' })).toHaveLength(0);
+        expect(back).toHaveLength(0);
+        return;
+      }
+      act(() => {
+        fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
+      });
+      expect(context.navigator.top?.name).toBe('page');
+    },
+  );
 
   it('sizes its row to the right piece when one is given', () => {
     const { context, show } = setUp();

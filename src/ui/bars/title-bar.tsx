@@ -24,13 +24,13 @@ export interface TitleBarProps {
   readonly rightPiece?: ReactNode;
   /** The height of the bar's row when `rightPiece` is given. */
   readonly rightHeight?: number;
-  /** Whether the back arrow shows; the back area takes taps either way. */
+  /** Whether the back arrow shows; hidden, it takes no tap either (no back area). */
   readonly showBack: boolean;
 }
 
 /**
  * The dark bar at the top of a secondary screen: the back arrow at the left, the title in the
- * middle, an optional piece at the right. The top-left 80 × 66 goes back, arrow or not.
+ * middle, an optional piece at the right. With the arrow shown, the top-left 80 × 66 goes back.
  */
 export function TitleBar({
   context,
@@ -56,14 +56,16 @@ export function TitleBar({
           <div className="tvq-title-bar__right">{rightPiece}</div>
         )}
       </div>
-      <button
-        type="button"
-        className="tvq-title-bar__back-area"
-        aria-label="返回"
-        onClick={() => {
-          context.navigator.pop();
-        }}
-      />
+      {showBack ? (
+        <button
+          type="button"
+          className="tvq-title-bar__back-area"
+          aria-label="返回"
+          onClick={() => {
+            context.navigator.pop();
+          }}
+        />
+      ) : null}
     </header>
   );
 }

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useCallback, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { OverlayHandle, OverlayStore } from '../../core/overlay/overlay-store';
 import { cssColour, type ArgbColour } from '../kit/colour';
 import type { NavigatorContext } from '../kit/navigator-context';
@@ -24,6 +24,8 @@ export interface DialogRouteOptions<R> {
   readonly exitMs: number;
   /** The dialog's content; it closes the dialog through the route. */
   readonly build: (route: DialogRoute<R>) => ReactNode;
+  /** The dialog's name for the accessibility tree; without it, the dialog is named by its text. */
+  readonly label?: string;
 }
 
 /** The dialog routes open on each overlay store, oldest first. */
@@ -167,6 +169,11 @@ function takeFocus(element: HTMLDivElement | null): void {
   element?.focus({ preventScroll: true });
 }
 
+/** Whether a dialog's content is a dialog of its own, with its own name (a sheet, say). */
+function contentIsDialog(element: HTMLDivElement | null): boolean {
+  return element?.querySelector('.tvq-dialog__content [role="dialog"]') != null;
+}
+
 /** What the frame reads of its route. */
 interface FramedRoute {
   readonly leaving: boolean;
@@ -184,16 +191,30 @@ const DialogFrame = observer(function DialogFrame({
   readonly options: Omit<DialogRouteOptions<never>, 'build'>;
   readonly children: ReactNode;
 }) {
+  const contentId = useId();
+  const frame = useRef<HTMLDivElement | null>(null);
+  // The frame is the dialog unless its content already is one: one dialog, with one name.
+  const [nested, setNested] = useState(false);
+  // Stable, so the frame takes the focus once, when it is mounted.
+  const attach = useCallback((element: HTMLDivElement | null) => {
+    frame.current = element;
+    takeFocus(element);
+  }, []);
+  useLayoutEffect(() => {
+    setNested(contentIsDialog(frame.current));
+  }, []);
   const classes = ['tvq-dialog', `tvq-dialog--${options.transition}`];
   if (route.leaving) classes.push('tvq-dialog--leaving');
   if (route.leaving && route.isHeld) classes.push('tvq-dialog--held');
   return (
     <div
-      ref={takeFocus}
+      ref={attach}
       tabIndex={-1}
       className={classes.join(' ')}
-      role="dialog"
-      aria-modal="true"
+      role={nested ? undefined : 'dialog'}
+      aria-modal={nested ? undefined : 'true'}
+      aria-label={nested ? undefined : options.label}
+      aria-labelledby={nested || options.label !== undefined ? undefined : contentId}
       style={{ animationDuration: `${route.leaving ? options.exitMs : options.enterMs}ms` }}
     >
       <div
@@ -201,7 +222,9 @@ const DialogFrame = observer(function DialogFrame({
         style={{ background: cssColour(options.barrierColour) }}
         onClick={options.barrierDismissible ? () => route.pop() : undefined}
       />
-      {children}
+      <div id={contentId} className="tvq-dialog__content">
+        {children}
+      </div>
     </div>
   );
 });

@@ -12,10 +12,12 @@ export interface TapAreaProps {
    * box takes taps. Off: only the child itself takes them.
    */
   readonly centred: boolean;
+  /** Its name, where the child is a picture: what the picture reads or what the tap does. */
+  readonly label?: string | undefined;
 }
 
 /** A piece that runs an action when tapped: the buttons of the dialogs and of the forms. */
-export function TapArea({ onTap, child, centred }: TapAreaProps) {
+export function TapArea({ onTap, child, centred, label }: TapAreaProps) {
   const className = centred ? 'tvq-tap-area tvq-tap-area--centred' : 'tvq-tap-area';
   if (onTap === undefined) return <div className={className}>{child}</div>;
   const onKeyDown = (event: KeyboardEvent) => {
@@ -29,6 +31,7 @@ export function TapArea({ onTap, child, centred }: TapAreaProps) {
       className={`${className} tvq-tap-area--active`}
       role="button"
       tabIndex={0}
+      aria-label={label}
       onClick={onTap}
       onKeyDown={onKeyDown}
     >

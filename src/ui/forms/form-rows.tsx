@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { TapArea } from '../dialogs/tap-area';
 import { assetUrl } from '../kit/asset-url';
 import { cssColour, type ArgbColour } from '../kit/colour';
@@ -42,15 +42,19 @@ export function LabeledInputRow({
   keyboardType,
   fontSize = 16,
 }: LabeledInputRowProps) {
+  const labelId = useId();
   return (
     <div className="tvq-labeled-row">
       <div
         className="tvq-labeled-row__line"
         style={{ borderBottomColor: bottomBorder ? cssColour(0xff404040) : 'transparent' }}
       >
-        {label}
+        <span id={labelId} className="tvq-labeled-row__label">
+          {label}
+        </span>
         <div className="tvq-labeled-row__input">
           <TextInput
+            labelledBy={labelId}
             controller={controller}
             focusNode={focusNode}
             hint={hint}
@@ -203,11 +207,27 @@ export interface HeaderActionRowProps {
   readonly icon: string;
 }
 
+/** The close picture; any other icon is a back arrow. */
+const CLOSE_ICON = 'assets/images/close.png';
+
+/**
+ * The name of the row's icon button: the close picture is "关闭" wherever it shows, a back arrow
+ * "返回".
+ */
+function headerIconLabel(icon: string): string {
+  return icon === CLOSE_ICON ? '关闭' : '返回';
+}
+
 /** The row over a sign-in style form: an icon button at the left, a gold text action at the right. */
 export function HeaderActionRow({ actionText, onIconTap, onTextTap, icon }: HeaderActionRowProps) {
   return (
     <div className="tvq-header-row">
-      <button type="button" className="tvq-header-row__icon" onClick={onIconTap} aria-label="返回">
+      <button
+        type="button"
+        className="tvq-header-row__icon"
+        onClick={onIconTap}
+        aria-label={headerIconLabel(icon)}
+      >
         <img src={assetUrl(icon)} alt="" />
       </button>
       <div className="tvq-header-row__action">

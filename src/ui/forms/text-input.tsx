@@ -16,6 +16,8 @@ export interface TextInputProps {
   readonly maxLength: number;
   readonly autofocus: boolean;
   readonly enabled: boolean;
+  /** The id of the row's label, which names the input. */
+  readonly labelledBy?: string | undefined;
 }
 
 const KEYBOARDS: Record<
@@ -43,6 +45,7 @@ export const TextInput = observer(function TextInput({
   maxLength,
   autofocus,
   enabled,
+  labelledBy,
 }: TextInputProps) {
   const keyboard = KEYBOARDS[keyboardType];
   return (
@@ -56,6 +59,7 @@ export const TextInput = observer(function TextInput({
       inputMode={keyboard.inputMode}
       value={controller.text}
       placeholder={hint}
+      aria-labelledby={labelledBy}
       maxLength={maxLength}
       autoFocus={autofocus}
       disabled={!enabled}

@@ -7,7 +7,7 @@ import { Navigator } from '../../core/navigation/navigator';
 import { OverlayStore } from '../../core/overlay/overlay-store';
 import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
 import { createFakePlatform } from '../../testing/fake-platform';
-import { UiKitBinding, useScreenSize } from './ui-kit-binding';
+import { ScreenAbove, UiKitBinding, useScreenSize } from './ui-kit-binding';
 
 /** A ResizeObserver that reports only when the test says so, as the browser does at a frame. */
 class FrameResizeObserver {
@@ -89,4 +89,27 @@ describe('the screen size', () => {
       view.unmount();
     },
   );
+
+  it('ends at the bar for the screens laid out above one, and follows the measured box', () => {
+    const drawn: string[] = [];
+    function Screen({ name }: { name: string }) {
+      const { width, height } = useScreenSize();
+      drawn.push(`${name} ${width}x${height}`);
+      return null;
+    }
+    const view = render(
+      <>
+        <Screen name="root" />
+        <ScreenAbove bottomInset={70}>
+          <Screen name="tab" />
+        </ScreenAbove>
+        <UiKitBinding services={appServices()} />
+      </>,
+    );
+    act(() => {
+      FrameResizeObserver.last?.report(360, 700);
+    });
+    expect(drawn).toEqual(['root 375x812', 'tab 375x742', 'root 360x700', 'tab 360x630']);
+    view.unmount();
+  });
 });

@@ -1,4 +1,12 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { AppServices } from '../../core/app-services';
 import { Listeners } from '../../lib/listeners';
 import { TapThrottle } from '../toast/tap-throttle';
@@ -113,13 +121,39 @@ class ScreenSize {
 
 const screenSize = new ScreenSize();
 
+/** How much of the screen's height a bar below the screens inside takes (see `ScreenAbove`). */
+const BottomInsetContext = createContext(0);
+
+/** Props of `ScreenAbove`. */
+export interface ScreenAboveProps {
+  /** The height of the bar that stays in view below the screens inside. */
+  readonly bottomInset: number;
+  readonly children: ReactNode;
+}
+
+/**
+ * Lays the screens inside out in the space above a bar that stays in view below them (the main
+ * screen's bottom bar under the screens a tab opens): for them the screen ends where the bar
+ * begins, so a form sized from the screen's height is not covered by the bar.
+ */
+export function ScreenAbove({ bottomInset, children }: ScreenAboveProps) {
+  const outer = useContext(BottomInsetContext);
+  return <BottomInsetContext value={outer + bottomInset}>{children}</BottomInsetContext>;
+}
+
 /**
  * The logical size of the screen, for the pieces whose sizes are fractions of it (80 % of the
  * screen width, 5 % of its height). It is the box of the app's root view, which on a wide desktop
- * window is narrower than the window; before that box is measured, the window's size.
+ * window is narrower than the window; before that box is measured, the window's size. Inside a
+ * `ScreenAbove` it ends at the top of the bar below.
  */
 export function useScreenSize(): Size {
-  return useSyncExternalStore(screenSize.subscribe, screenSize.current);
+  const size = useSyncExternalStore(screenSize.subscribe, screenSize.current);
+  const inset = useContext(BottomInsetContext);
+  return useMemo(
+    () => (inset === 0 ? size : { width: size.width, height: Math.max(0, size.height - inset) }),
+    [size, inset],
+  );
 }
 
 /**

@@ -122,6 +122,9 @@ function ringPicture(colour: ArgbColour, strokeWidth: number): string {
   return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
 
+/** What a spinning indicator is named unless its place gives it a name of its own. */
+const PROGRESS_CIRCLE_LABEL = '加载中';
+
 /**
  * A spinning circular progress indicator that fills its box: one element whose background is
  * the ring, shared by every indicator of its colour and stroke, so a list of loading pictures
@@ -131,15 +134,19 @@ function ringPicture(colour: ArgbColour, strokeWidth: number): string {
 export function ProgressCircle({
   colour,
   strokeWidth = 2.5,
+  label = PROGRESS_CIRCLE_LABEL,
 }: {
   readonly colour: ArgbColour;
   readonly strokeWidth?: number;
+  /** Its name for the accessibility tree. */
+  readonly label?: string;
 }) {
   return (
     <span
       className={`tvq-progress-circle ${backgroundImageClass(ringPicture(colour, strokeWidth))}`}
       role="progressbar"
       aria-busy="true"
+      aria-label={label}
     />
   );
 }

@@ -5,8 +5,6 @@ import './pictures.css';
 export interface TapBoxProps {
   /** Runs on a tap anywhere on the picture; without it taps do nothing. */
   readonly onTap?: (() => void) | undefined;
-  /** A second gesture on the same picture: a double tap. */
-  readonly onDoubleTap?: (() => void) | undefined;
   /** The box's width; the picture's own width when absent. */
   readonly width?: number | undefined;
   /** The box's height; the picture's own height when absent. */
@@ -32,17 +30,8 @@ export interface TapBoxProps {
  * repeated, scaled down to fit its box and never enlarged. A tappable one is a button (or a tab)
  * named by its `label`.
  */
-export function TapBox({
-  onTap,
-  onDoubleTap,
-  width,
-  height,
-  image,
-  label,
-  selected,
-  className,
-}: TapBoxProps) {
-  const active = onTap !== undefined || onDoubleTap !== undefined;
+export function TapBox({ onTap, width, height, image, label, selected, className }: TapBoxProps) {
+  const active = onTap !== undefined;
   const role = !active ? undefined : selected === undefined ? 'button' : 'tab';
   return (
     <img
@@ -58,7 +47,6 @@ export function TapBox({
       aria-label={active ? label : undefined}
       aria-selected={role === 'tab' ? selected : undefined}
       onClick={onTap}
-      onDoubleClick={onDoubleTap}
     />
   );
 }

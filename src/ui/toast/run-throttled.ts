@@ -5,12 +5,14 @@ import { DEFAULT_TAP_INTERVAL_MS, TapThrottle } from './tap-throttle';
 const unboundThrottle = new TapThrottle({ now: () => Date.now() });
 
 /**
- * Runs `action` unless another throttled tap was accepted, anywhere in the app, within the last
+ * Runs `attempt` unless another throttled tap started work, anywhere in the app, within the last
  * `intervalMs` (2000 ms unless given). Taps that start network work or navigation go through it.
+ * The attempt makes its own checks and returns false (or a promise of false) when it started
+ * nothing, so that such a tap holds back no other (see `TapThrottle.run`).
  */
 export function runThrottled(
-  action: () => void,
+  attempt: () => unknown,
   { intervalMs = DEFAULT_TAP_INTERVAL_MS }: { readonly intervalMs?: number } = {},
 ): void {
-  (boundUiKit()?.throttle ?? unboundThrottle).run(action, intervalMs);
+  (boundUiKit()?.throttle ?? unboundThrottle).run(attempt, intervalMs);
 }

@@ -61,4 +61,35 @@ describe('TapThrottle', () => {
     throttle.run(() => taps.push(now));
     expect(taps).toEqual([start, start + 2001]);
   });
+
+  it.each([
+    ['returns false', true, () => false],
+    ['resolves false', true, () => Promise.resolve(false)],
+    ['returns true', false, () => true],
+    ['returns nothing', false, () => undefined],
+    ['resolves nothing', false, () => Promise.resolve()],
+  ])('a tap whose work %s is handed back to the next tap: %s', async (_name, handedBack, work) => {
+    const time = new ManualTime();
+    const throttle = new TapThrottle(time);
+    expect(throttle.run(work)).toBe(true);
+    await Promise.resolve();
+    time.advance(500);
+    expect(throttle.run(() => true)).toBe(handedBack);
+  });
+
+  it('hands back to the tap before: the interval still counts from the last tap that started work', async () => {
+    const { time, tap, taps } = setUp();
+    const throttle = new TapThrottle(time);
+    throttle.run(() => true);
+    time.advance(2001);
+    // A form not filled in: nothing started.
+    throttle.run(() => Promise.resolve(false));
+    await Promise.resolve();
+    time.advance(500);
+    expect(throttle.run(() => true)).toBe(true);
+    time.advance(500);
+    expect(throttle.run(() => true)).toBe(false);
+    tap('own');
+    expect(taps).toEqual(['own']);
+  });
 });

@@ -14,14 +14,29 @@ export class TapThrottle {
   constructor(private readonly clock: ClockPort) {}
 
   /**
-   * Runs `action` now when more than `intervalMs` has passed since the last accepted tap. A
-   * dropped tap leaves the time alone: the interval counts from the last tap that ran.
+   * Runs `attempt` now when more than `intervalMs` has passed since the last accepted tap, and
+   * says whether it ran. A dropped tap leaves the time alone: the interval counts from the last
+   * tap that started work. An attempt that returns false, or a promise of false, did nothing (a
+   * form not filled in, a cooldown, its own guard busy): its tap is handed back, so the next tap
+   * is not held back by one that did nothing.
    */
-  run(action: () => void, intervalMs: number = DEFAULT_TAP_INTERVAL_MS): void {
+  run(attempt: () => unknown, intervalMs: number = DEFAULT_TAP_INTERVAL_MS): boolean {
     const now = this.clock.now();
-    if (now > this.lastAcceptedTapAt + intervalMs) {
-      this.lastAcceptedTapAt = now;
-      action();
+    if (now <= this.lastAcceptedTapAt + intervalMs) return false;
+    const before = this.lastAcceptedTapAt;
+    this.lastAcceptedTapAt = now;
+    const handBack = () => {
+      // Unless a later tap has been accepted since.
+      if (this.lastAcceptedTapAt === now) this.lastAcceptedTapAt = before;
+    };
+    const outcome = attempt();
+    if (outcome === false) handBack();
+    else if (outcome instanceof Promise) {
+      // A failure is the attempt's own to report, as it would be without the throttle.
+      void outcome.then((started) => {
+        if (started === false) handBack();
+      });
     }
+    return true;
   }
 }

@@ -1,6 +1,6 @@
 import { Fragment, useState } from 'react';
 import { useAppServices } from '../../core/app-context';
-import { TitleBar, useNavigatorContext } from '../../ui';
+import { TextLink, TitleBar, useNavigatorContext } from '../../ui';
 import { aboutFootLines, aboutVersionLine } from './about-texts';
 import './about-screen.css';
 
@@ -58,13 +58,11 @@ export function AboutScreen() {
         {ABOUT_POLICY_LINKS.map((link, index) => (
           <Fragment key={link.page}>
             {index > 0 ? <span className="tvq-about__bar">|</span> : null}
-            <button
-              type="button"
+            <TextLink
               className="tvq-about__link"
-              onClick={() => void context.navigator.push(PROTOCOL_ROUTE, { page: link.page })}
-            >
-              {link.text}
-            </button>
+              text={link.text}
+              onOpen={() => void context.navigator.push(PROTOCOL_ROUTE, { page: link.page })}
+            />
           </Fragment>
         ))}
       </p>

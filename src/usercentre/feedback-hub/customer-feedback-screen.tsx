@@ -37,7 +37,6 @@ function HubEntryTile({ background, icon, onTap, subtitle, title }: HubEntryTile
     <button
       type="button"
       className="tvq-hub__tile"
-      aria-label={title}
       style={{ backgroundImage: `url(${assetUrl(image(background))})` }}
       onClick={onTap}
     >

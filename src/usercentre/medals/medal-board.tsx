@@ -61,6 +61,7 @@ export const MedalBoard = observer(function MedalBoard({ kind, grade }: MedalBoa
         <div
           className="tvq-medal-board__track"
           role="progressbar"
+          aria-label={`${medalName(kind, state.grade)} ${state.levelText}`}
           aria-valuemin={0}
           aria-valuemax={Math.round(state.barWidth)}
           aria-valuenow={Math.round(state.progress)}

@@ -203,7 +203,12 @@ function RankingBoardPage({
       {entries.length === 0 ? (
         <NoRanking />
       ) : (
-        <ol className="tvq-rank__list" style={{ height: Math.max(0, listHeight) }}>
+        <ol
+          className="tvq-rank__list"
+          // A scroll box that the keyboard can scroll too.
+          tabIndex={0}
+          style={{ height: Math.max(0, listHeight) }}
+        >
           {entries.map((entry, position) =>
             position === 0 ? (
               <RankingCover

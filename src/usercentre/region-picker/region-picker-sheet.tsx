@@ -61,6 +61,7 @@ const Wheel = observer(function Wheel({
         ref={list}
         className="tvq-region-wheel__list"
         role="listbox"
+        tabIndex={0}
         aria-label={COLUMN_NAMES[column]}
         style={{ height: ITEM_HEIGHT * (ITEMS_AROUND * 2 + 1) }}
         onScroll={onScroll}

@@ -5,7 +5,7 @@ import {
   MetricsChangedEvent,
   REAL_NAME_AUTH_ROUTE,
 } from '../../account';
-import { SensitiveWordMatcher, type PlayedGroup } from '../../catalog';
+import { debugBadPatternOnce, SensitiveWordMatcher, type PlayedGroup } from '../../catalog';
 import type { AppServices } from '../../core/app-services';
 import { BaseController } from '../../core/base-controller';
 import type { Navigator, RouteArguments } from '../../core/navigation/navigator';
@@ -239,9 +239,10 @@ export class UserCentreController extends BaseController {
         store.refreshSecurityState(),
         store.sensitiveWords(),
       ]);
-      const matcher = new SensitiveWordMatcher(words, (word, reason) => {
-        this.services.platform.log.write('warn', `sensitive word skipped: ${word} (${reason})`);
-      });
+      const matcher = new SensitiveWordMatcher(
+        words,
+        debugBadPatternOnce(this.services.platform.log),
+      );
       built = buildUserCentreData(
         records,
         medals.entity,

@@ -139,7 +139,7 @@ describe('PlayedCard', () => {
     if (group === undefined) throw new Error('no group');
     const started: (PlayedRecord | null)[] = [];
     show(<PlayedCard group={group} onStart={(played) => started.push(played)} />);
-    fireEvent.click(screen.getByRole('button', { name: '苍澜复古' }));
+    fireEvent.click(screen.getByRole('button', { name: /^苍澜复古/ }));
     expect(started).toEqual([first]);
   });
 });

@@ -422,12 +422,7 @@ export function PlayedCard({
   const merged = record.isMerge !== null && record.isMerge !== 0;
   const role = record.name ?? '';
   return (
-    <button
-      type="button"
-      className="tvq-user-centre__card"
-      aria-label={group.mainAgentName ?? ''}
-      onClick={start}
-    >
+    <button type="button" className="tvq-user-centre__card" onClick={start}>
       <AssetBackgroundBox
         image="assets/images/nearly_played_item_background.png"
         width={289}
