@@ -34,6 +34,9 @@ export function rowLines(row: BenchRow): string[] {
       `${ms(oursMedian).padStart(8)}   ${row.reference.padEnd(REFERENCE_WIDTH)} ` +
       `${ms(referenceMin).padStart(9)} ${ms(referenceMedian).padStart(8)}   ` +
       `${ratio.toFixed(2).padStart(5)}  (${(referenceMin / oursMin).toFixed(2)})` +
+      (row.goal === undefined
+        ? ''
+        : `   goal ≥ ${row.goal.toFixed(2)} ${ratio >= row.goal ? 'met' : 'MISSED'}`) +
       (row.sameOutput ? '' : '   OUTPUTS DIFFER'),
   ];
   const labels = new Set([

@@ -128,6 +128,7 @@ async function runNodeCase(found: FoundCase, benchmark: Benchmark): Promise<Benc
   return {
     name: benchmark.name,
     reference: benchmark.reference,
+    ...(benchmark.goal === undefined ? {} : { goal: benchmark.goal }),
     oursMs: times.ours,
     referenceMs: times.reference,
     sameOutput: digests.size === 1,
