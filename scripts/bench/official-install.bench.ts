@@ -19,7 +19,6 @@ import type { HttpTransportPort } from '../../src/platform/ports';
 import { FetchHttpTransport } from '../../src/platform/web/fetch-http';
 import { WebTimers } from '../../src/platform/web/timers';
 import type { Benchmark } from './harness';
-import { NodeHttpTransport } from './node-http-transport';
 
 const MIB = 1024 * 1024;
 /** The whole official set: many small files, a few large archives. */
@@ -202,10 +201,10 @@ let sampler: NodeJS.Timeout | undefined;
  * answer the sorted list of the files they left with their sizes and MD5s (on each process's
  * first, untimed call). Ours reports its peak heap (target: under 64 MiB).
  */
-function installBenchmark(transport: 'node:http' | 'fetch'): Benchmark {
+function installBenchmark(): Benchmark {
   return {
-    id: transport === 'fetch' ? 'official-install-fetch' : 'official-install',
-    name: `official install of ${SET_BYTES / MIB} MiB over HTTP (${transport})`,
+    id: 'official-install',
+    name: `official stage, ${SET_BYTES / MIB} MiB over HTTP`,
     reference: 'curl + md5sum + unzip',
     rounds: 1,
     samples: 5,
@@ -219,13 +218,10 @@ function installBenchmark(transport: 'node:http' | 'fetch'): Benchmark {
       const address = `${server.url}sim/cdn/res/${server.groupId}/a/`;
       const missing = toolsMissing();
       const plan = await planOf(root, address);
-      const http: HttpTransportPort =
-        transport === 'fetch'
-          ? new FetchHttpTransport({
-              fetch: globalThis.fetch.bind(globalThis),
-              timers: new WebTimers(globalThis),
-            })
-          : new NodeHttpTransport();
+      const http: HttpTransportPort = new FetchHttpTransport({
+        fetch: globalThis.fetch.bind(globalThis),
+        timers: new WebTimers(globalThis),
+      });
       // The V8 figure alone: `process.memoryUsage()` also reads the process's size from the
       // system on every call, a cost that only the side doing its work in this process pays.
       sampler = setInterval(() => {
@@ -259,10 +255,7 @@ function installBenchmark(transport: 'node:http' | 'fetch'): Benchmark {
 }
 
 /**
- * The install with our stage over node:http (a stand-in for the platform's native HTTP stack),
- * and the same over Node's fetch (the browser adapter's transport run in Node).
+ * The official stage's install over Node's fetch, the app's own transport (the browser's fetch
+ * adapter run in Node).
  */
-export const officialInstallBenchmarks: Benchmark[] = [
-  installBenchmark('node:http'),
-  installBenchmark('fetch'),
-];
+export const officialInstallBenchmark = installBenchmark();

@@ -1,0 +1,218 @@
+import { execFile, fork, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { copyFileSync, linkSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative } from 'node:path';
+import { promisify } from 'node:util';
+import { getHeapStatistics } from 'node:v8';
+import { LauncherDownloader } from '../../src/launcher/download/launcher-downloader';
+import { LauncherErrorState } from '../../src/launcher/download/launcher-error-state';
+import { createResourceTasks } from '../../src/launcher/resources/resource-tasks';
+import { unzipArchive } from '../../src/launcher/resources/unzip-archive';
+import { NodeFiles } from '../../src/platform/node/node-files';
+import { FetchHttpTransport } from '../../src/platform/web/fetch-http';
+import { WebTimers } from '../../src/platform/web/timers';
+import type { Benchmark, ExtraFigures } from './harness';
+import { installSet, type InstallSet } from './install-set';
+
+const MIB = 1024 * 1024;
+const run = promisify(execFile);
+const log = { write: () => undefined };
+
+/** Serves the set's folder over HTTP from a child process; answers the set's address. */
+function serve(set: InstallSet): Promise<string> {
+  const child = fork(join(import.meta.dirname, 'static-file-server.ts'), [dirname(set.path)], {
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  process.on('exit', () => child.kill());
+  return new Promise((resolve, reject) => {
+    child.once('message', (message) => {
+      resolve(`${(message as { url: string }).url}${encodeURIComponent(set.name)}`);
+    });
+    child.once('error', reject);
+    child.once('exit', (code) => {
+      reject(new Error(`the file server ended with ${code}`));
+    });
+  });
+}
+
+/** Every file under `dir` with its size and MD5, sorted: what both sides must leave, byte for byte. */
+function manifest(dir: string): string {
+  const lines: string[] = [];
+  const walk = (folder: string) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const full = join(folder, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else {
+        const md5 = createHash('md5').update(readFileSync(full)).digest('hex');
+        lines.push(`${relative(dir, full)} ${statSync(full).size} ${md5}`);
+      }
+    }
+  };
+  walk(dir);
+  return lines.sort().join('\n');
+}
+
+function toolsMissing(tools: readonly string[]): string | null {
+  const missing = tools.filter(
+    (tool) => spawnSync('sh', ['-c', `command -v ${tool}`]).status !== 0,
+  );
+  return missing.length === 0 ? null : missing.join(', ');
+}
+
+/**
+ * Collects the garbage of the sample before (the runner starts the sides with --expose-gc), so
+ * that the peak heap is each call's own; both sides pay for it inside their time.
+ */
+function collectGarbage(): void {
+  (globalThis as { gc?: () => void }).gc?.();
+}
+
+let peakHeap = 0;
+
+/** Samples the V8 heap every few milliseconds for the rest of the process. */
+function samplePeakHeap(): void {
+  const sampler = setInterval(() => {
+    peakHeap = Math.max(peakHeap, getHeapStatistics().used_heap_size);
+  }, 5);
+  sampler.unref();
+}
+
+const heapFigure = (): ExtraFigures => ({
+  'peak heap MiB': Math.round((peakHeap / MIB) * 10) / 10,
+});
+
+/** A fresh folder under `root` for one call; folders stay until the process ends (not timed). */
+async function freshFolder(root: string, prefix: string): Promise<string> {
+  return mkdtemp(join(root, prefix));
+}
+
+async function benchRoot(name: string): Promise<string> {
+  const root = await mkdtemp(join(tmpdir(), `tvq-${name}-bench-`));
+  process.on('exit', () => {
+    rmSync(root, { recursive: true, force: true });
+  });
+  return root;
+}
+
+/**
+ * The whole install of one resource zip of about 200 MiB with some 5,800 files (see
+ * install-set.ts), served over HTTP from another process. Ours is the launcher's own path with
+ * the app's fetch transport: the downloader writes the body beside its target while it takes its
+ * MD5, checks size and MD5, and the resource task unpacks it (size and CRC of every entry
+ * checked). The reference is the shell doing the same work on the same file:
+ * `curl -o f URL && md5sum f && unzip -qo f -d out`. Both answer the list of files they left with
+ * their sizes and MD5s on a process's first, untimed call. Ours reports its peak heap (target:
+ * under 64 MiB).
+ */
+export const installBenchmark: Benchmark = {
+  id: 'install',
+  name: 'install of a 200 MiB zip over HTTP',
+  reference: 'curl + md5sum + unzip -qo',
+  goal: 0.8,
+  rounds: 1,
+  samples: 5,
+  awaited: true,
+  async setup() {
+    const set = await installSet();
+    const root = await benchRoot('install');
+    const url = await serve(set);
+    const missing = toolsMissing(['curl', 'md5sum', 'unzip']);
+    const http = new FetchHttpTransport({
+      fetch: globalThis.fetch.bind(globalThis),
+      timers: new WebTimers(globalThis),
+    });
+    samplePeakHeap();
+    let calls = 0;
+    return {
+      ours: async () => {
+        collectGarbage();
+        const check = calls++ === 0;
+        const dir = await freshFolder(root, 'ours-');
+        const files = new NodeFiles(dir);
+        const errorState = new LauncherErrorState();
+        const downloader = new LauncherDownloader({ http, files, log, errorState });
+        const outcome = await downloader.download(url, '/pack/set.zip', {
+          size: set.size,
+          md5: set.md5,
+        });
+        if (outcome.kind !== 'saved') throw new Error(`the download ended ${outcome.kind}`);
+        if (!(await createResourceTasks(files, log).customUnzip('/pack/set.zip'))) {
+          throw new Error('the set did not unpack');
+        }
+        return check ? manifest(join(dir, 'pack', 'set')) : '';
+      },
+      reference: async () => {
+        if (missing !== null) throw new Error(`install: ${missing} not installed`);
+        collectGarbage();
+        const check = calls++ === 0;
+        const dir = await freshFolder(root, 'shell-');
+        const zip = join(dir, 'set.zip');
+        const out = join(dir, 'set');
+        const { stdout } = await run('sh', [
+          '-c',
+          'curl -sSf -o "$1" "$2" && md5sum "$1" && unzip -qo "$1" -d "$3"',
+          'install',
+          zip,
+          url,
+          out,
+        ]);
+        if (!stdout.startsWith(set.md5)) throw new Error(`md5sum gave ${stdout}`);
+        return check ? manifest(out) : '';
+      },
+    };
+  },
+  output: (value) => createHash('sha256').update(String(value)).digest('hex'),
+  extra: heapFigure,
+};
+
+/**
+ * The unzip alone of the same zip from disk into a fresh folder: ours is the launcher's unpack
+ * over the Node files adapter, the reference `unzip -qo`. Both answer the list of files they left
+ * on a process's first, untimed call.
+ */
+export const unzipBenchmark: Benchmark = {
+  id: 'unzip',
+  name: 'unzip of a 200 MiB zip, 5,805 files',
+  reference: 'unzip -qo',
+  goal: 1,
+  rounds: 1,
+  samples: 5,
+  awaited: true,
+  async setup() {
+    const set = await installSet();
+    const root = await benchRoot('unzip');
+    // The unpack reads and writes within one files port: the cached set is linked into its folder.
+    const archive = join(root, 'set.zip');
+    try {
+      linkSync(set.path, archive);
+    } catch {
+      copyFileSync(set.path, archive);
+    }
+    const missing = toolsMissing(['unzip']);
+    const files = new NodeFiles(root);
+    samplePeakHeap();
+    let calls = 0;
+    return {
+      ours: async () => {
+        collectGarbage();
+        const call = calls++;
+        const outcome = await unzipArchive(files, '/set.zip', `/ours-${call}/`);
+        if (!outcome.ok) throw new Error(`the set did not unpack: ${outcome.error}`);
+        return call === 0 ? manifest(join(root, `ours-${call}`)) : '';
+      },
+      reference: async () => {
+        if (missing !== null) throw new Error(`unzip: ${missing} not installed`);
+        collectGarbage();
+        const call = calls++;
+        const out = join(root, `shell-${call}`);
+        await run('unzip', ['-qo', archive, '-d', out]);
+        return call === 0 ? manifest(out) : '';
+      },
+    };
+  },
+  output: (value) => createHash('sha256').update(String(value)).digest('hex'),
+  extra: heapFigure,
+};
