@@ -242,7 +242,7 @@ export class UserCentreController extends BaseController {
       const matcher = new SensitiveWordMatcher(words, (word, reason) => {
         this.services.platform.log.write('warn', `sensitive word skipped: ${word} (${reason})`);
       });
-      built = buildUserCentreData(
+      built = await buildUserCentreData(
         records,
         medals.entity,
         matcher,
