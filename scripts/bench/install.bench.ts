@@ -1,9 +1,9 @@
-import { execFile, fork, spawnSync } from 'node:child_process';
+import { execFile, fork } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { copyFileSync, linkSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { copyFileSync, linkSync, rmSync } from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 import { getHeapStatistics } from 'node:v8';
 import { LauncherDownloader } from '../../src/launcher/download/launcher-downloader';
@@ -13,6 +13,7 @@ import { unzipArchive } from '../../src/launcher/resources/unzip-archive';
 import { NodeFiles } from '../../src/platform/node/node-files';
 import { FetchHttpTransport } from '../../src/platform/web/fetch-http';
 import { WebTimers } from '../../src/platform/web/timers';
+import { collectGarbage, fileManifest, toolsMissing } from './file-manifest';
 import type { Benchmark, ExtraFigures } from './harness';
 import { installSet, type InstallSet } from './install-set';
 
@@ -38,37 +39,7 @@ function serve(set: InstallSet): Promise<string> {
   });
 }
 
-/** Every file under `dir` with its size and MD5, sorted: what both sides must leave, byte for byte. */
-function manifest(dir: string): string {
-  const lines: string[] = [];
-  const walk = (folder: string) => {
-    for (const entry of readdirSync(folder, { withFileTypes: true })) {
-      const full = join(folder, entry.name);
-      if (entry.isDirectory()) walk(full);
-      else {
-        const md5 = createHash('md5').update(readFileSync(full)).digest('hex');
-        lines.push(`${relative(dir, full)} ${statSync(full).size} ${md5}`);
-      }
-    }
-  };
-  walk(dir);
-  return lines.sort().join('\n');
-}
-
-function toolsMissing(tools: readonly string[]): string | null {
-  const missing = tools.filter(
-    (tool) => spawnSync('sh', ['-c', `command -v ${tool}`]).status !== 0,
-  );
-  return missing.length === 0 ? null : missing.join(', ');
-}
-
-/**
- * Collects the garbage of the sample before (the runner starts the sides with --expose-gc), so
- * that the peak heap is each call's own; both sides pay for it inside their time.
- */
-function collectGarbage(): void {
-  (globalThis as { gc?: () => void }).gc?.();
-}
+const manifest = (dir: string): string => fileManifest(dir).join('\n');
 
 let peakHeap = 0;
 

@@ -1,9 +1,9 @@
 import { execFile, fork, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 import { getHeapStatistics } from 'node:v8';
 import { LauncherDownloader } from '../../src/launcher/download/launcher-downloader';
@@ -18,6 +18,7 @@ import { NodeFiles } from '../../src/platform/node/node-files';
 import type { HttpTransportPort } from '../../src/platform/ports';
 import { FetchHttpTransport } from '../../src/platform/web/fetch-http';
 import { WebTimers } from '../../src/platform/web/timers';
+import { collectGarbage, fileManifest, toolsMissing } from './file-manifest';
 import type { Benchmark } from './harness';
 
 const MIB = 1024 * 1024;
@@ -46,25 +47,12 @@ function startServer(): Promise<{ url: string; groupId: string }> {
 const log = { write: () => undefined };
 
 /**
- * Every file under `dir` with its size and MD5, sorted: what both sides must leave behind, byte
- * for byte.
+ * Every file the install left under "res" with its size and MD5, sorted, but the list it
+ * rewrites as files finish: what both sides must leave behind, byte for byte.
  */
 function manifest(dir: string): string {
-  const lines: string[] = [];
-  const walk = (folder: string) => {
-    for (const entry of readdirSync(folder, { withFileTypes: true })) {
-      const full = join(folder, entry.name);
-      if (entry.isDirectory()) walk(full);
-      else {
-        const md5 = createHash('md5').update(readFileSync(full)).digest('hex');
-        lines.push(`${relative(dir, full)} ${statSync(full).size} ${md5}`);
-      }
-    }
-  };
-  walk(join(dir, 'res'));
-  return lines
+  return fileManifest(dir, join(dir, 'res'))
     .filter((line) => !line.startsWith('res/full.txt '))
-    .sort()
     .join('\n');
 }
 
@@ -174,22 +162,6 @@ async function planOf(root: string, address: string): Promise<ShellPlan> {
   };
 }
 
-function toolsMissing(): string | null {
-  const missing = ['curl', 'md5sum', 'unzip'].filter(
-    (tool) => spawnSync('sh', ['-c', `command -v ${tool}`]).status !== 0,
-  );
-  return missing.length === 0 ? null : missing.join(', ');
-}
-
-/**
- * Collects the garbage of the sample before (the runner starts the sides with --expose-gc), so
- * that the peak heap is each install's own and not the leftovers of the one before it; both
- * sides pay for it inside their time.
- */
-function collectGarbage(): void {
-  (globalThis as { gc?: () => void }).gc?.();
-}
-
 let peakHeap = 0;
 let sampler: NodeJS.Timeout | undefined;
 
@@ -216,7 +188,7 @@ function installBenchmark(): Benchmark {
       });
       const server = await startServer();
       const address = `${server.url}sim/cdn/res/${server.groupId}/a/`;
-      const missing = toolsMissing();
+      const missing = toolsMissing(['curl', 'md5sum', 'unzip']);
       const plan = await planOf(root, address);
       const http: HttpTransportPort = new FetchHttpTransport({
         fetch: globalThis.fetch.bind(globalThis),
