@@ -1,7 +1,9 @@
 // What the install benchmarks compare between their sides, and what both need to run.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 /**
@@ -39,4 +41,22 @@ export function toolsMissing(tools: readonly string[]): string | null {
  */
 export function collectGarbage(): void {
   (globalThis as { gc?: () => void }).gc?.();
+}
+
+/**
+ * A fresh folder under the system's temporary folder for this process's files, removed when the
+ * process ends: also when the runner stops it with SIGTERM, which skips the exit handlers, so
+ * that a run of installs does not leave gigabytes behind.
+ */
+export async function benchFolder(prefix: string): Promise<string> {
+  const folder = await mkdtemp(join(tmpdir(), prefix));
+  const remove = () => {
+    rmSync(folder, { recursive: true, force: true });
+  };
+  process.on('exit', remove);
+  process.once('SIGTERM', () => {
+    remove();
+    process.exit(143);
+  });
+  return folder;
 }

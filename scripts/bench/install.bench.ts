@@ -1,8 +1,7 @@
 import { execFile, fork } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { copyFileSync, linkSync, rmSync } from 'node:fs';
+import { copyFileSync, linkSync } from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 import { getHeapStatistics } from 'node:v8';
@@ -13,7 +12,7 @@ import { unzipArchive } from '../../src/launcher/resources/unzip-archive';
 import { NodeFiles } from '../../src/platform/node/node-files';
 import { FetchHttpTransport } from '../../src/platform/web/fetch-http';
 import { WebTimers } from '../../src/platform/web/timers';
-import { collectGarbage, fileManifest, toolsMissing } from './file-manifest';
+import { benchFolder, collectGarbage, fileManifest, toolsMissing } from './file-manifest';
 import type { Benchmark, ExtraFigures } from './harness';
 import { installSet, type InstallSet } from './install-set';
 
@@ -60,13 +59,7 @@ async function freshFolder(root: string, prefix: string): Promise<string> {
   return mkdtemp(join(root, prefix));
 }
 
-async function benchRoot(name: string): Promise<string> {
-  const root = await mkdtemp(join(tmpdir(), `tvq-${name}-bench-`));
-  process.on('exit', () => {
-    rmSync(root, { recursive: true, force: true });
-  });
-  return root;
-}
+const benchRoot = (name: string): Promise<string> => benchFolder(`tvq-${name}-bench-`);
 
 /**
  * The whole install of one resource zip of about 200 MiB with some 5,800 files (see

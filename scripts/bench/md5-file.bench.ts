@@ -1,12 +1,11 @@
 import { createHash } from 'node:crypto';
 import { execFile } from 'node:child_process';
-import { rmSync } from 'node:fs';
-import { mkdtemp, open } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { open } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { NodeFiles } from '../../src/platform/node/node-files';
 import { fileMd5Hex } from '../../src/service/md5';
+import { benchFolder } from './file-manifest';
 import type { Benchmark, ExtraFigures } from './harness';
 
 const MIB = 1024 * 1024;
@@ -97,11 +96,8 @@ function md5FileBenchmark(against: 'node:crypto' | 'md5sum'): Benchmark {
     rounds: 1,
     awaited: true,
     async setup() {
-      const dir = await mkdtemp(join(tmpdir(), 'tvq-md5-bench-'));
+      const dir = await benchFolder('tvq-md5-bench-');
       folder = dir;
-      process.on('exit', () => {
-        rmSync(dir, { recursive: true, force: true });
-      });
       const full = join(dir, FILE_NAME);
       await writeSample(full);
       const files = new NodeFiles(dir);

@@ -2,7 +2,6 @@ import { execFile, fork, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { rmSync, writeFileSync } from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 import { getHeapStatistics } from 'node:v8';
@@ -18,7 +17,7 @@ import { NodeFiles } from '../../src/platform/node/node-files';
 import type { HttpTransportPort } from '../../src/platform/ports';
 import { FetchHttpTransport } from '../../src/platform/web/fetch-http';
 import { WebTimers } from '../../src/platform/web/timers';
-import { collectGarbage, fileManifest, toolsMissing } from './file-manifest';
+import { benchFolder, collectGarbage, fileManifest, toolsMissing } from './file-manifest';
 import type { Benchmark } from './harness';
 
 const MIB = 1024 * 1024;
@@ -182,10 +181,7 @@ function installBenchmark(): Benchmark {
     samples: 5,
     awaited: true,
     async setup() {
-      const root = await mkdtemp(join(tmpdir(), 'tvq-install-bench-'));
-      process.on('exit', () => {
-        rmSync(root, { recursive: true, force: true });
-      });
+      const root = await benchFolder('tvq-official-install-bench-');
       const server = await startServer();
       const address = `${server.url}sim/cdn/res/${server.groupId}/a/`;
       const missing = toolsMissing(['curl', 'md5sum', 'unzip']);
