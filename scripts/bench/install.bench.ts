@@ -148,7 +148,8 @@ export const unzipBenchmark: Benchmark = {
   async setup() {
     const set = await installSet();
     const root = await benchRoot('unzip');
-    // The unpack reads and writes within one files port: the cached set is linked into its folder.
+    // The unpack reads and writes within one files port: the cached set is linked into the
+    // folder of each call.
     const archive = join(root, 'set.zip');
     try {
       linkSync(set.path, archive);
@@ -156,16 +157,18 @@ export const unzipBenchmark: Benchmark = {
       copyFileSync(set.path, archive);
     }
     const missing = toolsMissing(['unzip']);
-    const files = new NodeFiles(root);
     samplePeakHeap();
     let calls = 0;
     return {
       ours: async () => {
         collectGarbage();
         const call = calls++;
-        const outcome = await unzipArchive(files, '/set.zip', `/ours-${call}/`);
+        // A port of its own over a fresh folder for each call, as an install has.
+        const dir = await freshFolder(root, 'ours-');
+        linkSync(archive, join(dir, 'set.zip'));
+        const outcome = await unzipArchive(new NodeFiles(dir), '/set.zip', '/out/');
         if (!outcome.ok) throw new Error(`the set did not unpack: ${outcome.error}`);
-        return call === 0 ? manifest(join(root, `ours-${call}`)) : '';
+        return call === 0 ? manifest(join(dir, 'out')) : '';
       },
       reference: async () => {
         if (missing !== null) throw new Error(`unzip: ${missing} not installed`);
