@@ -1,6 +1,7 @@
 // The resource worker in Chromium over the real private file system. The page is served by a
 // Vite dev server of its own; it needs neither the app nor the simulator.
 import { expect, test } from '@playwright/test';
+import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import { createServer, type ViteDevServer } from 'vite';
 
@@ -25,7 +26,7 @@ test.afterAll(async () => {
   await server.close();
 });
 
-test('digests and unpacks in a worker, refusing a zip-slip archive; unpacks a custom archive beside itself', async ({
+test('digests files and downloads and unpacks in a worker, refusing a zip-slip archive; unpacks a custom archive beside itself', async ({
   page,
 }) => {
   await page.goto(pageUrl);
@@ -47,5 +48,8 @@ test('digests and unpacks in a worker, refusing a zip-slip archive; unpacks a cu
     custom: true,
     customUnpacked: 'b',
     customArchiveLeft: true,
+    downloadMd5: createHash('md5')
+      .update(new Uint8Array(3_000_000).map((_, i) => (i * 7) % 251))
+      .digest('hex'),
   });
 });

@@ -38,16 +38,26 @@ describe('firstScreenFiles', () => {
     'src/later.ts': { file: 'assets/later.js' },
   };
 
-  it('counts the entry, its static imports and the named on-demand chunks, each once', () => {
-    const dir = fakeBuild(manifest, files);
+  it('counts the entry, its static imports and the named on-demand chunks, each once, with their style sheets', () => {
+    const dir = fakeBuild(
+      {
+        ...manifest,
+        'src/view.tsx': { ...manifest['src/view.tsx'], css: ['assets/main.css'] },
+      },
+      files,
+    );
     const result = firstScreenFiles(dir, 'index.html', ['src/view.tsx']);
     expect(result.files.map((f) => f.file).sort()).toEqual([
+      'assets/main.css',
       'assets/main.js',
       'assets/shared.js',
       'assets/view.js',
     ]);
     expect(result.totalGzipBytes).toBe(
-      gz(files['assets/main.js']) + gz(files['assets/shared.js']) + gz(files['assets/view.js']),
+      gz(files['assets/main.js']) +
+        gz(files['assets/shared.js']) +
+        gz(files['assets/view.js']) +
+        gz(files['assets/main.css']),
     );
   });
 

@@ -1,7 +1,8 @@
-// The JavaScript that loads before the start screen draws, read from a build's manifest: the
-// entry chunk of the page with its static imports, and the chunks that the page loads on demand
-// before its first screen (`beforeFirstScreen`, by source path) with theirs. Sizes are gzipped,
-// as a phone downloads them.
+// The JavaScript and CSS that load before the start screen draws, read from a build's manifest:
+// the entry chunk of the page with its static imports, and the chunks that the page loads on
+// demand before its first screen (`beforeFirstScreen`, by source path) with theirs, each with its
+// style sheets. Sizes are gzipped, as a phone downloads them. What loads until the main screen is
+// idle is counted from Chromium's own record of the requests, in e2e/fetch-budget.spec.ts.
 //
 //   node --import tsx scripts/first-screen-budget.ts [dist]    (fails past the budget)
 import { existsSync, readFileSync } from 'node:fs';
@@ -9,7 +10,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-/** The bound on the gzipped JavaScript before the start screen draws. */
+/** The bound on the gzipped JavaScript and CSS before the start screen draws. */
 export const FIRST_SCREEN_BUDGET_BYTES = 150_000;
 
 /**
@@ -25,6 +26,8 @@ interface ManifestChunk {
   readonly file: string;
   readonly isEntry?: boolean;
   readonly imports?: readonly string[];
+  /** The style sheets the chunk's modules import. */
+  readonly css?: readonly string[];
 }
 
 /** What loads before the first screen. */
@@ -41,9 +44,9 @@ export function readManifest(distDir: string): Record<string, ManifestChunk> {
 }
 
 /**
- * The JavaScript files that load before the first screen of the page `entry` (a manifest key,
- * "index.html") draws: the entry, the chunks named in `onDemand`, and every static import of
- * either, each counted once.
+ * The JavaScript and CSS files that load before the first screen of the page `entry` (a manifest
+ * key, "index.html") draws: the entry, the chunks named in `onDemand`, every static import of
+ * either, and their style sheets, each counted once.
  */
 export function firstScreenFiles(
   distDir: string,
@@ -61,9 +64,12 @@ export function firstScreenFiles(
   };
   visit(entry);
   for (const key of onDemand) visit(key);
-  const files = [...seen]
-    .map((key) => manifest[key]?.file ?? '')
-    .filter((file) => file.endsWith('.js'))
+  const files = [
+    ...new Set(
+      [...seen].flatMap((key) => [manifest[key]?.file ?? '', ...(manifest[key]?.css ?? [])]),
+    ),
+  ]
+    .filter((file) => file.endsWith('.js') || file.endsWith('.css'))
     .map((file) => ({ file, gzipBytes: gzipSync(readFileSync(join(distDir, file))).byteLength }));
   return { files, totalGzipBytes: files.reduce((sum, f) => sum + f.gzipBytes, 0) };
 }

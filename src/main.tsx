@@ -5,12 +5,13 @@ import type { Platform } from './platform/ports';
 import type { AppView } from './shell/app-view';
 import { registerAppConfiguration } from './shell/config/register';
 import { openingPageOf } from './shell/start/opening-page';
+import { StartUpDone } from './shell/start/start-up-done';
 
 // The composition root: builds the platform and the app-wide services and shows the app. Only
 // what the first screen needs loads before it, and the start-up's native calls go out before
 // the screens' code (React, MobX and the navigation among it) is evaluated, so the two overlap;
-// the rest of the services, the other screens and the picture cache's index follow once the
-// first screen is drawn.
+// the rest of the services follow once the first screen is drawn, the main screen's code and
+// the picture cache's index once the start-up's own steps have run.
 
 const settings = readBuildSettings(import.meta.env);
 const element = document.getElementById('root');
@@ -22,10 +23,12 @@ const firstScreenDrawn = new Promise<void>((resolve) => {
   resolveFirstScreen = resolve;
 });
 let view: AppView | null = null;
+const startUpDone = new StartUpDone();
 
 const platformReady = createPlatform({
   settings,
-  imageCacheOpensAfter: firstScreenDrawn,
+  // Neither the start screen nor the consent page shows a picture of the network.
+  imageCacheOpensAfter: startUpDone.done,
   web: {
     packageInfo: {
       appName: '游戏平台',
@@ -57,6 +60,7 @@ async function start(platform: Platform): Promise<void> {
   // The registry with the app configuration and the native channels: what the start-up's native
   // calls need. The navigation's services join it with the screens' code.
   const services = new AppServices(platform, settings);
+  services.register('startUpDone', startUpDone);
   registerAppConfiguration(services);
   const featureServicesReady = loadFeatureServices(services);
   // The start screen shows the package's version and the company from the native side.
@@ -72,7 +76,8 @@ async function start(platform: Platform): Promise<void> {
   const [{ renderAppView }, [, first]] = await Promise.all([screens, values]);
   // Called after the frame that shows the first screen: what follows must not hold it back.
   view = await renderAppView(root, services, first, resolveFirstScreen);
-  await featureServicesReady;
+  // The main screen's code waits for the start-up's own steps, whose requests come first.
+  await Promise.all([featureServicesReady, startUpDone.done]);
   void view.preloadScreens();
 }
 

@@ -13,4 +13,11 @@ const log = {
     else console.debug(message);
   },
 };
-serveResourceTasks(createResourceTasks(new OpfsFiles(WEB_GAME_FILES_FOLDER), log), self);
+serveResourceTasks(createResourceTasks(new OpfsFiles(WEB_GAME_FILES_FOLDER), log), {
+  postMessage: (message, transfer = []) => {
+    self.postMessage(message, { transfer });
+  },
+  addEventListener: (type, listener) => {
+    self.addEventListener(type, listener);
+  },
+});

@@ -19,6 +19,8 @@ export interface Benchmark {
   readonly name: string;
   /** What the reference is, e.g. "node:crypto MD5". */
   readonly reference: string;
+  /** The least ratio (reference's median time over ours) that meets the case's target. */
+  readonly goal?: number;
   /**
    * Prepares inputs once per process; the returned functions are timed. Each process calls it and
    * then runs one of the two, so it must not depend on state left by another case.
@@ -48,6 +50,8 @@ export interface BenchRow {
   readonly reference: string;
   readonly oursMs: readonly number[];
   readonly referenceMs: readonly number[];
+  /** The least ratio of the medians that meets the target, when the case has one. */
+  readonly goal?: number;
   /** Whether both sides gave the same output; the measurement checks it. */
   readonly sameOutput: boolean;
   readonly extra?: { readonly ours?: ExtraFigures; readonly reference?: ExtraFigures };

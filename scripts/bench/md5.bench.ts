@@ -1,19 +1,73 @@
 import { createHash } from 'node:crypto';
-import { md5 } from '@noble/hashes/legacy.js';
+import { createMD5 } from 'hash-wasm';
+import { createMd5Digest } from '../../src/service/md5';
 import type { Benchmark } from './harness';
 
-/** MD5 of a 4 MiB file body, as the launcher checks every download. */
-export const md5Benchmark: Benchmark = {
-  id: 'md5',
-  name: 'MD5 of 4 MiB',
-  reference: 'node:crypto MD5',
-  rounds: 4,
-  setup() {
-    const data = new Uint8Array(4 * 1024 * 1024);
-    for (let i = 0; i < data.length; i++) data[i] = (i * 2654435761) >>> 24;
-    return {
-      ours: () => md5(data),
-      reference: () => createHash('md5').update(data).digest(),
-    };
-  },
+const MIB = 1024 * 1024;
+
+/** 4 MiB of bytes that differ from place to place. */
+function sample(): Uint8Array {
+  const data = new Uint8Array(4 * MIB);
+  for (let i = 0; i < data.length; i++) data[i] = (i * 2654435761) >>> 24;
+  return data;
+}
+
+/** Feeds `data` to `update` in 1 MiB chunks, as a streamed check does. */
+function inChunks(data: Uint8Array, update: (chunk: Uint8Array) => void): void {
+  for (let at = 0; at < data.length; at += MIB) update(data.subarray(at, at + MIB));
+}
+
+const nodeMd5 = (data: Uint8Array) => {
+  const hash = createHash('md5');
+  inChunks(data, (chunk) => {
+    hash.update(chunk);
+  });
+  return hash.digest('hex');
 };
+
+/**
+ * MD5 of a 4 MiB file body in 1 MiB chunks, as the launcher checks every download, beside
+ * node:crypto (OpenSSL): the digest the app uses (@noble/hashes, in script), and hash-wasm's
+ * WebAssembly MD5, the other candidate that runs in Node and the WebView.
+ */
+export const md5Benchmarks: Benchmark[] = [
+  {
+    id: 'md5',
+    name: 'MD5 of 4 MiB (ours, @noble/hashes)',
+    reference: 'node:crypto, 1 MiB chunks',
+    rounds: 4,
+    setup() {
+      const data = sample();
+      return {
+        ours: () => {
+          const digest = createMd5Digest();
+          inChunks(data, (chunk) => {
+            digest.update(chunk);
+          });
+          return digest.hex();
+        },
+        reference: () => nodeMd5(data),
+      };
+    },
+  },
+  {
+    id: 'md5-hash-wasm',
+    name: 'MD5 of 4 MiB (hash-wasm)',
+    reference: 'node:crypto, 1 MiB chunks',
+    rounds: 4,
+    async setup() {
+      const data = sample();
+      const hasher = await createMD5();
+      return {
+        ours: () => {
+          hasher.init();
+          inChunks(data, (chunk) => {
+            hasher.update(chunk);
+          });
+          return hasher.digest('hex');
+        },
+        reference: () => nodeMd5(data),
+      };
+    },
+  },
+];

@@ -1,9 +1,8 @@
 import { execFile, fork, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 import { getHeapStatistics } from 'node:v8';
 import { LauncherDownloader } from '../../src/launcher/download/launcher-downloader';
@@ -19,8 +18,8 @@ import { nodeInflater } from '../../src/platform/node/node-inflater';
 import type { HttpTransportPort } from '../../src/platform/ports';
 import { FetchHttpTransport } from '../../src/platform/web/fetch-http';
 import { WebTimers } from '../../src/platform/web/timers';
+import { benchFolder, collectGarbage, fileManifest, toolsMissing } from './file-manifest';
 import type { Benchmark } from './harness';
-import { NodeHttpTransport } from './node-http-transport';
 
 const MIB = 1024 * 1024;
 /** The whole official set: many small files, a few large archives. */
@@ -48,25 +47,12 @@ function startServer(): Promise<{ url: string; groupId: string }> {
 const log = { write: () => undefined };
 
 /**
- * Every file under `dir` with its size and MD5, sorted: what both sides must leave behind, byte
- * for byte.
+ * Every file the install left under "res" with its size and MD5, sorted, but the list it
+ * rewrites as files finish: what both sides must leave behind, byte for byte.
  */
 function manifest(dir: string): string {
-  const lines: string[] = [];
-  const walk = (folder: string) => {
-    for (const entry of readdirSync(folder, { withFileTypes: true })) {
-      const full = join(folder, entry.name);
-      if (entry.isDirectory()) walk(full);
-      else {
-        const md5 = createHash('md5').update(readFileSync(full)).digest('hex');
-        lines.push(`${relative(dir, full)} ${statSync(full).size} ${md5}`);
-      }
-    }
-  };
-  walk(join(dir, 'res'));
-  return lines
+  return fileManifest(dir, join(dir, 'res'))
     .filter((line) => !line.startsWith('res/full.txt '))
-    .sort()
     .join('\n');
 }
 
@@ -176,22 +162,6 @@ async function planOf(root: string, address: string): Promise<ShellPlan> {
   };
 }
 
-function toolsMissing(): string | null {
-  const missing = ['curl', 'md5sum', 'unzip'].filter(
-    (tool) => spawnSync('sh', ['-c', `command -v ${tool}`]).status !== 0,
-  );
-  return missing.length === 0 ? null : missing.join(', ');
-}
-
-/**
- * Collects the garbage of the sample before (the runner starts the sides with --expose-gc), so
- * that the peak heap is each install's own and not the leftovers of the one before it; both
- * sides pay for it inside their time.
- */
-function collectGarbage(): void {
-  (globalThis as { gc?: () => void }).gc?.();
-}
-
 let peakHeap = 0;
 let sampler: NodeJS.Timeout | undefined;
 
@@ -203,30 +173,24 @@ let sampler: NodeJS.Timeout | undefined;
  * answer the sorted list of the files they left with their sizes and MD5s (on each process's
  * first, untimed call). Ours reports its peak heap (target: under 64 MiB).
  */
-function installBenchmark(transport: 'node:http' | 'fetch'): Benchmark {
+function installBenchmark(): Benchmark {
   return {
-    id: transport === 'fetch' ? 'official-install-fetch' : 'official-install',
-    name: `official install of ${SET_BYTES / MIB} MiB over HTTP (${transport})`,
+    id: 'official-install',
+    name: `official stage, ${SET_BYTES / MIB} MiB over HTTP`,
     reference: 'curl + md5sum + unzip',
     rounds: 1,
     samples: 5,
     awaited: true,
     async setup() {
-      const root = await mkdtemp(join(tmpdir(), 'tvq-install-bench-'));
-      process.on('exit', () => {
-        rmSync(root, { recursive: true, force: true });
-      });
+      const root = await benchFolder('tvq-official-install-bench-');
       const server = await startServer();
       const address = `${server.url}sim/cdn/res/${server.groupId}/a/`;
-      const missing = toolsMissing();
+      const missing = toolsMissing(['curl', 'md5sum', 'unzip']);
       const plan = await planOf(root, address);
-      const http: HttpTransportPort =
-        transport === 'fetch'
-          ? new FetchHttpTransport({
-              fetch: globalThis.fetch.bind(globalThis),
-              timers: new WebTimers(globalThis),
-            })
-          : new NodeHttpTransport();
+      const http: HttpTransportPort = new FetchHttpTransport({
+        fetch: globalThis.fetch.bind(globalThis),
+        timers: new WebTimers(globalThis),
+      });
       // The V8 figure alone: `process.memoryUsage()` also reads the process's size from the
       // system on every call, a cost that only the side doing its work in this process pays.
       sampler = setInterval(() => {
@@ -260,10 +224,7 @@ function installBenchmark(transport: 'node:http' | 'fetch'): Benchmark {
 }
 
 /**
- * The install with our stage over node:http (a stand-in for the platform's native HTTP stack),
- * and the same over Node's fetch (the browser adapter's transport run in Node).
+ * The official stage's install over Node's fetch, the app's own transport (the browser's fetch
+ * adapter run in Node).
  */
-export const officialInstallBenchmarks: Benchmark[] = [
-  installBenchmark('node:http'),
-  installBenchmark('fetch'),
-];
+export const officialInstallBenchmark = installBenchmark();

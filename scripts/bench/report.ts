@@ -34,6 +34,9 @@ export function rowLines(row: BenchRow): string[] {
       `${ms(oursMedian).padStart(8)}   ${row.reference.padEnd(REFERENCE_WIDTH)} ` +
       `${ms(referenceMin).padStart(9)} ${ms(referenceMedian).padStart(8)}   ` +
       `${ratio.toFixed(2).padStart(5)}  (${(referenceMin / oursMin).toFixed(2)})` +
+      (row.goal === undefined
+        ? ''
+        : `   goal ≥ ${row.goal.toFixed(2)} ${ratio >= row.goal ? 'met' : 'MISSED'}`) +
       (row.sameOutput ? '' : '   OUTPUTS DIFFER'),
   ];
   const labels = new Set([
@@ -48,4 +51,55 @@ export function rowLines(row: BenchRow): string[] {
     );
   }
   return lines;
+}
+
+/** The README's table, between these two lines; `npm run bench -- --readme` rewrites its rows. */
+export const README_TABLE_START = '<!-- bench table: npm run bench -- --readme -->';
+export const README_TABLE_END = '<!-- end of bench table -->';
+
+const TABLE_HEAD = [
+  '| case | reference | ours median ms | reference median ms | ratio | goal |',
+  '| --- | --- | --- | --- | --- | --- |',
+];
+
+/** A row of the README's table: times are medians, the ratio is the reference's over ours. */
+export function markdownRow(row: BenchRow): string {
+  const ratio = median(row.referenceMs) / median(row.oursMs);
+  const goal =
+    row.goal === undefined
+      ? ''
+      : `≥ ${row.goal.toFixed(2)} ${ratio >= row.goal ? 'met' : 'missed'}`;
+  return (
+    `| ${row.name} | ${row.reference} | ${ms(median(row.oursMs))} | ` +
+    `${ms(median(row.referenceMs))} | ${ratio.toFixed(2)} | ${goal} |`
+  );
+}
+
+/**
+ * `readme` with its table's rows for the cases in `rows` replaced by theirs (matched by case and
+ * reference), new ones added at the end, the others kept; `measured` heads the table.
+ */
+export function withTableRows(readme: string, rows: readonly BenchRow[], measured: string): string {
+  const start = readme.indexOf(README_TABLE_START);
+  const end = readme.indexOf(README_TABLE_END);
+  if (start < 0 || end < start) throw new Error('The README has no bench table to rewrite');
+  const old = readme
+    .slice(start + README_TABLE_START.length, end)
+    .split('\n')
+    .filter((line) => line.startsWith('|'))
+    .slice(TABLE_HEAD.length);
+  // The README's formatter pads the cells: rows are matched by their first two cells' text.
+  const key = (line: string) =>
+    line
+      .split('|')
+      .slice(1, 3)
+      .map((cell) => cell.trim())
+      .join('|');
+  const fresh = new Map(rows.map((row) => [key(markdownRow(row)), markdownRow(row)]));
+  const kept = old.map((line) => fresh.get(key(line)) ?? line);
+  const added = [...fresh.values()].filter((line) => !kept.includes(line));
+  const table = [...TABLE_HEAD, ...kept, ...added].join('\n');
+  return (
+    `${readme.slice(0, start)}${README_TABLE_START}\n${measured}\n\n${table}\n` + readme.slice(end)
+  );
 }

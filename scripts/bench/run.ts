@@ -4,10 +4,11 @@
 // ratio of the medians (reference / ours: 1.00 is on par, below 1 slower than the reference), after
 // checking that both sides gave the same output. Exits with 1 when a case fails or the outputs
 // differ. See scripts/README.md.
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
+import * as prettier from 'prettier';
 import {
   caseId,
   isBenchmark,
@@ -17,7 +18,7 @@ import {
   type BenchRow,
   type ExtraFigures,
 } from './harness';
-import { header, NAME_WIDTH, rowLines } from './report';
+import { header, NAME_WIDTH, rowLines, withTableRows } from './report';
 import { casesOfModule, SideProcess } from './side-process';
 
 interface FoundCase {
@@ -33,6 +34,8 @@ const { values: options, positionals: selectors } = parseArgs({
     fresh: { type: 'boolean', default: false },
     samples: { type: 'string' },
     list: { type: 'boolean', default: false },
+    // Rewrites the README's table rows of the cases run with this run's figures.
+    readme: { type: 'boolean', default: false },
   },
 });
 const samplesOverride = options.samples === undefined ? undefined : Number(options.samples);
@@ -128,6 +131,7 @@ async function runNodeCase(found: FoundCase, benchmark: Benchmark): Promise<Benc
   return {
     name: benchmark.name,
     reference: benchmark.reference,
+    ...(benchmark.goal === undefined ? {} : { goal: benchmark.goal }),
     oursMs: times.ours,
     referenceMs: times.reference,
     sameOutput: digests.size === 1,
@@ -149,11 +153,13 @@ if (chosen.length === 0) {
 }
 
 let failed = false;
+const measuredRows: BenchRow[] = [];
 console.log(header());
 for (const found of chosen) {
   try {
     if (isBenchmark(found.benchCase)) {
       const row = await runNodeCase(found, found.benchCase);
+      measuredRows.push(row);
       for (const line of rowLines(row)) console.log(line);
       failed ||= !row.sameOutput;
     } else {
@@ -161,6 +167,7 @@ for (const found of chosen) {
         samples: samplesOverride ?? 7,
       });
       for (const result of results) {
+        measuredRows.push(result);
         for (const line of rowLines(result)) console.log(line);
         failed ||= !result.sameOutput;
       }
@@ -171,5 +178,13 @@ for (const found of chosen) {
       `${found.benchCase.name.padEnd(NAME_WIDTH)} failed: ${error instanceof Error ? error.message : String(error)}`,
     );
   }
+}
+if (options.readme && measuredRows.length > 0) {
+  const path = join(import.meta.dirname, '..', '..', 'README.md');
+  const day = new Date().toISOString().slice(0, 10);
+  const measured = `Measured by \`npm run bench\` on ${day}, one run, sides taking turns in processes of their own.`;
+  const text = withTableRows(readFileSync(path, 'utf8'), measuredRows, measured);
+  const config = (await prettier.resolveConfig(path)) ?? {};
+  writeFileSync(path, await prettier.format(text, { ...config, filepath: path }));
 }
 if (failed) process.exitCode = 1;

@@ -19,6 +19,8 @@ export interface ResourceWorkerCheck {
   readonly custom: boolean;
   readonly customUnpacked: string;
   readonly customArchiveLeft: boolean;
+  /** A download's digest taken in the worker, of `big` fed in network-sized chunks. */
+  readonly downloadMd5: string;
 }
 
 declare global {
@@ -67,7 +69,13 @@ window.runResourceWorkerCheck = async () => {
       path: '/res/evil.zip',
     });
     const custom = await tasks.customUnzip('/res/extra/7/ui.zip');
+    const digest = tasks.md5Digest();
+    for (let at = 0; at < big.length; at += 65_536) {
+      await digest.update(big.subarray(at, at + 65_536));
+    }
+    const downloadMd5 = await digest.hex();
     return {
+      downloadMd5,
       md5,
       good,
       unpacked: await files.readText('/res/resource2/x/y.txt'),

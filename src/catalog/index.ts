@@ -51,6 +51,8 @@ export {
 } from './version-detail/version-detail-page-name';
 export {
   maskPlayedServerName,
+  maskPlayedServerNames,
+  loadPatternEngine,
   SensitiveWordMatcher,
   debugBadPatternOnce,
   type BadPatternReport,

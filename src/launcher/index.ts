@@ -23,10 +23,12 @@ export {
 } from './download/error-code';
 export {
   DOWNLOAD_CONNECT_TIMEOUT_MS,
+  inPlaceDownloadDigest,
   LauncherDownloader,
   LauncherFolderError,
   PARTIAL_DOWNLOAD_SUFFIX,
   SILENCE_TIMEOUT_MS,
+  type DownloadDigest,
   type DownloadProgress,
   type LauncherDownloaderDeps,
   type LauncherGetOptions,

@@ -1,6 +1,6 @@
 import type { AppServices } from '../core/app-services';
 import { ClientVersionChecker } from './download/client-version-checker';
-import { LauncherDownloader } from './download/launcher-downloader';
+import { LauncherDownloader, type DownloadDigest } from './download/launcher-downloader';
 import { LauncherErrorState } from './download/launcher-error-state';
 import type { StartupDeviceValues } from './serverlist/device-identity';
 import {
@@ -24,6 +24,11 @@ export interface LauncherHost {
   readonly ui: OemServerListUi;
   /** Looked up at the first error log, so the service client is made only when needed. */
   errorLog(): OemErrorLogSender;
+  /**
+   * A fresh digest for each file download, taken off the screen's thread where the platform
+   * can (the resource worker); in place when absent.
+   */
+  readonly downloadDigest?: () => DownloadDigest;
 }
 
 /**
@@ -44,6 +49,7 @@ export function registerLauncher(services: AppServices, host: LauncherHost): voi
         files: platform.gameFiles,
         log: platform.log,
         errorState: errorState(),
+        ...(host.downloadDigest === undefined ? {} : { downloadDigest: host.downloadDigest }),
       }),
   );
   services.registerLazy(

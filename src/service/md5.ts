@@ -36,8 +36,9 @@ export function createMd5Digest(): Md5Digest {
 
 /**
  * The MD5 of a file's bytes (from `offset` when given) as 32 lower-case hex digits, read in chunks
- * through the files port, so that a file of any size costs one chunk of memory. Rejects as
- * `openReader` does (a missing file is `not-found`).
+ * through the files port, so that a file of any size costs two chunks of memory: the next chunk
+ * is read while the last one is hashed. Rejects as `openReader` does (a missing file is
+ * `not-found`).
  */
 export async function fileMd5Hex(
   files: FilesPort,
@@ -47,7 +48,9 @@ export async function fileMd5Hex(
   const reader = await files.openReader(path, options);
   try {
     const digest = createMd5Digest();
-    for (let chunk = await reader.read(); chunk !== null; chunk = await reader.read()) {
+    let next = reader.read();
+    for (let chunk = await next; chunk !== null; chunk = await next) {
+      next = reader.read();
       digest.update(chunk);
     }
     return digest.hex();

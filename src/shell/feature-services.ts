@@ -1,10 +1,11 @@
 import { openRealNameNotice, SessionStore, SmsCodeCooldown } from '../account';
 import type { AppServices } from '../core/app-services';
-import { registerLauncher } from '../launcher';
+import { inPlaceDownloadDigest, registerLauncher } from '../launcher';
 import { registerServiceClient } from '../service';
 import { showAppToast, showOkDialog } from '../ui';
 import { DEFAULT_AVATAR_PATH, hasUnsetProfileItem } from '../usercentre/profile-completeness';
 import { registerGlobalBindings } from './global-bindings';
+import { launchResourceWorker } from './launch/launch-resource-worker';
 import { lazyComponent } from './lazy-component';
 import { registerMainScreenServices } from './main/main-screen-keys';
 import { SecondBackExit } from './navigation';
@@ -38,6 +39,7 @@ export function registerFeatureServices(services: AppServices): void {
       },
     },
     errorLog: () => services.get('reporter'),
+    downloadDigest: () => launchResourceWorker()?.md5Digest() ?? inPlaceDownloadDigest(),
   });
   // The server detail screen's first page; its code loads when a server detail first shows.
   services.register(

@@ -51,7 +51,7 @@ const OPERATIONS: Operation[] = [
   ['nativePath', (files, path) => files.nativePath(path)],
 ];
 
-/** Every chunk a reader gives, copied as it arrives (a chunk is valid only until the next read). */
+/** Every chunk a reader gives, copied as it arrives (a chunk is valid only while the next is read). */
 async function readAllChunks(reader: FileChunkReader): Promise<number[][]> {
   const chunks: number[][] = [];
   for (let chunk = await reader.read(); chunk !== null; chunk = await reader.read()) {
@@ -125,6 +125,20 @@ export function describeFilesBehaviour(
       expect(await readAllChunks(reader)).toEqual(expected);
       expect(await reader.read()).toBeNull();
       await reader.close();
+      await reader.close();
+    });
+
+    it('keeps a chunk whole while the next one is read', async () => {
+      const files = await make();
+      await files.writeBytes('/full.bin', bytes(1, 2, 3, 4, 5, 6, 7));
+      const reader = await files.openReader('/full.bin', { chunkBytes: 3 });
+      const first = await reader.read();
+      // Asked for before the first chunk is used, as a digest reads ahead.
+      const second = reader.read();
+      expect(await second).toEqual(bytes(4, 5, 6));
+      expect(first).toEqual(bytes(1, 2, 3));
+      expect(await reader.read()).toEqual(bytes(7));
+      expect(await reader.read()).toBeNull();
       await reader.close();
     });
 

@@ -1,4 +1,5 @@
-import { RE2JS } from 're2js';
+import type * as re2js from 're2js';
+import type { RE2JS } from 're2js';
 
 /** What masking needs of a played record. */
 export interface MaskableRecord {
@@ -31,31 +32,78 @@ export function debugBadPatternOnce(log: DebugLog): BadPatternReport {
   };
 }
 
+/** The pattern engine, loaded the first time a list has a pattern to match. */
+let patternEngine: Promise<typeof re2js> | null = null;
+
+/** Loads the pattern engine (once for the app); `prepare` waits for it. */
+export function loadPatternEngine(): Promise<typeof re2js> {
+  return (patternEngine ??= import('re2js'));
+}
+
 /**
- * The platform's sensitive words compiled once for a list. Matching runs in linear time, so a
- * word from the platform cannot hang the app; a word that does not compile is skipped and reported.
+ * The platform's sensitive words for a list. Matching runs in linear time, so a word from the
+ * platform cannot hang the app. The pattern engine is large beside the screens that use it and
+ * most lists never match a pattern (no words, or every record of the package's own group), so
+ * the words are compiled only by `prepare`, which loads it; a word that does not compile is then
+ * skipped and reported.
  */
 export class SensitiveWordMatcher {
-  private readonly patterns: readonly { readonly word: string; readonly pattern: RE2JS | null }[];
+  private compiled: readonly { readonly word: string; readonly pattern: RE2JS | null }[] | null =
+    null;
+  private compiling: Promise<void> | null = null;
 
-  constructor(words: readonly string[], onBadPattern: BadPatternReport = () => {}) {
-    this.patterns = words
-      .map((word) => {
-        // The empty word is kept in its place: it matches everything and masks nothing.
-        if (word === '') return { word, pattern: null };
-        try {
-          return { word, pattern: RE2JS.compile(word) };
-        } catch (error) {
-          onBadPattern(word, error instanceof Error ? error.message : String(error));
-          return undefined;
-        }
-      })
-      .filter((entry) => entry !== undefined);
+  constructor(
+    private readonly words: readonly string[],
+    private readonly onBadPattern: BadPatternReport = () => {},
+  ) {
+    // The empty word matches everything and masks nothing: without another word no engine is needed.
+    if (words.every((word) => word === '')) {
+      this.compiled = words.map((word) => ({ word, pattern: null }));
+    }
   }
 
-  /** The first word, in list order, that matches somewhere in `text`; null when none does. */
+  /** A matcher over `words`, prepared. */
+  static async compile(
+    words: readonly string[],
+    onBadPattern?: BadPatternReport,
+  ): Promise<SensitiveWordMatcher> {
+    const matcher = new SensitiveWordMatcher(words, onBadPattern);
+    await matcher.prepare();
+    return matcher;
+  }
+
+  /** Whether `firstMatch` may be called: the words are compiled. */
+  get prepared(): boolean {
+    return this.compiled !== null;
+  }
+
+  /** Loads the pattern engine (once for the app) and compiles the words (once for the matcher). */
+  prepare(): Promise<void> {
+    if (this.compiled !== null) return Promise.resolve();
+    this.compiling ??= loadPatternEngine().then(({ RE2JS }) => {
+      this.compiled = this.words
+        .map((word) => {
+          // The empty word is kept in its place: it matches everything and masks nothing.
+          if (word === '') return { word, pattern: null };
+          try {
+            return { word, pattern: RE2JS.compile(word) };
+          } catch (error) {
+            this.onBadPattern(word, error instanceof Error ? error.message : String(error));
+            return undefined;
+          }
+        })
+        .filter((entry) => entry !== undefined);
+    });
+    return this.compiling;
+  }
+
+  /**
+   * The first word, in list order, that matches somewhere in `text`; null when none does. Only
+   * once `prepare` has settled (a matcher without patterns is prepared from the start).
+   */
   firstMatch(text: string): string | null {
-    for (const { word, pattern } of this.patterns) {
+    if (this.compiled === null) throw new Error('The sensitive words are not compiled yet');
+    for (const { word, pattern } of this.compiled) {
       if (pattern === null || pattern.matcher(text).find()) return word;
     }
     return null;
@@ -77,4 +125,20 @@ export function maskPlayedServerName(
   const word = matcher.firstMatch(name);
   if (word === null || word === '') return record.serverName;
   return '*'.repeat(Math.max(name.length, 1));
+}
+
+/**
+ * The records with their server names as shown (`maskPlayedServerName`); the words are compiled
+ * first when a record of another group needs them.
+ */
+export async function maskPlayedServerNames<R extends MaskableRecord>(
+  records: readonly R[],
+  matcher: SensitiveWordMatcher,
+  currentGroupId: bigint,
+): Promise<R[]> {
+  if (records.some((record) => record.groupId !== currentGroupId)) await matcher.prepare();
+  return records.map((record) => ({
+    ...record,
+    serverName: maskPlayedServerName(record, matcher, currentGroupId),
+  }));
 }

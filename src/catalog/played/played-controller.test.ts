@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { SEED_SENSITIVE_WORDS } from '../../../simulator/seed/account';
 import type { PlayedRecord } from '../../service';
 import { BUSY_ANSWER } from '../catalog-harness.test-support';
@@ -10,6 +10,7 @@ import {
   DELETE_GROUP_QUESTION,
   PlayedController,
 } from './played-controller';
+import { loadPatternEngine } from './mask-played-server-name';
 
 const FAILED_DELETE = JSON.stringify({ entity: null, code: 0, status: false, count: 0, msg: '' });
 
@@ -41,6 +42,10 @@ async function started(
 function namesOf(records: readonly PlayedRecord[]): (string | null)[] {
   return records.map((record) => record.serverName);
 }
+
+// The pattern engine loads at a list's first match; loaded here, a match waits no longer than
+// the harness's flush.
+beforeAll(() => loadPatternEngine());
 
 describe('PlayedController loading', () => {
   it('groups by version in answer order, opens the first group and masks the names of others', async () => {

@@ -11,7 +11,7 @@ import {
 } from '../row-actions/row-action';
 import {
   debugBadPatternOnce,
-  maskPlayedServerName,
+  maskPlayedServerNames,
   SensitiveWordMatcher,
 } from './mask-played-server-name';
 import { groupPlayedRecords, type PlayedGroup } from './played-groups';
@@ -148,10 +148,15 @@ export class PlayedController extends BaseController {
     }
     if (sequence !== this.loadSequence) return;
     const ownGroup = this.services.get('appConfig').currentGroupId();
-    const masked = answer.map((record) => ({
-      ...record,
-      serverName: maskPlayedServerName(record, this.matcher, ownGroup),
-    }));
+    let masked: PlayedRecord[];
+    try {
+      masked = await maskPlayedServerNames(answer, this.matcher, ownGroup);
+    } catch (error) {
+      // The pattern engine did not load: as with words that did not load, nothing is masked.
+      this.services.platform.log.write('warn', `sensitive words not compiled: ${String(error)}`);
+      masked = answer;
+    }
+    if (sequence !== this.loadSequence) return;
     const groups = groupPlayedRecords(masked).map((group) =>
       observable(group, { servers: observableRef }, { deep: false }),
     );

@@ -2,11 +2,11 @@ import { createHash } from 'node:crypto';
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import iconv from 'iconv-lite';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createSimulator } from '../../../simulator/app';
 import { clientVersionXml } from '../../../simulator/cdn/client-version';
 import { joinEntryPath, PathOutsideRootError } from '../../lib/paths';
-import { TransportError, type FilesPort } from '../../platform/ports';
+import { TransportError, type FilesPort, type FileWriter } from '../../platform/ports';
 import { createFakePlatform } from '../../testing/fake-platform';
 import { makeTempFiles } from '../../testing/temp-files';
 import { TEST_SETTINGS } from '../launcher-settings.test-support';
@@ -16,6 +16,7 @@ import {
   LauncherDownloader,
   LauncherFolderError,
   SILENCE_TIMEOUT_MS,
+  type DownloadDigest,
   type DownloadOptions,
   type DownloadOutcome,
 } from './launcher-downloader';
@@ -374,6 +375,141 @@ describe('LauncherDownloader.download', () => {
       LauncherFolderError,
     );
     expect(platform.http.requests).toHaveLength(0);
+  });
+});
+
+describe('LauncherDownloader: the digest beside the write', () => {
+  /** `files` whose writers hold every write until the test lets it end. */
+  function holdingWrites(files: FilesPort) {
+    const held: { bytes: number; end: () => void }[] = [];
+    const holding: FilesPort = new Proxy(files, {
+      get(target, key, receiver) {
+        if (key !== 'openWriter') return Reflect.get(target, key, receiver) as unknown;
+        return async (path: string): Promise<FileWriter> => {
+          const writer = await target.openWriter(path);
+          return {
+            write: async (chunk) => {
+              await new Promise<void>((end) => held.push({ bytes: chunk.byteLength, end }));
+              await writer.write(chunk);
+            },
+            close: () => writer.close(),
+            abort: () => writer.abort(),
+          };
+        };
+      },
+    });
+    return { holding, held };
+  }
+
+  /** A digest that records what it was given and answers `hex`. */
+  function recordingDigest(hex = '0'.repeat(32)) {
+    const seen = { updates: [] as number[], discarded: false, finished: false };
+    const digest: DownloadDigest = {
+      update: (bytes) => {
+        seen.updates.push(bytes.byteLength);
+        return undefined;
+      },
+      hex: () => {
+        seen.finished = true;
+        return Promise.resolve(hex);
+      },
+      discard: () => {
+        seen.discarded = true;
+      },
+    };
+    return { digest, seen };
+  }
+
+  const SIZE = 262_144;
+  const body = new Uint8Array(3 * SIZE).map((_, i) => (i * 7) % 253);
+
+  it('hashes the next chunks while the last write is still on its way', async () => {
+    const platform = createFakePlatform();
+    const { holding, held } = holdingWrites(platform.gameFiles);
+    const { digest, seen } = recordingDigest(nodeMd5(body));
+    platform.http.respond({ url: '/big.zip' }, () => answerOf(pieces(body, SIZE), body.length));
+    const downloader = new LauncherDownloader({
+      http: platform.http,
+      files: holding,
+      log: platform.log,
+      errorState: new LauncherErrorState(),
+      downloadDigest: () => digest,
+    });
+    const outcome = downloader.download('/big.zip', '/res/big.zip', { md5: nodeMd5(body) });
+    await vi.waitFor(() => {
+      expect(held).toHaveLength(1);
+    });
+    // The first write has not ended, and the second chunk is hashed already.
+    await vi.waitFor(() => {
+      expect(seen.updates).toEqual([SIZE, SIZE]);
+    });
+    for (let i = 0; i < 3; i++) {
+      await vi.waitFor(() => {
+        expect(held[i]).toBeDefined();
+      });
+      held[i]?.end();
+    }
+    expect(await outcome).toEqual({ kind: 'saved', size: body.length, md5: nodeMd5(body) });
+    expect(platform.gameFiles.fileBytes('/res/big.zip')?.byteLength).toBe(body.length);
+  });
+
+  it("checks the download against the digest's answer", async () => {
+    const { platform } = setUp();
+    platform.http.respond({ url: '/big.zip' }, () => answerOf(pieces(body, SIZE), body.length));
+    const { digest, seen } = recordingDigest('f'.repeat(32));
+    const downloader = new LauncherDownloader({
+      http: platform.http,
+      files: platform.gameFiles,
+      log: platform.log,
+      errorState: new LauncherErrorState(),
+      downloadDigest: () => digest,
+    });
+    expect(await downloader.download('/big.zip', '/res/a.zip', { md5: 'F'.repeat(32) })).toEqual({
+      kind: 'saved',
+      size: body.length,
+      md5: 'f'.repeat(32),
+    });
+    expect(await downloader.download('/big.zip', '/res/b.zip', { md5: nodeMd5(body) })).toEqual({
+      kind: 'wrong-md5',
+      size: body.length,
+      md5: 'f'.repeat(32),
+    });
+    expect(seen.discarded).toBe(false);
+  });
+
+  it.each([
+    [
+      'the body breaks off',
+      (platform: ReturnType<typeof setUp>['platform']) => {
+        platform.http.respond({ url: '/big.zip' }, () =>
+          answerOf(pieces(body, SIZE), body.length + 1),
+        );
+      },
+    ],
+    [
+      'a write fails while the next chunk is gathered',
+      (platform: ReturnType<typeof setUp>['platform']) => {
+        platform.http.respond({ url: '/big.zip' }, () => answerOf(pieces(body, SIZE), body.length));
+        platform.gameFiles.failOn('writer.write');
+      },
+    ],
+  ])('drops the digest and the temporary file when %s', async (_, arrange) => {
+    const { platform, errorState } = setUp();
+    arrange(platform);
+    const { digest, seen } = recordingDigest();
+    const downloader = new LauncherDownloader({
+      http: platform.http,
+      files: platform.gameFiles,
+      log: platform.log,
+      errorState,
+      downloadDigest: () => digest,
+    });
+    platform.gameFiles.putFile('/res/a.zip', 'previous');
+    expect(await downloader.download('/big.zip', '/res/a.zip')).toEqual({ kind: 'failed' });
+    expect(seen).toMatchObject({ discarded: true, finished: false });
+    expect(platform.gameFiles.allPaths()).toEqual(['/res', '/res/a.zip']);
+    expect(platform.gameFiles.fileText('/res/a.zip')).toBe('previous');
+    expect(errorState.detail).toMatch(/^url : \/big\.zip, /);
   });
 });
 

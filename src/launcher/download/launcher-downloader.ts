@@ -116,6 +116,35 @@ export class LauncherFolderError extends Error {
   }
 }
 
+/**
+ * The MD5 of a download, taken beside its transfer as its bytes arrive: in place, or in a worker
+ * (the browser's resource worker), so that hashing never holds up the screen.
+ */
+export interface DownloadDigest {
+  /**
+   * Adds the next bytes; the caller may reuse them once this returns. A promise means the digest
+   * has fallen behind: the caller waits for it before adding more.
+   */
+  update(bytes: Uint8Array): Promise<void> | undefined;
+  /** The MD5 of everything added, as 32 lower-case hex digits; the digest cannot be used after. */
+  hex(): Promise<string>;
+  /** Drops an unfinished digest (the transfer failed). */
+  discard(): void;
+}
+
+/** A `DownloadDigest` taken in place, on the calling thread. */
+export function inPlaceDownloadDigest(): DownloadDigest {
+  const digest = createMd5Digest();
+  return {
+    update(bytes) {
+      digest.update(bytes);
+      return undefined;
+    },
+    hex: () => Promise.resolve(digest.hex()),
+    discard: () => undefined,
+  };
+}
+
 /** What the downloader works with. */
 export interface LauncherDownloaderDeps {
   readonly http: HttpTransportPort;
@@ -126,6 +155,8 @@ export interface LauncherDownloaderDeps {
   readonly errorState: LauncherErrorState;
   /** The GBK table; `loadGbkTable` unless a test gives its own. */
   readonly gbkTable?: () => Promise<GbkTable>;
+  /** A fresh digest for each download; `inPlaceDownloadDigest` unless given. */
+  readonly downloadDigest?: () => DownloadDigest;
 }
 
 /**
@@ -141,6 +172,7 @@ export class LauncherDownloader {
   private readonly log: LogPort;
   private readonly errorState: LauncherErrorState;
   private readonly gbkTable: () => Promise<GbkTable>;
+  private readonly downloadDigest: () => DownloadDigest;
   /** Folders of download targets found or made in this run. */
   private readonly knownFolders = new Set<string>();
   /** The running (or queued) downloads by target, each settling when it has ended. */
@@ -156,6 +188,7 @@ export class LauncherDownloader {
     this.log = deps.log;
     this.errorState = deps.errorState;
     this.gbkTable = deps.gbkTable ?? loadGbkTable;
+    this.downloadDigest = deps.downloadDigest ?? inPlaceDownloadDigest;
   }
 
   /**
@@ -366,26 +399,30 @@ export class LauncherDownloader {
       refuseErrorStatus(request, answer);
       const announced = answer.contentLength;
       const total = announced ?? -1;
-      const digest = createMd5Digest();
       let received = 0;
       const writer = await this.openPartial(partial);
+      const digest = this.downloadDigest();
+      const gather = new ChunkGather(writer, announced);
       try {
-        const gather = new ChunkGather(writer, announced);
         for await (const chunk of answer.body) {
           received += chunk.byteLength;
           if (announced !== null && received > announced) throw lengthError(received, announced);
-          digest.update(chunk);
+          // The digest takes the chunk while the gather's last write is still on its way to disk.
+          const behind = digest.update(chunk);
           await gather.add(chunk);
+          if (behind !== undefined) await behind;
           options.onProgress?.(received, total);
         }
         if (announced !== null && received !== announced) throw lengthError(received, announced);
         await gather.flush();
         await writer.close();
       } catch (error) {
+        digest.discard();
+        await gather.settled();
         await writer.abort();
         throw error;
       }
-      const md5 = digest.hex();
+      const md5 = await digest.hex();
       const wrong =
         options.size !== undefined && received !== options.size
           ? ('wrong-size' as const)
@@ -457,15 +494,20 @@ interface Received {
 }
 
 /**
- * Gathers the chunks of a body into writes of up to `WRITE_GATHER_BYTES`. A body that comes in
- * one chunk is written as it is; otherwise the chunks are copied into one buffer of the
- * download's own, sized for the announced length and reused for every write, so a long download
- * makes no garbage of its own beside the network's chunks.
+ * Gathers the chunks of a body into writes of up to `WRITE_GATHER_BYTES`, one write on its way
+ * while the next is gathered. A body that comes in one chunk is written as it is; otherwise the
+ * chunks are copied into two buffers of the download's own, sized for the announced length and
+ * taken in turn, so a long download makes no garbage of its own beside the network's chunks. A
+ * buffer is filled again only once its write has ended.
  */
 class ChunkGather {
   private first: Uint8Array | null = null;
   private buffer: Uint8Array | null = null;
+  /** The other buffer: the one whose write may be on its way. */
+  private spare: Uint8Array | null = null;
   private filled = 0;
+  /** The write on its way, if any. */
+  private writing: Promise<void> | null = null;
 
   constructor(
     private readonly writer: FileWriter,
@@ -476,40 +518,64 @@ class ChunkGather {
     if (this.buffer === null) {
       if (this.first === null) {
         this.first = chunk;
-        if (chunk.byteLength >= WRITE_GATHER_BYTES) await this.flush();
+        if (chunk.byteLength >= WRITE_GATHER_BYTES) await this.send();
         return;
       }
       const first = this.first;
       this.first = null;
-      this.buffer = new Uint8Array(
+      const size =
         this.announced === null
           ? WRITE_GATHER_BYTES
-          : Math.max(1, Math.min(WRITE_GATHER_BYTES, this.announced)),
-      );
+          : Math.max(1, Math.min(WRITE_GATHER_BYTES, this.announced));
+      this.buffer = new Uint8Array(size);
+      this.spare = new Uint8Array(size);
       await this.copyAll(first);
     }
     await this.copyAll(chunk);
   }
 
-  /** Writes what is gathered. */
+  /** Writes what is gathered and waits until every write has ended. */
   async flush(): Promise<void> {
+    await this.send();
+    await this.wait();
+  }
+
+  /** Waits until the write on its way has ended, however it ends (a failed transfer's cleanup). */
+  async settled(): Promise<void> {
+    await this.writing?.catch(() => undefined);
+    this.writing = null;
+  }
+
+  private async wait(): Promise<void> {
+    const writing = this.writing;
+    this.writing = null;
+    await writing;
+  }
+
+  /** Starts the write of what is gathered, once the one before it has ended. */
+  private async send(): Promise<void> {
+    await this.wait();
+    let bytes: Uint8Array;
     if (this.first !== null) {
-      const first = this.first;
+      bytes = this.first;
       this.first = null;
-      await this.writer.write(first);
-      return;
+    } else {
+      if (this.buffer === null || this.filled === 0) return;
+      bytes = this.buffer.subarray(0, this.filled);
+      this.filled = 0;
+      [this.buffer, this.spare] = [this.spare, this.buffer];
     }
-    if (this.buffer === null || this.filled === 0) return;
-    const filled = this.filled;
-    this.filled = 0;
-    await this.writer.write(this.buffer.subarray(0, filled));
+    const writing = this.writer.write(bytes);
+    // Its failure is met by the next `wait`; until then it is not an unhandled one.
+    writing.catch(() => undefined);
+    this.writing = writing;
   }
 
   private async copyAll(chunk: Uint8Array): Promise<void> {
     let offset = 0;
     while (offset < chunk.byteLength) {
       offset += this.copy(chunk.subarray(offset));
-      if (this.filled === this.buffer?.byteLength) await this.flush();
+      if (this.filled === this.buffer?.byteLength) await this.send();
     }
   }
 

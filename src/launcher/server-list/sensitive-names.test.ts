@@ -3,10 +3,10 @@ import { SensitiveWordMatcher, ServerDetailSource } from '../../catalog';
 import { FakeLog } from '../../testing/fakes/log';
 import { matchesSensitiveWord, nameNeedsReplacement, replacedName } from './sensitive-names';
 
-describe('sensitive names of the server list', () => {
+describe('sensitive names of the server list', async () => {
   const bad: string[] = [];
   // "(a" does not compile and is skipped; "(a+)+$" would backtrack for ever in a naive engine.
-  const matcher = new SensitiveWordMatcher(['(a', 'test', '(a+)+$', 'GM'], (word) =>
+  const matcher = await SensitiveWordMatcher.compile(['(a', 'test', '(a+)+$', 'GM'], (word) =>
     bad.push(word),
   );
 
@@ -23,8 +23,9 @@ describe('sensitive names of the server list', () => {
     expect(bad).toEqual(['(a']);
   });
 
-  it('the empty word matches and marks nothing', () => {
-    expect(matchesSensitiveWord('测试服', new SensitiveWordMatcher(['', '测试']))).toBeNull();
+  it('the empty word matches and marks nothing', async () => {
+    const empty = await SensitiveWordMatcher.compile(['', '测试']);
+    expect(matchesSensitiveWord('测试服', empty)).toBeNull();
   });
 
   it('replaces nothing on the home tab, and logs a replacement elsewhere', () => {

@@ -27,11 +27,12 @@ const ARGS: ServerListScreenProps = {
 };
 
 /** The services and a screen state whose words are `words`, not started. */
-function setUp(source: ServerDetailSource, words: readonly string[]) {
+async function setUp(source: ServerDetailSource, words: readonly string[]) {
   const services = new AppServices(createFakePlatform(), DEV_BUILD_SETTINGS);
   const state = new ServerListScreenState(services, { ...ARGS, source });
+  const matcher = await SensitiveWordMatcher.compile(words);
   runInAction(() => {
-    state.matcher = new SensitiveWordMatcher(words);
+    state.matcher = matcher;
   });
   return { services, state };
 }
@@ -40,8 +41,8 @@ describe('the server list items', () => {
   it.each([
     [ServerDetailSource.VRK, '***'],
     [ServerDetailSource.PROFILE, 'gms'],
-  ])('a group named by a word shows, from %s, %j', (source, shown) => {
-    const { services, state } = setUp(source, ['gm']);
+  ])('a group named by a word shows, from %s, %j', async (source, shown) => {
+    const { services, state } = await setUp(source, ['gm']);
     const group = new ServerGroup();
     group.name = 'gms';
     const view = render(
@@ -61,8 +62,8 @@ describe('the server list items', () => {
     expect(view.container.querySelector('.tvq-server-list__line')?.textContent).toBe(shown);
   });
 
-  it('an entry named by a word takes no room, but keeps its place in the list', () => {
-    const { services, state } = setUp(ServerDetailSource.SEARCH, ['私服']);
+  it('an entry named by a word takes no room, but keeps its place in the list', async () => {
+    const { services, state } = await setUp(ServerDetailSource.SEARCH, ['私服']);
     const server = new Server();
     server.serverId = 11n;
     server.serverName = '私服一区';

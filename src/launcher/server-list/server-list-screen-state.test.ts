@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { ServerDetailSource, type ServerListScreenProps } from '../../catalog';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { loadPatternEngine, ServerDetailSource, type ServerListScreenProps } from '../../catalog';
 import { AppServices } from '../../core/app-services';
 import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
 import { settle } from '../../../simulator/test-support';
@@ -97,6 +97,10 @@ const tenGroups = () =>
       ),
     ),
   );
+
+// The pattern engine loads at a list's first match; loaded here, a match waits no longer than
+// the harness's flush.
+beforeAll(() => loadPatternEngine());
 
 describe('the server list state: loading and the given server', () => {
   it('loads the addresses as given, forced, under the group id, and lifts the overlay', async () => {
@@ -219,22 +223,29 @@ describe('the server list state: sensitive words', () => {
     ]);
 
   it.each([
-    [ServerDetailSource.PROFILE, ['正常区', '私服区', '外挂区', '私服空区', '私服无区']],
-    [ServerDetailSource.VRK, ['正常区', '私服区']],
-    [ServerDetailSource.SEARCH, ['正常区', '私服区']],
-  ])('from %s the groups shown are %j', async (source, names) => {
+    [ServerDetailSource.PROFILE, ['正常区', '私服区', '外挂区', '私服空区', '私服无区'], false],
+    [ServerDetailSource.VRK, ['正常区', '私服区'], true],
+    [ServerDetailSource.SEARCH, ['正常区', '私服区'], true],
+  ])('from %s the groups shown are %j', async (source, names, checked) => {
     const { platform, groupNames, state } = await started({
       args: { source },
       lists: [flaggedLists()],
       words: WORDS,
     });
     expect(groupNames()).toEqual(names);
-    // The word that is no pattern is skipped and logged; the others still mark.
-    expect(platform.log.messages('debug')).toEqual([
-      expect.stringContaining('sensitive word skipped, not a pattern: +微信'),
-    ]);
     const marks = state.serverList?.servers.map((entry) => entry.extras.get(NEED_REPLACE_KEYWORD));
-    expect(marks).toEqual([false, true, false, true]);
+    if (checked) {
+      // The word that is no pattern is skipped and logged; the others still mark.
+      expect(platform.log.messages('debug')).toEqual([
+        expect.stringContaining('sensitive word skipped, not a pattern: +微信'),
+      ]);
+      expect(marks).toEqual([false, true, false, true]);
+    } else {
+      // The home tab replaces no name: nothing is compiled, and the entries stay unmarked for
+      // the screens that do replace.
+      expect(platform.log.messages('debug')).toEqual([]);
+      expect(marks).toEqual([undefined, undefined, undefined, undefined]);
+    }
   });
 
   it('an empty word before a matching one leaves every name clean', async () => {

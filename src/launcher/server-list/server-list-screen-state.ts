@@ -10,7 +10,7 @@ import { BaseController } from '../../core/base-controller';
 import type { TimerHandle } from '../../platform/ports';
 import type { Server, ServerGroup, ServerListManager } from '../serverlist/server-list-manager';
 import { ListScroller } from './list-scroller';
-import { matchesSensitiveWord } from './sensitive-names';
+import { checksSensitiveWords, matchesSensitiveWord } from './sensitive-names';
 
 /** The mark that the screen puts in a group's or server's `extras`: its name matched a word. */
 export const NEED_REPLACE_KEYWORD = 'need_replace_keyword';
@@ -184,16 +184,29 @@ export class ServerListScreenState extends BaseController {
     }
     if (words.length === 0 || words === this.sensitiveWordList) return;
     const matcher = new SensitiveWordMatcher(words, debugBadPatternOnce(log));
+    try {
+      // The home tab replaces no name: its words are never matched, so never compiled.
+      if (checksSensitiveWords(this.args.source)) await matcher.prepare();
+    } catch (error) {
+      // The pattern engine did not load: as with words that did not load, nothing is replaced.
+      log.write('warn', `sensitive words not compiled: ${String(error)}`);
+      return;
+    }
     runInAction(() => {
       this.sensitiveWordList = words;
       this.matcher = matcher;
     });
   }
 
-  /** Marks each server and group not marked yet with whether its name matches a word. */
+  /**
+   * Marks each server and group not marked yet with whether its name matches a word, where the
+   * screen replaces names.
+   */
   private flagSensitiveNames(): void {
     const list = this.serverList;
-    if (list === null) return;
+    // Unflagged on the home tab, where no name is replaced: the same entries shown from another
+    // screen are flagged there.
+    if (list === null || !checksSensitiveWords(this.args.source)) return;
     for (const server of list.servers) {
       if (server.extras.has(NEED_REPLACE_KEYWORD)) continue;
       server.extras.set(

@@ -363,11 +363,12 @@ export class CapacitorFiles implements FilesPort {
 }
 
 /**
- * Gathers a byte stream into chunks of exactly `chunkBytes` (the last one shorter), in one
- * buffer that every chunk reuses, after skipping `skip` bytes. A null stream reads nothing.
+ * Gathers a byte stream into chunks of exactly `chunkBytes` (the last one shorter), in two
+ * buffers that the chunks take in turn, after skipping `skip` bytes. A null stream reads nothing.
  */
 class StreamFileReader implements FileChunkReader {
-  private readonly buffer: Uint8Array;
+  private readonly buffers: readonly [Uint8Array, Uint8Array];
+  private turn = 0;
   /** What is left of the stream's last piece, not yet handed out. */
   private rest: Uint8Array = new Uint8Array();
   private tail: Promise<unknown> = Promise.resolve();
@@ -379,13 +380,16 @@ class StreamFileReader implements FileChunkReader {
     private skip: number,
     chunkBytes: number,
   ) {
-    this.buffer = new Uint8Array(stream === null ? 0 : Math.max(1, Math.min(chunkBytes, size)));
+    const length = stream === null ? 0 : Math.max(1, Math.min(chunkBytes, size));
+    this.buffers = [new Uint8Array(length), new Uint8Array(length)];
   }
 
   read(): Promise<Uint8Array | null> {
     return this.serial(async () => {
+      const buffer = this.turn === 0 ? this.buffers[0] : this.buffers[1];
+      this.turn ^= 1;
       let filled = 0;
-      while (this.stream !== null && filled < this.buffer.byteLength) {
+      while (this.stream !== null && filled < buffer.byteLength) {
         if (this.rest.byteLength === 0) {
           const { done, value } = await this.stream.read();
           if (done) {
@@ -400,12 +404,12 @@ class StreamFileReader implements FileChunkReader {
           this.rest = this.rest.subarray(skipped);
           continue;
         }
-        const taken = Math.min(this.rest.byteLength, this.buffer.byteLength - filled);
-        this.buffer.set(this.rest.subarray(0, taken), filled);
+        const taken = Math.min(this.rest.byteLength, buffer.byteLength - filled);
+        buffer.set(this.rest.subarray(0, taken), filled);
         this.rest = this.rest.subarray(taken);
         filled += taken;
       }
-      return filled === 0 ? null : this.buffer.subarray(0, filled);
+      return filled === 0 ? null : buffer.subarray(0, filled);
     });
   }
 

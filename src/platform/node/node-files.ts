@@ -265,7 +265,9 @@ interface Place {
 
 /** Reads with positioned reads into one buffer, sized for the first chunk and then reused. */
 class NodeFileReader implements FileChunkReader {
-  private buffer: Uint8Array | undefined;
+  /** The two buffers that the chunks take in turn, made at the first read. */
+  private buffers: [Uint8Array, Uint8Array] | undefined;
+  private turn = 0;
   private open = true;
   private tail: Promise<unknown> = Promise.resolve();
 
@@ -280,11 +282,11 @@ class NodeFileReader implements FileChunkReader {
   read(): Promise<Uint8Array | null> {
     return this.serial(async () => {
       if (!this.open) return null;
-      // A file smaller than a chunk gets a buffer of its own size.
-      this.buffer ??= new Uint8Array(
-        Math.max(1, Math.min(this.chunkBytes, this.size - this.position)),
-      );
-      const buffer = this.buffer;
+      // A file smaller than a chunk gets buffers of its own size.
+      const length = Math.max(1, Math.min(this.chunkBytes, this.size - this.position));
+      this.buffers ??= [new Uint8Array(length), new Uint8Array(length)];
+      const buffer = this.turn === 0 ? this.buffers[0] : this.buffers[1];
+      this.turn ^= 1;
       let filled = 0;
       while (filled < buffer.byteLength) {
         const { bytesRead } = await this.handle.read(
@@ -312,7 +314,7 @@ class NodeFileReader implements FileChunkReader {
   private async release(): Promise<void> {
     if (!this.open) return;
     this.open = false;
-    this.buffer = undefined;
+    this.buffers = undefined;
     await this.handle.close();
   }
 

@@ -77,10 +77,11 @@ export interface FileReadOptions {
  * A streamed read of one file, from an offset to its end, for files too large to hold in memory
  * (resource archives, the engine library) and for hashing them.
  *
- * A chunk is valid only until the next call of `read` or `close`: where the platform can, the
- * adapter reads into one buffer that it reuses, so a long file costs one buffer, not one
- * allocation per chunk. Copy a chunk to keep it. Calls are answered in order; each call is
- * awaited before the next.
+ * A chunk stays valid while the next one is read, until the call of `read` after that (or
+ * `close`): where the platform can, the adapter reads into two buffers that it takes in turn, so a
+ * long file costs two buffers, not one allocation per chunk, and a caller may ask for the next
+ * chunk before it works on this one (the read then runs while it works). Copy a chunk to keep it
+ * longer. Calls are answered in order.
  */
 export interface FileChunkReader {
   /** The file's length in bytes when the reader was opened. */

@@ -11,7 +11,6 @@ import {
   GameStartSettingWriter,
   ServerListWriter,
   UpdateStageDriver,
-  WorkerResourceTasks,
   createResourceTasks,
   type GameLaunchDeps,
   type GameLaunchArguments,
@@ -27,24 +26,12 @@ import {
 } from '../../ui';
 import { maskStartArguments } from '../native';
 import { GameLaunchFrame } from './game-launch-frame';
+import { launchResourceWorker } from './launch-resource-worker';
 
-let workerTasks: ResourceTasks | null = null;
-
-/**
- * The resource work of the launch: in a worker of its own in the browser (one for the run, over
- * the same game data folder), in place where there are no workers (tests).
- */
+/** The resource work of the launch: in the resource worker in the browser, in place elsewhere. */
 function launchResourceTasks(services: AppServices): ResourceTasks {
   const { platform } = services;
-  // Test environments may have neither workers nor the origin's private folder.
-  const storage = (navigator as { storage?: Partial<StorageManager> }).storage;
-  if (typeof Worker !== 'function' || typeof storage?.getDirectory !== 'function') {
-    return createResourceTasks(platform.gameFiles, platform.log);
-  }
-  workerTasks ??= new WorkerResourceTasks(
-    new Worker(new URL('../../resource-worker.ts', import.meta.url), { type: 'module' }),
-  );
-  return workerTasks;
+  return launchResourceWorker() ?? createResourceTasks(platform.gameFiles, platform.log);
 }
 
 /** The launch screen's lookups among the app-wide services. */

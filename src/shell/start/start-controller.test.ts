@@ -79,6 +79,8 @@ describe('StartController', () => {
     expect(controller.progressTarget).toBeGreaterThanOrEqual(10);
     expect(controller.shownProgress).toBeLessThanOrEqual(5);
     await runUntil(() => controller.progressTarget === 100);
+    // The steps have run while the counter still climbs: what waits for them may load.
+    expect([ui.stepsDoneCount, ui.mainOpened]).toEqual([1, 0]);
     const left = 100 - controller.progress;
     await run(left * 40);
     expect(controller.shownProgress).toBe(100);
@@ -87,6 +89,7 @@ describe('StartController', () => {
     expect(ui.mainOpened).toBe(1);
     await run(400);
     expect(ui.mainOpened).toBe(1);
+    expect(ui.stepsDoneCount).toBe(1);
     expect(ui.precached).toEqual([...TAB_ICONS]);
     expect(ui.dialogs).toHaveLength(0);
     controller.close();

@@ -61,6 +61,8 @@ export interface StartUi {
   showNetworkUnavailableDialog(onExit: () => void, onReload: () => void): void;
   /** Replaces the start screen with the main screen. */
   openMainScreen(): void;
+  /** The start-up's steps have run; what the start screen does not need may load now. */
+  stepsDone(): void;
   /** Loads a packaged picture into the image cache. */
   precacheImage(name: string): void;
 }
@@ -355,6 +357,7 @@ export class StartController extends BaseController {
       void apiBrowseCount(endpoint, context, packageConfig.subAgentId, referer);
     }
     this.setProgressTarget(100);
+    this.ui.stepsDone();
   }
 
   /**

@@ -52,6 +52,8 @@ function realMoment(): Promise<void> {
 export class RecordingStartUi implements StartUi {
   readonly dialogs: { exit: () => void; reload: () => void }[] = [];
   mainOpened = 0;
+  /** How often the start-up said its steps had run. */
+  stepsDoneCount = 0;
   readonly precached: string[] = [];
 
   showNetworkUnavailableDialog(onExit: () => void, onReload: () => void): void {
@@ -60,6 +62,10 @@ export class RecordingStartUi implements StartUi {
 
   openMainScreen(): void {
     this.mainOpened += 1;
+  }
+
+  stepsDone(): void {
+    this.stepsDoneCount += 1;
   }
 
   precacheImage(name: string): void {

@@ -42,6 +42,9 @@ function startUiOf(
       const navigator = services.get('rootNavigator');
       void navigateTo({ navigator, services }, MAIN_ROUTE_NAME, { replace: true });
     },
+    stepsDone: () => {
+      services.get('startUpDone').markDone();
+    },
     precacheImage: (name) => {
       new Image().src = assetUrl(name);
     },

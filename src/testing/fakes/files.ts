@@ -177,14 +177,17 @@ export class MemoryFiles implements FilesPort {
   }
 
   /**
-   * Reads from a copy of the file taken at opening, into one buffer that every chunk reuses, as
-   * the device adapters do: a caller that keeps a chunk past the next read sees it change.
+   * Reads from a copy of the file taken at opening, into two buffers that the chunks take in
+   * turn, as the device adapters do: a caller that keeps a chunk past the read after the next one
+   * sees it change.
    */
   openReader(path: string, options?: FileReadOptions): Promise<FileChunkReader> {
     return this.perform('openReader', path, (normal): FileChunkReader => {
       const { offset, chunkBytes } = readRange(options);
       const data = this.fileOf(normal).data.slice();
-      const buffer = new Uint8Array(Math.max(1, Math.min(chunkBytes, data.byteLength - offset)));
+      const length = Math.max(1, Math.min(chunkBytes, data.byteLength - offset));
+      const buffers = [new Uint8Array(length), new Uint8Array(length)] as const;
+      let turn = 0;
       let position = offset;
       let open = true;
       const step = (op: FilesOperation) => {
@@ -200,6 +203,8 @@ export class MemoryFiles implements FilesPort {
               open = false;
               return null;
             }
+            const buffer = turn === 0 ? buffers[0] : buffers[1];
+            turn ^= 1;
             const chunk = data.subarray(position, position + buffer.byteLength);
             buffer.set(chunk);
             position += chunk.byteLength;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { createSimulator } from '../../../simulator/app';
 import { settle } from '../../../simulator/test-support';
 import {
@@ -18,6 +18,7 @@ import { RecordingHost } from '../../service/recording-host';
 import { createFakePlatform } from '../../testing/fake-platform';
 import type { NavigatorContext } from '../../ui';
 import { UserCentreController, type OpenRouteOptions } from './user-centre-controller';
+import { loadPatternEngine } from '../../catalog';
 
 const settings = DEV_BUILD_SETTINGS;
 const API = '/sim/platform/api';
@@ -162,6 +163,10 @@ function setUp() {
     },
   };
 }
+
+// The pattern engine loads at a list's first match; loaded here, a match waits no longer than
+// the harness's flush.
+beforeAll(() => loadPatternEngine());
 
 describe('UserCentreController reloads', () => {
   it('a signed-out first use is ready at once with no data and no request', async () => {

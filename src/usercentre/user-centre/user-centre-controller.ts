@@ -243,7 +243,7 @@ export class UserCentreController extends BaseController {
         words,
         debugBadPatternOnce(this.services.platform.log),
       );
-      built = buildUserCentreData(
+      built = await buildUserCentreData(
         records,
         medals.entity,
         matcher,

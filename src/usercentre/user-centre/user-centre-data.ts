@@ -1,7 +1,7 @@
 import { makeObservable, observableRef } from 'mobx';
 import {
   groupPlayedRecords,
-  maskPlayedServerName,
+  maskPlayedServerNames,
   type PlayedGroup,
   type SensitiveWordMatcher,
 } from '../../catalog';
@@ -40,18 +40,14 @@ export class UserCentreData {
  * the order each group first appears, and the answered medal grades written over the defaults.
  * A medal of a kind outside the five is left out; an answered medal without a grade counts as 0.
  */
-export function buildUserCentreData(
+export async function buildUserCentreData(
   records: readonly PlayedRecord[],
   medals: readonly MedalGrade[] | null,
   matcher: SensitiveWordMatcher,
   currentGroupId: bigint,
-): UserCentreData {
+): Promise<UserCentreData> {
   const data = new UserCentreData();
-  const masked = records.map((record) => ({
-    ...record,
-    serverName: maskPlayedServerName(record, matcher, currentGroupId),
-  }));
-  data.groups = groupPlayedRecords(masked);
+  data.groups = groupPlayedRecords(await maskPlayedServerNames(records, matcher, currentGroupId));
   data.medals = mergeMedalGrades(medals);
   return data;
 }
