@@ -200,6 +200,8 @@ export default tseslint.config(
       'test-results/**',
       'playwright-report/**',
       'node_modules/**',
+      // Broken on purpose; scripts/lint-rules.test.ts lints them.
+      'src/testing/lint-fixtures/**',
     ],
   },
   js.configs.recommended,
@@ -216,6 +218,10 @@ export default tseslint.config(
     },
     plugins: { 'import-x': importX, 'react-hooks': reactHooks },
     settings: {
+      // Without the extensions and the parser for them, the import rules see no TypeScript file
+      // and no-cycle finds nothing.
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/resolver': { typescript: true, node: true },
     },
     rules: {
@@ -228,7 +234,7 @@ export default tseslint.config(
       ],
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
       '@typescript-eslint/no-extraneous-class': 'off',
-      'import-x/no-cycle': 'error',
+      'import-x/no-cycle': ['error', { includeTypes: true, ignoreExternal: true }],
       'import-x/no-restricted-paths': [
         'error',
         {
