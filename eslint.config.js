@@ -140,7 +140,7 @@ const FORBIDDEN = {
 const layerZones = Object.entries(FORBIDDEN).map(([target, from]) => ({
   target: `./src/${target}`,
   from: from.map((f) => `./src/${f}`),
-  message: `src/${target} may not import this (imports go down only; see ARCHITECTURE.md).`,
+  message: `src/${target} may not import this (imports go down only; see src/README.md).`,
 }));
 
 /** A feature reaches another feature only through its index.ts. */
