@@ -196,6 +196,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist/**',
+      'dist-dev/**',
       'coverage/**',
       'test-results/**',
       'playwright-report/**',
