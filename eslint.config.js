@@ -140,7 +140,7 @@ const FORBIDDEN = {
 const layerZones = Object.entries(FORBIDDEN).map(([target, from]) => ({
   target: `./src/${target}`,
   from: from.map((f) => `./src/${f}`),
-  message: `src/${target} may not import this (imports go down only; see ARCHITECTURE.md).`,
+  message: `src/${target} may not import this (imports go down only; see src/README.md).`,
 }));
 
 /** A feature reaches another feature only through its index.ts. */
@@ -196,10 +196,13 @@ export default tseslint.config(
   {
     ignores: [
       'dist/**',
+      'dist-dev/**',
       'coverage/**',
       'test-results/**',
       'playwright-report/**',
       'node_modules/**',
+      // Broken on purpose; scripts/lint-rules.test.ts lints them.
+      'src/testing/lint-fixtures/**',
     ],
   },
   js.configs.recommended,
@@ -216,6 +219,10 @@ export default tseslint.config(
     },
     plugins: { 'import-x': importX, 'react-hooks': reactHooks },
     settings: {
+      // Without the extensions and the parser for them, the import rules see no TypeScript file
+      // and no-cycle finds nothing.
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/resolver': { typescript: true, node: true },
     },
     rules: {
@@ -228,7 +235,7 @@ export default tseslint.config(
       ],
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
       '@typescript-eslint/no-extraneous-class': 'off',
-      'import-x/no-cycle': 'error',
+      'import-x/no-cycle': ['error', { includeTypes: true, ignoreExternal: true }],
       'import-x/no-restricted-paths': [
         'error',
         {

@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import type { AppFixtureOptions } from './e2e/fixtures';
 import { findChromium } from './scripts/find-chromium.mjs';
 
 const chromium = findChromium();
@@ -9,7 +10,15 @@ if (chromium === null) {
 // Chromium refuses to start as root without this flag; a normal user keeps the sandbox.
 const rootOnlyArgs = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
 
-export default defineConfig({
+/** The journeys over the development pages, which a build of their own serves (`dist-dev`). */
+const DEV_PAGE_SPECS = [
+  'native-channels.spec.ts',
+  'ui-kit.spec.ts',
+  'banner.spec.ts',
+  'assets-contact-sheet.spec.ts',
+];
+
+export default defineConfig<AppFixtureOptions>({
   testDir: 'e2e',
   outputDir: 'test-results/e2e',
   fullyParallel: true,
@@ -40,4 +49,14 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'app', testIgnore: [...DEV_PAGE_SPECS, 'dev-pages.setup.ts'] },
+    { name: 'dev-pages build', testMatch: 'dev-pages.setup.ts' },
+    {
+      name: 'dev pages',
+      testMatch: DEV_PAGE_SPECS,
+      dependencies: ['dev-pages build'],
+      use: { staticRoot: 'dist-dev' },
+    },
+  ],
 });

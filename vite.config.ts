@@ -133,7 +133,19 @@ function preloadFirstScreenChunks(): Plugin {
   };
 }
 
-export default defineConfig({
+/**
+ * The development pages (dev/): the dev server serves them from the folder; a build writes them
+ * only in this mode, into a folder of their own beside the app, for the browser journeys that
+ * drive them. What ships (`vite build`) holds the app alone.
+ */
+export const DEV_PAGES_MODE = 'dev-pages';
+const DEV_PAGES = {
+  'native-channels': fileURLToPath(new URL('./dev/native-channels.html', import.meta.url)),
+  'ui-gallery': fileURLToPath(new URL('./dev/ui-gallery.html', import.meta.url)),
+  'contact-sheet': fileURLToPath(new URL('./dev/contact-sheet.html', import.meta.url)),
+};
+
+export default defineConfig(({ mode }) => ({
   plugins: [react(), simulatorDevPlugin(), preloadFirstScreenChunks()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -143,12 +155,11 @@ export default defineConfig({
     exclude: ['@sqlite.org/sqlite-wasm'],
   },
   build: {
-    outDir: 'dist',
+    outDir: mode === DEV_PAGES_MODE ? 'dist-dev' : 'dist',
     sourcemap: true,
     // Read by the first-screen budget check (scripts/first-screen-budget.ts).
     manifest: true,
     rolldownOptions: {
-      // The app, and the development pages that browser journeys drive.
       output: {
         codeSplitting: {
           groups: [
@@ -162,9 +173,7 @@ export default defineConfig({
       },
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
-        'native-channels': fileURLToPath(new URL('./dev/native-channels.html', import.meta.url)),
-        'ui-gallery': fileURLToPath(new URL('./dev/ui-gallery.html', import.meta.url)),
-        'contact-sheet': fileURLToPath(new URL('./dev/contact-sheet.html', import.meta.url)),
+        ...(mode === DEV_PAGES_MODE ? DEV_PAGES : {}),
       },
     },
   },
@@ -194,4 +203,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

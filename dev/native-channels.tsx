@@ -2,8 +2,8 @@
  * A development page that builds the platform as the app does and shows what the two native
  * channels answer in the browser, where the platform simulator plays the native side: the
  * package configuration, the app configuration, the native side's own calls as the sign-in screen
- * would receive them, and the SDK calls and the game hand-over. Browser journeys drive it while
- * the start-up that will use these channels is still to come.
+ * would receive them, and the SDK calls and the game hand-over. A browser journey drives it to
+ * check the channels apart from the app's start-up.
  */
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';

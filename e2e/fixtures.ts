@@ -3,7 +3,13 @@ import AxeBuilder from '@axe-core/playwright';
 import { join } from 'node:path';
 import { startSimulatorServer } from '../simulator/server';
 
-interface WorkerFixtures {
+/** What a project of the browser journeys chooses. */
+export interface AppFixtureOptions {
+  /** The build the server serves, from the repository's root: "dist", what ships, by default. */
+  staticRoot: string;
+}
+
+interface WorkerFixtures extends AppFixtureOptions {
   /** The built app and the platform simulator, one server per worker. */
   server: { url: string; close: () => Promise<void> };
 }
@@ -26,11 +32,12 @@ interface TestFixtures {
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  staticRoot: ['dist', { scope: 'worker', option: true }],
   server: [
-    async ({}, use) => {
+    async ({ staticRoot }, use) => {
       const server = await startSimulatorServer({
         port: 0,
-        staticDir: join(import.meta.dirname, '..', 'dist'),
+        staticDir: join(import.meta.dirname, '..', staticRoot),
       });
       await use(server);
       await server.close();

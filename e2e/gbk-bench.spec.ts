@@ -3,36 +3,15 @@
 //
 //   npm run bench -- gbk-chromium      (or: BENCH=1 npx playwright test e2e/gbk-bench.spec.ts)
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { join } from 'node:path';
-import { createServer, type ViteDevServer } from 'vite';
 import type { GbkBrowserSide } from '../scripts/bench/browser/gbk-bench-page';
 import { benchSamples, reportBenchResults } from '../scripts/bench/playwright-bench';
+import { servePage } from './page-server';
 
-let server: ViteDevServer;
-let pageUrl: string;
-
-test.beforeAll(async () => {
-  server = await createServer({
-    configFile: false,
-    root: join(import.meta.dirname, '..'),
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0 },
-    // The page imports nothing from node_modules: no dependency scan of the app's pages.
-    optimizeDeps: { noDiscovery: true, entries: [] },
-  });
-  await server.listen();
-  const base = server.resolvedUrls?.local[0];
-  if (base === undefined) throw new Error('The bench page server has no address');
-  pageUrl = new URL('scripts/bench/browser/gbk.html', base).toString();
-});
-
-test.afterAll(async () => {
-  await server.close();
-});
+const pageUrl = servePage('scripts/bench/browser/gbk.html');
 
 /** The bench page with `copies` MiB of GBK text prepared. */
 async function benchPage(page: Page, copies: number): Promise<void> {
-  await page.goto(pageUrl);
+  await page.goto(pageUrl());
   await page.waitForFunction(() => window.gbkBench !== undefined);
   await page.evaluate((n) => window.gbkBench?.prepare(n), copies);
 }

@@ -2,34 +2,14 @@
 // Vite dev server of its own; it needs neither the app nor the simulator.
 import { expect, test } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { join } from 'node:path';
-import { createServer, type ViteDevServer } from 'vite';
+import { servePage } from './page-server';
 
-let server: ViteDevServer;
-let pageUrl: string;
-
-test.beforeAll(async () => {
-  server = await createServer({
-    configFile: false,
-    root: join(import.meta.dirname, '..'),
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0 },
-    optimizeDeps: { noDiscovery: true, entries: [] },
-  });
-  await server.listen();
-  const base = server.resolvedUrls?.local[0];
-  if (base === undefined) throw new Error('The check page server has no address');
-  pageUrl = new URL('scripts/browser-checks/resource-worker.html', base).toString();
-});
-
-test.afterAll(async () => {
-  await server.close();
-});
+const pageUrl = servePage('scripts/browser-checks/resource-worker.html');
 
 test('digests files and downloads and unpacks in a worker, refusing a zip-slip archive; unpacks a custom archive beside itself', async ({
   page,
 }) => {
-  await page.goto(pageUrl);
+  await page.goto(pageUrl());
   await page.waitForFunction(() => window.runResourceWorkerCheck !== undefined);
   const result = await page.evaluate(() => window.runResourceWorkerCheck?.());
   expect(result).toEqual({

@@ -1,5 +1,4 @@
 import type { BuildSettings } from '../src/platform/build-settings';
-import type { CommonHeaders } from './api/common-headers';
 import type { SimState } from './state';
 
 /** What every handler of the simulator can reach: the shared settings, the clock and the state. */
@@ -30,6 +29,27 @@ export interface SimEnv {
   Variables: {
     sim: SimWorld;
   };
+}
+
+/** The common headers of an accepted API request, as sent (numbers as their decimal texts). */
+export interface CommonHeaders {
+  /** The package's sub-channel id. */
+  readonly subTid: string;
+  /** The package's sub-agent id. */
+  readonly tid: string;
+  /** The current agent id: 0 for the site packages, -1 before the server list has loaded. */
+  readonly agentId: string;
+  /** The current game group id, with the same rules as `agentId`. */
+  readonly groupId: string;
+  /** The package type's index: 0 common, 1 site multi, 2 platform multi, 3 CPS. */
+  readonly packageIndex: string;
+  readonly appVersion: string;
+  /** 4 on iOS, 2 otherwise. */
+  readonly clientType: string;
+  readonly bundleId: string;
+  /** The time of the request, 13-digit milliseconds. */
+  readonly globalUnixtime: string;
+  readonly globalSign: string;
 }
 
 /** Hono environment of the routes under the API bases: the common headers have been checked. */

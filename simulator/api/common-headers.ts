@@ -1,29 +1,8 @@
 import type { Context, MiddlewareHandler } from 'hono';
-import type { ApiEnv, SimWorld } from '../context';
+import type { ApiEnv, CommonHeaders, SimWorld } from '../context';
 import { answerRefusal, REFUSALS } from '../envelope';
 import { PACKAGED_BUNDLE_ID } from '../native/package-config-files';
 import { globalSignOf, isFreshTime } from '../signing';
-
-/** The common headers of an accepted API request, as sent (numbers as their decimal texts). */
-export interface CommonHeaders {
-  /** The package's sub-channel id. */
-  readonly subTid: string;
-  /** The package's sub-agent id. */
-  readonly tid: string;
-  /** The current agent id: 0 for the site packages, -1 before the server list has loaded. */
-  readonly agentId: string;
-  /** The current game group id, with the same rules as `agentId`. */
-  readonly groupId: string;
-  /** The package type's index: 0 common, 1 site multi, 2 platform multi, 3 CPS. */
-  readonly packageIndex: string;
-  readonly appVersion: string;
-  /** 4 on iOS, 2 otherwise. */
-  readonly clientType: string;
-  readonly bundleId: string;
-  /** The time of the request, 13-digit milliseconds. */
-  readonly globalUnixtime: string;
-  readonly globalSign: string;
-}
 
 /** The headers that the client adds to every API request; all must be present. */
 export const COMMON_HEADER_NAMES: readonly (keyof CommonHeaders)[] = [

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useAppServices } from '../../core/app-context';
 import { AvatarView } from '../../ui';
-import { PERSONAL_DATA_ROUTE, type OpenRoute } from './search-entry-bar';
+import { PERSONAL_DATA_ROUTE, type OpenRoute } from './open-route';
 
 declare module '../../core/app-services' {
   interface AppServiceMap {

@@ -3,13 +3,12 @@ import { useAppServices } from '../../core/app-context';
 import { useController } from '../../core/use-controller';
 import { AssetBackgroundBox, assetUrl, useScreenSize } from '../../ui';
 import { SignedInUserController } from '../signed-in-user-controller';
+import type { OpenRoute } from './open-route';
 import { PlayerAvatar } from './player-avatar';
 import './search-entry-bar.css';
 
 /** The route of the version search, opened with the hint under "hintText". */
 export const VERSION_SEARCH_ROUTE = 'version_search_screen';
-/** The route of the personal data screen, which needs a signed-in player. */
-export const PERSONAL_DATA_ROUTE = '/personal_data_screen';
 /** The bar's label before its hint. */
 export const SEARCH_LABEL_PREFIX = '大家都在搜 ';
 /** The bar's label when there is no hint. */
@@ -17,8 +16,7 @@ export const SEARCH_LABEL_NO_HINT = '找澜弈';
 /** The bar's height. */
 export const SEARCH_ENTRY_BAR_HEIGHT = 91;
 
-/** Opens a route of the route table through the sign-in-aware navigation. */
-export type OpenRoute = (route: string, args?: Readonly<Record<string, unknown>>) => unknown;
+export type { OpenRoute } from './open-route';
 
 /** Props of `SearchEntryBar`. */
 export interface SearchEntryBarProps {

@@ -7,7 +7,7 @@ import {
 } from '../../ui';
 import type { ServerListManager } from '../serverlist/server-list-manager';
 import { GAME_LAUNCH_PAGE } from './launch-page-name';
-import type { StartContext } from './server-info-store';
+import type { StartContext } from './start-context';
 
 export const NO_STORAGE_PERMISSION_TEXT = '您没有授予存储权限，请确认后再继续';
 export const TO_SETTINGS_BUTTON = '去设置';

@@ -1,5 +1,3 @@
-import type { AppServices } from '../../core/app-services';
-import type { Navigator } from '../../core/navigation/navigator';
 import { readInt64 } from '../../lib/int64';
 import {
   ApiExceptionType,
@@ -20,6 +18,7 @@ import {
 } from '../../service';
 import type { Server, ServerListManager } from '../serverlist/server-list-manager';
 import { openLaunchScreen, defaultStartUi, type StartUi } from './launch-screen-opener';
+import type { StartContext } from './start-context';
 
 declare module '../../core/app-services' {
   interface AppServiceMap {
@@ -28,14 +27,7 @@ declare module '../../core/app-services' {
   }
 }
 
-/**
- * Where a start was asked from: its screen's navigator (its dialogs and the sign-in screen; the
- * launch screen goes on the root navigator) and services.
- */
-export interface StartContext {
-  readonly navigator: Navigator;
-  readonly services: AppServices;
-}
+export type { StartContext } from './start-context';
 
 /** The named arguments of `startGame`. */
 export interface StartGameOptions {

@@ -1,0 +1,5 @@
+import type { Pet } from './pet';
+
+export interface Owner {
+  readonly pets: readonly Pet[];
+}
