@@ -1,5 +1,8 @@
 import type { BuildSettings } from '../src/platform/build-settings';
+import type { PictureRendering } from './pictures';
 import type { SimState } from './state';
+
+export type { PictureRendering };
 
 /** What every handler of the simulator can reach: the shared settings, the clock and the state. */
 export interface SimWorld {
@@ -14,15 +17,6 @@ export interface SimWorld {
   /** Absent: `inline`. */
   readonly pictureRendering?: PictureRendering;
 }
-
-/**
- * How a picture is rendered on its first request: `inline`, so its answer is ready within the
- * request's own turn (what in-process tests that settle pending work expect), or in the
- * `background`, off the main thread, so a server keeps answering other requests meanwhile; or
- * not drawn at all but `plain`, one colour per address, for load tests whose catalogue of
- * thousands of editions would otherwise keep the renderer busy for minutes.
- */
-export type PictureRendering = 'inline' | 'background' | 'plain';
 
 /** Hono environment of every simulator route. */
 export interface SimEnv {

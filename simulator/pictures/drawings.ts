@@ -28,17 +28,9 @@ import {
 } from '../../scripts/pictures/art/svg';
 import { mountainScene } from '../../scripts/pictures/art/surfaces';
 import { HALL_LABELS, PICTURE_KINDS, VERSION_TYPES, type PictureKind } from '../seed/catalog';
+import type { EditionFacts } from './facts';
 import { gameScene } from './scene';
 import { hsl, hueOf, ITEMS, itemIcon, mage, orb, warrior } from './paint';
-
-/** What the drawings know of an edition or a group. */
-export interface EditionFacts {
-  readonly name: string;
-  /** Its play style ("复古"). */
-  readonly style: string;
-  /** Its version type's name ("复古", "超变"); empty for none. */
-  readonly typeName: string;
-}
 
 /** The seed's facts the drawings look up by the ids in the addresses. */
 export interface PictureFacts {

@@ -1,8 +1,7 @@
 import { Drawing } from '../../scripts/pictures/art/svg';
-import type { PictureRendering } from '../context';
 import { PICTURE_KINDS, VERSION_TYPES, type PictureKind } from '../seed/catalog';
 import type { Edition } from '../seed/editions';
-import { pictureBytes } from '../seed/user-centre';
+import { pictureBytes, type BoardPicture } from '../seed/user-centre';
 import { idText } from '../wire-json';
 import {
   boardBanner,
@@ -10,11 +9,20 @@ import {
   catalogueDrawing,
   rankBadge,
   startPicture,
-  type EditionFacts,
   type PictureFacts,
 } from './drawings';
+import type { EditionFacts } from './facts';
 import { hsl, hueOf } from './paint';
 import { renderPicture, renderPictureAsync } from './render';
+
+/**
+ * How a picture is rendered on its first request: `inline`, so its answer is ready within the
+ * request's own turn (what in-process tests that settle pending work expect), or in the
+ * `background`, off the main thread, so a server keeps answering other requests meanwhile; or
+ * not drawn at all but `plain`, one colour per address, for load tests whose catalogue of
+ * thousands of editions would otherwise keep the renderer busy for minutes.
+ */
+export type PictureRendering = 'inline' | 'background' | 'plain';
 
 export { findPictureFont } from './fonts';
 
@@ -72,11 +80,6 @@ function plainPicture(kind: PictureKind, name: string): Uint8Array<ArrayBuffer> 
 export function startPictureBytes(edition: Edition): Uint8Array<ArrayBuffer> {
   return renderPicture(startPicture(editionFacts(edition), idText(edition.groupId)));
 }
-
-/** A seeded picture of the ranking boards, drawn when it is first served. */
-export type BoardPicture =
-  | { readonly kind: 'banner' | 'feature'; readonly board: number }
-  | { readonly kind: 'badge'; readonly rank: number };
 
 /** The PNG file of a board picture at `width` x `height`. */
 export function boardPictureBytes(

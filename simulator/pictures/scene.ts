@@ -7,7 +7,7 @@ import { seeded } from '../../scripts/pictures/art/ornament';
 import { colour } from '../../scripts/pictures/art/palette';
 import { type Drawing, circle, n, path, rect, stroke } from '../../scripts/pictures/art/svg';
 import { ROLE_NAMES } from '../seed/catalog';
-import type { EditionFacts } from './drawings';
+import type { EditionFacts } from './facts';
 import { hsl, ITEMS, itemIcon, monster, warrior } from './paint';
 
 interface Terrain {

@@ -1,7 +1,11 @@
 import { zlibSync } from 'fflate';
-import type { BoardPicture } from '../pictures';
 import { createRng } from './random';
 import type { PlatformId } from '../wire-json';
+
+/** A seeded picture of the ranking boards, drawn when it is first served. */
+export type BoardPicture =
+  | { readonly kind: 'banner' | 'feature'; readonly board: number }
+  | { readonly kind: 'badge'; readonly rank: number };
 
 /** What the boards rank a player by. */
 export interface PlayerFigures {
