@@ -164,6 +164,11 @@ export class SessionStore {
   private historyLoad: Promise<void> | null = null;
   /** The next try at emptying the saved cookie after a sign-out whose cookie write failed. */
   private clearRetry: TimerHandle | null = null;
+  /**
+   * The saved cookie that belongs with the saved session of the signed-in user, as read when it
+   * was restored or saved; undefined while it is not known.
+   */
+  private sessionCookie: string | undefined = undefined;
   private readonly cipher: StoredPasswordCipher;
 
   constructor(private readonly deps: SessionStoreDeps) {
@@ -213,6 +218,7 @@ export class SessionStore {
       if (cookie === null || cookie === '' || entity === null || entity === '') return;
       const user = LoginUser.fromJson(parseSavedJson(entity, 'the saved login entity'));
       if (user.userId === null || user.loginToken === null || user.loginToken === '') return;
+      this.sessionCookie = cookie;
       runInAction(() => {
         this.currentUser = user;
         this.loginToken = user.loginToken;
@@ -259,12 +265,33 @@ export class SessionStore {
     await this.signIn(answer.user, answer.token, answer.platform);
   }
 
+  /**
+   * The sign-in request has already saved its answer's cookie when this runs, so a switch from
+   * one account to another keeps the saved pair whole: the entity is written only when the new
+   * cookie was saved, and a failed entity write puts the previous account's cookie back. Either
+   * way the saved cookie and entity belong to one account, the one the player sees.
+   */
   private async signIn(
     user: LoginUser,
     loginToken: string | null,
     platform: string | null,
   ): Promise<void> {
-    await this.writeLoginEntity(user, loginToken, platform);
+    const held = this.currentUser;
+    const previous = held === null || held.userId === user.userId ? undefined : this.sessionCookie;
+    const cookie = await this.savedCookieOrUnknown();
+    if (previous !== undefined && previous !== '' && cookie === previous) {
+      // Requests would go on carrying the previous account's cookie under the new account.
+      throw new Error('the session cookie of the new sign-in was not saved');
+    }
+    try {
+      await this.writeLoginEntity(user, loginToken, platform);
+    } catch (error) {
+      if (previous !== undefined && cookie !== undefined && cookie !== previous) {
+        await this.putCookieBack(previous);
+      }
+      throw error;
+    }
+    this.sessionCookie = cookie;
     this.cancelClearRetry();
     runInAction(() => {
       this.currentUser = user;
@@ -302,17 +329,59 @@ export class SessionStore {
   async clearSession(): Promise<void> {
     this.cancelClearRetry();
     await this.deps.secureStorage.set(LOGIN_ENTITY_KEY, '');
-    runInAction(() => {
-      this.loginToken = null;
-      this.platform = null;
-      this.currentUser = null;
-    });
+    this.forgetSession();
     const left = await this.emptySavedSession({ entity: false, cookie: ANY_COOKIE });
     if (left !== null) {
       this.logFailure('clear saved cookie failed, error: ', left.error);
       this.retryClear(left.rest, CLEAR_RETRY_FIRST_MS);
     }
     this.notifyListeners();
+  }
+
+  /**
+   * Signs out a session that the platform has declared dead. Unlike `clearSession` memory goes
+   * first, whatever the storage does: the token can sign nobody in any more, so no screen may
+   * go on showing its user. The entity and the cookie are emptied together (the next start
+   * restores a session only when both are there, so either one emptied is enough), and what
+   * could not be emptied is tried again in the background as after a sign-out. Never fails.
+   */
+  async clearExpiredSession(): Promise<void> {
+    this.cancelClearRetry();
+    this.forgetSession();
+    const left = await this.emptySavedSession({ entity: true, cookie: ANY_COOKIE });
+    if (left !== null) {
+      this.logFailure('clear expired session failed, error: ', left.error);
+      this.retryClear(left.rest, CLEAR_RETRY_FIRST_MS);
+    }
+    this.notifyListeners();
+  }
+
+  private forgetSession(): void {
+    this.sessionCookie = undefined;
+    runInAction(() => {
+      this.loginToken = null;
+      this.platform = null;
+      this.currentUser = null;
+    });
+  }
+
+  /** The saved cookie; undefined when it cannot be read. */
+  private async savedCookieOrUnknown(): Promise<string | undefined> {
+    try {
+      return (await this.deps.secureStorage.get(LOGIN_COOKIE_KEY)) ?? '';
+    } catch (error) {
+      this.logFailure('read saved cookie failed, error: ', error);
+      return undefined;
+    }
+  }
+
+  /** Saves again the cookie of the session that a failed sign-in leaves signed in. */
+  private async putCookieBack(cookie: string): Promise<void> {
+    try {
+      await this.deps.secureStorage.set(LOGIN_COOKIE_KEY, cookie);
+    } catch (error) {
+      this.logFailure('put back saved cookie failed, error: ', error);
+    }
   }
 
   /**

@@ -48,7 +48,10 @@ export interface ServiceUi {
 export interface ServiceSession {
   /** The signed-in user, or null. */
   readonly user: { readonly userName: string | null } | null;
-  /** Empties the saved login entity and cookie and tells the listeners. */
+  /**
+   * Signs out the session that the platform has just declared expired: nobody is signed in from
+   * then on, the saved login entity and cookie are emptied, and the listeners are told.
+   */
   clearSession(): Promise<void>;
 }
 

@@ -4,6 +4,7 @@ import { settle } from '../../simulator/test-support';
 import { FAKE_PACKAGE_INFO } from '../testing/fakes/device';
 import {
   AccountType,
+  CLEAR_RETRY_FIRST_MS,
   completeSignIn,
   LOGIN_ENTITY_KEY,
   loginByPassword,
@@ -148,4 +149,45 @@ describe('a password sign-in against the platform', () => {
     expect(platform.secureStorage.peek(LOGIN_ENTITY_KEY)).toBe('');
     expect(platform.secureStorage.peek(LOGIN_COOKIE_KEY)).toBe('');
   });
+});
+
+describe('an expired session over a storage that refuses writes', () => {
+  it.each([
+    ['the writes succeed', null, 0, ['', '']],
+    ['the entity write throws once', LOGIN_ENTITY_KEY, 1, ['', '']],
+    ['the entity write fails for good', LOGIN_ENTITY_KEY, Infinity, ['kept', '']],
+    ['the cookie write fails for good', LOGIN_COOKIE_KEY, Infinity, ['', 'kept']],
+  ] as const)(
+    '%s: nobody is shown signed in, now or at the next launch',
+    async (_case, failingKey, failures, saved) => {
+      const { platform, sim, services, service, app } = setUp();
+      const store = await startSessionStore(services);
+      const answer = await loginByPassword(service, app, 'lanfeng2019', 'lf20190611');
+      if (answer === null) throw new Error('no sign-in answer');
+      await store.setLoginResult(answer);
+      const write = platform.secureStorage.set.bind(platform.secureStorage);
+      let left = failures;
+      platform.secureStorage.set = (key, value) => {
+        if (key !== failingKey || left === 0) return write(key, value);
+        left -= 1;
+        return Promise.reject(new Error('Injected failure of set'));
+      };
+      const shown: (string | null)[] = [];
+      store.addListener(() => shown.push(store.currentUser?.userName ?? null));
+
+      sim.control.expireSessions('lanfeng2019');
+      expect(await apiCheckLoginToken(service)).toBeNull();
+      expect(store.currentUser).toBeNull();
+      for (let turn = 0; turn < 10; turn++) await settle();
+      await platform.timers.advanceAsync(CLEAR_RETRY_FIRST_MS);
+      // Told at once; a background retry that empties the rest tells again.
+      expect(new Set(shown)).toEqual(new Set([null]));
+      expect(store.loginToken).toBeNull();
+      const stillSaved = (key: string) => (platform.secureStorage.peek(key) === '' ? '' : 'kept');
+      expect([stillSaved(LOGIN_ENTITY_KEY), stillSaved(LOGIN_COOKIE_KEY)]).toEqual(saved);
+
+      const relaunched = await startSessionStore(createAppServices(platform, settings));
+      expect(relaunched.currentUser).toBeNull();
+    },
+  );
 });

@@ -4,14 +4,14 @@ import { currentNavigatorContext, showAppToast, showMessageDialog } from '../ui'
 import type { AppConfig } from './config';
 import { navigateTo } from './navigation';
 
-/** The session store as the service client sees it: the signed-in user and the sign-out. */
+/** The session store as the service client sees it: the signed-in user and the expiry's sign-out. */
 function serviceSessionOf(services: AppServices): ServiceSession {
   const store = services.get('sessionStore');
   return {
     get user() {
       return store.currentUser;
     },
-    clearSession: () => store.clearSession(),
+    clearSession: () => store.clearExpiredSession(),
   };
 }
 

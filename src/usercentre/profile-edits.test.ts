@@ -87,9 +87,10 @@ async function setUp() {
   };
   const nickname = new ChangeNicknameController(services, {
     ...ui,
+    // The dialog never finishes going, as if it were still fading out.
     showDialog: (message) => {
       dialogs.push(message);
-      return Promise.resolve();
+      return new Promise<void>(() => {});
     },
   });
   const makePersonalData = (loadRegionPicker?: PersonalDataDeps['loadRegionPicker']) =>
@@ -173,6 +174,17 @@ describe('the nickname page', () => {
     expect(asked(UPDATE)).toBe(0);
     expect(pages()).toHaveLength(3);
     await nickname.save('一二三四五六七八');
+    expect(asked(UPDATE)).toBe(1);
+    expect(pages()).toHaveLength(2);
+  });
+
+  it('takes a save tapped right after "好的", while the too-long dialog is still fading out', async () => {
+    const { nickname, dialogs, asked, pages, flush } = await setUp();
+    nickname.start();
+    void nickname.save('一二三四五六七八九');
+    await flush();
+    await nickname.save('小黑今天很白');
+    expect(dialogs).toEqual([NICKNAME_TOO_LONG_TEXT]);
     expect(asked(UPDATE)).toBe(1);
     expect(pages()).toHaveLength(2);
   });

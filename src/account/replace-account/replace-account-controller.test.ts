@@ -9,13 +9,14 @@ import {
   accountContextOf,
   createEndpointService,
   createServiceClient,
+  LOGIN_COOKIE_KEY,
   LoginUser,
 } from '../../service';
 import { RecordingHost } from '../../service/recording-host';
 import { createFakePlatform } from '../../testing/fake-platform';
 import type { NavigatorContext } from '../../ui';
 import { AccountType, type StoredAccount } from '../account-history';
-import { SessionStore } from '../session-store';
+import { LOGIN_ENTITY_KEY, SessionStore } from '../session-store';
 import { completeSignIn, loginByPassword, type AfterLoginNativeCalls } from '../sign-in';
 import type { AccountScreenDeps } from '../sign-in-deps';
 import { SmsCodeCooldown } from '../sms-code-cooldown';
@@ -48,16 +49,24 @@ function setUp() {
   const host = new RecordingHost();
   const client = createServiceClient(platform, settings, host);
   const service = createEndpointService(client, platform, settings, host);
-  const store = new SessionStore({
-    secureStorage: platform.secureStorage,
-    log: platform.log,
-    timers: platform.timers,
-    random: platform.random,
-    settings,
-    appConfig: host.appConfig,
-    endpointService: () => service,
-    realNameNotice: () => Promise.resolve(),
-  });
+  const makeStore = () =>
+    new SessionStore({
+      secureStorage: platform.secureStorage,
+      log: platform.log,
+      timers: platform.timers,
+      random: platform.random,
+      settings,
+      appConfig: host.appConfig,
+      endpointService: () => service,
+      realNameNotice: () => Promise.resolve(),
+    });
+  const store = makeStore();
+  /** The store of the next start, restored from what is saved now. */
+  const relaunch = async () => {
+    const next = makeStore();
+    await next.loadSession();
+    return next;
+  };
   const services = new AppServices(platform, settings);
   services.registerLazy<string>('serverInfoStore', () => ({}));
   services.registerLazy<string>('openServerStore', () => ({}));
@@ -113,6 +122,7 @@ function setUp() {
     marks,
     holdRequests,
     requests,
+    relaunch,
   };
 }
 
@@ -186,6 +196,35 @@ describe('the account switcher', () => {
     expect(controller.accounts).toHaveLength(1);
     expect(names()).toEqual(['/main_screen', '/replace_account_screen']);
   });
+
+  it.each([
+    ['every write succeeds', null, 'lanfeng2019'],
+    ["the new account's cookie cannot be saved", LOGIN_COOKIE_KEY, 'xiaohei520'],
+    ["the new account's entity cannot be saved", LOGIN_ENTITY_KEY, 'xiaohei520'],
+  ])(
+    'a switch where %s saves one account whole, the one shown',
+    async (_case, failingKey, shownAfter) => {
+      const { platform, controller, store, signIn, relaunch } = setUp();
+      await signIn('lanfeng2019', 'lf20190611');
+      await signIn('xiaohei520', 'hei520520');
+      controller.start();
+      const [lanfeng] = controller.accounts;
+      if (lanfeng === undefined) throw new Error('no account stored');
+      const savedPair = () => [
+        platform.secureStorage.peek(LOGIN_COOKIE_KEY),
+        platform.secureStorage.peek(LOGIN_ENTITY_KEY),
+      ];
+      const before = savedPair();
+      if (failingKey !== null) platform.secureStorage.failOn('set', failingKey);
+
+      await controller.switchToStoredAccount(lanfeng);
+      expect(store.currentUser?.userName).toBe(shownAfter);
+      if (failingKey !== null) expect(savedPair()).toEqual(before);
+      const next = await relaunch();
+      expect(next.currentUser?.userName).toBe(shownAfter);
+      expect(next.loginToken).toBe(store.loginToken);
+    },
+  );
 
   it('keeps the session when the stored password no longer signs in', async () => {
     const { controller, store, signIn, marks } = setUp();

@@ -132,7 +132,7 @@ function harness(setup: Setup = {}) {
       setup.realNameCode === undefined ? null : RealNameState.create({ code: setup.realNameCode }),
     clears: 0,
     realNameAsked: 0,
-    clearSession() {
+    clearExpiredSession() {
       this.clears += 1;
       this.currentUser = null;
       return Promise.resolve();

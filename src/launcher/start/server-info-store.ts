@@ -193,7 +193,7 @@ export class ServerInfoStore implements SessionExpiryFlag {
         if (!alreadyTold(check.error)) ui.showToast(NO_CONNECTION_TEXT);
         return false;
       }
-      if (check.kind === 'invalid') await session.clearSession();
+      if (check.kind === 'invalid') await session.clearExpiredSession();
       needsLogin = !(inGameLoginFlag && check.kind === 'valid');
     }
     // 5. Sign-in.

@@ -37,7 +37,11 @@ export class ChangeNicknameController extends BaseController {
   private async send(text: string): Promise<void> {
     const { deps } = this;
     if (!nicknameFitsBytes(text)) {
-      await deps.showDialog(NICKNAME_TOO_LONG_TEXT);
+      // Not awaited: the dialog's barrier takes the taps while it shows, and a "保存" right
+      // after "好的" (the dialog still fading out) must be a save, not a tap the guard drops.
+      deps.showDialog(NICKNAME_TOO_LONG_TEXT).catch((error: unknown) => {
+        deps.log.write('warn', `nickname dialog failed: ${String(error)}`);
+      });
       return;
     }
     let nickName: string | null;
