@@ -383,6 +383,7 @@ const OneKeyLoginPage = observer(function OneKeyLoginPage({
         <div style={{ height: 20 }} />
         <WideActionButton
           enabled
+          busy={controller.submitting.busy}
           text={ONE_KEY_BUTTON_TEXT}
           onTap={() => {
             controller.submitOneKeyLogin();

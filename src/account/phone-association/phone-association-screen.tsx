@@ -131,6 +131,7 @@ export const PhoneAssociationScreen = observer(function PhoneAssociationScreen({
         />
         <WideActionButton
           enabled={controller.canSubmit}
+          busy={controller.submitting.busy}
           text={PHONE_ASSOCIATION_NEXT_TEXT}
           onTap={() => {
             runThrottled(() => controller.submitPhoneAssociation());
