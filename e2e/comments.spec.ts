@@ -164,7 +164,13 @@ test.describe('comments and scores', () => {
     await expect(page.locator(`.tvq-comment-row[data-comment-id="${mineId ?? ''}"]`)).toHaveCount(
       1,
     );
-    await expect(card(page)).toHaveAccessibleName('我的评价');
+    // The card reads as the own row's stars and time.
+    const mine = rows(page).first();
+    const stars = await mine
+      .locator('.tvq-comment-row__stars [role="img"]')
+      .getAttribute('aria-label');
+    const time = await mine.locator('.tvq-comment-row__time').textContent();
+    await expect(card(page)).toHaveAccessibleName(`${stars ?? ''} ${time ?? ''}`);
 
     // Edit through the row's menu: the list changes in place.
     await menuItem(page, '修改');
