@@ -79,6 +79,8 @@ async function setUp() {
   const toasts: string[] = [];
   const dialogs: string[] = [];
   const opened: string[] = [];
+  // While set, the nickname's dialog stays on the screen until it is released.
+  let dialogShown: Promise<void> | null = null;
   const ui = {
     endpointService: () => service,
     log: platform.log,
@@ -89,7 +91,7 @@ async function setUp() {
     ...ui,
     showDialog: (message) => {
       dialogs.push(message);
-      return Promise.resolve();
+      return dialogShown ?? Promise.resolve();
     },
   });
   const makePersonalData = (loadRegionPicker?: PersonalDataDeps['loadRegionPicker']) =>
@@ -107,6 +109,16 @@ async function setUp() {
     hold = new Promise<void>((resolve) => {
       release = () => {
         hold = null;
+        resolve();
+      };
+    });
+    return release;
+  };
+  const holdDialogs = () => {
+    let release = () => {};
+    dialogShown = new Promise<void>((resolve) => {
+      release = () => {
+        dialogShown = null;
         resolve();
       };
     });
@@ -139,6 +151,7 @@ async function setUp() {
     dialogs,
     opened,
     holdRequests,
+    holdDialogs,
     asked,
     refuseNext,
     flush,
@@ -175,6 +188,22 @@ describe('the nickname page', () => {
     await nickname.save('一二三四五六七八');
     expect(asked(UPDATE)).toBe(1);
     expect(pages()).toHaveLength(2);
+  });
+
+  it('takes the next tap while the too-long dialog is still going away', async () => {
+    const { nickname, dialogs, holdDialogs, asked, flush, pages } = await setUp();
+    nickname.start();
+    // The dialog has been closed but its view is still fading out.
+    const release = holdDialogs();
+    const refused = nickname.save('一二三四五六七八九');
+    expect(dialogs).toEqual([NICKNAME_TOO_LONG_TEXT]);
+    // "好的" has been tapped and the player taps "保存" again.
+    await flush();
+    await nickname.save('一二三四五六七八');
+    expect(asked(UPDATE)).toBe(1);
+    expect(pages()).toHaveLength(2);
+    release();
+    await refused;
   });
 
   it.each([
