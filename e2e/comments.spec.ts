@@ -283,6 +283,8 @@ test.describe('comments and scores', () => {
 
   test('after a failed page, scrolling to the footer again asks for it again', async ({ page }) => {
     const summary = await openComments(page, await openVersion(page, EDITION_108));
+    // The fault is for page 2: page 1 is in before it is armed.
+    await expect(rows(page)).toHaveCount(20);
     const added = await page.request.post('/__sim/faults', {
       data: [
         {
