@@ -104,26 +104,27 @@ async function setUp() {
       ...(loadRegionPicker === undefined ? {} : { loadRegionPicker }),
     });
   const personalData = makePersonalData();
-  const holdRequests = () => {
+  /** A promise that `set` keeps until the returned release resolves it and clears it. */
+  const held = (set: (promise: Promise<void> | null) => void) => {
     let release = () => {};
-    hold = new Promise<void>((resolve) => {
-      release = () => {
-        hold = null;
-        resolve();
-      };
-    });
+    set(
+      new Promise<void>((resolve) => {
+        release = () => {
+          set(null);
+          resolve();
+        };
+      }),
+    );
     return release;
   };
-  const holdDialogs = () => {
-    let release = () => {};
-    dialogShown = new Promise<void>((resolve) => {
-      release = () => {
-        dialogShown = null;
-        resolve();
-      };
+  const holdRequests = () =>
+    held((promise) => {
+      hold = promise;
     });
-    return release;
-  };
+  const holdDialogs = () =>
+    held((promise) => {
+      dialogShown = promise;
+    });
   const asked = (path: string) =>
     sim.control.requests().filter((request) => request.path === API + path).length;
   const refuseNext = (path: string, code: number, msg: string) => {
