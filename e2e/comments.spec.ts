@@ -164,7 +164,13 @@ test.describe('comments and scores', () => {
     await expect(page.locator(`.tvq-comment-row[data-comment-id="${mineId ?? ''}"]`)).toHaveCount(
       1,
     );
-    await expect(card(page)).toHaveAccessibleName('我的评价');
+    // The card reads as the own row's stars and time.
+    const mine = rows(page).first();
+    const stars = await mine
+      .locator('.tvq-comment-row__stars [role="img"]')
+      .getAttribute('aria-label');
+    const time = await mine.locator('.tvq-comment-row__time').textContent();
+    await expect(card(page)).toHaveAccessibleName(`${stars ?? ''} ${time ?? ''}`);
 
     // Edit through the row's menu: the list changes in place.
     await menuItem(page, '修改');
@@ -277,6 +283,8 @@ test.describe('comments and scores', () => {
 
   test('after a failed page, scrolling to the footer again asks for it again', async ({ page }) => {
     const summary = await openComments(page, await openVersion(page, EDITION_108));
+    // The fault is for page 2: page 1 is in before it is armed.
+    await expect(rows(page)).toHaveCount(20);
     const added = await page.request.post('/__sim/faults', {
       data: [
         {

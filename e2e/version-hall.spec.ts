@@ -154,6 +154,7 @@ test.describe('the version hall', () => {
   }) => {
     await openHall(page);
     const footer = page.locator('.tvq-version-hall .tvq-refresh-list__footer');
+    const header = page.locator('.tvq-version-hall .tvq-refresh-list__header');
     // Page 2 never answers.
     await injectHallFault(page, { kind: 'stall' });
     await scrollTo(page, 'end');
@@ -161,11 +162,12 @@ test.describe('the version hall', () => {
     await expect(footer).toHaveAttribute('data-status', 'loading');
 
     await scrollTo(page, 0);
+    // The header takes a pull once the first page's result bar has closed (a second after it).
+    await expect(header).toHaveAttribute('data-status', 'idle');
     await pull(page, 220);
     await expect.poll(() => hallPagesAsked(page)).toEqual([1, 2, 1]);
     await expect(footer).toHaveAttribute('data-status', 'idle');
     // Once the new first page is in, the footer pages on.
-    const header = page.locator('.tvq-version-hall .tvq-refresh-list__header');
     await expect(header).toHaveAttribute('data-status', /completed|idle/);
     await scrollTo(page, 'end');
     await expect.poll(() => hallPagesAsked(page)).toEqual([1, 2, 1, 2]);

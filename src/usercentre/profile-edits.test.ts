@@ -79,6 +79,8 @@ async function setUp() {
   const toasts: string[] = [];
   const dialogs: string[] = [];
   const opened: string[] = [];
+  // While set, the nickname's dialog stays on the screen until it is released.
+  let dialogShown: Promise<void> | null = null;
   const ui = {
     endpointService: () => service,
     log: platform.log,
@@ -87,10 +89,9 @@ async function setUp() {
   };
   const nickname = new ChangeNicknameController(services, {
     ...ui,
-    // The dialog never finishes going, as if it were still fading out.
     showDialog: (message) => {
       dialogs.push(message);
-      return new Promise<void>(() => {});
+      return dialogShown ?? Promise.resolve();
     },
   });
   const makePersonalData = (loadRegionPicker?: PersonalDataDeps['loadRegionPicker']) =>
@@ -103,16 +104,27 @@ async function setUp() {
       ...(loadRegionPicker === undefined ? {} : { loadRegionPicker }),
     });
   const personalData = makePersonalData();
-  const holdRequests = () => {
+  /** A promise that `set` keeps until the returned release resolves it and clears it. */
+  const held = (set: (promise: Promise<void> | null) => void) => {
     let release = () => {};
-    hold = new Promise<void>((resolve) => {
-      release = () => {
-        hold = null;
-        resolve();
-      };
-    });
+    set(
+      new Promise<void>((resolve) => {
+        release = () => {
+          set(null);
+          resolve();
+        };
+      }),
+    );
     return release;
   };
+  const holdRequests = () =>
+    held((promise) => {
+      hold = promise;
+    });
+  const holdDialogs = () =>
+    held((promise) => {
+      dialogShown = promise;
+    });
   const asked = (path: string) =>
     sim.control.requests().filter((request) => request.path === API + path).length;
   const refuseNext = (path: string, code: number, msg: string) => {
@@ -140,6 +152,7 @@ async function setUp() {
     dialogs,
     opened,
     holdRequests,
+    holdDialogs,
     asked,
     refuseNext,
     flush,
@@ -178,15 +191,20 @@ describe('the nickname page', () => {
     expect(pages()).toHaveLength(2);
   });
 
-  it('takes a save tapped right after "好的", while the too-long dialog is still fading out', async () => {
-    const { nickname, dialogs, asked, pages, flush } = await setUp();
+  it('takes the next tap while the too-long dialog is still going away', async () => {
+    const { nickname, dialogs, holdDialogs, asked, flush, pages } = await setUp();
     nickname.start();
-    void nickname.save('一二三四五六七八九');
-    await flush();
-    await nickname.save('小黑今天很白');
+    // The dialog has been closed but its view is still fading out.
+    const release = holdDialogs();
+    const refused = nickname.save('一二三四五六七八九');
     expect(dialogs).toEqual([NICKNAME_TOO_LONG_TEXT]);
+    // "好的" has been tapped and the player taps "保存" again.
+    await flush();
+    await nickname.save('一二三四五六七八');
     expect(asked(UPDATE)).toBe(1);
     expect(pages()).toHaveLength(2);
+    release();
+    await refused;
   });
 
   it.each([

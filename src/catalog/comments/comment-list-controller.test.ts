@@ -168,8 +168,33 @@ describe('CommentListController paging', () => {
     controller.start();
     await harness.flush();
     expect(fake.asked).toEqual(['mine']);
-    expect(controller.page).toBe(1);
+    expect(controller.page).toBe(0);
     expect(toasts).toHaveLength(1);
+  });
+
+  it.each([
+    ['the own comment', 'mine'],
+    ['page 1', 'page'],
+  ])('after %s failed, the footer asks for page 1 again, not page 2', async (_case, failing) => {
+    const harness = catalogHarness();
+    harness.session.currentUser = { headImg: null };
+    const fake = fakeCalls([pageOf(1, 20), pageOf(21, 20)]);
+    fake.failOnce(failing);
+    const controller = new CommentListController(harness.services, {
+      versionId: VERSION,
+      calls: fake.calls,
+      showToast: () => undefined,
+    });
+    controller.start();
+    await harness.flush();
+    expect(controller.refreshController.footerStatus).toBe('failed');
+    fake.asked.length = 0;
+    controller.refreshController.footerInView(true);
+    await harness.flush();
+    expect(fake.asked).toEqual(['mine', 'page 1']);
+    expect(ids(controller).slice(0, 2)).toEqual(['900*', '1']);
+    expect(controller.comments).toHaveLength(21);
+    expect(controller.refreshController.footerStatus).toBe('idle');
   });
 
   it('a sign-in reloads page 1 with the own comment; it survives start, close, start', async () => {

@@ -65,7 +65,7 @@ function serviceCalls(services: AppServices): CommentCalls {
 export class CommentListController extends BaseController {
   /** The comments shown; null until the first load ends. */
   comments: CommentRecord[] | null = null;
-  /** The last page asked for, from 1. */
+  /** The last page asked for, from 1; 0 while page 1 has not come in. */
   page = 1;
   /** Whether page 1 (the own comment counted) held fewer than a full page. */
   firstPageWasLast = false;
@@ -182,7 +182,8 @@ export class CommentListController extends BaseController {
       if (!current()) return;
       runInAction(() => {
         refresh.loadFailed();
-        this.page = Math.max(1, page - 1);
+        // A failed page 1 goes back to 0: the footer's retry asks for page 1, not page 2.
+        this.page = page - 1;
         this.comments ??= [];
       });
       this.showFailure(error);

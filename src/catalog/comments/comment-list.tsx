@@ -39,8 +39,7 @@ export const CANCEL_TEXT = '取消';
 /** The delete confirmation. */
 export const DELETE_CONFIRM_TEXT = '是否确认删除？';
 export const CONFIRM_TEXT = '确定';
-/** The accessible names of the card and of a row's edit icon. */
-export const MY_COMMENT_CARD_LABEL = '我的评价';
+/** The accessible name of a row's edit icon. */
 export const MY_COMMENT_MENU_LABEL = '管理我的评价';
 
 const GOLD = [0xfffefda1, 0xffffda00] as const;
@@ -204,7 +203,8 @@ const MyCommentCard = observer(function MyCommentCard({
     <button
       type="button"
       className="tvq-my-comment"
-      aria-label={mine === null ? PUBLISH_PROMPT : MY_COMMENT_CARD_LABEL}
+      // With a comment the card is named by what it shows, its stars and its time.
+      aria-label={mine === null ? PUBLISH_PROMPT : undefined}
       onClick={onTap}
     >
       <AvatarView

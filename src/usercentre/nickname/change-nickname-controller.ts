@@ -31,19 +31,19 @@ export class ChangeNicknameController extends BaseController {
 
   /** "保存" with the field's text, untrimmed. */
   async save(text: string): Promise<void> {
-    await this.submitOnce(() => this.send(text));
+    await this.submitOnce(() => (nicknameFitsBytes(text) ? this.send(text) : this.refuseTooLong()));
+  }
+
+  /** Tells the player the name is too long; the save ends at once, sending nothing. */
+  private refuseTooLong(): Promise<false> {
+    // Not awaited: the dialog's promise completes only once its view has faded out, and the next
+    // "保存" must be taken as soon as "好的" has closed it.
+    void this.deps.showDialog(NICKNAME_TOO_LONG_TEXT);
+    return Promise.resolve(false);
   }
 
   private async send(text: string): Promise<void> {
     const { deps } = this;
-    if (!nicknameFitsBytes(text)) {
-      // Not awaited: the dialog's barrier takes the taps while it shows, and a "保存" right
-      // after "好的" (the dialog still fading out) must be a save, not a tap the guard drops.
-      deps.showDialog(NICKNAME_TOO_LONG_TEXT).catch((error: unknown) => {
-        deps.log.write('warn', `nickname dialog failed: ${String(error)}`);
-      });
-      return;
-    }
     let nickName: string | null;
     try {
       const answer = await apiUpdatePersonalInfo(deps.endpointService(), '', text);
