@@ -80,7 +80,6 @@ export const BindPhoneScreen = observer(function BindPhoneScreen({ values }: Bin
       <TextButtonBar
         text={bind ? BIND_BUTTON : UNBIND_BUTTON}
         enabled={controller.canSubmit}
-        busy={controller.submitting.busy}
         onTap={() => {
           void controller.submit();
         }}

@@ -383,7 +383,6 @@ const OneKeyLoginPage = observer(function OneKeyLoginPage({
         <div style={{ height: 20 }} />
         <WideActionButton
           enabled
-          busy={controller.submitting.busy}
           text={ONE_KEY_BUTTON_TEXT}
           onTap={() => {
             controller.submitOneKeyLogin();

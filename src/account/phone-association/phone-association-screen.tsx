@@ -131,7 +131,6 @@ export const PhoneAssociationScreen = observer(function PhoneAssociationScreen({
         />
         <WideActionButton
           enabled={controller.canSubmit}
-          busy={controller.submitting.busy}
           text={PHONE_ASSOCIATION_NEXT_TEXT}
           onTap={() => {
             runThrottled(() => controller.submitPhoneAssociation());

@@ -55,7 +55,6 @@ export const RealNameAuthScreen = observer(function RealNameAuthScreen() {
       <div className="tvq-real-name-auth__submit">
         <WideActionButton
           enabled={controller.canSubmit}
-          busy={controller.submitting.busy}
           text={REAL_NAME_SUBMIT}
           width={screen.width - 32}
           textColour={0xff2d2d2d}

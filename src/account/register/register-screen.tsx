@@ -201,7 +201,6 @@ const RegisterForm = observer(function RegisterForm({
         </div>
         <WideActionButton
           enabled={controller.canSubmit}
-          busy={controller.submitting.busy}
           text={REGISTER_BUTTON_TEXT}
           onTap={() => {
             runThrottled(() => controller.submitRegistration());

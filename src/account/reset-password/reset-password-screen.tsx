@@ -137,7 +137,6 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen({
               />
               <WideActionButton
                 enabled={controller.canSubmit}
-                busy={controller.submitting.busy}
                 text={CONFIRM_TEXT}
                 onTap={() => {
                   runThrottled(() => controller.submitPasswordReset());

@@ -151,7 +151,6 @@ export const SetPasswordScreen = observer(function SetPasswordScreen({
       <TextButtonBar
         text={SUBMIT_TEXTS[mode]}
         enabled={controller.canSubmit}
-        busy={controller.submitting.busy}
         onTap={() => {
           void controller.submit();
         }}

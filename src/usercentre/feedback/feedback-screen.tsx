@@ -298,7 +298,6 @@ export const FeedbackScreen = observer(function FeedbackScreen({
         <TextButtonBar
           text={FEEDBACK_SUBMIT}
           enabled={controller.canSubmit}
-          busy={controller.submitting.busy}
           height={46}
           onTap={() => void controller.submit()}
         />
