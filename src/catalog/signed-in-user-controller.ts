@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { LoginStateEvent } from '../account';
 import type { AppServices } from '../core/app-services';
-import { BaseController } from '../core/base-controller';
+import { ServicesController } from '../core/services-controller';
 import type { LoginUser } from '../service';
 
 declare module '../core/app-services' {
@@ -16,7 +16,7 @@ declare module '../core/app-services' {
  * current user, taken again on every login-state event (signed in or out), so the piece follows
  * sign-in and sign-out.
  */
-export class SignedInUserController extends BaseController {
+export class SignedInUserController extends ServicesController {
   /** The signed-in player; null when nobody is (or before the ready step). */
   user: LoginUser | null = null;
 

@@ -3,9 +3,10 @@ import { DEV_BUILD_SETTINGS } from '../platform/build-settings';
 import type { AppLifecycleState } from '../platform/ports';
 import { createFakePlatform } from '../testing/fake-platform';
 import { AppServices } from './app-services';
-import { BaseController, LateFieldError, LateFieldUnsetError } from './base-controller';
+import { LateFieldError, LateFieldUnsetError } from './base-controller';
+import { ServicesController } from './services-controller';
 
-class ProbeController extends BaseController {
+class ProbeController extends ServicesController {
   readonly events: string[] = [];
 
   stores() {

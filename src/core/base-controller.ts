@@ -1,5 +1,4 @@
-import type { AppLifecycleState } from '../platform/ports';
-import type { AppServices, AppServiceType } from './app-services';
+import type { AppLifecycleState, Platform } from '../platform/ports';
 import { InFlight } from './in-flight';
 
 /** A field that may be set once per start was set again: the controller was started twice. */
@@ -18,16 +17,9 @@ export class LateFieldUnsetError extends Error {
   }
 }
 
-type ServerInfoStore = AppServiceType<'serverInfoStore'>;
-type OpenServerStore = AppServiceType<'openServerStore'>;
-type SessionStore = AppServiceType<'sessionStore'>;
-
-/** The app-wide stores that a started controller holds. */
-interface BoundStores {
-  readonly serverInfoStore: ServerInfoStore;
-  readonly openServerStore: OpenServerStore;
-  /** Null when no session store was registered when the controller started. */
-  readonly sessionStore: SessionStore | null;
+/** What the base of every controller needs: the frame timer and the app's lifecycle. */
+export interface ControllerDeps {
+  readonly platform: Pick<Platform, 'timers' | 'lifecycle'>;
 }
 
 /**
@@ -36,6 +28,9 @@ interface BoundStores {
  *
  * A controller can start again after a close (React's development mode mounts, unmounts and
  * mounts each screen once), but starting it twice without a close is a fault and throws.
+ *
+ * A controller receives what it uses in a `deps` object typed by what it calls (the feature's
+ * register step builds it), extending `ControllerDeps`, and hands that to this base.
  *
  * Subclasses override the hooks `onStart`, `onReady`, `onClose` and `onLifecycleChanged`; the
  * base steps always run first. Work that awaits should check `lifetime.aborted` (or pass the
@@ -48,11 +43,10 @@ export abstract class BaseController {
    * runs once however often it is tapped while in flight, and the button reads `busy`.
    */
   readonly submitting = new InFlight();
-  private bound: BoundStores | null = null;
   private removeLifecycleObserver: (() => void) | null = null;
   private lifetimeController: AbortController | null = null;
 
-  constructor(protected readonly services: AppServices) {}
+  constructor(private readonly baseDeps: ControllerDeps) {}
 
   /** Whether the controller is started and not closed. */
   get isStarted(): boolean {
@@ -72,23 +66,6 @@ export abstract class BaseController {
     return this.lifetimeController.signal;
   }
 
-  /** The app-wide store of the launcher's server data and the session-expiry flag. */
-  protected get serverInfoStore(): ServerInfoStore {
-    if (this.bound === null) throw new LateFieldUnsetError('serverInfoStore');
-    return this.bound.serverInfoStore;
-  }
-
-  /** The app-wide store of the open-server lists. */
-  protected get openServerStore(): OpenServerStore {
-    if (this.bound === null) throw new LateFieldUnsetError('openServerStore');
-    return this.bound.openServerStore;
-  }
-
-  /** The session store, or null when none was registered before this controller started. */
-  protected get sessionStore(): SessionStore | null {
-    return this.bound?.sessionStore ?? null;
-  }
-
   /**
    * Runs the screen's submit under `submitting`: a tap while it is in flight sends nothing and
    * pops nothing. Resolves false for such a dropped tap, and when `work` itself answers false
@@ -105,7 +82,7 @@ export abstract class BaseController {
 
   /** Starts the controller: the base step, then the subclass's `onStart`. */
   start(): void {
-    this.bindAppStores();
+    this.startBase();
     this.onStart();
   }
 
@@ -117,29 +94,20 @@ export abstract class BaseController {
   }
 
   /**
-   * The base start step: schedules the ready step after the next frame, observes the app's
-   * lifecycle, and binds the app-wide stores. Throws when the controller is already started.
+   * The base start step: schedules the ready step after the next frame and observes the app's
+   * lifecycle. Throws when the controller is already started.
    */
-  protected bindAppStores(): void {
-    if (this.bound !== null) throw new LateFieldError('serverInfoStore');
-
-    // Look the stores up first: a missing one is a wiring fault and must leave nothing started.
-    const serverInfoStore = this.services.get('serverInfoStore');
-    const openServerStore = this.services.get('openServerStore');
-    const sessionStore = this.services.has('sessionStore')
-      ? this.services.get('sessionStore')
-      : null;
-
+  protected startBase(): void {
+    if (this.lifetimeController !== null) throw new LateFieldError('lifetime');
     const lifetime = new AbortController();
     this.lifetimeController = lifetime;
-    const { platform } = this.services;
+    const { platform } = this.baseDeps;
     platform.timers.afterNextFrame(() => {
       if (!lifetime.signal.aborted) this.onReady();
     });
     this.removeLifecycleObserver = platform.lifecycle.addObserver((state) => {
       this.onLifecycleChanged(state);
     });
-    this.bound = { serverInfoStore, openServerStore, sessionStore };
   }
 
   /** The base close step: stops observing the lifecycle and ends the controller's lifetime. */
@@ -148,8 +116,6 @@ export abstract class BaseController {
     this.removeLifecycleObserver = null;
     this.lifetimeController?.abort();
     this.lifetimeController = null;
-    // The stores are bound again by the next start.
-    this.bound = null;
   }
 
   /** Runs after `start`'s base step. */

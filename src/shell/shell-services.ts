@@ -6,6 +6,7 @@ import { RouteObserver } from '../core/navigation/route-observer';
 import { OverlayStore } from '../core/overlay/overlay-store';
 import type { BuildSettings } from '../platform/build-settings';
 import type { Platform } from '../platform/ports';
+import { createAppUi } from '../ui';
 import { registerAppConfiguration } from './config/register';
 
 declare module '../core/app-services' {
@@ -42,7 +43,7 @@ export function createShellServices(
 
 /**
  * Registers the root navigator, its route observer, the back dispatcher (which the platform's
- * back button drives), the overlays and `featureServicesReady`.
+ * back button drives), the overlays, the controllers' UI port and `featureServicesReady`.
  */
 export function registerShellNavigation(
   services: AppServices,
@@ -56,6 +57,7 @@ export function registerShellNavigation(
   services.register('rootNavigator', rootNavigator);
   services.register('routeObserver', new RouteObserver(rootNavigator));
   services.register('overlays', new OverlayStore<ReactNode>(backDispatcher));
+  services.register('ui', createAppUi(services));
   platform.lifecycle.onBackButton(() => {
     backDispatcher.dispatch();
   });

@@ -6,6 +6,8 @@ export type { Size } from './kit/geometry';
 export { assetUrl, TRANSPARENT_ASSET } from './kit/asset-url';
 export { assetBackgroundClass } from './kit/asset-background-class';
 export { navigatorContextOf, type NavigatorContext } from './kit/navigator-context';
+export { createAppUi } from './kit/app-ui';
+export type { UiPort } from './port';
 export { useNavigatorContext } from './kit/use-navigator-context';
 export {
   bindUiKit,

@@ -1,5 +1,5 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { BaseController } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import type { AppServices } from '../../core/app-services';
 import { FocusHandle, showAppToast, showMessageDialog, TextInputController } from '../../ui';
 import type { SessionStore } from '../session-store';
@@ -44,7 +44,7 @@ export function bindResultText(toBindPhone: boolean, success: boolean): string {
  * The bind-phone screen's state and steps: in bind mode a new number and its code, in unbind
  * mode the bound number's code; the send-code control shares the app's SMS cooldown.
  */
-export class BindPhoneController extends BaseController {
+export class BindPhoneController extends ServicesController {
   readonly phoneInput = new TextInputController();
   readonly phoneFocus = new FocusHandle();
   readonly codeInput = new TextInputController();

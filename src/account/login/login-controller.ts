@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { BaseController } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import type { AppServices } from '../../core/app-services';
 import type { KeyboardPort, LogPort } from '../../platform/ports';
 import {
@@ -225,7 +225,7 @@ export function loginDepsOf(services: AppServices, context: NavigatorContext): L
  * with the shared cooldown, the mode switch, the links and the native sign-in entries, and how
  * the screen leaves after a sign-in.
  */
-export class LoginController extends BaseController implements LoginStateListener {
+export class LoginController extends ServicesController implements LoginStateListener {
   readonly account = new TextInputController();
   readonly phone = new TextInputController();
   /** The password in password mode, the SMS code in code mode. */

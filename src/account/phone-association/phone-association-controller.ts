@@ -1,5 +1,5 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { BaseController } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import type { AppServices } from '../../core/app-services';
 import type { KeyboardPort, LogPort } from '../../platform/ports';
 import {
@@ -99,7 +99,7 @@ export function phoneAssociationDepsOf(
  * The phone association page: joins a phone number, confirmed by an SMS code, to a WeChat
  * identity that no account holds yet, and signs in with the account of that phone.
  */
-export class PhoneAssociationController extends BaseController {
+export class PhoneAssociationController extends ServicesController {
   readonly phone = new TextInputController();
   readonly code = new TextInputController();
   readonly phoneFocus = new FocusHandle();

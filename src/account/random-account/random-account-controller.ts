@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { BaseController } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import type { AppServices } from '../../core/app-services';
 import type {
   CapturePort,
@@ -66,7 +66,7 @@ export function randomAccountDepsOf(
  * registers it, signs it in, saves a picture of the dialog (which shows the password, so the
  * player keeps it) to the photo album and goes back to the screen that asked for the sign-in.
  */
-export class RandomAccountController extends BaseController {
+export class RandomAccountController extends ServicesController {
   accountName = '';
   accountPassword = '';
   private store: SessionStore | null = null;

@@ -1,5 +1,5 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
-import { BaseController } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import type { AppServices } from '../../core/app-services';
 import type { LogPort } from '../../platform/ports';
 import { apiApproveTrueName, type EndpointService, type RealNameState } from '../../service';
@@ -56,7 +56,7 @@ export function realNameAuthDepsOf(
  * the platform for review; an accepted submission refreshes the session's real-name state so
  * the real-name gate stops asking.
  */
-export class RealNameAuthController extends BaseController {
+export class RealNameAuthController extends ServicesController {
   readonly nameInput = new TextInputController();
   readonly nameFocus = new FocusHandle();
   readonly idCardInput = new TextInputController();

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { BaseController } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import type { AppServices } from '../../core/app-services';
 import {
   apiIsRegistered,
@@ -41,7 +41,7 @@ export const KNOWN_PHONE_SIGNED_IN_TEXT = '该手机号已经注册, 登录成�
  * made by the SMS sign-in) and the user-name form (name and the password twice), the send-code
  * control with the shared cooldown, and the success dialog that leaves the screen.
  */
-export class RegisterController extends BaseController {
+export class RegisterController extends ServicesController {
   /** The phone (phone form) or the user name (user-name form). */
   readonly first = new TextInputController();
   /** The SMS code (phone form) or the password (user-name form). */

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { BaseController } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import type { AppServices } from '../../core/app-services';
 import { NO_CONNECTION_TEXT, type LoginResult } from '../../service';
 import { showAppToast, showMessageDialog, showOptionDialog } from '../../ui';
@@ -90,7 +90,7 @@ export function switchActionFor(
  * The account switching screen's state and steps over the session store's account history:
  * switching with one tap, deleting, the edit mode, and leaving while signed out.
  */
-export class ReplaceAccountController extends BaseController {
+export class ReplaceAccountController extends ServicesController {
   editLabel = EDIT_LABEL;
   editMode = false;
   backVisible = true;

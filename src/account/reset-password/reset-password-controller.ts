@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { BaseController } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import type { AppServices } from '../../core/app-services';
 import { apiEditPassword, SendCodePurpose } from '../../service';
 import { FocusHandle, TextInputController } from '../../ui';
@@ -34,7 +34,7 @@ export interface ResetPasswordArguments {
  * The password-recovery screen's state and steps: the SMS code to the account's bound phone,
  * the new password, and the sign-in with it.
  */
-export class ResetPasswordController extends BaseController {
+export class ResetPasswordController extends ServicesController {
   readonly phone = new TextInputController();
   readonly code = new TextInputController();
   readonly password = new TextInputController();

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { AppServices } from '../../core/app-services';
-import { BaseController } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import { apiUpdateScanBindingStatus, ScanOperation, type EndpointService } from '../../service';
 
 /** Where the confirmation page stands. */
@@ -36,7 +36,7 @@ export interface PcLoginConfirmDeps {
  * buttons are tapped the platform hears of a confirmation once. The opener makes one controller
  * per opened page, which every build of the page uses.
  */
-export class PcLoginConfirmController extends BaseController {
+export class PcLoginConfirmController extends ServicesController {
   status: number = PcLoginStatus.Waiting;
 
   constructor(

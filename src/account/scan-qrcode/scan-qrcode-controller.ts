@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { AppServices } from '../../core/app-services';
-import { BaseController } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import type { LogPort, QrScannerPort, QrScanSession } from '../../platform/ports';
 import { apiScanQrCode, type EndpointService } from '../../service';
 import { PcLoginStatus, SCAN_API_FAILURE_TEXT } from './pc-login-confirm-controller';
@@ -67,7 +67,7 @@ export interface ScanQrCodeDeps {
  * as a PC-client login code and reported to the platform, and the confirmation page opens on
  * it; `resumeScanning` makes the screen ready for the next code.
  */
-export class ScanQrCodeController extends BaseController {
+export class ScanQrCodeController extends ServicesController {
   /** True from the moment a code is taken until the screen is ready for the next one. */
   busy = false;
   private session: QrScanSession | null = null;

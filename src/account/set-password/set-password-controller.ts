@@ -1,5 +1,5 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { BaseController } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import type { AppServices } from '../../core/app-services';
 import { apiEditPassword, apiSetPassword, SendCodePurpose, type LoginResult } from '../../service';
 import {
@@ -66,7 +66,7 @@ export function setPasswordRefusal(
  * to its bound phone; the change mode by the old password. Either way the screen then signs in
  * again with the new password, so that the session and the stored account hold it.
  */
-export class SetPasswordController extends BaseController {
+export class SetPasswordController extends ServicesController {
   readonly codeInput = new TextInputController();
   readonly codeFocus = new FocusHandle();
   readonly newPasswordInput = new TextInputController();

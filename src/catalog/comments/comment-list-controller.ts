@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { LoginStateEvent } from '../../account';
 import type { AppServices } from '../../core/app-services';
-import { BaseController } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import {
   apiCommentList,
   apiDeleteComment,
@@ -62,7 +62,7 @@ function serviceCalls(services: AppServices): CommentCalls {
  * top and left out where it stands in the pages. A sign-in reloads from page 1; a sign-out puts
  * the own comment back where it stood, without a reload. Only the latest load's answer is taken.
  */
-export class CommentListController extends BaseController {
+export class CommentListController extends ServicesController {
   /** The comments shown; null until the first load ends. */
   comments: CommentRecord[] | null = null;
   /** The last page asked for, from 1; 0 while page 1 has not come in. */

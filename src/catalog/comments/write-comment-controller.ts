@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { AppServices } from '../../core/app-services';
-import { BaseController } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import {
   ApiException,
   apiSaveComment,
@@ -47,7 +47,7 @@ export interface WriteCommentOptions {
  * The write-comment form: the stars, the text, and whether "发表" looks enabled (it never goes
  * back once set). A publish sends once: while a save is on its way, a second tap does nothing.
  */
-export class WriteCommentController extends BaseController {
+export class WriteCommentController extends ServicesController {
   score = 0;
   content = '';
   publishEnabled = false;

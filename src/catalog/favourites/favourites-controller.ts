@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AppServices } from '../../core/app-services';
-import { BaseController } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import { apiCancelCollection, apiCollectionList, type CollectionItem } from '../../service';
 import {
   appRowActionUi,
@@ -33,7 +33,7 @@ export interface FavouritesControllerOptions {
  * reloaded whenever a favourite changes anywhere in the app, and a long press that removes one
  * after the floating picture and a confirmation. Only the latest load's answer is applied.
  */
-export class FavouritesController extends BaseController {
+export class FavouritesController extends ServicesController {
   /** The favourites shown; null until the first answer, and after a failed load. */
   items: CollectionItem[] | null = null;
   status: ListStatus = 'loading';

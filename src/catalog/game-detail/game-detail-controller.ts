@@ -1,6 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { AppServices } from '../../core/app-services';
-import { BaseController } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import type { VersionDetail } from '../../service';
 import { cleanStrategyHtml } from './clean-strategy-html';
 
@@ -9,7 +9,7 @@ import { cleanStrategyHtml } from './clean-strategy-html';
  * the strategy HTML of empty blocks and layout characters (in the shared detail record), then
  * publishes the detail. It asks for nothing.
  */
-export class GameDetailController extends BaseController {
+export class GameDetailController extends ServicesController {
   /** The detail once cleaned; null before the start. */
   detail: VersionDetail | null = null;
 

@@ -1,6 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { AppServices } from '../../core/app-services';
-import { BaseController } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import { joinEntryPath } from '../../lib/paths';
 import { apiGetLoadedPicByTemplate } from '../../service';
 
@@ -32,7 +32,7 @@ export function cachedPictureName(url: string): string | null {
  * service's order. A picture that cannot be fetched shows the error picture in its place, so the
  * list has one entry per picture the service named.
  */
-export class GameLaunchController extends BaseController {
+export class GameLaunchController extends ServicesController {
   /** The pictures to show: cache file paths, or the error picture's name. */
   picturePaths: string[] = [];
   /** True once the service has answered with the group's pictures. */

@@ -1,6 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { AppServices } from '../../core/app-services';
-import { BaseController } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import type { VersionDetailServer } from '../../service';
 
 /** The rows of the latest open servers page are this high. */
@@ -21,7 +21,7 @@ export interface LatestServersScroller {
  * and, once the list is laid out, brings the entry at `startIndex` into view without scrolling
  * past the list's end.
  */
-export class LatestOpenServersController extends BaseController {
+export class LatestOpenServersController extends ServicesController {
   /** The list shown; null until the ready step publishes a non-empty one. */
   shown: readonly VersionDetailServer[] | null = null;
 

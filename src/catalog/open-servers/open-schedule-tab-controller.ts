@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { AppServices } from '../../core/app-services';
-import { BaseController } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import { sendEvent } from '../../service';
 import { nearestPage } from '../signed-in-user-controller';
 import { PageController } from './page-controller';
@@ -14,7 +14,7 @@ export const SCHEDULE_TAB_MOVE_MS = 300;
  * swipe selects the page it rounds to; a tap on a tab two pages away moves across the middle one
  * without lighting it on the way.
  */
-export class OpenScheduleTabController extends BaseController {
+export class OpenScheduleTabController extends ServicesController {
   /** The page of the combined page's outer pager: 0 the schedule, 1 the version hall. */
   startTab = 0;
   /** The tab that the tab row shows as selected. */

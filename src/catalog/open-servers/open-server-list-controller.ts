@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { LoginStateEvent, MainTabTappedEvent } from '../../account';
 import type { AppServices } from '../../core/app-services';
-import { BaseController } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import { delay } from '../../platform/ports';
 import { PackageType, type OpenServerAdvert } from '../../service';
 import type { CatalogFlags } from '../catalog-flags';
@@ -50,7 +50,7 @@ function isSearchHintPicker(value: unknown): value is SearchHintPicker {
  * first, refreshed by the pull, a repeated tap of its bottom tab or a change of the signed-in
  * account, extended page by page for the future and history tabs. Today's list has one page.
  */
-export class OpenServerListController extends BaseController {
+export class OpenServerListController extends ServicesController {
   /** The advert shown expanded; -1 for none. */
   selectedAdvertId: bigint | number = -1;
   /** The open time of the advert at the top of the visible list. */

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { AppServices } from '../../core/app-services';
-import { BaseController } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import { InFlight } from '../../core/in-flight';
 import { readInt64 } from '../../lib/int64';
 import {
@@ -61,7 +61,7 @@ export interface VersionCardStartContext {
  * keeps the version as a favourite, the picture shown, and the card's actions (favourite, start,
  * gift-code copy). The favourite shows the platform's answer: after every toggle it is asked again.
  */
-export class ServerDetailVersionCardState extends BaseController {
+export class ServerDetailVersionCardState extends ServicesController {
   isFavourite = false;
   pictureIndex = 0;
   /** The space above the bottom bar: 20 while the content is scrolled to its end. */

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AppServices } from '../../core/app-services';
-import { BaseController } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import { apiDeletePlayedByGroup, apiPlayedList, type PlayedRecord } from '../../service';
 import type { ListStatus } from '../favourites/favourites-controller';
 import {
@@ -44,7 +44,7 @@ export interface PlayedControllerOptions {
  * once, and a long press that deletes a whole group after the floating picture and a
  * confirmation. Only the latest load's answer is applied.
  */
-export class PlayedController extends BaseController {
+export class PlayedController extends ServicesController {
   /** The groups shown; null until the first answer. */
   groups: PlayedGroup[] | null = null;
   status: ListStatus = 'loading';

@@ -7,7 +7,7 @@ import {
   runInAction,
 } from 'mobx';
 import type { AppServices } from '../../core/app-services';
-import { BaseController } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import {
   apiOpenAreaSearchDetails,
   apiSearchOpenArea,
@@ -34,7 +34,7 @@ type ServerSearchType = 1 | 2;
  * A controller that keeps one selected advert of its list (-1 for none): the result cards show
  * the selected one in its selected look.
  */
-export abstract class SelectedAdvertController extends BaseController {
+export abstract class SelectedAdvertController extends ServicesController {
   selectedAdvertId = -1n;
 
   constructor(services: AppServices) {

@@ -7,7 +7,7 @@ import {
   runInAction,
 } from 'mobx';
 import type { AppServices } from '../../core/app-services';
-import { BaseController } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import type { TimerHandle } from '../../platform/ports';
 import {
   apiHallList,
@@ -51,7 +51,7 @@ export interface VersionSearchOptions {
  * Only the latest request's answer is taken: an answer to an older search (or to a search the
  * player has since cleared or left) is dropped, so a slow answer never replaces a newer one.
  */
-export class VersionSearchController extends BaseController {
+export class VersionSearchController extends ServicesController {
   /** The published results; null before the first search. */
   results: HallVersion[] | null = null;
   status: ResultStatus = SUCCESS;

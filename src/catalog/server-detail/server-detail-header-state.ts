@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { LoginStateEvent } from '../../account';
 import type { AppServices } from '../../core/app-services';
-import { BaseController } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import { InFlight } from '../../core/in-flight';
 import {
   apiAddCollection,
@@ -26,7 +26,7 @@ export interface ServerDetailHeaderInput {
  * The server detail header's favourite: asked of the platform when the header starts and after
  * each sign-in, toggled through the sign-in screen when nobody is signed in.
  */
-export class ServerDetailHeaderState extends BaseController {
+export class ServerDetailHeaderState extends ServicesController {
   isFavourite = false;
   /**
    * One toggle at a time, the sign-in screen and the re-read included: a burst of taps sends one

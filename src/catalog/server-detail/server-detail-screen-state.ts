@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { MainTabTappedEvent } from '../../account';
 import type { AppServices } from '../../core/app-services';
-import { BaseController } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import { PackageType, sendEvent, type HomepageConfigEntry } from '../../service';
 import { PageController } from '../open-servers/page-controller';
 
@@ -19,7 +19,7 @@ export interface ServerDetailScreenInput {
  * the pager over the server list and the version pages, and the list refresh flag it holds down
  * while it is shown.
  */
-export class ServerDetailScreenState extends BaseController {
+export class ServerDetailScreenState extends ServicesController {
   readonly pageController = new PageController(0);
   versions: readonly HomepageConfigEntry[] = [];
   /** False for the VrkMulti package, which shows no tab bar and loads no tabs. */

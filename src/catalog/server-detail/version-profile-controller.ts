@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AppServiceMap, AppServices } from '../../core/app-services';
-import { BaseController } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import type { Navigator } from '../../core/navigation/navigator';
 import { readInt64 } from '../../lib/int64';
 import { apiMergedServerId, sendEvent, type TemplateDetail } from '../../service';
@@ -66,7 +66,7 @@ export async function resolveVersionServers(
  * The state of one version page of the server detail screen: the template, the group's server
  * list and the template's servers, loaded once per page, and the page's start and copy actions.
  */
-export class VersionProfileController extends BaseController {
+export class VersionProfileController extends ServicesController {
   loading = true;
   profile: TemplateDetail | null = null;
   serverList: GroupServerList | null = null;

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AppServices } from '../../core/app-services';
-import { BaseController } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import type { AppLifecycleState, VideoPlayer } from '../../platform/ports';
 import {
   apiCommentTotalScore,
@@ -54,7 +54,7 @@ function withShownTotal(detail: VersionDetail, score: TotalScore): TotalScore {
  * what the page draws: the tab row's colour (transparent until the upper area has gone under the
  * pinned header), the selected tab and the loaded detail.
  */
-export class VersionDetailController extends BaseController {
+export class VersionDetailController extends ServicesController {
   status: VersionDetailStatus = 'loading';
   detail: VersionDetail | null = null;
   tabBarColour = TAB_BAR_TRANSPARENT;

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { LoginStateEvent, MainTabTappedEvent } from '../../account';
 import type { AppServices } from '../../core/app-services';
-import { BaseController } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import {
   apiHallList,
   HALL_PAGE_SIZE,
@@ -40,7 +40,7 @@ export interface VersionHallOptions {
  * load-more. Only the latest load's answer is taken: a page that arrives after a newer load has
  * started is dropped, so a slow page never overwrites a fresher list.
  */
-export class VersionHallController extends BaseController {
+export class VersionHallController extends ServicesController {
   backToTopShown = false;
   /** The name of a random version of the last first page: the search box's hint. */
   searchHint = '';

@@ -6,7 +6,7 @@ import {
   type ServerListScreenProps,
 } from '../../catalog';
 import type { AppServices } from '../../core/app-services';
-import { BaseController } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import type { TimerHandle } from '../../platform/ports';
 import type { Server, ServerGroup, ServerListManager } from '../serverlist/server-list-manager';
 import { ListScroller } from './list-scroller';
@@ -58,7 +58,7 @@ export function countVisibleServers(servers: readonly Server[], height: number):
  * sensitive-word rules, the chosen group and entry (with the entry last chosen in each group), the
  * hidden switch to the test lists, and the ten-minute reload.
  */
-export class ServerListScreenState extends BaseController {
+export class ServerListScreenState extends ServicesController {
   selectedGroupIndex = 0;
   /** -1: no entry chosen. */
   selectedServerIndex = -1;

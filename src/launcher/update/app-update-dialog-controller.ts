@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { AppServices } from '../../core/app-services';
-import { BaseController } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import { currentNetworkType, NetWorkType } from '../../service';
 import type { AppUpdateController } from './app-update-controller';
 import { DownloadAppState, DownloadAppStateEvent } from './download-app-state';
@@ -46,7 +46,7 @@ export function primaryButtonLabel(
  * posts on the app's event channel, reads the network kind once when it becomes ready, and runs
  * the dialog's two buttons. `closeDialog` closes the dialog it belongs to.
  */
-export class AppUpdateDialogController extends BaseController {
+export class AppUpdateDialogController extends ServicesController {
   /** The state shown; null until the controller is ready (the dialog shows nothing then). */
   state: DownloadAppState | null = null;
   /** One button and no way to decline. */

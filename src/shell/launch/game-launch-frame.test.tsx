@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppServices } from '../../core/app-services';
-import { BaseController } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import { PAGE_TRANSITION_MS } from '../../core/navigation/navigator';
 import { usePageEntry } from '../../core/navigation/navigator-host';
 import { createFakePlatform, type FakePlatform } from '../../testing/fake-platform';
@@ -11,7 +11,7 @@ import { registerGlobalBindings } from '../global-bindings';
 import { GameLaunchFrame } from './game-launch-frame';
 
 /** A launch controller that records what it was made with and its start and close steps. */
-class RecordingController extends BaseController {
+class RecordingController extends ServicesController {
   readonly steps: string[] = [];
 
   constructor(

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { AppServices, AppServiceType } from '../../core/app-services';
-import { BaseController, LateFieldUnsetError } from '../../core/base-controller';
+import { LateFieldUnsetError } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import type { AppUpdateController } from '../../launcher';
 import { showAppUpdateDialog } from '../../launcher';
 import { PackageType } from '../../service';
@@ -44,7 +45,7 @@ const APP_DIALOGS: StartupPromptDialogs = {
  * screen is on view, runs the start-up prompts (the update offer or the landscape notice, then
  * the latest notice of a `Common` package). The main screen makes one and keeps it for its life.
  */
-export class MainScreenController<Page = unknown> extends BaseController {
+export class MainScreenController<Page = unknown> extends ServicesController {
   /** The home tab. */
   readonly homeTab: MainTabItem<Page>;
   /** The version hall tab. */

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { AccountType, loginByPassword, weChatAppId } from '../../account';
 import { DEFAULT_HOT_WORDS } from '../../catalog';
-import { BaseController } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import type { AppServices } from '../../core/app-services';
 import { ErrorCode, loadingProgressBarKey } from '../../launcher';
 import type { TimerHandle } from '../../platform/ports';
@@ -73,7 +73,7 @@ export interface StartUi {
  * A step that cannot reach the platform shows the network dialog, whose reload runs that step
  * again.
  */
-export class StartController extends BaseController {
+export class StartController extends ServicesController {
   /** The progress counter, 0 to 100. */
   progress = 0;
   /** The value the counter moves towards; it only rises. */

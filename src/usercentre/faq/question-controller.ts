@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { BaseController } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import type { AppServices } from '../../core/app-services';
 import { parseQuestionFile } from './question-entries';
 
@@ -36,7 +36,7 @@ export interface QuestionScreenDeps {
  * The FAQ screen's state: the file is read and decoded once per screen; each question opens and
  * closes its answer, whose height is estimated once and kept.
  */
-export class QuestionController extends BaseController {
+export class QuestionController extends ServicesController {
   entries: QuestionEntry[] = [];
   /** The text of a failed read, shown as "Error: " and it; null while none failed. */
   loadError: string | null = null;

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { AppServices } from '../../core/app-services';
-import { BaseController } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import type { PickedImage } from '../../platform/ports';
 import {
   apiAddFeedback,
@@ -47,7 +47,7 @@ export interface FeedbackDeps {
  * uploads the screenshots one after the other, then sends the feedback with their addresses
  * once; the overlay is up only while that runs, and a second tap meanwhile does nothing.
  */
-export class FeedbackController extends BaseController {
+export class FeedbackController extends ServicesController {
   readonly descriptionText = new TextInputController();
   readonly contactText = new TextInputController();
   readonly descriptionFocus = new FocusHandle();

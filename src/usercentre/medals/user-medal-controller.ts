@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AppServices } from '../../core/app-services';
-import { BaseController } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import { apiGetMedal, showApiErrorToast } from '../../service';
 import { showAppToast } from '../../ui';
 import { mergeMedalGrades, type MedalEntry } from '../user-centre/user-centre-data';
@@ -10,7 +10,7 @@ import { mergeMedalGrades, type MedalEntry } from '../user-centre/user-centre-da
  * A failed load shows its toast and leaves the screen loading; leaving and opening it again
  * retries.
  */
-export class UserMedalController extends BaseController {
+export class UserMedalController extends ServicesController {
   status: 'loading' | 'ready' = 'loading';
   medals: readonly MedalEntry[] = [];
 

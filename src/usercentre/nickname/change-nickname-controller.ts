@@ -1,5 +1,5 @@
 import type { AppServices } from '../../core/app-services';
-import { BaseController } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import type { LogPort } from '../../platform/ports';
 import { apiUpdatePersonalInfo, showApiErrorToast, type EndpointService } from '../../service';
 import type { NavigatorContext } from '../../ui';
@@ -21,7 +21,7 @@ export interface ChangeNicknameDeps {
  * stored account, then the page closes. One save runs at a time, so "保存" tapped twice sends
  * once and pops once.
  */
-export class ChangeNicknameController extends BaseController {
+export class ChangeNicknameController extends ServicesController {
   constructor(
     services: AppServices,
     private readonly deps: ChangeNicknameDeps,

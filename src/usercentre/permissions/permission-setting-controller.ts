@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import type { AppServices } from '../../core/app-services';
-import { BaseController } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import type { AppLifecycleState, PermissionKind } from '../../platform/ports';
 
 /** One row of the permission settings: what it is called, what it serves, which permission. */
@@ -30,7 +30,7 @@ export type PermissionRowStatus = 'pending' | 'granted' | 'notGranted';
  * the screen starts and again whenever the app comes back to the foreground, so a permission
  * changed in the system settings shows at once; an answer of an older round is dropped.
  */
-export class PermissionSettingController extends BaseController {
+export class PermissionSettingController extends ServicesController {
   statuses: ReadonlyMap<PermissionKind, PermissionRowStatus> = new Map();
   private round = 0;
 

@@ -1,6 +1,6 @@
 import { REAL_NAME_AUTH_ROUTE, type SessionStore } from '../../account';
 import type { AppServices } from '../../core/app-services';
-import { BaseController } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import type { LogPort } from '../../platform/ports';
 import { apiGetCoolingTime, showApiErrorToast, type EndpointService } from '../../service';
 import type { NavigatorContext } from '../../ui';
@@ -25,7 +25,7 @@ export interface PersonalDataDeps {
  * real-name row's cooling-time check, the avatar save and the region choice. One runs at a
  * time, so a second tap on a row whose step is under way sends nothing and opens nothing.
  */
-export class PersonalDataController extends BaseController {
+export class PersonalDataController extends ServicesController {
   constructor(
     services: AppServices,
     private readonly deps: PersonalDataDeps,

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AppServices } from '../../core/app-services';
-import { BaseController } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import {
   ApiException,
   apiGetUserBillboardList,
@@ -36,7 +36,7 @@ export class RankingPageController {
  * The rankings screen: all boards arrive in one request when it starts and are never reloaded;
  * the tab index follows tab taps and swipes.
  */
-export class ListErrorController extends BaseController {
+export class ListErrorController extends ServicesController {
   /** The boards in answer order; null until the answer is in, and when it gave nothing. */
   boards: readonly UserBillboard[] | null = null;
   status: 'loading' | 'ready' = 'loading';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { AppServices } from '../../core/app-services';
-import { BaseController } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import type { HttpTransportPort, OperatingSystem } from '../../platform/ports';
 import { PackageType } from '../../service';
 import { CACHE_FOLDER_SUFFIX, computeEntitySize, versionDisplayText } from './cache-size';
@@ -65,7 +65,7 @@ export function settingRowsOf(os: OperatingSystem, packageType: PackageType): Se
  * The settings screen's state: the size of the cache folder (measured when the screen starts, 0
  * after a clear), the full-screen QR view's flag, and the tap handlers of the rows.
  */
-export class SettingController extends BaseController {
+export class SettingController extends ServicesController {
   cacheSize = 0;
   showQrOverlay = false;
 

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { weChatAppId } from '../../account';
 import type { AppServices } from '../../core/app-services';
-import { BaseController } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import { apiLoggerConfigDetail, PackageType, showApiErrorToast } from '../../service';
 import { shareLinkOf, shareTextsOf } from './share-links';
 
@@ -18,7 +18,7 @@ export type ShareStatus = 'waiting' | 'ready';
  * group (fetched when the screen opens), and the two actions, copying the link and sharing it to
  * WeChat.
  */
-export class ShareController extends BaseController {
+export class ShareController extends ServicesController {
   readonly isVrkPackage: boolean;
   readonly canShareToWeChat: boolean;
   status: ShareStatus = 'waiting';

@@ -7,7 +7,7 @@ import {
 } from '../../account';
 import { debugBadPatternOnce, SensitiveWordMatcher, type PlayedGroup } from '../../catalog';
 import type { AppServices } from '../../core/app-services';
-import { BaseController } from '../../core/base-controller';
+import { ServicesController } from '../../core/services-controller';
 import type { Navigator, RouteArguments } from '../../core/navigation/navigator';
 import { apiGetCoolingTime, apiGetMedal, apiPlayedList, showApiErrorToast } from '../../service';
 import { currentNavigatorContext, showAppToast, type NavigatorContext } from '../../ui';
@@ -117,7 +117,7 @@ function registrationOf(services: AppServices): UserCentreRegistration | null {
  * signed in: a slow answer never overwrites a newer one, and a reload still under way when the
  * player signs out never brings the previous player's data back.
  */
-export class UserCentreController extends BaseController {
+export class UserCentreController extends ServicesController {
   status: UserCentreStatus = 'loading';
   /** Absent until the first reload completes. */
   data: UserCentreData | null = null;
