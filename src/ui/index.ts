@@ -8,6 +8,7 @@ export { assetBackgroundClass } from './kit/asset-background-class';
 export { navigatorContextOf, type NavigatorContext } from './kit/navigator-context';
 export { createAppUi } from './kit/app-ui';
 export type { UiPort } from './port';
+export { useUi } from './kit/use-ui';
 export { useNavigatorContext } from './kit/use-navigator-context';
 export {
   bindUiKit,

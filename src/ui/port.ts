@@ -64,3 +64,13 @@ declare module '../core/app-services' {
 
 export type { AppToastOptions, MessageDialogOptions, NavigatorContext, OptionDialogOptions };
 export type { TextStyle };
+
+// The React-free pieces that controllers and stores use beside the port.
+export { FocusHandle, TextInputController } from './forms/text-input-controller';
+export { insertZeroWidthBreaks } from './texts/zero-width-breaks';
+export {
+  BOTTOM_TOAST_PLACEMENT,
+  CENTRE_TOAST_PLACEMENT,
+  type ToastAlignment,
+  type ToastPlacement,
+} from './toast/toast-placement';

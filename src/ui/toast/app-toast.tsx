@@ -5,25 +5,15 @@ import type { OverlayHandle, OverlayStore } from '../../core/overlay/overlay-sto
 import type { TimerHandle, TimersPort } from '../../platform/ports';
 import { cssColour } from '../kit/colour';
 import { currentNavigatorContext } from '../kit/ui-kit-binding';
+import { BOTTOM_TOAST_PLACEMENT, type ToastPlacement } from './toast-placement';
 import './toast.css';
 
-/** A point inside the screen: x and y from −1 (left, top) to 1 (right, bottom), 0 the centre. */
-export interface ToastAlignment {
-  readonly x: number;
-  readonly y: number;
-}
-
-/** Where a toast shows: its alignment in the screen, moved down by `offset` logical pixels. */
-export interface ToastPlacement {
-  readonly alignment: ToastAlignment;
-  readonly offset: number;
-}
-
-/** The usual place: centred, 30 above the bottom edge. */
-export const BOTTOM_TOAST_PLACEMENT: ToastPlacement = { alignment: { x: 0, y: 1 }, offset: -30 };
-
-/** The middle of the screen, which a few callers ask for. */
-export const CENTRE_TOAST_PLACEMENT: ToastPlacement = { alignment: { x: 0, y: 0 }, offset: 0 };
+export {
+  BOTTOM_TOAST_PLACEMENT,
+  CENTRE_TOAST_PLACEMENT,
+  type ToastAlignment,
+  type ToastPlacement,
+} from './toast-placement';
 
 /** How long a toast stays when its caller does not say. */
 export const DEFAULT_TOAST_DISPLAY_MS = 2000;
