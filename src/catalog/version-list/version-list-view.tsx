@@ -36,6 +36,18 @@ const RECOMMEND_BADGE = 'assets/images/icon_version_hall_recommend.png';
 const PROGRESS_GREY = 0xff9e9e9e;
 const CARD_BACKGROUND = 'assets/images/version_hall_bg.png';
 
+/** The address of a version card's cover, as the picture server scales it for this screen. */
+function coverUrl(version: HallVersion): string {
+  const dpr = typeof window === 'undefined' ? 1 : window.devicePixelRatio;
+  return resizeImageUrl(version.screenshot ?? '', dpr, COVER_WIDTH);
+}
+
+/** The network pictures a version's card shows: its cover and, when it has one, its label. */
+export function versionCardPictureUrls(version: HallVersion): string[] {
+  const label = version.verNewLabelUrl ?? '';
+  return label === '' ? [coverUrl(version)] : [coverUrl(version), label];
+}
+
 /** Props of `VersionListView`. */
 export interface VersionListViewProps {
   readonly version: HallVersion;
@@ -113,7 +125,6 @@ export const VersionListView = memo(function VersionListView({
 
   const name = version.versionName ?? '';
   const customLabels = version.customLabels ?? [];
-  const dpr = typeof window === 'undefined' ? 1 : window.devicePixelRatio;
   // The gap under the name row, and the gaps around the custom labels, as the margins of what
   // follows them.
   const nameGap = tall ? 1 : 3;
@@ -144,7 +155,7 @@ export const VersionListView = memo(function VersionListView({
       <div className="tvq-version-card__row">
         <AdPictureBox
           className="tvq-version-card__cover"
-          url={resizeImageUrl(version.screenshot ?? '', dpr, COVER_WIDTH)}
+          url={coverUrl(version)}
           width={COVER_WIDTH}
           height={63}
           errorAsset={AD_PICTURE_ERROR}

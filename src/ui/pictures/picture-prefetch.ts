@@ -1,0 +1,39 @@
+import type { ImageCachePort } from '../../platform/ports/image-cache';
+
+/**
+ * Fetches the pictures of rows that are about to be drawn, so that a row of a scrolling list
+ * shows its pictures from its first drawing on (the cache holds them ready in memory) instead of
+ * drawing a placeholder and then drawing again, in a later frame, when each picture comes. A
+ * picture that leaves the set before it has come is given up, as a row that goes gives up its
+ * own; one that has come stays with the cache.
+ */
+export class PicturePrefetch {
+  /** The pictures asked for, by address, each with what gives it up. */
+  private readonly asked = new Map<string, AbortController>();
+
+  constructor(private readonly cache: ImageCachePort) {}
+
+  /** Asks for every picture at `urls` not asked for yet, and gives up those not among them. */
+  keep(urls: Iterable<string>): void {
+    const wanted = new Set<string>();
+    for (const url of urls) if (url !== '') wanted.add(url);
+    for (const [url, giveUp] of this.asked) {
+      if (wanted.has(url)) continue;
+      giveUp.abort();
+      this.asked.delete(url);
+    }
+    for (const url of wanted) {
+      if (this.asked.has(url)) continue;
+      const giveUp = new AbortController();
+      this.asked.set(url, giveUp);
+      // The row that shows the picture asks for it again and shows its failure; here a failure
+      // (or the giving up) only means nothing was fetched ahead.
+      this.cache.sourceFor(url, giveUp.signal).catch(() => undefined);
+    }
+  }
+
+  /** Gives up every picture still on its way. */
+  dispose(): void {
+    this.keep([]);
+  }
+}
