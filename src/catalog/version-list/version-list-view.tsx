@@ -36,16 +36,26 @@ const RECOMMEND_BADGE = 'assets/images/icon_version_hall_recommend.png';
 const PROGRESS_GREY = 0xff9e9e9e;
 const CARD_BACKGROUND = 'assets/images/version_hall_bg.png';
 
+const screenDpr = () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio);
+
 /** The address of a version card's cover, as the picture server scales it for this screen. */
-function coverUrl(version: HallVersion): string {
-  const dpr = typeof window === 'undefined' ? 1 : window.devicePixelRatio;
+function coverUrl(version: HallVersion, dpr = screenDpr()): string {
   return resizeImageUrl(version.screenshot ?? '', dpr, COVER_WIDTH);
 }
 
+/** The addresses of each version's pictures, worked out once: a moving list asks again and again. */
+const pictureUrls = new WeakMap<HallVersion, { readonly dpr: number; readonly urls: string[] }>();
+
 /** The network pictures a version's card shows: its cover and, when it has one, its label. */
-export function versionCardPictureUrls(version: HallVersion): string[] {
+export function versionCardPictureUrls(version: HallVersion): readonly string[] {
+  const dpr = screenDpr();
+  const known = pictureUrls.get(version);
+  if (known?.dpr === dpr) return known.urls;
   const label = version.verNewLabelUrl ?? '';
-  return label === '' ? [coverUrl(version)] : [coverUrl(version), label];
+  const cover = coverUrl(version, dpr);
+  const urls = label === '' ? [cover] : [cover, label];
+  pictureUrls.set(version, { dpr, urls });
+  return urls;
 }
 
 /** Props of `VersionListView`. */

@@ -8,27 +8,33 @@ import type { ImageCachePort } from '../../platform/ports/image-cache';
  * own; one that has come stays with the cache.
  */
 export class PicturePrefetch {
-  /** The pictures asked for, by address, each with what gives it up. */
-  private readonly asked = new Map<string, AbortController>();
+  /** The pictures asked for, by address: what gives each up, and the last `keep` that named it. */
+  private readonly asked = new Map<string, { readonly giveUp: AbortController; kept: number }>();
+  private keeps = 0;
 
   constructor(private readonly cache: ImageCachePort) {}
 
   /** Asks for every picture at `urls` not asked for yet, and gives up those not among them. */
   keep(urls: Iterable<string>): void {
-    const wanted = new Set<string>();
-    for (const url of urls) if (url !== '') wanted.add(url);
-    for (const [url, giveUp] of this.asked) {
-      if (wanted.has(url)) continue;
-      giveUp.abort();
-      this.asked.delete(url);
-    }
-    for (const url of wanted) {
-      if (this.asked.has(url)) continue;
+    // Called as a list moves: each address is looked at once, and only the new ones are asked for.
+    const kept = ++this.keeps;
+    for (const url of urls) {
+      if (url === '') continue;
+      const held = this.asked.get(url);
+      if (held !== undefined) {
+        held.kept = kept;
+        continue;
+      }
       const giveUp = new AbortController();
-      this.asked.set(url, giveUp);
+      this.asked.set(url, { giveUp, kept });
       // The row that shows the picture asks for it again and shows its failure; here a failure
       // (or the giving up) only means nothing was fetched ahead.
       this.cache.sourceFor(url, giveUp.signal).catch(() => undefined);
+    }
+    for (const [url, held] of this.asked) {
+      if (held.kept === kept) continue;
+      held.giveUp.abort();
+      this.asked.delete(url);
     }
   }
 
