@@ -166,7 +166,8 @@ describe('PullRefreshList', () => {
     layOut(scroller, layout);
     scrollAndDraw(scroller);
     const window = visibleRowRange(86 * 100, 600, 86, 10_000);
-    expect(nearRows.at(-1)).toEqual([window.first - NEAR_ROWS, window.last + NEAR_ROWS]);
+    // Moving down: the rows below the window are near.
+    expect(nearRows.at(-1)).toEqual([window.first, window.last + NEAR_ROWS]);
     drawnRows.length = 0;
 
     layout.top = 86 * 102;
@@ -174,7 +175,12 @@ describe('PullRefreshList', () => {
     // Two rows came in at the bottom; the rows that stayed were not drawn again.
     expect(drawnRows.sort((a, b) => a - b)).toEqual([window.last + 1, window.last + 2]);
     expect(screen.getByText(`row ${String(window.last + 2)}`)).toBeTruthy();
-    expect(nearRows.at(-1)).toEqual([window.first + 2 - NEAR_ROWS, window.last + 2 + NEAR_ROWS]);
+    expect(nearRows.at(-1)).toEqual([window.first + 2, window.last + 2 + NEAR_ROWS]);
+
+    // Moving up: the rows above it.
+    layout.top = 86 * 90;
+    scrollAndDraw(scroller);
+    expect(nearRows.at(-1)).toEqual([window.first - 10 - NEAR_ROWS, window.last - 10]);
   });
 
   it('tells of the near rows within the list', () => {

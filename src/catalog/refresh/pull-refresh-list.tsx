@@ -24,8 +24,8 @@ export const PULL_DAMPING = 0.5;
  */
 export const OVERSCAN_ROWS = 6;
 /**
- * Rows beyond each edge of the drawn window that the list tells of as near (`onRowsNear`): at a
- * steady scroll they are a good half second ahead of being drawn.
+ * Rows beyond the drawn window, on the side it last moved to, that the list tells of as near
+ * (`onRowsNear`): at a steady scroll they are a good half second ahead of being drawn.
  */
 export const NEAR_ROWS = 12;
 /** The next page is asked for once the list's end is this many viewport heights away. */
@@ -58,8 +58,9 @@ export interface PullRefreshListProps {
   /** The row's React key. */
   readonly rowKey: (index: number) => string;
   /**
-   * Told of the rows near the drawn window (`NEAR_ROWS` more on each side, within the list)
-   * whenever they change, so that what they show can be fetched before they are drawn.
+   * Told of the rows near the drawn window whenever they change (the window with `NEAR_ROWS`
+   * more on the side it last moved to, downwards at first, within the list), so that what they
+   * show can be fetched before they are drawn. The rows it leaves behind are near no longer.
    */
   readonly onRowsNear?: (first: number, last: number) => void;
   /** Told of every scroll with the list's offset in logical pixels. */
@@ -194,11 +195,16 @@ export const PullRefreshList = observer(function PullRefreshList({
     requestFrame();
   }, [showWindow, requestFrame, rowCount]);
 
+  // Where the window began when the near rows were last told: which way it moves.
+  const lastNearFirst = useRef(0);
   useEffect(() => {
     if (rowCount === 0) return;
+    const up = windowRows.first < lastNearFirst.current;
+    lastNearFirst.current = windowRows.first;
+    const last = Math.min(rowCount - 1, windowRows.last);
     onRowsNear?.(
-      Math.max(0, windowRows.first - NEAR_ROWS),
-      Math.min(rowCount - 1, windowRows.last + NEAR_ROWS),
+      up ? Math.max(0, windowRows.first - NEAR_ROWS) : windowRows.first,
+      up ? last : Math.min(rowCount - 1, windowRows.last + NEAR_ROWS),
     );
   }, [windowRows, rowCount, onRowsNear]);
 
