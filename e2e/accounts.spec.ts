@@ -321,6 +321,11 @@ test.describe('the bind phone screen', () => {
     await button(page, '确定解绑').tap();
     await expect(toast(page, '手机号码解绑成功')).toBeVisible();
     await expect(heading(page, '解绑手机')).toHaveCount(0);
+    // Back in the "me" tab, the toast stands 30 above the bottom bar rather than over it.
+    const toastBox = await toast(page, '手机号码解绑成功').boundingBox();
+    const stripBox = await page.locator('.tvq-main-bottom-strip').boundingBox();
+    expect((toastBox?.y ?? 0) + (toastBox?.height ?? 0)).toBeCloseTo((stripBox?.y ?? 0) - 30, 0);
+    await snap('unbound, toast above the bar');
   });
 });
 

@@ -64,6 +64,14 @@ export const MainTabFrame = observer(function MainTabFrame({
 
   useEffect(() => services.get('mainScreenKeys').mainTabFrameKey.attach(state), [services, state]);
 
+  // While no page covers the main screen its bar is in view, and toasts stand above it.
+  const barInView = navigator.top?.id === page.id;
+  useEffect(
+    () =>
+      barInView ? services.get('overlays').reserveBottomBar(MAIN_BOTTOM_BAR_HEIGHT) : undefined,
+    [services, barInView],
+  );
+
   useEffect(
     () =>
       services.get('backDispatcher').add(() => {

@@ -50,6 +50,29 @@ describe('showAppToast', () => {
     expect(spacers.map((s) => (s as HTMLElement).style.flexGrow)).toEqual(['0.5', '0.5']);
   });
 
+  it('stands above a bottom bar in view, and comes down when the bar goes', () => {
+    const { harness } = setUp();
+    const overlays = harness.services.get('overlays');
+    let releaseBar = () => {};
+    act(() => {
+      releaseBar = overlays.reserveBottomBar(70);
+      showAppToast('解绑成功');
+    });
+    expect(toastRow().style.transform).toBe('translateY(calc(-100% + -100px))');
+
+    act(() => {
+      showAppToast('居中', { placement: CENTRE_TOAST_PLACEMENT });
+    });
+    // Only a toast placed from the bottom edge moves.
+    expect(toastRow().style.transform).toBe('translateY(calc(-50% + 0px))');
+
+    act(() => {
+      showAppToast('解绑成功');
+      releaseBar();
+    });
+    expect(toastRow().style.transform).toBe('translateY(calc(-100% + -30px))');
+  });
+
   it('goes after its display time, the default one or the one given', () => {
     const { platform } = setUp();
     act(() => {

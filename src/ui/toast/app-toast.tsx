@@ -72,7 +72,9 @@ export function showAppToast(message: string, options: AppToastOptions = {}): vo
   const phase = new ToastPhase();
   const handle = overlays.open({
     layer: 'toast',
-    build: () => <ToastView message={message} placement={placement} phase={phase} />,
+    build: () => (
+      <ToastView message={message} placement={placement} phase={phase} overlays={overlays} />
+    ),
   });
   const entry: ShownToast = { handle, pending: [], timers };
   entry.pending.push(
@@ -105,19 +107,23 @@ const ToastView = observer(function ToastView({
   message,
   placement,
   phase,
+  overlays,
 }: {
   readonly message: string;
   readonly placement: ToastPlacement;
   readonly phase: ToastPhase;
+  readonly overlays: OverlayStore<ReactNode>;
 }) {
   const fx = (placement.alignment.x + 1) / 2;
   const fy = (placement.alignment.y + 1) / 2;
+  // A toast placed from the bottom edge keeps its distance from the top of a bar in view there.
+  const barLift = fy === 1 ? overlays.bottomInset : 0;
   return (
     <div
       className="tvq-toast-row"
       style={{
         top: `${fy * 100}%`,
-        transform: `translateY(calc(${-fy * 100}% + ${placement.offset}px))`,
+        transform: `translateY(calc(${-fy * 100}% + ${placement.offset - barLift}px))`,
       }}
     >
       <span className="tvq-toast-row__space" style={{ flexGrow: fx }} />
