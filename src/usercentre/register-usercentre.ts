@@ -1,6 +1,9 @@
 import type { AppServices } from '../core/app-services';
+import { OK_DIALOG_BUTTON_TEXT, type NavigatorContext } from '../ui';
 import type { QuestionDeps } from './faq/question-controller';
 import type { UserMedalDeps } from './medals/user-medal-controller';
+import type { ChangeNicknameDeps } from './nickname/change-nickname-controller';
+import type { PersonalDataDeps } from './personal-data/personal-data-controller';
 import type { PermissionSettingDeps } from './permissions/permission-setting-controller';
 import type { ListErrorDeps } from './rankings/list-error-controller';
 
@@ -34,5 +37,38 @@ export function listErrorDepsOf(services: AppServices): ListErrorDeps {
     platform: services.platform,
     ui: services.get('ui'),
     endpointService: () => services.get('endpointService'),
+  };
+}
+
+/** The nickname page's save, on the page's own navigator. */
+export function changeNicknameDepsOf(
+  services: AppServices,
+  context: NavigatorContext,
+): ChangeNicknameDeps {
+  const ui = services.get('ui');
+  return {
+    platform: services.platform,
+    ui,
+    sessionStore: services.get('sessionStore'),
+    endpointService: () => services.get('endpointService'),
+    context,
+    showDialog: (message) =>
+      ui.showMessageDialog(context, message, OK_DIALOG_BUTTON_TEXT, () => undefined),
+  };
+}
+
+/** The personal data screen's steps; `openRoute` opens a route on the screen's navigator. */
+export function personalDataDepsOf(
+  services: AppServices,
+  context: NavigatorContext,
+  openRoute: (route: string) => Promise<unknown>,
+): PersonalDataDeps {
+  return {
+    platform: services.platform,
+    ui: services.get('ui'),
+    sessionStore: services.get('sessionStore'),
+    endpointService: () => services.get('endpointService'),
+    context,
+    openRoute,
   };
 }
