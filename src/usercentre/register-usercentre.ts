@@ -4,6 +4,8 @@ import type { QuestionDeps } from './faq/question-controller';
 import type { UserMedalDeps } from './medals/user-medal-controller';
 import type { ChangeNicknameDeps } from './nickname/change-nickname-controller';
 import type { PersonalDataDeps } from './personal-data/personal-data-controller';
+import type { SettingDeps } from './settings/setting-controller';
+import type { ShareDeps } from './share/share-controller';
 import type { PermissionSettingDeps } from './permissions/permission-setting-controller';
 import type { ListErrorDeps } from './rankings/list-error-controller';
 
@@ -70,5 +72,35 @@ export function personalDataDepsOf(
     endpointService: () => services.get('endpointService'),
     context,
     openRoute,
+  };
+}
+
+/** The settings screen; `screen` shows the launcher's update dialog and reads packaged pictures. */
+export function settingDepsOf(
+  services: AppServices,
+  screen: Pick<SettingDeps, 'showAppUpdateDialog' | 'readAsset'>,
+): SettingDeps {
+  return {
+    platform: services.platform,
+    ui: services.get('ui'),
+    appConfig: services.get('appConfig'),
+    packageConfig: services.get('packageConfig'),
+    appUpdateController: services.get('appUpdateController'),
+    nativeBridge: services.get('nativeBridge'),
+    utilChannel: services.get('utilChannel'),
+    ...screen,
+  };
+}
+
+export function shareDepsOf(services: AppServices): ShareDeps {
+  return {
+    platform: services.platform,
+    settings: services.settings,
+    ui: services.get('ui'),
+    appConfig: services.get('appConfig'),
+    packageConfig: services.get('packageConfig'),
+    clientVersionChecker: services.get('clientVersionChecker'),
+    utilChannel: services.get('utilChannel'),
+    endpointService: () => services.get('endpointService'),
   };
 }
