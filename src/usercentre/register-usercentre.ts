@@ -1,6 +1,7 @@
 import type { AppServices } from '../core/app-services';
 import { OK_DIALOG_BUTTON_TEXT, type NavigatorContext } from '../ui';
 import type { QuestionDeps } from './faq/question-controller';
+import type { FeedbackDeps } from './feedback/feedback-controller';
 import type { UserMedalDeps } from './medals/user-medal-controller';
 import type { ChangeNicknameDeps } from './nickname/change-nickname-controller';
 import type { PersonalDataDeps } from './personal-data/personal-data-controller';
@@ -102,5 +103,19 @@ export function shareDepsOf(services: AppServices): ShareDeps {
     clientVersionChecker: services.get('clientVersionChecker'),
     utilChannel: services.get('utilChannel'),
     endpointService: () => services.get('endpointService'),
+  };
+}
+
+/** The feedback form; `screen` shows its toasts and result dialogs and closes its page. */
+export function feedbackDepsOf(
+  services: AppServices,
+  screen: Pick<FeedbackDeps, 'notify' | 'closePage'>,
+): FeedbackDeps {
+  return {
+    platform: services.platform,
+    ui: services.get('ui'),
+    endpointService: () => services.get('endpointService'),
+    origin: { appConfig: services.get('appConfig'), packageConfig: services.get('packageConfig') },
+    ...screen,
   };
 }
