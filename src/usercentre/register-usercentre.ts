@@ -7,6 +7,11 @@ import type { ChangeNicknameDeps } from './nickname/change-nickname-controller';
 import type { PersonalDataDeps } from './personal-data/personal-data-controller';
 import type { SettingDeps } from './settings/setting-controller';
 import type { ShareDeps } from './share/share-controller';
+import {
+  UserCentreRegistration,
+  type OpenRoute,
+  type UserCentreDeps,
+} from './user-centre/user-centre-controller';
 import type { PermissionSettingDeps } from './permissions/permission-setting-controller';
 import type { ListErrorDeps } from './rankings/list-error-controller';
 
@@ -117,5 +122,34 @@ export function feedbackDepsOf(
     endpointService: () => services.get('endpointService'),
     origin: { appConfig: services.get('appConfig'), packageConfig: services.get('packageConfig') },
     ...screen,
+  };
+}
+
+/**
+ * The registry's one "userCentreController" entry, which points at the "me" page in view; the
+ * first page registers it. Null when the entry is not the user centre's own.
+ */
+export function userCentreRegistrationOf(services: AppServices): UserCentreRegistration | null {
+  // Absent until a "me" page is first built: the main screen reloads no tab before that.
+  if (!services.has('userCentreController')) {
+    const registration = new UserCentreRegistration();
+    services.register('userCentreController', registration);
+    return registration;
+  }
+  const held = services.get('userCentreController');
+  return held instanceof UserCentreRegistration ? held : null;
+}
+
+/** The "me" tab; `openRoute` is the shell's sign-in-aware navigation. */
+export function userCentreDepsOf(services: AppServices, openRoute: OpenRoute): UserCentreDeps {
+  return {
+    platform: services.platform,
+    ui: services.get('ui'),
+    sessionStore: services.get('sessionStore'),
+    serverInfoStore: services.get('serverInfoStore'),
+    appConfig: services.get('appConfig'),
+    endpointService: () => services.get('endpointService'),
+    registration: userCentreRegistrationOf(services),
+    openRoute,
   };
 }
