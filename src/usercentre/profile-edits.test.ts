@@ -9,7 +9,7 @@ import {
   PersonalDataController,
   type PersonalDataDeps,
 } from './personal-data/personal-data-controller';
-import { refusedEnvelope, SIM_API, setUpUserCentreApp } from './usercentre.test-support';
+import { heldGate, refusedEnvelope, SIM_API, setUpUserCentreApp } from './usercentre.test-support';
 
 const UPDATE = '/brightLedge/updatePersonalInfo';
 const COOLING_TIME = '/qdx/app/auth/getCoolingTime';
@@ -23,8 +23,8 @@ async function setUp() {
   const { platform, service, store, context, ui } = app;
   const dialogs: string[] = [];
   const opened: string[] = [];
-  // While set, the nickname's dialog stays on the screen until it is released.
-  let dialogShown: Promise<void> | null = null;
+  // While held, the nickname's dialog stays on the screen.
+  const dialogShown = heldGate();
   const shared = {
     platform,
     ui,
@@ -36,7 +36,7 @@ async function setUp() {
     ...shared,
     showDialog: (message) => {
       dialogs.push(message);
-      return dialogShown ?? Promise.resolve();
+      return dialogShown.current ?? Promise.resolve();
     },
   });
   const makePersonalData = (loadRegionPicker?: PersonalDataDeps['loadRegionPicker']) =>
@@ -51,16 +51,7 @@ async function setUp() {
   const personalData = makePersonalData();
   const holdRequests = () => app.holdRequests().release;
   /** Keeps the nickname's dialogs on the screen until the returned release. */
-  const holdDialogs = () => {
-    let release = () => {};
-    dialogShown = new Promise<void>((resolve) => {
-      release = () => {
-        dialogShown = null;
-        resolve();
-      };
-    });
-    return release;
-  };
+  const holdDialogs = () => dialogShown.hold();
   const refuseNext = (path: string, code: number, msg: string) => {
     app.answerNext(path, refusedEnvelope(code, msg));
   };

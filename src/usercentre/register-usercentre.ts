@@ -4,7 +4,9 @@ import type { QuestionDeps } from './faq/question-controller';
 import type { FeedbackDeps } from './feedback/feedback-controller';
 import type { UserMedalDeps } from './medals/user-medal-controller';
 import type { ChangeNicknameDeps } from './nickname/change-nickname-controller';
+import type { PermissionSettingDeps } from './permissions/permission-setting-controller';
 import type { PersonalDataDeps } from './personal-data/personal-data-controller';
+import type { ListErrorDeps } from './rankings/list-error-controller';
 import type { SettingDeps } from './settings/setting-controller';
 import type { ShareDeps } from './share/share-controller';
 import {
@@ -12,13 +14,20 @@ import {
   type OpenRoute,
   type UserCentreDeps,
 } from './user-centre/user-centre-controller';
-import type { PermissionSettingDeps } from './permissions/permission-setting-controller';
-import type { ListErrorDeps } from './rankings/list-error-controller';
 
 /*
  * The user centre's deps builders: each screen makes its controller from the app's services
  * here, so the controllers see only what they use and their tests build that directly.
  */
+
+/** What most of the screens work with: the phone, the UI port and the platform's API. */
+function pageBaseOf(services: AppServices) {
+  return {
+    platform: services.platform,
+    ui: services.get('ui'),
+    endpointService: () => services.get('endpointService'),
+  };
+}
 
 /** The FAQ's controller; `screen` reads the packed file and measures answers on screen. */
 export function questionDepsOf(
@@ -33,19 +42,11 @@ export function permissionSettingDepsOf(services: AppServices): PermissionSettin
 }
 
 export function userMedalDepsOf(services: AppServices): UserMedalDeps {
-  return {
-    platform: services.platform,
-    ui: services.get('ui'),
-    endpointService: () => services.get('endpointService'),
-  };
+  return pageBaseOf(services);
 }
 
 export function listErrorDepsOf(services: AppServices): ListErrorDeps {
-  return {
-    platform: services.platform,
-    ui: services.get('ui'),
-    endpointService: () => services.get('endpointService'),
-  };
+  return pageBaseOf(services);
 }
 
 /** The nickname page's save, on the page's own navigator. */
@@ -53,15 +54,13 @@ export function changeNicknameDepsOf(
   services: AppServices,
   context: NavigatorContext,
 ): ChangeNicknameDeps {
-  const ui = services.get('ui');
+  const base = pageBaseOf(services);
   return {
-    platform: services.platform,
-    ui,
+    ...base,
     sessionStore: services.get('sessionStore'),
-    endpointService: () => services.get('endpointService'),
     context,
     showDialog: (message) =>
-      ui.showMessageDialog(context, message, OK_DIALOG_BUTTON_TEXT, () => undefined),
+      base.ui.showMessageDialog(context, message, OK_DIALOG_BUTTON_TEXT, () => undefined),
   };
 }
 
@@ -72,10 +71,8 @@ export function personalDataDepsOf(
   openRoute: (route: string) => Promise<unknown>,
 ): PersonalDataDeps {
   return {
-    platform: services.platform,
-    ui: services.get('ui'),
+    ...pageBaseOf(services),
     sessionStore: services.get('sessionStore'),
-    endpointService: () => services.get('endpointService'),
     context,
     openRoute,
   };
@@ -100,14 +97,12 @@ export function settingDepsOf(
 
 export function shareDepsOf(services: AppServices): ShareDeps {
   return {
-    platform: services.platform,
+    ...pageBaseOf(services),
     settings: services.settings,
-    ui: services.get('ui'),
     appConfig: services.get('appConfig'),
     packageConfig: services.get('packageConfig'),
     clientVersionChecker: services.get('clientVersionChecker'),
     utilChannel: services.get('utilChannel'),
-    endpointService: () => services.get('endpointService'),
   };
 }
 
@@ -117,9 +112,7 @@ export function feedbackDepsOf(
   screen: Pick<FeedbackDeps, 'notify' | 'closePage'>,
 ): FeedbackDeps {
   return {
-    platform: services.platform,
-    ui: services.get('ui'),
-    endpointService: () => services.get('endpointService'),
+    ...pageBaseOf(services),
     origin: { appConfig: services.get('appConfig'), packageConfig: services.get('packageConfig') },
     ...screen,
   };
@@ -143,12 +136,10 @@ export function userCentreRegistrationOf(services: AppServices): UserCentreRegis
 /** The "me" tab; `openRoute` is the shell's sign-in-aware navigation. */
 export function userCentreDepsOf(services: AppServices, openRoute: OpenRoute): UserCentreDeps {
   return {
-    platform: services.platform,
-    ui: services.get('ui'),
+    ...pageBaseOf(services),
     sessionStore: services.get('sessionStore'),
     serverInfoStore: services.get('serverInfoStore'),
     appConfig: services.get('appConfig'),
-    endpointService: () => services.get('endpointService'),
     registration: userCentreRegistrationOf(services),
     openRoute,
   };

@@ -30,6 +30,33 @@ export const passedEnvelope = (entity: unknown): string =>
 export const refusedEnvelope = (code: number, msg: string): string =>
   JSON.stringify({ entity: null, code, status: false, count: 0, msg });
 
+/**
+ * A gate that work waits on while it is held: `current` is the promise to wait for (null while
+ * open), `hold` closes it and gives the release that opens it and lets the waiting work go, and
+ * `open` lets later work pass while what already waits stays held.
+ */
+export function heldGate() {
+  let held: Promise<void> | null = null;
+  return {
+    get current(): Promise<void> | null {
+      return held;
+    },
+    hold(): () => void {
+      let release = () => {};
+      held = new Promise<void>((resolve) => {
+        release = () => {
+          held = null;
+          resolve();
+        };
+      });
+      return release;
+    },
+    open(): void {
+      held = null;
+    },
+  };
+}
+
 export interface UserCentreAppOptions {
   /** The pages of the navigator, bottom first; the main screen alone unless given. */
   readonly stack?: readonly string[];
@@ -45,9 +72,10 @@ export function setUpUserCentreApp(options: UserCentreAppOptions = {}) {
   const platform = createFakePlatform();
   const sim = createSimulator({ settings, now: () => platform.clock.now() });
   // Requests can be held, to see what a second tap does meanwhile.
-  let hold: Promise<void> | null = null;
+  const requests = heldGate();
   platform.http.setHandler(async (request) => {
-    if (hold !== null) await hold;
+    const held = requests.current;
+    if (held !== null) await held;
     return sim.fetch(request);
   });
   const host = new RecordingHost();
@@ -84,21 +112,12 @@ export function setUpUserCentreApp(options: UserCentreAppOptions = {}) {
    * Holds the requests made from now on until `release`; `stopHolding` lets later requests go
    * while the held ones still wait.
    */
-  const holdRequests = () => {
-    let release = () => {};
-    hold = new Promise<void>((resolve) => {
-      release = () => {
-        hold = null;
-        resolve();
-      };
-    });
-    return {
-      release,
-      stopHolding: () => {
-        hold = null;
-      },
-    };
-  };
+  const holdRequests = () => ({
+    release: requests.hold(),
+    stopHolding: () => {
+      requests.open();
+    },
+  });
   const asked = (path: string) =>
     sim.control.requests().filter((request) => request.path === SIM_API + path).length;
   /** Makes the next answer of `path` (under the API) this text, with HTTP 200. */
