@@ -1,5 +1,5 @@
 import type { AppServices } from '../core/app-services';
-import { OK_DIALOG_BUTTON_TEXT, type NavigatorContext } from '../ui';
+import type { NavigatorContext } from '../ui/port';
 import type { QuestionDeps } from './faq/question-controller';
 import type { FeedbackDeps } from './feedback/feedback-controller';
 import type { UserMedalDeps } from './medals/user-medal-controller';
@@ -49,18 +49,17 @@ export function listErrorDepsOf(services: AppServices): ListErrorDeps {
   return pageBaseOf(services);
 }
 
-/** The nickname page's save, on the page's own navigator. */
+/** The nickname page's save, on the page's own navigator; `showDialog` is the page's "好的" dialog. */
 export function changeNicknameDepsOf(
   services: AppServices,
   context: NavigatorContext,
+  showDialog: ChangeNicknameDeps['showDialog'],
 ): ChangeNicknameDeps {
-  const base = pageBaseOf(services);
   return {
-    ...base,
+    ...pageBaseOf(services),
     sessionStore: services.get('sessionStore'),
     context,
-    showDialog: (message) =>
-      base.ui.showMessageDialog(context, message, OK_DIALOG_BUTTON_TEXT, () => undefined),
+    showDialog,
   };
 }
 

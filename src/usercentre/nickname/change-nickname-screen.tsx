@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { useAppServices } from '../../core/app-context';
 import { useController } from '../../core/use-controller';
-import { assetUrl, useNavigatorContext, useUi } from '../../ui';
+import { assetUrl, OK_DIALOG_BUTTON_TEXT, useNavigatorContext, useUi } from '../../ui';
 import { changeNicknameDepsOf } from '../register-usercentre';
 import { EditTopBar } from './edit-top-bar';
 import { ChangeNicknameController } from './change-nickname-controller';
@@ -26,7 +26,12 @@ export const ChangeNicknameScreen = observer(function ChangeNicknameScreen() {
   const store = services.get('sessionStore');
   const ui = useUi();
   const controller = useController(
-    () => new ChangeNicknameController(changeNicknameDepsOf(services, context)),
+    () =>
+      new ChangeNicknameController(
+        changeNicknameDepsOf(services, context, (message) =>
+          ui.showMessageDialog(context, message, OK_DIALOG_BUTTON_TEXT, () => undefined),
+        ),
+      ),
   );
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
