@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createSimulator } from '../../../simulator/app';
 import { heldSleep, settle } from '../../../simulator/test-support';
-import { AppServices } from '../../core/app-services';
 import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
 import type { PickedImage } from '../../platform/ports';
 import { LOGIN_COOKIE_KEY } from '../../service/http/error-interceptor';
@@ -9,6 +8,7 @@ import { RecordingHost } from '../../service/recording-host';
 import { createEndpointService, createServiceClient } from '../../service/service-client';
 import { createFakePlatform } from '../../testing/fake-platform';
 import { FakeDevice } from '../../testing/fakes/device';
+import { recordingUi } from '../../testing/recording-ui';
 import {
   FeedbackController,
   MAX_SCREENSHOT_BYTES,
@@ -33,17 +33,15 @@ function setUp(os: 'android' | 'ios' = 'android') {
   platform.http.setHandler((request) => sim.fetch(request));
   const host = new RecordingHost();
   const client = createServiceClient(platform, settings, host);
-  const services = new AppServices(platform, settings);
-  services.register('endpointService', createEndpointService(client, platform, settings, host));
-  services.register<string>('appConfig', host.appConfig);
-  services.register<string>('packageConfig', host.packageConfig);
-  services.register<string>('serverInfoStore', {});
-  services.register<string>('openServerStore', {});
+  const service = createEndpointService(client, platform, settings, host);
   const notices: FeedbackNotice[] = [];
   let closes = 0;
   let dialogClosed: (() => void) | undefined;
-  const controller = new FeedbackController(services, {
-    requestGalleryPermission: () => Promise.resolve(true),
+  const controller = new FeedbackController({
+    platform,
+    ui: recordingUi().ui,
+    endpointService: () => service,
+    origin: host,
     notify: (notice, onClosed) => {
       notices.push(notice);
       dialogClosed = onClosed;
