@@ -26,6 +26,8 @@ export interface SessionStub extends CatalogSession {
   readonly loginStateEvents: AppEventChannel;
   authConfig: { displayFlag: boolean | null } | null;
   currentUser: { headImg: string | null } | null;
+  /** The real-name gate; it lets everything through unless a test says otherwise. */
+  requireRealNameAuth: SessionStore['requireRealNameAuth'];
 }
 
 /**
@@ -55,6 +57,7 @@ export function catalogHarness(packageType: PackageType = PackageType.PlqMulti) 
     loginStateEvents: new AppEventChannel(platform.log),
     authConfig: null,
     currentUser: null,
+    requireRealNameAuth: () => Promise.resolve(false),
   };
   services.register('endpointService', endpointService);
   const openServerStore = new OpenServerStore({

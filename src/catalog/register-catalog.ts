@@ -1,4 +1,15 @@
 import type { AppServices } from '../core/app-services';
+import {
+  apiCommentList,
+  apiDeleteComment,
+  apiGetMyComment,
+  apiSaveComment,
+  apiVerifyCommentPublish,
+  commentPageBody,
+  type EndpointService,
+} from '../service';
+import type { CommentCalls, CommentListDeps } from './comments/comment-list-controller';
+import type { WriteCommentDeps } from './comments/write-comment-controller';
 import type { FavouritesDeps } from './favourites/favourites-controller';
 import type { LaunchPicturesDeps } from './launch-pictures/game-launch-controller';
 import type { PlayedDeps } from './played/played-controller';
@@ -38,5 +49,33 @@ export function launchPicturesDepsOf(services: AppServices): LaunchPicturesDeps 
     endpointService: services.get('endpointService'),
     appConfig: services.get('appConfig'),
     launcherDownloader: services.get('launcherDownloader'),
+  };
+}
+
+/** The comment calls of the endpoint service. */
+export function commentCallsOf(endpoint: EndpointService): CommentCalls {
+  return {
+    myComment: (versionId) => apiGetMyComment(endpoint, versionId),
+    page: async (versionId, page) =>
+      (await apiCommentList(endpoint, commentPageBody(versionId, page))).entity ?? [],
+    verify: (versionId) => apiVerifyCommentPublish(endpoint, versionId),
+    remove: (id) => apiDeleteComment(endpoint, id),
+  };
+}
+
+export function commentListDepsOf(services: AppServices): CommentListDeps {
+  return {
+    platform: services.platform,
+    ui: services.get('ui'),
+    calls: commentCallsOf(services.get('endpointService')),
+    sessionStore: services.get('sessionStore'),
+  };
+}
+
+export function writeCommentDepsOf(services: AppServices): WriteCommentDeps {
+  const endpointService = services.get('endpointService');
+  return {
+    platform: services.platform,
+    save: (body) => apiSaveComment(endpointService, body),
   };
 }

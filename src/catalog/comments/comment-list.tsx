@@ -8,12 +8,13 @@ import {
   AvatarView,
   EllipsisText,
   openDialogRoute,
-  runThrottled,
   ScoreBar,
   showMessageDialog,
   useNavigatorContext,
+  useUi,
   type NavigatorContext,
 } from '../../ui';
+import { commentListDepsOf } from '../register-catalog';
 import { CommentListController, type OpenCommentRoute } from './comment-list-controller';
 import {
   bigScoreText,
@@ -66,11 +67,14 @@ export const CommentList = observer(function CommentList({
 }: CommentListProps) {
   const services = useAppServices();
   const context = useNavigatorContext();
-  const controller = useController(() => new CommentListController(services, { versionId }));
+  const ui = useUi();
+  const controller = useController(
+    () => new CommentListController(commentListDepsOf(services), versionId),
+  );
   const comments = controller.comments ?? [];
   const now = services.platform.clock.now();
   const openEditor = () => {
-    runThrottled(
+    ui.runThrottled(
       () => {
         void controller.openCommentEditor(openRoute, context);
       },
@@ -197,7 +201,7 @@ const MyCommentCard = observer(function MyCommentCard({
   readonly onTap: () => void;
 }) {
   const services = useAppServices();
-  const store = services.has('sessionStore') ? services.get('sessionStore') : null;
+  const store = services.get('sessionStore');
   const mine = controller.ownComment;
   return (
     <button
@@ -208,7 +212,7 @@ const MyCommentCard = observer(function MyCommentCard({
       onClick={onTap}
     >
       <AvatarView
-        avatarUrl={store?.currentUser?.headImg ?? null}
+        avatarUrl={store.currentUser?.headImg ?? null}
         avatarSize={{ width: 30, height: 30 }}
         frameAsset="assets/images/transparent.png"
         frameSize={{ width: 30, height: 30 }}
