@@ -2,6 +2,7 @@ import { createSimulator } from '../../simulator/app';
 import { heldSleep, runPackage, settle } from '../../simulator/test-support';
 import { AppEventChannel, type SessionStore } from '../account';
 import { AppServices, type AppServiceMap } from '../core/app-services';
+import type { Navigator } from '../core/navigation/navigator';
 import { DEV_BUILD_SETTINGS } from '../platform/build-settings';
 import { PackageType, type ReportEvent } from '../service';
 import { RecordingHost } from '../service/recording-host';
@@ -10,7 +11,11 @@ import { createFakePlatform } from '../testing/fake-platform';
 import { recordingUi } from '../testing/recording-ui';
 import { CatalogFlags } from './catalog-flags';
 import type { CatalogSession } from './catalog-session';
+import type { LauncherStartContext } from './catalog-start';
 import { OpenServerStore } from './open-server-store';
+
+/** What the launcher's start routine was given, in order. */
+export type StartArguments = Parameters<AppServiceMap['serverInfoStore']['startGame']>;
 
 /** A refusal envelope: the platform is busy. */
 export const BUSY_ANSWER = JSON.stringify({
@@ -33,8 +38,8 @@ export interface SessionStub extends CatalogSession {
 /**
  * What a catalog controller test gives its controller: the fake platform, the recording UI, the
  * endpoint service of `packageType` over the in-process simulator (its delays held until a test
- * lets them go), the app-wide stores and stand-ins of the session store and the reporter (its
- * events recorded in `reports`). A controller's deps are these, with its own stand-ins added.
+ * lets them go), the app-wide stores and stand-ins of the session store, the reporter (its
+ * events recorded in `reports`) and the launcher's start routine (its calls in `starts`). A controller's deps are these, with its own stand-ins added.
  * `services` holds the same for the screens and the controllers that still look them up.
  */
 export function catalogHarness(packageType: PackageType = PackageType.PlqMulti) {
@@ -72,6 +77,7 @@ export function catalogHarness(packageType: PackageType = PackageType.PlqMulti) 
   services.register('catalogFlags', flags);
   const recorded = recordingUi();
   const reports: ReportEvent[] = [];
+  const starts: StartArguments[] = [];
   const deps = {
     platform,
     ui: recorded.ui,
@@ -86,6 +92,15 @@ export function catalogHarness(packageType: PackageType = PackageType.PlqMulti) 
         return Promise.resolve();
       },
     },
+    serverInfoStore: {
+      startGame: (...args: StartArguments): Promise<boolean> => {
+        starts.push(args);
+        return Promise.resolve(true);
+      },
+    },
+    startContextOf: (navigator: Navigator): LauncherStartContext => ({ navigator, services }),
+    // No server search entry is up.
+    searchEntry: () => null,
   };
   registerStandInStores(services, host, session);
 
@@ -123,6 +138,7 @@ export function catalogHarness(packageType: PackageType = PackageType.PlqMulti) 
     deps,
     recorded,
     reports,
+    starts,
     openServerStore,
     requestsTo,
     session,

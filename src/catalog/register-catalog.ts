@@ -1,4 +1,5 @@
 import type { AppServices } from '../core/app-services';
+import type { CatalogStartDeps } from './catalog-start';
 import {
   apiCommentList,
   apiDeleteComment,
@@ -12,11 +13,34 @@ import type { CommentCalls, CommentListDeps } from './comments/comment-list-cont
 import type { WriteCommentDeps } from './comments/write-comment-controller';
 import type { FavouritesDeps } from './favourites/favourites-controller';
 import type { LaunchPicturesDeps } from './launch-pictures/game-launch-controller';
+import type { OpenServerCardServices } from './open-servers/open-server-card-actions';
+import type { OpenServerListDeps } from './open-servers/open-server-list-controller';
+import type { OpenScheduleTabDeps } from './open-servers/open-schedule-tab-controller';
+import type { VersionCardDeps } from './open-servers/server-detail-version-card-state';
 import type { PlayedDeps } from './played/played-controller';
+import type { ServerDetailHeaderDeps } from './server-detail/server-detail-header-state';
+import type { ServerDetailScreenDeps } from './server-detail/server-detail-screen-state';
+import type { VersionProfileDeps } from './server-detail/version-profile-controller';
 import { appRowActionUi, type RowActionUi } from './row-actions/row-action';
 
 // The catalog's screens: version detail, comments, server detail, the open-server schedule,
 // favourites, recently played and the launch pictures.
+
+/** The launcher's start routine, with the app's services as its context. */
+function catalogStartOf(services: AppServices): CatalogStartDeps {
+  return {
+    serverInfoStore: services.get('serverInfoStore'),
+    startContextOf: (navigator) => ({ navigator, services }),
+  };
+}
+
+/**
+ * The session store, or null: the catalog's controllers hold it only when one is registered, and
+ * without it they follow no sign-in.
+ */
+function sessionStoreOf(services: AppServices) {
+  return services.has('sessionStore') ? services.get('sessionStore') : null;
+}
 
 /** The row actions' dialogs and toasts, on the app's UI. */
 function rowActionUiOf(services: AppServices): RowActionUi {
@@ -29,7 +53,7 @@ export function favouritesDepsOf(services: AppServices): FavouritesDeps {
     rowUi: rowActionUiOf(services),
     utilChannel: services.get('utilChannel'),
     endpointService: services.get('endpointService'),
-    sessionStore: services.get('sessionStore'),
+    sessionStore: sessionStoreOf(services),
   };
 }
 
@@ -68,7 +92,7 @@ export function commentListDepsOf(services: AppServices): CommentListDeps {
     platform: services.platform,
     ui: services.get('ui'),
     calls: commentCallsOf(services.get('endpointService')),
-    sessionStore: services.get('sessionStore'),
+    sessionStore: sessionStoreOf(services),
   };
 }
 
@@ -77,5 +101,78 @@ export function writeCommentDepsOf(services: AppServices): WriteCommentDeps {
   return {
     platform: services.platform,
     save: (body) => apiSaveComment(endpointService, body),
+  };
+}
+
+export function openScheduleTabDepsOf(services: AppServices): OpenScheduleTabDeps {
+  return { platform: services.platform, reporter: services.get('reporter') };
+}
+
+export function openServerCardServicesOf(services: AppServices): OpenServerCardServices {
+  return {
+    platform: services.platform,
+    ui: services.get('ui'),
+    packageConfig: services.get('packageConfig'),
+    endpointService: services.get('endpointService'),
+    reporter: services.get('reporter'),
+    catalogFlags: services.get('catalogFlags'),
+  };
+}
+
+export function versionCardDepsOf(services: AppServices): VersionCardDeps {
+  return {
+    ...catalogStartOf(services),
+    platform: services.platform,
+    ui: services.get('ui'),
+    endpointService: services.get('endpointService'),
+    reporter: services.get('reporter'),
+    sessionStore: sessionStoreOf(services),
+  };
+}
+
+export function openServerListDepsOf(services: AppServices): OpenServerListDeps {
+  return {
+    platform: services.platform,
+    openServerStore: services.get('openServerStore'),
+    catalogFlags: services.get('catalogFlags'),
+    packageConfig: services.get('packageConfig'),
+    sessionStore: sessionStoreOf(services),
+    // The entry is registered only while the schedule's top bar shows it.
+    searchEntry: () =>
+      services.has('serverSearchEntryController')
+        ? services.get('serverSearchEntryController')
+        : null,
+  };
+}
+
+export function serverDetailScreenDepsOf(services: AppServices): ServerDetailScreenDeps {
+  return {
+    platform: services.platform,
+    packageConfig: services.get('packageConfig'),
+    catalogFlags: services.get('catalogFlags'),
+    noticeStore: services.get('noticeStore'),
+    reporter: services.get('reporter'),
+    sessionStore: sessionStoreOf(services),
+  };
+}
+
+export function serverDetailHeaderDepsOf(services: AppServices): ServerDetailHeaderDeps {
+  return {
+    platform: services.platform,
+    ui: services.get('ui'),
+    endpointService: services.get('endpointService'),
+    sessionStore: sessionStoreOf(services),
+  };
+}
+
+export function versionProfileDepsOf(services: AppServices): VersionProfileDeps {
+  return {
+    ...catalogStartOf(services),
+    platform: services.platform,
+    ui: services.get('ui'),
+    noticeStore: services.get('noticeStore'),
+    oemServerListLoader: services.get('oemServerListLoader'),
+    reportService: services.get('reportService'),
+    reporter: services.get('reporter'),
   };
 }

@@ -40,8 +40,11 @@ export interface CommentListDeps extends ControllerDeps {
   readonly platform: Pick<Platform, 'timers' | 'lifecycle' | 'log'>;
   readonly ui: Pick<UiPort, 'showAppToast'>;
   readonly calls: CommentCalls;
-  readonly sessionStore: Pick<CatalogSession, 'loginStateEvents' | 'currentUser'> &
-    Pick<SessionStore, 'requireRealNameAuth'>;
+  /** Null when no session store is registered: nobody counts as signed in. */
+  readonly sessionStore:
+    | (Pick<CatalogSession, 'loginStateEvents' | 'currentUser'> &
+        Pick<SessionStore, 'requireRealNameAuth'>)
+    | null;
 }
 
 /**
@@ -88,9 +91,10 @@ export class CommentListController extends BaseController {
       onRefresh: () => this.reloadFirstPage(),
       onLoading: () => this.loadNextPage(),
     });
-    this.unsubscribe = this.deps.sessionStore.loginStateEvents.on(LoginStateEvent, () => {
-      this.onLoginStateChanged();
-    });
+    this.unsubscribe =
+      this.deps.sessionStore?.loginStateEvents.on(LoginStateEvent, () => {
+        this.onLoginStateChanged();
+      }) ?? null;
     void this.reloadFirstPage();
   }
 
@@ -102,7 +106,7 @@ export class CommentListController extends BaseController {
   }
 
   private isSignedIn(): boolean {
-    return this.deps.sessionStore.currentUser !== null;
+    return this.deps.sessionStore?.currentUser != null;
   }
 
   /** Starts again from page 1, the own comment fetched anew. */
@@ -227,12 +231,15 @@ export class CommentListController extends BaseController {
         await openRoute(WRITE_COMMENT_ROUTE, { versionId: this.versionId });
         await this.reloadOwnComment();
         return;
-      case 1:
-        await this.deps.sessionStore.requireRealNameAuth(context, {
+      case 1: {
+        const store = this.deps.sessionStore;
+        if (store === null) return;
+        await store.requireRealNameAuth(context, {
           message: REAL_NAME_COMMENT_MESSAGE,
           onContinue: () => void openRoute(REAL_NAME_ROUTE),
         });
         return;
+      }
       case 2:
         this.showToast(REAL_NAME_IN_REVIEW_TEXT);
         return;

@@ -201,7 +201,8 @@ const MyCommentCard = observer(function MyCommentCard({
   readonly onTap: () => void;
 }) {
   const services = useAppServices();
-  const store = services.get('sessionStore');
+  // Without a session store nobody is signed in: the card shows the default head.
+  const store = services.has('sessionStore') ? services.get('sessionStore') : null;
   const mine = controller.ownComment;
   return (
     <button
@@ -212,7 +213,7 @@ const MyCommentCard = observer(function MyCommentCard({
       onClick={onTap}
     >
       <AvatarView
-        avatarUrl={store.currentUser?.headImg ?? null}
+        avatarUrl={store?.currentUser?.headImg ?? null}
         avatarSize={{ width: 30, height: 30 }}
         frameAsset="assets/images/transparent.png"
         frameSize={{ width: 30, height: 30 }}

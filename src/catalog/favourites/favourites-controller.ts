@@ -34,7 +34,8 @@ export interface FavouritesDeps extends ControllerDeps, VibrationDeps {
   /** The floating picture, the confirmation and the toasts of a removal. */
   readonly rowUi: RowActionUi;
   readonly endpointService: EndpointService;
-  readonly sessionStore: Pick<CatalogSession, 'loginStateEvents'>;
+  /** Null when no session store is registered: no change elsewhere reloads the list. */
+  readonly sessionStore: Pick<CatalogSession, 'loginStateEvents'> | null;
 }
 
 /**
@@ -64,9 +65,10 @@ export class FavouritesController extends BaseController {
   }
 
   protected override onStart(): void {
-    this.unsubscribe = this.deps.sessionStore.loginStateEvents.on(FavouritesChangedEvent, () => {
-      this.loadFavourites();
-    });
+    this.unsubscribe =
+      this.deps.sessionStore?.loginStateEvents.on(FavouritesChangedEvent, () => {
+        this.loadFavourites();
+      }) ?? null;
   }
 
   protected override onReady(): void {

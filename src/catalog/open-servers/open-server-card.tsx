@@ -83,8 +83,7 @@ export const OpenServerCard = observer(function OpenServerCard({
 }: OpenServerCardProps) {
   const services = useAppServices();
   const { width: screenWidth } = useScreenSize();
-  const multi =
-    services.has('clientVersionChecker') && services.get('clientVersionChecker').multiPackage;
+  const multi = services.get('clientVersionChecker').multiPackage;
   const title = cardTitle(advert);
   const fits = measureTextSize(title, CARD_TITLE_STYLE).width + 108 < screenWidth;
   const near = opensNear(advert.showTime, services.platform.clock.now());

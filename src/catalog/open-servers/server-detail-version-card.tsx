@@ -18,6 +18,7 @@ import { HorizontalPager } from './horizontal-pager';
 import type { VersionCardInput } from './open-server-card-actions';
 import { giftCodeRows, versionTypeTagBoxes } from './open-server-texts';
 import { PageController } from './page-controller';
+import { versionCardDepsOf } from '../register-catalog';
 import { ServerDetailVersionCardState } from './server-detail-version-card-state';
 import { buildVersionTypeTags } from './version-type-tags';
 import './server-detail-version-card.css';
@@ -60,7 +61,9 @@ export const ServerDetailVersionCard = observer(function ServerDetailVersionCard
   enterServerDetail,
 }: ServerDetailVersionCardProps) {
   const services = useAppServices();
-  const state = useController(() => new ServerDetailVersionCardState(services, input));
+  const state = useController(
+    () => new ServerDetailVersionCardState(versionCardDepsOf(services), input),
+  );
   const { width, height } = useScreenSize();
   const [pictureController] = useState(() => new PageController());
   const { advert, detail } = input;
@@ -69,6 +72,7 @@ export const ServerDetailVersionCard = observer(function ServerDetailVersionCard
   const cardHeight = 0.72 * height;
   const pictures = detail.screenshots ?? [];
   const gifts = giftCodeRows(detail.giftCodeList);
+  // Without a session store nobody is signed in.
   const signedIn =
     services.has('sessionStore') && services.get('sessionStore').currentUser !== null;
   const favourite = state.isFavourite && signedIn;

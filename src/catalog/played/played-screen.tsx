@@ -73,6 +73,8 @@ export const PlayedScreen = observer(function PlayedScreen() {
   };
 
   const enterServer = (record: PlayedRecord) => {
+    // The enter button does nothing while no launcher store is registered.
+    if (!services.has('serverInfoStore')) return;
     ui.runThrottled(() => {
       void services
         .get('serverInfoStore')

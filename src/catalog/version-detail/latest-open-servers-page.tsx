@@ -52,16 +52,21 @@ export const LatestOpenServersPage = observer(function LatestOpenServersPage() {
   const list = useRef<HTMLUListElement>(null);
   const controller = useController(
     () =>
-      new LatestOpenServersController(services, args.servers, args.initialIndex, {
-        maxScrollExtent: () => {
-          const element = list.current;
-          return element === null ? 0 : element.scrollHeight - element.clientHeight;
+      new LatestOpenServersController(
+        { platform: services.platform },
+        args.servers,
+        args.initialIndex,
+        {
+          maxScrollExtent: () => {
+            const element = list.current;
+            return element === null ? 0 : element.scrollHeight - element.clientHeight;
+          },
+          animateTo: (offset, durationMs) =>
+            list.current === null
+              ? Promise.resolve()
+              : animateScrollTo(list.current, offset, durationMs, EASE),
         },
-        animateTo: (offset, durationMs) =>
-          list.current === null
-            ? Promise.resolve()
-            : animateScrollTo(list.current, offset, durationMs, EASE),
-      }),
+      ),
   );
 
   const now = services.platform.clock.now();
