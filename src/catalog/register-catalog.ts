@@ -21,6 +21,8 @@ import type { PlayedDeps } from './played/played-controller';
 import type { ServerDetailHeaderDeps } from './server-detail/server-detail-header-state';
 import type { ServerDetailScreenDeps } from './server-detail/server-detail-screen-state';
 import type { VersionProfileDeps } from './server-detail/version-profile-controller';
+import type { StartButtonDeps } from './version-detail/start-server-advert';
+import type { VersionDetailDeps } from './version-detail/version-detail-controller';
 import { appRowActionUi, type RowActionUi } from './row-actions/row-action';
 
 // The catalog's screens: version detail, comments, server detail, the open-server schedule,
@@ -173,6 +175,26 @@ export function versionProfileDepsOf(services: AppServices): VersionProfileDeps 
     noticeStore: services.get('noticeStore'),
     oemServerListLoader: services.get('oemServerListLoader'),
     reportService: services.get('reportService'),
+    reporter: services.get('reporter'),
+  };
+}
+
+export function versionDetailDepsOf(services: AppServices): VersionDetailDeps {
+  return {
+    platform: services.platform,
+    ui: services.get('ui'),
+    endpointService: services.get('endpointService'),
+    appConfig: services.get('appConfig'),
+    catalogFlags: services.get('catalogFlags'),
+    videoPauseKeeper: services.get('videoPauseKeeper'),
+  };
+}
+
+export function startButtonDepsOf(services: AppServices): StartButtonDeps {
+  return {
+    ...catalogStartOf(services),
+    ui: services.get('ui'),
+    endpointService: services.get('endpointService'),
     reporter: services.get('reporter'),
   };
 }
