@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LoginStateEvent } from '../../account';
 import { ApiException, type CommentPublishVerdict, type CommentRecord } from '../../service';
-import type { NavigatorContext } from '../../ui';
+import type { NavigatorContext } from '../../ui/port';
 import { catalogHarness } from '../catalog-harness.test-support';
 import {
   CommentListController,

@@ -6,10 +6,10 @@ import {
   assetUrl,
   MarqueeText,
   measureTextSize,
-  runThrottled,
   TapBox,
   TRANSPARENT_ASSET,
   useScreenSize,
+  useUi,
   type TextStyle,
 } from '../../ui';
 import {
@@ -82,6 +82,7 @@ export const OpenServerCard = observer(function OpenServerCard({
   deps,
 }: OpenServerCardProps) {
   const services = useAppServices();
+  const ui = useUi();
   const { width: screenWidth } = useScreenSize();
   const multi = services.get('clientVersionChecker').multiPackage;
   const title = cardTitle(advert);
@@ -183,7 +184,7 @@ export const OpenServerCard = observer(function OpenServerCard({
             height={28.5}
             label={ENTER_BUTTON_LABEL}
             onTap={() => {
-              runThrottled(() => {
+              ui.runThrottled(() => {
                 void openServerDetailFromCard(advert, card, deps);
               });
             }}

@@ -4,7 +4,7 @@ import { BackDispatcher } from '../../core/navigation/back-dispatcher';
 import { Navigator } from '../../core/navigation/navigator';
 import { OverlayStore } from '../../core/overlay/overlay-store';
 import { apiAdInfo, LOGIN_COOKIE_KEY } from '../../service';
-import type { NavigatorContext } from '../../ui';
+import type { NavigatorContext } from '../../ui/port';
 import { catalogHarness } from '../catalog-harness.test-support';
 import { ServerDetailHeaderState } from '../server-detail/server-detail-header-state';
 import {

@@ -9,9 +9,9 @@ import {
   assetUrl,
   insertZeroWidthBreaks,
   ProgressCircle,
-  runThrottled,
   TapBox,
   useScreenSize,
+  useUi,
   type NavigatorContext,
 } from '../../ui';
 import { HorizontalPager } from './horizontal-pager';
@@ -61,6 +61,7 @@ export const ServerDetailVersionCard = observer(function ServerDetailVersionCard
   enterServerDetail,
 }: ServerDetailVersionCardProps) {
   const services = useAppServices();
+  const ui = useUi();
   const state = useController(
     () => new ServerDetailVersionCardState(versionCardDepsOf(services), input),
   );
@@ -171,7 +172,7 @@ export const ServerDetailVersionCard = observer(function ServerDetailVersionCard
             type="button"
             className="tvq-server-version-card__start"
             onClick={() => {
-              runThrottled(() => {
+              ui.runThrottled(() => {
                 void state.startGameFromCard(hostContext);
               });
             }}
@@ -227,7 +228,7 @@ export const ServerDetailVersionCard = observer(function ServerDetailVersionCard
           aria-busy={state.favouriteGuard.busy}
           data-asset={favouriteImage}
           onClick={() => {
-            runThrottled(() => {
+            ui.runThrottled(() => {
               void state.toggleFavourite(openLogin);
             });
           }}
