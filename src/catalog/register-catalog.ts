@@ -13,6 +13,7 @@ import type { CommentCalls, CommentListDeps } from './comments/comment-list-cont
 import type { WriteCommentDeps } from './comments/write-comment-controller';
 import type { FavouritesDeps } from './favourites/favourites-controller';
 import type { LaunchPicturesDeps } from './launch-pictures/game-launch-controller';
+import type { OpenServerStoreDeps } from './open-server-store';
 import type { OpenServerCardServices } from './open-servers/open-server-card-actions';
 import type { OpenServerListDeps } from './open-servers/open-server-list-controller';
 import type { OpenScheduleTabDeps } from './open-servers/open-schedule-tab-controller';
@@ -196,5 +197,17 @@ export function startButtonDepsOf(services: AppServices): StartButtonDeps {
     ui: services.get('ui'),
     endpointService: services.get('endpointService'),
     reporter: services.get('reporter'),
+  };
+}
+
+/** The open-server store's services, each looked up at its use (the store lives for the run). */
+export function openServerStoreDepsOf(services: AppServices): OpenServerStoreDeps {
+  const { platform } = services;
+  return {
+    preferences: platform.preferences,
+    log: platform.log,
+    endpointService: () => services.get('endpointService'),
+    packageType: () => services.get('packageConfig').packageType,
+    multiPackage: () => services.get('clientVersionChecker').multiPackage,
   };
 }
