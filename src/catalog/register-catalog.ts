@@ -1,5 +1,4 @@
 import type { AppServices } from '../core/app-services';
-import type { CatalogStartDeps } from './catalog-start';
 import {
   apiCommentList,
   apiDeleteComment,
@@ -9,6 +8,7 @@ import {
   commentPageBody,
   type EndpointService,
 } from '../service';
+import type { CatalogStartDeps } from './catalog-start';
 import type { CommentCalls, CommentListDeps } from './comments/comment-list-controller';
 import type { WriteCommentDeps } from './comments/write-comment-controller';
 import type { FavouritesDeps } from './favourites/favourites-controller';
@@ -19,12 +19,12 @@ import type { OpenServerListDeps } from './open-servers/open-server-list-control
 import type { OpenScheduleTabDeps } from './open-servers/open-schedule-tab-controller';
 import type { VersionCardDeps } from './open-servers/server-detail-version-card-state';
 import type { PlayedDeps } from './played/played-controller';
+import { appRowActionUi, type RowActionUi } from './row-actions/row-action';
 import type { ServerDetailHeaderDeps } from './server-detail/server-detail-header-state';
 import type { ServerDetailScreenDeps } from './server-detail/server-detail-screen-state';
 import type { VersionProfileDeps } from './server-detail/version-profile-controller';
 import type { StartButtonDeps } from './version-detail/start-server-advert';
 import type { VersionDetailDeps } from './version-detail/version-detail-controller';
-import { appRowActionUi, type RowActionUi } from './row-actions/row-action';
 
 // The catalog's screens: version detail, comments, server detail, the open-server schedule,
 // favourites, recently played and the launch pictures.
