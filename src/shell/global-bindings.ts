@@ -1,5 +1,5 @@
 import type { AppServices } from '../core/app-services';
-import { CatalogFlags, OpenServerStore } from '../catalog';
+import { CatalogFlags, OpenServerStore, openServerStoreDepsOf } from '../catalog';
 import { AppUpdateController, appUpdateDepsOf, ServerInfoStore } from '../launcher';
 
 /** The line the bindings write before they register anything. */
@@ -19,14 +19,7 @@ export function registerGlobalBindings(services: AppServices): void {
   }
   services.registerLazy(
     'openServerStore',
-    () =>
-      new OpenServerStore({
-        preferences: platform.preferences,
-        log: platform.log,
-        endpointService: () => services.get('endpointService'),
-        packageType: () => services.get('packageConfig').packageType,
-        multiPackage: () => services.get('clientVersionChecker').multiPackage,
-      }),
+    () => new OpenServerStore(openServerStoreDepsOf(services)),
   );
   services.registerLazy('catalogFlags', () => new CatalogFlags());
   services.registerLazy(

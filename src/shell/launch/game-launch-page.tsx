@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { weChatAppId } from '../../account';
-import { GameLaunchController } from '../../catalog';
+import { GameLaunchController, launchPicturesDepsOf } from '../../catalog';
 import type { AppServices } from '../../core/app-services';
 import { useAppServices } from '../../core/app-context';
 import { useNavigator, usePageEntry } from '../../core/navigation/navigator-host';
@@ -160,7 +160,9 @@ function GameLaunchScreen({ launch }: { launch: GameLaunchArguments }) {
   return (
     <GameLaunchFrame
       groupInfo={launch.serverList}
-      createController={(appServices, groupId) => new GameLaunchController(appServices, groupId)}
+      createController={(appServices, groupId) =>
+        new GameLaunchController(launchPicturesDepsOf(appServices), groupId)
+      }
       buildBody={(controller, layout) => {
         if (state.barWidth !== layout.contentWidth) state.setBarWidth(layout.contentWidth);
         return (
