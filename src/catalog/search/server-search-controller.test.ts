@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PackageType } from '../../service';
-import { catalogHarness } from '../catalog-harness.test-support';
+import { searchHarness } from './search-deps.test-support';
 import { SearchState } from './search-state';
 import { SERVER_SEARCH_HISTORY_KEY, ServerSearchController } from './server-search-controller';
 
@@ -8,11 +8,11 @@ const SUGGEST_PATH = '/openAreaSearch';
 const DETAILS_PATH = '/openAreaSearchDetails';
 
 async function startedSearch(storedHistory?: string[]) {
-  const harness = catalogHarness(PackageType.PlqMulti);
+  const harness = searchHarness(PackageType.PlqMulti);
   if (storedHistory !== undefined) {
     await harness.platform.preferences.setStringList(SERVER_SEARCH_HISTORY_KEY, storedHistory);
   }
-  const controller = new ServerSearchController(harness.services);
+  const controller = new ServerSearchController(harness.deps.serverSearch);
   controller.start();
   await harness.flush();
   /** The result pages asked for: name, type and page. */
@@ -181,7 +181,7 @@ describe('ServerSearchController state machine', () => {
 
   it('back from NO stores the history and leaves; the next screen reads it', async () => {
     const search = await startedSearch(['星沙经典']);
-    const { controller, services, flush, platform } = search;
+    const { controller, deps, flush, platform } = search;
     expect(controller.state).toBe(SearchState.NO);
     await controller.searchServers('苍澜复古', SearchState.Finish);
     await controller.leaveSearch(search.leave);
@@ -193,7 +193,7 @@ describe('ServerSearchController state machine', () => {
       '苍澜复古',
       '星沙经典',
     ]);
-    const next = new ServerSearchController(services);
+    const next = new ServerSearchController(deps.serverSearch);
     next.start();
     await flush();
     expect(next.history).toEqual(['苍澜复古', '星沙经典']);

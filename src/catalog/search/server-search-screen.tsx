@@ -9,10 +9,11 @@ import {
   LoadingOverlay,
   ProgressCircle,
   PointerTrackingWrapper,
-  showMessageDialog,
   TextChip,
   useNavigatorContext,
+  useUi,
 } from '../../ui';
+import { serverSearchDepsOf } from '../register-catalog';
 import { OPEN_SERVER_ROW_HEIGHT } from '../open-servers/open-server-list-controller';
 import { PullRefreshList } from '../refresh/pull-refresh-list';
 import { SERVER_LIST_FOOTER, SERVER_REFRESH_HEADER } from '../refresh/refresh-looks';
@@ -62,7 +63,8 @@ export const ServerSearchScreen = observer(function ServerSearchScreen({
   const services = useAppServices();
   const navigator = useNavigator();
   const context = useNavigatorContext();
-  const controller = useController(() => new ServerSearchController(services));
+  const ui = useUi();
+  const controller = useController(() => new ServerSearchController(serverSearchDepsOf(services)));
   const store = services.get('openServerStore');
   const packageType = services.get('packageConfig').packageType;
   const hintText = routeHintText(values);
@@ -101,12 +103,18 @@ export const ServerSearchScreen = observer(function ServerSearchScreen({
           controller.searchPickedName(entry);
         }}
         onDelete={() => {
-          void showMessageDialog(context, CLEAR_HISTORY_QUESTION, CLEAR_HISTORY_CANCEL, () => {}, {
-            secondText: CLEAR_HISTORY_CONFIRM,
-            secondAction: () => {
-              controller.clearSearchHistory();
+          void ui.showMessageDialog(
+            context,
+            CLEAR_HISTORY_QUESTION,
+            CLEAR_HISTORY_CANCEL,
+            () => {},
+            {
+              secondText: CLEAR_HISTORY_CONFIRM,
+              secondAction: () => {
+                controller.clearSearchHistory();
+              },
             },
-          });
+          );
         }}
       />
       <section

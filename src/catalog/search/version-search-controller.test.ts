@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { catalogHarness } from '../catalog-harness.test-support';
+import { searchHarness } from './search-deps.test-support';
 import { SearchState } from './search-state';
 import {
   VERSION_SEARCH_DEBOUNCE_MS,
@@ -10,14 +10,12 @@ import {
 const SEARCH_PATH = 'hallManage/appHallListNew';
 
 async function startedSearch(storedHistory?: string[]) {
-  const harness = catalogHarness();
+  const harness = searchHarness();
   if (storedHistory !== undefined) {
     await harness.platform.preferences.setStringList(VERSION_SEARCH_HISTORY_KEY, storedHistory);
   }
-  const toasts: string[] = [];
-  const controller = new VersionSearchController(harness.services, {
-    showToast: (message) => toasts.push(message),
-  });
+  const toasts = harness.recording.toasts;
+  const controller = new VersionSearchController(harness.deps.versionSearch);
   controller.start();
   await harness.flush();
   const searches = () =>
@@ -364,13 +362,13 @@ describe('VersionSearchController searches', () => {
   });
 
   it('survives start, close and start again', async () => {
-    const { controller, services, flush, afterDebounce, searches } = await startedSearch();
+    const { controller, deps, flush, afterDebounce, searches } = await startedSearch();
     controller.onSearchTextChanged('苍澜');
     controller.close();
     await afterDebounce();
     // The pending debounce died with the close.
     expect(searches()).toEqual([]);
-    const again = new VersionSearchController(services);
+    const again = new VersionSearchController(deps.versionSearch);
     again.start();
     await flush();
     expect(again.shownState).toBe(SearchState.NO);

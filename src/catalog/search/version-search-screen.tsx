@@ -4,7 +4,8 @@ import { useAppServices } from '../../core/app-context';
 import { useNavigator } from '../../core/navigation/navigator-host';
 import { useController } from '../../core/use-controller';
 import type { HallVersion } from '../../service';
-import { showMessageDialog, useNavigatorContext } from '../../ui';
+import { useNavigatorContext, useUi } from '../../ui';
+import { versionSearchDepsOf } from '../register-catalog';
 import { PullRefreshList } from '../refresh/pull-refresh-list';
 import { LIST_FOOTER, VERSION_REFRESH_HEADER } from '../refresh/refresh-looks';
 import { openVersionDetail } from '../version-list/open-version-detail';
@@ -43,7 +44,10 @@ export const VersionSearchScreen = observer(function VersionSearchScreen({
   const services = useAppServices();
   const navigator = useNavigator();
   const context = useNavigatorContext();
-  const controller = useController(() => new VersionSearchController(services));
+  const ui = useUi();
+  const controller = useController(
+    () => new VersionSearchController(versionSearchDepsOf(services)),
+  );
   const hintText = routeHintText(values);
 
   const back = useSearchBack(controller);
@@ -78,7 +82,7 @@ export const VersionSearchScreen = observer(function VersionSearchScreen({
                 controller.selectHistoryEntry(entry);
               }}
               onDelete={() => {
-                void showMessageDialog(
+                void ui.showMessageDialog(
                   context,
                   CLEAR_HISTORY_QUESTION,
                   CLEAR_HISTORY_CANCEL,

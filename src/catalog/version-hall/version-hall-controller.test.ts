@@ -1,18 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { LoginStateEvent, MainTabTappedEvent } from '../../account';
-import { PackageType } from '../../service';
-import { catalogHarness } from '../catalog-harness.test-support';
+import { LoggerConfig, PackageType } from '../../service';
+import { searchHarness } from '../search/search-deps.test-support';
 import { backToTopAfterScroll } from '../refresh/back-to-top';
 import { VersionHallController } from './version-hall-controller';
 
 const EMPTY_PAGE = JSON.stringify({ entity: [], code: 200, status: true, count: 0, msg: '' });
 
 async function startedHall(packageType?: PackageType) {
-  const harness = catalogHarness(packageType);
-  const own: string[] = [];
-  const controller = new VersionHallController(harness.services, {
-    showToast: (message) => own.push(message),
-  });
+  const harness = searchHarness(packageType);
+  const own = harness.recording.toasts;
+  const controller = new VersionHallController(harness.deps.versionHall);
   // A failure shows one toast: the network's own (through the service host) or the hall's.
   const toasts = {
     get all() {
@@ -169,7 +167,7 @@ describe('VersionHallController events', () => {
     '%s: tab %d tapped, enabled %s, display flag %s, schedule tab %d: refresh %s',
     async (packageType, tapped, enabled, displayFlag, scheduleTab, refreshes) => {
       const { session, flags, hallPagesAsked, flush, controller } = await startedHall(packageType);
-      session.authConfig = displayFlag === null ? null : { displayFlag };
+      session.authConfig = displayFlag === null ? null : LoggerConfig.create({ displayFlag });
       flags.hallTabRefreshEnabled = enabled;
       flags.openScheduleTabIndex = scheduleTab;
       controller.refreshController.refreshToIdle();
