@@ -32,7 +32,7 @@ describe('the history view', () => {
   it.each([
     ['取消', 0],
     ['确定', 1],
-  ])('the delete icon asks first; "%s" clears %d times', (answer, clears) => {
+  ])('the delete icon asks first; "%s" clears %d times', async (answer, clears) => {
     harness = mountUiKit(createFakePlatform());
     harness.services.register('ui', createAppUi(harness.services));
     let cleared = 0;
@@ -47,10 +47,12 @@ describe('the history view', () => {
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: SEARCH_LABELS.deleteHistory }));
     });
-    expect(screen.getByText(CLEAR_HISTORY_QUESTION)).toBeTruthy();
+    // The dialog's code may still be on its way: wait for the question itself.
+    expect(await screen.findByText(CLEAR_HISTORY_QUESTION)).toBeTruthy();
     expect(cleared).toBe(0);
+    const button = await screen.findByRole('button', { name: answer });
     act(() => {
-      fireEvent.click(screen.getByRole('button', { name: answer }));
+      fireEvent.click(button);
     });
     expect(cleared).toBe(clears);
   });
