@@ -4,6 +4,7 @@ import { useController } from '../../core/use-controller';
 import { AssetBackgroundBox, assetUrl, useScreenSize } from '../../ui';
 import { PlayerAvatar } from '../search-entry/player-avatar';
 import { VERSION_SEARCH_ROUTE, type OpenRoute } from '../search-entry/search-entry-bar';
+import { signedInUserDepsOf } from '../register-catalog';
 import { PagerIndexController } from '../signed-in-user-controller';
 import type { PageController } from './page-controller';
 
@@ -39,7 +40,9 @@ export const VrkWithHallHeader = observer(function VrkWithHallHeader({
   openRoute,
 }: VrkWithHallHeaderProps) {
   const services = useAppServices();
-  const controller = useController(() => new PagerIndexController(services, pageController));
+  const controller = useController(
+    () => new PagerIndexController(signedInUserDepsOf(services), pageController),
+  );
   const { width } = useScreenSize();
   const selected = controller.pageIndex;
 

@@ -11,6 +11,7 @@ import type { OpenPage } from '../version-detail/version-detail-page-name';
 import { openVersionDetail } from '../version-list/open-version-detail';
 import { PageLocation } from '../version-list/version-card-texts';
 import { VERSION_CARD_HEIGHT, VersionListView } from '../version-list/version-list-view';
+import { versionHallDepsOf } from '../register-catalog';
 import { VersionHallController } from './version-hall-controller';
 import './version-hall-tab.css';
 
@@ -40,7 +41,7 @@ export const VersionHallTab = observer(function VersionHallTab({
   openPage,
 }: VersionHallTabProps) {
   const services = useAppServices();
-  const controller = useController(() => new VersionHallController(services));
+  const controller = useController(() => new VersionHallController(versionHallDepsOf(services)));
   // The combined page's search box offers the hint of the hall on show; the first one registers.
   useEffect(() => {
     if (services.has(HALL_CONTROLLER_KEY)) return;
