@@ -102,7 +102,6 @@ export function catalogHarness(packageType: PackageType = PackageType.PlqMulti) 
     // No server search entry is up.
     searchEntry: () => null,
   };
-  registerStandInStores(services, host, session);
 
   /** The hall pages asked for so far, by their page numbers. */
   const hallPagesAsked = (): number[] =>
@@ -149,18 +148,4 @@ export function catalogHarness(packageType: PackageType = PackageType.PlqMulti) 
     failHall,
     holdHall,
   };
-}
-
-/**
- * The stores that the controllers still built on the registry (the hall's and the searches')
- * bind at their start, as stand-ins: they read only the package type and the session's events
- * and sign-in. Goes once every catalog controller takes its deps.
- */
-function registerStandInStores(services: AppServices, host: RecordingHost, session: SessionStub) {
-  services.register(
-    'packageConfig',
-    host.packageConfig as unknown as AppServiceMap['packageConfig'],
-  );
-  services.register('serverInfoStore', {} as unknown as AppServiceMap['serverInfoStore']);
-  services.register('sessionStore', session as unknown as SessionStore);
 }
