@@ -21,12 +21,12 @@ describe('the security forms refuse before they ask the platform', () => {
       form.store.bindTel = true;
       form.store.bindPwd = false;
     });
-    const controller = new BindPhoneController(form.services, false, form.deps);
+    const controller = new BindPhoneController(form.deps, false);
     controller.start();
-    controller.codeInput.setText('12345');
+    controller.form.code.setText('12345');
     void controller.submit();
     await settle();
-    expect(form.context.overlays.entries).toHaveLength(1);
+    expect(form.recording.dialogs).toHaveLength(1);
     expect(form.requests('/qdx/user/untieTel')).toBe(0);
   });
 
@@ -36,14 +36,14 @@ describe('the security forms refuse before they ask the platform', () => {
       form.store.bindTel = false;
       form.store.bindPwd = true;
     });
-    const controller = new SetPasswordController(form.services, false, form.deps);
+    const controller = new SetPasswordController(form.deps, false);
     controller.start();
     controller.codeInput.setText('lf20190611');
     controller.newPasswordInput.setText('Lf2025new');
     controller.confirmInput.setText('Lf2025new');
     void controller.submit();
     await settle();
-    expect(form.context.overlays.entries).toHaveLength(1);
+    expect(form.recording.dialogs).toHaveLength(1);
     expect(form.sim.control.requests()).toHaveLength(0);
   });
 });

@@ -10,6 +10,7 @@ import {
 } from '../service';
 import { RecordingHost } from '../service/recording-host';
 import { createFakePlatform } from '../testing/fake-platform';
+import { createAppUi } from '../ui';
 import { mountUiKit, type UiHarness } from '../ui/ui-harness.test-support';
 import { AccountType } from './account-history';
 import { LoginStateEvent } from './app-event-channel';
@@ -47,6 +48,7 @@ function setUp() {
     endpointService: () => service,
     realNameNotice: () => Promise.resolve(),
   });
+  const ui = createAppUi(harness.services);
   const done = () => Promise.resolve();
   const signInScreen: SignInScreen = {
     sessionStore: store,
@@ -58,13 +60,14 @@ function setUp() {
     },
     context: harness.context,
     log: platform.log,
+    ui,
   };
   const finishTransitions = async () => {
     await act(async () => {
       await platform.timers.advanceAsync(300);
     });
   };
-  return { platform, store, signInScreen, finishTransitions };
+  return { platform, store, ui, signInScreen, finishTransitions };
 }
 
 describe('the cancellation notice of completeSignIn', () => {
@@ -117,9 +120,9 @@ describe('showSignInError', () => {
     ],
     ['no failure at all as the connection text', null, NO_CONNECTION_TEXT],
   ])('shows %s, centred', (_case, error, text) => {
-    const { platform } = setUp();
+    const { platform, ui } = setUp();
     act(() => {
-      showSignInError(error, platform.log);
+      showSignInError(error, ui, platform.log);
     });
     const toasts = screen.getAllByRole('status');
     expect(toasts.map((toast) => toast.textContent)).toEqual([text]);

@@ -20,6 +20,7 @@ import {
 } from '../service';
 import { RecordingHost } from '../service/recording-host';
 import { createFakePlatform } from '../testing/fake-platform';
+import { recordingUi } from '../testing/recording-ui';
 import type { NavigatorContext } from '../ui';
 import { ACCOUNT_HISTORY_KEY, AccountType } from './account-history';
 import { LoginStateEvent } from './app-event-channel';
@@ -93,6 +94,7 @@ function setUp() {
     nativeBridge,
     context: navigatorContext(platform.timers),
     log: platform.log,
+    ui: recordingUi().ui,
   };
   const sentBody = (path: string): Record<string, unknown> => {
     const request = sim.control.requests().findLast((entry) => entry.path === API + path);
