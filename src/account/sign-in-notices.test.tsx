@@ -14,7 +14,6 @@ import { createAppUi } from '../ui';
 import { mountUiKit, type UiHarness } from '../ui/ui-harness.test-support';
 import { AccountType } from './account-history';
 import { LoginStateEvent } from './app-event-channel';
-import { SessionStore } from './session-store';
 import {
   ACCOUNT_EXISTS_TEXT,
   CANCELLATION_WITHDRAWN_TEXT,
@@ -22,6 +21,7 @@ import {
   showSignInError,
   type SignInScreen,
 } from './sign-in';
+import { sessionStoreOn } from '../testing/account-session';
 
 const settings = DEV_BUILD_SETTINGS;
 
@@ -38,15 +38,9 @@ function setUp() {
   const host = new RecordingHost();
   const client = createServiceClient(platform, settings, host);
   const service = createEndpointService(client, platform, settings, host);
-  const store = new SessionStore({
-    secureStorage: platform.secureStorage,
-    log: platform.log,
-    timers: platform.timers,
-    random: platform.random,
-    settings,
+  const store = sessionStoreOn(platform, {
     appConfig: host.appConfig,
     endpointService: () => service,
-    realNameNotice: () => Promise.resolve(),
   });
   const ui = createAppUi(harness.services);
   const done = () => Promise.resolve();

@@ -7,6 +7,7 @@ import {
   loginByPassword,
   SessionStore,
   type AfterLoginNativeCalls,
+  type SessionStoreDeps,
 } from '../account';
 import { BackDispatcher } from '../core/navigation/back-dispatcher';
 import { Navigator } from '../core/navigation/navigator';
@@ -19,6 +20,7 @@ import {
   type PackageType,
 } from '../service';
 import { RecordingHost } from '../service/recording-host';
+import type { Platform } from '../platform/ports';
 import type { NavigatorContext } from '../ui/port';
 import { createFakePlatform } from './fake-platform';
 import { recordingUi } from './recording-ui';
@@ -32,11 +34,36 @@ export const QUIET_SIGN_IN_NATIVE: AfterLoginNativeCalls = {
 };
 
 /**
+ * A session store on `platform`'s secure storage, log, timers and random source, with the dev
+ * build's settings and a real-name notice that closes at once unless given.
+ */
+export function sessionStoreOn(
+  platform: Pick<Platform, 'secureStorage' | 'log' | 'timers' | 'random'>,
+  deps: Pick<SessionStoreDeps, 'appConfig' | 'endpointService'> &
+    Partial<Pick<SessionStoreDeps, 'realNameNotice'>>,
+): SessionStore {
+  return new SessionStore({
+    secureStorage: platform.secureStorage,
+    log: platform.log,
+    timers: platform.timers,
+    random: platform.random,
+    settings: DEV_BUILD_SETTINGS,
+    realNameNotice: () => Promise.resolve(),
+    ...deps,
+  });
+}
+
+/**
  * The platform as the account's screens meet it, for tests: the in-process simulator behind the
  * fake platform (its requests can be held), the service client and a session store over them,
  * and a navigator on a given stack.
  */
-export function accountSession(options: { readonly packageType?: PackageType } = {}) {
+export function accountSession(
+  options: {
+    readonly packageType?: PackageType;
+    readonly realNameNotice?: SessionStoreDeps['realNameNotice'];
+  } = {},
+) {
   const settings = DEV_BUILD_SETTINGS;
   const platform = createFakePlatform();
   const sim = createSimulator({ settings, now: () => platform.clock.now() });
@@ -55,15 +82,10 @@ export function accountSession(options: { readonly packageType?: PackageType } =
   const app = accountContextOf(client, platform, settings, host);
   /** A session store over the same saved state (a second one stands for the next start). */
   const makeStore = () =>
-    new SessionStore({
-      secureStorage: platform.secureStorage,
-      log: platform.log,
-      timers: platform.timers,
-      random: platform.random,
-      settings,
+    sessionStoreOn(platform, {
       appConfig: host.appConfig,
       endpointService: () => service,
-      realNameNotice: () => Promise.resolve(),
+      ...(options.realNameNotice === undefined ? {} : { realNameNotice: options.realNameNotice }),
     });
   const store = makeStore();
 
