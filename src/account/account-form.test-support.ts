@@ -5,9 +5,14 @@ import type { UiPort } from '../ui/port';
 import type { AccountFormDeps } from './account-form-controller';
 import { SmsCodeCooldown } from './sms-code-cooldown';
 
-/** One "好的" dialog a controller opened; `ok` taps "好的", `back` closes it with the back key. */
+/**
+ * One "好的" dialog a controller opened; `ok` taps "好的" and lets it fade out, `back` closes it
+ * with the back key. `tap` only taps "好的": the dialog's promise stays pending, as it does while
+ * the dialog fades out, until `ok` or `back`.
+ */
 export interface OpenedOkDialog {
   readonly message: string;
+  tap(): void;
   ok(): void;
   back(): void;
 }
@@ -26,24 +31,41 @@ export function setUpAccountForm(
   const { navigator, context, pushed, names } = session.navigatorOn(stack);
   const recording = recordingUi(context);
   const dialogs: OpenedOkDialog[] = [];
+  // While set, a message dialog's promise stays pending (it is fading out) until released.
+  let messageDialogShown: Promise<void> | null = null;
   const ui: UiPort = {
     ...recording.ui,
     showOkDialog: <R>(message: string, action?: () => R | Promise<R>) =>
       new Promise<R | undefined>((resolve) => {
+        let answer: Promise<R | undefined> | null = null;
+        const tap = () => {
+          answer ??= action === undefined ? Promise.resolve(undefined) : Promise.resolve(action());
+          return answer;
+        };
         dialogs.push({
           message,
-          ok: () => {
-            if (action === undefined) {
-              resolve(undefined);
-              return;
-            }
-            void Promise.resolve(action()).then(resolve);
-          },
+          tap: () => void tap(),
+          ok: () => void tap().then(resolve),
           back: () => {
             resolve(undefined);
           },
         });
       }),
+    showMessageDialog: async (...args) => {
+      await recording.ui.showMessageDialog(...args);
+      await messageDialogShown;
+    },
+  };
+  /** Message dialogs stay shown (their promises pending) until the returned release. */
+  const holdMessageDialogs = () => {
+    let release = () => {};
+    messageDialogShown = new Promise<void>((resolve) => {
+      release = () => {
+        messageDialogShown = null;
+        resolve();
+      };
+    });
+    return release;
   };
   const cooldown = new SmsCodeCooldown(platform.clock);
   const deps: AccountFormDeps = {
@@ -71,5 +93,6 @@ export function setUpAccountForm(
     native: QUIET_SIGN_IN_NATIVE,
     deps,
     dialogs,
+    holdMessageDialogs,
   };
 }

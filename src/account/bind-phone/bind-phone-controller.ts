@@ -133,7 +133,9 @@ export class BindPhoneController extends AccountFormController {
     const store = this.session;
     const { context, ui } = this.deps;
     if (!this.toBindPhone && !store.bindPwd) {
-      await ui.showMessageDialog(context, NO_PASSWORD_TEXT, NO_PASSWORD_CANCEL, () => {}, {
+      // Not awaited: the dialog's promise ends only once its view has faded out, and the next
+      // tap on the button must be taken as soon as "取消" has closed it.
+      void ui.showMessageDialog(context, NO_PASSWORD_TEXT, NO_PASSWORD_CANCEL, () => {}, {
         secondText: NO_PASSWORD_SET,
         secondAction: () => {
           void context.navigator.push(SET_PASSWORD_ROUTE, { firstSetPwd: true });

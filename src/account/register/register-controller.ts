@@ -177,7 +177,9 @@ export class RegisterController extends AccountFormController {
   private async consentThenRegister(): Promise<boolean> {
     for (const focus of [this.firstFocus, this.secondFocus, this.thirdFocus]) focus.unfocus();
     if (!this.agreed) {
-      await this.deps.ui.showOkDialog(CONSENT_MISSING_TEXT);
+      // Not awaited: the dialog's promise ends only once its view has faded out, and the next
+      // "立即注册" must be taken as soon as "好的" has closed it.
+      void this.deps.ui.showOkDialog(CONSENT_MISSING_TEXT);
       return false;
     }
     this.setBusy(true);

@@ -176,7 +176,8 @@ export class SetPasswordController extends AccountFormController {
     const password = this.newPasswordInput.text;
     const confirm = this.confirmInput.text;
     if (store.bindPwd && !store.bindTel) {
-      await ui.showMessageDialog(
+      // Not awaited, as the refusals below: a back key that closed it leaves the form up.
+      void ui.showMessageDialog(
         context,
         BIND_PHONE_FIRST_TEXT,
         SET_PASSWORD_DIALOG_BUTTON,
@@ -190,7 +191,9 @@ export class SetPasswordController extends AccountFormController {
     }
     const refusal = setPasswordRefusal(this.codeMode, first, password, confirm);
     if (refusal !== null) {
-      await ui.showMessageDialog(context, refusal, SET_PASSWORD_DIALOG_BUTTON, () => {});
+      // Not awaited: the dialog's promise ends only once its view has faded out, and the
+      // corrected form must be taken as soon as "我知道了" has closed it.
+      void ui.showMessageDialog(context, refusal, SET_PASSWORD_DIALOG_BUTTON, () => {});
       return;
     }
     this.setLoading(true);
