@@ -3,6 +3,7 @@ import { BaseController, type ControllerDeps } from '../core/base-controller';
 import type { KeyboardPort, LogPort } from '../platform/ports';
 import type { EndpointService } from '../service';
 import type { NavigatorContext, UiPort } from '../ui/port';
+import { PhoneCodeForm, type PhoneCodeFormOptions } from './phone-code-form';
 import type { SessionStore } from './session-store';
 import {
   toastApiError,
@@ -49,6 +50,17 @@ export abstract class AccountFormController<
   /** The session store that start-up registered. */
   protected get session(): SessionStore {
     return this.deps.sessionStore;
+  }
+
+  /** A phone-and-code form over the app's shared cooldown and this screen's timers. */
+  protected phoneCodeForm(
+    options: Omit<PhoneCodeFormOptions, 'cooldown' | 'timers'>,
+  ): PhoneCodeForm {
+    return new PhoneCodeForm({
+      ...options,
+      cooldown: this.deps.cooldown,
+      timers: this.deps.platform.timers,
+    });
   }
 
   /** What the sign-in step needs of this screen. */

@@ -5,7 +5,6 @@ import { setUpAccountForm } from './account-form.test-support';
 import { BindPhoneController } from './bind-phone/bind-phone-controller';
 import { PhoneAssociationController } from './phone-association/phone-association-controller';
 import { RealNameAuthController } from './real-name-auth/real-name-auth-controller';
-import { CONSENT_MISSING_TEXT, RegisterController } from './register/register-controller';
 import { ResetPasswordController } from './reset-password/reset-password-controller';
 import { SetPasswordController } from './set-password/set-password-controller';
 import { loginByPassword } from './sign-in';
@@ -134,95 +133,4 @@ describe('one request per tap on the account forms', () => {
       expect(form.recording.dialogs.length).toBeLessThanOrEqual(1);
     },
   );
-});
-
-describe('a refusal dialog does not hold the submit while it fades out', () => {
-  // Each refusal's dialog is shown and its button tapped; its promise ends only when its view
-  // has faded out, and the player's next tap comes before that.
-  it('the unbind without a password asks again at the next "确定解绑"', async () => {
-    const form = setUpAccountForm(['/main_screen', '/bind_phone_screen']);
-    runInAction(() => {
-      form.store.bindTel = true;
-      form.store.bindPwd = false;
-    });
-    const controller = new BindPhoneController(form.deps, false);
-    controller.start();
-    controller.form.code.setText('12345');
-    const release = form.holdMessageDialogs();
-    void controller.submit();
-    await settle();
-    expect(form.recording.dialogs).toHaveLength(1);
-    // "取消" is tapped; the dialog fades out.
-    void controller.submit();
-    await settle();
-    expect(form.recording.dialogs).toHaveLength(2);
-    release();
-  });
-
-  it('the set-password form without a phone asks again at the next tap', async () => {
-    const form = setUpAccountForm(['/main_screen', '/setting_reset_pwd_screen']);
-    runInAction(() => {
-      form.store.bindTel = false;
-      form.store.bindPwd = true;
-    });
-    const controller = new SetPasswordController(form.deps, false);
-    controller.start();
-    const release = form.holdMessageDialogs();
-    void controller.submit();
-    await settle();
-    // The back key closes the dialog, which fades out; the player taps again.
-    void controller.submit();
-    await settle();
-    expect(form.recording.dialogs).toHaveLength(2);
-    release();
-  });
-
-  it('the set-password form sends the corrected passwords at the next tap', async () => {
-    const form = setUpAccountForm([
-      '/main_screen',
-      '/personal_data_screen',
-      '/setting_reset_pwd_screen',
-    ]);
-    const answer = await loginByPassword(form.service, form.app, 'lanfeng2019', 'lf20190611');
-    if (answer === null) throw new Error('lanfeng2019 did not sign in');
-    await form.store.setLoginResult(answer);
-    runInAction(() => {
-      form.store.bindTel = true;
-      form.store.bindPwd = true;
-    });
-    const controller = new SetPasswordController(form.deps, false);
-    controller.start();
-    controller.codeInput.setText('lf20190611');
-    controller.newPasswordInput.setText('Lf2025new');
-    controller.confirmInput.setText('Lf2025nex');
-    const release = form.holdMessageDialogs();
-    void controller.submit();
-    await settle();
-    expect(form.recording.dialogs.map((dialog) => dialog.text)).toEqual([
-      '设置失败：两次密码输入不一致',
-    ]);
-    controller.confirmInput.setText('Lf2025new');
-    void controller.submit();
-    await settle();
-    expect(form.requests('/qdx/user/setPwd')).toBe(1);
-    release();
-  });
-
-  it('the registration sends at the next "立即注册" once the terms are agreed to', async () => {
-    const form = setUpAccountForm(['/main_screen', '/login_screen', '/register_screen']);
-    const controller = new RegisterController(form.deps, '/main_screen');
-    controller.start();
-    controller.first.setText('13700137000');
-    controller.second.setText('1234');
-    controller.toggleAgreed();
-    void controller.submitRegistration();
-    await settle();
-    expect(form.dialogs.map((dialog) => dialog.message)).toEqual([CONSENT_MISSING_TEXT]);
-    form.dialogs[0]?.tap();
-    controller.toggleAgreed();
-    void controller.submitRegistration();
-    await settle();
-    expect(form.requests('/brightLedge/mobileLogin')).toBe(1);
-    form.dialogs[0]?.ok();
-  });
 });

@@ -1,7 +1,7 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { TextInputController } from '../../ui/port';
 import { AccountFormController, type AccountFormDeps } from '../account-form-controller';
-import { PhoneCodeForm } from '../phone-code-form';
+import type { PhoneCodeForm } from '../phone-code-form';
 import { GET_CODE_TEXT } from '../sms-code-cooldown';
 import { apiBindTel, apiSendUserCode, apiSendVerifyCode, apiUntieTel } from './bind-phone-services';
 
@@ -53,9 +53,7 @@ export class BindPhoneController extends AccountFormController {
     readonly toBindPhone: boolean,
   ) {
     super(deps);
-    this.form = new PhoneCodeForm({
-      cooldown: deps.cooldown,
-      timers: deps.platform.timers,
+    this.form = this.phoneCodeForm({
       idleText: GET_CODE_TEXT,
       phonePattern: BIND_PHONE_PATTERN,
       // The unbind mode sends to the bound number.

@@ -14,7 +14,7 @@ import {
 import { FocusHandle, TextInputController } from '../../ui/port';
 import { AccountFormController, type AccountFormDeps } from '../account-form-controller';
 import { AccountType } from '../account-history';
-import { PhoneCodeForm } from '../phone-code-form';
+import type { PhoneCodeForm } from '../phone-code-form';
 import {
   completeSignIn,
   fetchBindPhoneState,
@@ -222,9 +222,7 @@ export class LoginController
     readonly args: LoginArguments,
   ) {
     super(deps);
-    this.form = new PhoneCodeForm({
-      cooldown: deps.cooldown,
-      timers: deps.platform.timers,
+    this.form = this.phoneCodeForm({
       idleText: SEND_CODE_TEXT,
       phonePattern: PHONE_PATTERN,
       phone: this.phone,

@@ -2,7 +2,7 @@ import { makeObservable, computed } from 'mobx';
 import { apiWechatAssociatedMobilePhone, SendCodePurpose, type LoginUser } from '../../service';
 import { AccountFormController, type AccountFormDeps } from '../account-form-controller';
 import { AccountType } from '../account-history';
-import { PhoneCodeForm } from '../phone-code-form';
+import type { PhoneCodeForm } from '../phone-code-form';
 import {
   completeSignIn,
   requestLoginCode,
@@ -55,9 +55,7 @@ export class PhoneAssociationController extends AccountFormController {
     readonly args: PhoneAssociationArguments,
   ) {
     super(deps);
-    this.form = new PhoneCodeForm({
-      cooldown: deps.cooldown,
-      timers: deps.platform.timers,
+    this.form = this.phoneCodeForm({
       idleText: SEND_CODE_TEXT,
       phonePattern: PHONE_PATTERN,
     });

@@ -8,7 +8,7 @@ import {
 import { FocusHandle, TextInputController } from '../../ui/port';
 import { AccountFormController, type AccountFormDeps } from '../account-form-controller';
 import { AccountType } from '../account-history';
-import { PhoneCodeForm } from '../phone-code-form';
+import type { PhoneCodeForm } from '../phone-code-form';
 import {
   completeSignIn,
   loginBySmsCode,
@@ -64,9 +64,7 @@ export class RegisterController extends AccountFormController {
     readonly sourceScreen: string,
   ) {
     super(deps);
-    this.form = new PhoneCodeForm({
-      cooldown: deps.cooldown,
-      timers: deps.platform.timers,
+    this.form = this.phoneCodeForm({
       idleText: SEND_CODE_TEXT,
       phonePattern: REGISTER_PHONE_PATTERN,
       phone: this.first,

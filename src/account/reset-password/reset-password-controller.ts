@@ -3,7 +3,7 @@ import { apiEditPassword, SendCodePurpose } from '../../service';
 import { FocusHandle, TextInputController } from '../../ui/port';
 import { AccountFormController, type AccountFormDeps } from '../account-form-controller';
 import { AccountType } from '../account-history';
-import { PhoneCodeForm } from '../phone-code-form';
+import type { PhoneCodeForm } from '../phone-code-form';
 import {
   completeSignIn,
   loginByPassword,
@@ -46,9 +46,7 @@ export class ResetPasswordController extends AccountFormController {
   ) {
     super(deps);
     // The text starts idle even while a cooldown runs; taps are still refused then.
-    this.form = new PhoneCodeForm({
-      cooldown: deps.cooldown,
-      timers: deps.platform.timers,
+    this.form = this.phoneCodeForm({
       idleText: SEND_CODE_TEXT,
       phonePattern: RESET_PHONE_PATTERN,
     });

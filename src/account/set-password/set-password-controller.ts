@@ -3,7 +3,7 @@ import { apiEditPassword, apiSetPassword, SendCodePurpose, type LoginResult } fr
 import { FocusHandle, TextInputController } from '../../ui/port';
 import { AccountFormController, type AccountFormDeps } from '../account-form-controller';
 import { AccountType } from '../account-history';
-import { PhoneCodeForm } from '../phone-code-form';
+import type { PhoneCodeForm } from '../phone-code-form';
 import { completeSignIn, loginByPassword, requestLoginCode } from '../sign-in';
 import { GET_CODE_TEXT } from '../sms-code-cooldown';
 
@@ -72,9 +72,7 @@ export class SetPasswordController extends AccountFormController {
   constructor(deps: AccountFormDeps, firstSetPwd: boolean) {
     super(deps);
     this.codeMode = firstSetPwd;
-    this.form = new PhoneCodeForm({
-      cooldown: deps.cooldown,
-      timers: deps.platform.timers,
+    this.form = this.phoneCodeForm({
       idleText: GET_CODE_TEXT,
     });
     makeObservable(this, {
