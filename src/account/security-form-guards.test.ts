@@ -8,6 +8,7 @@ async function settle(): Promise<void> {
 }
 import { BindPhoneController } from './bind-phone/bind-phone-controller';
 import { CONSENT_MISSING_TEXT, RegisterController } from './register/register-controller';
+import { RealNameAuthController } from './real-name-auth/real-name-auth-controller';
 import { SetPasswordController } from './set-password/set-password-controller';
 import { loginByPassword } from './sign-in';
 
@@ -137,5 +138,38 @@ describe('a refusal dialog does not hold the submit while it fades out', () => {
     await settle();
     expect(form.requests('/brightLedge/mobileLogin')).toBe(1);
     form.dialogs[0]?.ok();
+  });
+});
+
+describe('a refused real-name submission takes the corrected form at once', () => {
+  it('sends again at the next "提交" while the refusal fades out', async () => {
+    const form = setUpAccountForm([
+      '/main_screen',
+      '/personal_data_screen',
+      '/real_name_auth_screen',
+    ]);
+    form.sim.control.injectFault({
+      path: '/sim/platform/api/qdx/app/auth/approveTrueName',
+      kind: 'status',
+      status: 200,
+      body: '{"entity":{"code":3},"code":200,"status":true}',
+      times: 1,
+    });
+    const controller = new RealNameAuthController(form.deps);
+    controller.start();
+    controller.nameInput.setText('张三');
+    controller.idCardInput.setText('11010519491231002X');
+    const release = form.holdMessageDialogs();
+    void controller.submitRealName();
+    await settle();
+    expect(form.recording.dialogs.map((dialog) => dialog.text)).toEqual([
+      '提交失败，请核对信息是否正确',
+    ]);
+    // "我知道了" is tapped and the number corrected while the dialog fades out.
+    controller.idCardInput.setText('110105194912310021');
+    void controller.submitRealName();
+    await settle();
+    expect(form.requests('/qdx/app/auth/approveTrueName')).toBe(2);
+    release();
   });
 });

@@ -88,24 +88,26 @@ export class RealNameAuthController extends BaseController {
     // The dialogs open on the app-wide navigator.
     const { ui, context } = this.deps;
     const dialogContext = ui.currentNavigatorContext() ?? context;
-    let shown: Promise<void>;
+    // The overlay goes as soon as the dialog is up, not when it closes.
     if (answer?.code !== UNDER_REVIEW_CODE) {
       const message = answer?.msg ?? '';
-      shown = ui.showMessageDialog(
+      // Not awaited: the dialog's promise ends only once its view has faded out, and the
+      // corrected form must be taken as soon as "我知道了" has closed it.
+      void ui.showMessageDialog(
         dialogContext,
         message === '' ? REAL_NAME_REFUSED_TEXT : message,
         REAL_NAME_DIALOG_BUTTON,
         () => {},
       );
-    } else {
-      shown = ui.showMessageDialog(
-        dialogContext,
-        REAL_NAME_SUBMITTED_TEXT,
-        REAL_NAME_DIALOG_BUTTON,
-        () => void this.closeAfterAccepted(),
-      );
+      this.setBusy(false);
+      return;
     }
-    // The overlay goes as soon as the dialog is up, not when it closes.
+    const shown = ui.showMessageDialog(
+      dialogContext,
+      REAL_NAME_SUBMITTED_TEXT,
+      REAL_NAME_DIALOG_BUTTON,
+      () => void this.closeAfterAccepted(),
+    );
     this.setBusy(false);
     await shown;
   }
