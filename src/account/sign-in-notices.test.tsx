@@ -10,10 +10,10 @@ import {
 } from '../service';
 import { RecordingHost } from '../service/recording-host';
 import { createFakePlatform } from '../testing/fake-platform';
+import { createAppUi } from '../ui';
 import { mountUiKit, type UiHarness } from '../ui/ui-harness.test-support';
 import { AccountType } from './account-history';
 import { LoginStateEvent } from './app-event-channel';
-import { SessionStore } from './session-store';
 import {
   ACCOUNT_EXISTS_TEXT,
   CANCELLATION_WITHDRAWN_TEXT,
@@ -21,6 +21,7 @@ import {
   showSignInError,
   type SignInScreen,
 } from './sign-in';
+import { sessionStoreOn } from '../testing/account-session';
 
 const settings = DEV_BUILD_SETTINGS;
 
@@ -37,16 +38,11 @@ function setUp() {
   const host = new RecordingHost();
   const client = createServiceClient(platform, settings, host);
   const service = createEndpointService(client, platform, settings, host);
-  const store = new SessionStore({
-    secureStorage: platform.secureStorage,
-    log: platform.log,
-    timers: platform.timers,
-    random: platform.random,
-    settings,
+  const store = sessionStoreOn(platform, {
     appConfig: host.appConfig,
     endpointService: () => service,
-    realNameNotice: () => Promise.resolve(),
   });
+  const ui = createAppUi(harness.services);
   const done = () => Promise.resolve();
   const signInScreen: SignInScreen = {
     sessionStore: store,
@@ -58,13 +54,14 @@ function setUp() {
     },
     context: harness.context,
     log: platform.log,
+    ui,
   };
   const finishTransitions = async () => {
     await act(async () => {
       await platform.timers.advanceAsync(300);
     });
   };
-  return { platform, store, signInScreen, finishTransitions };
+  return { platform, store, ui, signInScreen, finishTransitions };
 }
 
 describe('the cancellation notice of completeSignIn', () => {
@@ -117,9 +114,9 @@ describe('showSignInError', () => {
     ],
     ['no failure at all as the connection text', null, NO_CONNECTION_TEXT],
   ])('shows %s, centred', (_case, error, text) => {
-    const { platform } = setUp();
+    const { platform, ui } = setUp();
     act(() => {
-      showSignInError(error, platform.log);
+      showSignInError(error, ui, platform.log);
     });
     const toasts = screen.getAllByRole('status');
     expect(toasts.map((toast) => toast.textContent)).toEqual([text]);
