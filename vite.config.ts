@@ -160,6 +160,12 @@ export default defineConfig(({ mode }) => ({
     // Read by the first-screen budget check (scripts/first-screen-budget.ts).
     manifest: true,
     rolldownOptions: {
+      treeshake: {
+        // The launcher's public face only re-exports. Marked free of side effects, a module that
+        // takes a few names from it (the start-up's loaders, an error code) brings only the
+        // modules behind those names, not the unzip, the stages and their hashing with them.
+        moduleSideEffects: [{ test: /\/src\/launcher\/index\.ts$/, sideEffects: false }],
+      },
       output: {
         codeSplitting: {
           groups: [
