@@ -161,10 +161,13 @@ export default defineConfig(({ mode }) => ({
     manifest: true,
     rolldownOptions: {
       treeshake: {
-        // The launcher's public face only re-exports. Marked free of side effects, a module that
-        // takes a few names from it (the start-up's loaders, an error code) brings only the
-        // modules behind those names, not the unzip, the stages and their hashing with them.
-        moduleSideEffects: [{ test: /\/src\/launcher\/index\.ts$/, sideEffects: false }],
+        // The features' public faces only re-export. Marked free of side effects, a module that
+        // takes a few names from one (the start-up's loaders, an error code, a tab's page) brings
+        // only the modules behind those names: not the launcher's unzip, stages and hashing, nor
+        // the catalog's screens that the main screen does not draw.
+        moduleSideEffects: [
+          { test: /\/src\/(account|catalog|launcher|usercentre)\/index\.ts$/, sideEffects: false },
+        ],
       },
       output: {
         codeSplitting: {
