@@ -111,7 +111,7 @@ export const IDLE_WAIT_MS = 2000;
  * How long the browser's cache waits with no picture on its way before it opens its index (see
  * `indexOpensWhenQuietMs`): the screen that came up has its pictures by then.
  */
-export const INDEX_QUIET_MS = 1000;
+export const INDEX_QUIET_MS = 2000;
 
 /** Runs `step` when the page is idle, where the browser tells; otherwise soon after. */
 export function runWhenIdle(step: () => void): void {
