@@ -53,8 +53,9 @@ export interface WebPlatformOptions {
    * in the web implementations of our channel plugins); without them every call fails.
    */
   /**
-   * The picture cache's index opens once this settles (the app's first screen is drawn);
-   * pictures come from the network until then. Without it the cache opens at its first use.
+   * The picture cache loads once this settles (the app's first screen is drawn), and opens its
+   * index once its first pictures are in; pictures come from the network until it loads.
+   * Without it the cache loads at its first use.
    */
   readonly imageCacheOpensAfter?: Promise<void>;
   readonly channels?: {
