@@ -160,6 +160,15 @@ export default defineConfig(({ mode }) => ({
     // Read by the first-screen budget check (scripts/first-screen-budget.ts).
     manifest: true,
     rolldownOptions: {
+      treeshake: {
+        // The features' public faces only re-export. Marked free of side effects, a module that
+        // takes a few names from one (the start-up's loaders, an error code, a tab's page) brings
+        // only the modules behind those names: not the launcher's unzip, stages and hashing, nor
+        // the catalog's screens that the main screen does not draw.
+        moduleSideEffects: [
+          { test: /\/src\/(account|catalog|launcher|usercentre)\/index\.ts$/, sideEffects: false },
+        ],
+      },
       output: {
         codeSplitting: {
           groups: [

@@ -5,7 +5,6 @@ import type { AppServices } from '../../core/app-services';
 import type { PageEntry } from '../../core/navigation/navigator';
 import { usePageEntry } from '../../core/navigation/navigator-host';
 import { useController } from '../../core/use-controller';
-import { HomeTabPage } from './home-tab-page';
 import { MetricsChangedEvent } from '../../account';
 import { METRICS_CHANGED_LOG } from './main-screen-events';
 import { MainScreenController } from './main-screen-controller';
@@ -13,18 +12,18 @@ import { registerMainScreenServices } from './main-screen-keys';
 import { MainTabFrame } from './main-tab-frame';
 import type { MainTabPages } from './main-tab-item';
 import { initialMainTabIndex, mainTabItems } from './main-tab-items';
-import { UserCentrePage } from './user-centre-page';
+import { HOME_TAB_PAGE, USER_CENTRE_TAB_PAGE } from './on-demand-tab-pages';
 import { VersionHallPage } from './version-hall-page';
 import { VrkPage, VrkVersionHallPage } from './vrk-tab-pages';
 import './main-screen.css';
 
 /** The pages of the tabs; those of the catalog and the user centre come with their features. */
 const TAB_PAGES: MainTabPages<ReactNode> = {
-  home: () => <HomeTabPage />,
+  home: HOME_TAB_PAGE.page,
   vrk: () => <VrkPage />,
   vrkVersionHall: () => <VrkVersionHallPage />,
   versionHall: () => <VersionHallPage />,
-  userCentre: () => <UserCentrePage />,
+  userCentre: USER_CENTRE_TAB_PAGE.page,
 };
 
 /** Props of `MainScreen`. */
