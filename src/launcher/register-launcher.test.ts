@@ -7,7 +7,7 @@ import { createFakePlatform } from '../testing/fake-platform';
 import { ErrorCode } from './download/error-code';
 import { TEST_SETTINGS } from './launcher-settings.test-support';
 import { registerLauncher } from './register-launcher';
-import type { ServerListManager } from './serverlist/server-list-manager';
+import type { ServerListManager } from './oem-list/server-list-manager';
 
 describe('registerLauncher', () => {
   it('makes services that share one error record and run a start-up against the servers', async () => {

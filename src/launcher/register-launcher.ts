@@ -2,14 +2,14 @@ import type { AppServices } from '../core/app-services';
 import { ClientVersionChecker } from './download/client-version-checker';
 import { LauncherDownloader, type DownloadDigest } from './download/launcher-downloader';
 import { LauncherErrorState } from './download/launcher-error-state';
-import type { StartupDeviceValues } from './serverlist/device-identity';
+import type { StartupDeviceValues } from './oem-list/device-identity';
 import {
   OemServerListLoader,
   type OemErrorLogSender,
   type OemPackageConfig,
   type OemServerListUi,
-} from './serverlist/oem-server-list-loader';
-import type { ServerListManager } from './serverlist/server-list-manager';
+} from './oem-list/oem-server-list-loader';
+import type { ServerListManager } from './oem-list/server-list-manager';
 import { ServerInfoStore } from './start/server-info-store';
 
 /** What the launcher's app-wide services are given by the composition root. */

@@ -5,7 +5,7 @@ import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
 import type { ReportEvent } from '../../service';
 import { createFakePlatform } from '../../testing/fake-platform';
 import type { NavigatorContext } from '../../ui';
-import { Server, ServerListManager } from '../serverlist/server-list-manager';
+import { Server, ServerListManager } from '../oem-list/server-list-manager';
 import type { StartGameOptions } from '../start/server-info-store';
 import { formatOpenTime, startFromEntry } from './server-entry-start';
 

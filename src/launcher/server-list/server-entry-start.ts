@@ -7,7 +7,7 @@ import {
 } from '../../catalog';
 import { readInt64 } from '../../lib/int64';
 import { sendEvent, type Reporter } from '../../service';
-import type { Server, ServerListManager } from '../serverlist/server-list-manager';
+import type { Server, ServerListManager } from '../oem-list/server-list-manager';
 
 /** The start kind that every server list start passes on. */
 const ENTRY_START_KIND = 1n;

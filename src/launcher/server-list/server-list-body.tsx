@@ -19,7 +19,7 @@ import {
   useScreenSize,
   type TextStyle,
 } from '../../ui';
-import type { Server, ServerGroup, ServerListManager } from '../serverlist/server-list-manager';
+import type { Server, ServerGroup, ServerListManager } from '../oem-list/server-list-manager';
 import { nameNeedsReplacement, replacedName } from './sensitive-names';
 import { formatOpenTime, startFromEntry } from './server-entry-start';
 import { ServerListScreenState } from './server-list-screen-state';

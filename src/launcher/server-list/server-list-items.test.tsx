@@ -10,7 +10,7 @@ import { AppServicesProvider } from '../../core/app-context';
 import { AppServices } from '../../core/app-services';
 import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
 import { createFakePlatform } from '../../testing/fake-platform';
-import { Server, ServerGroup, ServerListManager } from '../serverlist/server-list-manager';
+import { Server, ServerGroup, ServerListManager } from '../oem-list/server-list-manager';
 import { KeywordsReplaceType, ServerEntryItem, ServerGroupItem } from './server-list-body';
 import { ServerListScreenState } from './server-list-screen-state';
 

@@ -4,7 +4,7 @@ import { AppServices } from '../../core/app-services';
 import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
 import { settle } from '../../../simulator/test-support';
 import { createFakePlatform } from '../../testing/fake-platform';
-import { Server, ServerGroup, ServerListManager } from '../serverlist/server-list-manager';
+import { Server, ServerGroup, ServerListManager } from '../oem-list/server-list-manager';
 import {
   countVisibleServers,
   NEED_REPLACE_KEYWORD,

@@ -8,7 +8,7 @@ import {
 import type { AppServices } from '../../core/app-services';
 import { ServicesController } from '../../core/services-controller';
 import type { TimerHandle } from '../../platform/ports';
-import type { Server, ServerGroup, ServerListManager } from '../serverlist/server-list-manager';
+import type { Server, ServerGroup, ServerListManager } from '../oem-list/server-list-manager';
 import { ListScroller } from './list-scroller';
 import { checksSensitiveWords, matchesSensitiveWord } from './sensitive-names';
 

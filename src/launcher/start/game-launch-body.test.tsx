@@ -6,7 +6,7 @@ import { AppServices } from '../../core/app-services';
 import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
 import { createFakePlatform } from '../../testing/fake-platform';
 import { AD_PICTURE_ERROR } from '../../ui';
-import { ServerListManager } from '../serverlist/server-list-manager';
+import { ServerListManager } from '../oem-list/server-list-manager';
 import type { UpdateStageDriver } from '../update/update-stage-driver';
 import { GameLaunchBody } from './game-launch-body';
 import { GameLaunchScreenState, type GameLaunchDeps } from './game-launch-state';

@@ -5,7 +5,7 @@ import {
   showOkDialog,
   type AppToastOptions,
 } from '../../ui';
-import type { ServerListManager } from '../serverlist/server-list-manager';
+import type { ServerListManager } from '../oem-list/server-list-manager';
 import { GAME_LAUNCH_PAGE } from './launch-page-name';
 import type { StartContext } from './start-context';
 

@@ -22,8 +22,8 @@ import { FakeDevice } from '../../testing/fakes/device';
 import { LauncherDownloader } from '../download/launcher-downloader';
 import { LauncherErrorState } from '../download/launcher-error-state';
 import { TEST_SETTINGS } from '../launcher-settings.test-support';
-import { OemServerListLoader } from '../serverlist/oem-server-list-loader';
-import type { Server, ServerListManager } from '../serverlist/server-list-manager';
+import { OemServerListLoader } from '../oem-list/oem-server-list-loader';
+import type { Server, ServerListManager } from '../oem-list/server-list-manager';
 import {
   GAME_LAUNCH_PAGE,
   NO_STORAGE_PERMISSION_TEXT,

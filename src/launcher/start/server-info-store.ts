@@ -16,7 +16,7 @@ import {
   type PlayedRecord,
   type SessionExpiryFlag,
 } from '../../service';
-import type { Server, ServerListManager } from '../serverlist/server-list-manager';
+import type { Server, ServerListManager } from '../oem-list/server-list-manager';
 import { openLaunchScreen, defaultStartUi, type StartUi } from './launch-screen-opener';
 import type { StartContext } from './start-context';
 
