@@ -46,6 +46,7 @@ export abstract class ServicesController extends BaseController {
     if (this.bound !== null) throw new LateFieldError('serverInfoStore');
     const serverInfoStore = this.services.get('serverInfoStore');
     const openServerStore = this.services.get('openServerStore');
+    // Optional: a controller started before the session store is registered keeps none.
     const sessionStore = this.services.has('sessionStore')
       ? this.services.get('sessionStore')
       : null;

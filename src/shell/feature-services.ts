@@ -50,6 +50,7 @@ export function registerFeatureServices(services: AppServices): void {
   );
   registerGlobalBindings(services);
   services.registerLazy('profileCompleteness', () => ({
+    // Optional: the red dot shows only when a session store is registered.
     hasUnsetProfileItem: () =>
       services.has('sessionStore') &&
       hasUnsetProfileItem(

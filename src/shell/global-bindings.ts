@@ -14,6 +14,7 @@ export const GLOBAL_BINDINGS_LOG = 'GlobalDataBinding  dependencies!!!!!!!!!!!!!
 export function registerGlobalBindings(services: AppServices): void {
   const { platform } = services;
   platform.log.write('debug', GLOBAL_BINDINGS_LOG);
+  // Optional: the launcher registers its own with its services; there is only ever one.
   if (!services.has('serverInfoStore')) {
     services.registerLazy('serverInfoStore', () => new ServerInfoStore());
   }

@@ -174,6 +174,7 @@ function useShowOpenTime(source: ServerDetailSource): boolean {
     let live = true;
     // Taken once, after the entry's first frame; a later configuration does not reach it.
     services.platform.timers.afterNextFrame(() => {
+      // Optional: without a registered session store there is no configuration to read.
       if (!live || !services.has('sessionStore')) return;
       const value = services.get('sessionStore').authConfig?.showOpenTime ?? null;
       if (value !== null) setShowOpenTime(value);

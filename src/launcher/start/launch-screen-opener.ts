@@ -97,6 +97,7 @@ export async function openLaunchScreen(
 ): Promise<boolean> {
   if (!(await ui.storagePermissionGranted(context))) return false;
   const { services } = context;
+  // Optional: without a registered session store the player counts as signed out.
   const session = services.has('sessionStore') ? services.get('sessionStore') : null;
   if (session?.realNameState != null) {
     if (session.realNameState.code === 2n) {

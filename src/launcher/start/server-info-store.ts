@@ -1,3 +1,4 @@
+import type { AppServices, AppServiceType } from '../../core/app-services';
 import { readInt64 } from '../../lib/int64';
 import {
   ApiExceptionType,
@@ -67,6 +68,12 @@ type TokenCheck =
   | { readonly kind: 'valid' }
   | { readonly kind: 'invalid' }
   | { readonly kind: 'unreachable'; readonly error: unknown };
+
+/** The session store; null (the player counts as signed out) while none is registered. */
+function registeredSession(services: AppServices): AppServiceType<'sessionStore'> | null {
+  // Optional: the session store is registered once its saved session is restored.
+  return services.has('sessionStore') ? services.get('sessionStore') : null;
+}
 
 /** The text of an address list without its empty parts. */
 function addressesOf(oemUrl: string): string[] {
@@ -180,7 +187,7 @@ export class ServerInfoStore implements SessionExpiryFlag {
       return false;
     }
     // 4. The game token.
-    const session = services.has('sessionStore') ? services.get('sessionStore') : null;
+    const session = registeredSession(services);
     const inGameLoginFlag = session?.authConfig?.inGameLoginFlag ?? true;
     let needsLogin = true;
     if (session?.currentUser != null) {
@@ -203,8 +210,7 @@ export class ServerInfoStore implements SessionExpiryFlag {
         'info',
         `push login await returned: ${typeof result === 'number' ? result : 'null'}`,
       );
-      const signedIn =
-        services.has('sessionStore') && services.get('sessionStore').currentUser !== null;
+      const signedIn = registeredSession(services)?.currentUser != null;
       if (result !== 1 && !signedIn) return false;
     }
     // 6. The group's server list.
@@ -251,7 +257,7 @@ export class ServerInfoStore implements SessionExpiryFlag {
       return false;
     }
     // 11. The played record and the caller's step.
-    const user = services.has('sessionStore') ? services.get('sessionStore').currentUser : null;
+    const user = registeredSession(services)?.currentUser ?? null;
     if ((options.recordPlayed ?? true) && user !== null) {
       void apiAddPlayed(services.get('endpointService'), {
         groupId,

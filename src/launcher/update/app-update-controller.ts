@@ -90,6 +90,7 @@ export function appUpdateDepsOf(services: AppServices): AppUpdateDeps {
     endpointService: () => services.get('endpointService'),
     reporter: () => services.get('reporter'),
     errorState: () => services.get('launcherErrorState'),
+    // Optional: the dialog follows download events only when a session store is registered.
     events: () =>
       services.has('sessionStore') ? services.get('sessionStore').loginStateEvents : null,
   };

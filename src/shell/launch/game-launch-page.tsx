@@ -63,6 +63,7 @@ export function gameLaunchDepsOf(services: AppServices, closePage: () => void): 
     },
     wxAppId: () => weChatAppId(appConfig.currentGroup, packageConfig.packageType, settings),
     startArguments: (serverList) => {
+      // Optional: without a registered session store the player counts as signed out.
       const session = services.has('sessionStore') ? services.get('sessionStore') : null;
       const user = session?.currentUser ?? null;
       return {

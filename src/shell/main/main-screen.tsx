@@ -89,6 +89,7 @@ function useMainMetrics(services: AppServices): void {
       platform.timers.afterNextFrame(() => {
         if (!live) return;
         redraw();
+        // Optional: the event goes out only when a session store is registered.
         if (services.has('sessionStore')) {
           services.get('sessionStore').loginStateEvents.post(new MetricsChangedEvent());
         }

@@ -84,6 +84,7 @@ export class MainTabFrameState<Page = unknown> {
     this.index = initialIndex;
     this.lastIndex = initialIndex;
     const { services } = deps;
+    // Optional: the session store is registered once its saved session is restored.
     this.sessionStore = services.has('sessionStore') ? services.get('sessionStore') : null;
     makeObservable(this, {
       index: observable,

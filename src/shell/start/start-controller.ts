@@ -201,6 +201,7 @@ export class StartController extends ServicesController {
   /** Makes the app-wide endpoint service on the configured API base (logged as "api:"). */
   createEndpointService(): void {
     const { services } = this;
+    // Made once for the run: a start step run again (a reload) keeps the service it made.
     if (services.has('endpointService')) return;
     const service = createEndpointService(
       { apiClient: services.get('apiClient'), reporter: services.get('reporter') },
