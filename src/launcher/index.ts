@@ -58,10 +58,16 @@ export {
   parseOemServerList,
   type OemServerListParseDeps,
 } from './oem-list/oem-server-list-parser';
-export { registerLauncher, type LauncherHost } from './register-launcher';
+export {
+  appUpdateDepsOf,
+  registerLauncher,
+  serverInfoStoreDepsOf,
+  serverListScreenDepsOf,
+  type LauncherHost,
+} from './register-launcher';
 export {
   AppUpdateController,
-  appUpdateDepsOf,
+  appUpdateUi,
   UPDATE_APP_KEY,
   type AppUpdateDeps,
   type AppUpdateUi,
@@ -108,7 +114,9 @@ export {
   GAME_LAUNCH_PAGE,
   gameLaunchArgumentsOf,
   openLaunchScreen,
+  startUiOf,
   type GameLaunchArguments,
+  type StartUi,
 } from './start/launch-screen-opener';
 export {
   buildStartArguments,

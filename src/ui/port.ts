@@ -66,6 +66,7 @@ export type { AppToastOptions, MessageDialogOptions, NavigatorContext, OptionDia
 export type { TextStyle };
 
 // The React-free pieces that controllers and stores use beside the port.
+export { navigatorContextOf } from './kit/navigator-context';
 export { FocusHandle, TextInputController } from './forms/text-input-controller';
 export { insertZeroWidthBreaks } from './texts/zero-width-breaks';
 export {

@@ -9,6 +9,7 @@ import { OverlayHost } from '../core/overlay/overlay-host';
 import { OverlayStore } from '../core/overlay/overlay-store';
 import { DEV_BUILD_SETTINGS } from '../platform/build-settings';
 import type { Platform } from '../platform/ports';
+import { createAppUi } from './kit/app-ui';
 import type { FeatureDialogContents } from './kit/feature-dialog-contents';
 import { navigatorContextOf, type NavigatorContext } from './kit/navigator-context';
 import { bindUiKit } from './kit/ui-kit-binding';
@@ -41,6 +42,7 @@ export function mountUiKit(
   services.register('backDispatcher', back);
   services.register('rootNavigator', navigator);
   services.register('overlays', overlays);
+  services.register('ui', createAppUi(services));
   platform.lifecycle.onBackButton(() => {
     back.dispatch();
   });

@@ -22,6 +22,7 @@ import {
 import type { Server, ServerGroup, ServerListManager } from '../oem-list/server-list-manager';
 import { nameNeedsReplacement, replacedName } from './sensitive-names';
 import { formatOpenTime, startFromEntry } from './server-entry-start';
+import { serverListScreenDepsOf } from '../register-launcher';
 import { ServerListScreenState } from './server-list-screen-state';
 import './server-list.css';
 
@@ -361,7 +362,9 @@ function InfoLine({
  */
 export const ServerListScreen = observer(function ServerListScreen(props: ServerListScreenProps) {
   const services = useAppServices();
-  const state = useController(() => new ServerListScreenState(services, props));
+  const state = useController(
+    () => new ServerListScreenState(serverListScreenDepsOf(services), props),
+  );
   const { width, height } = useScreenSize();
   useLayoutEffect(() => {
     state.measureVisibleArea(height);

@@ -28,8 +28,16 @@ const ARGS: ServerListScreenProps = {
 
 /** The services and a screen state whose words are `words`, not started. */
 async function setUp(source: ServerDetailSource, words: readonly string[]) {
-  const services = new AppServices(createFakePlatform(), DEV_BUILD_SETTINGS);
-  const state = new ServerListScreenState(services, { ...ARGS, source });
+  const platform = createFakePlatform();
+  const services = new AppServices(platform, DEV_BUILD_SETTINGS);
+  const state = new ServerListScreenState(
+    {
+      platform,
+      oemServerListLoader: { loadOemServerList: () => Promise.resolve(null) },
+      sessionStore: null,
+    },
+    { ...ARGS, source },
+  );
   const matcher = await SensitiveWordMatcher.compile(words);
   runInAction(() => {
     state.matcher = matcher;
