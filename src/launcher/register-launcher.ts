@@ -12,6 +12,7 @@ import {
   type OemServerListUi,
 } from './oem-list/oem-server-list-loader';
 import type { ServerListManager } from './oem-list/server-list-manager';
+import type { EntryStartDeps } from './server-list/server-entry-start';
 import type { ServerListScreenDeps } from './server-list/server-list-screen-state';
 import { startUiOf } from './start/launch-screen-opener';
 import { ServerInfoStore, type ServerInfoStoreDeps } from './start/server-info-store';
@@ -143,4 +144,9 @@ export function appUpdateDialogDepsOf(services: AppServices): AppUpdateDialogDep
     updateController: services.get('appUpdateController'),
     forceUpdate: services.get('clientVersionChecker').forceUpdateApp,
   };
+}
+
+/** A server row's start: the launcher's start routine and the reporter. */
+export function entryStartDepsOf(services: AppServices): EntryStartDeps {
+  return { serverInfoStore: services.get('serverInfoStore'), reporter: services.get('reporter') };
 }

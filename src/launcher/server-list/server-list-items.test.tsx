@@ -10,6 +10,7 @@ import { AppServicesProvider } from '../../core/app-context';
 import { AppServices } from '../../core/app-services';
 import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
 import { createFakePlatform } from '../../testing/fake-platform';
+import { recordingUi } from '../../testing/recording-ui';
 import { Server, ServerGroup, ServerListManager } from '../oem-list/server-list-manager';
 import { KeywordsReplaceType, ServerEntryItem, ServerGroupItem } from './server-list-body';
 import { ServerListScreenState } from './server-list-screen-state';
@@ -30,6 +31,7 @@ const ARGS: ServerListScreenProps = {
 async function setUp(source: ServerDetailSource, words: readonly string[]) {
   const platform = createFakePlatform();
   const services = new AppServices(platform, DEV_BUILD_SETTINGS);
+  services.register('ui', recordingUi().ui);
   const state = new ServerListScreenState(
     {
       platform,
