@@ -9,6 +9,7 @@ import { HomeTabPage } from './home-tab-page';
 import { MetricsChangedEvent } from '../../account';
 import { METRICS_CHANGED_LOG } from './main-screen-events';
 import { MainScreenController } from './main-screen-controller';
+import { mainScreenDepsOf } from './main-screen-services';
 import { registerMainScreenServices } from './main-screen-keys';
 import { MainTabFrame } from './main-tab-frame';
 import type { MainTabPages } from './main-tab-item';
@@ -47,7 +48,9 @@ export const MainScreen = observer(function MainScreen({ buildRoutePage }: MainS
     registerMainScreenServices(services);
     return TAB_PAGES;
   });
-  const controller = useController(() => new MainScreenController(services, pages));
+  const controller = useController(
+    () => new MainScreenController(mainScreenDepsOf(services), pages),
+  );
 
   useEffect(
     () =>
