@@ -8,6 +8,7 @@ import { createEndpointService, createServiceClient } from '../service';
 import { RecordingHost } from '../service/recording-host';
 import { createFakePlatform } from '../testing/fake-platform';
 import { mountUiKit, type UiHarness } from '../ui/ui-harness.test-support';
+import { registerGlobalBindings } from './global-bindings';
 import { buildRoutePage } from './route-table';
 
 const settings = DEV_BUILD_SETTINGS;
@@ -38,9 +39,8 @@ async function setUp() {
   const service = createEndpointService(client, platform, settings, host);
   harness = mountUiKit(platform);
   harness.services.register('endpointService', service);
-  // The controller base binds the app-wide stores; this screen reads neither.
-  harness.services.registerLazy<string>('serverInfoStore', () => ({}));
-  harness.services.registerLazy<string>('openServerStore', () => ({}));
+  // The registry-bound controller base binds the app-wide stores; this screen reads neither.
+  registerGlobalBindings(harness.services);
   const shown = harness;
   await act(async () => {
     shown.show(
