@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { observable, runInAction } from 'mobx';
 import { AppServicesProvider } from '../../core/app-context';
 import { AppServices } from '../../core/app-services';
+import { recordingUi } from '../../testing/recording-ui';
 import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
 import { createFakePlatform } from '../../testing/fake-platform';
 import { AD_PICTURE_ERROR } from '../../ui';
@@ -23,6 +24,7 @@ function setUp() {
   );
   const platform = createFakePlatform();
   const services = new AppServices(platform, DEV_BUILD_SETTINGS);
+  services.register('ui', recordingUi().ui);
   const controller = observable({ picturePaths: [] as string[] }, {}, { deep: false });
   render(
     <AppServicesProvider services={services}>
