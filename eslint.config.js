@@ -184,10 +184,45 @@ const reactImport = {
   group: ['react', 'react-dom', 'react-dom/*', 'mobx-react-lite'],
   message: 'No React here: this layer is plain TypeScript.',
 };
+const uiBarrelImport = {
+  // `../ui`, `../../ui/index` and the like; `ui/port` stays allowed.
+  regex: '(^|/)ui(/index(\\.ts)?)?$',
+  message:
+    'Controllers and stores import only the UI port (src/ui/port.ts) from src/ui, and receive it in their deps: the barrel brings React and the module-level kit.',
+};
 const capacitorImport = {
   group: ['@capacitor/*'],
   message: 'Capacitor is reached only through the adapters in src/platform/capacitor.',
 };
+
+/**
+ * Controllers and stores that still import the UI barrel, in the folders whose conversion to the
+ * UI port is under way.
+ */
+const UNCONVERTED_UI_BARREL_IMPORTS = [
+  'src/account/bind-phone/bind-phone-controller.ts',
+  'src/account/login/login-controller.ts',
+  'src/account/phone-association/phone-association-controller.ts',
+  'src/account/random-account/random-account-controller.ts',
+  'src/account/real-name-auth/real-name-auth-controller.ts',
+  'src/account/register/register-controller.ts',
+  'src/account/replace-account/replace-account-controller.ts',
+  'src/account/reset-password/reset-password-controller.ts',
+  'src/account/session-store.ts',
+  'src/account/set-password/set-password-controller.ts',
+  'src/catalog/comments/comment-list-controller.ts',
+  'src/catalog/search/server-search-controller.ts',
+  'src/catalog/search/version-search-controller.ts',
+  'src/catalog/server-detail/version-profile-controller.ts',
+  'src/catalog/version-detail/version-detail-controller.ts',
+  'src/catalog/version-hall/version-hall-controller.ts',
+  'src/usercentre/feedback/feedback-controller.ts',
+  'src/usercentre/medals/user-medal-controller.ts',
+  'src/usercentre/nickname/change-nickname-controller.ts',
+  'src/usercentre/personal-data/personal-data-controller.ts',
+  'src/usercentre/rankings/list-error-controller.ts',
+  'src/usercentre/user-centre/user-centre-controller.ts',
+];
 
 /** no-restricted-imports with the given pattern groups. */
 const restrict = (...patterns) => ['error', { patterns }];
@@ -266,6 +301,19 @@ export default tseslint.config(
     // React hooks live in use-*.ts files next to the code they serve.
     ignores: ['**/use-*.ts'],
     rules: { 'no-restricted-imports': restrict(capacitorImport, reactImport, screenImport) },
+  },
+  // Controllers and stores reach the screen through the UI port in their deps, never the barrel.
+  {
+    files: ['src/**/*-store.ts', 'src/**/*-controller.ts'],
+    ignores: [
+      // Hooks (use-*.ts) may use React and the kit.
+      '**/use-*.ts',
+      // Until converted to the UI port (their folders' structure work); the list goes after it.
+      ...UNCONVERTED_UI_BARREL_IMPORTS,
+    ],
+    rules: {
+      'no-restricted-imports': restrict(capacitorImport, reactImport, screenImport, uiBarrelImport),
+    },
   },
   {
     files: ['src/platform/capacitor/**'],
