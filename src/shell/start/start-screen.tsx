@@ -54,8 +54,11 @@ async function loadStartController(services: AppServices): Promise<() => StartCo
   // Only once the rest of the services are there, which is after the first screen was drawn:
   // the controller's code must not hold that drawing up.
   await services.get('featureServicesReady');
-  const module = await import('./start-controller');
-  return () => new module.StartController(services, startUiOf(services, module));
+  const [module, { startDepsOf }] = await Promise.all([
+    import('./start-controller'),
+    import('./start-services'),
+  ]);
+  return () => new module.StartController(startDepsOf(services), startUiOf(services, module));
 }
 
 /**
