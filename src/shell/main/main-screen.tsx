@@ -8,6 +8,7 @@ import { useController } from '../../core/use-controller';
 import { MetricsChangedEvent } from '../../account';
 import { METRICS_CHANGED_LOG } from './main-screen-events';
 import { MainScreenController } from './main-screen-controller';
+import { mainScreenDepsOf } from './main-screen-services';
 import { registerMainScreenServices } from './main-screen-keys';
 import { MainTabFrame } from './main-tab-frame';
 import type { MainTabPages } from './main-tab-item';
@@ -46,7 +47,9 @@ export const MainScreen = observer(function MainScreen({ buildRoutePage }: MainS
     registerMainScreenServices(services);
     return TAB_PAGES;
   });
-  const controller = useController(() => new MainScreenController(services, pages));
+  const controller = useController(
+    () => new MainScreenController(mainScreenDepsOf(services), pages),
+  );
 
   useEffect(
     () =>
@@ -88,6 +91,7 @@ function useMainMetrics(services: AppServices): void {
       platform.timers.afterNextFrame(() => {
         if (!live) return;
         redraw();
+        // Optional: the event goes out only when a session store is registered.
         if (services.has('sessionStore')) {
           services.get('sessionStore').loginStateEvents.post(new MetricsChangedEvent());
         }
