@@ -1,4 +1,4 @@
-import { agreedBefore } from './app-start';
+import { agreedBefore } from './helpers';
 import { expect, test, type Page } from './fixtures';
 
 // The error log's sign covers the phone's local minute, in whatever zone the phone is set to; the

@@ -1,4 +1,4 @@
-import { bottomBar, returningPlayer } from './app-start';
+import { bottomBar, returningPlayer } from './helpers';
 import { expect, test, type Page } from './fixtures';
 
 /** A start-up call whose failure the start survives: the ranking boards. */

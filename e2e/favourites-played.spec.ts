@@ -6,7 +6,7 @@ import {
   putOffRealNameReminder,
   SERVER_LIST_FAILED_TOAST,
   signedInTile,
-} from './app-start';
+} from './helpers';
 import type { Locator } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 

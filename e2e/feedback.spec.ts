@@ -1,5 +1,5 @@
 import { deflateSync } from 'node:zlib';
-import { openMainScreen, tapTab } from './app-start';
+import { openMainScreen, tapTab } from './helpers';
 import { expect, test, type Page } from './fixtures';
 
 const UPLOAD = '/sim/platform/api/brightLedge/uploadScreenshot';

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openMainScreen, signInOnLoginScreen } from './app-start';
+import { openMainScreen, signInOnLoginScreen } from './helpers';
 
 interface Handover {
   readonly startArguments: string;

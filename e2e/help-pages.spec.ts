@@ -4,7 +4,7 @@ import {
   openPersonalData,
   signInOnLoginScreen,
   tapTab,
-} from './app-start';
+} from './helpers';
 import { expect, test, type Page } from './fixtures';
 
 async function nativeSettings(page: Page, change: Record<string, unknown>): Promise<void> {

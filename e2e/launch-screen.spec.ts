@@ -4,7 +4,7 @@ import {
   openMainScreen,
   signInOnLoginScreen,
   VERIFIED_PLAYER,
-} from './app-start';
+} from './helpers';
 import type { Locator } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 

@@ -6,7 +6,7 @@ import {
   openPersonalData,
   signedInTile,
   tapTab,
-} from './app-start';
+} from './helpers';
 import { expect, test, type Page } from './fixtures';
 
 /** The seeded account with a phone bound (see the README's table). */

@@ -1,4 +1,4 @@
-import { openLoginFromMeTab, openMainScreen, signedInTile } from './app-start';
+import { openLoginFromMeTab, openMainScreen, signedInTile } from './helpers';
 import { expect, test, type Page } from './fixtures';
 
 /** The seeded account whose WeChat identity is joined, and an account's phone for joining. */

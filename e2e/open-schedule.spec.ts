@@ -1,4 +1,4 @@
-import { openMainScreen, tapTab } from './app-start';
+import { openMainScreen, tapTab } from './helpers';
 import { expect, test, type Page } from './fixtures';
 
 /** The seeded account with a phone bound (see the simulator README's table). */

@@ -1,4 +1,4 @@
-import { bottomBar, openMainScreen, tapTab } from './app-start';
+import { bottomBar, openMainScreen, tapTab } from './helpers';
 import { expect, test, type Page } from './fixtures';
 import type { Locator } from '@playwright/test';
 

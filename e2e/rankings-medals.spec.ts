@@ -1,4 +1,4 @@
-import { openMainScreen, tapTab } from './app-start';
+import { openMainScreen, tapTab } from './helpers';
 import { expect, test, type Page } from './fixtures';
 
 const XIAOHEI = { userName: 'xiaohei520', password: 'hei520520', nickName: '小黑不黑' };

@@ -6,7 +6,7 @@ import {
   openMainScreen,
   signedInTile,
   tapTab,
-} from './app-start';
+} from './helpers';
 import { expect, test, type Page } from './fixtures';
 
 /** The seeded account with a phone bound (see the simulator README's table). */

@@ -1,4 +1,4 @@
-import { meTile, openMainScreen, tapTab } from './app-start';
+import { meTile, openMainScreen, tapTab } from './helpers';
 import { expect, test, type Page } from './fixtures';
 
 const signInHeading = (page: Page) => page.getByRole('heading', { name: '登录', exact: true });

@@ -1,7 +1,7 @@
 import QRCode from 'qrcode';
 import { QR_LOGIN_CONTROL_PATH } from '../simulator/api/user-centre';
 import type { QrLoginView } from '../simulator/api/user-centre-state';
-import { bottomBar, openMainScreen, returningPlayer, tapTab } from './app-start';
+import { bottomBar, openMainScreen, returningPlayer, tapTab } from './helpers';
 import { expect, test, type Page } from './fixtures';
 
 const ACCOUNT = { userName: 'lanfeng2019', password: 'lf20190611' };

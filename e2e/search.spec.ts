@@ -1,4 +1,4 @@
-import { openMainScreen } from './app-start';
+import { openMainScreen } from './helpers';
 import { expect, test, type Page } from './fixtures';
 
 /** The hall and search page call of the package types with the "/qdx/" hall. */

@@ -1,4 +1,4 @@
-import { agreedBefore, openMainScreen, tapTab } from './app-start';
+import { agreedBefore, openMainScreen, tapTab } from './helpers';
 import { expect, test, type Page } from './fixtures';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

@@ -1,4 +1,4 @@
-import { openMainScreen, signInOnLoginScreen, tapTab } from './app-start';
+import { openMainScreen, signInOnLoginScreen, tapTab } from './helpers';
 import type { Locator } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 

@@ -1,4 +1,4 @@
-import { openMainScreen, tapTab } from './app-start';
+import { openMainScreen, tapTab } from './helpers';
 import { expect, test, type Page } from './fixtures';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });

@@ -7,7 +7,7 @@ import {
   openMainScreen,
   signInOnLoginScreen,
   tapTab,
-} from './app-start';
+} from './helpers';
 import { expect, test, type Page } from './fixtures';
 
 /** The dictionary call that gives the search's hot words, under both API bases. */

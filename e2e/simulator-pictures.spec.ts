@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { openMainScreen } from './app-start';
+import { openMainScreen } from './helpers';
 import { expect, test, type Page } from './fixtures';
 
 /** How many colours a shot of an element holds: one or two for a flat block, hundreds for art. */

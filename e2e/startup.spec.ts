@@ -1,4 +1,4 @@
-import { agreedBefore, bottomBar } from './app-start';
+import { agreedBefore, bottomBar } from './helpers';
 import { expect, test, type Page } from './fixtures';
 
 /** Changes what the stand-in phone's native side answers. */

@@ -5,7 +5,7 @@ import {
   logOut,
   SERVER_LIST_FAILED_TOAST,
   tapTab,
-} from './app-start';
+} from './helpers';
 import { expect, test, type Page } from './fixtures';
 
 /** The seeded player of twelve versions (see the README's table). */

@@ -4,7 +4,7 @@ import {
   SERVER_LIST_FAILED_TOAST,
   signInOnLoginScreen,
   tapTab,
-} from './app-start';
+} from './helpers';
 import { FOREIGN_HOST, HOSTILE_SNIPPETS } from '../simulator/seed/strategy-html';
 import { TRAILER_PATH } from '../simulator/seed/videos';
 import { expect, test, type Page } from './fixtures';

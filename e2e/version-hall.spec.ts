@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { openMainScreen, tapTab } from './app-start';
+import { openMainScreen, tapTab } from './helpers';
 import { expect, test, type Page } from './fixtures';
 
 /** The hall page call of the package types with the "/qdx/" hall, under both API bases. */

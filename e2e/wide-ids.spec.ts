@@ -3,7 +3,7 @@ import {
   openMainScreen,
   ownCommentMenuItem,
   putOffRealNameReminder,
-} from './app-start';
+} from './helpers';
 import { WIDE_AUTHOR } from '../simulator/api/catalog-state';
 import { DEFAULT_SEED } from '../simulator/app';
 import { seedEditions } from '../simulator/seed/editions';
