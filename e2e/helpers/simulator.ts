@@ -84,11 +84,18 @@ export interface NativeCall {
   readonly time: number;
 }
 
-/** The app's calls of the native method `method`, oldest first. */
-export async function nativeCalls(page: Requester, method: string): Promise<NativeCall[]> {
+/** The app's native calls, oldest first: of the method `method`, or of those it matches. */
+export async function nativeCalls(
+  page: Requester,
+  method?: string | RegExp,
+): Promise<NativeCall[]> {
   const answer = await page.request.get('/__native/control/calls');
   expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as NativeCall[]).filter((call) => call.method === method);
+  const calls = (await answer.json()) as NativeCall[];
+  if (method === undefined) return calls;
+  return calls.filter((call) =>
+    typeof method === 'string' ? call.method === method : method.test(call.method),
+  );
 }
 
 /** What the download servers now offer: the client's package, its size and MD5. */
