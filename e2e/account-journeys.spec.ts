@@ -2,6 +2,7 @@ import {
   addFault,
   countRequestsTo,
   heading,
+  LANFENG,
   logOut,
   meTab,
   meTile,
@@ -14,6 +15,7 @@ import {
   tapTab,
   transitionsEnded,
   type SeededAccount,
+  XIAOHEI,
 } from './helpers';
 import { expect, test, type Page } from './fixtures';
 
@@ -56,7 +58,7 @@ test.describe('the account journeys', () => {
     snap,
   }) => {
     await openUserCentre(page);
-    await signIn(page, SEEDED_ACCOUNTS[0]);
+    await signIn(page, LANFENG);
     await openPersonalData(page);
     await page.locator('.tvq-settings-row').filter({ hasText: '昵称' }).tap();
     await expect(heading(page, '修改昵称')).toBeVisible();
@@ -87,7 +89,7 @@ test.describe('the account journeys', () => {
   }) => {
     await openUserCentre(page);
     // A player with played versions, whose real name is under review.
-    await signIn(page, SEEDED_ACCOUNTS[2]);
+    await signIn(page, XIAOHEI);
     const tab = meTab(page);
     const titled = (title: string) => heading(page, title);
     const links: [string, () => Promise<void>, ReturnType<typeof heading>][] = [

@@ -1,20 +1,12 @@
 import { expect, test } from './fixtures';
 import {
   addFault,
+  handovers,
   homeServerStart,
   openMainScreen,
   signInOnLoginScreen,
   VERIFIED_PLAYER,
 } from './helpers';
-
-interface Handover {
-  readonly startArguments: string;
-  readonly check: {
-    readonly serverName: string | null;
-    readonly serverId: string | null;
-    readonly problems: readonly string[];
-  };
-}
 
 test.describe('the game launch', () => {
   test('from a server row the launch screen loads the resources and hands over to the game', async ({
@@ -72,11 +64,9 @@ test.describe('the game launch', () => {
     });
     await snap('game running');
 
-    const handovers = (await (
-      await page.request.get('/__native/control/handovers')
-    ).json()) as Handover[];
-    expect(handovers).toHaveLength(1);
-    const [handover] = handovers;
+    const handedOver = await handovers(page);
+    expect(handedOver).toHaveLength(1);
+    const [handover] = handedOver;
     expect(handover?.check).toMatchObject({ serverName, problems: [] });
     const sent = JSON.parse(handover?.startArguments ?? '{}') as Record<string, string>;
     expect(Object.keys(sent)).toEqual(['soPath', 'wxAppId', 'agentId', 'userInfo', 'tvqPoint']);

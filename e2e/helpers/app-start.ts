@@ -39,14 +39,19 @@ export async function openMainScreen(page: Page): Promise<void> {
   await expect(bottomBar(page)).toBeVisible({ timeout: 15_000 });
 }
 
+/** A bottom tab's button by its kind ("Profile", "Vrk", "UserProfile", ...). */
+export function tabButton(page: Page, kind: string) {
+  return page.locator(`.tvq-main-tab-button[data-tab="${kind}"]`);
+}
+
 /**
  * Brings a bottom tab by its kind ("Profile", "Vrk", "UserProfile", ...) to the front, tapping it
  * unless it is there already: a tap on the tab in front reloads its page.
  */
 export async function tapTab(page: Page, kind: string): Promise<void> {
-  const button = page.locator(`.tvq-main-tab-button[data-tab="${kind}"]`);
-  if ((await button.getAttribute('data-selected')) !== 'true') await button.locator('img').tap();
-  await expect(button).toHaveAttribute('data-selected', 'true');
+  const tab = tabButton(page, kind);
+  if ((await tab.getAttribute('data-selected')) !== 'true') await tab.locator('img').tap();
+  await expect(tab).toHaveAttribute('data-selected', 'true');
 }
 
 /** The "me" tab's page. */
@@ -95,6 +100,12 @@ export async function openLoginFromMeTab(page: Page): Promise<void> {
   await meTile(page, '登录账号').tap();
   // Where the carrier's one-key sign-in is offered, its page comes first.
   await expect(loginHeading(page).or(button(page, '其他登录方式')).first()).toBeVisible();
+}
+
+/** Opens the app as a returning player and, signed out, the sign-in screen from the "me" tab. */
+export async function openLoginScreen(page: Page): Promise<void> {
+  await openMainScreen(page);
+  await openLoginFromMeTab(page);
 }
 
 /**

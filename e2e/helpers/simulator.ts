@@ -70,6 +70,22 @@ export async function setPlatformClock(page: Requester, now: number): Promise<vo
   expect(answer.ok()).toBe(true);
 }
 
+/**
+ * What a control route of the stand-in phone answers (`/calls`, `/tokens`, `/handovers`,
+ * `/inbound`, `/listeners`).
+ */
+export async function nativeControl(page: Requester, path: string): Promise<unknown> {
+  const answer = await page.request.get(`/__native/control${path}`);
+  expect(answer.ok()).toBe(true);
+  return answer.json();
+}
+
+/** The native side calls the app: `method` on its channel, with `argument`. */
+export async function pushNativeCall(page: Requester, method: string, argument: unknown) {
+  const answer = await page.request.post('/__native/control/push', { data: { method, argument } });
+  expect(answer.ok()).toBe(true);
+}
+
 /** Changes what the stand-in phone's native side answers (its package type among the rest). */
 export async function nativeSettings(page: Requester, change: Settings): Promise<void> {
   const answer = await page.request.post('/__native/control/settings', { data: change });
@@ -89,9 +105,7 @@ export async function nativeCalls(
   page: Requester,
   method?: string | RegExp,
 ): Promise<NativeCall[]> {
-  const answer = await page.request.get('/__native/control/calls');
-  expect(answer.ok()).toBe(true);
-  const calls = (await answer.json()) as NativeCall[];
+  const calls = (await nativeControl(page, '/calls')) as NativeCall[];
   if (method === undefined) return calls;
   return calls.filter((call) =>
     typeof method === 'string' ? call.method === method : method.test(call.method),
@@ -113,4 +127,25 @@ export async function publishRelease(
   const answer = await page.request.post('/__sim/app-release', { data: release });
   expect(answer.ok()).toBe(true);
   return (await answer.json()) as PublishedRelease;
+}
+
+/** Ends `userName`'s sessions on the platform: its next call is answered with `code`. */
+export async function expireSession(page: Requester, userName: string, code: number) {
+  const answer = await page.request.post('/__sim/sessions/expire', { data: { userName, code } });
+  expect(answer.ok()).toBe(true);
+}
+
+/** One hand-over to the game engine, as the stand-in phone took it. */
+export interface Handover {
+  readonly startArguments: string;
+  readonly check: {
+    readonly serverName: string | null;
+    readonly serverId: string | null;
+    readonly problems: readonly string[];
+  };
+}
+
+/** The hand-overs to the game engine so far. */
+export async function handovers(page: Requester): Promise<Handover[]> {
+  return (await nativeControl(page, '/handovers')) as Handover[];
 }
