@@ -22,9 +22,14 @@ const LONG_PRESS_HOLD_MS = 700;
  * A finger held on `target` (at `dx` from its left edge, or its middle where that is nearer) on
  * the page's clock for past a long press, then lifted. The clock must be installed.
  */
-export async function longPress(page: Page, target: Locator, dx = 60): Promise<void> {
+export async function longPress(
+  page: Page,
+  target: Locator,
+  dx: number | 'middle' = 60,
+): Promise<void> {
   const box = await boxOf(target);
-  const point = { x: box.x + Math.min(dx, box.width / 2), y: box.y + box.height / 2 };
+  const x = dx === 'middle' ? box.width / 2 : Math.min(dx, box.width / 2);
+  const point = { x: box.x + x, y: box.y + box.height / 2 };
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await page.clock.runFor(LONG_PRESS_HOLD_MS);

@@ -149,3 +149,9 @@ export interface Handover {
 export async function handovers(page: Requester): Promise<Handover[]> {
   return (await nativeControl(page, '/handovers')) as Handover[];
 }
+
+/** Changes fields of the catalogue's edition `id` (its guide, its servers, ...). */
+export async function editEdition(page: Requester, id: number, change: Settings): Promise<void> {
+  const answer = await page.request.post(`/__sim/catalog/editions/${String(id)}`, { data: change });
+  expect(answer.ok()).toBe(true);
+}
