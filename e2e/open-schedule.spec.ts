@@ -76,6 +76,12 @@ async function openTab(page: Page, text: string, which: keyof typeof LIST_NAMES)
   await expect(list(page, which).getByRole('listitem').first()).toBeInViewport();
 }
 
+/** Opens the app on the open-server schedule, once today's list shows. */
+async function openSchedule(page: Page): Promise<void> {
+  await openMainScreen(page);
+  await expect(list(page, 'today').getByRole('listitem').first()).toBeVisible();
+}
+
 /** Opens the version card of the first card of a list; gives the card's group name. */
 async function openFirstVersionCard(page: Page, which: keyof typeof LIST_NAMES) {
   const first = cards(page, which).first();
@@ -90,8 +96,7 @@ test.describe('the open-server schedule', () => {
     page,
     snap,
   }) => {
-    await openMainScreen(page);
-    await expect(list(page, 'today').getByRole('listitem').first()).toBeVisible();
+    await openSchedule(page);
     const today = chinaDay(await simNow(page));
     const todays = await showTimes(page, 'today');
     expect(todays.length).toBeGreaterThan(3);
@@ -128,8 +133,7 @@ test.describe('the open-server schedule', () => {
     page,
     snap,
   }) => {
-    await openMainScreen(page);
-    await expect(list(page, 'today').getByRole('listitem').first()).toBeVisible();
+    await openSchedule(page);
     await openTab(page, '历史开区', 'history');
     const isPage = (path: string) => path.endsWith('historicalOpenAreaPage');
     const path = (await requestsSince(page, 0)).map((request) => request.path).find(isPage);
@@ -156,8 +160,7 @@ test.describe('the open-server schedule', () => {
     page,
     snap,
   }) => {
-    await openMainScreen(page);
-    await expect(list(page, 'today').getByRole('listitem').first()).toBeVisible();
+    await openSchedule(page);
     const before = await requestCount(page);
     const name = await openFirstVersionCard(page, 'today');
     await expect(versionCard(page).getByRole('heading', { name })).toBeVisible();
@@ -187,8 +190,7 @@ test.describe('the open-server schedule', () => {
     page,
     snap,
   }) => {
-    await openMainScreen(page);
-    await expect(list(page, 'today').getByRole('listitem').first()).toBeVisible();
+    await openSchedule(page);
     const todays = await showTimes(page, 'today');
     const opening = todays.find((time) => Number(time.slice(11, 13)) >= 1) ?? '';
     // 20 minutes before that opening, on the simulator and on the phone alike.
@@ -243,8 +245,7 @@ test.describe('the open-server schedule', () => {
 
   test('the favourite signs in first, then adds the version', async ({ page, snap }) => {
     await page.clock.install();
-    await openMainScreen(page);
-    await expect(list(page, 'today').getByRole('listitem').first()).toBeVisible();
+    await openSchedule(page);
     await openFirstVersionCard(page, 'today');
     const favourite = versionCard(page).getByRole('button', { name: '收藏' });
     await expect(favourite).toHaveAttribute('data-asset', 'assets/images/collect.png');
@@ -304,8 +305,7 @@ test.describe('the schedule pages', () => {
     page,
     snap,
   }) => {
-    await openMainScreen(page);
-    await expect(list(page, 'today').getByRole('listitem').first()).toBeVisible();
+    await openSchedule(page);
     const before = await requestCount(page);
     await page.getByRole('tab', { name: '版本大厅' }).tap();
     await expect(page.getByRole('tab', { name: '版本大厅' })).toHaveAttribute(
