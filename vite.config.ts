@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { devServerOptions } from './scripts/dev-server.ts';
 import { simulatorDevPlugin } from './simulator/vite-plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -186,9 +187,7 @@ export default defineConfig(({ mode }) => ({
       },
     },
   },
-  server: {
-    host: '127.0.0.1',
-  },
+  server: devServerOptions(),
   test: {
     // The phone of the unit tests, like the browser's in the journeys, keeps China's time.
     env: { TZ: 'Asia/Shanghai' },

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Request } from '@playwright/test';
-import { openMainScreen } from './app-start';
+import { openMainScreen } from './helpers';
 import { expect, test } from './fixtures';
 
 /**
