@@ -199,7 +199,13 @@ test.describe('the version detail page', () => {
     page,
     snap,
   }) => {
-    const version = await firstVersion(page);
+    // A guide long enough to scroll well past the pinned row, whatever an earlier journey left
+    // in the shared catalogue (the hostile-guide journey shortens the first version's guide).
+    const longGuide = Array.from(
+      { length: 30 },
+      (_, index) => `<p>第${String(index + 1)}章：新手在比奇城领取任务，随后前往骷髅洞历练。</p>`,
+    ).join('');
+    const version = await firstVersion(page, { richStrategy: longGuide });
     await openDetail(page, version.versionName);
     const scroller = page.getByTestId('version-detail-scroller');
     // Whole pixels: the page's heights are fractions of a pixel.
