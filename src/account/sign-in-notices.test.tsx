@@ -21,7 +21,7 @@ import {
   showSignInError,
   type SignInScreen,
 } from './sign-in';
-import { sessionStoreOn } from '../testing/account-session';
+import { QUIET_SIGN_IN_NATIVE, sessionStoreOn } from '../testing/account-session';
 
 const settings = DEV_BUILD_SETTINGS;
 
@@ -43,15 +43,9 @@ function setUp() {
     endpointService: () => service,
   });
   const ui = createAppUi(harness.services);
-  const done = () => Promise.resolve();
   const signInScreen: SignInScreen = {
     sessionStore: store,
-    nativeBridge: {
-      umengRegister: done,
-      openInstallRegister: done,
-      umengLogin: done,
-      openInstallReport: done,
-    },
+    nativeBridge: QUIET_SIGN_IN_NATIVE,
     context: harness.context,
     log: platform.log,
     ui,
