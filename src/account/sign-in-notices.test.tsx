@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEV_BUILD_SETTINGS } from '../platform/build-settings';
 import {
   ApiException,
@@ -69,9 +69,15 @@ describe('the cancellation notice of completeSignIn', () => {
     void completeSignIn(signInScreen, AccountType.Captcha, false, false, '', user, null).then(
       (value) => (result = value),
     );
-    await finishTransitions();
-
-    expect(screen.getByText(CANCELLATION_WITHDRAWN_TEXT)).toBeTruthy();
+    // The sign-in's saves and its failing security queries go through the event loop first: the
+    // notice comes after them, however long that takes on a busy machine.
+    await vi.waitFor(
+      async () => {
+        await finishTransitions();
+        expect(screen.getByText(CANCELLATION_WITHDRAWN_TEXT)).toBeTruthy();
+      },
+      { timeout: 5000 },
+    );
     expect(marked).toEqual([true]);
     expect(result).toBeNull();
 
