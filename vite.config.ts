@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { devServerOptions } from './scripts/dev-server.ts';
 import { simulatorDevPlugin } from './simulator/vite-plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -160,6 +161,15 @@ export default defineConfig(({ mode }) => ({
     // Read by the first-screen budget check (scripts/first-screen-budget.ts).
     manifest: true,
     rolldownOptions: {
+      treeshake: {
+        // The features' public faces only re-export. Marked free of side effects, a module that
+        // takes a few names from one (the start-up's loaders, an error code, a tab's page) brings
+        // only the modules behind those names: not the launcher's unzip, stages and hashing, nor
+        // the catalog's screens that the main screen does not draw.
+        moduleSideEffects: [
+          { test: /\/src\/(account|catalog|launcher|usercentre)\/index\.ts$/, sideEffects: false },
+        ],
+      },
       output: {
         codeSplitting: {
           groups: [
@@ -177,9 +187,7 @@ export default defineConfig(({ mode }) => ({
       },
     },
   },
-  server: {
-    host: '127.0.0.1',
-  },
+  server: devServerOptions(),
   test: {
     // The phone of the unit tests, like the browser's in the journeys, keeps China's time.
     env: { TZ: 'Asia/Shanghai' },

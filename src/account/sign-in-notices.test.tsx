@@ -10,7 +10,6 @@ import {
 } from '../service';
 import { RecordingHost } from '../service/recording-host';
 import { createFakePlatform } from '../testing/fake-platform';
-import { createAppUi } from '../ui';
 import { mountUiKit, type UiHarness } from '../ui/ui-harness.test-support';
 import { AccountType } from './account-history';
 import { LoginStateEvent } from './app-event-channel';
@@ -42,7 +41,7 @@ function setUp() {
     appConfig: host.appConfig,
     endpointService: () => service,
   });
-  const ui = createAppUi(harness.services);
+  const { ui } = harness;
   const signInScreen: SignInScreen = {
     sessionStore: store,
     nativeBridge: QUIET_SIGN_IN_NATIVE,

@@ -2,7 +2,6 @@ import { openRealNameNotice, SessionStore, SmsCodeCooldown } from '../account';
 import type { AppServices } from '../core/app-services';
 import { inPlaceDownloadDigest, registerLauncher } from '../launcher';
 import { registerServiceClient } from '../service';
-import { showAppToast, showOkDialog } from '../ui';
 import { DEFAULT_AVATAR_PATH, hasUnsetProfileItem } from '../usercentre/profile-completeness';
 import { registerGlobalBindings } from './global-bindings';
 import { launchResourceWorker } from './launch/launch-resource-worker';
@@ -21,6 +20,7 @@ import { createServiceHost } from './service-host';
  */
 export function registerFeatureServices(services: AppServices): void {
   const { platform } = services;
+  const ui = services.get('ui');
   const appConfig = services.get('appConfig');
   services.register('smsCodeCooldown', new SmsCodeCooldown(platform.clock));
   registerServiceClient(services, createServiceHost(services, appConfig));
@@ -32,10 +32,10 @@ export function registerFeatureServices(services: AppServices): void {
     managers: appConfig.serverListManagers,
     ui: {
       showToast: (message) => {
-        showAppToast(message);
+        ui.showAppToast(message);
       },
       showOkDialog: async (message, onOk) => {
-        await showOkDialog(message, onOk);
+        await ui.showOkDialog(message, onOk);
       },
     },
     errorLog: () => services.get('reporter'),
@@ -50,6 +50,7 @@ export function registerFeatureServices(services: AppServices): void {
   );
   registerGlobalBindings(services);
   services.registerLazy('profileCompleteness', () => ({
+    // Optional: the red dot shows only when a session store is registered.
     hasUnsetProfileItem: () =>
       services.has('sessionStore') &&
       hasUnsetProfileItem(
@@ -73,7 +74,7 @@ export function registerFeatureServices(services: AppServices): void {
       clock: platform.clock,
       lifecycle: platform.lifecycle,
       showToast: (message) => {
-        showAppToast(message, { displayTime: 1000 });
+        ui.showAppToast(message, { displayTime: 1000 });
       },
     }),
   );

@@ -7,7 +7,6 @@ import { DEV_BUILD_SETTINGS } from '../platform/build-settings';
 import { createEndpointService, createServiceClient } from '../service';
 import { RecordingHost } from '../service/recording-host';
 import { createFakePlatform } from '../testing/fake-platform';
-import { createAppUi } from '../ui';
 import { mountUiKit, type UiHarness } from '../ui/ui-harness.test-support';
 import { buildRoutePage } from './route-table';
 
@@ -39,7 +38,6 @@ async function setUp() {
   const service = createEndpointService(client, platform, settings, host);
   harness = mountUiKit(platform);
   harness.services.register('endpointService', service);
-  harness.services.register('ui', createAppUi(harness.services));
   const shown = harness;
   await act(async () => {
     shown.show(

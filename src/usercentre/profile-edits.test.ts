@@ -206,13 +206,15 @@ describe('the personal data screen', () => {
 });
 
 describe('the avatar photo', () => {
+  // Android gives its own explanation of a refusal: no toast follows.
+  const noToast = () => {};
   it.each([
     ['camera', 'camera', 'denied'],
     ['gallery', 'storage', 'permanentlyDenied'],
   ] as const)('asks no picker when the %s permission is refused', async (source, kind, status) => {
     const platform = createFakePlatform();
     platform.permissions.setStatus(kind, 'denied').answerRequest(kind, status);
-    expect(await pickAvatarPhoto(platform, source)).toBe('refused');
+    expect(await pickAvatarPhoto(platform, source, noToast)).toBe('refused');
     expect(platform.imagePicker.calls).toEqual([]);
   });
 
@@ -220,7 +222,7 @@ describe('the avatar photo', () => {
     const platform = createFakePlatform();
     const photo = { bytes: new Uint8Array([1, 2, 3]), name: 'a.jpg', mimeType: 'image/jpeg' };
     platform.imagePicker.queueImage(photo);
-    expect(await pickAvatarPhoto(platform, 'gallery')).toBe(photo);
-    expect(await pickAvatarPhoto(platform, 'camera')).toBeNull();
+    expect(await pickAvatarPhoto(platform, 'gallery', noToast)).toBe(photo);
+    expect(await pickAvatarPhoto(platform, 'camera', noToast)).toBeNull();
   });
 });

@@ -5,7 +5,6 @@ import { Billboard, parseJson, type ReportEvent } from '../../service';
 import { RecordingHost } from '../../service/recording-host';
 import { createServiceClient } from '../../service/service-client';
 import { createFakePlatform } from '../../testing/fake-platform';
-import { createAppUi } from '../../ui/kit/app-ui';
 import { mountUiKit, type UiHarness } from '../../ui/ui-harness.test-support';
 import { OpenServerRankingList, type RankingRowTarget } from './open-server-ranking-list';
 
@@ -19,7 +18,6 @@ function showBoard(entries: Record<string, unknown>[]) {
   const platform = createFakePlatform();
   harness = mountUiKit(platform);
   const { services } = harness;
-  services.register('ui', createAppUi(services));
   const reports: ReportEvent[] = [];
   const { reporter } = createServiceClient(platform, DEV_BUILD_SETTINGS, new RecordingHost());
   reporter.sendReport = (event) => {

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../testing/fake-platform';
-import { createAppUi } from '../../ui/kit/app-ui';
 import { mountUiKit, type UiHarness } from '../../ui/ui-harness.test-support';
 import {
   CLEAR_HISTORY_QUESTION,
@@ -34,7 +33,6 @@ describe('the history view', () => {
     ['确定', 1],
   ])('the delete icon asks first; "%s" clears %d times', async (answer, clears) => {
     harness = mountUiKit(createFakePlatform());
-    harness.services.register('ui', createAppUi(harness.services));
     let cleared = 0;
     const controller = {
       clearSearchHistory: () => {

@@ -53,8 +53,9 @@ export interface WebPlatformOptions {
    * in the web implementations of our channel plugins); without them every call fails.
    */
   /**
-   * The picture cache's index opens once this settles (the app's first screen is drawn);
-   * pictures come from the network until then. Without it the cache opens at its first use.
+   * The picture cache loads once this settles (the app's first screen is drawn), and opens its
+   * index once its first pictures are in; pictures come from the network until it loads.
+   * Without it the cache loads at its first use.
    */
   readonly imageCacheOpensAfter?: Promise<void>;
   readonly channels?: {
@@ -120,14 +121,23 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     video: new HtmlVideo(document),
     imageCache: new DeferredImageCache(
       async () => {
-        const [{ NetworkImageCache }, { WorkerHttpTransport }] = await Promise.all([
+        const [{ INDEX_QUIET_MS, NetworkImageCache }, { WorkerHttpTransport }] = await Promise.all([
           import('../image-cache/network-image-cache'),
           import('./worker-http'),
         ]);
         // The pictures come through a worker of their own, so their downloads take none of the
         // page's time while a list scrolls.
         const pictureHttp = new WorkerHttpTransport(http);
-        return new NetworkImageCache({ files: appFiles, sqlite, http: pictureHttp, clock, log });
+        return new NetworkImageCache({
+          files: appFiles,
+          sqlite,
+          http: pictureHttp,
+          clock,
+          log,
+          // The index's database engine (a worker and its WebAssembly) is the largest download
+          // of the start: it waits until the main screen's pictures are in.
+          indexOpensWhenQuietMs: INDEX_QUIET_MS,
+        });
       },
       log,
       imageCacheOpensAfter,

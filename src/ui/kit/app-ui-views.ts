@@ -1,6 +1,11 @@
-// What the UI port shows, loaded apart: the first screen's code needs none of it.
-export { showMessageDialog, showOkDialog, showOptionDialog } from '../dialogs/standard-dialogs';
+// What the app's UI shows, loaded apart from it: the first screen's code needs none of it.
+export { showMessageDialog, showOkDialogOn, showOptionDialog } from '../dialogs/standard-dialogs';
 export { showFloatingActionImage } from '../dialogs/floating-popups';
-export { showLandscapeNoticeDialog, showNoticeDialog } from '../feature-dialogs/feature-dialogs';
+export {
+  openAgeTipsDialog,
+  openLandscapeNoticeDialog,
+  openNoticeDialog,
+  openRankingRulesDialog,
+} from '../feature-dialogs/feature-dialogs';
 export { requestMediaPermission } from '../permissions/media-permission';
-export { showAppToast } from '../toast/app-toast';
+export { showToastOn } from '../toast/app-toast';

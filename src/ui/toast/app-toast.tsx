@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import type { OverlayHandle, OverlayStore } from '../../core/overlay/overlay-store';
 import type { TimerHandle, TimersPort } from '../../platform/ports';
 import { cssColour } from '../kit/colour';
-import { currentNavigatorContext } from '../kit/ui-kit-binding';
+import type { NavigatorContext } from '../kit/navigator-context';
 import { BOTTOM_TOAST_PLACEMENT, type ToastPlacement } from './toast-placement';
 import './toast.css';
 
@@ -55,13 +55,15 @@ interface ShownToast {
 const shown = new WeakMap<OverlayStore<ReactNode>, ShownToast>();
 
 /**
- * Shows a short message over whatever screen is showing, by default 30 above the bottom centre,
- * and returns at once. Before the app's root view is up there is nowhere to show it, and nothing
- * shows. A toast that is still showing gives way to the new one.
+ * Shows a short message on the overlays of `context` (the app's root navigator's, which
+ * `UiPort.showAppToast` gives), over whatever screen is showing, by default 30 above the bottom
+ * centre, and returns at once. A toast that is still showing gives way to the new one.
  */
-export function showAppToast(message: string, options: AppToastOptions = {}): void {
-  const context = currentNavigatorContext();
-  if (context === null) return;
+export function showToastOn(
+  context: NavigatorContext,
+  message: string,
+  options: AppToastOptions = {},
+): void {
   const { overlays, timers } = context;
   const placement = options.placement ?? BOTTOM_TOAST_PLACEMENT;
   const displayTime = options.displayTime ?? DEFAULT_TOAST_DISPLAY_MS;

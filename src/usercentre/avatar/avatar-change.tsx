@@ -16,9 +16,10 @@ export type PhotoPickPlatform = Pick<Platform, 'permissions' | 'device' | 'log' 
 export async function pickAvatarPhoto(
   platform: PhotoPickPlatform,
   source: 'camera' | 'gallery',
+  showToast: (message: string) => void,
 ): Promise<PickedImage | null | 'refused'> {
   const kind = source === 'camera' ? 'camera' : platform.device.os === 'ios' ? 'photos' : 'storage';
-  if (!(await requestMediaPermission(platform, kind))) return 'refused';
+  if (!(await requestMediaPermission(platform, kind, showToast))) return 'refused';
   const image = await platform.imagePicker.pickImage(source);
   if (image === null) platform.log.write('debug', 'image is null');
   return image;
@@ -31,12 +32,13 @@ export async function pickAvatarPhoto(
 export function startAvatarChange(
   context: NavigatorContext,
   platform: PhotoPickPlatform,
+  showToast: (message: string) => void,
   onPicked: (image: PickedImage) => void,
 ): Promise<unknown> {
   return pushTransparentPage<undefined>(context, (sheet) => {
     const pick = async (source: 'camera' | 'gallery') => {
       try {
-        const image = await pickAvatarPhoto(platform, source);
+        const image = await pickAvatarPhoto(platform, source, showToast);
         if (image === 'refused') return;
         if (image !== null) onPicked(image);
         sheet.close();

@@ -254,10 +254,17 @@ export const PersonalDataScreen = observer(function PersonalDataScreen(
         showDivider
         showArrow
         onTap={() => {
-          void startAvatarChange(context, services.platform, (image) => {
-            setPicked(image.bytes);
-            setCropMode(true);
-          });
+          void startAvatarChange(
+            context,
+            services.platform,
+            (message) => {
+              services.get('ui').showAppToast(message);
+            },
+            (image) => {
+              setPicked(image.bytes);
+              setCropMode(true);
+            },
+          );
         }}
       />
       <SettingsListRow

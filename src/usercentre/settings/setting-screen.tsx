@@ -71,7 +71,8 @@ export const SettingScreen = observer(function SettingScreen({ navigateTo }: Set
     () =>
       new SettingController(
         settingDepsOf(services, {
-          showAppUpdateDialog,
+          showAppUpdateDialog: (releaseNotes) =>
+            showAppUpdateDialog(releaseNotes, services.get('ui').currentNavigatorContext()),
           readAsset: (name) => readPackagedPicture(services.platform.http, assetUrl(name)),
         }),
       ),

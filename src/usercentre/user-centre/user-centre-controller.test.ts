@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { LoginStateEvent, MainTabTappedEvent, type RealNameNotice } from '../../account';
 import { loadPatternEngine } from '../../catalog';
 import { AppServices } from '../../core/app-services';
-import { ServerInfoStore } from '../../launcher';
+import { ServerInfoStore, serverInfoStoreDepsOf } from '../../launcher';
 import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
 import { userCentreRegistrationOf } from '../register-usercentre';
 import { passedEnvelope, setUpUserCentreApp } from '../usercentre.test-support';
@@ -36,6 +36,9 @@ function setUp() {
   const { platform, sim, store, navigator, signIn, flush, asked, answerNext, toasts } = app;
   // The registry holds the "me" tab's entry for the main screen.
   const services = new AppServices(platform, DEV_BUILD_SETTINGS);
+  // The launcher's store, which the tab only hands on, shows its dialogs on the same UI.
+  services.register('ui', app.ui);
+  services.register('rootNavigator', navigator);
 
   const opened: { route: string; options: OpenRouteOptions | undefined }[] = [];
   /** What the sign-in route does when opened; by default the player closes it. */
@@ -44,7 +47,7 @@ function setUp() {
     platform,
     ui: app.ui,
     sessionStore: store,
-    serverInfoStore: new ServerInfoStore(),
+    serverInfoStore: new ServerInfoStore(serverInfoStoreDepsOf(services)),
     appConfig: { currentGroupId: () => OWN_GROUP },
     endpointService: () => app.service,
     registration: userCentreRegistrationOf(services),
