@@ -1,4 +1,4 @@
-import { accountSession, QUIET_SIGN_IN_NATIVE } from '../testing/account-session';
+import { accountSession, heldGate, QUIET_SIGN_IN_NATIVE } from '../testing/account-session';
 import { recordingUi } from '../testing/recording-ui';
 import type { PackageType } from '../service';
 import type { UiPort } from '../ui/port';
@@ -31,8 +31,8 @@ export function setUpAccountForm(
   const { navigator, context, pushed, names } = session.navigatorOn(stack);
   const recording = recordingUi(context);
   const dialogs: OpenedOkDialog[] = [];
-  // While set, a message dialog's promise stays pending (it is fading out) until released.
-  let messageDialogShown: Promise<void> | null = null;
+  // While held, a message dialog's promise stays pending (it is fading out) until released.
+  const messageDialogShown = heldGate();
   const ui: UiPort = {
     ...recording.ui,
     showOkDialog: <R>(message: string, action?: () => R | Promise<R>) =>
@@ -53,20 +53,11 @@ export function setUpAccountForm(
       }),
     showMessageDialog: async (...args) => {
       await recording.ui.showMessageDialog(...args);
-      await messageDialogShown;
+      await messageDialogShown.current;
     },
   };
   /** Message dialogs stay shown (their promises pending) until the returned release. */
-  const holdMessageDialogs = () => {
-    let release = () => {};
-    messageDialogShown = new Promise<void>((resolve) => {
-      release = () => {
-        messageDialogShown = null;
-        resolve();
-      };
-    });
-    return release;
-  };
+  const holdMessageDialogs = () => messageDialogShown.hold();
   const cooldown = new SmsCodeCooldown(platform.clock);
   const deps: AccountFormDeps = {
     platform,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEV_BUILD_SETTINGS } from '../platform/build-settings';
 import {
   ApiException,
@@ -20,7 +20,7 @@ import {
   showSignInError,
   type SignInScreen,
 } from './sign-in';
-import { sessionStoreOn } from '../testing/account-session';
+import { QUIET_SIGN_IN_NATIVE, sessionStoreOn } from '../testing/account-session';
 
 const settings = DEV_BUILD_SETTINGS;
 
@@ -42,15 +42,9 @@ function setUp() {
     endpointService: () => service,
   });
   const { ui } = harness;
-  const done = () => Promise.resolve();
   const signInScreen: SignInScreen = {
     sessionStore: store,
-    nativeBridge: {
-      umengRegister: done,
-      openInstallRegister: done,
-      umengLogin: done,
-      openInstallReport: done,
-    },
+    nativeBridge: QUIET_SIGN_IN_NATIVE,
     context: harness.context,
     log: platform.log,
     ui,
@@ -74,9 +68,15 @@ describe('the cancellation notice of completeSignIn', () => {
     void completeSignIn(signInScreen, AccountType.Captcha, false, false, '', user, null).then(
       (value) => (result = value),
     );
-    await finishTransitions();
-
-    expect(screen.getByText(CANCELLATION_WITHDRAWN_TEXT)).toBeTruthy();
+    // The sign-in's saves and its failing security queries go through the event loop first: the
+    // notice comes after them, however long that takes on a busy machine.
+    await vi.waitFor(
+      async () => {
+        await finishTransitions();
+        expect(screen.getByText(CANCELLATION_WITHDRAWN_TEXT)).toBeTruthy();
+      },
+      { timeout: 5000 },
+    );
     expect(marked).toEqual([true]);
     expect(result).toBeNull();
 

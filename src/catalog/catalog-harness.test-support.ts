@@ -1,18 +1,15 @@
-import { createSimulator } from '../../simulator/app';
-import { heldSleep, runPackage, settle } from '../../simulator/test-support';
+import { heldSleep, settle } from '../../simulator/test-support';
 import { AppEventChannel, type SessionStore } from '../account';
 import { AppServices, type AppServiceMap } from '../core/app-services';
 import type { Navigator } from '../core/navigation/navigator';
 import { DEV_BUILD_SETTINGS } from '../platform/build-settings';
 import { PackageType, type ReportEvent } from '../service';
-import { RecordingHost } from '../service/recording-host';
-import { createEndpointService, createServiceClient } from '../service/service-client';
-import { createFakePlatform } from '../testing/fake-platform';
 import { recordingUi } from '../testing/recording-ui';
 import { CatalogFlags } from './catalog-flags';
 import type { CatalogSession } from './catalog-session';
 import type { LauncherStartContext } from './catalog-start';
 import { OpenServerStore } from './open-server-store';
+import { simulatedPlatform } from '../testing/account-session';
 
 /** What the launcher's start routine was given, in order. */
 export type StartArguments = Parameters<AppServiceMap['serverInfoStore']['startGame']>;
@@ -43,20 +40,13 @@ export interface SessionStub extends CatalogSession {
  * `services` holds the same for the screens and the controllers that still look them up.
  */
 export function catalogHarness(packageType: PackageType = PackageType.PlqMulti) {
-  const platform = createFakePlatform();
   const held = heldSleep();
-  const sim = createSimulator({
-    settings: DEV_BUILD_SETTINGS,
-    now: () => platform.clock.now(),
-    sleep: held.sleep,
-  });
-  platform.http.setHandler((request) => sim.fetch(request));
-  const host = new RecordingHost();
-  host.packageConfig.packageType = packageType;
-  // The platform checks the package headers against the installed package.
-  runPackage(sim, packageType.index);
-  const client = createServiceClient(platform, DEV_BUILD_SETTINGS, host);
-  const endpointService = createEndpointService(client, platform, DEV_BUILD_SETTINGS, host);
+  const {
+    platform,
+    sim,
+    host,
+    service: endpointService,
+  } = simulatedPlatform({ packageType, sleep: held.sleep });
   const services = new AppServices(platform, DEV_BUILD_SETTINGS);
   const session: SessionStub = {
     loginStateEvents: new AppEventChannel(platform.log),

@@ -42,10 +42,11 @@ function catalogStartOf(services: AppServices): CatalogStartDeps {
 }
 
 /**
- * The session store, or null: the catalog's controllers hold it only when one is registered, and
- * without it they follow no sign-in.
+ * The session store, or null: the catalog's controllers and cards hold it only when one is
+ * registered, and without it they follow no sign-in.
  */
-function sessionStoreOf(services: AppServices) {
+export function sessionStoreOf(services: AppServices) {
+  // Optional: the catalog's start step takes the session store only when one is registered.
   return services.has('sessionStore') ? services.get('sessionStore') : null;
 }
 

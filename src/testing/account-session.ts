@@ -1,4 +1,4 @@
-import { createSimulator } from '../../simulator/app';
+import { createSimulator, type SimulatorOptions } from '../../simulator/app';
 import type { SmsMessage } from '../../simulator/api/account-state';
 import { runPackage } from '../../simulator/test-support';
 import {
@@ -20,9 +20,10 @@ import {
   type PackageType,
 } from '../service';
 import { RecordingHost } from '../service/recording-host';
-import type { Platform } from '../platform/ports';
+import type { OperatingSystem, Platform } from '../platform/ports';
 import type { NavigatorContext } from '../ui/port';
 import { createFakePlatform } from './fake-platform';
+import { FakeDevice } from './fakes/device';
 import { recordingUi } from './recording-ui';
 
 /** The native calls after a sign-in, each answering at once. */
@@ -54,9 +55,71 @@ export function sessionStoreOn(
 }
 
 /**
- * The platform as the account's screens meet it, for tests: the in-process simulator behind the
- * fake platform (its requests can be held), the service client and a session store over them,
- * and a navigator on a given stack.
+ * A gate that work waits on while it is held: `current` is the promise to wait for (null while
+ * open), `hold` closes it and gives the release that opens it and lets the waiting work go, and
+ * `open` lets later work pass while what already waits stays held.
+ */
+export function heldGate() {
+  let held: Promise<void> | null = null;
+  return {
+    get current(): Promise<void> | null {
+      return held;
+    },
+    hold(): () => void {
+      let release = () => {};
+      held = new Promise<void>((resolve) => {
+        release = () => {
+          held = null;
+          resolve();
+        };
+      });
+      return release;
+    },
+    open(): void {
+      held = null;
+    },
+  };
+}
+
+export interface SimulatedPlatformOptions {
+  /** The installed package; the simulator's phone runs it too. The dev build's unless given. */
+  readonly packageType?: PackageType;
+  /** Waits out the simulator's injected delays (`heldSleep()` holds them); a real timer unless given. */
+  readonly sleep?: SimulatorOptions['sleep'];
+  readonly os?: OperatingSystem;
+}
+
+/**
+ * The in-process simulator behind a fake platform, for tests: the fake platform (its requests
+ * can be held at `requestGate`), the recording host of `packageType`, the service client, the
+ * endpoint service and the account context of the sign-in calls over them.
+ */
+export function simulatedPlatform(options: SimulatedPlatformOptions = {}) {
+  const settings = DEV_BUILD_SETTINGS;
+  const platform = createFakePlatform({ device: new FakeDevice(options.os) });
+  const sim = createSimulator({
+    settings,
+    now: () => platform.clock.now(),
+    ...(options.sleep === undefined ? {} : { sleep: options.sleep }),
+  });
+  // The platform checks the package headers against the installed package.
+  if (options.packageType !== undefined) runPackage(sim, options.packageType.index);
+  const requestGate = heldGate();
+  platform.http.setHandler((request) => {
+    const held = requestGate.current;
+    return held === null ? sim.fetch(request) : held.then(() => sim.fetch(request));
+  });
+  const host = new RecordingHost();
+  if (options.packageType !== undefined) host.packageConfig.packageType = options.packageType;
+  const client = createServiceClient(platform, settings, host);
+  const service = createEndpointService(client, platform, settings, host);
+  const app = accountContextOf(client, platform, settings, host);
+  return { settings, platform, sim, requestGate, host, client, service, app };
+}
+
+/**
+ * The platform as the account's screens meet it, for tests: the simulated platform, a session
+ * store over it, and a navigator on a given stack.
  */
 export function accountSession(
   options: {
@@ -64,22 +127,10 @@ export function accountSession(
     readonly realNameNotice?: SessionStoreDeps['realNameNotice'];
   } = {},
 ) {
-  const settings = DEV_BUILD_SETTINGS;
-  const platform = createFakePlatform();
-  const sim = createSimulator({ settings, now: () => platform.clock.now() });
-  if (options.packageType !== undefined) runPackage(sim, options.packageType.index);
-  let hold: Promise<void> | null = null;
-  platform.http.setHandler(async (request) => {
-    if (hold !== null) await hold;
-    return sim.fetch(request);
-  });
-  const host = new RecordingHost();
-  if (options.packageType !== undefined) {
-    Object.assign(host.packageConfig, { packageType: options.packageType });
-  }
-  const client = createServiceClient(platform, settings, host);
-  const service = createEndpointService(client, platform, settings, host);
-  const app = accountContextOf(client, platform, settings, host);
+  const simulated = simulatedPlatform(
+    options.packageType === undefined ? {} : { packageType: options.packageType },
+  );
+  const { platform, sim, requestGate, host, service, app } = simulated;
   /** A session store over the same saved state (a second one stands for the next start). */
   const makeStore = () =>
     sessionStoreOn(platform, {
@@ -107,16 +158,7 @@ export function accountSession(
   };
 
   /** Holds every request until the returned release is called. */
-  const holdRequests = () => {
-    let release = () => {};
-    hold = new Promise<void>((resolve) => {
-      release = () => {
-        hold = null;
-        resolve();
-      };
-    });
-    return release;
-  };
+  const holdRequests = () => requestGate.hold();
   /** How many requests went to a path ending in `path`. */
   const requests = (path: string) =>
     sim.control.requests().filter((entry) => entry.path.endsWith(path)).length;
@@ -146,13 +188,7 @@ export function accountSession(
     );
   };
   return {
-    settings,
-    platform,
-    sim,
-    host,
-    client,
-    service,
-    app,
+    ...simulated,
     store,
     makeStore,
     navigatorOn,

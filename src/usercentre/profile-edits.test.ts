@@ -9,7 +9,8 @@ import {
   PersonalDataController,
   type PersonalDataDeps,
 } from './personal-data/personal-data-controller';
-import { heldGate, refusedEnvelope, SIM_API, setUpUserCentreApp } from './usercentre.test-support';
+import { heldGate } from '../testing/account-session';
+import { refusedEnvelope, SIM_API, setUpUserCentreApp } from './usercentre.test-support';
 
 const UPDATE = '/brightLedge/updatePersonalInfo';
 const COOLING_TIME = '/qdx/app/auth/getCoolingTime';

@@ -1,17 +1,8 @@
-import { createSimulator } from '../../simulator/app';
 import { settle } from '../../simulator/test-support';
-import { loginByPassword, SessionStore, type SessionStoreDeps } from '../account';
-import { BackDispatcher } from '../core/navigation/back-dispatcher';
-import { Navigator } from '../core/navigation/navigator';
-import { OverlayStore } from '../core/overlay/overlay-store';
-import { DEV_BUILD_SETTINGS } from '../platform/build-settings';
-import { accountContextOf, createEndpointService, createServiceClient } from '../service';
-import { RecordingHost } from '../service/recording-host';
-import { createFakePlatform } from '../testing/fake-platform';
+import { loginByPassword, type SessionStoreDeps } from '../account';
+import { accountSession } from '../testing/account-session';
 import { recordingUi } from '../testing/recording-ui';
-import type { NavigatorContext } from '../ui/port';
 
-const settings = DEV_BUILD_SETTINGS;
 /** Where the simulator answers the platform's API. */
 export const SIM_API = '/sim/platform/api';
 
@@ -30,33 +21,6 @@ export const passedEnvelope = (entity: unknown): string =>
 export const refusedEnvelope = (code: number, msg: string): string =>
   JSON.stringify({ entity: null, code, status: false, count: 0, msg });
 
-/**
- * A gate that work waits on while it is held: `current` is the promise to wait for (null while
- * open), `hold` closes it and gives the release that opens it and lets the waiting work go, and
- * `open` lets later work pass while what already waits stays held.
- */
-export function heldGate() {
-  let held: Promise<void> | null = null;
-  return {
-    get current(): Promise<void> | null {
-      return held;
-    },
-    hold(): () => void {
-      let release = () => {};
-      held = new Promise<void>((resolve) => {
-        release = () => {
-          held = null;
-          resolve();
-        };
-      });
-      return release;
-    },
-    open(): void {
-      held = null;
-    },
-  };
-}
-
 export interface UserCentreAppOptions {
   /** The pages of the navigator, bottom first; the main screen alone unless given. */
   readonly stack?: readonly string[];
@@ -64,45 +28,17 @@ export interface UserCentreAppOptions {
 }
 
 /**
- * The app around a user-centre controller, for tests: the in-process simulator behind the fake
- * platform (its requests can be held), the endpoint service, a session store, a navigator holding
- * `stack` and a recording UI on it.
+ * The app around a user-centre controller, for tests: the account session (the in-process
+ * simulator behind the fake platform, its requests can be held, the endpoint service and a
+ * session store), a navigator holding `stack` and a recording UI on it.
  */
 export function setUpUserCentreApp(options: UserCentreAppOptions = {}) {
-  const platform = createFakePlatform();
-  const sim = createSimulator({ settings, now: () => platform.clock.now() });
-  // Requests can be held, to see what a second tap does meanwhile.
-  const requests = heldGate();
-  platform.http.setHandler(async (request) => {
-    const held = requests.current;
-    if (held !== null) await held;
-    return sim.fetch(request);
-  });
-  const host = new RecordingHost();
-  const client = createServiceClient(platform, settings, host);
-  const service = createEndpointService(client, platform, settings, host);
-  const store = new SessionStore({
-    secureStorage: platform.secureStorage,
-    log: platform.log,
-    timers: platform.timers,
-    random: platform.random,
-    settings,
-    appConfig: host.appConfig,
-    endpointService: () => service,
-    realNameNotice: options.realNameNotice ?? (() => Promise.resolve()),
-  });
-  const [first = '/main_screen', ...rest] = options.stack ?? [];
-  const navigator = new Navigator(platform.timers, { name: first });
-  for (const name of rest) void navigator.push(name);
-  const back = new BackDispatcher(() => {});
-  const context: NavigatorContext = {
-    navigator,
-    overlays: new OverlayStore(back),
-    backDispatcher: back,
-    timers: platform.timers,
-  };
+  const session = accountSession(
+    options.realNameNotice === undefined ? {} : { realNameNotice: options.realNameNotice },
+  );
+  const { platform, sim, host, service, app, store, requestGate } = session;
+  const { navigator, context, names: pages } = session.navigatorOn(options.stack ?? []);
   const recorded = recordingUi(context);
-  const app = accountContextOf(client, platform, settings, host);
   const signIn = async (userName: keyof typeof SIM_ACCOUNTS) => {
     const answer = await loginByPassword(service, app, userName, SIM_ACCOUNTS[userName]);
     if (answer === null) throw new Error(`${userName} did not sign in`);
@@ -113,9 +49,9 @@ export function setUpUserCentreApp(options: UserCentreAppOptions = {}) {
    * while the held ones still wait.
    */
   const holdRequests = () => ({
-    release: requests.hold(),
+    release: requestGate.hold(),
     stopHolding: () => {
-      requests.open();
+      requestGate.open();
     },
   });
   const asked = (path: string) =>
@@ -131,9 +67,6 @@ export function setUpUserCentreApp(options: UserCentreAppOptions = {}) {
   const flush = async () => {
     for (let i = 0; i < 30; i++) await settle();
   };
-  /** The navigator's pages, leaving ones left out. */
-  const pages = () =>
-    navigator.pages.filter((page) => page.phase !== 'leaving').map((page) => page.name);
   return {
     platform,
     sim,

@@ -14,7 +14,7 @@ import {
   useUi,
   type NavigatorContext,
 } from '../../ui';
-import { commentListDepsOf } from '../register-catalog';
+import { commentListDepsOf, sessionStoreOf } from '../register-catalog';
 import { CommentListController, type OpenCommentRoute } from './comment-list-controller';
 import {
   bigScoreText,
@@ -202,7 +202,7 @@ const MyCommentCard = observer(function MyCommentCard({
 }) {
   const services = useAppServices();
   // Without a session store nobody is signed in: the card shows the default head.
-  const store = services.has('sessionStore') ? services.get('sessionStore') : null;
+  const store = sessionStoreOf(services);
   const mine = controller.ownComment;
   return (
     <button

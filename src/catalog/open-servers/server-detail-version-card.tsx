@@ -18,7 +18,7 @@ import { HorizontalPager } from './horizontal-pager';
 import type { VersionCardInput } from './open-server-card-actions';
 import { giftCodeRows, versionTypeTagBoxes } from './open-server-texts';
 import { PageController } from './page-controller';
-import { versionCardDepsOf } from '../register-catalog';
+import { sessionStoreOf, versionCardDepsOf } from '../register-catalog';
 import { ServerDetailVersionCardState } from './server-detail-version-card-state';
 import { buildVersionTypeTags } from './version-type-tags';
 import './server-detail-version-card.css';
@@ -74,8 +74,7 @@ export const ServerDetailVersionCard = observer(function ServerDetailVersionCard
   const pictures = detail.screenshots ?? [];
   const gifts = giftCodeRows(detail.giftCodeList);
   // Without a session store nobody is signed in.
-  const signedIn =
-    services.has('sessionStore') && services.get('sessionStore').currentUser !== null;
+  const signedIn = (sessionStoreOf(services)?.currentUser ?? null) !== null;
   const favourite = state.isFavourite && signedIn;
   const favouriteImage = favourite
     ? 'assets/images/already_colloect.png'

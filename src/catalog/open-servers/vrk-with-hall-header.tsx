@@ -48,7 +48,7 @@ export const VrkWithHallHeader = observer(function VrkWithHallHeader({
 
   const search = () => {
     if (controller.pageIndex !== 0) {
-      // The hall's hint once the hall has been shown; none before.
+      // The hall registers its controller once shown: before that there is no hint.
       const hintText = services.has('versionHallController')
         ? services.get('versionHallController').searchHint
         : null;

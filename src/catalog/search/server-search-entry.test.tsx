@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SessionStore } from '../../account';
+import type { SessionStore } from '../../account';
 import { AppServiceMissingError } from '../../core/app-services';
-import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
 import type { Platform } from '../../platform/ports';
 import { OpenServerAdvert, PackageType, parseJson } from '../../service';
 import { RecordingHost } from '../../service/recording-host';
+import { sessionStoreOn } from '../../testing/account-session';
 import { createFakePlatform } from '../../testing/fake-platform';
 import { mountUiKit, type UiHarness } from '../../ui/ui-harness.test-support';
 import { OpenServerStore } from '../open-server-store';
@@ -21,17 +21,11 @@ afterEach(() => {
 
 /** A session store with nobody signed in. */
 function signedOutSession(platform: Platform): SessionStore {
-  return new SessionStore({
-    secureStorage: platform.secureStorage,
-    log: platform.log,
-    timers: platform.timers,
-    random: platform.random,
-    settings: DEV_BUILD_SETTINGS,
+  return sessionStoreOn(platform, {
     appConfig: new RecordingHost().appConfig,
     endpointService: () => {
       throw new Error('no network here');
     },
-    realNameNotice: () => Promise.resolve(),
   });
 }
 

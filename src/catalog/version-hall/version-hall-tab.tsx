@@ -44,6 +44,7 @@ export const VersionHallTab = observer(function VersionHallTab({
   const controller = useController(() => new VersionHallController(versionHallDepsOf(services)));
   // The combined page's search box offers the hint of the hall on show; the first one registers.
   useEffect(() => {
+    // A slot, not a needed service: another hall on show may hold it already.
     if (services.has(HALL_CONTROLLER_KEY)) return;
     services.register(HALL_CONTROLLER_KEY, controller);
     return () => {

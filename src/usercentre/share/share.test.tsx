@@ -1,18 +1,14 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createSimulator } from '../../../simulator/app';
-import { changedRunSettings } from '../../../simulator/native/run-settings';
 import { settle } from '../../../simulator/test-support';
 import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
 import { PackageType } from '../../service';
-import { RecordingHost } from '../../service/recording-host';
-import { createEndpointService, createServiceClient } from '../../service/service-client';
-import { createFakePlatform, type FakePlatform } from '../../testing/fake-platform';
 import { recordingUi } from '../../testing/recording-ui';
 import { mountUiKit, type UiHarness } from '../../ui/ui-harness.test-support';
 import { ShareController, type ShareDeps } from './share-controller';
 import { shareLinkOf } from './share-links';
 import { ShareButtons } from './share-buttons';
+import { simulatedPlatform } from '../../testing/account-session';
 
 const PACKAGE_URL = 'https://dl.example/client.apk';
 const MAIN_PAGE = 'https://www.example/app';
@@ -50,18 +46,9 @@ afterEach(() => {
 
 /** The share screen's deps on the in-process platform; `wxappid` is the group's app id. */
 function setUp(options: { packageType?: PackageType; wxappid?: string | null; urls?: string[] }) {
-  const platform: FakePlatform = createFakePlatform();
-  const sim = createSimulator({ settings: DEV_BUILD_SETTINGS, now: () => platform.clock.now() });
-  platform.http.setHandler((request) => sim.fetch(request));
-  const host = new RecordingHost();
   const packageType = options.packageType ?? PackageType.PlqMulti;
-  host.packageConfig.packageType = packageType;
   // The phone the simulator plays has this package installed.
-  sim.state.native.run = changedRunSettings(sim.state.native.run, {
-    packageType: packageType.index,
-  });
-  const client = createServiceClient(platform, DEV_BUILD_SETTINGS, host);
-  const service = createEndpointService(client, platform, DEV_BUILD_SETTINGS, host);
+  const { platform, sim, service } = simulatedPlatform({ packageType });
   const configValues = new Map<string, string>();
   if (options.wxappid != null) configValues.set('wxappid', options.wxappid);
   const shares: unknown[] = [];
