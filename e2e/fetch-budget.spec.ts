@@ -101,11 +101,13 @@ test('the code fetched until the main screen is idle stays within its budget', a
   expect(total, `${verdict}:\n${lines.join('\n')}`).toBeLessThanOrEqual(MAIN_IDLE_BUDGET_BYTES);
 
   // The pattern engine comes only with the first pattern to match: the main screen has none. The
-  // picture index's database engine and the GBK table's data wait as well.
+  // picture index's database engine, the GBK table's data and the resource worker's client (with
+  // the first download) wait as well.
   const paths = fetched.map((file) => file.path);
   for (const deferred of [
     'node_modules/re2js/build/index.js',
     'src/tables/gbk/gbk-table-data.ts',
+    'src/shell/launch/launch-resource-worker.ts',
   ]) {
     expect(paths).not.toContain(`/${builtFile(deferred)}`);
   }

@@ -33,6 +33,7 @@ export {
   type LauncherDownloaderDeps,
   type LauncherGetOptions,
 } from './download/launcher-downloader';
+export { lazyDownloadDigest } from './download/lazy-download-digest';
 export { LauncherErrorState } from './download/launcher-error-state';
 export {
   DEVICE_UUID_KEY,

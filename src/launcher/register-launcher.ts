@@ -33,9 +33,10 @@ export interface LauncherHost {
   errorLog(): OemErrorLogSender;
   /**
    * A fresh digest for each file download, taken off the screen's thread where the platform
-   * can (the resource worker); in place when absent.
+   * can (the resource worker, whose client may load at the first download); in place when
+   * absent.
    */
-  readonly downloadDigest?: () => DownloadDigest;
+  readonly downloadDigest?: () => DownloadDigest | Promise<DownloadDigest>;
 }
 
 /**

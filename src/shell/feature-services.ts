@@ -1,10 +1,9 @@
 import { openRealNameNotice, SessionStore, SmsCodeCooldown } from '../account';
 import type { AppServices } from '../core/app-services';
-import { inPlaceDownloadDigest, registerLauncher } from '../launcher';
+import { lazyDownloadDigest, registerLauncher } from '../launcher';
 import { registerServiceClient } from '../service';
 import { DEFAULT_AVATAR_PATH, hasUnsetProfileItem } from '../usercentre/profile-completeness';
 import { registerGlobalBindings } from './global-bindings';
-import { launchResourceWorker } from './launch/launch-resource-worker';
 import { lazyComponent } from './lazy-component';
 import { registerMainScreenServices } from './main/main-screen-keys';
 import { SecondBackExit } from './navigation';
@@ -39,7 +38,11 @@ export function registerFeatureServices(services: AppServices): void {
       },
     },
     errorLog: () => services.get('reporter'),
-    downloadDigest: () => launchResourceWorker()?.md5Digest() ?? inPlaceDownloadDigest(),
+    // The resource worker's client loads with the first download, not with the main screen.
+    downloadDigest: lazyDownloadDigest(async () => {
+      const { launchResourceWorker } = await import('./launch/launch-resource-worker');
+      return () => launchResourceWorker()?.md5Digest() ?? null;
+    }),
   });
   // The server detail screen's first page; its code loads when a server detail first shows.
   services.register(
