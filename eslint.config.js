@@ -184,6 +184,12 @@ const reactImport = {
   group: ['react', 'react-dom', 'react-dom/*', 'mobx-react-lite'],
   message: 'No React here: this layer is plain TypeScript.',
 };
+const uiBarrelImport = {
+  // `../ui`, `../../ui/index` and the like; `ui/port` stays allowed.
+  regex: '(^|/)ui(/index(\\.ts)?)?$',
+  message:
+    'Controllers and stores import only the UI port (src/ui/port.ts) from src/ui, and receive it in their deps: the barrel brings React and the module-level kit.',
+};
 const capacitorImport = {
   group: ['@capacitor/*'],
   message: 'Capacitor is reached only through the adapters in src/platform/capacitor.',
@@ -266,6 +272,17 @@ export default tseslint.config(
     // React hooks live in use-*.ts files next to the code they serve.
     ignores: ['**/use-*.ts'],
     rules: { 'no-restricted-imports': restrict(capacitorImport, reactImport, screenImport) },
+  },
+  // Controllers and stores reach the screen through the UI port in their deps, never the barrel.
+  {
+    files: ['src/**/*-store.ts', 'src/**/*-controller.ts'],
+    ignores: [
+      // Hooks (use-*.ts) may use React and the kit.
+      '**/use-*.ts',
+    ],
+    rules: {
+      'no-restricted-imports': restrict(capacitorImport, reactImport, screenImport, uiBarrelImport),
+    },
   },
   {
     files: ['src/platform/capacitor/**'],

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { devServerOptions } from './scripts/dev-server.ts';
 import { simulatorDevPlugin } from './simulator/vite-plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -22,6 +23,20 @@ const buildNumber = pkg.version
  */
 const APP_VIEW = '/src/shell/app-view.tsx';
 const FIRST_SCREEN_ON_DEMAND = [APP_VIEW];
+/**
+ * The modules that load on demand once the start screen is drawn and before the main screen is
+ * idle: the start-up's controller, the services beyond the first screen's, the main screen and
+ * the UI kit's toasts and dialogs. Each keeps a small chunk of its own (found by its source);
+ * what they import statically goes into "app-main".
+ */
+const MAIN_SCREEN_ON_DEMAND = [
+  '/src/shell/start/start-controller.ts',
+  '/src/shell/feature-services.ts',
+  '/src/shell/main/main-screen.tsx',
+  '/src/ui/kit/app-ui-views.ts',
+];
+/** The features' public faces, which only re-export (see `moduleSideEffects` below). */
+const SIDE_EFFECT_FREE_FACE = /\/src\/(account|catalog|launcher|usercentre)\/index\.ts$/;
 
 /** The module graph as the chunking step sees it. */
 interface ChunkingContext {
@@ -40,10 +55,25 @@ const REACT_MODULE = /\/node_modules\/(react|react-dom|scheduler)\//;
  * splits the first screen's code into a dozen files (each module shared with a later screen or a
  * development page gets a chunk of its own), which the page's six connections fetch in three
  * rounds, one after another. The modules in these chunks still run only when they are first
- * imported; every other module keeps the automatic chunking.
+ * imported.
+ *
+ * The same holds after the start screen: what the main screen needs until it is idle came in some
+ * fifty files (each module shared with a later screen in a chunk of its own), whose per-file
+ * overhead added up to several kB. Those modules go into "app-main": what `MAIN_SCREEN_ON_DEMAND`
+ * imports statically, short of the first screen's chunks and of the features' faces. A face
+ * re-exports every screen of its feature, most of which the main screen never draws, so the walk
+ * stops there; the group takes in the dependencies of its modules (the rolldown group's default
+ * `includeDependenciesRecursively`), which follows only what tree shaking kept behind a face and
+ * keeps a module's dependencies in its chunk or one loaded before it (without it a class in a
+ * chunk of its own found its base, in "app-main", still undefined). The chunk's modules run when
+ * the first of those roots loads it, all before the main screen is idle. Every other module keeps
+ * the automatic chunking.
  */
-function firstScreenChunkName(): (id: string, context: ChunkingContext) => string | null {
-  let groups: { start: Set<string>; screens: Set<string> } | null = null;
+function chunkNames(): {
+  firstScreen: (id: string, context: ChunkingContext) => string | null;
+  mainScreen: (id: string, context: ChunkingContext) => string | null;
+} {
+  let groups: { start: Set<string>; screens: Set<string>; main: Set<string> } | null = null;
   let seenContext: ChunkingContext | null = null;
   const idOf = (context: ChunkingContext, source: string): string => {
     const id = fileURLToPath(new URL(`.${source}`, import.meta.url));
@@ -54,18 +84,18 @@ function firstScreenChunkName(): (id: string, context: ChunkingContext) => strin
   const staticClosure = (
     context: ChunkingContext,
     roots: readonly string[],
-    stops: ReadonlySet<string>,
+    stops: (id: string) => boolean,
   ) => {
     const found = new Set<string>();
     const pending = [...roots];
     for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
-      if (found.has(id) || stops.has(id)) continue;
+      if (found.has(id) || stops(id)) continue;
       found.add(id);
       pending.push(...(context.getModuleInfo(id)?.importedIds ?? []));
     }
     return found;
   };
-  return (id, context) => {
+  const groupsOf = (context: ChunkingContext) => {
     // One chunking pass asks with one context; a new pass (a rebuild) works the groups out anew.
     if (groups === null || seenContext !== context) {
       seenContext = context;
@@ -73,15 +103,30 @@ function firstScreenChunkName(): (id: string, context: ChunkingContext) => strin
       const appView = idOf(context, APP_VIEW);
       // The page with its script stays the entry chunk.
       const entry = new Set([page, idOf(context, '/src/main.tsx')]);
-      const start = staticClosure(context, [page], new Set());
+      const start = staticClosure(context, [page], () => false);
       for (const id of entry) start.delete(id);
-      const screens = staticClosure(context, [appView], start);
+      const screens = staticClosure(context, [appView], (id) => start.has(id));
       screens.delete(appView);
-      groups = { start, screens };
+      const firstScreen = new Set([...start, ...screens, appView]);
+      const mainRoots = MAIN_SCREEN_ON_DEMAND.map((source) => idOf(context, source));
+      const main = staticClosure(
+        context,
+        mainRoots,
+        (id) => firstScreen.has(id) || SIDE_EFFECT_FREE_FACE.test(id),
+      );
+      for (const id of mainRoots) main.delete(id);
+      groups = { start, screens, main };
     }
-    if (groups.start.has(id)) return 'app-start';
-    if (groups.screens.has(id)) return REACT_MODULE.test(id) ? 'app-react' : 'app-screens';
-    return null;
+    return groups;
+  };
+  return {
+    firstScreen: (id, context) => {
+      const { start, screens } = groupsOf(context);
+      if (start.has(id)) return 'app-start';
+      if (screens.has(id)) return REACT_MODULE.test(id) ? 'app-react' : 'app-screens';
+      return null;
+    },
+    mainScreen: (id, context) => (groupsOf(context).main.has(id) ? 'app-main' : null),
   };
 }
 
@@ -145,62 +190,74 @@ const DEV_PAGES = {
   'contact-sheet': fileURLToPath(new URL('./dev/contact-sheet.html', import.meta.url)),
 };
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), simulatorDevPlugin(), preloadFirstScreenChunks()],
-  define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
-    __APP_BUILD_NUMBER__: JSON.stringify(buildNumber),
-  },
-  optimizeDeps: {
-    exclude: ['@sqlite.org/sqlite-wasm'],
-  },
-  build: {
-    outDir: mode === DEV_PAGES_MODE ? 'dist-dev' : 'dist',
-    sourcemap: true,
-    // Read by the first-screen budget check (scripts/first-screen-budget.ts).
-    manifest: true,
-    rolldownOptions: {
-      output: {
-        codeSplitting: {
-          groups: [
-            {
-              name: firstScreenChunkName(),
-              debugName: 'first-screen',
-              includeDependenciesRecursively: false,
-            },
-          ],
+export default defineConfig(({ mode }) => {
+  const names = chunkNames();
+  return {
+    plugins: [react(), simulatorDevPlugin(), preloadFirstScreenChunks()],
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __APP_BUILD_NUMBER__: JSON.stringify(buildNumber),
+    },
+    optimizeDeps: {
+      exclude: ['@sqlite.org/sqlite-wasm'],
+    },
+    build: {
+      outDir: mode === DEV_PAGES_MODE ? 'dist-dev' : 'dist',
+      sourcemap: true,
+      // Read by the first-screen budget check (scripts/first-screen-budget.ts).
+      manifest: true,
+      rolldownOptions: {
+        treeshake: {
+          // The features' public faces only re-export. Marked free of side effects, a module that
+          // takes a few names from one (the start-up's loaders, an error code, a tab's page) brings
+          // only the modules behind those names: not the launcher's unzip, stages and hashing, nor
+          // the catalog's screens that the main screen does not draw.
+          moduleSideEffects: [{ test: SIDE_EFFECT_FREE_FACE, sideEffects: false }],
         },
-      },
-      input: {
-        main: fileURLToPath(new URL('./index.html', import.meta.url)),
-        ...(mode === DEV_PAGES_MODE ? DEV_PAGES : {}),
+        output: {
+          codeSplitting: {
+            groups: [
+              {
+                name: names.firstScreen,
+                debugName: 'first-screen',
+                includeDependenciesRecursively: false,
+              },
+              {
+                name: names.mainScreen,
+                debugName: 'main-screen',
+              },
+            ],
+          },
+        },
+        input: {
+          main: fileURLToPath(new URL('./index.html', import.meta.url)),
+          ...(mode === DEV_PAGES_MODE ? DEV_PAGES : {}),
+        },
       },
     },
-  },
-  server: {
-    host: '127.0.0.1',
-  },
-  test: {
-    // The phone of the unit tests, like the browser's in the journeys, keeps China's time.
-    env: { TZ: 'Asia/Shanghai' },
-    projects: [
-      {
-        extends: true,
-        test: {
-          name: 'node',
-          environment: 'node',
-          include: ['src/**/*.test.ts', 'simulator/**/*.test.ts', 'scripts/**/*.test.ts'],
+    server: devServerOptions(),
+    test: {
+      // The phone of the unit tests, like the browser's in the journeys, keeps China's time.
+      env: { TZ: 'Asia/Shanghai' },
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'node',
+            environment: 'node',
+            include: ['src/**/*.test.ts', 'simulator/**/*.test.ts', 'scripts/**/*.test.ts'],
+          },
         },
-      },
-      {
-        extends: true,
-        test: {
-          name: 'dom',
-          environment: 'happy-dom',
-          include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/testing/setup-dom.ts'],
+        {
+          extends: true,
+          test: {
+            name: 'dom',
+            environment: 'happy-dom',
+            include: ['src/**/*.test.tsx'],
+            setupFiles: ['src/testing/setup-dom.ts'],
+          },
         },
-      },
-    ],
-  },
-}));
+      ],
+    },
+  };
+});

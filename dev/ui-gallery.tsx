@@ -44,20 +44,14 @@ import {
   PointerTrackingWrapper,
   ProgressCircle,
   pushTransparentPage,
-  runThrottled,
   ScoreBar,
   ScreenHeading,
   ScrollThumbRow,
   SettingsListRow,
-  showAgeTipsDialog,
-  showAppToast,
   showCopyBubble,
   showFloatingActionImage,
-  showLandscapeNoticeDialog,
   showMessageDialog,
-  showOkDialog,
   showOptionDialog,
-  showRankingRulesDialog,
   TapArea,
   TapBox,
   TextActionButton,
@@ -67,6 +61,8 @@ import {
   UiKitBinding,
   useNavigatorContext,
   useScreenSize,
+  useUi,
+  createAppUi,
   WideActionButton,
   type AgeTipsDialogProps,
   type FeatureDialogContents,
@@ -211,6 +207,7 @@ function Screen({ title, children }: { readonly title: string; readonly children
 // Toast and throttle
 
 function ToastScreen() {
+  const ui = useUi();
   return (
     <Screen title="提示">
       <Section title="showAppToast">
@@ -218,19 +215,19 @@ function ToastScreen() {
           <GalleryButton
             label="底部提示"
             onTap={() => {
-              showAppToast('复制成功');
+              ui.showAppToast('复制成功');
             }}
           />
           <GalleryButton
             label="居中提示"
             onTap={() => {
-              showAppToast('网络连接失败，请检查后重试', { placement: CENTRE_TOAST_PLACEMENT });
+              ui.showAppToast('网络连接失败，请检查后重试', { placement: CENTRE_TOAST_PLACEMENT });
             }}
           />
           <GalleryButton
             label="长提示"
             onTap={() => {
-              showAppToast(
+              ui.showAppToast(
                 '该账号已经存在，请切换后重试。账号登录已失效，需重新登录后才能继续使用更多服务内容',
               );
             }}
@@ -242,6 +239,7 @@ function ToastScreen() {
 }
 
 const ThrottleScreen = observer(function ThrottleScreen({ name }: { readonly name: 'A' | 'B' }) {
+  const ui = useUi();
   const navigator = useNavigator();
   return (
     <Screen title={`连点保护 ${name}`}>
@@ -253,7 +251,7 @@ const ThrottleScreen = observer(function ThrottleScreen({ name }: { readonly nam
           <GalleryButton
             label={`页面${name}的按钮`}
             onTap={() => {
-              runThrottled(() => {
+              ui.runThrottled(() => {
                 log.acceptTap(`页面${name}`);
               });
             }}
@@ -376,6 +374,7 @@ const FEATURE_DIALOGS: FeatureDialogContents = {
 };
 
 function DialogsScreen() {
+  const ui = useUi();
   const context = useNavigatorContext();
   const screen = useScreenSize();
   const opened = (name: string) => (promise: Promise<unknown>) => {
@@ -456,14 +455,14 @@ function DialogsScreen() {
           <GalleryButton
             label="好的（返回结果）"
             onTap={() => {
-              opened('好的对话框')(showOkDialog('验证码发送成功', () => '已确认'));
+              opened('好的对话框')(ui.showOkDialog('验证码发送成功', () => '已确认'));
             }}
           />
           <GalleryButton
             label="长文字"
             onTap={() => {
               opened('好的对话框')(
-                showOkDialog(
+                ui.showOkDialog(
                   'averyveryverylongaccountnamewithoutanyspacesatall@example.com 该手机号已经注册，请直接登录或更换手机号码后重试，谢谢您的配合与支持',
                 ),
               );
@@ -595,19 +594,19 @@ function DialogsScreen() {
           <GalleryButton
             label="排行规则"
             onTap={() => {
-              opened('排行规则')(showRankingRulesDialog(context));
+              opened('排行规则')(ui.showRankingRulesDialog(context));
             }}
           />
           <GalleryButton
             label="适龄提示"
             onTap={() => {
-              opened('适龄提示')(showAgeTipsDialog(screen.width * 0.9, screen.height * 0.6));
+              opened('适龄提示')(ui.showAgeTipsDialog(screen.width * 0.9, screen.height * 0.6));
             }}
           />
           <GalleryButton
             label="横屏提示"
             onTap={() => {
-              opened('横屏提示')(showLandscapeNoticeDialog());
+              opened('横屏提示')(ui.showLandscapeNoticeDialog());
             }}
           />
         </div>
@@ -1309,6 +1308,7 @@ services.register(
   new Navigator(platform.timers, { name: query.get('piece') ?? 'index' }),
 );
 services.register('overlays', new OverlayStore<ReactNode>(backDispatcher));
+services.register('ui', createAppUi(services));
 platform.lifecycle.onBackButton(() => {
   backDispatcher.dispatch();
 });

@@ -1,35 +1,23 @@
 import {
+  addFault,
+  countRequestsTo,
+  heading,
+  LANFENG,
   logOut,
   meTab,
   meTile,
-  openLoginFromMeTab,
   openMainScreen,
   openPersonalData,
-  signedInTile,
+  pastTapThrottle,
+  realNameReminder,
+  SEEDED_ACCOUNTS,
+  signInFromMeTab,
   tapTab,
   transitionsEnded,
-} from './app-start';
+  type SeededAccount,
+  XIAOHEI,
+} from './helpers';
 import { expect, test, type Page } from './fixtures';
-
-/** The five seeded accounts (see the simulator README's table). */
-const ACCOUNTS = [
-  { userName: 'lanfeng2019', password: 'lf20190611', nickName: '蓝枫' },
-  { userName: 'mochou_77', password: 'Mc778899', nickName: '莫愁' },
-  { userName: 'xiaohei520', password: 'hei520520', nickName: '小黑不黑' },
-  { userName: 'tiandao88', password: 'Td88tiandao', nickName: '天道酬勤' },
-  { userName: 'yunhai_2024', password: 'Yh2024sea', nickName: '云海' },
-] as const;
-type Account = (typeof ACCOUNTS)[number];
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const dialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
-
-/** The platform requests the app sent to `path` since the simulator's reset. */
-async function requestsTo(page: Page, path: string): Promise<number> {
-  const answer = await page.request.get('/__sim/requests');
-  const requests = (await answer.json()) as { path: string }[];
-  return requests.filter((request) => request.path.endsWith(path)).length;
-}
 
 /**
  * Opens the app on the "me" tab with the page's clock under the test; a real-name reminder that
@@ -37,27 +25,17 @@ async function requestsTo(page: Page, path: string): Promise<number> {
  */
 async function openUserCentre(page: Page): Promise<void> {
   await page.clock.install();
-  await page.addLocatorHandler(dialog(page, '亲爱的玩家，您好！'), async (reminder) => {
+  await page.addLocatorHandler(realNameReminder(page), async (reminder) => {
     await reminder.getByRole('button', { name: '稍后认证' }).tap();
   });
   await openMainScreen(page);
   await tapTab(page, 'UserProfile');
 }
 
-/** Signs `account` in from the "me" tab's "登录账号". */
-async function signIn(page: Page, account: Account): Promise<void> {
-  await openLoginFromMeTab(page);
-  const login = heading(page, '登录');
-  await expect(login).toBeVisible();
-  await page.getByPlaceholder('账户名').fill(account.userName);
-  await page.getByPlaceholder('请输入密码').fill(account.password);
+/** Signs `account` in from the "me" tab's "登录账号" (the reminder is the handler's). */
+async function signIn(page: Page, account: SeededAccount): Promise<void> {
   // The sign-in screen's taps share a two-second throttle.
-  await page.clock.fastForward(2100);
-  await page.getByRole('button', { name: '登录', exact: true }).tap();
-  // This account's pending cancellation is withdrawn by the sign-in, which says so.
-  if (account.userName === 'mochou_77') await dialog(page, '注销申请').getByRole('button').tap();
-  await expect(login).toHaveCount(0);
-  await expect(signedInTile(page)).toBeVisible();
+  await signInFromMeTab(page, account, { pastTapThrottle: true, leaveReminder: true });
 }
 
 test.describe('the account journeys', () => {
@@ -66,7 +44,7 @@ test.describe('the account journeys', () => {
     snap,
   }) => {
     await openUserCentre(page);
-    for (const account of ACCOUNTS) {
+    for (const account of SEEDED_ACCOUNTS) {
       await signIn(page, account);
       await expect(meTab(page).getByText(`账户ID:${account.userName}`)).toBeVisible();
       await snap(account.userName);
@@ -80,7 +58,7 @@ test.describe('the account journeys', () => {
     snap,
   }) => {
     await openUserCentre(page);
-    await signIn(page, ACCOUNTS[0]);
+    await signIn(page, LANFENG);
     await openPersonalData(page);
     await page.locator('.tvq-settings-row').filter({ hasText: '昵称' }).tap();
     await expect(heading(page, '修改昵称')).toBeVisible();
@@ -88,15 +66,12 @@ test.describe('the account journeys', () => {
     await field.tap();
     await field.fill('蓝枫2025');
     // The answer is slowed, so the second tap comes while the first save is under way.
-    const slowed = await page.request.post('/__sim/faults', {
-      data: {
-        path: '/sim/platform/api/brightLedge/updatePersonalInfo',
-        kind: 'delay',
-        ms: 800,
-        times: 1,
-      },
+    await addFault(page, {
+      path: '/sim/platform/api/brightLedge/updatePersonalInfo',
+      kind: 'delay',
+      ms: 800,
+      times: 1,
     });
-    expect(slowed.ok()).toBe(true);
     const save = page.getByRole('button', { name: '保存', exact: true });
     await save.tap();
     await save.tap();
@@ -104,7 +79,7 @@ test.describe('the account journeys', () => {
     await expect(heading(page, '修改昵称')).toHaveCount(0);
     await expect(heading(page, '个人资料')).toBeVisible();
     await expect(page.locator('.tvq-personal-data__nickname')).toHaveText('蓝枫2025');
-    expect(await requestsTo(page, '/brightLedge/updatePersonalInfo')).toBe(1);
+    expect(await countRequestsTo(page, '/brightLedge/updatePersonalInfo')).toBe(1);
     await snap('saved');
   });
 
@@ -114,7 +89,7 @@ test.describe('the account journeys', () => {
   }) => {
     await openUserCentre(page);
     // A player with played versions, whose real name is under review.
-    await signIn(page, ACCOUNTS[2]);
+    await signIn(page, XIAOHEI);
     const tab = meTab(page);
     const titled = (title: string) => heading(page, title);
     const links: [string, () => Promise<void>, ReturnType<typeof heading>][] = [
@@ -138,7 +113,7 @@ test.describe('the account journeys', () => {
     ];
     for (const [name, open, opened] of links) {
       await transitionsEnded(page);
-      await page.clock.fastForward(2100);
+      await pastTapThrottle(page);
       await open();
       await expect(opened).toBeVisible();
       await transitionsEnded(page);

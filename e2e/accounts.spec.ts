@@ -1,39 +1,37 @@
 import {
   bottomBar,
+  button,
+  countRequestsTo,
+  dialog,
+  heading,
+  LANFENG,
+  lastSentCode,
   logOut,
   logOutBand,
   meTile,
+  MOCHOU,
   openLoginFromMeTab,
   openMainScreen,
   openPersonalData,
+  pastTapThrottle,
   putOffRealNameReminder,
+  realNameReminder,
+  type SeededAccount,
+  setPlatformClock,
   signedInTile,
+  signInFromMeTab,
+  signInOnLoginScreen,
+  simRequests,
   tapTab,
-} from './app-start';
+  TIANDAO,
+  toast,
+  XIAOHEI,
+} from './helpers';
 import { expect, test, type Page } from './fixtures';
 
-/** Seeded accounts (see the simulator README's table). */
-const LANFENG = { userName: 'lanfeng2019', password: 'lf20190611' };
-const MOCHOU = { userName: 'mochou_77', password: 'Mc778899' };
-const XIAOHEI = { userName: 'xiaohei520', password: 'hei520520' };
-const TIANDAO = { userName: 'tiandao88', password: 'Td88tiandao' };
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: true });
-const toast = (page: Page, text: string) => page.locator('.tvq-toast').filter({ hasText: text });
-const dialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
-
 /** The sign-in screen's taps share a two-second throttle: step the page's clock over it. */
-async function signIn(page: Page, account: { userName: string; password: string }) {
-  await expect(heading(page, '登录')).toBeVisible();
-  await page.getByPlaceholder('账户名').fill(account.userName);
-  await page.getByPlaceholder('请输入密码').fill(account.password);
-  await page.clock.fastForward(2100);
-  await button(page, '登录').tap();
-  // This account's withdrawn cancellation is told once it is signed in.
-  if (account === MOCHOU) await dialog(page, '注销申请').getByRole('button').tap();
-  await expect(heading(page, '登录')).toHaveCount(0);
+async function signIn(page: Page, account: SeededAccount) {
+  await signInOnLoginScreen(page, account, { pastTapThrottle: true });
 }
 
 /** Opens the app on the "me" tab, with the page's clock under the test. */
@@ -49,15 +47,10 @@ async function openUserCentre(page: Page): Promise<void> {
  */
 async function signInFromUserCentre(
   page: Page,
-  account: { userName: string; password: string },
+  account: SeededAccount,
   keepReminder = false,
 ): Promise<void> {
-  await openLoginFromMeTab(page);
-  await signIn(page, account);
-  await expect(signedInTile(page)).toBeVisible();
-  if (!keepReminder && (account === MOCHOU || account === TIANDAO)) {
-    await putOffRealNameReminder(page);
-  }
+  await signInFromMeTab(page, account, { pastTapThrottle: true, leaveReminder: keepReminder });
 }
 
 /** The personal data screen's log-out band, then "换个账户": the account switching screen. */
@@ -85,29 +78,14 @@ async function rows(page: Page): Promise<[string, boolean][]> {
   return found;
 }
 
-/** The last SMS code the simulator sent to `phone`. */
-async function sentCode(page: Page, phone: string): Promise<string> {
-  const answer = await page.request.get('/__sim/account/sms');
-  const outbox = (await answer.json()) as { phone: string; code: string }[];
-  const message = outbox.findLast((entry) => entry.phone === phone);
-  if (message === undefined) throw new Error(`no code was sent to ${phone}`);
-  return message.code;
-}
-
 /** How many password sign-ins the platform has seen. */
 async function passwordSignIns(page: Page): Promise<number> {
-  const requests = (await (await page.request.get('/__sim/requests')).json()) as {
-    path: string;
-  }[];
-  return requests.filter((r) => r.path.endsWith('/brightLedge/login')).length;
+  return countRequestsTo(page, '/brightLedge/login');
 }
 
 /** Moves the platform's clock on, past the minute between two codes to one phone. */
 async function platformMinuteLater(page: Page, minutes: number): Promise<void> {
-  const answer = await page.request.post('/__sim/clock', {
-    data: { now: Date.now() + minutes * 61_000 },
-  });
-  expect(answer.ok()).toBe(true);
+  await setPlatformClock(page, Date.now() + minutes * 61_000);
 }
 
 test.describe('the account switching screen', () => {
@@ -236,7 +214,7 @@ test.describe('the bind phone screen', () => {
     await button(page, '获取验证码').tap();
     await expect(toast(page, '验证码发送成功')).toBeVisible();
     await expect(button(page, /^\d+s$/)).toBeVisible();
-    const code = await sentCode(page, phone);
+    const code = await lastSentCode(page, phone);
     expect(code).toHaveLength(5);
     await codeInput.fill(code);
     await expect(submit).toHaveAttribute('data-enabled', 'true');
@@ -262,21 +240,21 @@ test.describe('the bind phone screen', () => {
     await openLoginFromMeTab(page);
     await button(page, '短信验证码登录').tap();
     await page.getByPlaceholder('请输入11位手机号').fill(phone);
-    await page.clock.fastForward(2100);
+    await pastTapThrottle(page);
     await button(page, '发送验证码').tap();
-    await page.getByPlaceholder('请输入验证码').fill(await sentCode(page, phone));
-    await page.clock.fastForward(2100);
+    await page.getByPlaceholder('请输入验证码').fill(await lastSentCode(page, phone));
+    await pastTapThrottle(page);
     await button(page, '验证登录').tap();
     await expect(signedInTile(page)).toBeVisible();
     await putOffRealNameReminder(page);
 
     // The personal data screen's phone row asks for a password before the phone can go.
-    const before = (await (await page.request.get('/__sim/requests')).json()) as { path: string }[];
+    const before = await simRequests(page);
     await openSecurityRow(page, '绑定手机');
     const refusal = dialog(page, '当前账号未设置密码');
     await expect(refusal).toBeVisible();
     await snap('no password');
-    const after = (await (await page.request.get('/__sim/requests')).json()) as { path: string }[];
+    const after = await simRequests(page);
     expect(after.filter((r) => r.path.endsWith('/qdx/user/untieTel'))).toHaveLength(0);
     expect(after.filter((r) => r.path.endsWith('/qdx/user/bindTel'))).toHaveLength(0);
     expect(after.length).toBeGreaterThanOrEqual(before.length);
@@ -291,7 +269,7 @@ test.describe('the bind phone screen', () => {
     await button(page, '获取验证码').tap();
     const sent = dialog(page, '验证码发送成功');
     await sent.getByRole('button', { name: '好的' }).tap();
-    await page.getByPlaceholder('请输入验证码').fill(await sentCode(page, phone));
+    await page.getByPlaceholder('请输入验证码').fill(await lastSentCode(page, phone));
     await page.getByPlaceholder('请输入密码').fill('Abc12345');
     await page.getByPlaceholder('请再次输入密码').fill('Abc12345');
     await page.getByPlaceholder('请再次输入密码').blur();
@@ -317,10 +295,15 @@ test.describe('the bind phone screen', () => {
     await platformMinuteLater(page, 2);
     await button(page, '获取验证码').tap();
     await expect(toast(page, '验证码发送成功')).toBeVisible();
-    await page.getByPlaceholder('请输入验证码').fill(await sentCode(page, phone));
+    await page.getByPlaceholder('请输入验证码').fill(await lastSentCode(page, phone));
     await button(page, '确定解绑').tap();
     await expect(toast(page, '手机号码解绑成功')).toBeVisible();
     await expect(heading(page, '解绑手机')).toHaveCount(0);
+    // Back in the "me" tab, the toast stands 30 above the bottom bar rather than over it.
+    const toastBox = await toast(page, '手机号码解绑成功').boundingBox();
+    const stripBox = await page.locator('.tvq-main-bottom-strip').boundingBox();
+    expect((toastBox?.y ?? 0) + (toastBox?.height ?? 0)).toBeCloseTo((stripBox?.y ?? 0) - 30, 0);
+    await snap('unbound, toast above the bar');
   });
 });
 
@@ -400,7 +383,7 @@ test.describe('the real-name authentication screen', () => {
     await signInFromUserCentre(page, MOCHOU, true);
     // Back on the "me" tab, a player without a verified name is reminded once.
     await page.clock.fastForward(400);
-    const notice = dialog(page, '亲爱的玩家，您好！');
+    const notice = realNameReminder(page);
     await expect(notice).toBeVisible();
     await snap('notice');
     await notice.getByRole('button', { name: '立即认证' }).tap();
@@ -429,7 +412,7 @@ test.describe('the real-name authentication screen', () => {
 
     // The session's state was refreshed: the tile now leads to the personal data, where the
     // review is under way.
-    await page.clock.fastForward(2100);
+    await pastTapThrottle(page);
     await meTile(page, '实名认证').tap();
     await expect(heading(page, '个人资料')).toBeVisible();
     await expect(page.locator('.tvq-settings-row').filter({ hasText: '实名认证' })).toContainText(
@@ -443,7 +426,7 @@ test.describe('the real-name authentication screen', () => {
     await openUserCentre(page);
     await signInFromUserCentre(page, TIANDAO, true);
     await page.clock.fastForward(400);
-    await dialog(page, '亲爱的玩家，您好！').getByRole('button', { name: '立即认证' }).tap();
+    await realNameReminder(page).getByRole('button', { name: '立即认证' }).tap();
     await page.getByPlaceholder('请输入真实姓名').fill('王小明');
     await page.getByPlaceholder('请输入身份证号').fill('11010519491231002X');
     await button(page, '提交').tap();

@@ -1,11 +1,12 @@
-import { openMainScreen } from './app-start';
+import {
+  addFault,
+  bottomBar,
+  countRequestsTo,
+  openMainScreen,
+  publishRelease,
+  updateDialog,
+} from './helpers';
 import { expect, test, type Page } from './fixtures';
-
-interface PublishedRelease {
-  readonly size: number;
-  readonly md5: string;
-  readonly packageAddresses: readonly string[];
-}
 
 interface InstallCall {
   readonly path: string;
@@ -14,31 +15,21 @@ interface InstallCall {
   readonly complete: boolean;
 }
 
-/** Puts a newer client on the download servers. */
-async function publish(page: Page, release: Record<string, unknown>): Promise<PublishedRelease> {
-  const answer = await page.request.post('/__sim/app-release', { data: release });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as PublishedRelease;
-}
-
 async function installs(page: Page): Promise<InstallCall[]> {
   return (await (await page.request.get('/__native/installer/installs')).json()) as InstallCall[];
 }
 
 /** How often the app asked for the release notes in this test. */
 async function notesRequests(page: Page): Promise<number> {
-  const logged = (await (await page.request.get('/__sim/requests')).json()) as { path: string }[];
-  return logged.filter((request) => request.path.endsWith('/getVersionUpdateContent')).length;
+  return countRequestsTo(page, '/getVersionUpdateContent');
 }
-
-const updateDialog = (page: Page) => page.getByTestId('app-update-dialog');
 
 test.describe('the app self-update', () => {
   test('a newer build is offered at start and installed whole once downloaded', async ({
     page,
     snap,
   }) => {
-    const release = await publish(page, { ver: 101 });
+    const release = await publishRelease(page, { ver: 101 });
     await openMainScreen(page);
     const dialog = updateDialog(page);
     await expect(dialog).toBeVisible();
@@ -58,13 +49,13 @@ test.describe('the app self-update', () => {
   });
 
   test('a declined version is not offered again at the next start', async ({ page }) => {
-    await publish(page, { ver: 101 });
+    await publishRelease(page, { ver: 101 });
     await openMainScreen(page);
     await updateDialog(page).getByRole('button', { name: '以后再说' }).tap();
     await expect(updateDialog(page)).toHaveCount(0);
 
     await page.reload();
-    await expect(page.locator('.tvq-main-bottom-bar')).toBeVisible({ timeout: 15_000 });
+    await expect(bottomBar(page)).toBeVisible({ timeout: 15_000 });
     // The second start asked for the notes too, and then offered nothing.
     await expect.poll(() => notesRequests(page)).toBe(2);
     await expect(updateDialog(page)).toHaveCount(0);
@@ -74,11 +65,11 @@ test.describe('the app self-update', () => {
     page,
     snap,
   }) => {
-    const release = await publish(page, { ver: 101, forceUpdateApp: true });
-    const faulted = await page.request.post('/__sim/faults', {
-      data: release.packageAddresses.map((path) => ({ path, kind: 'stall' })),
-    });
-    expect(faulted.ok()).toBe(true);
+    const release = await publishRelease(page, { ver: 101, forceUpdateApp: true });
+    await addFault(
+      page,
+      release.packageAddresses.map((path) => ({ path, kind: 'stall' })),
+    );
     await openMainScreen(page);
     const dialog = updateDialog(page);
     await expect(dialog.getByRole('button')).toHaveText(['立即更新']);

@@ -1,15 +1,28 @@
-import { openMainScreen, ownCommentMenuItem } from './app-start';
 import { MARKUP_COMMENT } from '../simulator/api/catalog-state';
+import {
+  addFault,
+  button,
+  dialog,
+  heading,
+  LANFENG,
+  nativeSettings,
+  openMainScreen,
+  ownCommentMenuItem,
+  pastTapThrottle,
+  scrollElement,
+  searchBox,
+  searchResults,
+  type SeededAccount,
+  signInOnLoginScreen,
+  TIANDAO,
+  toast,
+  XIAOHEI,
+} from './helpers';
 import { expect, test, type Page } from './fixtures';
 
 const TOTAL_PATH = '/brightLedge/app/gameVersionComment/totalScore';
 const LIST_PATH = '/brightLedge/app/gameVersionComment/list';
 const SAVE_PATH = '/brightLedge/app/gameVersionComment/save';
-
-/** Seeded accounts (see the simulator's seed): verified, refused and cooling down, under review. */
-const LANFENG = { userName: 'lanfeng2019', password: 'lf20190611' };
-const TIANDAO = { userName: 'tiandao88', password: 'Td88tiandao' };
-const XIAOHEI = { userName: 'xiaohei520', password: 'hei520520' };
 
 interface TotalAnswer {
   entity: {
@@ -18,8 +31,6 @@ interface TotalAnswer {
   };
 }
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const toast = (page: Page, text: string) => page.locator('.tvq-toast').filter({ hasText: text });
 const rows = (page: Page) => page.locator('.tvq-comment-row');
 const card = (page: Page) => page.locator('.tvq-my-comment');
 
@@ -31,10 +42,7 @@ const EDITION_108 = '夜阑攻速';
 /** Opens the app on the version hall of a `PlqMulti` package. */
 async function openApp(page: Page): Promise<void> {
   await page.clock.install();
-  const changed = await page.request.post('/__native/control/settings', {
-    data: { packageType: 'PlqMulti' },
-  });
-  expect(changed.ok()).toBe(true);
+  await nativeSettings(page, { packageType: 'PlqMulti' });
   await openMainScreen(page);
 }
 
@@ -42,10 +50,9 @@ async function openApp(page: Page): Promise<void> {
 async function findVersion(page: Page, name: string): Promise<string> {
   await page.getByRole('tab', { name: '版本' }).tap();
   await page.locator('.tvq-version-hall .tvq-search-entry__box').tap();
-  const box = page.getByRole('searchbox', { name: '搜索框' });
-  await box.fill(name);
-  await box.press('Enter');
-  const result = page.getByRole('list', { name: '搜索结果' }).getByRole('listitem').first();
+  await searchBox(page).fill(name);
+  await searchBox(page).press('Enter');
+  const result = searchResults(page).getByRole('listitem').first();
   await expect(result).toBeVisible();
   return name;
 }
@@ -60,24 +67,17 @@ async function openVersion(page: Page, name: string): Promise<string> {
  * Taps the card as a signed-out player, signs in on the screen it leads to, and comes back to the
  * version's comments (the sign-in ends on the main screen).
  */
-async function signInFromCard(
-  page: Page,
-  name: string,
-  account: { userName: string; password: string },
-): Promise<void> {
+async function signInFromCard(page: Page, name: string, account: SeededAccount): Promise<void> {
   await tapCard(page);
-  await signIn(page, account);
+  // (The phone offers its one-key sign-in first.)
+  await signInOnLoginScreen(page, account, { pastTapThrottle: true });
   await openComments(page, await findVersion(page, name));
 }
 
 /** Opens a version's detail and its "评价" tab; gives the score summary the page was sent. */
 async function openComments(page: Page, versionName: string): Promise<TotalAnswer['entity']> {
   const total = page.waitForResponse((answer) => answer.url().includes(TOTAL_PATH));
-  await page
-    .getByRole('list', { name: '搜索结果' })
-    .getByRole('button', { name: versionName, exact: true })
-    .first()
-    .tap();
+  await searchResults(page).getByRole('button', { name: versionName, exact: true }).first().tap();
   const summary = ((await (await total).json()) as TotalAnswer).entity;
   await page.getByRole('tab', { name: /^评价/ }).tap();
   await expect(page.getByRole('region', { name: '评分' })).toBeVisible();
@@ -86,22 +86,18 @@ async function openComments(page: Page, versionName: string): Promise<TotalAnswe
 
 /** Scrolls the detail page so that its tab row is pinned and the comments show. */
 async function scrollToComments(page: Page): Promise<void> {
-  await page.getByTestId('version-detail-scroller').evaluate(async (element) => {
-    const tabs = element.querySelector<HTMLElement>('.tvq-detail-tabs');
-    element.scrollTop = tabs?.offsetTop ?? 0;
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-  });
+  const scroller = page.getByTestId('version-detail-scroller');
+  const tabsTop = await scroller.evaluate(
+    (element) => element.querySelector<HTMLElement>('.tvq-detail-tabs')?.offsetTop ?? 0,
+  );
+  await scrollElement(scroller, tabsTop);
 }
 
 const menuItem = ownCommentMenuItem;
 
 /** Taps a button of the delete confirmation; lets its exit run out. */
 async function confirmDelete(page: Page, name: string): Promise<void> {
-  await page
-    .getByRole('dialog')
-    .filter({ hasText: '是否确认删除？' })
-    .getByRole('button', { name })
-    .tap();
+  await dialog(page, '是否确认删除？').getByRole('button', { name }).tap();
   await page.clock.runFor(300);
 }
 
@@ -111,23 +107,10 @@ async function tapCard(page: Page): Promise<void> {
   await card(page).tap();
 }
 
-async function signIn(page: Page, account: { userName: string; password: string }) {
-  // The phone offers its one-key sign-in first.
-  const other = button(page, '其他登录方式');
-  const heading = page.getByRole('heading', { name: '登录', exact: true });
-  await expect(other.or(heading).first()).toBeVisible();
-  if (await other.isVisible()) await other.tap();
-  await expect(heading).toBeVisible();
-  await page.getByPlaceholder('账户名').fill(account.userName);
-  await page.getByPlaceholder('请输入密码').fill(account.password);
-  await page.clock.fastForward(2100);
-  await button(page, '登录').tap();
-  await expect(page.getByRole('heading', { name: '登录', exact: true })).toHaveCount(0);
-}
-
 test.describe('comments and scores', () => {
   test('summary, markup as text, own comment pinned once, edit, delete and a new comment', async ({
     page,
+    snap,
   }) => {
     const summary = await openComments(page, await openVersion(page, EDITION_101));
 
@@ -154,7 +137,7 @@ test.describe('comments and scores', () => {
     await expect(markupRow).toContainText(MARKUP_COMMENT);
     await expect(markupRow.locator('b, script, img[src="x"]')).toHaveCount(0);
     await scrollToComments(page);
-    await page.screenshot({ path: 'test-results/screens/comments-tab.png' });
+    await snap('tab');
 
     // Signed out, the card leads to sign-in; back on the tab the own comment is on top, once.
     await signInFromCard(page, EDITION_101, LANFENG);
@@ -174,15 +157,15 @@ test.describe('comments and scores', () => {
 
     // Edit through the row's menu: the list changes in place.
     await menuItem(page, '修改');
-    await expect(page.getByRole('heading', { name: '写评价' })).toBeVisible();
+    await expect(heading(page, '写评价')).toBeVisible();
     await expect(page.getByLabel('评价内容')).toHaveValue(/服务器一直很稳/);
     await page.getByRole('radio', { name: '3星' }).tap();
     await expect(page.getByText('还可以', { exact: true })).toBeVisible();
     await page.getByLabel('评价内容').fill('  后期有点肝，但新区福利还行。  ');
-    await page.screenshot({ path: 'test-results/screens/comments-edit.png' });
-    await page.clock.fastForward(2100);
+    await snap('edit');
+    await pastTapThrottle(page);
     await button(page, '发表').tap();
-    await expect(page.getByRole('heading', { name: '写评价' })).toHaveCount(0);
+    await expect(heading(page, '写评价')).toHaveCount(0);
     await expect(rows(page).first()).toContainText('后期有点肝，但新区福利还行。');
     await expect(rows(page).first()).toHaveAttribute('data-comment-id', mineId ?? '');
     await expect(rows(page)).toHaveCount(totalScoreNum);
@@ -204,25 +187,25 @@ test.describe('comments and scores', () => {
       if (request.url().endsWith(SAVE_PATH)) saves.push(request.url());
     });
     await tapCard(page);
-    await expect(page.getByRole('heading', { name: '写评价' })).toBeVisible();
+    await expect(heading(page, '写评价')).toBeVisible();
     await expect(page.getByText('请打分', { exact: true })).toBeVisible();
-    await page.clock.fastForward(2100);
+    await pastTapThrottle(page);
     await button(page, '发表').tap();
     await expect(toast(page, '打完分之后再发送吧')).toBeVisible();
     await page.getByRole('radio', { name: '5星' }).tap();
-    await page.clock.fastForward(2100);
+    await pastTapThrottle(page);
     await button(page, '发表').tap();
     await expect(toast(page, '写点内容再发送吧')).toBeVisible();
     await page.getByLabel('评价内容').fill('回归老玩家，<i>画面</i>比以前好多了');
-    await page.clock.fastForward(2100);
+    await pastTapThrottle(page);
     await button(page, '发表').dblclick();
-    await expect(page.getByRole('heading', { name: '写评价' })).toHaveCount(0);
+    await expect(heading(page, '写评价')).toHaveCount(0);
     expect(saves).toHaveLength(1);
     await expect(rows(page).first()).toHaveAttribute('data-mine', 'true');
     await expect(rows(page).first()).toContainText('回归老玩家，<i>画面</i>比以前好多了');
     await expect(rows(page)).toHaveCount(totalScoreNum);
     await scrollToComments(page);
-    await page.screenshot({ path: 'test-results/screens/comments-new.png' });
+    await snap('new');
   });
 
   test('a player whose real name is under review is told so', async ({ page }) => {
@@ -237,18 +220,21 @@ test.describe('comments and scores', () => {
     await card(page).dblclick();
     await expect(toast(page, '实名认证中，请稍后再试')).toBeVisible();
     expect(checks).toHaveLength(1);
-    await expect(page.getByRole('heading', { name: '写评价' })).toHaveCount(0);
+    await expect(heading(page, '写评价')).toHaveCount(0);
   });
 
-  test('a player without a real name is asked for it with the comment rules', async ({ page }) => {
+  test('a player without a real name is asked for it with the comment rules', async ({
+    page,
+    snap,
+  }) => {
     await openComments(page, await openVersion(page, EDITION_101));
     await signInFromCard(page, EDITION_101, TIANDAO);
     await tapCard(page);
-    const notice = page.getByRole('dialog').filter({ hasText: '互联网跟帖评论服务管理规定' });
+    const notice = dialog(page, '互联网跟帖评论服务管理规定');
     await expect(notice).toBeVisible({ timeout: 10_000 });
-    await page.screenshot({ path: 'test-results/screens/comments-real-name.png' });
+    await snap('real name');
     await notice.getByRole('button', { name: '立即认证' }).tap();
-    await expect(page.getByRole('heading', { name: '实名认证' })).toBeVisible();
+    await expect(heading(page, '实名认证')).toBeVisible();
   });
 
   test('too little play shows the platform message; pages stop at a short one', async ({
@@ -266,14 +252,11 @@ test.describe('comments and scores', () => {
         pages.push((JSON.parse(request.postData() ?? '{}') as { pageStart: number }).pageStart);
       }
     });
+    // Scrolls at the end while the next page is on its way, and once it is in, ask for it once.
     const scroller = page.getByTestId('version-detail-scroller');
-    for (let i = 0; i < 5; i++) {
-      await scroller.evaluate((element) => {
-        element.scrollTop = element.scrollHeight;
-      });
-      await page.waitForTimeout(200);
-    }
+    for (let i = 0; i < 5; i++) await scrollElement(scroller, 'end');
     await expect(rows(page)).toHaveCount(summary.totalScoreNum);
+    for (let i = 0; i < 3; i++) await scrollElement(scroller, 'end');
     // The seed gives this version more than one page and less than two.
     expect(summary.totalScoreNum).toBeGreaterThan(20);
     expect(summary.totalScoreNum).toBeLessThan(40);
@@ -285,35 +268,27 @@ test.describe('comments and scores', () => {
     const summary = await openComments(page, await openVersion(page, EDITION_108));
     // The fault is for page 2: page 1 is in before it is armed.
     await expect(rows(page)).toHaveCount(20);
-    const added = await page.request.post('/__sim/faults', {
-      data: [
-        {
-          path: `/sim/platform/api${LIST_PATH}`,
-          times: 1,
-          kind: 'status',
-          status: 200,
-          body: JSON.stringify({
-            entity: null,
-            code: 500,
-            status: false,
-            count: 0,
-            msg: '服务繁忙',
-          }),
-        },
-      ],
-    });
-    expect(added.ok()).toBe(true);
+    await addFault(page, [
+      {
+        path: `/sim/platform/api${LIST_PATH}`,
+        times: 1,
+        kind: 'status',
+        status: 200,
+        body: JSON.stringify({ entity: null, code: 500, status: false, count: 0, msg: '服务繁忙' }),
+      },
+    ]);
     const pages: number[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith(LIST_PATH)) {
         pages.push((JSON.parse(request.postData() ?? '{}') as { pageStart: number }).pageStart);
       }
     });
-    const scrollTo = (where: 'end' | 'up') =>
-      page.getByTestId('version-detail-scroller').evaluate(async (element, target) => {
-        element.scrollTop = target === 'end' ? element.scrollHeight : element.scrollHeight / 3;
-        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      }, where);
+    const scroller = page.getByTestId('version-detail-scroller');
+    const scrollTo = async (where: 'end' | 'up') =>
+      scrollElement(
+        scroller,
+        where === 'end' ? 'end' : await scroller.evaluate((element) => element.scrollHeight / 3),
+      );
     const footer = page.locator('.tvq-comments__footer');
     await scrollTo('end');
     await expect(footer).toHaveAttribute('data-status', 'failed');
@@ -327,6 +302,7 @@ test.describe('comments and scores', () => {
 
   test('quick edits: each write screen comes fully in and its first "发表" is sent', async ({
     page,
+    snap,
   }) => {
     await openComments(page, await openVersion(page, EDITION_101));
     await signInFromCard(page, EDITION_101, LANFENG);
@@ -339,7 +315,7 @@ test.describe('comments and scores', () => {
     await tapCard(page);
     await page.clock.runFor(300);
     for (let round = 1; round <= 4; round++) {
-      await expect(page.getByRole('heading', { name: '写评价' })).toBeVisible();
+      await expect(heading(page, '写评价')).toBeVisible();
       await page.getByLabel('评价内容').fill(`第${String(round)}次修改：新区福利还行。`);
       // Published at once: the first tap is sent.
       await button(page, '发表').tap();
@@ -352,6 +328,6 @@ test.describe('comments and scores', () => {
       const box = await screen.boundingBox();
       expect(box?.x).toBe(0);
     }
-    await page.screenshot({ path: 'test-results/screens/comments-quick-edit.png' });
+    await snap('quick edit');
   });
 });

@@ -1,4 +1,4 @@
-import { agreedBefore } from './app-start';
+import { addFault, agreedBefore, type LoggedRequest, simRequests } from './helpers';
 import { expect, test, type Page } from './fixtures';
 
 // The error log's sign covers the phone's local minute, in whatever zone the phone is set to; the
@@ -23,31 +23,19 @@ const SIGNED_HEADERS = [
   'content-type',
 ];
 
-interface LoggedRequest {
-  readonly path: string;
-  readonly headers: Record<string, string>;
-  readonly bodyText: string | null;
-}
-
 /**
  * Starts the app with the download servers unreachable, so the start screen's network dialog
  * sends its error log; gives the platform's answer to that log, sent again as it came.
  */
 async function errorLogAnswer(page: Page): Promise<{ code: number; status: boolean }> {
   await agreedBefore(page);
-  const fault = await page.request.post('/__sim/faults', {
-    data: { path: '/sim/cdn/*', kind: 'refuse' },
-  });
-  expect(fault.ok()).toBe(true);
+  await addFault(page, { path: '/sim/cdn/*', kind: 'refuse' });
   await page.goto('/');
   await expect(page.getByText(NETWORK_TEXT)).toBeVisible({ timeout: 15_000 });
   let sent: LoggedRequest | undefined;
   await expect
     .poll(async () => {
-      const requests = (await (
-        await page.request.get('/__sim/requests')
-      ).json()) as LoggedRequest[];
-      sent = requests.find((request) => request.path === GAME_LOG);
+      sent = (await simRequests(page)).find((request) => request.path === GAME_LOG);
       return sent !== undefined;
     })
     .toBe(true);

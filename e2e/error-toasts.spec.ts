@@ -1,4 +1,13 @@
-import { bottomBar, returningPlayer } from './app-start';
+import {
+  addFault,
+  bottomBar,
+  dialog as dialogWith,
+  loginHeading,
+  recordToasts,
+  returningPlayer,
+  simRequests,
+  toastsSeen,
+} from './helpers';
 import { expect, test, type Page } from './fixtures';
 
 /** A start-up call whose failure the start survives: the ranking boards. */
@@ -13,35 +22,8 @@ const SAVED_ENTITY =
   '"loginToken":"saved-token","nickName":"蓝枫","platform":"1","platformUsrId":70023581,' +
   '"province":null,"userId":10086001,"userName":"lanfeng2019","cancelFlag":0}';
 
-/** Keeps the text of every toast that the page shows, in order, from its first moment. */
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    Object.assign(window, { seenToasts: seen });
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        for (const node of change.addedNodes) {
-          if (!(node instanceof HTMLElement)) continue;
-          const toasts = node.matches('.tvq-toast') ? [node] : node.querySelectorAll('.tvq-toast');
-          for (const toast of toasts) seen.push(toast.textContent);
-        }
-      }
-    }).observe(document, { subtree: true, childList: true });
-  });
-}
-
-function toastsSeen(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts);
-}
-
-async function fault(page: Page, rule: Record<string, unknown>): Promise<void> {
-  const answer = await page.request.post('/__sim/faults', { data: rule });
-  expect(answer.ok()).toBe(true);
-}
-
 async function requested(page: Page, path: string): Promise<boolean> {
-  const answer = await page.request.get('/__sim/requests');
-  return ((await answer.json()) as { path: string }[]).some((request) => request.path === path);
+  return (await simRequests(page)).some((request) => request.path === path);
 }
 
 test.describe('what a failed call tells the player', () => {
@@ -52,7 +34,7 @@ test.describe('what a failed call tells the player', () => {
 
   test('a refused connection shows one toast', async ({ page, snap }) => {
     // Every time: Chromium sends a request again once by itself when its socket is reset.
-    await fault(page, { path: BOARDS, kind: 'refuse' });
+    await addFault(page, { path: BOARDS, kind: 'refuse' });
     await page.goto('/');
     await expect(page.getByRole('status').filter({ hasText: NO_CONNECTION_TEXT })).toBeVisible({
       timeout: 15_000,
@@ -65,7 +47,7 @@ test.describe('what a failed call tells the player', () => {
   test('a time-out shows no toast', async ({ page, snap }) => {
     // The page's clock, so the 30 s wait for an answer can be skipped.
     await page.clock.install();
-    await fault(page, { path: BOARDS, kind: 'stall', times: 1 });
+    await addFault(page, { path: BOARDS, kind: 'stall', times: 1 });
     await page.goto('/');
     await expect.poll(() => requested(page, BOARDS), { timeout: 15_000 }).toBe(true);
     await page.clock.fastForward('00:31');
@@ -83,7 +65,7 @@ test.describe('what a failed call tells the player', () => {
       localStorage.setItem('tvq.secure.TVQ_LOGIN_ENTITY', entity);
     }, SAVED_ENTITY);
     await page.goto('/');
-    const dialog = page.getByRole('dialog').filter({ hasText: SESSION_EXPIRED_TEXT });
+    const dialog = dialogWith(page, SESSION_EXPIRED_TEXT);
     await expect(dialog).toBeVisible({ timeout: 15_000 });
     await expect(bottomBar(page)).toBeVisible({ timeout: 15_000 });
     await snap('expired');
@@ -97,7 +79,7 @@ test.describe('what a failed call tells the player', () => {
     ).toEqual(['', '']);
     await dialog.getByRole('button', { name: '我知道了' }).tap();
     // The sign-in screen, with the signed-out player's name filled in.
-    await expect(page.getByRole('heading', { name: '登录', exact: true })).toBeVisible();
+    await expect(loginHeading(page)).toBeVisible();
     await expect(page.getByPlaceholder('账户名')).toHaveValue('lanfeng2019');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await toastsSeen(page)).toEqual([]);

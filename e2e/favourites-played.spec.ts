@@ -1,24 +1,26 @@
-import {
-  failGameServerLists,
-  meTab,
-  openLoginFromMeTab,
-  openMainScreen,
-  putOffRealNameReminder,
-  SERVER_LIST_FAILED_TOAST,
-  signedInTile,
-} from './app-start';
 import type { Locator } from '@playwright/test';
+import {
+  addFault,
+  button,
+  dialog,
+  failGameServerLists,
+  heading,
+  LANFENG,
+  longPress,
+  meTab,
+  nativeCalls,
+  nativeSettings,
+  openMainScreen,
+  pastTapThrottle,
+  requestsTo,
+  type SeededAccount,
+  SERVER_LIST_FAILED_TOAST,
+  signInFromMeTab,
+  toast,
+  XIAOHEI,
+  YUNHAI,
+} from './helpers';
 import { expect, test, type Page } from './fixtures';
-
-/** Seeded accounts (see the simulator's seed). */
-const LANFENG = { userName: 'lanfeng2019', password: 'lf20190611' };
-const XIAOHEI = { userName: 'xiaohei520', password: 'hei520520' };
-const YUNHAI = { userName: 'yunhai_2024', password: 'Yh2024sea' };
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const toast = (page: Page, text: string) => page.locator('.tvq-toast').filter({ hasText: text });
-const dialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
 
 /** The "me" tab's entries of the two lists: a tile, and the action of the played cards. */
 const ENTRIES: Readonly<Record<string, string>> = {
@@ -33,22 +35,15 @@ const ENTRIES: Readonly<Record<string, string>> = {
 async function openSignedIn(
   page: Page,
   route: string,
-  account: { userName: string; password: string },
+  account: SeededAccount,
   beforeOpen?: () => Promise<void>,
 ): Promise<void> {
   await page.clock.install();
   await openMainScreen(page);
-  await openLoginFromMeTab(page);
-  await page.getByPlaceholder('账户名').fill(account.userName);
-  await page.getByPlaceholder('请输入密码').fill(account.password);
-  await page.clock.fastForward(2100);
-  await button(page, '登录').tap();
-  await expect(heading(page, '登录')).toHaveCount(0);
-  await expect(signedInTile(page)).toBeVisible();
-  if (account === YUNHAI) await putOffRealNameReminder(page);
+  await signInFromMeTab(page, account, { pastTapThrottle: true });
   await beforeOpen?.();
   const entry = ENTRIES[route] ?? route;
-  await page.clock.fastForward(2100);
+  await pastTapThrottle(page);
   await meTab(page).getByRole('button', { name: entry, exact: true }).tap();
 }
 
@@ -65,24 +60,6 @@ function maskedNames(scope: Locator): Locator {
   return scope.locator('.tvq-played-row__name-text, .tvq-played-row__old > span', {
     hasText: /^\s*\*+$/,
   });
-}
-
-/** A finger held on `target` (at `dx` from its left edge) for most of a second, then lifted. */
-async function longPress(page: Page, target: Locator, dx = 60): Promise<void> {
-  const box = await target.boundingBox();
-  if (box === null) throw new Error('nothing to press');
-  const point = { x: box.x + Math.min(dx, box.width / 2), y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(700);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** The requests that reached an API path so far. */
-async function requestsTo(page: Page, ending: string): Promise<{ bodyText: string | null }[]> {
-  const answer = await page.request.get('/__sim/requests');
-  const requests = (await answer.json()) as { path: string; bodyText: string | null }[];
-  return requests.filter((request) => request.path.endsWith(ending));
 }
 
 test.describe('the favourites', () => {
@@ -118,10 +95,7 @@ test.describe('the favourites', () => {
   test('"取消" in the confirmation sends nothing; the press vibrates a phone with a vibrator', async ({
     page,
   }) => {
-    const changed = await page.request.post('/__native/control/settings', {
-      data: { hasVibrator: true },
-    });
-    expect(changed.ok()).toBe(true);
+    await nativeSettings(page, { hasVibrator: true });
     await openSignedIn(page, 'collection_list_screen', LANFENG);
     const cards = page.getByRole('list', { name: '收藏列表' }).getByRole('listitem');
     await expect(cards).toHaveCount(3);
@@ -131,10 +105,7 @@ test.describe('the favourites', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await requestsTo(page, '/brightLedge/cancelCollection')).toHaveLength(0);
     await expect(cards).toHaveCount(3);
-    const calls = (await (await page.request.get('/__native/control/calls')).json()) as {
-      method: string;
-    }[];
-    expect(calls.map((call) => call.method).filter((method) => /ibrat/.test(method))).toEqual([
+    expect((await nativeCalls(page, /ibrat/)).map((call) => call.method)).toEqual([
       'hasVibrator',
       'vibrate',
     ]);
@@ -143,7 +114,7 @@ test.describe('the favourites', () => {
   test("a card's play button opens the group's server detail page", async ({ page }) => {
     await openSignedIn(page, 'collection_list_screen', LANFENG);
     const first = page.getByRole('list', { name: '收藏列表' }).getByRole('listitem').first();
-    await page.clock.fastForward(2100);
+    await pastTapThrottle(page);
     const group = (await first.getAttribute('aria-label')) ?? '';
     await first.getByRole('button', { name: '进入' }).tap();
     // Opened from the favourites: the group's name and a back button in place of the notice.
@@ -204,7 +175,7 @@ test.describe('the recently played list', () => {
     const list = page.getByRole('list', { name: '最近在玩列表' });
     const headers = list.locator('.tvq-played-header');
     await expect(headers).toHaveCount(4);
-    await page.clock.fastForward(2100);
+    await pastTapThrottle(page);
     await list.locator('.tvq-played-row').first().getByRole('button').first().tap();
     // The start went to the launcher, which asked for the group's server list.
     await expect(toast(page, SERVER_LIST_FAILED_TOAST)).toBeVisible();
@@ -233,15 +204,12 @@ test.describe('the recently played list', () => {
     // platform answers the list empty.
     await openSignedIn(page, 'played_list_screen', XIAOHEI, async () => {
       await expect(meTab(page).getByRole('list', { name: '最近在玩' })).toBeVisible();
-      const fault = await page.request.post('/__sim/faults', {
-        data: {
-          path: '/sim/platform/api/brightLedge/playedList',
-          kind: 'status',
-          status: 200,
-          body: JSON.stringify({ entity: [], code: 0, status: true, count: 0, msg: '' }),
-        },
+      await addFault(page, {
+        path: '/sim/platform/api/brightLedge/playedList',
+        kind: 'status',
+        status: 200,
+        body: JSON.stringify({ entity: [], code: 0, status: true, count: 0, msg: '' }),
       });
-      expect(fault.ok()).toBe(true);
     });
     await expect(page.getByText('您最近还没有玩过游戏, 快去玩喜欢的游戏吧')).toBeVisible();
     await snap('nothing played');

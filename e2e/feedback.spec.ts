@@ -1,5 +1,14 @@
 import { deflateSync } from 'node:zlib';
-import { openMainScreen, tapTab } from './app-start';
+import {
+  addFault,
+  heading,
+  loginHeading,
+  MOCHOU,
+  openMainScreen,
+  simRequests,
+  signInOnLoginScreen,
+  tapTab,
+} from './helpers';
 import { expect, test, type Page } from './fixtures';
 
 const UPLOAD = '/sim/platform/api/brightLedge/uploadScreenshot';
@@ -57,11 +66,6 @@ function png(
   return { name, mimeType: 'image/png', buffer };
 }
 
-async function simRequests(page: Page): Promise<{ path: string; bodyText?: string | null }[]> {
-  const answer = await page.request.get('/__sim/requests');
-  return (await answer.json()) as { path: string; bodyText?: string | null }[];
-}
-
 async function feedbackPaths(page: Page): Promise<string[]> {
   return (await simRequests(page))
     .map((request) => request.path)
@@ -74,12 +78,10 @@ async function openFeedbackForm(page: Page): Promise<void> {
   await tapTab(page, 'UserProfile');
   await page.getByRole('button', { name: '联系客服', exact: true }).tap();
   await page.getByRole('button', { name: '意见反馈' }).tap();
-  await expect(page.getByRole('heading', { name: '登录', exact: true })).toBeVisible();
-  await page.getByPlaceholder('账户名').fill('mochou_77');
-  await page.getByPlaceholder('请输入密码').fill('Mc778899');
-  await page.getByRole('button', { name: '登录', exact: true }).tap();
-  await page.getByRole('dialog').getByRole('button', { name: '我知道了' }).tap();
-  await expect(page.getByRole('heading', { name: '意见反馈' })).toBeVisible();
+  await expect(loginHeading(page)).toBeVisible();
+  // The account's pending cancellation is withdrawn, which a dialog says.
+  await signInOnLoginScreen(page, MOCHOU);
+  await expect(heading(page, '意见反馈')).toBeVisible();
 }
 
 async function attach(page: Page, files: ReturnType<typeof png>[]): Promise<void> {
@@ -132,21 +134,18 @@ test.describe('feedback form', () => {
     expect(sizes).toEqual([3000, 5000]);
 
     await dialog.getByRole('button', { name: '我知道了' }).tap();
-    await expect(page.getByRole('heading', { name: '客服反馈' })).toBeVisible();
-    await expect(page.getByRole('heading', { name: '意见反馈' })).toHaveCount(0);
+    await expect(heading(page, '客服反馈')).toBeVisible();
+    await expect(heading(page, '意见反馈')).toHaveCount(0);
   });
 
   test('a failing second upload sends no feedback and keeps the input', async ({ page, snap }) => {
     await openFeedbackForm(page);
     await attach(page, [png('first.png'), png('second.png')]);
     await fillForm(page);
-    const faults = await page.request.post('/__sim/faults', {
-      data: [
-        { path: UPLOAD, kind: 'delay', ms: 1, times: 1 },
-        { path: UPLOAD, kind: 'status', status: 200, body: BUSY, times: 1 },
-      ],
-    });
-    expect(faults.ok()).toBe(true);
+    await addFault(page, [
+      { path: UPLOAD, kind: 'delay', ms: 1, times: 1 },
+      { path: UPLOAD, kind: 'status', status: 200, body: BUSY, times: 1 },
+    ]);
     await submit(page).tap();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('上传截图失败，请检查网络');

@@ -2,6 +2,7 @@ import { test as base, expect, type Page, type TestInfo } from '@playwright/test
 import AxeBuilder from '@axe-core/playwright';
 import { join } from 'node:path';
 import { startSimulatorServer } from '../simulator/server';
+import { transitionsEnded } from './helpers/screen';
 
 /** What a project of the browser journeys chooses. */
 export interface AppFixtureOptions {
@@ -21,6 +22,11 @@ interface SnapOptions {
    * still, on which axe's own timers would wait for ever; the screen is checked elsewhere.
    */
   readonly accessibility?: boolean;
+  /**
+   * Whether the shot waits for the page's animations to come to rest first (on unless said). Off
+   * for a still of an animation the test holds half way.
+   */
+  readonly settle?: boolean;
 }
 
 interface TestFixtures {
@@ -54,14 +60,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(page);
   },
   snap: async ({ page }, use, testInfo) => {
-    await use(async (name, { accessibility = true } = {}) => {
+    await use(async (name, { accessibility = true, settle = true } = {}) => {
       // Let page transitions and other animations come to rest first.
-      // (An animation that is cancelled by a class change settles as an AbortError.)
-      await page.evaluate(() =>
-        Promise.all(
-          document.getAnimations().map((animation) => animation.finished.catch(() => undefined)),
-        ),
-      );
+      if (settle) await transitionsEnded(page);
       const file = `${testInfo.titlePath.slice(1).join(' - ')} - ${name}.png`.replace(
         /[\\/:*?"<>|]/g,
         '_',

@@ -1,14 +1,12 @@
 import { expect, test } from './fixtures';
-import { openMainScreen, signInOnLoginScreen } from './app-start';
-
-interface Handover {
-  readonly startArguments: string;
-  readonly check: {
-    readonly serverName: string | null;
-    readonly serverId: string | null;
-    readonly problems: readonly string[];
-  };
-}
+import {
+  addFault,
+  handovers,
+  homeServerStart,
+  openMainScreen,
+  signInOnLoginScreen,
+  VERIFIED_PLAYER,
+} from './helpers';
 
 test.describe('the game launch', () => {
   test('from a server row the launch screen loads the resources and hands over to the game', async ({
@@ -17,21 +15,14 @@ test.describe('the game launch', () => {
   }) => {
     test.setTimeout(90_000);
     // A slow line to the download servers, so the bar can be watched moving.
-    const slow = await page.request.post('/__sim/faults', {
-      data: [
-        { path: '/sim/cdn/res/*', kind: 'delay', ms: 400 },
-        { path: '/sim/cdn/extra/*', kind: 'delay', ms: 400 },
-      ],
-    });
-    expect(slow.ok()).toBe(true);
+    await addFault(page, [
+      { path: '/sim/cdn/res/*', kind: 'delay', ms: 400 },
+      { path: '/sim/cdn/extra/*', kind: 'delay', ms: 400 },
+    ]);
+    await page.clock.install();
     await openMainScreen(page);
     // The home tab's server detail screen, on the first version's page of the package's group.
-    await page.getByRole('tab', { name: '首页' }).tap();
-    const detail = page.locator('.tvq-server-detail').first();
-    await detail.getByRole('tablist', { name: '版本' }).getByRole('tab').nth(1).tap();
-    const servers = detail.getByRole('region', { name: '开区时间' });
-    const start = servers.getByRole('button', { name: /^开始游戏 / }).first();
-    await expect(start).toBeVisible({ timeout: 15_000 });
+    const start = await homeServerStart(page);
     const serverName = ((await start.getAttribute('aria-label')) ?? '').replace('开始游戏 ', '');
     // The phone's side takes a moment to start the engine: the finished bar stays in view.
     await page.route('**/__native/util/invoke', async (route) => {
@@ -43,8 +34,7 @@ test.describe('the game launch', () => {
     await start.click();
     // A guest is asked to sign in first; the start goes on once signed in. (The sign-in button
     // shares the throttle of the start button's tap: 2 s.)
-    await page.waitForTimeout(2100);
-    await signInOnLoginScreen(page);
+    await signInOnLoginScreen(page, VERIFIED_PLAYER, { pastTapThrottle: true });
 
     // The phone turns to landscape as the launch screen locks it.
     await page.setViewportSize({ width: 812, height: 375 });
@@ -74,16 +64,16 @@ test.describe('the game launch', () => {
     });
     await snap('game running');
 
-    const handovers = (await (
-      await page.request.get('/__native/control/handovers')
-    ).json()) as Handover[];
-    expect(handovers).toHaveLength(1);
-    const [handover] = handovers;
+    const handedOver = await handovers(page);
+    expect(handedOver).toHaveLength(1);
+    const [handover] = handedOver;
     expect(handover?.check).toMatchObject({ serverName, problems: [] });
     const sent = JSON.parse(handover?.startArguments ?? '{}') as Record<string, string>;
     expect(Object.keys(sent)).toEqual(['soPath', 'wxAppId', 'agentId', 'userInfo', 'tvqPoint']);
     // The player who signed in for the start is handed to the game with the session's token.
-    expect(JSON.parse(sent.userInfo ?? '{}')).toMatchObject({ user_name: 'lanfeng2019' });
+    expect(JSON.parse(sent.userInfo ?? '{}')).toMatchObject({
+      user_name: VERIFIED_PLAYER.userName,
+    });
 
     // Ending the game leaves the player in the app, the launch screen gone.
     await game.getByRole('button', { name: '结束游戏' }).click();

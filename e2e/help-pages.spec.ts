@@ -1,22 +1,17 @@
 import {
+  heading,
+  nativeCalls,
+  nativeSettings,
   openLoginFromMeTab,
   openMainScreen,
   openPersonalData,
   signInOnLoginScreen,
   tapTab,
-} from './app-start';
+} from './helpers';
 import { expect, test, type Page } from './fixtures';
 
-async function nativeSettings(page: Page, change: Record<string, unknown>): Promise<void> {
-  const answer = await page.request.post('/__native/control/settings', { data: change });
-  expect(answer.ok()).toBe(true);
-}
-
 async function openQqCalls(page: Page): Promise<unknown[]> {
-  const answer = await page.request.get('/__native/control/calls');
-  expect(answer.ok()).toBe(true);
-  const calls = (await answer.json()) as { method: string; argument?: unknown }[];
-  return calls.filter((call) => call.method === 'openQQ').map((call) => call.argument);
+  return (await nativeCalls(page, 'openQQ')).map((call) => call.argument);
 }
 
 /** The "me" tab's tiles of the help pages. */
@@ -50,7 +45,7 @@ test.describe('customer feedback hub', () => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await openMainScreen(page);
     await openRoute(page, '/customer_feedback_screen');
-    await expect(page.getByRole('heading', { name: '客服反馈' })).toBeVisible();
+    await expect(heading(page, '客服反馈')).toBeVisible();
     await expect(contactRows(page)).toHaveCount(2);
     await snap('hub');
     await page.getByRole('button', { name: '复制客服电话' }).tap();
@@ -78,7 +73,7 @@ test.describe('customer-service page', () => {
     await openMainScreen(page);
     await openRoute(page, '/customer_feedback_screen');
     await page.getByRole('button', { name: '联系客服QQ' }).tap();
-    await expect(page.getByRole('heading', { name: '澜弈客服' })).toBeVisible();
+    await expect(heading(page, '澜弈客服')).toBeVisible();
     await expect(page.getByTestId('web-page-cover')).toHaveCount(0);
     await expect.poll(() => openQqCalls(page)).toHaveLength(1);
     expect(await openQqCalls(page)).toEqual([
@@ -102,7 +97,7 @@ test.describe('customer-service page', () => {
     expect(await frame.locator('body').evaluate(() => document.title)).toBe('澜弈客服');
 
     await page.getByRole('button', { name: '返回' }).tap();
-    await expect(page.getByRole('heading', { name: '客服反馈' })).toBeVisible();
+    await expect(heading(page, '客服反馈')).toBeVisible();
   });
 });
 
@@ -112,7 +107,7 @@ test.describe('contact, about and protocol screens', () => {
     await nativeSettings(page, { packageType: 'VrkMulti' });
     await openMainScreen(page);
     await openRoute(page, '/contact_screen');
-    await expect(page.getByRole('heading', { name: '联系我们' })).toBeVisible();
+    await expect(heading(page, '联系我们')).toBeVisible();
     await expect(page.getByText('澜弈游戏中心')).toBeVisible();
     await snap('contact');
     await page.getByRole('button', { name: '复制官方客服QQ' }).tap();
@@ -126,12 +121,12 @@ test.describe('contact, about and protocol screens', () => {
   }) => {
     await openMainScreen(page);
     await openRoute(page, '/about_screen');
-    await expect(page.getByRole('heading', { name: '关于我们' })).toBeVisible();
+    await expect(heading(page, '关于我们')).toBeVisible();
     await expect(page.getByText(/^当前版本：\d+\.\d+\.\d+\.\d+\.\d+\(0\)$/)).toBeVisible();
     await expect(page.getByText('著作权人：杭州岫禾网络科技有限公司')).toBeVisible();
     await snap('about');
     await page.getByRole('link', { name: '《隐私政策》' }).tap();
-    await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
+    await expect(heading(page, '隐私政策')).toBeVisible();
     await expect(
       page
         .frameLocator('iframe[title="隐私政策"]')
@@ -140,7 +135,7 @@ test.describe('contact, about and protocol screens', () => {
     await expect(page.getByTestId('web-page-cover')).toHaveCount(0);
     await snap('privacy policy');
     await page.getByRole('button', { name: '关闭' }).tap();
-    await expect(page.getByRole('heading', { name: '关于我们' })).toBeVisible();
+    await expect(heading(page, '关于我们')).toBeVisible();
   });
 });
 
@@ -149,8 +144,8 @@ test.describe('FAQ screen', () => {
     await openMainScreen(page);
     await openRoute(page, '/customer_feedback_screen');
     await page.getByRole('button', { name: '常见问题' }).tap();
-    await expect(page.getByRole('heading', { name: '常见问题' })).toBeVisible();
-    await expect(page.getByRole('heading', { name: '账号与登录' })).toBeVisible();
+    await expect(heading(page, '常见问题')).toBeVisible();
+    await expect(heading(page, '账号与登录')).toBeVisible();
 
     const question = page.getByRole('button', { name: '如何更新澜弈客户端？' });
     await question.scrollIntoViewIfNeeded();
@@ -170,7 +165,7 @@ test.describe('FAQ screen', () => {
     await link.tap();
     expect((await popup).url()).toBe('https://help.talvex-games.example/download');
     // The app itself stays on the FAQ.
-    await expect(page.getByRole('heading', { name: '常见问题' })).toBeVisible();
+    await expect(heading(page, '常见问题')).toBeVisible();
 
     await question.tap();
     await expect(question).toHaveAttribute('aria-expanded', 'false');
@@ -190,12 +185,12 @@ test.describe('FAQ and feedback links', () => {
     await page.getByPlaceholder('请输入密码').fill('Mc778899');
     await page.getByRole('button', { name: '登录', exact: true }).tap();
     await page.getByRole('dialog').getByRole('button', { name: '我知道了' }).tap();
-    await expect(page.getByRole('heading', { name: '意见反馈' })).toBeVisible();
+    await expect(heading(page, '意见反馈')).toBeVisible();
     // Opened from the FAQ, the form's FAQ link goes back to it.
     await page.locator('.tvq-feedback').getByRole('button', { name: '常见问题' }).tap();
-    await expect(page.getByRole('heading', { name: '常见问题' })).toBeVisible();
+    await expect(heading(page, '常见问题')).toBeVisible();
     await expect(page.locator('.tvq-feedback')).toHaveCount(0);
     await page.getByRole('button', { name: '返回' }).tap();
-    await expect(page.getByRole('heading', { name: '客服反馈' })).toBeVisible();
+    await expect(heading(page, '客服反馈')).toBeVisible();
   });
 });

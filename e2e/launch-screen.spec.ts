@@ -1,11 +1,22 @@
 import {
   bottomBar,
+  boxOf,
+  dialog,
+  expireSession,
+  handovers,
+  homeServerStart,
+  loginHeading,
+  nativeSettings,
   openLoginFromMeTab,
   openMainScreen,
+  pastTapThrottle,
+  recordToasts,
   signInOnLoginScreen,
+  tabButton,
+  toastsSeen,
+  twoFrames,
   VERIFIED_PLAYER,
-} from './app-start';
-import type { Locator } from '@playwright/test';
+} from './helpers';
 import { expect, test, type Page } from './fixtures';
 
 // The game launch screen over the whole app, as a player of the browser stand-in meets it: it
@@ -23,8 +34,9 @@ const NO_CONNECTION_TEXT = '网络连接失败，请检查后重试';
  * grants it), and the text of every toast from its first moment.
  */
 async function probePhone(page: Page): Promise<void> {
+  await recordToasts(page);
   await page.addInitScript(() => {
-    const probe = { locks: [] as string[], wakeLock: [] as string[], toasts: [] as string[] };
+    const probe = { locks: [] as string[], wakeLock: [] as string[] };
     Object.assign(window, { phoneProbe: probe });
     const orientation = screen.orientation as ScreenOrientation & {
       lock(type: string): Promise<void>;
@@ -52,15 +64,6 @@ async function probePhone(page: Page): Promise<void> {
         },
       },
     });
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        for (const node of change.addedNodes) {
-          if (!(node instanceof HTMLElement)) continue;
-          const toasts = node.matches('.tvq-toast') ? [node] : node.querySelectorAll('.tvq-toast');
-          for (const toast of toasts) probe.toasts.push(toast.textContent);
-        }
-      }
-    }).observe(document, { subtree: true, childList: true });
   });
 }
 
@@ -70,28 +73,11 @@ interface PhoneProbe {
   readonly toasts: string[];
 }
 
-function phoneProbe(page: Page): Promise<PhoneProbe> {
-  return page.evaluate(() => (window as unknown as { phoneProbe: PhoneProbe }).phoneProbe);
-}
-
-/** Where an element is drawn; it must be drawn. */
-async function boxOf(locator: Locator) {
-  const box = await locator.boundingBox();
-  if (box === null) throw new Error(`${locator.toString()} is not drawn`);
-  return box;
-}
-
-/** The "开始游戏" of the first server row of the home tab's server detail. */
-async function firstStartButton(page: Page) {
-  await page.getByRole('tab', { name: '首页' }).tap();
-  const detail = page.locator('.tvq-server-detail').first();
-  await detail.getByRole('tablist', { name: '版本' }).getByRole('tab').nth(1).tap();
-  const start = detail
-    .getByRole('region', { name: '开区时间' })
-    .getByRole('button', { name: /^开始游戏/ })
-    .first();
-  await expect(start).toBeVisible({ timeout: 15_000 });
-  return start;
+async function phoneProbe(page: Page): Promise<PhoneProbe> {
+  const probe = await page.evaluate(
+    () => (window as unknown as { phoneProbe: Omit<PhoneProbe, 'toasts'> }).phoneProbe,
+  );
+  return { ...probe, toasts: await toastsSeen(page) };
 }
 
 /**
@@ -102,17 +88,17 @@ async function openHomeTab(page: Page) {
   await probePhone(page);
   await page.clock.install();
   await openMainScreen(page);
-  return firstStartButton(page);
+  return homeServerStart(page);
 }
 
 /**
  * A start as a guest: the sign-in screen comes first and the start goes on once signed in. The
  * sign-in button shares the throttle of the start's tap, 2 s.
  */
-async function startSigningIn(page: Page, start: Awaited<ReturnType<typeof firstStartButton>>) {
+async function startSigningIn(page: Page, start: Awaited<ReturnType<typeof homeServerStart>>) {
   await start.tap();
-  await expect(page.getByRole('heading', { name: '登录', exact: true })).toBeVisible();
-  await page.clock.fastForward(2100);
+  await expect(loginHeading(page)).toBeVisible();
+  await pastTapThrottle(page);
   await signInOnLoginScreen(page);
 }
 
@@ -137,7 +123,7 @@ test.describe('the game launch screen', () => {
     test.setTimeout(60_000);
     const start = await openHomeTab(page);
     const bar = await boxOf(bottomBar(page));
-    const meTab = page.locator('.tvq-main-tab-button[data-tab="UserProfile"]');
+    const meTab = tabButton(page, 'UserProfile');
     const meBox = await boxOf(meTab);
     const release = await holdHandOver(page);
     await startSigningIn(page, start);
@@ -174,10 +160,7 @@ test.describe('the game launch screen', () => {
     await game.getByRole('button', { name: '结束游戏' }).click();
     await expect(launch).toHaveCount(0);
     await expect(bottomBar(page)).toBeVisible();
-    await expect(page.locator('.tvq-main-tab-button[data-tab="Profile"]')).toHaveAttribute(
-      'data-selected',
-      'true',
-    );
+    await expect(tabButton(page, 'Profile')).toHaveAttribute('data-selected', 'true');
     await expect(start).toBeVisible();
     const probe = await phoneProbe(page);
     // The app asks for portrait as it starts; the launch screen for landscape, then back.
@@ -191,10 +174,7 @@ test.describe('the game launch screen', () => {
     snap,
   }) => {
     test.setTimeout(60_000);
-    const refuse = await page.request.post('/__native/control/settings', {
-      data: { gameHandOverRefused: true },
-    });
-    expect(refuse.ok()).toBe(true);
+    await nativeSettings(page, { gameHandOverRefused: true });
     const start = await openHomeTab(page);
     await startSigningIn(page, start);
 
@@ -208,17 +188,11 @@ test.describe('the game launch screen', () => {
     expect(probe.locks.slice(1)).toEqual(['landscape', 'portrait-primary']);
     expect(probe.wakeLock).toEqual(['request', 'release']);
     expect(probe.toasts).toEqual([REFUSED_TOAST]);
-    const handovers = (await (
-      await page.request.get('/__native/control/handovers')
-    ).json()) as unknown[];
-    expect(handovers).toEqual([]);
+    expect(await handovers(page)).toEqual([]);
 
     // The app is the player's again: the tabs answer.
     await page.getByRole('tab', { name: '我的' }).tap();
-    await expect(page.locator('.tvq-main-tab-button[data-tab="UserProfile"]')).toHaveAttribute(
-      'data-selected',
-      'true',
-    );
+    await expect(tabButton(page, 'UserProfile')).toHaveAttribute('data-selected', 'true');
   });
 
   test('an expired session during a start shows its dialog alone, no network toast', async ({
@@ -230,19 +204,14 @@ test.describe('the game launch screen', () => {
     await signInOnLoginScreen(page);
     await page.getByRole('tab', { name: '首页' }).tap();
     await expect(start).toBeVisible();
-    const expire = await page.request.post('/__sim/sessions/expire', {
-      data: { userName: VERIFIED_PLAYER.userName, code: 202 },
-    });
-    expect(expire.ok()).toBe(true);
-    await page.clock.fastForward(2100);
+    await expireSession(page, VERIFIED_PLAYER.userName, 202);
+    await pastTapThrottle(page);
     await start.tap();
 
-    const notice = page.getByRole('dialog').filter({ hasText: EXPIRED_TEXT });
+    const notice = dialog(page, EXPIRED_TEXT);
     await expect(notice).toBeVisible();
     // The start has ended with the token check: two frames later nothing else has come.
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
+    await twoFrames(page);
     await expect(notice).toHaveCount(1);
     await snap('expired session');
     const probe = await phoneProbe(page);

@@ -1,41 +1,35 @@
 import {
+  addFault,
   bottomBar,
+  button,
+  countRequestsTo,
+  dialog as dialogWith,
+  enterAccount,
+  expireSession,
+  heading,
+  LANFENG,
+  lastSentCode,
+  loginHeading,
   logOutBand,
-  openLoginFromMeTab,
+  openLoginScreen,
   openMainScreen,
   openPersonalData,
+  pastTapThrottle,
   signedInTile,
   tapTab,
-} from './app-start';
+  toast,
+} from './helpers';
 import { expect, test, type Page } from './fixtures';
 
 /** The seeded account with a phone bound (see the README's table). */
-const ACCOUNT = { userName: 'lanfeng2019', password: 'lf20190611', phone: '13800138001' };
+const ACCOUNT = LANFENG;
 
-/** The sign-in screen's heading. */
-const loginHeading = (page: Page) => page.getByRole('heading', { name: '登录', exact: true });
-const passwordButton = (page: Page) => page.getByRole('button', { name: '登录', exact: true });
-const codeButton = (page: Page) => page.getByRole('button', { name: '验证登录', exact: true });
-
-/** Opens the sign-in screen from the "me" tab's "登录账号" tile. */
-async function openLoginScreen(page: Page): Promise<void> {
-  await openMainScreen(page);
-  await openLoginFromMeTab(page);
-}
+const passwordButton = (page: Page) => button(page, '登录');
+const codeButton = (page: Page) => button(page, '验证登录');
 
 async function signInByPassword(page: Page, userName: string, password: string): Promise<void> {
-  await page.getByPlaceholder('账户名').fill(userName);
-  await page.getByPlaceholder('请输入密码').fill(password);
+  await enterAccount(page, { userName, password });
   await passwordButton(page).tap();
-}
-
-/** The last SMS code the simulator sent to `phone`. */
-async function sentCode(page: Page, phone: string): Promise<string> {
-  const answer = await page.request.get('/__sim/account/sms');
-  const outbox = (await answer.json()) as { phone: string; code: string }[];
-  const message = outbox.findLast((entry) => entry.phone === phone);
-  if (message === undefined) throw new Error(`no code was sent to ${phone}`);
-  return message.code;
 }
 
 test.describe('the sign-in screen', () => {
@@ -47,7 +41,7 @@ test.describe('the sign-in screen', () => {
     await tapTab(page, 'UserProfile');
     await page.getByRole('button', { name: '我的收藏' }).tap();
     await expect(loginHeading(page)).toBeVisible();
-    await expect(page.getByRole('heading', { name: '我的收藏' })).toHaveCount(0);
+    await expect(heading(page, '我的收藏')).toHaveCount(0);
     // The button waits for both fields.
     await expect(passwordButton(page)).toHaveAttribute('aria-disabled', 'true');
     await page.getByPlaceholder('账户名').fill(ACCOUNT.userName);
@@ -59,22 +53,19 @@ test.describe('the sign-in screen', () => {
     await snap('password mode');
 
     await passwordButton(page).tap();
-    await expect(page.getByRole('heading', { name: '我的收藏' })).toBeVisible();
+    await expect(heading(page, '我的收藏')).toBeVisible();
     await expect(loginHeading(page)).toHaveCount(0);
     // Inside the main screen: its bottom bar is still there.
     await expect(bottomBar(page)).toBeVisible();
     await snap('requested route');
     // Signed in once: the password request went out once.
-    const requests = (await (await page.request.get('/__sim/requests')).json()) as {
-      path: string;
-    }[];
-    expect(requests.filter((r) => r.path.endsWith('/brightLedge/login'))).toHaveLength(1);
+    expect(await countRequestsTo(page, '/brightLedge/login')).toBe(1);
   });
 
   test("a wrong password shows the platform's message and keeps the screen", async ({ page }) => {
     await openLoginScreen(page);
     await signInByPassword(page, ACCOUNT.userName, 'not-the-password');
-    await expect(page.locator('.tvq-toast').filter({ hasText: '账号或密码错误' })).toBeVisible();
+    await expect(toast(page, '账号或密码错误')).toBeVisible();
     await expect(loginHeading(page)).toBeVisible();
   });
 
@@ -98,12 +89,12 @@ test.describe('the sign-in screen', () => {
     await phone.blur();
     await snap('code mode');
 
-    await page.clock.fastForward(2100);
+    await pastTapThrottle(page);
     await page.getByRole('button', { name: '发送验证码' }).tap();
     await expect(page.getByRole('button', { name: /^\d+s$/ })).toBeVisible();
-    await code.fill(await sentCode(page, ACCOUNT.phone));
+    await code.fill(await lastSentCode(page, ACCOUNT.phone));
     await expect(codeButton(page)).toHaveAttribute('aria-disabled', 'false');
-    await page.clock.fastForward(2100);
+    await pastTapThrottle(page);
     await codeButton(page).tap();
     await expect(loginHeading(page)).toHaveCount(0);
     await expect(signedInTile(page)).toBeVisible();
@@ -132,15 +123,12 @@ test.describe('the sign-in screen', () => {
       gameAlias: '',
       isShowGameAlias: 0,
     };
-    const fault = await page.request.post('/__sim/faults', {
-      data: {
-        path: '/sim/platform/api/brightLedge/getLoggerConfig',
-        kind: 'status',
-        status: 200,
-        body: JSON.stringify({ entity: config, code: 0, status: true, count: 0, msg: '' }),
-      },
+    await addFault(page, {
+      path: '/sim/platform/api/brightLedge/getLoggerConfig',
+      kind: 'status',
+      status: 200,
+      body: JSON.stringify({ entity: config, code: 0, status: true, count: 0, msg: '' }),
     });
-    expect(fault.ok()).toBe(true);
     await openLoginScreen(page);
     await expect(page.getByPlaceholder('账户名')).toBeVisible();
     await expect(passwordButton(page)).toBeVisible();
@@ -155,7 +143,7 @@ test.describe('the sign-in screen', () => {
     await openLoginScreen(page);
     await expect(page.getByRole('button', { name: '微信登录' })).toBeVisible();
     await page.getByRole('button', { name: '没有账号? 立即注册>' }).tap();
-    await expect(page.getByRole('heading', { name: '注册', exact: true })).toBeVisible();
+    await expect(heading(page, '注册')).toBeVisible();
     // Its back icon returns to the sign-in screen.
     await page.getByRole('button', { name: '返回' }).tap();
     await expect(loginHeading(page)).toBeVisible();
@@ -170,7 +158,7 @@ test.describe('the sign-in screen', () => {
     await expect(loginHeading(page)).toHaveCount(0);
     await openPersonalData(page);
     await logOutBand(page).tap();
-    const dialog = page.getByRole('dialog').filter({ hasText: '是否换个账户登录' });
+    const dialog = dialogWith(page, '是否换个账户登录');
     await expect(dialog).toBeVisible();
     await snap('change-account dialog');
     await dialog.getByRole('button', { name: '退出登录' }).tap();
@@ -187,13 +175,10 @@ test.describe('the sign-in screen', () => {
     await openLoginScreen(page);
     await signInByPassword(page, ACCOUNT.userName, ACCOUNT.password);
     await expect(loginHeading(page)).toHaveCount(0);
-    const expire = await page.request.post('/__sim/sessions/expire', {
-      data: { userName: ACCOUNT.userName, code: 212 },
-    });
-    expect(expire.ok()).toBe(true);
+    await expireSession(page, ACCOUNT.userName, 212);
     // The next start asks the platform with the saved session.
     await page.reload();
-    const notice = page.getByRole('dialog').filter({ hasText: '账号登录已失效，需重新登录' });
+    const notice = dialogWith(page, '账号登录已失效，需重新登录');
     await expect(notice).toBeVisible({ timeout: 15_000 });
     await expect(bottomBar(page)).toBeVisible({ timeout: 15_000 });
     await expect(notice).toHaveCount(1);

@@ -1,12 +1,7 @@
 import { expect, test, type Page } from './fixtures';
+import { handovers, nativeCalls, nativeControl, nativeSettings, pushNativeCall } from './helpers';
 
 const PAGE = '/dev/native-channels.html';
-
-async function nativeControl(page: Page, path: string): Promise<unknown> {
-  const response = await page.request.get(`/__native/control${path}`);
-  expect(response.ok()).toBe(true);
-  return response.json();
-}
 
 /** Waits until the page's stand-in listens for the native side's calls. */
 async function untilListening(page: Page): Promise<void> {
@@ -20,10 +15,7 @@ test.describe('the native channels in the browser', () => {
     page,
     snap,
   }) => {
-    const changed = await page.request.post('/__native/control/settings', {
-      data: { packageType: 'PlqMulti' },
-    });
-    expect(changed.ok()).toBe(true);
+    await nativeSettings(page, { packageType: 'PlqMulti' });
 
     await page.goto(PAGE);
     const packageConfig = page.getByLabel('package configuration');
@@ -39,10 +31,7 @@ test.describe('the native channels in the browser', () => {
     await expect(deviceId).toHaveText(/^[0-9a-f-]{36}$/);
 
     await untilListening(page);
-    const pushed = await page.request.post('/__native/control/push', {
-      data: { method: 'WechatLoginCallBack', argument: { code: 0, authCode: 'sim-auth-0001' } },
-    });
-    expect(pushed.ok()).toBe(true);
+    await pushNativeCall(page, 'WechatLoginCallBack', { code: 0, authCode: 'sim-auth-0001' });
     await expect(page.getByLabel('calls of the native side').getByRole('listitem')).toHaveText([
       'WechatLoginCallBack code=0 authCode=sim-auth-0001',
     ]);
@@ -54,7 +43,7 @@ test.describe('the native channels in the browser', () => {
     await snap('pushed call received');
 
     // The outbound calls in the order the app configuration makes them on Android.
-    const calls = (await nativeControl(page, '/calls')) as { channel: string; method: string }[];
+    const calls = await nativeCalls(page);
     expect(calls.map((call) => `${call.channel}:${call.method}`)).toEqual(
       expect.arrayContaining([
         'util:readConfigXml',
@@ -98,8 +87,8 @@ test.describe('the native channels in the browser', () => {
     await expect(game.getByText('demo-token-0123456789')).toHaveCount(0);
     await snap('game handed over');
 
-    const handovers = (await nativeControl(page, '/handovers')) as { startArguments: string }[];
-    expect(JSON.parse(handovers[0]?.startArguments ?? '{}')).toMatchObject({
+    const [handover] = await handovers(page);
+    expect(JSON.parse(handover?.startArguments ?? '{}')).toMatchObject({
       soPath: '/so/armeabi-v7a/libcocos2dcpp.so',
     });
 

@@ -1,30 +1,21 @@
-import { openLoginFromMeTab, openMainScreen, signedInTile } from './app-start';
-import { expect, test, type Page } from './fixtures';
+import {
+  countRequestsTo,
+  heading,
+  lastSentCode,
+  loginHeading,
+  nativeControl,
+  nativeSettings,
+  openLoginScreen,
+  pushNativeCall,
+  signedInTile,
+  toast,
+} from './helpers';
+import { expect, test } from './fixtures';
 
 /** The seeded account whose WeChat identity is joined, and an account's phone for joining. */
 const JOINED_WECHAT = { openId: 'oV3xk5Tb9cHw4ZqR6uNe2LmK8sYa', userName: 'lanfeng2019' };
 const UNBOUND_WECHAT_OPEN_ID = 'oV3xk5Qm2aLr8TnE1yWc7JdP0fGs';
 const JOIN_PHONE = '18600186005';
-
-const loginHeading = (page: Page) => page.getByRole('heading', { name: '登录', exact: true });
-const toast = (page: Page, text: string) => page.locator('.tvq-toast').filter({ hasText: text });
-
-async function nativeSettings(page: Page, change: Record<string, unknown>): Promise<void> {
-  const answer = await page.request.post('/__native/control/settings', { data: change });
-  expect(answer.ok()).toBe(true);
-}
-
-async function simRequests(page: Page, ending: string): Promise<number> {
-  const answer = await page.request.get('/__sim/requests');
-  const requests = (await answer.json()) as { path: string }[];
-  return requests.filter((request) => request.path.endsWith(ending)).length;
-}
-
-/** Opens the sign-in screen from the "me" tab's "登录账号" tile. */
-async function openLoginScreen(page: Page): Promise<void> {
-  await openMainScreen(page);
-  await openLoginFromMeTab(page);
-}
 
 test.describe('WeChat sign-in', () => {
   test('without WeChat on the phone the player is told to use another way', async ({ page }) => {
@@ -41,7 +32,7 @@ test.describe('WeChat sign-in', () => {
     await page.getByRole('button', { name: '微信登录' }).tap();
     await expect(loginHeading(page)).toHaveCount(0);
     await expect(signedInTile(page)).toBeVisible();
-    await expect.poll(() => simRequests(page, '/brightLedge/wechatLogin')).toBe(1);
+    await expect.poll(() => countRequestsTo(page, '/brightLedge/wechatLogin')).toBe(1);
   });
 
   test('a new WeChat identity joins a phone by SMS code and signs in', async ({ page, snap }) => {
@@ -49,7 +40,7 @@ test.describe('WeChat sign-in', () => {
     await nativeSettings(page, { wechatOpenId: UNBOUND_WECHAT_OPEN_ID });
     await openLoginScreen(page);
     await page.getByRole('button', { name: '微信登录' }).tap();
-    await expect(page.getByRole('heading', { name: '绑定关联手机号' })).toBeVisible();
+    await expect(heading(page, '绑定关联手机号')).toBeVisible();
     const next = page.getByRole('button', { name: '下一步' });
     await expect(next).toHaveAttribute('aria-disabled', 'true');
     await snap('phone association');
@@ -59,18 +50,13 @@ test.describe('WeChat sign-in', () => {
     await page.getByRole('button', { name: '发送验证码' }).tap();
     await expect(page.getByText('验证码发送成功')).toBeVisible();
     await page.getByRole('button', { name: '好的' }).tap();
-    const outbox = (await (await page.request.get('/__sim/account/sms')).json()) as {
-      phone: string;
-      code: string;
-    }[];
-    const code = outbox.findLast((entry) => entry.phone === JOIN_PHONE)?.code ?? '';
-    await page.getByPlaceholder('请输入验证码').fill(code);
+    await page.getByPlaceholder('请输入验证码').fill(await lastSentCode(page, JOIN_PHONE));
     await page.getByPlaceholder('请输入验证码').blur();
     await snap('phone association filled');
     await page.clock.runFor(2500);
     await next.tap();
     await expect(toast(page, '登录成功')).toBeVisible();
-    await expect(page.getByRole('heading', { name: '绑定关联手机号' })).toHaveCount(0);
+    await expect(heading(page, '绑定关联手机号')).toHaveCount(0);
     await expect(loginHeading(page)).toHaveCount(0);
     await expect(signedInTile(page)).toBeVisible();
   });
@@ -95,7 +81,7 @@ test.describe('carrier one-key sign-in', () => {
     const signIn = page.getByRole('button', { name: '本机号码一键登录' });
     await signIn.tap();
     await expect(toast(page, '请先勾选相关服务选项')).toBeVisible();
-    expect(await simRequests(page, '/brightLedge/oneClickBitLogin')).toBe(0);
+    expect(await countRequestsTo(page, '/brightLedge/oneClickBitLogin')).toBe(0);
 
     await page.getByRole('checkbox', { name: '我已详细阅读并同意' }).check();
     await snap('one-key page with consent');
@@ -103,29 +89,26 @@ test.describe('carrier one-key sign-in', () => {
     await signIn.tap();
     await expect(signedInTile(page)).toBeVisible();
     await expect(page.getByText('136****5678')).toHaveCount(0);
-    await expect.poll(() => simRequests(page, '/brightLedge/oneClickBitLogin')).toBe(1);
+    await expect.poll(() => countRequestsTo(page, '/brightLedge/oneClickBitLogin')).toBe(1);
   });
 
   test("the carrier's token message signs in once the number was prepared", async ({ page }) => {
     await nativeSettings(page, { packageType: 'PlqMulti' });
     await openLoginScreen(page);
     await expect(page.getByText('136****5678')).toBeVisible();
-    const tokens = (await (await page.request.get('/__native/control/tokens')).json()) as {
+    const tokens = (await nativeControl(page, '/tokens')) as {
       kind: string;
       token: string;
       appKey: string;
     }[];
     const prepared = tokens.findLast((token) => token.kind === 'oneKey');
-    const pushed = await page.request.post('/__native/control/push', {
-      data: {
-        method: 'OnekeyMsgLoginScreen',
-        argument: { token: prepared?.token, appkey: prepared?.appKey },
-      },
+    await pushNativeCall(page, 'OnekeyMsgLoginScreen', {
+      token: prepared?.token,
+      appkey: prepared?.appKey,
     });
-    expect(pushed.ok()).toBe(true);
     await expect(signedInTile(page)).toBeVisible();
     await expect(page.getByText('136****5678')).toHaveCount(0);
-    await expect.poll(() => simRequests(page, '/brightLedge/oneClickLogin')).toBe(1);
+    await expect.poll(() => countRequestsTo(page, '/brightLedge/oneClickLogin')).toBe(1);
   });
 
   test("a carrier refusal keeps the normal page; the icon then shows the code's toast", async ({

@@ -1,4 +1,4 @@
-import { bottomBar, openMainScreen, tapTab } from './app-start';
+import { bottomBar, openMainScreen, tapTab } from './helpers';
 import { expect, test } from './fixtures';
 
 test.describe('the navigator', () => {

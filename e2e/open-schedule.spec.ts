@@ -1,8 +1,19 @@
-import { openMainScreen, tapTab } from './app-start';
+import {
+  addFault,
+  button,
+  enterAccount,
+  LANFENG,
+  loginHeading,
+  nativeSettings,
+  openMainScreen,
+  pastTapThrottle,
+  scrollElement,
+  searchBox,
+  setPlatformClock,
+  simRequests,
+  tapTab,
+} from './helpers';
 import { expect, test, type Page } from './fixtures';
-
-/** The seeded account with a phone bound (see the simulator README's table). */
-const ACCOUNT = { userName: 'lanfeng2019', password: 'lf20190611' };
 
 const LIST_NAMES = { today: '今日开区列表', future: '未来开区列表', history: '历史开区列表' };
 const TAB_SELECTOR = {
@@ -47,27 +58,28 @@ function chinaTime(showTime: string): number {
 async function simNow(page: Page): Promise<number> {
   // The request log's times are the simulator's clock.
   await page.request.post('/__sim/faults', { data: [] });
-  const answer = await page.request.get('/__sim/requests');
-  const requests = (await answer.json()) as { time: number }[];
-  return requests.at(-1)?.time ?? Date.now();
+  return (await simRequests(page)).at(-1)?.time ?? Date.now();
 }
 
 /** The paths asked since the log was `from` long, with their bodies. */
 async function requestsSince(page: Page, from: number) {
-  const answer = await page.request.get('/__sim/requests');
-  const requests = (await answer.json()) as { path: string; bodyText: string | null }[];
-  return requests.slice(from);
+  return (await simRequests(page)).slice(from);
 }
 
 async function requestCount(page: Page): Promise<number> {
-  const answer = await page.request.get('/__sim/requests');
-  return ((await answer.json()) as unknown[]).length;
+  return (await simRequests(page)).length;
 }
 
 async function openTab(page: Page, text: string, which: keyof typeof LIST_NAMES) {
   await page.getByRole('tab', { name: text }).tap();
   await expect(page.getByRole('tab', { name: text })).toHaveAttribute('aria-selected', 'true');
   await expect(list(page, which).getByRole('listitem').first()).toBeInViewport();
+}
+
+/** Opens the app on the open-server schedule, once today's list shows. */
+async function openSchedule(page: Page): Promise<void> {
+  await openMainScreen(page);
+  await expect(list(page, 'today').getByRole('listitem').first()).toBeVisible();
 }
 
 /** Opens the version card of the first card of a list; gives the card's group name. */
@@ -84,8 +96,7 @@ test.describe('the open-server schedule', () => {
     page,
     snap,
   }) => {
-    await openMainScreen(page);
-    await expect(list(page, 'today').getByRole('listitem').first()).toBeVisible();
+    await openSchedule(page);
     const today = chinaDay(await simNow(page));
     const todays = await showTimes(page, 'today');
     expect(todays.length).toBeGreaterThan(3);
@@ -112,10 +123,7 @@ test.describe('the open-server schedule', () => {
     // The band names the opening of the advert at the top of the view (rows are 75 high).
     const index = past.findIndex((time) => label(time) !== label(past[0] ?? ''));
     expect(index).toBeGreaterThan(0);
-    await scroller(page, 'history').evaluate(async (element, offset) => {
-      element.scrollTop = offset;
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    }, index * 75);
+    await scrollElement(scroller(page, 'history'), index * 75);
     await expect(header).toHaveText(label(past[index] ?? ''));
     await expect(page.getByRole('button', { name: '回到顶部' })).toBeVisible();
     await snap('history scrolled');
@@ -125,24 +133,15 @@ test.describe('the open-server schedule', () => {
     page,
     snap,
   }) => {
-    await openMainScreen(page);
-    await expect(list(page, 'today').getByRole('listitem').first()).toBeVisible();
+    await openSchedule(page);
     await openTab(page, '历史开区', 'history');
     const isPage = (path: string) => path.endsWith('historicalOpenAreaPage');
     const path = (await requestsSince(page, 0)).map((request) => request.path).find(isPage);
-    const fault = async (rule: Record<string, unknown>) => {
-      const added = await page.request.post('/__sim/faults', {
-        data: [{ path, times: 1, ...rule }],
-      });
-      expect(added.ok()).toBe(true);
-    };
+    const fault = (rule: Record<string, unknown>) => addFault(page, [{ path, times: 1, ...rule }]);
     const pagesAsked = async () =>
       (await requestsSince(page, 0)).filter((request) => isPage(request.path)).length;
     const scrollHistory = (where: 'end' | 'up') =>
-      scroller(page, 'history').evaluate(async (element, target) => {
-        element.scrollTop = target === 'end' ? element.scrollHeight : element.scrollTop - 300;
-        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      }, where);
+      scrollElement(scroller(page, 'history'), where === 'end' ? 'end' : { by: -300 });
     const footer = page.locator(
       '.tvq-open-server-list[data-tab="VrkTab.History"] .tvq-refresh-list__footer',
     );
@@ -161,8 +160,7 @@ test.describe('the open-server schedule', () => {
     page,
     snap,
   }) => {
-    await openMainScreen(page);
-    await expect(list(page, 'today').getByRole('listitem').first()).toBeVisible();
+    await openSchedule(page);
     const before = await requestCount(page);
     const name = await openFirstVersionCard(page, 'today');
     await expect(versionCard(page).getByRole('heading', { name })).toBeVisible();
@@ -192,14 +190,12 @@ test.describe('the open-server schedule', () => {
     page,
     snap,
   }) => {
-    await openMainScreen(page);
-    await expect(list(page, 'today').getByRole('listitem').first()).toBeVisible();
+    await openSchedule(page);
     const todays = await showTimes(page, 'today');
     const opening = todays.find((time) => Number(time.slice(11, 13)) >= 1) ?? '';
     // 20 minutes before that opening, on the simulator and on the phone alike.
     const now = chinaTime(opening) - 20 * 60_000;
-    const set = await page.request.post('/__sim/clock', { data: { now } });
-    expect(set.ok()).toBe(true);
+    await setPlatformClock(page, now);
     await page.clock.setFixedTime(now);
     await page.reload();
     // A second start-up: as slow as the first on a busy machine.
@@ -248,21 +244,20 @@ test.describe('the open-server schedule', () => {
   });
 
   test('the favourite signs in first, then adds the version', async ({ page, snap }) => {
-    await openMainScreen(page);
-    await expect(list(page, 'today').getByRole('listitem').first()).toBeVisible();
+    await page.clock.install();
+    await openSchedule(page);
     await openFirstVersionCard(page, 'today');
     const favourite = versionCard(page).getByRole('button', { name: '收藏' });
     await expect(favourite).toHaveAttribute('data-asset', 'assets/images/collect.png');
     await expect(favourite).toHaveAttribute('aria-pressed', 'false');
     await favourite.tap();
     // The card steps aside for the sign-in screen and comes back with its answer.
-    await expect(page.getByRole('heading', { name: '登录', exact: true })).toBeVisible();
+    await expect(loginHeading(page)).toBeVisible();
     await expect(versionCard(page)).toBeHidden();
-    await page.getByPlaceholder('账户名').fill(ACCOUNT.userName);
-    await page.getByPlaceholder('请输入密码').fill(ACCOUNT.password);
+    await enterAccount(page, LANFENG);
     // Taps that open pages share one app-wide 2 s throttle: a player takes longer to type.
-    await page.waitForTimeout(2000);
-    await page.getByRole('button', { name: '登录', exact: true }).tap();
+    await pastTapThrottle(page);
+    await button(page, '登录').tap();
     await expect(versionCard(page)).toBeVisible();
     await expect(page.getByText('收藏成功')).toBeVisible();
     await expect(favourite).toHaveAttribute('data-asset', 'assets/images/already_colloect.png');
@@ -286,10 +281,7 @@ test.describe('the schedule pages', () => {
     page,
     snap,
   }) => {
-    const changed = await page.request.post('/__native/control/settings', {
-      data: { packageType: 'PlqMulti' },
-    });
-    expect(changed.ok()).toBe(true);
+    await nativeSettings(page, { packageType: 'PlqMulti' });
     await openMainScreen(page);
     await tapTab(page, 'Vrk');
     await expect(list(page, 'today').getByRole('listitem').first()).toBeInViewport({ ratio: 1 });
@@ -313,8 +305,7 @@ test.describe('the schedule pages', () => {
     page,
     snap,
   }) => {
-    await openMainScreen(page);
-    await expect(list(page, 'today').getByRole('listitem').first()).toBeVisible();
+    await openSchedule(page);
     const before = await requestCount(page);
     await page.getByRole('tab', { name: '版本大厅' }).tap();
     await expect(page.getByRole('tab', { name: '版本大厅' })).toHaveAttribute(
@@ -330,7 +321,7 @@ test.describe('the schedule pages', () => {
     // Its search box opens the version search with the hall's hint (a version's name), not the
     // search's own "搜版本".
     await page.getByRole('button', { name: '搜版本' }).tap();
-    const box = page.getByRole('searchbox', { name: '搜索框' });
+    const box = searchBox(page);
     await expect(box).toBeVisible();
     await expect(box).toHaveAttribute('placeholder', /\S/);
     await expect(box).not.toHaveAttribute('placeholder', '搜版本');

@@ -1,23 +1,16 @@
-import { bottomBar, openMainScreen, tapTab } from './app-start';
-import { expect, test, type Page } from './fixtures';
 import type { Locator } from '@playwright/test';
+import {
+  bottomBar,
+  heading,
+  meTab,
+  openMainScreen,
+  type SeededAccount,
+  signInFromMeTab,
+  TIANDAO,
+  XIAOHEI,
+} from './helpers';
+import { expect, test, type Page } from './fixtures';
 
-/** Seeded players (see the README's table): phone and password set, under review. */
-const XIAOHEI = {
-  userName: 'xiaohei520',
-  password: 'hei520520',
-  nickName: '小黑不黑',
-  reminded: false,
-};
-/** Password set, no phone, real-name authentication still needed. */
-const TIANDAO = {
-  userName: 'tiandao88',
-  password: 'Td88tiandao',
-  nickName: '天道酬勤',
-  reminded: true,
-};
-
-const meTab = (page: Page) => page.locator('.tvq-main-tab-page[data-tab="UserProfile"]');
 const screen = (page: Page) => page.locator('.tvq-personal-data');
 const row = (page: Page, title: string) =>
   screen(page)
@@ -79,24 +72,16 @@ async function pickFromAlbum(
 }
 
 /** Signs a seeded player in from the "me" tab's tile and opens the personal data from the header. */
-async function openPersonalData(page: Page, player: typeof XIAOHEI): Promise<void> {
+async function openPersonalData(page: Page, player: SeededAccount): Promise<void> {
   await page.clock.install();
   await recordAvatarUploads(page);
   await openMainScreen(page);
-  await tapTab(page, 'UserProfile');
-  await page.getByRole('button', { name: '登录账号' }).tap();
-  await page.getByPlaceholder('账户名').fill(player.userName);
-  await page.getByPlaceholder('请输入密码').fill(player.password);
-  await page.clock.fastForward(2100);
-  await page.getByRole('button', { name: '登录', exact: true }).tap();
+  // The tab's reload reminds a player without a verified name of real-name authentication,
+  // which the sign-in puts off.
+  await signInFromMeTab(page, player, { pastTapThrottle: true });
   await expect(meTab(page).getByText(player.nickName, { exact: true })).toBeVisible();
-  if (player.reminded) {
-    // The tab's reload reminds the player of real-name authentication.
-    await page.clock.fastForward(1000);
-    await page.getByRole('button', { name: '稍后认证' }).tap();
-  }
   await meTab(page).getByText(player.nickName, { exact: true }).tap();
-  await expect(page.getByRole('heading', { name: '个人资料' })).toBeVisible();
+  await expect(heading(page, '个人资料')).toBeVisible();
 }
 
 test.describe('the personal data screen', () => {
@@ -115,15 +100,15 @@ test.describe('the personal data screen', () => {
 
     // Phone and password set: unbinding and changing the password open their screens.
     await row(page, '绑定手机').tap();
-    await expect(page.getByRole('heading', { name: '解绑手机' })).toBeVisible();
+    await expect(heading(page, '解绑手机')).toBeVisible();
     await page.getByRole('button', { name: '返回' }).last().tap();
     await row(page, '修改登录密码').tap();
-    await expect(page.getByRole('heading', { name: '修改登录密码' }).last()).toBeVisible();
+    await expect(heading(page, '修改登录密码').last()).toBeVisible();
     await page.getByRole('button', { name: '返回' }).last().tap();
-    await expect(page.getByRole('heading', { name: '个人资料' })).toBeVisible();
+    await expect(heading(page, '个人资料')).toBeVisible();
 
     await row(page, '昵称').tap();
-    await expect(page.getByRole('heading', { name: '修改昵称' })).toBeVisible();
+    await expect(heading(page, '修改昵称')).toBeVisible();
     const field = page.getByRole('textbox', { name: '昵称' });
     await expect(field).toHaveAttribute('placeholder', XIAOHEI.nickName);
     await field.focus();
@@ -138,7 +123,7 @@ test.describe('the personal data screen', () => {
 
     await field.fill('小黑今天很白');
     await page.getByRole('button', { name: '保存' }).tap();
-    await expect(page.getByRole('heading', { name: '个人资料' })).toBeVisible();
+    await expect(heading(page, '个人资料')).toBeVisible();
     await expect(row(page, '昵称')).toContainText('小黑今天很白');
 
     await page.getByRole('button', { name: '返回' }).last().tap();
@@ -167,7 +152,7 @@ test.describe('the personal data screen', () => {
     await row(page, '修改登录密码').tap();
     await expect(page.getByText('您还没有绑定手机号码，请先绑定手机号')).toBeVisible();
     await page.getByRole('button', { name: '去绑定' }).tap();
-    await expect(page.getByRole('heading', { name: '绑定手机' })).toBeVisible();
+    await expect(heading(page, '绑定手机')).toBeVisible();
   });
 
   test('the region picker: cancel sends nothing, "海外" sends no province, the wheels are what is sent', async ({

@@ -1,25 +1,23 @@
-import { openMainScreen, tapTab } from './app-start';
+import {
+  addFault,
+  answerOnce as answerPathOnce,
+  heading,
+  meTab,
+  openMainScreen,
+  signInFromMeTab,
+  tapTab,
+  XIAOHEI,
+} from './helpers';
 import { expect, test, type Page } from './fixtures';
 
-const XIAOHEI = { userName: 'xiaohei520', password: 'hei520520', nickName: '小黑不黑' };
 const API = '/sim/platform/api/brightLedge';
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const pages = (page: Page) => page.getByLabel('排行榜', { exact: true });
 
-/** The platform answers `path` once with this envelope's entity. */
+/** The platform answers `path` of its API once with this envelope's entity. */
 async function answerOnce(page: Page, path: string, entity: unknown): Promise<void> {
-  const fault = await page.request.post('/__sim/faults', {
-    data: {
-      path: `${API}/${path}`,
-      kind: 'status',
-      status: 200,
-      times: 1,
-      body: JSON.stringify({ entity, code: 0, status: true, count: 0, msg: '' }),
-    },
-  });
-  expect(fault.ok()).toBe(true);
+  await answerPathOnce(page, `${API}/${path}`, entity);
 }
 
 /** Opens the rankings from the "me" tab's teaser, signed out. */
@@ -33,15 +31,8 @@ async function openRankings(page: Page): Promise<void> {
 /** Signs the seeded player in from the "me" tab's tile (the page clock must be installed). */
 async function signIn(page: Page): Promise<void> {
   await openMainScreen(page);
-  await tapTab(page, 'UserProfile');
-  await page.getByRole('button', { name: '登录账号' }).tap();
-  await expect(heading(page, '登录')).toBeVisible();
-  await page.getByPlaceholder('账户名').fill(XIAOHEI.userName);
-  await page.getByPlaceholder('请输入密码').fill(XIAOHEI.password);
-  await page.clock.fastForward(2100);
-  await page.getByRole('button', { name: '登录', exact: true }).tap();
-  await expect(heading(page, '登录')).toHaveCount(0);
-  await expect(page.getByText(XIAOHEI.nickName, { exact: true })).toBeVisible();
+  await signInFromMeTab(page, XIAOHEI, { pastTapThrottle: true });
+  await expect(meTab(page).getByText(XIAOHEI.nickName, { exact: true })).toBeVisible();
 }
 
 const board = (entries: unknown[], extra: Record<string, unknown> = {}) => ({
@@ -195,11 +186,8 @@ test.describe('the medals', () => {
   test('a failed load keeps the spinner and shows the toast', async ({ page }) => {
     await page.clock.install();
     await signIn(page);
-    const fault = await page.request.post('/__sim/faults', {
-      // Every time: Chromium sends a request again once by itself when its socket is reset.
-      data: { path: `${API}/getMedal`, kind: 'refuse' },
-    });
-    expect(fault.ok()).toBe(true);
+    // Every time: Chromium sends a request again once by itself when its socket is reset.
+    await addFault(page, { path: `${API}/getMedal`, kind: 'refuse' });
     await page.getByRole('button', { name: '我的勋章' }).tap();
     await expect(heading(page, '勋章')).toBeVisible();
     await expect(

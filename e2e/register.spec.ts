@@ -1,56 +1,39 @@
 import {
+  addFault,
   bottomBar,
+  button,
+  countRequestsTo,
+  dialog as okDialog,
+  enterAccount,
+  heading,
   homeServerStart,
+  LANFENG,
+  loginHeading,
   logOut,
   openLoginFromMeTab,
+  openLoginScreen,
   openMainScreen,
+  pastTapThrottle,
+  putOffRealNameReminder,
+  sentCodes,
   signedInTile,
   tapTab,
-} from './app-start';
+  toast,
+} from './helpers';
 import { expect, test, type Page } from './fixtures';
 
 /** The seeded account with a phone bound (see the simulator README's table). */
-const ACCOUNT = { userName: 'lanfeng2019', password: 'lf20190611', phone: '13800138001' };
+const ACCOUNT = LANFENG;
 /** A phone that no seeded account holds. */
 const NEW_PHONE = '13700137000';
 
-const loginHeading = (page: Page) => page.getByRole('heading', { name: '登录', exact: true });
-const registerButton = (page: Page) => page.getByRole('button', { name: '立即注册', exact: true });
+const registerButton = (page: Page) => button(page, '立即注册');
 const sendCodeButton = (page: Page) => page.getByRole('button', { name: '发送验证码' });
 const countdown = (page: Page) => page.getByRole('button', { name: /^\d+s$/ });
-const okDialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
 /** The "me" tab shows a signed-in player. */
 async function expectSignedIn(page: Page): Promise<void> {
   await tapTab(page, 'UserProfile');
   await expect(signedInTile(page)).toBeVisible();
-}
-
-/** A new account is reminded of real-name authentication on the "me" tab: "稍后认证". */
-async function remindedLater(page: Page): Promise<void> {
-  const reminder = page.getByRole('dialog').filter({ hasText: '亲爱的玩家，您好！' });
-  await reminder.getByRole('button', { name: '稍后认证' }).tap();
-  await expect(reminder).toHaveCount(0);
-}
-
-/** The requests the simulator received whose path ends with `path`. */
-async function requestsTo(page: Page, path: string): Promise<number> {
-  const answer = await page.request.get('/__sim/requests');
-  const requests = (await answer.json()) as { path: string }[];
-  return requests.filter((r) => r.path.endsWith(path)).length;
-}
-
-/** The SMS codes the simulator sent to `phone`, oldest first. */
-async function sentCodes(page: Page, phone: string): Promise<string[]> {
-  const answer = await page.request.get('/__sim/account/sms');
-  const outbox = (await answer.json()) as { phone: string; code: string }[];
-  return outbox.filter((entry) => entry.phone === phone).map((entry) => entry.code);
-}
-
-/** The sign-in screen from the "me" tab's "登录账号" tile. */
-async function openLoginScreen(page: Page): Promise<void> {
-  await openMainScreen(page);
-  await openLoginFromMeTab(page);
-  await expect(loginHeading(page)).toBeVisible();
 }
 
 /**
@@ -65,8 +48,9 @@ async function openLoginFromGameStart(page: Page): Promise<void> {
 
 async function openRegisterScreen(page: Page): Promise<void> {
   await openLoginScreen(page);
+  await expect(loginHeading(page)).toBeVisible();
   await page.getByRole('button', { name: '没有账号? 立即注册>' }).tap();
-  await expect(page.getByRole('heading', { name: '注册', exact: true })).toBeVisible();
+  await expect(heading(page, '注册')).toBeVisible();
 }
 
 test.describe('registration', () => {
@@ -80,8 +64,8 @@ test.describe('registration', () => {
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: '好的' }).tap();
     await expect(dialog).toHaveCount(0);
-    expect(await requestsTo(page, '/brightLedge/IsRegistered')).toBe(1);
-    expect(await requestsTo(page, '/brightLedge/sendCode')).toBe(0);
+    expect(await countRequestsTo(page, '/brightLedge/IsRegistered')).toBe(1);
+    expect(await countRequestsTo(page, '/brightLedge/sendCode')).toBe(0);
     expect(await sentCodes(page, ACCOUNT.phone)).toEqual([]);
     // No cooldown started: the control still sends.
     await expect(sendCodeButton(page)).toBeVisible();
@@ -104,12 +88,12 @@ test.describe('registration', () => {
     await expect(dialog).toBeVisible();
     await snap('success dialog');
     // Signed in already, but the screen waits for the player.
-    await expect(page.getByRole('heading', { name: '注册', exact: true })).toBeVisible();
+    await expect(heading(page, '注册')).toBeVisible();
     await dialog.getByRole('button', { name: '好的' }).tap();
-    await expect(page.getByRole('heading', { name: '注册', exact: true })).toHaveCount(0);
+    await expect(heading(page, '注册')).toHaveCount(0);
     await expect(loginHeading(page)).toHaveCount(0);
     await expect(bottomBar(page)).toBeVisible();
-    await remindedLater(page);
+    await putOffRealNameReminder(page);
     await expectSignedIn(page);
   });
 
@@ -117,7 +101,7 @@ test.describe('registration', () => {
     await openRegisterScreen(page);
     await page.getByPlaceholder('请输入11位手机号').fill('1370013');
     await page.getByRole('button', { name: '用户名注册', exact: true }).tap();
-    await expect(page.getByRole('heading', { name: '用户名注册' })).toBeVisible();
+    await expect(heading(page, '用户名注册')).toBeVisible();
     const name = page.getByPlaceholder('请输入4-32个字符的数字和字母');
     // Switching forms clears what was typed.
     await expect(name).toHaveValue('');
@@ -132,9 +116,9 @@ test.describe('registration', () => {
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: '好的' }).tap();
     await expect(bottomBar(page)).toBeVisible();
-    await remindedLater(page);
+    await putOffRealNameReminder(page);
     await expectSignedIn(page);
-    expect(await requestsTo(page, '/brightLedge/register')).toBe(1);
+    expect(await countRequestsTo(page, '/brightLedge/register')).toBe(1);
   });
 });
 
@@ -143,12 +127,12 @@ test.describe('the random account', () => {
     await page.clock.install();
     await openLoginFromGameStart(page);
     await page.getByRole('button', { name: '游客登录' }).tap();
-    const dialog = page.getByRole('dialog').filter({ hasText: '该账号截图将自动保存在您的相册中' });
+    const dialog = okDialog(page, '该账号截图将自动保存在您的相册中');
     await expect(dialog).toBeVisible();
     await expect(dialog.getByText(/^账号：tvq\d{4,9}$/)).toBeVisible();
     await expect(dialog.getByText(/^密码：\d{4}[a-z]{2}$/)).toBeVisible();
     // The start button's tap holds the app's two-second throttle; "进入游戏" waits it out.
-    await page.clock.fastForward(2100);
+    await pastTapThrottle(page);
     return dialog;
   }
 
@@ -179,26 +163,21 @@ test.describe('the random account', () => {
     await expect(dialog).toHaveCount(0);
     await expect(loginHeading(page)).toHaveCount(0);
     await expect(bottomBar(page)).toBeVisible();
-    await remindedLater(page);
+    await putOffRealNameReminder(page);
     await expectSignedIn(page);
   });
 
   test('a taken name (9024) keeps the dialog open with its pair', async ({ page }) => {
-    const fault = await page.request.post('/__sim/faults', {
-      data: {
-        path: '/sim/platform/api/brightLedge/register',
-        kind: 'status',
-        status: 200,
-        body: JSON.stringify({ entity: null, code: 9024, status: false, count: 0, msg: '' }),
-      },
+    await addFault(page, {
+      path: '/sim/platform/api/brightLedge/register',
+      kind: 'status',
+      status: 200,
+      body: JSON.stringify({ entity: null, code: 9024, status: false, count: 0, msg: '' }),
     });
-    expect(fault.ok()).toBe(true);
     const dialog = await openDialog(page);
     const pair = await dialog.getByText(/^账号：/).textContent();
     await dialog.getByRole('button', { name: '进入游戏' }).tap();
-    await expect(
-      page.locator('.tvq-toast').filter({ hasText: '该账号已经存在，请切换后重试' }),
-    ).toBeVisible();
+    await expect(toast(page, '该账号已经存在，请切换后重试')).toBeVisible();
     await expect(dialog).toBeVisible();
     await expect(dialog.getByText(/^账号：/)).toHaveText(pair ?? '');
     expect(
@@ -210,9 +189,10 @@ test.describe('the random account', () => {
 test.describe('password recovery', () => {
   async function openRecovery(page: Page, snap?: (name: string) => Promise<void>) {
     await openLoginScreen(page);
+    await expect(loginHeading(page)).toBeVisible();
     await page.getByPlaceholder('账户名').fill(ACCOUNT.userName);
     await page.getByRole('button', { name: '忘记密码?' }).tap();
-    await expect(page.getByRole('heading', { name: '密码找回' })).toBeVisible();
+    await expect(heading(page, '密码找回')).toBeVisible();
     await expect(page.getByText(`账户名：${ACCOUNT.userName}`)).toBeVisible();
     await page.getByPlaceholder('请输入绑定的手机号').fill(ACCOUNT.phone);
     await page.getByPlaceholder('请输入绑定的手机号').blur();
@@ -227,7 +207,7 @@ test.describe('password recovery', () => {
     await expect(okDialog(page, '验证码发送成功')).toHaveCount(0);
     // The control still sends: a second request goes out (the platform refuses it as too soon).
     await sendCodeButton(page).tap();
-    await expect.poll(() => requestsTo(page, '/brightLedge/sendCode')).toBe(2);
+    await expect.poll(() => countRequestsTo(page, '/brightLedge/sendCode')).toBe(2);
     await expect(sendCodeButton(page)).toBeVisible();
   });
 
@@ -247,19 +227,18 @@ test.describe('password recovery', () => {
 
     await page.getByPlaceholder('请输入验证码').fill(code);
     await page.getByPlaceholder('请设置新的登录密码').fill('newpass88');
-    await page.clock.fastForward(2100);
+    await pastTapThrottle(page);
     await page.getByRole('button', { name: '确定' }).tap();
-    await expect(page.getByRole('heading', { name: '密码找回' })).toHaveCount(0);
+    await expect(heading(page, '密码找回')).toHaveCount(0);
     await expect(loginHeading(page)).toHaveCount(0);
     await expectSignedIn(page);
 
     // Out and in again: the new password is the account's.
     await logOut(page);
     await openLoginFromMeTab(page);
-    await page.getByPlaceholder('账户名').fill(ACCOUNT.userName);
-    await page.getByPlaceholder('请输入密码').fill('newpass88');
-    await page.clock.fastForward(2100);
-    await page.getByRole('button', { name: '登录', exact: true }).tap();
+    await enterAccount(page, { userName: ACCOUNT.userName, password: 'newpass88' });
+    await pastTapThrottle(page);
+    await button(page, '登录').tap();
     await expect(loginHeading(page)).toHaveCount(0);
     await expectSignedIn(page);
   });

@@ -1,7 +1,15 @@
-import { meTile, openMainScreen, tapTab } from './app-start';
-import { expect, test, type Page } from './fixtures';
-
-const signInHeading = (page: Page) => page.getByRole('heading', { name: '登录', exact: true });
+import {
+  bottomBar,
+  heading,
+  loginHeading,
+  meTile,
+  MOCHOU,
+  openMainScreen,
+  signInOnLoginScreen,
+  tabButton,
+  tapTab,
+} from './helpers';
+import { expect, test } from './fixtures';
 
 test.describe('login-gated routes', () => {
   test('signed out, the sign-in screen comes first and the route opens after a sign-in', async ({
@@ -12,19 +20,16 @@ test.describe('login-gated routes', () => {
     await tapTab(page, 'UserProfile');
 
     await page.getByRole('button', { name: '我的收藏' }).tap();
-    await expect(signInHeading(page)).toBeVisible();
-    await expect(page.getByRole('heading', { name: '我的收藏' })).toHaveCount(0);
+    await expect(loginHeading(page)).toBeVisible();
+    await expect(heading(page, '我的收藏')).toHaveCount(0);
     await snap('sign-in first');
 
-    await page.getByPlaceholder('账户名').fill('mochou_77');
-    await page.getByPlaceholder('请输入密码').fill('Mc778899');
-    await page.getByRole('button', { name: '登录', exact: true }).tap();
     // This account's withdrawn cancellation is told once it is signed in.
-    await page.getByRole('dialog').getByRole('button', { name: '我知道了' }).tap();
-    await expect(page.getByRole('heading', { name: '我的收藏' })).toBeVisible();
-    await expect(signInHeading(page)).toHaveCount(0);
+    await signInOnLoginScreen(page, MOCHOU);
+    await expect(heading(page, '我的收藏')).toBeVisible();
+    await expect(loginHeading(page)).toHaveCount(0);
     // Screens opened from a tab stay inside it, above the bottom bar.
-    await expect(page.locator('.tvq-main-bottom-bar')).toBeVisible();
+    await expect(bottomBar(page)).toBeVisible();
     await snap('requested route');
   });
 
@@ -32,14 +37,11 @@ test.describe('login-gated routes', () => {
     await openMainScreen(page);
     await tapTab(page, 'UserProfile');
     await meTile(page, '我的收藏').tap();
-    await expect(signInHeading(page)).toBeVisible();
+    await expect(loginHeading(page)).toBeVisible();
     await page.getByRole('button', { name: '关闭' }).last().tap();
-    await expect(signInHeading(page)).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: '我的收藏' })).toHaveCount(0);
+    await expect(loginHeading(page)).toHaveCount(0);
+    await expect(heading(page, '我的收藏')).toHaveCount(0);
     // Nothing came back: the tab stays where it was instead of moving to the games.
-    await expect(page.locator('.tvq-main-tab-button[data-tab="UserProfile"]')).toHaveAttribute(
-      'data-selected',
-      'true',
-    );
+    await expect(tabButton(page, 'UserProfile')).toHaveAttribute('data-selected', 'true');
   });
 });

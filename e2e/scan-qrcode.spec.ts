@@ -1,15 +1,24 @@
 import QRCode from 'qrcode';
 import { QR_LOGIN_CONTROL_PATH } from '../simulator/api/user-centre';
 import type { QrLoginView } from '../simulator/api/user-centre-state';
-import { bottomBar, openMainScreen, returningPlayer, tapTab } from './app-start';
+import {
+  addFault,
+  bottomBar,
+  countRequestsTo,
+  enterAccount,
+  heading,
+  LANFENG,
+  openMainScreen,
+  returningPlayer,
+  tapTab,
+} from './helpers';
 import { expect, test, type Page } from './fixtures';
 
-const ACCOUNT = { userName: 'lanfeng2019', password: 'lf20190611' };
 const SCAN_PATH = '/sim/platform/api/brightLedge/scanCode/scanQrCode';
 const DECIDE_PATH = '/sim/platform/api/brightLedge/scanCode/updateBindingStatus';
 
-const scannerHeading = (page: Page) => page.getByRole('heading', { name: '二维码扫一扫' });
-const tipHeading = (page: Page) => page.getByRole('heading', { name: '手机扫码登录PC客户端' });
+const scannerHeading = (page: Page) => heading(page, '二维码扫一扫');
+const tipHeading = (page: Page) => heading(page, '手机扫码登录PC客户端');
 const confirmPage = (page: Page) => page.getByRole('region', { name: '扫码登录' });
 
 /** From the "me" tab through sign-in to the tip screen, then into the scanner. */
@@ -23,8 +32,7 @@ async function openScanner(page: Page, os: 'android' | 'ios' = 'android'): Promi
   }
   await tapTab(page, 'UserProfile');
   await page.getByRole('button', { name: '扫码登录' }).tap();
-  await page.getByPlaceholder('账户名').fill(ACCOUNT.userName);
-  await page.getByPlaceholder('请输入密码').fill(ACCOUNT.password);
+  await enterAccount(page, LANFENG);
   await page.getByRole('button', { name: '登录', exact: true }).tap();
   await expect(tipHeading(page)).toBeVisible();
   await page.getByRole('button', { name: '开始扫码' }).tap();
@@ -64,15 +72,6 @@ async function pictureArrives(page: Page, text: string): Promise<void> {
     .setInputFiles({ name: 'again.png', mimeType: 'image/png', buffer: await pictureOf(text) });
 }
 
-async function callsTo(page: Page, path: string): Promise<number> {
-  const log = (await (await page.request.get('/__sim/requests')).json()) as { path: string }[];
-  return log.filter((entry) => entry.path === path).length;
-}
-
-async function addFault(page: Page, rule: Record<string, unknown>): Promise<void> {
-  expect((await page.request.post('/__sim/faults', { data: rule })).ok()).toBe(true);
-}
-
 test.describe('the QR scan of a PC login', () => {
   test('a valid code opens the confirmation; one confirm logs the PC in and closes the scanner', async ({
     page,
@@ -90,7 +89,7 @@ test.describe('the QR scan of a PC login', () => {
     // While the page is open another code is dropped: no second scan call.
     await pictureArrives(page, (await showPcCode(page)).codeText);
     await expect(confirmPage(page)).toBeVisible();
-    expect(await callsTo(page, SCAN_PATH)).toBe(1);
+    expect(await countRequestsTo(page, SCAN_PATH)).toBe(1);
 
     // Two quick taps while the answer is on its way: one call.
     await addFault(page, { path: DECIDE_PATH, kind: 'delay', ms: 600, times: 1 });
@@ -100,7 +99,7 @@ test.describe('the QR scan of a PC login', () => {
     await expect(confirmPage(page)).toHaveCount(0);
     await expect(scannerHeading(page)).toHaveCount(0);
     await expect(tipHeading(page)).toBeVisible();
-    expect(await callsTo(page, DECIDE_PATH)).toBe(1);
+    expect(await countRequestsTo(page, DECIDE_PATH)).toBe(1);
     expect((await pcLogin(page, login.uuid)).status).toBe('confirmed');
     await snap('back on the tip screen');
   });
@@ -119,12 +118,12 @@ test.describe('the QR scan of a PC login', () => {
     await confirmPage(page).getByRole('button', { name: '重新扫码' }).tap();
     await expect(confirmPage(page)).toHaveCount(0);
     await expect(scannerHeading(page)).toBeVisible();
-    expect(await callsTo(page, DECIDE_PATH)).toBe(0);
+    expect(await countRequestsTo(page, DECIDE_PATH)).toBe(0);
 
     // Scanning again takes the next code.
     await choosePicture(page, (await showPcCode(page)).codeText);
     await expect(confirmPage(page).getByText('澜弈登录确认')).toBeVisible();
-    expect(await callsTo(page, SCAN_PATH)).toBe(2);
+    expect(await countRequestsTo(page, SCAN_PATH)).toBe(2);
   });
 
   test('a failed confirmation shows the API notice and keeps the page', async ({ page, snap }) => {
@@ -157,7 +156,7 @@ test.describe('the QR scan of a PC login', () => {
     await expect(page.getByText('请对准端游二维码')).toBeVisible();
     await expect(page.getByText('App无法识别其他二维码')).toBeVisible();
     await snap('unrecognised');
-    expect(await callsTo(page, SCAN_PATH)).toBe(0);
+    expect(await countRequestsTo(page, SCAN_PATH)).toBe(0);
     await page.getByRole('button', { name: '重新扫码' }).tap();
     await expect(page.getByText('请对准端游二维码')).toHaveCount(0);
     await expect(scannerHeading(page)).toBeVisible();

@@ -1,4 +1,12 @@
-import { openMainScreen } from './app-start';
+import {
+  addFault,
+  nativeSettings,
+  openMainScreen,
+  scrollElement,
+  searchBox,
+  searchResults,
+  simRequests,
+} from './helpers';
 import { expect, test, type Page } from './fixtures';
 
 /** The hall and search page call of the package types with the "/qdx/" hall. */
@@ -6,18 +14,13 @@ const HALL_PATH = /\/qdx\/app\/hallManage\/appHallListNew$/;
 
 /** Opens the app as a `PlqMulti` package: the open-server tab first, the version hall second. */
 async function openApp(page: Page): Promise<void> {
-  const changed = await page.request.post('/__native/control/settings', {
-    data: { packageType: 'PlqMulti' },
-  });
-  expect(changed.ok()).toBe(true);
+  await nativeSettings(page, { packageType: 'PlqMulti' });
   await openMainScreen(page);
 }
 
 /** The texts searched in the version hall so far, in order. */
 async function versionSearches(page: Page): Promise<string[]> {
-  const answer = await page.request.get('/__sim/requests');
-  const requests = (await answer.json()) as { path: string; bodyText: string | null }[];
-  return requests
+  return (await simRequests(page))
     .filter((request) => HALL_PATH.test(request.path))
     .map((request) => JSON.parse(request.bodyText ?? '{}') as { search?: string })
     .flatMap((body) => (body.search === undefined ? [] : [body.search]));
@@ -25,14 +28,11 @@ async function versionSearches(page: Page): Promise<string[]> {
 
 /** The server search's result pages asked for: name, type and page. */
 async function detailPagesAsked(page: Page): Promise<string[]> {
-  const answer = await page.request.get('/__sim/requests');
-  const requests = (await answer.json()) as { path: string; query: Record<string, string> }[];
-  return requests
+  return (await simRequests(page))
     .filter((request) => request.path.endsWith('/openAreaSearchDetails'))
     .map(({ query }) => [query['searchName'], query['type'], query['pageStart']].join(' '));
 }
 
-const searchBox = (page: Page) => page.getByRole('searchbox', { name: '搜索框' });
 const suggestions = (page: Page) => page.getByRole('list', { name: '搜索建议' });
 const history = (page: Page) => page.getByRole('region', { name: '历史搜索' });
 const historyChips = (page: Page) => history(page).locator('.tvq-search-chips').getByRole('button');
@@ -64,7 +64,7 @@ test.describe('the version search', () => {
     await snap('suggestions');
 
     await searchBox(page).press('Enter');
-    const results = page.getByRole('list', { name: '搜索结果' });
+    const results = searchResults(page);
     await expect(results.getByRole('listitem').first()).toBeVisible();
     // The text was searched already: the results show without a second request.
     expect(await versionSearches(page)).toEqual(['苍澜']);
@@ -91,7 +91,7 @@ test.describe('the version search', () => {
     await expect(historyChips(page)).toHaveText(['无此版本', '苍澜']);
     // A chip searches its entry again and keeps the history's order.
     await history(page).getByRole('button', { name: '苍澜' }).tap();
-    await expect(page.getByRole('list', { name: '搜索结果' })).toBeVisible();
+    await expect(searchResults(page)).toBeVisible();
     await expect(searchBox(page)).toHaveValue('苍澜');
   });
 
@@ -100,7 +100,7 @@ test.describe('the version search', () => {
     await openVersionSearch(page);
     await searchBox(page).fill('赤霄怀旧');
     await searchBox(page).press('Enter');
-    const card = page.getByRole('list', { name: '搜索结果' }).getByRole('listitem').first();
+    const card = searchResults(page).getByRole('listitem').first();
     await expect(card).toBeVisible();
     await card.getByRole('button', { name: '赤霄怀旧', exact: true }).tap();
     await expect(page.getByRole('heading', { name: '赤霄怀旧', level: 1 })).toBeVisible();
@@ -114,21 +114,15 @@ test('a new version search while a page is loading: the footer is idle and the n
   await openVersionSearch(page);
   await searchBox(page).fill('超变');
   await searchBox(page).press('Enter');
-  const results = page.getByRole('list', { name: '搜索结果' });
+  const results = searchResults(page);
   await expect(results.getByRole('listitem').first()).toBeVisible();
-  const answer = await page.request.get('/__sim/requests');
-  const requests = (await answer.json()) as { path: string }[];
-  const path = requests.map((request) => request.path).find((p) => HALL_PATH.test(p));
-  const added = await page.request.post('/__sim/faults', {
-    data: [{ path, times: 1, kind: 'stall' }],
-  });
-  expect(added.ok()).toBe(true);
+  const path = (await simRequests(page))
+    .map((request) => request.path)
+    .find((p) => HALL_PATH.test(p));
+  await addFault(page, [{ path, times: 1, kind: 'stall' }]);
   const list = page.locator('.tvq-search .tvq-refresh-list');
   const footer = list.locator('.tvq-refresh-list__footer');
-  await list.evaluate(async (element) => {
-    element.scrollTop = element.scrollHeight;
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-  });
+  await scrollElement(list, 'end');
   await expect(footer).toHaveAttribute('data-status', 'loading');
   await searchBox(page).fill('复古');
   await searchBox(page).press('Enter');
@@ -175,7 +169,7 @@ test.describe('the server search', () => {
     await snap('hot words and boards');
 
     await hot.getByRole('button', { name: '单职业' }).tap();
-    const results = page.getByRole('list', { name: '搜索结果' });
+    const results = searchResults(page);
     await expect(results.getByRole('listitem').first()).toBeVisible();
     // The box shows the hot word in place of the field.
     await expect(searchBox(page)).toHaveCount(0);
@@ -211,11 +205,9 @@ test.describe('the server search', () => {
   }) => {
     await openServerSearch(page);
     await tapHotWord(page, '单职业');
-    const results = page.getByRole('list', { name: '搜索结果' });
+    const results = searchResults(page);
     await expect(results.getByRole('listitem').first()).toBeVisible();
-    const answer = await page.request.get('/__sim/requests');
-    const requests = (await answer.json()) as { path: string }[];
-    const path = requests
+    const path = (await simRequests(page))
       .map((request) => request.path)
       .find((p) => p.endsWith('/openAreaSearchDetails'));
     const busy = JSON.stringify({
@@ -225,16 +217,9 @@ test.describe('the server search', () => {
       count: 0,
       msg: '服务繁忙',
     });
-    const added = await page.request.post('/__sim/faults', {
-      data: [{ path, times: 1, kind: 'status', status: 200, body: busy }],
-    });
-    expect(added.ok()).toBe(true);
+    await addFault(page, [{ path, times: 1, kind: 'status', status: 200, body: busy }]);
     const list = page.locator('.tvq-search .tvq-refresh-list');
-    const scrollTo = (where: 'end' | 'up') =>
-      list.evaluate(async (element, target) => {
-        element.scrollTop = target === 'end' ? element.scrollHeight : 0;
-        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      }, where);
+    const scrollTo = (where: 'end' | 'up') => scrollElement(list, where === 'end' ? 'end' : 0);
     await scrollTo('end');
     const footer = list.locator('.tvq-refresh-list__footer');
     await expect(footer).toHaveText('加载失败');
@@ -260,9 +245,7 @@ test.describe('the server search', () => {
     await expect(detail.getByRole('button', { name: '返回' })).toBeVisible();
     await snap('group detail');
     // The tap was reported as a ranking click, with the board's name.
-    const answer = await page.request.get('/__sim/requests');
-    const requests = (await answer.json()) as { path: string; bodyText: string | null }[];
-    const clicks = requests
+    const clicks = (await simRequests(page))
       .filter((request) => request.path.endsWith('reportNew'))
       .map((request) => JSON.parse(request.bodyText ?? '{}') as Record<string, unknown>)
       .filter((event) => event['pageName'] === 'ranking');
@@ -277,7 +260,7 @@ test.describe('the server search', () => {
   }) => {
     await openServerSearch(page);
     await tapHotWord(page, '单职业');
-    const first = page.getByRole('list', { name: '搜索结果' }).getByRole('listitem').first();
+    const first = searchResults(page).getByRole('listitem').first();
     await expect(first.getByRole('button', { name: '进入' })).toBeVisible();
     await snap('result cards');
     const card = (await first.textContent()) ?? '';

@@ -1,8 +1,16 @@
-import { agreedBefore, openMainScreen, tapTab } from './app-start';
+import {
+  agreedBefore,
+  button,
+  enterAccount,
+  loginHeading,
+  openMainScreen,
+  pastTapThrottle,
+  simRequests,
+  tapTab,
+  toast,
+  XIAOHEI,
+} from './helpers';
 import { expect, test, type Page } from './fixtures';
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const toast = (page: Page, text: string) => page.locator('.tvq-toast').filter({ hasText: text });
 
 /** The home tab's server detail screen of the package's own group. */
 const screen = (page: Page) => page.locator('.tvq-server-detail').first();
@@ -29,8 +37,7 @@ test.describe('the server detail screen', () => {
     expect(new Set(plain).size).toBe(plain.length);
     expect(plain).toEqual(['苍澜1区', '苍澜2区', '苍澜3区', '苍澜4区']);
     // The template's old area is not in the list: the merged-server service was asked for it.
-    const answer = await page.request.get('/__sim/requests');
-    const lookups = ((await answer.json()) as { path: string; query: Record<string, string> }[])
+    const lookups = (await simRequests(page))
       .filter((request) => request.path.endsWith('/gameserverapi.do'))
       .map((request) => request.query['GameServerID']);
     expect(lookups).toEqual(['310100']);
@@ -58,19 +65,19 @@ test.describe('the server detail screen, its gift codes and favourite', () => {
   });
 
   test('the favourite signs in first, then adds the group', async ({ page, snap }) => {
+    await page.clock.install();
     await openFirstVersion(page);
     await screen(page).getByRole('button', { name: '收藏', exact: true }).tap();
-    await expect(page.getByRole('heading', { name: '登录', exact: true })).toBeVisible();
-    await page.getByPlaceholder('账户名').fill('xiaohei520');
-    await page.getByPlaceholder('请输入密码').fill('hei520520');
+    await expect(loginHeading(page)).toBeVisible();
+    await enterAccount(page, XIAOHEI);
     // Taps that open pages share one app-wide 2 s throttle: a player takes longer to type.
-    await page.waitForTimeout(2000);
+    await pastTapThrottle(page);
     await button(page, '登录').tap();
     await expect(toast(page, '收藏成功')).toBeVisible();
     const added = screen(page).getByRole('button', { name: '已收藏', exact: true });
     await expect(added).toHaveAttribute('aria-pressed', 'true');
     await snap('favourite added');
-    await page.waitForTimeout(2000);
+    await pastTapThrottle(page);
     await added.tap();
     await expect(toast(page, '取消收藏成功')).toBeVisible();
     await expect(screen(page).getByRole('button', { name: '收藏', exact: true })).toBeVisible();

@@ -1,5 +1,14 @@
-import { openMainScreen, signInOnLoginScreen, tapTab } from './app-start';
 import type { Locator } from '@playwright/test';
+import {
+  longPress,
+  openMainScreen,
+  scrollElement,
+  signInOnLoginScreen,
+  simRequests,
+  tapTab,
+  toast,
+  VERIFIED_PLAYER,
+} from './helpers';
 import { expect, test, type Page } from './fixtures';
 
 /** The home tab's server detail screen of the package's own group. */
@@ -19,16 +28,6 @@ function namesIn(list: Locator, selector: string): Promise<string[]> {
           element.getAttribute('aria-label') ?? element.firstElementChild?.textContent ?? '',
       ),
     );
-}
-
-interface LoggedRequest {
-  readonly path: string;
-  readonly bodyText: string | null;
-}
-
-async function requests(page: Page): Promise<LoggedRequest[]> {
-  const answer = await page.request.get('/__sim/requests');
-  return (await answer.json()) as LoggedRequest[];
 }
 
 /** A show time's day ("yyyy-MM-dd") as a day number. */
@@ -59,10 +58,7 @@ async function openOldHistoryCard(page: Page): Promise<Locator> {
       await expect(detail.getByRole('button', { name: '返回' })).toBeVisible();
       return detail;
     }
-    await history.locator('.tvq-refresh-list').evaluate((element) => {
-      element.scrollBy(0, element.clientHeight);
-    });
-    await page.waitForTimeout(200);
+    await scrollElement(history.locator('.tvq-refresh-list'), { by: 'page' });
   }
   throw new Error('no opening three days old in the history');
 }
@@ -123,6 +119,7 @@ test.describe('the server list', () => {
     snap,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.clock.install();
     await openMainScreen(page);
     await tapTab(page, 'Profile');
     await groupList(home(page)).getByRole('button', { name: '苍澜复古·合区' }).tap();
@@ -134,17 +131,12 @@ test.describe('the server list', () => {
     await expect(
       serverList(home(page)).getByRole('button', { name: /^(进入|开始游戏) / }),
     ).toHaveCount(0);
-    const box = await line.boundingBox();
-    if (box === null) throw new Error('the line is not laid out');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
+    await longPress(page, line, 'middle');
     const bubble = page.getByRole('button', { name: '复制', exact: true });
     await expect(bubble).toBeVisible();
     await snap('copy bubble');
     await bubble.tap();
-    await expect(page.locator('.tvq-toast').filter({ hasText: '复制成功' })).toBeVisible();
+    await expect(toast(page, '复制成功')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
   });
 
@@ -152,6 +144,7 @@ test.describe('the server list', () => {
     page,
     snap,
   }) => {
+    await page.clock.install();
     await openMainScreen(page);
     await tapTab(page, 'Profile');
     const servers = serverList(home(page));
@@ -159,17 +152,16 @@ test.describe('the server list', () => {
     await expect(start).toBeVisible({ timeout: 15_000 });
     // Only the home tab's own server is marked; none here, so every row has the small button.
     await expect(start).toHaveAttribute('data-asset', 'assets/images/9.png');
-    const before = (await requests(page)).length;
+    const before = (await simRequests(page)).length;
     await start.tap();
     // A guest signs in first; the sign-in button shares the start button's 2 s throttle.
-    await page.waitForTimeout(2100);
-    await signInOnLoginScreen(page);
+    await signInOnLoginScreen(page, VERIFIED_PLAYER, { pastTapThrottle: true });
     await page.setViewportSize({ width: 812, height: 375 });
     await expect(page.getByRole('progressbar', { name: '游戏资源加载进度' })).toBeVisible({
       timeout: 15_000,
     });
     await snap('launch screen');
-    const since = (await requests(page)).slice(before);
+    const since = (await simRequests(page)).slice(before);
     const played = since.filter((request) => request.path.endsWith('/addPalyed'));
     expect(played.map((request) => JSON.parse(request.bodyText ?? '{}') as object)).toEqual([
       expect.objectContaining({ serverName: '苍澜3区', location: 0, subLocation: 1 }),

@@ -1,18 +1,20 @@
-import { openMainScreen, tapTab } from './app-start';
+import {
+  countToasts,
+  heading,
+  nativeCalls,
+  nativeSettings,
+  openMainScreen,
+  publishRelease,
+  simRequests,
+  tapTab,
+  toast,
+  updateDialog,
+} from './helpers';
 import { expect, test, type Page } from './fixtures';
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const toast = (page: Page, text: string) => page.locator('.tvq-toast').filter({ hasText: text });
 const row = (page: Page, title: string) =>
   page.locator('.tvq-settings-row').filter({ hasText: title });
 const cacheSize = (page: Page) => page.getByTestId('setting-cache-size');
-const updateDialog = (page: Page) => page.getByTestId('app-update-dialog');
-
-/** The run's phone: its package type and the rest of the native side's settings. */
-async function nativeSettings(page: Page, change: Record<string, unknown>): Promise<void> {
-  const answer = await page.request.post('/__native/control/settings', { data: change });
-  expect(answer.ok()).toBe(true);
-}
 
 /**
  * Puts `bytes` bytes of downloaded extras into the game data folder's "/res/extra/", spread over
@@ -87,9 +89,10 @@ test.describe('the settings screen', () => {
     await expect(toast(page, '清除缓存成功')).toBeVisible();
     await expect(cacheSize(page)).toHaveText('0.00M');
     await expect(toast(page, '清除缓存成功')).toHaveCount(0, { timeout: 5000 });
+    // Every toast from the second tap on, even one that gives way at once.
+    const toastsAfter = await countToasts(page, '');
     await row(page, '清理缓存').tap();
-    await page.waitForTimeout(300);
-    await expect(page.locator('.tvq-toast')).toHaveCount(0);
+    // The private file system answers after the tap's own work there, had it started any.
     const left = await page.evaluate(async () => {
       const root = await navigator.storage.getDirectory();
       const res = await (await root.getDirectoryHandle('game')).getDirectoryHandle('res');
@@ -99,6 +102,8 @@ test.describe('the settings screen', () => {
         .catch(() => false);
     });
     expect(left).toBe(false);
+    await expect(page.locator('.tvq-toast')).toHaveCount(0);
+    expect(await toastsAfter()).toBe(0);
   });
 
   test('a clean-up that fails toasts so and keeps the size', async ({ page }) => {
@@ -124,8 +129,7 @@ test.describe('the settings screen', () => {
     page,
     snap,
   }) => {
-    const published = await page.request.post('/__sim/app-release', { data: { ver: 101 } });
-    expect(published.ok()).toBe(true);
+    await publishRelease(page, { ver: 101 });
     await openMainScreen(page);
     // Offered at start first; declined there.
     await updateDialog(page).getByRole('button', { name: '以后再说' }).tap();
@@ -147,14 +151,7 @@ test.describe('the settings screen', () => {
     await openSettings(page);
     await expect(row(page, '澜弈 玩家交流群')).toContainText('QQ群号：');
     await row(page, '澜弈 玩家交流群').tap();
-    await expect
-      .poll(async () => {
-        const calls = (await (await page.request.get('/__native/control/calls')).json()) as {
-          method: string;
-        }[];
-        return calls.filter((call) => call.method === 'joinQQGroup').length;
-      })
-      .toBe(1);
+    await expect.poll(async () => (await nativeCalls(page, 'joinQQGroup')).length).toBe(1);
     await expect(page.locator('.tvq-toast')).toHaveCount(0);
     await page.getByRole('button', { name: '公众号二维码' }).scrollIntoViewIfNeeded();
     await snap('official account');
@@ -222,11 +219,9 @@ test.describe('the share screen', () => {
     await expect(toast(page, '复制链接成功')).toBeVisible();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toContain('/share/download.html?');
-    const asked = (await (await page.request.get('/__sim/requests')).json()) as {
-      path: string;
-      bodyText: string;
-    }[];
-    const request = asked.find((entry) => entry.path.endsWith('/app/logger/config/detail'));
+    const request = (await simRequests(page)).find((entry) =>
+      entry.path.endsWith('/app/logger/config/detail'),
+    );
     expect(JSON.parse(request?.bodyText ?? '{}')).toMatchObject({
       generalDlqType: 2,
       versionType: 1,

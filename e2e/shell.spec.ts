@@ -1,13 +1,18 @@
 import {
+  addFault,
   agreedBefore,
   bottomBar,
+  countRequestsTo,
+  heading,
   homeServerStart,
+  pastTapThrottle,
+  simRequests,
   meTab,
   openLoginFromMeTab,
   openMainScreen,
   signInOnLoginScreen,
   tapTab,
-} from './app-start';
+} from './helpers';
 import { expect, test, type Page } from './fixtures';
 
 /** The dictionary call that gives the search's hot words, under both API bases. */
@@ -40,18 +45,12 @@ test.describe('the app shell', () => {
     snap,
   }) => {
     await agreedBefore(page);
-    for (const path of DICTIONARY_PATHS) {
-      const fault = await page.request.post('/__sim/faults', {
-        data: { path, kind: 'status', status: 500 },
-      });
-      expect(fault.ok()).toBe(true);
-    }
+    for (const path of DICTIONARY_PATHS)
+      await addFault(page, { path, kind: 'status', status: 500 });
     await page.goto('/');
     await expect(bottomBar(page)).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText(NETWORK_TEXT)).toHaveCount(0);
-    const requests = (await (await page.request.get('/__sim/requests')).json()) as {
-      path: string;
-    }[];
+    const requests = await simRequests(page);
     expect(requests.some((request) => DICTIONARY_PATHS.includes(request.path))).toBe(true);
     await snap('main screen');
     // The landscape notice's picture button is found by the text it shows.
@@ -102,7 +101,7 @@ test.describe('the app shell', () => {
     await openMainScreen(page);
     await tapTab(page, 'UserProfile');
     await page.getByRole('button', { name: '设置', exact: true }).tap();
-    const opened = page.getByRole('heading', { name: '设置', exact: true });
+    const opened = heading(page, '设置');
     await expect(opened).toBeVisible();
     await snap('screen open in the tab');
 
@@ -124,11 +123,7 @@ test.describe('the app shell', () => {
     await signInOnLoginScreen(page);
     const played = meTab(page).getByRole('list', { name: '最近在玩' }).getByRole('listitem');
     await expect(played.first()).toBeVisible();
-    const playedLists = async () => {
-      const answer = await page.request.get('/__sim/requests');
-      const requests = (await answer.json()) as { path: string }[];
-      return requests.filter((request) => request.path.endsWith('/brightLedge/playedList')).length;
-    };
+    const playedLists = () => countRequestsTo(page, '/brightLedge/playedList');
     const before = await playedLists();
 
     await page.locator('.tvq-main-bottom-strip').getByRole('tab', { name: '我的' }).tap();
@@ -186,7 +181,7 @@ test.describe('the app shell', () => {
 
     await page.unroute('**/assets/setting-screen-*.js');
     await retry.tap();
-    await expect(page.getByRole('heading', { name: '设置', exact: true })).toBeVisible();
+    await expect(heading(page, '设置')).toBeVisible();
     await expect(retry).toHaveCount(0);
   });
 
@@ -222,7 +217,7 @@ test.describe('the app shell', () => {
     await signInOnLoginScreen(page);
     const start = await homeServerStart(page);
     // Past the 2 s in which the sign-in's tap holds other taps back.
-    await page.clock.fastForward(2100);
+    await pastTapThrottle(page);
     await start.tap();
     const game = page.frameLocator('iframe[title="原生页面"]');
     await expect(game.getByRole('heading', { name: /^游戏运行中：/ })).toBeVisible({

@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { openMainScreen } from './app-start';
+import { nativeSettings, openMainScreen } from './helpers';
 import { expect, test, type Page } from './fixtures';
 
 /** How many colours a shot of an element holds: one or two for a flat block, hundreds for art. */
@@ -43,10 +43,7 @@ test.describe("the simulator's pictures", () => {
     snap,
   }) => {
     // The package whose second tab is the version hall; its open-server cards show props.
-    const changed = await page.request.post('/__native/control/settings', {
-      data: { packageType: 'PlqMulti' },
-    });
-    expect(changed.ok()).toBe(true);
+    await nativeSettings(page, { packageType: 'PlqMulti' });
     await openMainScreen(page);
     await page.getByRole('tab', { name: '版本' }).tap();
     const covers = await loadedPictures(page, '.tvq-version-card__cover', 3);

@@ -1,33 +1,12 @@
-import { agreedBefore, bottomBar } from './app-start';
-import { expect, test, type Page } from './fixtures';
-
-/** Changes what the stand-in phone's native side answers. */
-async function nativeSettings(page: Page, change: Record<string, unknown>): Promise<void> {
-  const answer = await page.request.post('/__native/control/settings', { data: change });
-  expect(answer.ok()).toBe(true);
-}
-
-interface ChannelCall {
-  readonly channel: string;
-  readonly method: string;
-  readonly time: number;
-}
-
-async function nativeCalls(page: Page, method: string): Promise<ChannelCall[]> {
-  const answer = await page.request.get('/__native/control/calls');
-  const calls = (await answer.json()) as ChannelCall[];
-  return calls.filter((call) => call.method === method);
-}
-
-interface LoggedRequest {
-  readonly path: string;
-  readonly headers: Record<string, string>;
-}
-
-async function simRequests(page: Page): Promise<LoggedRequest[]> {
-  const answer = await page.request.get('/__sim/requests');
-  return (await answer.json()) as LoggedRequest[];
-}
+import {
+  addFault,
+  agreedBefore,
+  bottomBar,
+  nativeCalls,
+  nativeSettings,
+  simRequests,
+} from './helpers';
+import { expect, test } from './fixtures';
 
 /** The file name of the package's OEM server list on the download servers. */
 const OEM_LIST = '/OemServerList.xml';
@@ -119,10 +98,7 @@ test.describe('start-up', () => {
 
   test('with the platform unreachable the network dialog shows', async ({ page, snap }) => {
     await agreedBefore(page);
-    const fault = await page.request.post('/__sim/faults', {
-      data: { path: '/sim/*', kind: 'refuse' },
-    });
-    expect(fault.ok()).toBe(true);
+    await addFault(page, { path: '/sim/*', kind: 'refuse' });
     await page.goto('/');
     await expect(page.getByText(NETWORK_TEXT)).toBeVisible({ timeout: 15_000 });
     await snap('unreachable');

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Locator } from '@playwright/test';
 import { expect, test as base, type Page } from './fixtures';
+import { boxOf } from './helpers';
 
 const GALLERY = '/dev/ui-gallery.html';
 
@@ -112,15 +112,6 @@ async function stopEndlessAnimations(page: Page): Promise<void> {
 }
 
 const lastAction = (page: Page) => page.getByLabel('结果');
-
-/** The box of an element on screen; fails the test when it has none. */
-async function boxOf(
-  locator: Locator,
-): Promise<{ x: number; y: number; width: number; height: number }> {
-  const box = await locator.boundingBox();
-  if (box === null) throw new Error('the element is not on screen');
-  return box;
-}
 
 /** Everything the gallery's pieces reported, oldest first. */
 async function actions(page: Page): Promise<string[]> {

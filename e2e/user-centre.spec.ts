@@ -1,53 +1,36 @@
 import {
+  addFault,
   bottomBar,
+  countRequestsTo,
+  countToasts,
   failGameServerLists,
-  openMainScreen,
+  loginHeading,
   logOut,
+  meTab,
+  openMainScreen,
+  pastTapThrottle,
   SERVER_LIST_FAILED_TOAST,
+  signInFromMeTab,
+  tabButton,
   tapTab,
-} from './app-start';
+  toast,
+  twoFrames,
+  XIAOHEI,
+} from './helpers';
 import { expect, test, type Page } from './fixtures';
 
-/** The seeded player of twelve versions (see the README's table). */
-const XIAOHEI = { userName: 'xiaohei520', password: 'hei520520', nickName: '小黑不黑' };
-
-const loginHeading = (page: Page) => page.getByRole('heading', { name: '登录', exact: true });
-const meTab = (page: Page) => page.locator('.tvq-main-tab-page[data-tab="UserProfile"]');
 const cards = (page: Page) =>
   meTab(page).getByRole('list', { name: '最近在玩' }).getByRole('listitem');
 
 /** A tap on the "me" tab while it is shown: the tab reloads its data. */
 async function tapMeTabAgain(page: Page): Promise<void> {
-  await page.locator('.tvq-main-tab-button[data-tab="UserProfile"] img').tap();
+  await tabButton(page, 'UserProfile').locator('img').tap();
 }
 
 /** Signs the seeded player in from the "me" tab's sign-in tile, back on the tab. */
 async function signInFromTile(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '登录账号' }).tap();
-  await expect(loginHeading(page)).toBeVisible();
-  await page.getByPlaceholder('账户名').fill(XIAOHEI.userName);
-  await page.getByPlaceholder('请输入密码').fill(XIAOHEI.password);
-  await page.clock.fastForward(2100);
-  await page.getByRole('button', { name: '登录', exact: true }).tap();
-  await expect(loginHeading(page)).toHaveCount(0);
+  await signInFromMeTab(page, XIAOHEI, { pastTapThrottle: true });
   await expect(meTab(page).getByText(XIAOHEI.nickName, { exact: true })).toBeVisible();
-}
-
-/** Counts the toasts that show `text` from now on (a new toast takes the place of the last). */
-async function countToasts(page: Page, text: string): Promise<() => Promise<number>> {
-  await page.evaluate((wanted) => {
-    const seen = { count: 0 };
-    (window as unknown as { toastCount: typeof seen }).toastCount = seen;
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        for (const node of change.addedNodes) {
-          if (node instanceof HTMLElement && node.textContent.includes(wanted)) seen.count += 1;
-        }
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  }, text);
-  return () =>
-    page.evaluate(() => (window as unknown as { toastCount: { count: number } }).toastCount.count);
 }
 
 test.describe('the "me" tab', () => {
@@ -90,16 +73,14 @@ test.describe('the "me" tab', () => {
     // Each start asks the launcher, which fails on the group's server list with one toast.
     await failGameServerLists(page);
     const starts = await countToasts(page, SERVER_LIST_FAILED_TOAST);
-    await page.clock.fastForward(2100);
+    await pastTapThrottle(page);
     const first = cards(page).first().getByRole('button');
     await first.tap();
     await first.tap();
-    await expect(
-      page.locator('.tvq-toast').filter({ hasText: SERVER_LIST_FAILED_TOAST }),
-    ).toBeVisible();
+    await expect(toast(page, SERVER_LIST_FAILED_TOAST)).toBeVisible();
     expect(await starts()).toBe(1);
     // Past the two seconds a tap starts again.
-    await page.clock.fastForward(2100);
+    await pastTapThrottle(page);
     await first.tap();
     await expect.poll(starts).toBe(2);
   });
@@ -112,25 +93,24 @@ test.describe('the "me" tab', () => {
     await expect(cards(page)).toHaveCount(10);
 
     // The next played list answers only after the player has gone.
-    const fault = await page.request.post('/__sim/faults', {
-      data: { path: '/sim/platform/api/brightLedge/playedList', kind: 'delay', ms: 3000, times: 1 },
+    await addFault(page, {
+      path: '/sim/platform/api/brightLedge/playedList',
+      kind: 'delay',
+      ms: 3000,
+      times: 1,
     });
-    expect(fault.ok()).toBe(true);
+    const held = page.waitForResponse((response) =>
+      response.url().endsWith('/brightLedge/playedList'),
+    );
     await tapMeTabAgain(page);
     await logOut(page);
     await expect(meTab(page).getByText('未登录')).toBeVisible();
     await expect(cards(page)).toHaveCount(0);
 
     // The held answer arrives, and is dropped.
-    await expect
-      .poll(async () => {
-        const answer = await page.request.get('/__sim/requests');
-        const requests = (await answer.json()) as { path: string }[];
-        return requests.filter((request) => request.path.endsWith('/brightLedge/playedList'))
-          .length;
-      })
-      .toBe(2);
-    await page.waitForTimeout(3500);
+    await expect.poll(() => countRequestsTo(page, '/brightLedge/playedList')).toBe(2);
+    await (await held).finished();
+    await twoFrames(page);
     await expect(cards(page)).toHaveCount(0);
     await expect(meTab(page).getByRole('button', { name: '去玩喜欢的游戏 +' })).toBeVisible();
   });

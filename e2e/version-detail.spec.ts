@@ -1,10 +1,17 @@
 import {
+  countToasts,
+  editEdition,
   failGameServerLists,
+  heading,
+  nativeSettings,
   openMainScreen,
+  pastTapThrottle,
+  scrollElement,
   SERVER_LIST_FAILED_TOAST,
   signInOnLoginScreen,
   tapTab,
-} from './app-start';
+  twoFrames,
+} from './helpers';
 import { FOREIGN_HOST, HOSTILE_SNIPPETS } from '../simulator/seed/strategy-html';
 import { TRAILER_PATH } from '../simulator/seed/videos';
 import { expect, test, type Page } from './fixtures';
@@ -33,19 +40,13 @@ async function firstVersion(
   page: Page,
   change: Record<string, unknown> = {},
 ): Promise<{ id: number; versionName: string }> {
-  const changed = await page.request.post('/__native/control/settings', {
-    data: { packageType: 'PlqMulti' },
-  });
-  expect(changed.ok()).toBe(true);
+  await nativeSettings(page, { packageType: 'PlqMulti' });
   const hall = page.waitForResponse((answer) => answer.url().endsWith(HALL_PATH));
   await openMainScreen(page);
   await page.getByRole('tab', { name: '版本' }).tap();
   const first = ((await (await hall).json()) as HallAnswer).entity[0];
   if (first === undefined) throw new Error('the hall lists no version');
-  const edited = await page.request.post(`/__sim/catalog/editions/${String(first.id)}`, {
-    data: change,
-  });
-  expect(edited.ok()).toBe(true);
+  await editEdition(page, first.id, change);
   return first;
 }
 
@@ -63,28 +64,7 @@ function detailPage(page: Page) {
 }
 
 async function scrollDetailTo(page: Page, top: number): Promise<void> {
-  await page.getByTestId('version-detail-scroller').evaluate(async (element, target) => {
-    element.scrollTop = target;
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-  }, top);
-}
-
-/** Counts every toast with `text` that appears from now on. */
-async function countToasts(page: Page, text: string): Promise<() => Promise<number>> {
-  await page.evaluate((wanted) => {
-    const seen = new Set<Node>();
-    const record = window as unknown as { __toasts: number };
-    record.__toasts = 0;
-    new MutationObserver(() => {
-      for (const element of document.querySelectorAll('.tvq-toast')) {
-        if (!seen.has(element) && element.textContent.includes(wanted)) {
-          seen.add(element);
-          record.__toasts += 1;
-        }
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  }, text);
-  return () => page.evaluate(() => (window as unknown as { __toasts: number }).__toasts);
+  await scrollElement(page.getByTestId('version-detail-scroller'), top);
 }
 
 test.describe('the version detail page', () => {
@@ -163,6 +143,7 @@ test.describe('the version detail page', () => {
     page,
     snap,
   }) => {
+    await page.clock.install();
     await failGameServerLists(page);
     const version = await firstVersion(page);
     // A game start needs a signed-in player.
@@ -176,7 +157,7 @@ test.describe('the version detail page', () => {
     const toasts = await countToasts(page, SERVER_LIST_FAILED_TOAST);
     const start = view.getByRole('button', { name: /^开始游戏/ }).first();
     // Past the sign-in button's throttle.
-    await page.waitForTimeout(2100);
+    await pastTapThrottle(page);
     await start.tap();
     await start.tap();
     await expect.poll(toasts).toBe(1);
@@ -184,9 +165,7 @@ test.describe('the version detail page', () => {
     test.skip(detail.servers.length < 6, 'this version has fewer than six servers');
     await view.getByRole('button', { name: '更多开区 >>' }).tap();
     const list = page.getByRole('list', { name: '最新开区' });
-    await expect(
-      page.getByRole('heading', { name: `${detail.versionName} | 最新开区` }),
-    ).toBeVisible();
+    await expect(heading(page, `${detail.versionName} | 最新开区`)).toBeVisible();
     await expect(list.getByRole('listitem')).toHaveCount(detail.servers.length + 1);
     await expect(list.getByText('我可是有底线的~')).toBeAttached();
     await snap('latest open servers');
@@ -220,7 +199,13 @@ test.describe('the version detail page', () => {
     page,
     snap,
   }) => {
-    const version = await firstVersion(page);
+    // A guide long enough to scroll well past the pinned row, whatever an earlier journey left
+    // in the shared catalogue (the hostile-guide journey shortens the first version's guide).
+    const longGuide = Array.from(
+      { length: 30 },
+      (_, index) => `<p>第${String(index + 1)}章：新手在比奇城领取任务，随后前往骷髅洞历练。</p>`,
+    ).join('');
+    const version = await firstVersion(page, { richStrategy: longGuide });
     await openDetail(page, version.versionName);
     const scroller = page.getByTestId('version-detail-scroller');
     // Whole pixels: the page's heights are fractions of a pixel.
@@ -271,19 +256,14 @@ test.describe('the version detail page', () => {
     const version = await firstVersion(page);
     for (const [index, snippet] of HOSTILE_SNIPPETS.entries()) {
       const marker = `第${String(index + 1)}段攻略`;
-      const edited = await page.request.post(`/__sim/catalog/editions/${String(version.id)}`, {
-        data: { richStrategy: `<p>${marker}</p>${snippet}` },
-      });
-      expect(edited.ok()).toBe(true);
+      await editEdition(page, version.id, { richStrategy: `<p>${marker}</p>${snippet}` });
       await openDetail(page, version.versionName);
       const guide = detailPage(page).getByRole('article', { name: '游戏详情' });
       await expect(guide.getByText(marker)).toBeVisible();
       // Every link the snippet left is tapped: none may run code or leave the page.
       const links = guide.locator('a');
       for (let i = 0; i < (await links.count()); i++) await links.nth(i).click();
-      await page.evaluate(
-        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-      );
+      await twoFrames(page);
       expect(
         await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned),
         snippet,

@@ -1,5 +1,16 @@
-import { join } from 'node:path';
-import { openMainScreen, tapTab } from './app-start';
+import {
+  addFault,
+  button,
+  enterAccount,
+  LANFENG,
+  loginHeading,
+  nativeSettings,
+  openMainScreen,
+  scrollElement,
+  simRequests,
+  tabButton,
+  tapTab,
+} from './helpers';
 import { expect, test, type Page } from './fixtures';
 
 /** The hall page call of the package types with the "/qdx/" hall, under both API bases. */
@@ -18,10 +29,7 @@ const BUSY_ANSWER = JSON.stringify({
 
 /** Opens the app as a `PlqMulti` package, whose second bottom tab is the version hall. */
 async function openHall(page: Page): Promise<void> {
-  const changed = await page.request.post('/__native/control/settings', {
-    data: { packageType: 'PlqMulti' },
-  });
-  expect(changed.ok()).toBe(true);
+  await nativeSettings(page, { packageType: 'PlqMulti' });
   await openMainScreen(page);
   // The hall's tab may be in front already, where a tap would reload it.
   const tab = page.locator('.tvq-main-bottom-strip').getByRole('tab', { name: '版本' });
@@ -42,39 +50,26 @@ function scroller(page: Page) {
   return page.locator('.tvq-version-hall .tvq-refresh-list');
 }
 
-/** The requests that reached the simulator so far, oldest first. */
-async function simulatorRequests(page: Page): Promise<{ path: string; bodyText: string | null }[]> {
-  const answer = await page.request.get('/__sim/requests');
-  return (await answer.json()) as { path: string; bodyText: string | null }[];
-}
-
 function hallPageOf(request: { bodyText: string | null }): number {
   return (JSON.parse(request.bodyText ?? '{}') as { pageStart: number }).pageStart;
 }
 
 /** The page numbers of the hall pages asked for so far. */
 async function hallPagesAsked(page: Page): Promise<number[]> {
-  return (await simulatorRequests(page))
+  return (await simRequests(page))
     .filter((request) => HALL_PATHS.includes(request.path))
     .map(hallPageOf);
 }
 
 async function injectHallFault(page: Page, fault: Record<string, unknown>): Promise<void> {
-  const added = await page.request.post('/__sim/faults', {
-    data: HALL_PATHS.map((path) => ({ path, times: 1, ...fault })),
-  });
-  expect(added.ok()).toBe(true);
+  await addFault(
+    page,
+    HALL_PATHS.map((path) => ({ path, times: 1, ...fault })),
+  );
 }
 
-/**
- * Scrolls the list and waits two frames, so the list sees this position in a scroll event of its
- * own (a finger's scroll spans frames; two settings in one frame would give one event).
- */
 async function scrollTo(page: Page, where: 'end' | number): Promise<void> {
-  await scroller(page).evaluate(async (element, target) => {
-    element.scrollTop = target === 'end' ? element.scrollHeight : target;
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-  }, where);
+  await scrollElement(scroller(page), where);
 }
 
 /** A finger pulls the list down by `distance` from its upper part and, unless told, lets go. */
@@ -249,17 +244,16 @@ test.describe('the version hall', () => {
     await tapTab(page, 'UserProfile');
     await page.getByRole('button', { name: '登录账号' }).tap();
     // This package offers the carrier's one-key sign-in first; the password form is the other way.
-    await page.getByRole('button', { name: '其他登录方式' }).tap();
-    await expect(page.getByRole('heading', { name: '登录', exact: true })).toBeVisible();
-    await page.getByPlaceholder('账户名').fill('lanfeng2019');
-    await page.getByPlaceholder('请输入密码').fill('lf20190611');
-    await page.getByRole('button', { name: '登录', exact: true }).tap();
-    await expect(page.getByRole('heading', { name: '登录', exact: true })).toHaveCount(0);
+    await button(page, '其他登录方式').tap();
+    await expect(loginHeading(page)).toBeVisible();
+    await enterAccount(page, LANFENG);
+    await button(page, '登录').tap();
+    await expect(loginHeading(page)).toHaveCount(0);
 
     // The hall asked for page 1 again, after the sign-in went through. (The list, still scrolled
     // to where its footer shows, may go on to ask for page 2 of the new list.)
     await expect.poll(async () => (await hallPagesAsked(page)).slice(0, 3)).toEqual([1, 2, 1]);
-    const requests = await simulatorRequests(page);
+    const requests = await simRequests(page);
     const signIn = requests.findIndex((request) => request.path.endsWith('/brightLedge/login'));
     const reloads = requests.flatMap((request, index) =>
       HALL_PATHS.includes(request.path) && hallPageOf(request) === 1 ? [index] : [],
@@ -287,6 +281,7 @@ test.describe('the version hall', () => {
 
   test('left for another tab the hall slides away whole, is not painted and keeps its place', async ({
     page,
+    snap,
   }) => {
     await openHall(page);
     await scrollTo(page, 700);
@@ -309,7 +304,7 @@ test.describe('the version hall', () => {
         { once: true },
       );
     });
-    await page.locator('.tvq-main-tab-button[data-tab="UserProfile"] img').tap();
+    await tabButton(page, 'UserProfile').locator('img').tap();
     await expect
       .poll(() => page.evaluate(() => document.getAnimations().length))
       .toBeGreaterThan(0);
@@ -317,14 +312,8 @@ test.describe('the version hall', () => {
     const row = hallPage.locator('.tvq-refresh-list__row').first();
     expect(await visibility()).toBe('visible');
     await expect(row).toBeVisible();
-    // A still of the held slide (the fixture's shot would wait for the held animations).
-    await page.screenshot({
-      path: join(
-        'test-results',
-        'screens',
-        `${test.info().titlePath.slice(1).join(' - ')} - half way.png`,
-      ),
-    });
+    // A still of the held slide: the shot waits for no animation.
+    await snap('half way', { settle: false, accessibility: false });
 
     await page.evaluate(() => {
       // The slides end; a spinner that was held with them (it never ends) runs on.

@@ -1,21 +1,21 @@
 import {
-  openLoginFromMeTab,
+  button,
+  nativeSettings,
   openMainScreen,
   ownCommentMenuItem,
-  putOffRealNameReminder,
-} from './app-start';
+  pastTapThrottle,
+  searchBox,
+  searchResults,
+  signInFromMeTab,
+  YUNHAI,
+} from './helpers';
 import { WIDE_AUTHOR } from '../simulator/api/catalog-state';
 import { DEFAULT_SEED } from '../simulator/app';
 import { seedEditions } from '../simulator/seed/editions';
 import { expect, test, type Page } from './fixtures';
 
-const YUNHAI = { userName: 'yunhai_2024', password: 'Yh2024sea' };
 /** The version of a 64-bit group that the 64-bit account has commented on. */
 const EDITION = seedEditions(Date.now(), DEFAULT_SEED)[WIDE_AUTHOR.edition];
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const searchBox = (page: Page) => page.getByRole('searchbox', { name: '搜索框' });
-const results = (page: Page) => page.getByRole('list', { name: '搜索结果' });
 
 /** Every request the page sends: its address and body. */
 function captureRequests(page: Page): { url: string; body: string }[] {
@@ -26,20 +26,6 @@ function captureRequests(page: Page): { url: string; body: string }[] {
   return sent;
 }
 
-async function signIn(page: Page): Promise<void> {
-  await openLoginFromMeTab(page);
-  // The phone offers its one-key sign-in first.
-  const other = button(page, '其他登录方式');
-  if (await other.isVisible()) await other.tap();
-  await expect(page.getByRole('heading', { name: '登录', exact: true })).toBeVisible();
-  await page.getByPlaceholder('账户名').fill(YUNHAI.userName);
-  await page.getByPlaceholder('请输入密码').fill(YUNHAI.password);
-  await page.clock.fastForward(2100);
-  await button(page, '登录').tap();
-  await expect(page.getByRole('heading', { name: '登录', exact: true })).toHaveCount(0);
-  await putOffRealNameReminder(page);
-}
-
 test('ids beyond 2^53 go back exactly: a version, its comment, its favourite and its advert', async ({
   page,
   snap,
@@ -48,12 +34,10 @@ test('ids beyond 2^53 go back exactly: a version, its comment, its favourite and
   const versionId = String(EDITION.id);
   const groupId = String(EDITION.groupId);
   await page.clock.install();
-  const changed = await page.request.post('/__native/control/settings', {
-    data: { packageType: 'PlqMulti' },
-  });
-  expect(changed.ok()).toBe(true);
+  await nativeSettings(page, { packageType: 'PlqMulti' });
   await openMainScreen(page);
-  await signIn(page);
+  // (The phone offers its one-key sign-in first.)
+  await signInFromMeTab(page, YUNHAI, { pastTapThrottle: true });
   const sent = captureRequests(page);
 
   // The version, found by the version search.
@@ -61,7 +45,10 @@ test('ids beyond 2^53 go back exactly: a version, its comment, its favourite and
   await page.locator('.tvq-version-hall .tvq-search-entry__box').tap();
   await searchBox(page).fill(EDITION.versionName);
   await searchBox(page).press('Enter');
-  await results(page).getByRole('button', { name: EDITION.versionName, exact: true }).first().tap();
+  await searchResults(page)
+    .getByRole('button', { name: EDITION.versionName, exact: true })
+    .first()
+    .tap();
   await expect(page.getByRole('heading', { name: EDITION.versionName, level: 1 })).toBeVisible();
   await expect.poll(() => sent.some((r) => r.body.includes(`"id":${versionId}`))).toBe(true);
   await expect
@@ -92,7 +79,7 @@ test('ids beyond 2^53 go back exactly: a version, its comment, its favourite and
   await page.locator('.tvq-search-entry-bar .tvq-search-entry__box').tap();
   await searchBox(page).fill(EDITION.groupName);
   await searchBox(page).press('Enter');
-  const card = results(page).getByRole('listitem').first();
+  const card = searchResults(page).getByRole('listitem').first();
   await card.getByRole('button', { name: EDITION.groupName, exact: true }).tap();
   const versionCard = page.locator('.tvq-server-version-card');
   await expect(versionCard).toBeVisible();
@@ -104,7 +91,7 @@ test('ids beyond 2^53 go back exactly: a version, its comment, its favourite and
 
   const favourite = versionCard.getByRole('button', { name: '收藏' });
   await expect(favourite).toHaveAttribute('aria-pressed', 'false');
-  await page.clock.fastForward(2100);
+  await pastTapThrottle(page);
   await favourite.tap();
   await expect(favourite).toHaveAttribute('aria-pressed', 'true');
   const added = sent.find((r) => r.url.endsWith('/brightLedge/collection'));

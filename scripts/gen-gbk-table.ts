@@ -14,39 +14,11 @@ import {
   GBK_TABLE_SIZE,
   isGbkTrailByte,
 } from '../src/tables/gbk/gbk-decoder';
+// Every 2000 value among the fixes is also what the code page 936 converter gives, which the
+// build checks.
+import { GB18030_EDITION_FIXES as EDITION_FIXES } from '../src/tables/gbk/gbk-table';
 
 const OUTPUT = fileURLToPath(new URL('../src/tables/gbk/gbk-table-data.ts', import.meta.url));
-
-/**
- * Codes whose value in ICU's edition is not the 2000 edition's: code → [ICU's value, 2000 value].
- * - 0xA8BC: the 2005 edition swapped it with a four-byte code, giving it U+1E3F.
- * - 0xA6D9..0xA6F3 (ten codes) and seven codes of the 0xFE row: the 2022 edition moved them from
- *   the private use area to the vertical forms and to CJK ideographs added to Unicode after 2000.
- * - 0xA3A0: the web's decoder reads it as U+3000, which is already 0xA1A1's; GB18030 gives it a
- *   private-use value of its own.
- * Every 2000 value here is also what the code page 936 converter gives, which the build checks.
- */
-const EDITION_FIXES: ReadonlyMap<number, readonly [number, number]> = new Map([
-  [0xa3a0, [0x3000, 0xe5e5]],
-  [0xa6d9, [0xfe10, 0xe78d]],
-  [0xa6da, [0xfe12, 0xe78e]],
-  [0xa6db, [0xfe11, 0xe78f]],
-  [0xa6dc, [0xfe13, 0xe790]],
-  [0xa6dd, [0xfe14, 0xe791]],
-  [0xa6de, [0xfe15, 0xe792]],
-  [0xa6df, [0xfe16, 0xe793]],
-  [0xa6ec, [0xfe17, 0xe794]],
-  [0xa6ed, [0xfe18, 0xe795]],
-  [0xa6f3, [0xfe19, 0xe796]],
-  [0xa8bc, [0x1e3f, 0xe7c7]],
-  [0xfe59, [0x9fb4, 0xe81e]],
-  [0xfe61, [0x9fb5, 0xe826]],
-  [0xfe66, [0x9fb6, 0xe82b]],
-  [0xfe67, [0x9fb7, 0xe82c]],
-  [0xfe6d, [0x9fb8, 0xe832]],
-  [0xfe7e, [0x9fb9, 0xe843]],
-  [0xfe90, [0x9fba, 0xe854]],
-]);
 
 const isPrivateUse = (cp: number): boolean => cp >= 0xe000 && cp <= 0xf8ff;
 

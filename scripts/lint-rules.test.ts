@@ -47,6 +47,17 @@ describe('the lint configuration', () => {
       ['no-restricted-imports'],
     ],
     ['a hook beside them, which may use React', 'react-controller/use-counter.ts', []],
+    [
+      'a controller that imports the UI barrel',
+      'ui-port/feature/barrel-controller.ts',
+      ['no-restricted-imports'],
+    ],
+    [
+      'a store that imports the barrel by its index',
+      'ui-port/feature/index-store.ts',
+      ['no-restricted-imports'],
+    ],
+    ['a controller that imports only the UI port', 'ui-port/feature/port-controller.ts', []],
   ])('reports %s (%s)', (_case, file, rules) => {
     expect(found.get(`${FIXTURES}/${file}`)).toEqual(rules);
   });

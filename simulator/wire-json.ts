@@ -1,3 +1,4 @@
+import type { Context } from 'hono';
 import { isInteger, isSafeNumber, parse, stringify } from 'lossless-json';
 
 /*
@@ -54,4 +55,19 @@ export function idOf(value: unknown): PlatformId | null {
 export function idFromText(text: string | undefined): PlatformId | null {
   if (text === undefined || !/^-?\d{1,19}$/.test(text)) return null;
   return idOf(readWireJson(text));
+}
+
+/** A JSON object, as a record of its fields. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The request's JSON object body (read as the platform reads it), or null when it is none. */
+export async function jsonObjectOf(c: Context): Promise<Record<string, unknown> | null> {
+  try {
+    const value = readWireJson(await c.req.text());
+    return isRecord(value) ? value : null;
+  } catch {
+    return null;
+  }
 }

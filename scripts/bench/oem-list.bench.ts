@@ -3,9 +3,9 @@ import iconv from 'iconv-lite';
 import {
   decodeOemServerListText,
   readOemServerList,
-} from '../../src/launcher/serverlist/oem-server-list-parser';
-import { ServerListManager } from '../../src/launcher/serverlist/server-list-manager';
-import { encipherWqz1, rc4Bytes } from '../../src/launcher/serverlist/wqz1-text';
+} from '../../src/launcher/oem-list/oem-server-list-parser';
+import { ServerListManager } from '../../src/launcher/oem-list/server-list-manager';
+import { encipherWqz1, rc4Bytes } from '../../src/launcher/oem-list/wqz1-text';
 import { DEV_BUILD_SETTINGS } from '../../src/platform/build-settings';
 import { gbkToText, loadGbkTable, type GbkTable } from '../../src/tables/gbk';
 import type { Benchmark } from './harness';

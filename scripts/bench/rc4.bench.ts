@@ -1,5 +1,5 @@
 import CryptoJS from 'crypto-js';
-import { ServerListFileCipher } from '../../src/launcher/serverlist/server-list-file-cipher';
+import { ServerListFileCipher } from '../../src/launcher/oem-list/server-list-file-cipher';
 import { DEV_BUILD_SETTINGS } from '../../src/platform/build-settings';
 import type { Benchmark } from './harness';
 

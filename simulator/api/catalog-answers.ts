@@ -1,4 +1,3 @@
-import type { Context } from 'hono';
 import { CDN_PREFIX } from '../paths';
 import { picturePath, synopsisOf, VERSION_TYPES } from '../seed/catalog';
 import { chinaDayStart, chinaMinuteText, chinaSecondText } from '../seed/editions';
@@ -6,7 +5,7 @@ import type { Edition, EditionTemplate, GameServer } from '../seed/editions';
 import type { SimState } from '../state';
 import type { CatalogState, StoredComment } from './catalog-state';
 import { oemUrlOf } from './user-centre';
-import { compareIds, readWireJson, type PlatformId } from '../wire-json';
+import { compareIds, type PlatformId } from '../wire-json';
 
 /*
  * The catalogue's records as the platform answers them (keys in the platform's order), the
@@ -411,20 +410,6 @@ export function totalScoreOf(catalog: CatalogState, versionId: PlatformId): unkn
 // ---------------------------------------------------------------------------------------------
 // Request fields
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The request's JSON object body, or null when it is none. */
-export async function jsonObjectOf(c: Context): Promise<Record<string, unknown> | null> {
-  try {
-    const value = readWireJson(await c.req.text());
-    return isRecord(value) ? value : null;
-  } catch {
-    return null;
-  }
-}
-
 /** A JSON integer, or null for anything else. */
 export function intOf(value: unknown): number | null {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
@@ -447,4 +432,14 @@ export function pageOf<T>(list: readonly T[], pageStart: number, pageSize: numbe
   if (pageSize < 1 || pageSize > MAX_PAGE_SIZE) return null;
   const first = (Math.max(1, pageStart) - 1) * pageSize;
   return list.slice(first, first + pageSize);
+}
+
+/** The page of `list` that a body's "pageStart" and "pageSize" ask for; null for a bad request. */
+export function askedPageOf<T>(
+  body: Readonly<Record<string, unknown>> | null,
+  list: readonly T[],
+): T[] | null {
+  const pageStart = intOf(body?.pageStart);
+  const pageSize = intOf(body?.pageSize);
+  return pageStart === null || pageSize === null ? null : pageOf(list, pageStart, pageSize);
 }

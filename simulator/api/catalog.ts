@@ -21,9 +21,9 @@ import {
   editionOfGroup,
   hallVersionOf,
   intOf,
-  jsonObjectOf,
   loadingPicturesOf,
   pageOf,
+  askedPageOf,
   serverById,
   serverByLaunch,
   showsIn,
@@ -38,7 +38,7 @@ import { COMMENT_MAX_LENGTH, COMMENT_MIN_MINUTES } from './catalog-state';
 import type { StoredComment } from './catalog-state';
 import { mergeTargetOf } from './merged-server';
 import { oemUrlOf } from './user-centre';
-import { compareIds, type PlatformId, idFromText, idOf } from '../wire-json';
+import { compareIds, type PlatformId, idFromText, idOf, jsonObjectOf } from '../wire-json';
 
 /** The refusals of the catalogue's calls. */
 export const CATALOG_REFUSALS = {
@@ -364,16 +364,13 @@ export const registerCatalog: SimulatorArea = ({ api, root }) => {
     const user = requireUser(c);
     if (user instanceof Response) return user;
     const body = await jsonObjectOf(c);
-    const pageStart = intOf(body?.pageStart);
-    const pageSize = intOf(body?.pageSize);
-    if (pageStart === null || pageSize === null) return answerRefusal(c, REFUSALS.badRequest);
     const { state } = c.var.sim;
     const catalog = catalogOf(state);
     const userId = user.account.userId;
     const mine = catalog.favourites
       .filter((favourite) => favourite.userId === userId)
       .sort((a, b) => b.at - a.at);
-    const page = pageOf(mine, pageStart, pageSize);
+    const page = askedPageOf(body, mine);
     if (page === null) return answerRefusal(c, REFUSALS.badRequest);
     const items = page.flatMap((favourite) => {
       const edition = editionOfGroup(state, favourite.groupId);
@@ -431,15 +428,12 @@ export const registerCatalog: SimulatorArea = ({ api, root }) => {
     const user = requireUser(c);
     if (user instanceof Response) return user;
     const body = await jsonObjectOf(c);
-    const pageStart = intOf(body?.pageStart);
-    const pageSize = intOf(body?.pageSize);
-    if (pageStart === null || pageSize === null) return answerRefusal(c, REFUSALS.badRequest);
     const { state } = c.var.sim;
     const now = c.var.sim.now();
     const mine = catalogOf(state)
       .played.filter((entry) => entry.userId === user.account.userId)
       .sort((a, b) => b.at - a.at);
-    const page = pageOf(mine, pageStart, pageSize);
+    const page = askedPageOf(body, mine);
     if (page === null) return answerRefusal(c, REFUSALS.badRequest);
     const records = page.flatMap((entry) => {
       const edition = editionOfGroup(state, entry.groupId);
@@ -499,13 +493,10 @@ export const registerCatalog: SimulatorArea = ({ api, root }) => {
     const { state } = c.var.sim;
     const edition = versionOf(state, idOf(body?.versionId));
     if (isRefusal(edition)) return answerRefusal(c, edition);
-    const pageStart = intOf(body?.pageStart);
-    const pageSize = intOf(body?.pageSize);
-    if (pageStart === null || pageSize === null) return answerRefusal(c, REFUSALS.badRequest);
     const comments = catalogOf(state)
       .comments.filter((comment) => comment.versionId === edition.id)
       .sort((a, b) => b.at - a.at || compareIds(b.id, a.id));
-    const page = pageOf(comments, pageStart, pageSize);
+    const page = askedPageOf(body, comments);
     if (page === null) return answerRefusal(c, REFUSALS.badRequest);
     return answerOk(
       c,

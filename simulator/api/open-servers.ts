@@ -13,7 +13,6 @@ import {
   advertOf,
   intOf,
   intText,
-  jsonObjectOf,
   pageOf,
   scheduleOf,
   serverByAdvert,
@@ -22,7 +21,7 @@ import {
   zoneStatusOf,
 } from './catalog-answers';
 import type { AdvertFamily, EditionServer } from './catalog-answers';
-import { idFromText, idOf } from '../wire-json';
+import { idFromText, idOf, jsonObjectOf } from '../wire-json';
 
 /** The refusals of the open-server calls. */
 export const OPEN_SERVER_REFUSALS = {

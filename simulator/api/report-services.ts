@@ -1,13 +1,11 @@
-import type { Context } from 'hono';
 import type { BuildSettings } from '../../src/platform/build-settings';
-import type { SimEnv } from '../context';
 import { answerOk, answerRefusal, REFUSALS } from '../envelope';
 import { pathOfAddress } from '../paths';
 import type { LoggedRequest } from '../request-log';
 import { md5Hex } from '../signing';
 import type { SimulatorArea } from './area';
 import { readCommonHeaders } from './common-headers';
-import { readWireJson } from '../wire-json';
+import { isRecord, jsonObjectOf, readWireJson } from '../wire-json';
 
 /** The keys of an event record, in the order the client writes them. */
 export const EVENT_RECORD_KEYS: readonly string[] = [
@@ -53,19 +51,6 @@ export function reportSinkPaths(settings: BuildSettings): {
   };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-async function jsonBodyOf(c: Context<SimEnv>): Promise<Record<string, unknown> | null> {
-  try {
-    const value = readWireJson(await c.req.text());
-    return isRecord(value) ? value : null;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The zone offsets a phone's clock can show, in minutes east of UTC: from UTC-12:00 to UTC+14:00
  * in quarter hours, which every zone in use (UTC+5:45, UTC+8:45 among them) falls on.
@@ -101,7 +86,7 @@ export const registerReportServices: SimulatorArea = ({ root, settings }) => {
   root.post(paths.reportNew, async (c) => {
     const common = readCommonHeaders(c, c.var.sim);
     if (common instanceof Response) return common;
-    const record = await jsonBodyOf(c);
+    const record = await jsonObjectOf(c);
     if (record === null || EVENT_RECORD_KEYS.some((key) => !(key in record))) {
       return answerRefusal(c, REFUSALS.badRequest);
     }
@@ -139,7 +124,7 @@ export const registerReportServices: SimulatorArea = ({ root, settings }) => {
     if (![...minutes].some((minute) => md5Hex(key + minute) === sign)) {
       return answerRefusal(c, REFUSALS.badSign);
     }
-    const log = await jsonBodyOf(c);
+    const log = await jsonObjectOf(c);
     if (log === null || typeof log.content !== 'string') {
       return answerRefusal(c, REFUSALS.badRequest);
     }

@@ -20,7 +20,7 @@ import type { SimState } from '../state';
 import type { SimulatorArea } from './area';
 import { pictureTypeOf, UPLOADS_PREFIX } from './user-centre-state';
 import type { QrLoginOutcome, ReceivedForm, StoredUpload } from './user-centre-state';
-import { compareIds, readWireJson, type PlatformId } from '../wire-json';
+import { compareIds, jsonObjectOf, type PlatformId } from '../wire-json';
 
 /**
  * The user centre's own refusals (HTTP 200, status false):
@@ -54,20 +54,6 @@ export const FEEDBACK_CONTROL_PATH = `${CONTROL_PREFIX}/feedback`;
 /** The OEM server list address of a game group (`groupOemListAddress`'s form). */
 export function oemUrlOf(groupId: PlatformId): string {
   return `${CDN_PREFIX}/oem/${groupId}/mobile/OemServerList.xml`;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The request's JSON object body, or null when it is none. */
-async function jsonObjectOf(c: Context): Promise<Record<string, unknown> | null> {
-  try {
-    const value = readWireJson(await c.req.text());
-    return isRecord(value) ? value : null;
-  } catch {
-    return null;
-  }
 }
 
 function isText(value: unknown): value is string {

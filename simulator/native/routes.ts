@@ -46,6 +46,15 @@ function badRequest(c: Context, error: string): Response {
   return c.json({ error }, 400);
 }
 
+/** The request's JSON body, or the answer that refuses a body that is not JSON. */
+async function jsonBodyOf(c: Context): Promise<{ readonly body: unknown } | Response> {
+  try {
+    return { body: await readJson(c) };
+  } catch {
+    return badRequest(c, 'the body must be JSON');
+  }
+}
+
 /** The engine's files sent with a hand-over: path to Base64 text or null; anything else none. */
 function gameFilesOf(value: unknown): Record<string, string | null> | null {
   if (!isRecord(value)) return null;
@@ -128,12 +137,9 @@ export function createNativeSideRoutes(): Hono<SimEnv> {
   routes.post('/:side/invoke', async (c) => {
     const side = sideOf(c.req.param('side'));
     if (side === null) return c.notFound();
-    let body: unknown;
-    try {
-      body = await readJson(c);
-    } catch {
-      return badRequest(c, 'the body must be JSON');
-    }
+    const read = await jsonBodyOf(c);
+    if (read instanceof Response) return read;
+    const { body } = read;
     // The calls that the app made in one turn come together, and are answered in their order.
     const calls = Array.isArray(body) ? body : [body];
     if (calls.length === 0 || !calls.every(isPostedCall)) {
@@ -162,12 +168,9 @@ export function createNativeSideRoutes(): Hono<SimEnv> {
   routes.post('/:side/answers', async (c) => {
     const side = sideOf(c.req.param('side'));
     if (side === null) return c.notFound();
-    let body: unknown;
-    try {
-      body = await readJson(c);
-    } catch {
-      return badRequest(c, 'the body must be JSON');
-    }
+    const read = await jsonBodyOf(c);
+    if (read instanceof Response) return read;
+    const { body } = read;
     if (!isRecord(body) || typeof body.callId !== 'string') {
       return badRequest(c, 'the body must name the call');
     }
@@ -210,12 +213,9 @@ export function createNativeSideRoutes(): Hono<SimEnv> {
   routes.get('/control/handovers', (c) => c.json(c.var.sim.state.native.handovers));
 
   routes.post('/control/push', async (c) => {
-    let body: unknown;
-    try {
-      body = await readJson(c);
-    } catch {
-      return badRequest(c, 'the body must be JSON');
-    }
+    const read = await jsonBodyOf(c);
+    if (read instanceof Response) return read;
+    const { body } = read;
     const side = isRecord(body)
       ? sideOf(typeof body.channel === 'string' ? body.channel : 'native')
       : null;

@@ -5,9 +5,9 @@ import { LoginUser } from '../service';
 import { createFakePlatform } from '../testing/fake-platform';
 import { ACCOUNT_HISTORY_KEY, AccountType, type StoredAccount } from './account-history';
 import { LoginStateEvent } from './app-event-channel';
-import { SessionStore } from './session-store';
 import { STORED_PASSWORD_KEY_KEY, StoredPasswordCipher } from './stored-password-cipher';
 import { legacyStoredPassword } from './stored-password-cipher.test-support';
+import { sessionStoreOn } from '../testing/account-session';
 
 const settings = DEV_BUILD_SETTINGS;
 const KEY = settings.storedPasswordKey;
@@ -58,17 +58,11 @@ function historyText(records: readonly string[]): string {
 
 function setUp() {
   const platform = createFakePlatform();
-  const store = new SessionStore({
-    secureStorage: platform.secureStorage,
-    log: platform.log,
-    timers: platform.timers,
-    random: platform.random,
-    settings,
+  const store = sessionStoreOn(platform, {
     appConfig: { currentGroupId: () => 3001n },
     endpointService: () => {
       throw new Error('no endpoint in these tests');
     },
-    realNameNotice: () => Promise.resolve(),
   });
   const notified = { count: 0 };
   store.addListener(() => {
@@ -108,17 +102,11 @@ function setUp() {
 function withNext() {
   const env = setUp();
   const makeNext = () =>
-    new SessionStore({
-      secureStorage: env.platform.secureStorage,
-      log: env.platform.log,
-      timers: env.platform.timers,
-      random: env.platform.random,
-      settings,
+    sessionStoreOn(env.platform, {
       appConfig: { currentGroupId: () => 3001n },
       endpointService: () => {
         throw new Error('no endpoint in these tests');
       },
-      realNameNotice: () => Promise.resolve(),
     });
   return { ...env, makeNext };
 }
@@ -373,17 +361,11 @@ describe('saving the account history', () => {
       accountType: AccountType.Password,
       password: '蓝枫密码🔑 pw',
     });
-    const next = new SessionStore({
-      secureStorage: first.platform.secureStorage,
-      log: first.platform.log,
-      timers: first.platform.timers,
-      random: first.platform.random,
-      settings,
+    const next = sessionStoreOn(first.platform, {
       appConfig: { currentGroupId: () => 3001n },
       endpointService: () => {
         throw new Error('no endpoint in these tests');
       },
-      realNameNotice: () => Promise.resolve(),
     });
     await next.loadAccountHistory();
     expect(summary(next.storedAccounts)).toEqual([[10086001n, 1, '蓝枫密码🔑 pw', true]]);

@@ -54,7 +54,6 @@ export {
 export {
   ACCOUNT_EXISTS_CODE,
   ACCOUNT_EXISTS_TEXT,
-  bindSessionStoreField,
   CANCELLATION_WITHDRAWN_BUTTON,
   CANCELLATION_WITHDRAWN_TEXT,
   completeSignIn,

@@ -1,29 +1,19 @@
 import { runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { createSimulator } from '../../simulator/app';
 import { recordedErrorLogs } from '../../simulator/api/report-services';
 import { settle } from '../../simulator/test-support';
 import { BackDispatcher } from '../core/navigation/back-dispatcher';
 import { Navigator } from '../core/navigation/navigator';
 import { OverlayStore } from '../core/overlay/overlay-store';
 import { DEV_BUILD_SETTINGS } from '../platform/build-settings';
-import {
-  accountContextOf,
-  createEndpointService,
-  createServiceClient,
-  LOGIN_COOKIE_KEY,
-  LoginResult,
-  LoginUser,
-  RealNameState,
-} from '../service';
-import { RecordingHost } from '../service/recording-host';
-import { createFakePlatform } from '../testing/fake-platform';
+import { LOGIN_COOKIE_KEY, LoginResult, LoginUser, RealNameState } from '../service';
+import { accountSession, sessionStoreOn } from '../testing/account-session';
 import type { NavigatorContext } from '../ui';
 import {
   CLEAR_RETRY_FIRST_MS,
   CLEAR_RETRY_LONGEST_MS,
   LOGIN_ENTITY_KEY,
-  SessionStore,
+  type SessionStore,
   type RealNameNotice,
   type RealNameNoticeOpener,
 } from './session-store';
@@ -50,33 +40,15 @@ const SAVED_ENTITY =
   '"province":null,"userId":10086001,"userName":"lanfeng2019","cancelFlag":0}';
 
 function setUp() {
-  const platform = createFakePlatform();
-  const sim = createSimulator({ settings, now: () => platform.clock.now() });
-  platform.http.setHandler((request) => sim.fetch(request));
-  const host = new RecordingHost();
-  const client = createServiceClient(platform, settings, host);
-  const service = createEndpointService(client, platform, settings, host);
-  const app = accountContextOf(client, platform, settings, host);
-  // Only what the store writes from here on.
-  platform.log.lines.splice(0);
-
   const notices: { notice: RealNameNotice; close: () => void }[] = [];
   const realNameNotice: RealNameNoticeOpener = (_context, notice) =>
     new Promise<void>((resolve) => {
       notices.push({ notice, close: resolve });
     });
-  const makeStore = () =>
-    new SessionStore({
-      secureStorage: platform.secureStorage,
-      log: platform.log,
-      timers: platform.timers,
-      random: platform.random,
-      settings,
-      appConfig: host.appConfig,
-      endpointService: () => service,
-      realNameNotice,
-    });
-  const store = makeStore();
+  const session = accountSession({ realNameNotice });
+  const { platform, sim, host, service, app, store, makeStore } = session;
+  // Only what the store writes from here on.
+  platform.log.lines.splice(0);
   const notified = { count: 0 };
   store.addListener(() => {
     notified.count += 1;
@@ -614,12 +586,7 @@ describe('the real-name gate', () => {
 
   it('answers false and logs, never failing its caller, when the notice cannot be shown', async () => {
     const { platform, host, service, context } = setUp();
-    const store = new SessionStore({
-      secureStorage: platform.secureStorage,
-      log: platform.log,
-      timers: platform.timers,
-      random: platform.random,
-      settings,
+    const store = sessionStoreOn(platform, {
       appConfig: host.appConfig,
       endpointService: () => service,
       realNameNotice: () => Promise.reject(new Error('no root view')),

@@ -20,7 +20,7 @@ import {
   type RealNameState,
   type ServiceAppConfig,
 } from '../service';
-import type { NavigatorContext } from '../ui';
+import type { NavigatorContext } from '../ui/port';
 import {
   fetchAuthConfig,
   fetchBindInfo,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEV_BUILD_SETTINGS } from '../platform/build-settings';
 import {
   ApiException,
@@ -13,7 +13,6 @@ import { createFakePlatform } from '../testing/fake-platform';
 import { mountUiKit, type UiHarness } from '../ui/ui-harness.test-support';
 import { AccountType } from './account-history';
 import { LoginStateEvent } from './app-event-channel';
-import { SessionStore } from './session-store';
 import {
   ACCOUNT_EXISTS_TEXT,
   CANCELLATION_WITHDRAWN_TEXT,
@@ -21,6 +20,7 @@ import {
   showSignInError,
   type SignInScreen,
 } from './sign-in';
+import { QUIET_SIGN_IN_NATIVE, sessionStoreOn } from '../testing/account-session';
 
 const settings = DEV_BUILD_SETTINGS;
 
@@ -37,34 +37,24 @@ function setUp() {
   const host = new RecordingHost();
   const client = createServiceClient(platform, settings, host);
   const service = createEndpointService(client, platform, settings, host);
-  const store = new SessionStore({
-    secureStorage: platform.secureStorage,
-    log: platform.log,
-    timers: platform.timers,
-    random: platform.random,
-    settings,
+  const store = sessionStoreOn(platform, {
     appConfig: host.appConfig,
     endpointService: () => service,
-    realNameNotice: () => Promise.resolve(),
   });
-  const done = () => Promise.resolve();
+  const { ui } = harness;
   const signInScreen: SignInScreen = {
     sessionStore: store,
-    nativeBridge: {
-      umengRegister: done,
-      openInstallRegister: done,
-      umengLogin: done,
-      openInstallReport: done,
-    },
+    nativeBridge: QUIET_SIGN_IN_NATIVE,
     context: harness.context,
     log: platform.log,
+    ui,
   };
   const finishTransitions = async () => {
     await act(async () => {
       await platform.timers.advanceAsync(300);
     });
   };
-  return { platform, store, signInScreen, finishTransitions };
+  return { platform, store, ui, signInScreen, finishTransitions };
 }
 
 describe('the cancellation notice of completeSignIn', () => {
@@ -78,9 +68,15 @@ describe('the cancellation notice of completeSignIn', () => {
     void completeSignIn(signInScreen, AccountType.Captcha, false, false, '', user, null).then(
       (value) => (result = value),
     );
-    await finishTransitions();
-
-    expect(screen.getByText(CANCELLATION_WITHDRAWN_TEXT)).toBeTruthy();
+    // The sign-in's saves and its failing security queries go through the event loop first: the
+    // notice comes after them, however long that takes on a busy machine.
+    await vi.waitFor(
+      async () => {
+        await finishTransitions();
+        expect(screen.getByText(CANCELLATION_WITHDRAWN_TEXT)).toBeTruthy();
+      },
+      { timeout: 5000 },
+    );
     expect(marked).toEqual([true]);
     expect(result).toBeNull();
 
@@ -117,9 +113,9 @@ describe('showSignInError', () => {
     ],
     ['no failure at all as the connection text', null, NO_CONNECTION_TEXT],
   ])('shows %s, centred', (_case, error, text) => {
-    const { platform } = setUp();
+    const { platform, ui } = setUp();
     act(() => {
-      showSignInError(error, platform.log);
+      showSignInError(error, ui, platform.log);
     });
     const toasts = screen.getAllByRole('status');
     expect(toasts.map((toast) => toast.textContent)).toEqual([text]);

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { createSimulator } from '../../simulator/app';
 import { recordedErrorLogs, recordedEvents } from '../../simulator/api/report-services';
 import type { SmsMessage } from '../../simulator/api/account-state';
 import { settle } from '../../simulator/test-support';
@@ -9,21 +8,19 @@ import { OverlayStore } from '../core/overlay/overlay-store';
 import { DEV_BUILD_SETTINGS } from '../platform/build-settings';
 import type { TimersPort } from '../platform/ports';
 import {
-  accountContextOf,
   ApiException,
-  createEndpointService,
-  createServiceClient,
   LOGIN_COOKIE_KEY,
   LoginResult,
   LoginUser,
   SendCodePurpose,
 } from '../service';
-import { RecordingHost } from '../service/recording-host';
 import { createFakePlatform } from '../testing/fake-platform';
+import { accountSession } from '../testing/account-session';
+import { recordingUi } from '../testing/recording-ui';
 import type { NavigatorContext } from '../ui';
 import { ACCOUNT_HISTORY_KEY, AccountType } from './account-history';
 import { LoginStateEvent } from './app-event-channel';
-import { LOGIN_ENTITY_KEY, SessionStore } from './session-store';
+import { LOGIN_ENTITY_KEY } from './session-store';
 import {
   completeSignIn,
   fetchBindPhoneState,
@@ -35,6 +32,7 @@ import {
   type AfterLoginNativeCalls,
   type SignInScreen,
 } from './sign-in';
+import { sessionStoreOn } from '../testing/account-session';
 
 const settings = DEV_BUILD_SETTINGS;
 const API = '/sim/platform/api';
@@ -50,23 +48,8 @@ function navigatorContext(timers: TimersPort, first = '/main_screen'): Navigator
 }
 
 function setUp() {
-  const platform = createFakePlatform();
-  const sim = createSimulator({ settings, now: () => platform.clock.now() });
-  platform.http.setHandler((request) => sim.fetch(request));
-  const host = new RecordingHost();
-  const client = createServiceClient(platform, settings, host);
-  const service = createEndpointService(client, platform, settings, host);
-  const app = accountContextOf(client, platform, settings, host);
-  const store = new SessionStore({
-    secureStorage: platform.secureStorage,
-    log: platform.log,
-    timers: platform.timers,
-    random: platform.random,
-    settings,
-    appConfig: host.appConfig,
-    endpointService: () => service,
-    realNameNotice: () => Promise.resolve(),
-  });
+  const session = accountSession();
+  const { platform, sim, host, service, app, store } = session;
 
   /** The native side: records each call; "umengRegister" never answers, to show nobody waits. */
   const nativeCalls: string[] = [];
@@ -93,6 +76,7 @@ function setUp() {
     nativeBridge,
     context: navigatorContext(platform.timers),
     log: platform.log,
+    ui: recordingUi().ui,
   };
   const sentBody = (path: string): Record<string, unknown> => {
     const request = sim.control.requests().findLast((entry) => entry.path === API + path);
@@ -392,17 +376,11 @@ describe('completeSignIn', () => {
     expect(events).toEqual([]);
     platform.secureStorage.clearFailures();
     platform.secureStorage.seed({ [LOGIN_COOKIE_KEY]: 'cookie-of-the-sign-in' });
-    const next = new SessionStore({
-      secureStorage: platform.secureStorage,
-      log: platform.log,
-      timers: platform.timers,
-      random: platform.random,
-      settings,
+    const next = sessionStoreOn(platform, {
       appConfig: { currentGroupId: () => 3001n },
       endpointService: () => {
         throw new Error('the restore makes no request');
       },
-      realNameNotice: () => Promise.resolve(),
     });
     await next.loadSession();
     expect(next.currentUser).toBeNull();

@@ -1,5 +1,4 @@
 import { runInAction } from 'mobx';
-import type { AppServices } from '../core/app-services';
 import type { LogPort } from '../platform/ports';
 import {
   ApiException,
@@ -23,10 +22,10 @@ import {
 } from '../service';
 import {
   CENTRE_TOAST_PLACEMENT,
-  showAppToast,
-  showMessageDialog,
   type NavigatorContext,
-} from '../ui';
+  type ToastPlacement,
+  type UiPort,
+} from '../ui/port';
 import { AccountType } from './account-history';
 import type { SessionStore } from './session-store';
 
@@ -201,11 +200,7 @@ export interface SignInScreen {
   /** Where the cancellation notice opens. */
   readonly context: NavigatorContext;
   readonly log: LogPort;
-}
-
-/** The start step of a sign-in screen: the session store that start-up registered. */
-export function bindSessionStoreField(services: AppServices): SessionStore {
-  return services.get('sessionStore');
+  readonly ui: Pick<UiPort, 'showMessageDialog'>;
 }
 
 /**
@@ -248,7 +243,7 @@ export async function completeSignIn(
     });
   }
   if (signedIn.cancelFlag === 1) {
-    await showMessageDialog(
+    await screen.ui.showMessageDialog(
       screen.context,
       CANCELLATION_WITHDRAWN_TEXT,
       CANCELLATION_WITHDRAWN_BUTTON,
@@ -269,23 +264,40 @@ function typeNameOf(error: unknown): string {
  * Shows a failed sign-in in the centre of the screen: code 9024 as "该账号已经存在，请切换后重试",
  * anything else (no failure included) as the service client's error toast.
  */
-export function showSignInError(error: unknown, log: LogPort): void {
+export function showSignInError(
+  error: unknown,
+  ui: Pick<UiPort, 'showAppToast'>,
+  log: LogPort,
+): void {
   log.write('debug', `login error---->${typeNameOf(error)}`);
   if (error instanceof ApiException && error.code === ACCOUNT_EXISTS_CODE) {
-    showAppToast(ACCOUNT_EXISTS_TEXT, { placement: CENTRE_TOAST_PLACEMENT });
+    ui.showAppToast(ACCOUNT_EXISTS_TEXT, { placement: CENTRE_TOAST_PLACEMENT });
     return;
   }
+  toastApiError(error, ui, log, CENTRE_TOAST_PLACEMENT);
+}
+
+/**
+ * The service client's error toast for a failed call: at `placement`, else where the failure
+ * asks (the bottom of the screen when it asks nothing).
+ */
+export function toastApiError(
+  error: unknown,
+  ui: Pick<UiPort, 'showAppToast'>,
+  log: LogPort,
+  placement?: ToastPlacement,
+): void {
   void showApiErrorToast(
     error,
     {
       ui: {
-        showToast: (message, placement) => {
-          showAppToast(message, placement === undefined ? {} : { placement });
+        showToast: (message, where) => {
+          ui.showAppToast(message, where === undefined ? {} : { placement: where });
         },
       },
       log,
     },
-    CENTRE_TOAST_PLACEMENT,
+    placement,
   );
 }
 

@@ -25,38 +25,38 @@ const cases: [string, string, (form: Form) => ReadyForm][] = [
   [
     'bind phone "绑定手机"',
     '/bind_phone_screen',
-    ({ services, deps }) => {
-      const controller = new BindPhoneController(services, true, deps);
+    ({ deps }) => {
+      const controller = new BindPhoneController(deps, true);
       controller.start();
-      controller.phoneInput.setText('13700137000');
-      controller.codeInput.setText('12345');
+      controller.form.phone.setText('13700137000');
+      controller.form.code.setText('12345');
       return { submit: () => controller.submit(), path: '/qdx/user/bindTel' };
     },
   ],
   [
     'unbind phone "解绑手机"',
     '/bind_phone_screen',
-    ({ services, deps, store }) => {
+    ({ deps, store }) => {
       runInAction(() => {
         store.bindTel = true;
         store.bindPwd = true;
         store.boundPhone = '13800138001';
       });
-      const controller = new BindPhoneController(services, false, deps);
+      const controller = new BindPhoneController(deps, false);
       controller.start();
-      controller.codeInput.setText('12345');
+      controller.form.code.setText('12345');
       return { submit: () => controller.submit(), path: '/qdx/user/untieTel' };
     },
   ],
   [
     'set password "确定"',
     '/setting_reset_pwd_screen',
-    ({ services, deps, store }) => {
+    ({ deps, store }) => {
       runInAction(() => {
         store.bindTel = true;
         store.bindPwd = false;
       });
-      const controller = new SetPasswordController(services, false, deps);
+      const controller = new SetPasswordController(deps, false);
       controller.start();
       controller.codeInput.setText('lf20190611');
       controller.newPasswordInput.setText('Lf2025new');
@@ -67,15 +67,14 @@ const cases: [string, string, (form: Form) => ReadyForm][] = [
   [
     'password reset "确定"',
     '/reset_pwd_screen',
-    ({ services, deps }) => {
-      const controller = new ResetPasswordController(
-        services,
-        { sourceScreen: '', username: 'lanfeng2019' },
-        deps,
-      );
+    ({ deps }) => {
+      const controller = new ResetPasswordController(deps, {
+        sourceScreen: '',
+        username: 'lanfeng2019',
+      });
       controller.start();
-      controller.phone.setText('13800138001');
-      controller.code.setText('123456');
+      controller.form.phone.setText('13800138001');
+      controller.form.code.setText('123456');
       controller.password.setText('Lf2025new');
       return { submit: () => controller.submitPasswordReset(), path: '/brightLedge/editPassword' };
     },
@@ -83,15 +82,11 @@ const cases: [string, string, (form: Form) => ReadyForm][] = [
   [
     'phone association "下一步"',
     '/phone_association_screen',
-    ({ services, deps }) => {
-      const controller = new PhoneAssociationController(
-        services,
-        { sourceScreen: '', authId: 42n },
-        deps,
-      );
+    ({ deps }) => {
+      const controller = new PhoneAssociationController(deps, { sourceScreen: '', authId: 42n });
       controller.start();
-      controller.phone.setText('13700137000');
-      controller.code.setText('123456');
+      controller.form.phone.setText('13700137000');
+      controller.form.code.setText('123456');
       return {
         submit: () => controller.submitPhoneAssociation(),
         path: '/brightLedge/wechatAssociatedMobilePhone',
@@ -101,13 +96,8 @@ const cases: [string, string, (form: Form) => ReadyForm][] = [
   [
     'real-name "提交"',
     '/real_name_auth_screen',
-    ({ services, deps, context }) => {
-      const controller = new RealNameAuthController(services, {
-        endpointService: deps.endpointService,
-        log: deps.log,
-        context,
-        dialogContext: () => context,
-      });
+    ({ deps }) => {
+      const controller = new RealNameAuthController(deps);
       controller.start();
       controller.nameInput.setText('张三');
       controller.idCardInput.setText('11010519491231002X');
@@ -140,7 +130,7 @@ describe('one request per tap on the account forms', () => {
       expect(form.requests(path)).toBe(1);
       expect(form.names().length).toBeGreaterThanOrEqual(2);
       // A dialog that the answer opened shows once.
-      expect(form.context.overlays.entries.length).toBeLessThanOrEqual(1);
+      expect(form.recording.dialogs.length).toBeLessThanOrEqual(1);
     },
   );
 });

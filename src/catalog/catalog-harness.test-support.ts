@@ -1,14 +1,18 @@
-import { createSimulator } from '../../simulator/app';
-import { heldSleep, runPackage, settle } from '../../simulator/test-support';
-import { AppEventChannel } from '../account';
-import { AppServices } from '../core/app-services';
+import { heldSleep, settle } from '../../simulator/test-support';
+import { AppEventChannel, type SessionStore } from '../account';
+import { AppServices, type AppServiceMap } from '../core/app-services';
+import type { Navigator } from '../core/navigation/navigator';
 import { DEV_BUILD_SETTINGS } from '../platform/build-settings';
-import { PackageType } from '../service';
-import { RecordingHost } from '../service/recording-host';
-import { createEndpointService, createServiceClient } from '../service/service-client';
-import { createFakePlatform } from '../testing/fake-platform';
+import { PackageType, type ReportEvent } from '../service';
+import { recordingUi } from '../testing/recording-ui';
 import { CatalogFlags } from './catalog-flags';
+import type { CatalogSession } from './catalog-session';
+import type { LauncherStartContext } from './catalog-start';
 import { OpenServerStore } from './open-server-store';
+import { simulatedPlatform } from '../testing/account-session';
+
+/** What the launcher's start routine was given, in order. */
+export type StartArguments = Parameters<AppServiceMap['serverInfoStore']['startGame']>;
 
 /** A refusal envelope: the platform is busy. */
 export const BUSY_ANSWER = JSON.stringify({
@@ -20,41 +24,37 @@ export const BUSY_ANSWER = JSON.stringify({
 });
 
 /** The parts of the session store that the catalog's controllers use. */
-export interface SessionStub {
+export interface SessionStub extends CatalogSession {
   readonly loginStateEvents: AppEventChannel;
   authConfig: { displayFlag: boolean | null } | null;
   currentUser: { headImg: string | null } | null;
+  /** The real-name gate; it lets everything through unless a test says otherwise. */
+  requireRealNameAuth: SessionStore['requireRealNameAuth'];
 }
 
 /**
- * The app services of a catalog controller test: the fake platform, the in-process simulator as
- * the network (its delays held until a test lets them go), the endpoint service of `packageType`
- * and stand-ins of the app-wide stores.
+ * What a catalog controller test gives its controller: the fake platform, the recording UI, the
+ * endpoint service of `packageType` over the in-process simulator (its delays held until a test
+ * lets them go), the app-wide stores and stand-ins of the session store, the reporter (its
+ * events recorded in `reports`) and the launcher's start routine (its calls in `starts`). A controller's deps are these, with its own stand-ins added.
+ * `services` holds the same for the screens and the controllers that still look them up.
  */
 export function catalogHarness(packageType: PackageType = PackageType.PlqMulti) {
-  const platform = createFakePlatform();
   const held = heldSleep();
-  const sim = createSimulator({
-    settings: DEV_BUILD_SETTINGS,
-    now: () => platform.clock.now(),
-    sleep: held.sleep,
-  });
-  platform.http.setHandler((request) => sim.fetch(request));
-  const host = new RecordingHost();
-  host.packageConfig.packageType = packageType;
-  // The platform checks the package headers against the installed package.
-  runPackage(sim, packageType.index);
-  const client = createServiceClient(platform, DEV_BUILD_SETTINGS, host);
-  const endpointService = createEndpointService(client, platform, DEV_BUILD_SETTINGS, host);
+  const {
+    platform,
+    sim,
+    host,
+    service: endpointService,
+  } = simulatedPlatform({ packageType, sleep: held.sleep });
   const services = new AppServices(platform, DEV_BUILD_SETTINGS);
   const session: SessionStub = {
     loginStateEvents: new AppEventChannel(platform.log),
     authConfig: null,
     currentUser: null,
+    requireRealNameAuth: () => Promise.resolve(false),
   };
   services.register('endpointService', endpointService);
-  services.register<string>('packageConfig', host.packageConfig);
-  services.register<string>('serverInfoStore', {});
   const openServerStore = new OpenServerStore({
     preferences: platform.preferences,
     log: platform.log,
@@ -63,9 +63,35 @@ export function catalogHarness(packageType: PackageType = PackageType.PlqMulti) 
     multiPackage: () => packageType === PackageType.VrkMulti,
   });
   services.register('openServerStore', openServerStore);
-  services.register<string>('sessionStore', session);
   const flags = new CatalogFlags();
   services.register('catalogFlags', flags);
+  const recorded = recordingUi();
+  const reports: ReportEvent[] = [];
+  const starts: StartArguments[] = [];
+  const deps = {
+    platform,
+    ui: recorded.ui,
+    endpointService,
+    openServerStore,
+    sessionStore: session,
+    catalogFlags: flags,
+    packageConfig: host.packageConfig,
+    reporter: {
+      sendReport: (event: ReportEvent): Promise<void> => {
+        reports.push(event);
+        return Promise.resolve();
+      },
+    },
+    serverInfoStore: {
+      startGame: (...args: StartArguments): Promise<boolean> => {
+        starts.push(args);
+        return Promise.resolve(true);
+      },
+    },
+    startContextOf: (navigator: Navigator): LauncherStartContext => ({ navigator, services }),
+    // No server search entry is up.
+    searchEntry: () => null,
+  };
 
   /** The hall pages asked for so far, by their page numbers. */
   const hallPagesAsked = (): number[] =>
@@ -98,6 +124,10 @@ export function catalogHarness(packageType: PackageType = PackageType.PlqMulti) 
     host,
     sim,
     services,
+    deps,
+    recorded,
+    reports,
+    starts,
     openServerStore,
     requestsTo,
     session,

@@ -60,6 +60,7 @@ export {
 } from './played/mask-played-server-name';
 export { FavouritesChangedEvent } from './favourites/favourites-changed-event';
 export { groupPlayedRecords, type PlayedGroup } from './played/played-groups';
+export { launchPicturesDepsOf, openServerStoreDepsOf } from './register-catalog';
 export {
   GameLaunchController,
   LAUNCH_PICTURE_ERROR,

@@ -1,24 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { createSimulator } from '../../simulator/app';
-import { runPackage, settle } from '../../simulator/test-support';
-import { DEV_BUILD_SETTINGS } from '../platform/build-settings';
-import { createFakePlatform } from '../testing/fake-platform';
+import { settle } from '../../simulator/test-support';
 import { OpenServerAdvert, PackageType, parseJson, type BaseApiResponse } from '../service';
-import { RecordingHost } from '../service/recording-host';
-import { createEndpointService, createServiceClient } from '../service/service-client';
 import { DEFAULT_HOT_WORDS, openServerCacheKeys, OpenServerStore } from './open-server-store';
-
-const settings = DEV_BUILD_SETTINGS;
+import { simulatedPlatform } from '../testing/account-session';
 
 function setUp(packageType: PackageType = PackageType.Common) {
-  const platform = createFakePlatform();
-  const sim = createSimulator({ settings, now: () => platform.clock.now() });
-  platform.http.setHandler((request) => sim.fetch(request));
-  const host = new RecordingHost();
-  host.packageConfig.packageType = packageType;
-  runPackage(sim, packageType.index);
-  const client = createServiceClient(platform, settings, host);
-  const service = createEndpointService(client, platform, settings, host);
+  const { platform, sim, service } = simulatedPlatform({ packageType });
   const random = { value: 0 };
   const store = new OpenServerStore({
     preferences: platform.preferences,

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { LoginStateEvent } from '../account';
 import { Listeners } from '../lib/listeners';
-import { catalogHarness } from './catalog-harness.test-support';
+import { LoginUser, parseJson } from '../service';
+import { searchHarness } from './search/search-deps.test-support';
 import { searchEntryLabel } from './search-entry/search-entry-bar';
 import {
   nearestPage,
@@ -19,10 +20,10 @@ describe('signed-in user controllers', () => {
   });
 
   it('follow the signed-in player on every login-state event', () => {
-    const { services, session, platform } = catalogHarness();
-    const player = { headImg: 'https://p.example/head.png' };
+    const { deps, session, platform } = searchHarness();
+    const player = LoginUser.fromJson(parseJson('{"headImg":"https://p.example/head.png"}'));
     session.currentUser = player;
-    const controller = new SignedInUserController(services);
+    const controller = new SignedInUserController(deps.signedInUser);
     controller.start();
     platform.timers.runFrame();
     expect(controller.user).toBe(player);
@@ -30,15 +31,15 @@ describe('signed-in user controllers', () => {
     session.currentUser = null;
     session.loginStateEvents.post(new LoginStateEvent(false));
     expect(controller.user).toBeNull();
-    const next = { headImg: null };
+    const next = LoginUser.fromJson(parseJson('{"headImg":null}'));
     session.currentUser = next;
     session.loginStateEvents.post(new LoginStateEvent(true));
     expect(controller.user).toBe(next);
   });
 
   it('the server search hint stays as it was while the open-server lists are empty', async () => {
-    const { services, platform, openServerStore, flush } = catalogHarness();
-    const controller = new ServerSearchEntryController(services);
+    const { deps, platform, openServerStore, flush } = searchHarness();
+    const controller = new ServerSearchEntryController(deps.serverSearchEntry);
     controller.start();
     platform.timers.runFrame();
     expect(controller.searchHint).toBe('');
@@ -61,10 +62,10 @@ describe('signed-in user controllers', () => {
   });
 
   it('publishes the pager index once the position passes the half', () => {
-    const { services } = catalogHarness();
+    const { deps } = searchHarness();
     const listeners = new Listeners();
     const pager = { page: 0 as number | null, addListener: (l: () => void) => listeners.add(l) };
-    const controller = new PagerIndexController(services, pager);
+    const controller = new PagerIndexController(deps.signedInUser, pager);
     controller.start();
     const seen: number[] = [];
     const move = (page: number | null) => {

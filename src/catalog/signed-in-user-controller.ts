@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { LoginStateEvent } from '../account';
-import type { AppServices } from '../core/app-services';
-import { ServicesController } from '../core/services-controller';
+import { LoginStateEvent, type SessionStore } from '../account';
+import { BaseController, type ControllerDeps } from '../core/base-controller';
 import type { LoginUser } from '../service';
+import type { OpenServerStore } from './open-server-store';
 
 declare module '../core/app-services' {
   interface AppServiceMap {
@@ -11,25 +11,34 @@ declare module '../core/app-services' {
   }
 }
 
+/** What the pieces that follow the signed-in player use: the session's user and its events. */
+export interface SignedInUserDeps extends ControllerDeps {
+  readonly sessionStore: Pick<SessionStore, 'loginStateEvents' | 'currentUser'>;
+}
+
+/** What the server search entry adds: the open-server lists its hint is picked from. */
+export interface ServerSearchEntryDeps extends SignedInUserDeps {
+  readonly openServerStore: Pick<OpenServerStore, 'randomAdvertName'>;
+}
+
 /**
  * The base of the small pieces that need the signed-in player: it holds the session store's
  * current user, taken again on every login-state event (signed in or out), so the piece follows
  * sign-in and sign-out.
  */
-export class SignedInUserController extends ServicesController {
+export class SignedInUserController extends BaseController {
   /** The signed-in player; null when nobody is (or before the ready step). */
   user: LoginUser | null = null;
 
   private unsubscribe: (() => void) | null = null;
 
-  constructor(services: AppServices) {
-    super(services);
+  constructor(private readonly userDeps: SignedInUserDeps) {
+    super(userDeps);
     makeObservable(this, { user: observableRef });
   }
 
   protected override onStart(): void {
-    const store = this.sessionStore;
-    if (store === null) return;
+    const store = this.userDeps.sessionStore;
     this.unsubscribe = store.loginStateEvents.on(LoginStateEvent, () => {
       runInAction(() => {
         this.user = store.currentUser;
@@ -39,7 +48,7 @@ export class SignedInUserController extends ServicesController {
 
   protected override onReady(): void {
     runInAction(() => {
-      this.user = this.sessionStore?.currentUser ?? null;
+      this.user = this.userDeps.sessionStore.currentUser;
     });
   }
 
@@ -53,8 +62,8 @@ export class SignedInUserController extends ServicesController {
 export class ServerSearchEntryController extends SignedInUserController {
   searchHint = '';
 
-  constructor(services: AppServices) {
-    super(services);
+  constructor(private readonly deps: ServerSearchEntryDeps) {
+    super(deps);
     makeObservable(this, { searchHint: observable, pickSearchHint: action });
   }
 
@@ -65,7 +74,7 @@ export class ServerSearchEntryController extends SignedInUserController {
 
   /** Takes a random advert's group name as the hint; an empty one keeps the hint there was. */
   pickSearchHint(): void {
-    const candidate = this.openServerStore.randomAdvertName();
+    const candidate = this.deps.openServerStore.randomAdvertName();
     if (candidate !== '') this.searchHint = candidate;
   }
 }
@@ -88,10 +97,10 @@ export class PagerIndexController extends SignedInUserController {
   private stopListening: (() => void) | null = null;
 
   constructor(
-    services: AppServices,
+    deps: SignedInUserDeps,
     private readonly pageController: PagerPosition,
   ) {
-    super(services);
+    super(deps);
     makeObservable(this, { pageIndex: observable });
   }
 

@@ -7,11 +7,13 @@ import {
   apiEditionDetail,
   apiHallList,
   apiOpenAreaSearchDetails,
+  apiSaveComment,
   PackageType,
   versionSearchBody,
 } from '../service';
 import { CommentListController } from './comments/comment-list-controller';
 import { WriteCommentController } from './comments/write-comment-controller';
+import { commentCallsOf } from './register-catalog';
 import { listHarness } from './row-actions/list-harness.test-support';
 
 const MAX_EXACT = BigInt(Number.MAX_SAFE_INTEGER);
@@ -19,9 +21,9 @@ const MAX_EXACT = BigInt(Number.MAX_SAFE_INTEGER);
 describe('ids beyond 2^53 go back to the platform exactly as it gave them', () => {
   it('a version, its comments, its advert and its launch, through the wire and back', async () => {
     const harness = await listHarness('yunhai_2024', PackageType.PlqMulti);
-    const { services, sim, session, flush } = harness;
-    Object.assign(session, { currentUser: { headImg: null } });
-    const endpoint = services.get('endpointService');
+    const { deps, sim, session, flush } = harness;
+    session.currentUser = { headImg: null };
+    const endpoint = deps.endpointService;
     const seeded = sim.state.editions[WIDE_AUTHOR.edition];
     if (seeded === undefined || typeof seeded.id !== 'bigint') throw new Error('no wide version');
     const wire = String(seeded.id);
@@ -44,7 +46,10 @@ describe('ids beyond 2^53 go back to the platform exactly as it gave them', () =
     expect(lastRequest('totalScore')?.query).toMatchObject({ versionId: wire });
 
     // The comments: the player's own one comes pinned with its 64-bit id.
-    const comments = new CommentListController(services, { versionId, showToast: () => {} });
+    const comments = new CommentListController(
+      { ...deps, calls: commentCallsOf(endpoint) },
+      versionId,
+    );
     comments.start();
     await flush();
     const own = comments.ownComment;
@@ -55,7 +60,10 @@ describe('ids beyond 2^53 go back to the platform exactly as it gave them', () =
     expect(lastRequest('gameVersionComment/list')?.bodyText).toContain(`"versionId":${wire}`);
 
     // Editing it names the same comment and version.
-    const form = new WriteCommentController(services, { versionId, comment: own });
+    const form = new WriteCommentController(
+      { ...deps, save: (body) => apiSaveComment(endpoint, body) },
+      { versionId, comment: own },
+    );
     form.start();
     form.setContent('合区之后依旧热闹，推荐。');
     const shown: string[] = [];

@@ -1,21 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { DEV_BUILD_SETTINGS } from '../platform/build-settings';
 import type { AppLifecycleState } from '../platform/ports';
 import { createFakePlatform } from '../testing/fake-platform';
-import { AppServices } from './app-services';
-import { LateFieldError, LateFieldUnsetError } from './base-controller';
-import { ServicesController } from './services-controller';
+import { BaseController, LateFieldError } from './base-controller';
 
-class ProbeController extends ServicesController {
+class ProbeController extends BaseController {
   readonly events: string[] = [];
-
-  stores() {
-    return {
-      serverInfo: this.serverInfoStore,
-      openServer: this.openServerStore,
-      session: this.sessionStore,
-    };
-  }
 
   override onStart(): void {
     this.events.push('start');
@@ -38,32 +27,12 @@ class ProbeController extends ServicesController {
   }
 }
 
-// Stand-ins of the app-wide stores: the base controller only holds them. They are registered
-// under untyped keys because the real stores live in the layers above this one.
-const serverInfo = { sessionExpiryFlag: false };
-const openServer = { today: [] };
-const session = { user: null };
-
-function setUp({ withSession = false } = {}) {
+function setUp() {
   const platform = createFakePlatform();
-  const services = new AppServices(platform, DEV_BUILD_SETTINGS);
-  services.registerLazy<string>('serverInfoStore', () => serverInfo);
-  services.registerLazy<string>('openServerStore', () => openServer);
-  if (withSession) services.register<string>('sessionStore', session);
-  return { platform, services, controller: new ProbeController(services) };
+  return { platform, controller: new ProbeController({ platform }) };
 }
 
 describe('BaseController', () => {
-  it('binds the app-wide stores when it starts, the session store only when registered', () => {
-    const withoutSession = setUp();
-    withoutSession.controller.start();
-    expect(withoutSession.controller.stores()).toEqual({ serverInfo, openServer, session: null });
-
-    const withSession = setUp({ withSession: true });
-    withSession.controller.start();
-    expect(withSession.controller.stores().session).toBe(session);
-  });
-
   it('fails a second start without a close, but starts again after a close', () => {
     const { controller } = setUp();
     controller.start();
@@ -72,9 +41,8 @@ describe('BaseController', () => {
     }).toThrow(LateFieldError);
 
     controller.close();
-    expect(() => controller.stores()).toThrow(LateFieldUnsetError);
     controller.start();
-    expect(controller.stores().serverInfo).toBe(serverInfo);
+    expect(controller.isStarted).toBe(true);
     expect(controller.events).toEqual(['start', 'close', 'start']);
   });
 
@@ -110,18 +78,6 @@ describe('BaseController', () => {
     controller.close();
     expect(lifetime.aborted).toBe(true);
     expect(controller.lifetime.aborted).toBe(true);
-  });
-
-  it('leaves nothing started when a store is missing', () => {
-    const platform = createFakePlatform();
-    const services = new AppServices(platform, DEV_BUILD_SETTINGS);
-    services.register<string>('serverInfoStore', serverInfo);
-    const controller = new ProbeController(services);
-    expect(() => {
-      controller.start();
-    }).toThrow('openServerStore');
-    expect(controller.isStarted).toBe(false);
-    expect(platform.lifecycle.registrations.observers).toBe(0);
   });
 
   it('tells a submit that started work from a dropped tap and from work that stopped itself', async () => {

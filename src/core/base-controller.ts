@@ -9,14 +9,6 @@ export class LateFieldError extends Error {
   }
 }
 
-/** A late field read before the start step set it. */
-export class LateFieldUnsetError extends Error {
-  constructor(readonly field: string) {
-    super(`${field} is read before the controller's start step`);
-    this.name = 'LateFieldUnsetError';
-  }
-}
-
 /** What the base of every controller needs: the frame timer and the app's lifecycle. */
 export interface ControllerDeps {
   readonly platform: Pick<Platform, 'timers' | 'lifecycle'>;

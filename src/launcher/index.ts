@@ -33,13 +33,14 @@ export {
   type LauncherDownloaderDeps,
   type LauncherGetOptions,
 } from './download/launcher-downloader';
+export { lazyDownloadDigest } from './download/lazy-download-digest';
 export { LauncherErrorState } from './download/launcher-error-state';
 export {
   DEVICE_UUID_KEY,
   DeviceIdentity,
   DeviceInfoCache,
   type StartupDeviceValues,
-} from './serverlist/device-identity';
+} from './oem-list/device-identity';
 export {
   DOMAIN_QUERY,
   NO_OEM_ADDRESSES_TEXT,
@@ -51,24 +52,30 @@ export {
   type OemPackageConfig,
   type OemServerListLoaderDeps,
   type OemServerListUi,
-} from './serverlist/oem-server-list-loader';
+} from './oem-list/oem-server-list-loader';
 export {
   decodeOemServerListText,
   OEM_PARSE_ERROR_PREFIX,
   parseOemServerList,
   type OemServerListParseDeps,
-} from './serverlist/oem-server-list-parser';
-export { registerLauncher, type LauncherHost } from './register-launcher';
+} from './oem-list/oem-server-list-parser';
+export {
+  appUpdateDepsOf,
+  registerLauncher,
+  serverInfoStoreDepsOf,
+  serverListScreenDepsOf,
+  type LauncherHost,
+} from './register-launcher';
 export {
   AppUpdateController,
-  appUpdateDepsOf,
+  appUpdateUi,
   UPDATE_APP_KEY,
   type AppUpdateDeps,
   type AppUpdateUi,
 } from './update/app-update-controller';
 export { DownloadAppState, DownloadAppStateEvent } from './update/download-app-state';
 export { DEFAULT_RELEASE_NOTES, showAppUpdateDialog } from './update/show-app-update-dialog';
-export { ServerListFileCipher } from './serverlist/server-list-file-cipher';
+export { ServerListFileCipher } from './oem-list/server-list-file-cipher';
 export {
   initServerListManager,
   Server,
@@ -76,8 +83,8 @@ export {
   ServerListManager,
   ServerState,
   ServerTag,
-} from './serverlist/server-list-manager';
-export { decryptGameFileText, WQZ1_MAGIC } from './serverlist/wqz1-text';
+} from './oem-list/server-list-manager';
+export { decryptGameFileText, WQZ1_MAGIC } from './oem-list/wqz1-text';
 export {
   ServerInfoStore,
   MAINTENANCE_TEXT,
@@ -108,7 +115,9 @@ export {
   GAME_LAUNCH_PAGE,
   gameLaunchArgumentsOf,
   openLaunchScreen,
+  startUiOf,
   type GameLaunchArguments,
+  type StartUi,
 } from './start/launch-screen-opener';
 export {
   buildStartArguments,

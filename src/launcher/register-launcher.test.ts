@@ -3,11 +3,13 @@ import { createSimulator } from '../../simulator/app';
 import { packageOemListAddresses } from '../../simulator/cdn/client-version';
 import { clientVersionAddresses } from '../../simulator/native/package-config-files';
 import { AppServices } from '../core/app-services';
+import { Navigator } from '../core/navigation/navigator';
 import { createFakePlatform } from '../testing/fake-platform';
+import { recordingUi } from '../testing/recording-ui';
 import { ErrorCode } from './download/error-code';
 import { TEST_SETTINGS } from './launcher-settings.test-support';
 import { registerLauncher } from './register-launcher';
-import type { ServerListManager } from './serverlist/server-list-manager';
+import type { ServerListManager } from './oem-list/server-list-manager';
 
 describe('registerLauncher', () => {
   it('makes services that share one error record and run a start-up against the servers', async () => {
@@ -15,6 +17,9 @@ describe('registerLauncher', () => {
     const sim = createSimulator({ settings: TEST_SETTINGS, now: () => platform.clock.now() });
     platform.http.setHandler((request) => sim.fetch(request));
     const services = new AppServices(platform, TEST_SETTINGS);
+    // The server-info store opens its dialogs and the launch screen on these.
+    services.register('ui', recordingUi().ui);
+    services.register('rootNavigator', new Navigator(platform.timers, { name: '/' }));
     const managers = new Map<bigint, ServerListManager>();
     registerLauncher(services, {
       packageConfig: { clientVersionUrls: clientVersionAddresses(0), useDomain: false },

@@ -1,16 +1,23 @@
 import type { AppServices } from '../core/app-services';
+import type { Navigator } from '../core/navigation/navigator';
+import { navigatorContextOf } from '../ui/port';
 import { ClientVersionChecker } from './download/client-version-checker';
 import { LauncherDownloader, type DownloadDigest } from './download/launcher-downloader';
 import { LauncherErrorState } from './download/launcher-error-state';
-import type { StartupDeviceValues } from './serverlist/device-identity';
+import type { StartupDeviceValues } from './oem-list/device-identity';
 import {
   OemServerListLoader,
   type OemErrorLogSender,
   type OemPackageConfig,
   type OemServerListUi,
-} from './serverlist/oem-server-list-loader';
-import type { ServerListManager } from './serverlist/server-list-manager';
-import { ServerInfoStore } from './start/server-info-store';
+} from './oem-list/oem-server-list-loader';
+import type { ServerListManager } from './oem-list/server-list-manager';
+import type { EntryStartDeps } from './server-list/server-entry-start';
+import type { ServerListScreenDeps } from './server-list/server-list-screen-state';
+import { startUiOf } from './start/launch-screen-opener';
+import { ServerInfoStore, type ServerInfoStoreDeps } from './start/server-info-store';
+import { appUpdateUi, type AppUpdateDeps } from './update/app-update-controller';
+import type { AppUpdateDialogDeps } from './update/app-update-dialog-controller';
 
 /** What the launcher's app-wide services are given by the composition root. */
 export interface LauncherHost {
@@ -26,9 +33,10 @@ export interface LauncherHost {
   errorLog(): OemErrorLogSender;
   /**
    * A fresh digest for each file download, taken off the screen's thread where the platform
-   * can (the resource worker); in place when absent.
+   * can (the resource worker, whose client may load at the first download); in place when
+   * absent.
    */
-  readonly downloadDigest?: () => DownloadDigest;
+  readonly downloadDigest?: () => DownloadDigest | Promise<DownloadDigest>;
 }
 
 /**
@@ -79,5 +87,67 @@ export function registerLauncher(services: AppServices, host: LauncherHost): voi
         errorLog: { sendErrorLog: (entry) => host.errorLog().sendErrorLog(entry) },
       }),
   );
-  services.registerLazy('serverInfoStore', () => new ServerInfoStore());
+  services.registerLazy(
+    'serverInfoStore',
+    () => new ServerInfoStore(serverInfoStoreDepsOf(services)),
+  );
+}
+
+/** The launcher's app-wide store's deps; the services made after the first screen looked up late. */
+export function serverInfoStoreDepsOf(services: AppServices): ServerInfoStoreDeps {
+  const navigatorContext = (navigator: Navigator) => navigatorContextOf(services, navigator);
+  return {
+    platform: services.platform,
+    settings: services.settings,
+    ui: startUiOf(services.get('ui'), navigatorContext),
+    rootNavigator: services.get('rootNavigator'),
+    navigatorContext,
+    // Optional: without a registered session store the player counts as signed out.
+    sessionStore: () => (services.has('sessionStore') ? services.get('sessionStore') : null),
+    endpointService: () => services.get('endpointService'),
+    reportService: () => services.get('reportService'),
+    reporter: () => services.get('reporter'),
+    oemServerListLoader: () => services.get('oemServerListLoader'),
+  };
+}
+
+/** The server list screen's deps, from the app-wide services. */
+export function serverListScreenDepsOf(services: AppServices): ServerListScreenDeps {
+  return {
+    platform: services.platform,
+    oemServerListLoader: services.get('oemServerListLoader'),
+    // Optional: without a registered session store no name is replaced.
+    sessionStore: services.has('sessionStore') ? services.get('sessionStore') : null,
+  };
+}
+
+/** The self-update's lookups among the app-wide services. */
+export function appUpdateDepsOf(services: AppServices): AppUpdateDeps {
+  return {
+    platform: services.platform,
+    ui: appUpdateUi(services.get('ui')),
+    clientVersion: () => services.get('clientVersionChecker'),
+    buildNumber: () => services.get('appConfig').buildNumber,
+    packageConfig: () => services.get('packageConfig'),
+    endpointService: () => services.get('endpointService'),
+    reporter: () => services.get('reporter'),
+    errorState: () => services.get('launcherErrorState'),
+    // Optional: the dialog follows download events only when a session store is registered.
+    events: () =>
+      services.has('sessionStore') ? services.get('sessionStore').loginStateEvents : null,
+  };
+}
+
+/** An update dialog's deps: the app-wide self-update and whether the update is forced. */
+export function appUpdateDialogDepsOf(services: AppServices): AppUpdateDialogDeps {
+  return {
+    platform: services.platform,
+    updateController: services.get('appUpdateController'),
+    forceUpdate: services.get('clientVersionChecker').forceUpdateApp,
+  };
+}
+
+/** A server row's start: the launcher's start routine and the reporter. */
+export function entryStartDepsOf(services: AppServices): EntryStartDeps {
+  return { serverInfoStore: services.get('serverInfoStore'), reporter: services.get('reporter') };
 }

@@ -1,11 +1,9 @@
 import { openRealNameNotice, SessionStore, SmsCodeCooldown } from '../account';
 import type { AppServices } from '../core/app-services';
-import { inPlaceDownloadDigest, registerLauncher } from '../launcher';
+import { lazyDownloadDigest, registerLauncher } from '../launcher';
 import { registerServiceClient } from '../service';
-import { showAppToast, showOkDialog } from '../ui';
 import { DEFAULT_AVATAR_PATH, hasUnsetProfileItem } from '../usercentre/profile-completeness';
 import { registerGlobalBindings } from './global-bindings';
-import { launchResourceWorker } from './launch/launch-resource-worker';
 import { lazyComponent } from './lazy-component';
 import { registerMainScreenServices } from './main/main-screen-keys';
 import { SecondBackExit } from './navigation';
@@ -21,6 +19,7 @@ import { createServiceHost } from './service-host';
  */
 export function registerFeatureServices(services: AppServices): void {
   const { platform } = services;
+  const ui = services.get('ui');
   const appConfig = services.get('appConfig');
   services.register('smsCodeCooldown', new SmsCodeCooldown(platform.clock));
   registerServiceClient(services, createServiceHost(services, appConfig));
@@ -32,14 +31,18 @@ export function registerFeatureServices(services: AppServices): void {
     managers: appConfig.serverListManagers,
     ui: {
       showToast: (message) => {
-        showAppToast(message);
+        ui.showAppToast(message);
       },
       showOkDialog: async (message, onOk) => {
-        await showOkDialog(message, onOk);
+        await ui.showOkDialog(message, onOk);
       },
     },
     errorLog: () => services.get('reporter'),
-    downloadDigest: () => launchResourceWorker()?.md5Digest() ?? inPlaceDownloadDigest(),
+    // The resource worker's client loads with the first download, not with the main screen.
+    downloadDigest: lazyDownloadDigest(async () => {
+      const { launchResourceWorker } = await import('./launch/launch-resource-worker');
+      return () => launchResourceWorker()?.md5Digest() ?? null;
+    }),
   });
   // The server detail screen's first page; its code loads when a server detail first shows.
   services.register(
@@ -50,6 +53,7 @@ export function registerFeatureServices(services: AppServices): void {
   );
   registerGlobalBindings(services);
   services.registerLazy('profileCompleteness', () => ({
+    // Optional: the red dot shows only when a session store is registered.
     hasUnsetProfileItem: () =>
       services.has('sessionStore') &&
       hasUnsetProfileItem(
@@ -73,7 +77,7 @@ export function registerFeatureServices(services: AppServices): void {
       clock: platform.clock,
       lifecycle: platform.lifecycle,
       showToast: (message) => {
-        showAppToast(message, { displayTime: 1000 });
+        ui.showAppToast(message, { displayTime: 1000 });
       },
     }),
   );

@@ -1,15 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { OpenServerStore } from '../catalog';
 import { AppServices } from '../core/app-services';
-import { AppUpdateController, ServerInfoStore } from '../launcher';
+import { Navigator } from '../core/navigation/navigator';
+import { AppUpdateController, ServerInfoStore, serverInfoStoreDepsOf } from '../launcher';
 import { DEV_BUILD_SETTINGS } from '../platform/build-settings';
 import { createFakePlatform } from '../testing/fake-platform';
+import { recordingUi } from '../testing/recording-ui';
 import { GLOBAL_BINDINGS_LOG, registerGlobalBindings } from './global-bindings';
 
 describe('registerGlobalBindings', () => {
   it('logs once, then makes each store lazily and once for the run', () => {
     const platform = createFakePlatform();
     const services = new AppServices(platform, DEV_BUILD_SETTINGS);
+    // The stores open their dialogs (and the launch screen) on these.
+    services.register('ui', recordingUi().ui);
+    services.register('rootNavigator', new Navigator(platform.timers, { name: '/' }));
     registerGlobalBindings(services);
     expect(platform.log.lines.map((line) => line.message)).toEqual([
       'GlobalDataBinding  dependencies!!!!!!!!!!!!!!!',
@@ -33,8 +38,11 @@ describe('registerGlobalBindings', () => {
   });
 
   it('keeps the server-info store that the launcher registered', () => {
-    const services = new AppServices(createFakePlatform(), DEV_BUILD_SETTINGS);
-    const launcherStore = new ServerInfoStore();
+    const platform = createFakePlatform();
+    const services = new AppServices(platform, DEV_BUILD_SETTINGS);
+    services.register('ui', recordingUi().ui);
+    services.register('rootNavigator', new Navigator(platform.timers, { name: '/' }));
+    const launcherStore = new ServerInfoStore(serverInfoStoreDepsOf(services));
     services.register('serverInfoStore', launcherStore);
     registerGlobalBindings(services);
     expect(services.get('serverInfoStore')).toBe(launcherStore);

@@ -1,6 +1,11 @@
 import type { AppServices } from '../core/app-services';
-import { CatalogFlags, OpenServerStore } from '../catalog';
-import { AppUpdateController, appUpdateDepsOf, ServerInfoStore } from '../launcher';
+import { CatalogFlags, OpenServerStore, openServerStoreDepsOf } from '../catalog';
+import {
+  AppUpdateController,
+  appUpdateDepsOf,
+  ServerInfoStore,
+  serverInfoStoreDepsOf,
+} from '../launcher';
 
 /** The line the bindings write before they register anything. */
 export const GLOBAL_BINDINGS_LOG = 'GlobalDataBinding  dependencies!!!!!!!!!!!!!!!';
@@ -14,19 +19,16 @@ export const GLOBAL_BINDINGS_LOG = 'GlobalDataBinding  dependencies!!!!!!!!!!!!!
 export function registerGlobalBindings(services: AppServices): void {
   const { platform } = services;
   platform.log.write('debug', GLOBAL_BINDINGS_LOG);
+  // Optional: the launcher registers its own with its services; there is only ever one.
   if (!services.has('serverInfoStore')) {
-    services.registerLazy('serverInfoStore', () => new ServerInfoStore());
+    services.registerLazy(
+      'serverInfoStore',
+      () => new ServerInfoStore(serverInfoStoreDepsOf(services)),
+    );
   }
   services.registerLazy(
     'openServerStore',
-    () =>
-      new OpenServerStore({
-        preferences: platform.preferences,
-        log: platform.log,
-        endpointService: () => services.get('endpointService'),
-        packageType: () => services.get('packageConfig').packageType,
-        multiPackage: () => services.get('clientVersionChecker').multiPackage,
-      }),
+    () => new OpenServerStore(openServerStoreDepsOf(services)),
   );
   services.registerLazy('catalogFlags', () => new CatalogFlags());
   services.registerLazy(

@@ -29,6 +29,7 @@ export class LoginResultError extends Error {
 
 /** Whether a user is signed in; false while no session store is registered yet. */
 export function isLoggedInCheck(services: AppServices): boolean {
+  // Optional: the session store is registered once its saved session is restored.
   return services.has('sessionStore') && services.get('sessionStore').currentUser !== null;
 }
 

@@ -38,9 +38,6 @@ async function setUp() {
   const service = createEndpointService(client, platform, settings, host);
   harness = mountUiKit(platform);
   harness.services.register('endpointService', service);
-  // The controller base binds the app-wide stores; this screen reads neither.
-  harness.services.registerLazy<string>('serverInfoStore', () => ({}));
-  harness.services.registerLazy<string>('openServerStore', () => ({}));
   const shown = harness;
   await act(async () => {
     shown.show(

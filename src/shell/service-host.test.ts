@@ -106,6 +106,7 @@ describe('a password sign-in against the platform', () => {
         nativeBridge: services.get('nativeBridge'),
         context: navigatorContextOf(services),
         log: platform.log,
+        ui: services.get('ui'),
       };
 
       const answer = await loginByPassword(service, app, 'lanfeng2019', 'lf20190611');

@@ -1,6 +1,5 @@
 import type { AppServices } from '../core/app-services';
 import type { ServiceHost, ServiceSession } from '../service';
-import { currentNavigatorContext, showAppToast, showMessageDialog } from '../ui';
 import type { AppConfig } from './config';
 import { navigateTo } from './navigation';
 
@@ -21,16 +20,17 @@ function serviceSessionOf(services: AppServices): ServiceSession {
  * flag, the app and package configuration.
  */
 export function createServiceHost(services: AppServices, appConfig: AppConfig): ServiceHost {
+  const ui = services.get('ui');
   return {
     ui: {
       showToast: (message, placement) => {
-        showAppToast(message, placement === undefined ? {} : { placement });
+        ui.showAppToast(message, placement === undefined ? {} : { placement });
       },
       showMessageDialog: ({ content, buttonText, buttonStyle, onButton }) => {
-        const context = currentNavigatorContext();
+        const context = ui.currentNavigatorContext();
         if (context === null) return Promise.reject(new Error('The UI kit is not bound yet'));
         // The service's button style is one of the kit's text styles.
-        return showMessageDialog(context, content, buttonText, onButton, {
+        return ui.showMessageDialog(context, content, buttonText, onButton, {
           firstStyle: buttonStyle,
         });
       },

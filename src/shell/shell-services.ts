@@ -6,7 +6,7 @@ import { RouteObserver } from '../core/navigation/route-observer';
 import { OverlayStore } from '../core/overlay/overlay-store';
 import type { BuildSettings } from '../platform/build-settings';
 import type { Platform } from '../platform/ports';
-import { createAppUi } from '../ui';
+import { createAppUi } from '../ui/kit/app-ui';
 import { registerAppConfiguration } from './config/register';
 
 declare module '../core/app-services' {

@@ -2,8 +2,16 @@ import type { NavigatorContext, UiPort } from '../ui/port';
 
 /** A dialog that a recording UI was asked to show, with what it was given. */
 export interface RecordedDialog {
-  readonly kind: 'message' | 'ok' | 'option' | 'floatingImage' | 'notice' | 'landscapeNotice';
-  /** The dialog's text: its content or message; empty for the notices. */
+  readonly kind:
+    | 'message'
+    | 'ok'
+    | 'option'
+    | 'floatingImage'
+    | 'notice'
+    | 'landscapeNotice'
+    | 'ageTips'
+    | 'rankingRules';
+  /** The dialog's text: its content or message; empty for the notices and the feature dialogs. */
   readonly text: string;
   readonly args: readonly unknown[];
 }
@@ -64,6 +72,14 @@ export function recordingUi(context: NavigatorContext | null = null): RecordingU
       },
       showLandscapeNoticeDialog: () => {
         record.dialogs.push({ kind: 'landscapeNotice', text: '', args: [] });
+        return Promise.resolve();
+      },
+      showAgeTipsDialog: (dialogWidth, dialogHeight) => {
+        record.dialogs.push({ kind: 'ageTips', text: '', args: [dialogWidth, dialogHeight] });
+        return Promise.resolve();
+      },
+      showRankingRulesDialog: () => {
+        record.dialogs.push({ kind: 'rankingRules', text: '', args: [] });
         return Promise.resolve();
       },
       requestMediaPermission: () => Promise.resolve(record.permissionGranted),

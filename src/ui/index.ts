@@ -6,13 +6,12 @@ export type { Size } from './kit/geometry';
 export { assetUrl, TRANSPARENT_ASSET } from './kit/asset-url';
 export { assetBackgroundClass } from './kit/asset-background-class';
 export { navigatorContextOf, type NavigatorContext } from './kit/navigator-context';
-export { createAppUi } from './kit/app-ui';
+export { AppUi, appUiOf, createAppUi } from './kit/app-ui';
 export type { UiPort } from './port';
 export { useUi } from './kit/use-ui';
 export { useNavigatorContext } from './kit/use-navigator-context';
 export {
   bindUiKit,
-  currentNavigatorContext,
   UiKitBinding,
   ScreenAbove,
   type ScreenAboveProps,
@@ -30,12 +29,11 @@ export {
   BOTTOM_TOAST_PLACEMENT,
   CENTRE_TOAST_PLACEMENT,
   DEFAULT_TOAST_DISPLAY_MS,
-  showAppToast,
+  showToastOn,
   type AppToastOptions,
   type ToastAlignment,
   type ToastPlacement,
 } from './toast/app-toast';
-export { runThrottled } from './toast/run-throttled';
 export { DEFAULT_TAP_INTERVAL_MS, TapThrottle } from './toast/tap-throttle';
 
 export { TapArea, type TapAreaProps } from './dialogs/tap-area';
@@ -51,7 +49,7 @@ export {
   DIALOG_TRANSITION_MS,
   OK_DIALOG_BUTTON_TEXT,
   showMessageDialog,
-  showOkDialog,
+  showOkDialogOn,
   showOptionDialog,
   type MessageDialogOptions,
   type OptionDialogOptions,
@@ -154,10 +152,4 @@ export {
   type MediaPermissionPlatform,
 } from './permissions';
 
-export {
-  FeatureDialogMissingError,
-  showAgeTipsDialog,
-  showLandscapeNoticeDialog,
-  showNoticeDialog,
-  showRankingRulesDialog,
-} from './feature-dialogs/feature-dialogs';
+export { FeatureDialogMissingError } from './feature-dialogs/feature-dialogs';

@@ -50,8 +50,15 @@ export interface UiPort {
   ): Promise<void>;
   /** The latest-notice dialog, when the app handed its content in. */
   showNoticeDialog(context: NavigatorContext): Promise<void>;
-  /** The landscape notice on the root navigator. */
+  /** The landscape notice on the root navigator; completes at once when nothing is up. */
   showLandscapeNoticeDialog(): Promise<void>;
+  /**
+   * The age-appropriateness notice at the given size on the root navigator; completes once it
+   * has closed, at once when nothing is up.
+   */
+  showAgeTipsDialog(dialogWidth: number, dialogHeight: number): Promise<void>;
+  /** The ranking boards' rules over `context`; completes once it has closed. */
+  showRankingRulesDialog(context: NavigatorContext): Promise<void>;
   /** Makes sure the app holds `kind`, asking the player where needed; answers whether it does. */
   requestMediaPermission(kind: PermissionKind): Promise<boolean>;
 }
@@ -66,6 +73,7 @@ export type { AppToastOptions, MessageDialogOptions, NavigatorContext, OptionDia
 export type { TextStyle };
 
 // The React-free pieces that controllers and stores use beside the port.
+export { navigatorContextOf } from './kit/navigator-context';
 export { FocusHandle, TextInputController } from './forms/text-input-controller';
 export { insertZeroWidthBreaks } from './texts/zero-width-breaks';
 export {

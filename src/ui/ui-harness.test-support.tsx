@@ -9,19 +9,22 @@ import { OverlayHost } from '../core/overlay/overlay-host';
 import { OverlayStore } from '../core/overlay/overlay-store';
 import { DEV_BUILD_SETTINGS } from '../platform/build-settings';
 import type { Platform } from '../platform/ports';
+import { createAppUi, type AppUi } from './kit/app-ui';
+import * as appUiViews from './kit/app-ui-views';
 import type { FeatureDialogContents } from './kit/feature-dialog-contents';
 import { navigatorContextOf, type NavigatorContext } from './kit/navigator-context';
-import { bindUiKit } from './kit/ui-kit-binding';
 
 /** A rendered app shell for the kit's component tests. */
 export interface UiHarness {
   readonly services: AppServices;
+  /** The app's UI, attached to the root navigator below until `unbind`. */
+  readonly ui: AppUi;
   readonly context: NavigatorContext;
   readonly back: BackDispatcher;
   readonly view: RenderResult;
   /** Shows `page` as the root navigator's page. */
   readonly show: (page: ReactNode) => void;
-  /** Unbinds the kit; every test calls it (the kit is app-wide). */
+  /** Detaches the app's UI; every test calls it (the module-level functions follow it). */
   readonly unbind: () => void;
 }
 
@@ -41,6 +44,9 @@ export function mountUiKit(
   services.register('backDispatcher', back);
   services.register('rootNavigator', navigator);
   services.register('overlays', overlays);
+  // The views given at once, so that a toast or dialog shows in the turn it is asked for.
+  const ui = createAppUi(services, appUiViews);
+  services.register('ui', ui);
   platform.lifecycle.onBackButton(() => {
     back.dispatch();
   });
@@ -52,12 +58,10 @@ export function mountUiKit(
     </AppServicesProvider>
   );
   const view = render(frame());
-  const unbind = bindUiKit(
-    services,
-    options.featureDialogs === undefined ? {} : { featureDialogs: options.featureDialogs },
-  );
+  const unbind = ui.attach(options.featureDialogs ?? {});
   return {
     services,
+    ui,
     context: navigatorContextOf(services),
     back,
     view,

@@ -15,7 +15,7 @@ export {
   UserCentreController,
   type OpenRoute,
   type OpenRouteOptions,
-  type UserCentreControllerOptions,
+  type UserCentreDeps,
   type UserCentreRefreshTarget,
   type UserCentreStatus,
 } from './user-centre/user-centre-controller';

@@ -1,23 +1,7 @@
 import { runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { createSimulator } from '../../simulator/app';
-import { settle } from '../../simulator/test-support';
-import { loginByPassword, SessionStore } from '../account';
-import { AppServices } from '../core/app-services';
-import { BackDispatcher } from '../core/navigation/back-dispatcher';
-import { Navigator } from '../core/navigation/navigator';
-import { OverlayStore } from '../core/overlay/overlay-store';
-import { DEV_BUILD_SETTINGS } from '../platform/build-settings';
-import {
-  accountContextOf,
-  createEndpointService,
-  createServiceClient,
-  NO_CONNECTION_TEXT,
-  RealNameState,
-} from '../service';
-import { RecordingHost } from '../service/recording-host';
+import { NO_CONNECTION_TEXT, RealNameState } from '../service';
 import { createFakePlatform } from '../testing/fake-platform';
-import type { NavigatorContext } from '../ui';
 import { pickAvatarPhoto } from './avatar/avatar-change';
 import { ChangeNicknameController } from './nickname/change-nickname-controller';
 import { NICKNAME_TOO_LONG_TEXT } from './nickname/nickname-rules';
@@ -25,78 +9,40 @@ import {
   PersonalDataController,
   type PersonalDataDeps,
 } from './personal-data/personal-data-controller';
+import { heldGate } from '../testing/account-session';
+import { refusedEnvelope, SIM_API, setUpUserCentreApp } from './usercentre.test-support';
 
-const settings = DEV_BUILD_SETTINGS;
-const API = '/sim/platform/api';
 const UPDATE = '/brightLedge/updatePersonalInfo';
 const COOLING_TIME = '/qdx/app/auth/getCoolingTime';
 
 /** A signed-in player on a page above the personal data screen, over the in-process simulator. */
 async function setUp() {
-  const platform = createFakePlatform();
-  const sim = createSimulator({ settings, now: () => platform.clock.now() });
-  let hold: Promise<void> | null = null;
-  platform.http.setHandler(async (request) => {
-    if (hold !== null) await hold;
-    return sim.fetch(request);
+  const app = setUpUserCentreApp({
+    stack: ['/main_screen', '/personal_data_screen', '/change_nickname_screen'],
   });
-  const host = new RecordingHost();
-  const client = createServiceClient(platform, settings, host);
-  const service = createEndpointService(client, platform, settings, host);
-  const store = new SessionStore({
-    secureStorage: platform.secureStorage,
-    log: platform.log,
-    timers: platform.timers,
-    random: platform.random,
-    settings,
-    appConfig: host.appConfig,
-    endpointService: () => service,
-    realNameNotice: () => Promise.resolve(),
-  });
-  const services = new AppServices(platform, settings);
-  services.registerLazy<string>('serverInfoStore', () => ({}));
-  services.registerLazy<string>('openServerStore', () => ({}));
-  services.register('sessionStore', store);
-  const answer = await loginByPassword(
-    service,
-    accountContextOf(client, platform, settings, host),
-    'lanfeng2019',
-    'lf20190611',
-  );
-  if (answer === null) throw new Error('lanfeng2019 did not sign in');
-  await store.setLoginResult(answer);
-
-  const navigator = new Navigator(platform.timers, { name: '/main_screen' });
-  void navigator.push('/personal_data_screen');
-  void navigator.push('/change_nickname_screen');
-  const back = new BackDispatcher(() => {});
-  const context: NavigatorContext = {
-    navigator,
-    overlays: new OverlayStore(back),
-    backDispatcher: back,
-    timers: platform.timers,
-  };
-  const toasts: string[] = [];
+  await app.signIn('lanfeng2019');
+  const { platform, service, store, context, ui } = app;
   const dialogs: string[] = [];
   const opened: string[] = [];
-  // While set, the nickname's dialog stays on the screen until it is released.
-  let dialogShown: Promise<void> | null = null;
-  const ui = {
+  // While held, the nickname's dialog stays on the screen.
+  const dialogShown = heldGate();
+  const shared = {
+    platform,
+    ui,
+    sessionStore: store,
     endpointService: () => service,
-    log: platform.log,
     context,
-    showToast: (message: string) => toasts.push(message),
   };
-  const nickname = new ChangeNicknameController(services, {
-    ...ui,
+  const nickname = new ChangeNicknameController({
+    ...shared,
     showDialog: (message) => {
       dialogs.push(message);
-      return dialogShown ?? Promise.resolve();
+      return dialogShown.current ?? Promise.resolve();
     },
   });
   const makePersonalData = (loadRegionPicker?: PersonalDataDeps['loadRegionPicker']) =>
-    new PersonalDataController(services, {
-      ...ui,
+    new PersonalDataController({
+      ...shared,
       openRoute: (route) => {
         opened.push(route);
         return Promise.resolve();
@@ -104,59 +50,22 @@ async function setUp() {
       ...(loadRegionPicker === undefined ? {} : { loadRegionPicker }),
     });
   const personalData = makePersonalData();
-  /** A promise that `set` keeps until the returned release resolves it and clears it. */
-  const held = (set: (promise: Promise<void> | null) => void) => {
-    let release = () => {};
-    set(
-      new Promise<void>((resolve) => {
-        release = () => {
-          set(null);
-          resolve();
-        };
-      }),
-    );
-    return release;
-  };
-  const holdRequests = () =>
-    held((promise) => {
-      hold = promise;
-    });
-  const holdDialogs = () =>
-    held((promise) => {
-      dialogShown = promise;
-    });
-  const asked = (path: string) =>
-    sim.control.requests().filter((request) => request.path === API + path).length;
+  const holdRequests = () => app.holdRequests().release;
+  /** Keeps the nickname's dialogs on the screen until the returned release. */
+  const holdDialogs = () => dialogShown.hold();
   const refuseNext = (path: string, code: number, msg: string) => {
-    sim.control.injectFault({
-      path: API + path,
-      kind: 'status',
-      status: 200,
-      body: JSON.stringify({ entity: null, code, status: false, count: 0, msg }),
-      times: 1,
-    });
+    app.answerNext(path, refusedEnvelope(code, msg));
   };
-  const flush = async () => {
-    for (let i = 0; i < 30; i++) await settle();
-  };
-  const pages = () =>
-    navigator.pages.filter((page) => page.phase !== 'leaving').map((page) => page.name);
   return {
-    platform,
-    sim,
-    store,
+    ...app,
     nickname,
     personalData,
     makePersonalData,
-    toasts,
     dialogs,
     opened,
     holdRequests,
     holdDialogs,
-    asked,
     refuseNext,
-    flush,
-    pages,
   };
 }
 
@@ -224,7 +133,7 @@ describe('the nickname page', () => {
   it('keeps the page when the platform cannot be reached, and takes the next tap', async () => {
     const { nickname, sim, pages } = await setUp();
     nickname.start();
-    sim.control.injectFault({ path: API + UPDATE, kind: 'refuse', times: 1 });
+    sim.control.injectFault({ path: SIM_API + UPDATE, kind: 'refuse', times: 1 });
     await nickname.save('新昵称');
     expect(pages()).toHaveLength(3);
     // The next tap is taken again.
@@ -239,7 +148,7 @@ describe('the personal data screen', () => {
     personalData.start();
     // The platform lets this player try now.
     sim.control.injectFault({
-      path: API + COOLING_TIME,
+      path: SIM_API + COOLING_TIME,
       kind: 'status',
       status: 200,
       body: JSON.stringify({ entity: { code: 0 }, code: 200, status: true, count: 0, msg: '' }),
@@ -297,13 +206,15 @@ describe('the personal data screen', () => {
 });
 
 describe('the avatar photo', () => {
+  // Android gives its own explanation of a refusal: no toast follows.
+  const noToast = () => {};
   it.each([
     ['camera', 'camera', 'denied'],
     ['gallery', 'storage', 'permanentlyDenied'],
   ] as const)('asks no picker when the %s permission is refused', async (source, kind, status) => {
     const platform = createFakePlatform();
     platform.permissions.setStatus(kind, 'denied').answerRequest(kind, status);
-    expect(await pickAvatarPhoto(platform, source)).toBe('refused');
+    expect(await pickAvatarPhoto(platform, source, noToast)).toBe('refused');
     expect(platform.imagePicker.calls).toEqual([]);
   });
 
@@ -311,7 +222,7 @@ describe('the avatar photo', () => {
     const platform = createFakePlatform();
     const photo = { bytes: new Uint8Array([1, 2, 3]), name: 'a.jpg', mimeType: 'image/jpeg' };
     platform.imagePicker.queueImage(photo);
-    expect(await pickAvatarPhoto(platform, 'gallery')).toBe(photo);
-    expect(await pickAvatarPhoto(platform, 'camera')).toBeNull();
+    expect(await pickAvatarPhoto(platform, 'gallery', noToast)).toBe(photo);
+    expect(await pickAvatarPhoto(platform, 'camera', noToast)).toBeNull();
   });
 });

@@ -1,11 +1,8 @@
-import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ServicesController } from '../../core/services-controller';
-import type { AppServices } from '../../core/app-services';
-import { FocusHandle, showAppToast, showMessageDialog, TextInputController } from '../../ui';
-import type { SessionStore } from '../session-store';
-import { bindSessionStoreField } from '../sign-in';
-import { toastApiError, type AccountScreenDeps } from '../sign-in-deps';
-import { CodeCountdown, GET_CODE_TEXT } from '../sms-code-cooldown';
+import { computed, makeObservable, observable, runInAction } from 'mobx';
+import { TextInputController } from '../../ui/port';
+import { AccountFormController, type AccountFormDeps } from '../account-form-controller';
+import type { PhoneCodeForm } from '../phone-code-form';
+import { GET_CODE_TEXT } from '../sms-code-cooldown';
 import { apiBindTel, apiSendUserCode, apiSendVerifyCode, apiUntieTel } from './bind-phone-services';
 
 /** A valid mobile number: "1" followed by ten digits. */
@@ -44,79 +41,47 @@ export function bindResultText(toBindPhone: boolean, success: boolean): string {
  * The bind-phone screen's state and steps: in bind mode a new number and its code, in unbind
  * mode the bound number's code; the send-code control shares the app's SMS cooldown.
  */
-export class BindPhoneController extends ServicesController {
-  readonly phoneInput = new TextInputController();
-  readonly phoneFocus = new FocusHandle();
-  readonly codeInput = new TextInputController();
-  readonly codeFocus = new FocusHandle();
+export class BindPhoneController extends AccountFormController {
+  /** The new number (bind mode) and the code. */
+  readonly form: PhoneCodeForm;
   /** The read-only phone row of the unbind mode: the masked bound number. */
   readonly boundPhoneInput = new TextInputController();
-  readonly countdown: CodeCountdown;
   loading = false;
-  /** Bumped when a code is sent: the cooldown runs on the clock, which is not observable. */
-  private codeSentCount = 0;
-  private store: SessionStore | null = null;
 
   constructor(
-    services: AppServices,
+    deps: AccountFormDeps,
     readonly toBindPhone: boolean,
-    private readonly deps: AccountScreenDeps,
   ) {
-    super(services);
-    this.countdown = new CodeCountdown(deps.cooldown, services.platform.timers, GET_CODE_TEXT);
-    makeObservable<BindPhoneController, 'codeSentCount' | 'store'>(this, {
+    super(deps);
+    this.form = this.phoneCodeForm({
+      idleText: GET_CODE_TEXT,
+      phonePattern: BIND_PHONE_PATTERN,
+      // The unbind mode sends to the bound number.
+      phoneReady: (form) => !toBindPhone || form.phoneValid,
+    });
+    makeObservable(this, {
       loading: observable,
-      codeSentCount: observable,
-      store: observableRef,
-      phoneValid: computed,
       canSubmit: computed,
-      canSendCode: computed,
       shownPhone: computed,
     });
   }
 
-  get phoneValid(): boolean {
-    return BIND_PHONE_PATTERN.test(this.phoneInput.text);
-  }
-
   get canSubmit(): boolean {
-    return bindPhoneCanSubmit(this.toBindPhone, this.phoneInput.text, this.codeInput.text);
-  }
-
-  get canSendCode(): boolean {
-    const moments = [this.codeSentCount, this.countdown.text];
-    return (
-      moments.length === 2 &&
-      (!this.toBindPhone || this.phoneValid) &&
-      !this.deps.cooldown.isCodeCooldownRunning()
-    );
+    return bindPhoneCanSubmit(this.toBindPhone, this.form.phone.text, this.form.code.text);
   }
 
   /** The phone row's text in unbind mode. */
   get shownPhone(): string {
-    return maskBoundPhone(this.store?.boundPhone ?? '');
-  }
-
-  private get session(): SessionStore {
-    if (this.store === null) throw new Error('The bind-phone screen is not started');
-    return this.store;
+    return maskBoundPhone(this.session.boundPhone);
   }
 
   protected override onStart(): void {
-    const store = bindSessionStoreField(this.services);
-    runInAction(() => {
-      this.store = store;
-    });
     this.boundPhoneInput.setText(this.shownPhone);
   }
 
   protected override onClose(): void {
-    this.countdown.cancelCodeCountdown();
     // Leaving the screen ends the cooldown for every screen.
-    this.deps.cooldown.resetCodeCooldown();
-    runInAction(() => {
-      this.store = null;
-    });
+    this.form.close(true);
   }
 
   private setLoading(loading: boolean): void {
@@ -127,43 +92,48 @@ export class BindPhoneController extends ServicesController {
 
   /** The send-code tap. The countdown starts at the tap, whatever the request answers. */
   async sendCode(): Promise<void> {
-    // Asked afresh: the cooldown also ends with the clock, which no observer sees.
-    const phoneReady = !this.toBindPhone || this.phoneValid;
-    if (!phoneReady || this.deps.cooldown.isCodeCooldownRunning()) return;
     const store = this.session;
-    this.deps.cooldown.markCodeSent();
-    runInAction(() => {
-      this.codeSentCount++;
-    });
-    this.countdown.startCodeCountdown();
-    this.setLoading(true);
-    const service = this.deps.endpointService();
-    try {
-      if (this.toBindPhone) {
-        await apiSendUserCode(service, this.phoneInput.text, 1, store.currentUser?.userName ?? '');
-      } else {
-        await apiSendVerifyCode(service, store.boundPhone);
-      }
-    } catch (error) {
-      this.setLoading(false);
-      toastApiError(error, this.deps.log);
-      return;
-    }
-    this.setLoading(false);
-    showAppToast(CODE_SENT_TEXT);
+    const service = this.deps.endpointService;
+    await this.form.sendCode(
+      {
+        cooldownAtTap: true,
+        request: async () => {
+          this.setLoading(true);
+          try {
+            if (this.toBindPhone) {
+              const userName = store.currentUser?.userName ?? '';
+              await apiSendUserCode(service(), this.form.phone.text, 1, userName);
+            } else {
+              await apiSendVerifyCode(service(), store.boundPhone);
+            }
+          } finally {
+            this.setLoading(false);
+          }
+          return true;
+        },
+        failed: (error) => {
+          this.toastApiError(error);
+        },
+        sent: () => {
+          this.deps.ui.showAppToast(CODE_SENT_TEXT);
+        },
+      },
+      () => true,
+    );
   }
 
   /** The submit button: binds or unbinds; an account without a password is sent to set one. */
   async submit(): Promise<void> {
-    if (!this.canSubmit) return;
-    await this.submitOnce(() => this.bindOrUnbind());
+    await this.submitWhen(this.canSubmit, () => this.bindOrUnbind());
   }
 
   private async bindOrUnbind(): Promise<void> {
     const store = this.session;
-    const { context } = this.deps;
+    const { context, ui } = this.deps;
     if (!this.toBindPhone && !store.bindPwd) {
-      await showMessageDialog(context, NO_PASSWORD_TEXT, NO_PASSWORD_CANCEL, () => {}, {
+      // Not awaited: the dialog's promise ends only once its view has faded out, and the next
+      // tap on the button must be taken as soon as "取消" has closed it.
+      void ui.showMessageDialog(context, NO_PASSWORD_TEXT, NO_PASSWORD_CANCEL, () => {}, {
         secondText: NO_PASSWORD_SET,
         secondAction: () => {
           void context.navigator.push(SET_PASSWORD_ROUTE, { firstSetPwd: true });
@@ -171,8 +141,8 @@ export class BindPhoneController extends ServicesController {
       });
       return;
     }
-    const phone = this.phoneInput.text;
-    const code = this.codeInput.text;
+    const phone = this.form.phone.text;
+    const code = this.form.code.text;
     this.setLoading(true);
     const service = this.deps.endpointService();
     let success: boolean | null;
@@ -182,16 +152,16 @@ export class BindPhoneController extends ServicesController {
         : await apiUntieTel(service, store.boundPhone, code);
     } catch (error) {
       this.setLoading(false);
-      toastApiError(error, this.deps.log);
+      this.toastApiError(error);
       return;
     }
     this.setLoading(false);
     if (success === true) {
-      showAppToast(bindResultText(this.toBindPhone, true));
+      ui.showAppToast(bindResultText(this.toBindPhone, true));
       store.updateBoundPhone(this.toBindPhone ? phone : '');
       if (this.isStarted) context.navigator.pop();
     } else {
-      showAppToast(bindResultText(this.toBindPhone, false));
+      ui.showAppToast(bindResultText(this.toBindPhone, false));
     }
   }
 }

@@ -3,7 +3,7 @@ import { useAppServices } from '../../core/app-context';
 import { useController } from '../../core/use-controller';
 import { LabeledInputRow, TapArea, TextButtonBar, useNavigatorContext } from '../../ui';
 import { FormGap, FormLabel, FormNote, SecurityFormPage, SendCodeControl } from '../security-form';
-import { accountScreenDepsOf } from '../sign-in-deps';
+import { accountFormDepsOf } from '../register-account';
 import { BindPhoneController } from './bind-phone-controller';
 
 /** The screen's fixed texts. */
@@ -30,11 +30,7 @@ export const BindPhoneScreen = observer(function BindPhoneScreen({ values }: Bin
   const context = useNavigatorContext();
   const controller = useController(
     () =>
-      new BindPhoneController(
-        services,
-        values.toBindPhone !== false,
-        accountScreenDepsOf(services, context),
-      ),
+      new BindPhoneController(accountFormDepsOf(services, context), values.toBindPhone !== false),
   );
   const bind = controller.toBindPhone;
   return (
@@ -52,8 +48,8 @@ export const BindPhoneScreen = observer(function BindPhoneScreen({ values }: Bin
       <LabeledInputRow
         label={<FormLabel text={PHONE_LABEL} />}
         hint={PHONE_HINT}
-        controller={bind ? controller.phoneInput : controller.boundPhoneInput}
-        focusNode={bind ? controller.phoneFocus : undefined}
+        controller={bind ? controller.form.phone : controller.boundPhoneInput}
+        focusNode={bind ? controller.form.phoneFocus : undefined}
         keyboardType="number"
         maxLength={11}
         autofocus={bind}
@@ -62,14 +58,14 @@ export const BindPhoneScreen = observer(function BindPhoneScreen({ values }: Bin
       <LabeledInputRow
         label={<FormLabel text={CODE_LABEL} />}
         hint={CODE_HINT}
-        controller={controller.codeInput}
-        focusNode={controller.codeFocus}
+        controller={controller.form.code}
+        focusNode={controller.form.codeFocus}
         keyboardType="number"
         bottomBorder={false}
         trailing={
           <SendCodeControl
-            text={controller.countdown.text}
-            active={controller.canSendCode}
+            text={controller.form.countdown.text}
+            active={controller.form.sendCodeActive}
             onTap={() => {
               void controller.sendCode();
             }}

@@ -2,29 +2,23 @@ import { describe, expect, it } from 'vitest';
 import { BackDispatcher } from '../../core/navigation/back-dispatcher';
 import { Navigator } from '../../core/navigation/navigator';
 import { OverlayStore } from '../../core/overlay/overlay-store';
-import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
 import { LoginUser } from '../../service';
 import { RecordingHost } from '../../service/recording-host';
 import { createFakePlatform } from '../../testing/fake-platform';
 import type { NavigatorContext } from '../../ui';
 import { LoginStateEvent } from '../app-event-channel';
-import { LOGIN_ENTITY_KEY, SessionStore } from '../session-store';
+import { LOGIN_ENTITY_KEY } from '../session-store';
 import { logOutFromDialog } from './change-account-dialog';
+import { sessionStoreOn } from '../../testing/account-session';
 
 async function setUp() {
   const platform = createFakePlatform();
   const host = new RecordingHost();
-  const store = new SessionStore({
-    secureStorage: platform.secureStorage,
-    log: platform.log,
-    timers: platform.timers,
-    random: platform.random,
-    settings: DEV_BUILD_SETTINGS,
+  const store = sessionStoreOn(platform, {
     appConfig: host.appConfig,
     endpointService: () => {
       throw new Error('the log-out makes no request');
     },
-    realNameNotice: () => Promise.resolve(),
   });
   await store.setUser(LoginUser.create({ userId: 10086001n, userName: 'lanfeng2019' }));
   const root = new Navigator(platform.timers, { name: '/main_screen' });

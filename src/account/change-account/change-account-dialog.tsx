@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import type { Navigator } from '../../core/navigation/navigator';
 import type { LogPort } from '../../platform/ports';
 import { NO_CONNECTION_TEXT } from '../../service';
@@ -6,9 +7,9 @@ import {
   DIALOG_BARRIER_COLOUR,
   DIALOG_TRANSITION_MS,
   openDialogRoute,
-  showAppToast,
   TapBox,
   useScreenSize,
+  useUi,
   type NavigatorContext,
 } from '../../ui';
 import type { SessionStore } from '../session-store';
@@ -105,32 +106,55 @@ export function showChangeAccountDialog(
     transition: 'fade',
     enterMs: DIALOG_TRANSITION_MS,
     exitMs: DIALOG_TRANSITION_MS,
-    build: (route) => {
-      let loggingOut = false;
-      const logOut = () => {
-        if (loggingOut) return;
-        loggingOut = true;
-        logOutFromDialog(context, sessionStore).then(
-          () => route.pop(),
-          (error: unknown) => {
-            // Nothing was signed out: the dialog stays for another try, and says why.
-            loggingOut = false;
-            log.write('warn', `log-out stopped: ${String(error)}`);
-            showAppToast(NO_CONNECTION_TEXT);
-          },
-        );
-      };
-      return (
-        <div className="tvq-dialog__centre">
-          <ChangeAccountDialog
-            onLogOut={logOut}
-            onChangeAccount={() => {
-              changeAccount?.();
-              route.pop();
-            }}
-          />
-        </div>
-      );
-    },
+    build: (route) => (
+      <ChangeAccountDialogRoute
+        context={context}
+        changeAccount={changeAccount}
+        sessionStore={sessionStore}
+        log={log}
+        close={() => {
+          route.pop();
+        }}
+      />
+    ),
   }).then(() => undefined);
+}
+
+/** The dialog on its route, with the log-out that may fail and say so. */
+function ChangeAccountDialogRoute({
+  context,
+  changeAccount,
+  sessionStore,
+  log,
+  close,
+}: {
+  readonly context: NavigatorContext;
+  readonly changeAccount: (() => void) | null;
+  readonly sessionStore: SessionStore;
+  readonly log: LogPort;
+  readonly close: () => void;
+}) {
+  const ui = useUi();
+  const loggingOut = useRef(false);
+  const logOut = () => {
+    if (loggingOut.current) return;
+    loggingOut.current = true;
+    logOutFromDialog(context, sessionStore).then(close, (error: unknown) => {
+      // Nothing was signed out: the dialog stays for another try, and says why.
+      loggingOut.current = false;
+      log.write('warn', `log-out stopped: ${String(error)}`);
+      ui.showAppToast(NO_CONNECTION_TEXT);
+    });
+  };
+  return (
+    <div className="tvq-dialog__centre">
+      <ChangeAccountDialog
+        onLogOut={logOut}
+        onChangeAccount={() => {
+          changeAccount?.();
+          close();
+        }}
+      />
+    </div>
+  );
 }

@@ -1,28 +1,11 @@
 import { runInAction } from 'mobx';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSimulator } from '../../../simulator/app';
-import type { SmsMessage } from '../../../simulator/api/account-state';
+import { describe, expect, it, vi } from 'vitest';
 import { SEED_WECHAT_USERS } from '../../../simulator/seed/account';
-import { runPackage, settle } from '../../../simulator/test-support';
-import { AppServices } from '../../core/app-services';
-import { BackDispatcher } from '../../core/navigation/back-dispatcher';
-import { Navigator } from '../../core/navigation/navigator';
-import { OverlayStore } from '../../core/overlay/overlay-store';
-import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
-import {
-  accountContextOf,
-  createEndpointService,
-  createServiceClient,
-  LoggerConfig,
-  PackageType,
-} from '../../service';
-import { RecordingHost } from '../../service/recording-host';
-import { createFakePlatform } from '../../testing/fake-platform';
-import { NO_CONNECTION_TEXT } from '../../service';
-import { runThrottled, showAppToast, type NavigatorContext } from '../../ui';
-import type * as UiKit from '../../ui';
-import { SessionStore } from '../session-store';
-import { SmsCodeCooldown } from '../sms-code-cooldown';
+import { settle } from '../../../simulator/test-support';
+import type { Navigator } from '../../core/navigation/navigator';
+import { LoggerConfig, NO_CONNECTION_TEXT, PackageType } from '../../service';
+import type { RecordingUi } from '../../testing/recording-ui';
+import { setUpAccountForm } from '../account-form.test-support';
 import { loginArgumentsOf } from './login-arguments';
 import {
   carrierTermsOf,
@@ -40,22 +23,9 @@ import {
   type LoginNativeCalls,
 } from './login-controller';
 
-// The toasts are what the player reads of these flows; the tests read them from here. The tap
-// throttle keeps the real clock before the kit is bound, so here every throttled tap runs.
-vi.mock('../../ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof UiKit>()),
-  showAppToast: vi.fn(),
-  runThrottled: vi.fn((action: () => void) => {
-    action();
-  }),
-}));
-const toasts = () => vi.mocked(showAppToast).mock.calls.map(([message]) => message);
-beforeEach(() => {
-  vi.mocked(showAppToast).mockClear();
-  vi.mocked(runThrottled).mockClear();
-});
-
-const settings = DEV_BUILD_SETTINGS;
+// The toasts are what the player reads of these flows: the set-up's recording UI keeps them.
+let recorded: RecordingUi | null = null;
+const toasts = () => recorded?.toasts ?? [];
 
 /** A started sign-in controller over the in-process simulator, on a stack under `stack`. */
 function setUp({
@@ -75,55 +45,15 @@ function setUp({
   oneKeySwitch?: number;
   nativeCalls?: Partial<LoginNativeCalls>;
 } = {}) {
-  const platform = createFakePlatform();
-  const sim = createSimulator({ settings, now: () => platform.clock.now() });
-  runPackage(sim, packageType.index);
-  // Each sign-in request can be held, to see what a second tap does meanwhile.
-  let hold: Promise<void> | null = null;
-  platform.http.setHandler(async (request) => {
-    if (hold !== null) await hold;
-    return sim.fetch(request);
-  });
-  const host = new RecordingHost();
-  Object.assign(host.packageConfig, { packageType });
-  const client = createServiceClient(platform, settings, host);
-  const service = createEndpointService(client, platform, settings, host);
-  const store = new SessionStore({
-    secureStorage: platform.secureStorage,
-    log: platform.log,
-    timers: platform.timers,
-    random: platform.random,
-    settings,
-    appConfig: host.appConfig,
-    endpointService: () => service,
-    realNameNotice: () => Promise.resolve(),
-  });
-  const services = new AppServices(platform, settings);
-  services.registerLazy<string>('serverInfoStore', () => ({}));
-  services.registerLazy<string>('openServerStore', () => ({}));
-  services.register('sessionStore', store);
-
-  const [first = '/main_screen', ...rest] = stack;
-  const navigator = new Navigator(platform.timers, { name: first });
+  const app = setUpAccountForm(stack, { packageType });
   /** What the sign-in screen's push gave its opener; absent until it ends. */
   const ended: { result?: unknown } = {};
-  for (const name of rest) {
-    const pushed = navigator.push(name);
-    if (name === '/login_screen') void pushed.then((result) => (ended.result = result));
+  for (const { name, result } of app.pushed) {
+    if (name === '/login_screen') void result.then((value) => (ended.result = value));
   }
-  const back = new BackDispatcher(() => {});
-  const context: NavigatorContext = {
-    navigator,
-    overlays: new OverlayStore(back),
-    backDispatcher: back,
-    timers: platform.timers,
-  };
   const listeners = new Map<string, unknown>();
   const native: LoginNativeCalls = {
-    umengRegister: () => Promise.resolve(),
-    openInstallRegister: () => Promise.resolve(),
-    umengLogin: () => Promise.resolve(),
-    openInstallReport: () => Promise.resolve(),
+    ...app.native,
     wechatHasInstalled: () => Promise.resolve(true),
     wechatLogin: () => Promise.resolve(true),
     bitLibOneKeyLogin: () => Promise.resolve(oneKeyAnswer),
@@ -131,48 +61,18 @@ function setUp({
     removeLoginListener: (key) => listeners.delete(key),
     ...nativeCalls,
   };
-  const cooldown = new SmsCodeCooldown(platform.clock);
-  const controller = new LoginController(services, loginArgumentsOf(values, hasMap), {
-    endpointService: () => service,
-    app: accountContextOf(client, platform, settings, host),
-    native,
-    cooldown,
-    oneKeyLoginSwitch: () => oneKeySwitch,
-    wechatLoginFlag: true,
-    weChatAppId: () => 'wx8a61c3f02de9b475',
-    keyboard: platform.keyboard,
-    log: platform.log,
-    context,
-  });
-  const requests = (path: string) =>
-    sim.control.requests().filter((entry) => entry.path.endsWith(path)).length;
-  const smsCode = async (phone: string) => {
-    const outbox = (await (await sim.fetch('/__sim/account/sms')).json()) as SmsMessage[];
-    return outbox.findLast((entry) => entry.phone === phone)?.code ?? '';
-  };
-  const holdRequests = () => {
-    let release = () => {};
-    hold = new Promise<void>((resolve) => {
-      release = () => {
-        hold = null;
-        resolve();
-      };
-    });
-    return release;
-  };
-  return {
-    sim,
-    platform,
-    controller,
-    store,
-    navigator,
-    ended,
-    cooldown,
-    listeners,
-    requests,
-    smsCode,
-    holdRequests,
-  };
+  const controller = new LoginController(
+    {
+      ...app.deps,
+      native,
+      oneKeyLoginSwitch: () => oneKeySwitch,
+      wechatLoginFlag: true,
+      weChatAppId: () => 'wx8a61c3f02de9b475',
+    },
+    loginArgumentsOf(values, hasMap),
+  );
+  recorded = app.recording;
+  return { ...app, controller, ended, listeners };
 }
 
 const names = (navigator: Navigator) =>
@@ -225,8 +125,8 @@ describe('the sign-in form', () => {
     expect(controller.codeMode).toBe(true);
     expect(controller.phone.text).toBe('13800138001');
     expect(controller.account.text).toBe('');
-    expect(controller.phoneValid).toBe(true);
-    expect(controller.sendCodeActive).toBe(true);
+    expect(controller.form.phoneValid).toBe(true);
+    expect(controller.form.sendCodeActive).toBe(true);
   });
 
   it.each([
@@ -279,28 +179,28 @@ describe('sending the code', () => {
     controller.start();
     await controller.sendSmsCode();
     expect(await smsCode('13800138001')).not.toBe('');
-    expect(controller.sendCodeActive).toBe(false);
-    expect(controller.countdown.text).toBe('发送验证码');
+    expect(controller.form.sendCodeActive).toBe(false);
+    expect(controller.form.countdown.text).toBe('发送验证码');
     await platform.timers.advanceAsync(1000);
-    expect(controller.countdown.text).toBe('59s');
+    expect(controller.form.countdown.text).toBe('59s');
     controller.close();
     expect(cooldown.isCodeCooldownRunning()).toBe(false);
   });
 
   it('leaves the tap throttle to the next tap when the countdown runs or the phone is invalid', async () => {
-    const { controller, requests } = setUp({
+    const { controller, requests, recording } = setUp({
       values: { loginByCaptcha: true, userName: '13800138001' },
     });
     controller.start();
     controller.sendSmsCodeTap();
     await settle();
-    expect(vi.mocked(runThrottled)).toHaveBeenCalledTimes(1);
+    expect(recording.throttledTaps).toBe(1);
     expect(requests('/brightLedge/sendCode')).toBe(1);
     // The countdown runs now: a tap on it takes no throttle, so "验证登录" right after still goes.
     controller.sendSmsCodeTap();
     controller.phone.setText('1380013800');
     controller.sendSmsCodeTap();
-    expect(vi.mocked(runThrottled)).toHaveBeenCalledTimes(1);
+    expect(recording.throttledTaps).toBe(1);
     expect(requests('/brightLedge/sendCode')).toBe(1);
   });
 
@@ -472,7 +372,7 @@ describe('the forgot-password link', () => {
     ['an account the platform does not know', 'nobody_here_2025', null],
     ['a failed check', 'lanfeng2019', 'refuse'],
   ] as const)('answers %s with one dialog and opens nothing', async (_case, userName, fault) => {
-    const { controller, sim, navigator } = setUp();
+    const { controller, sim, navigator, recording } = setUp();
     controller.start();
     if (fault !== null) {
       sim.control.injectFault({
@@ -483,7 +383,7 @@ describe('the forgot-password link', () => {
     controller.account.setText(userName);
     void controller.openForgotPassword();
     await settled();
-    expect(controller['deps'].context.overlays.entries).toHaveLength(1);
+    expect(recording.dialogs).toHaveLength(1);
     expect(names(navigator)).toEqual(['/main_screen', '/login_screen']);
   });
 

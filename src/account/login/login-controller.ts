@@ -1,7 +1,4 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ServicesController } from '../../core/services-controller';
-import type { AppServices } from '../../core/app-services';
-import type { KeyboardPort, LogPort } from '../../platform/ports';
 import {
   apiOneClickBitLogin,
   apiOneClickLogin,
@@ -9,25 +6,16 @@ import {
   NO_CONNECTION_TEXT,
   PackageType,
   SendCodePurpose,
-  showApiErrorToast,
-  type EndpointService,
   type LoginResult,
   type LoginUser,
   type OneKeyPrefetchAnswer,
   type WechatLoginResult,
 } from '../../service';
-import {
-  FocusHandle,
-  runThrottled,
-  showAppToast,
-  showMessageDialog,
-  TextInputController,
-  type NavigatorContext,
-} from '../../ui';
+import { FocusHandle, TextInputController } from '../../ui/port';
+import { AccountFormController, type AccountFormDeps } from '../account-form-controller';
 import { AccountType } from '../account-history';
-import type { SessionStore } from '../session-store';
+import type { PhoneCodeForm } from '../phone-code-form';
 import {
-  bindSessionStoreField,
   completeSignIn,
   fetchBindPhoneState,
   loginByPassword,
@@ -38,10 +26,8 @@ import {
   returnToSourceScreen,
   showSignInError,
   type AfterLoginNativeCalls,
-  type SignInApp,
 } from '../sign-in';
-import { CodeCountdown, SEND_CODE_TEXT, type SmsCodeCooldown } from '../sms-code-cooldown';
-import { weChatAppId } from '../wechat-app-id';
+import { SEND_CODE_TEXT } from '../sms-code-cooldown';
 import { LoginScreenType, type LoginArguments } from './login-arguments';
 
 /** Eleven digits starting with 1: what the code mode accepts as a phone number. */
@@ -182,42 +168,15 @@ export interface LoginStateListener {
 /** The registry key of the sign-in screen's native listener: one screen holds it at a time. */
 export const LOGIN_STATE_KEY = 'login_state_key';
 
-/** Everything the sign-in screen's controller works with besides the app-wide registry. */
-export interface LoginDeps {
-  readonly endpointService: () => EndpointService;
-  readonly app: SignInApp;
+/** What the sign-in screen works with beyond an account form's deps. */
+export interface LoginDeps extends AccountFormDeps {
   readonly native: LoginNativeCalls;
-  readonly cooldown: SmsCodeCooldown;
   /** 1 when the carrier's one-key sign-in is offered in this run. */
   readonly oneKeyLoginSwitch: () => number;
   /** The package configuration's "WechatLogin". */
   readonly wechatLoginFlag: boolean;
   /** The WeChat app id of the current group. */
   readonly weChatAppId: () => string;
-  readonly keyboard: KeyboardPort;
-  readonly log: LogPort;
-  /** The screen's navigator and the app-wide layers. */
-  readonly context: NavigatorContext;
-}
-
-/** The sign-in screen's deps from the running app's registry. */
-export function loginDepsOf(services: AppServices, context: NavigatorContext): LoginDeps {
-  const { platform } = services;
-  const appConfig = services.get('appConfig');
-  const packageConfig = services.get('packageConfig');
-  return {
-    endpointService: () => services.get('endpointService'),
-    app: { appConfig, packageConfig, os: platform.device.os, reporter: services.get('reporter') },
-    native: services.get('nativeBridge'),
-    cooldown: services.get('smsCodeCooldown'),
-    oneKeyLoginSwitch: () => appConfig.oneClickState,
-    wechatLoginFlag: packageConfig.wechatLogin,
-    weChatAppId: () =>
-      weChatAppId(appConfig.currentGroup, packageConfig.packageType, services.settings),
-    keyboard: platform.keyboard,
-    log: platform.log,
-    context,
-  };
 }
 
 /**
@@ -225,7 +184,10 @@ export function loginDepsOf(services: AppServices, context: NavigatorContext): L
  * with the shared cooldown, the mode switch, the links and the native sign-in entries, and how
  * the screen leaves after a sign-in.
  */
-export class LoginController extends ServicesController implements LoginStateListener {
+export class LoginController
+  extends AccountFormController<LoginDeps>
+  implements LoginStateListener
+{
   readonly account = new TextInputController();
   readonly phone = new TextInputController();
   /** The password in password mode, the SMS code in code mode. */
@@ -233,12 +195,13 @@ export class LoginController extends ServicesController implements LoginStateLis
   readonly accountFocus = new FocusHandle();
   readonly secretFocus = new FocusHandle();
   readonly phoneFocus = new FocusHandle();
+  /** The code mode's phone and code (the code shares the password's input). */
+  readonly form: PhoneCodeForm;
 
   codeMode = false;
   showPassword = false;
   /** The "isNew" of this screen's last send-code answer. */
   isNew = 0n;
-  keyboardVisible = false;
   registerEntrance = true;
   loading = true;
   loadingText = LOGIN_LOADING_TEXT;
@@ -253,27 +216,24 @@ export class LoginController extends ServicesController implements LoginStateLis
   private weChatUnderWay = false;
   /** The carrier prepared the number for this screen, so its token message may follow. */
   private oneKeyUnderWay = false;
-  /** Bumped when a code is sent, so the send control greys at once. */
-  private codeSentCount = 0;
-
-  readonly countdown: CodeCountdown;
-  private store: SessionStore | null = null;
-  private stopKeyboard: (() => void) | null = null;
-  /** Set when the keyboard hides: the screen scrolls its form back. */
-  onKeyboardHidden: (() => void) | null = null;
 
   constructor(
-    services: AppServices,
+    deps: LoginDeps,
     readonly args: LoginArguments,
-    private readonly deps: LoginDeps,
   ) {
-    super(services);
-    this.countdown = new CodeCountdown(deps.cooldown, services.platform.timers, SEND_CODE_TEXT);
-    makeObservable<LoginController, 'codeSentCount' | 'store'>(this, {
+    super(deps);
+    this.form = this.phoneCodeForm({
+      idleText: SEND_CODE_TEXT,
+      phonePattern: PHONE_PATTERN,
+      phone: this.phone,
+      phoneFocus: this.phoneFocus,
+      code: this.secret,
+      codeFocus: this.secretFocus,
+    });
+    makeObservable(this, {
       codeMode: observable,
       showPassword: observable,
       isNew: observable,
-      keyboardVisible: observable,
       registerEntrance: observable,
       loading: observable,
       loadingText: observable,
@@ -281,24 +241,15 @@ export class LoginController extends ServicesController implements LoginStateLis
       pageChosen: observable,
       oneKeyAnswer: observableRef,
       oneKeyConsent: observable,
-      codeSentCount: observable,
       accountFilled: computed,
-      phoneValid: computed,
       canSubmit: computed,
-      sendCodeActive: computed,
       weChatOffered: computed,
       oneKeyOffered: computed,
       inputFocused: computed,
       switchLoginMode: action,
       togglePassword: action,
       toggleOneKeyConsent: action,
-      store: observableRef,
     });
-  }
-
-  private get session(): SessionStore {
-    if (this.store === null) throw new Error('The sign-in screen is not started');
-    return this.store;
   }
 
   private get packageType(): PackageType {
@@ -309,30 +260,18 @@ export class LoginController extends ServicesController implements LoginStateLis
     return this.account.text !== '';
   }
 
-  get phoneValid(): boolean {
-    return PHONE_PATTERN.test(this.phone.text);
-  }
-
   /** Whether the sign-in button takes taps. */
   get canSubmit(): boolean {
     return this.codeMode
-      ? this.phoneValid && this.secret.text !== ''
+      ? this.form.phoneValid && this.secret.text !== ''
       : this.account.text !== '' && this.secret.text !== '';
-  }
-
-  /** Whether the send-code control takes taps (and looks active). */
-  get sendCodeActive(): boolean {
-    // The cooldown runs on the clock, which is not observable: a send and each countdown tick
-    // are the moments it can change, so both are read here to look again then.
-    const moments = [this.codeSentCount, this.countdown.text];
-    return moments.length === 2 && this.phoneValid && !this.deps.cooldown.isCodeCooldownRunning();
   }
 
   get weChatOffered(): boolean {
     if (!this.deps.wechatLoginFlag) return false;
     switch (this.packageType) {
       case PackageType.Common: {
-        const config = this.store?.authConfig ?? null;
+        const config = this.session.authConfig;
         return config !== null && (config.wxAppId ?? '') !== '';
       }
       case PackageType.CPS:
@@ -365,10 +304,8 @@ export class LoginController extends ServicesController implements LoginStateLis
   }
 
   protected override onStart(): void {
-    const store = bindSessionStoreField(this.services);
     const type = this.packageType;
     runInAction(() => {
-      this.store = store;
       if (type === PackageType.Common || type === PackageType.CPS) this.loading = false;
     });
     void this.prefetchOneKeyNumber();
@@ -378,31 +315,20 @@ export class LoginController extends ServicesController implements LoginStateLis
       if (this.args.userName !== '') {
         if (this.codeMode) {
           this.phone.setText(this.args.userName);
-          this.countdown.refreshCodeCountdown();
+          this.form.refreshCountdown();
         } else {
           this.account.setText(this.args.userName);
         }
       }
     });
-    this.stopKeyboard = this.deps.keyboard.onChange((visible) => {
-      runInAction(() => {
-        this.keyboardVisible = visible;
-      });
-      if (!visible) this.onKeyboardHidden?.();
-    });
+    this.followKeyboard();
     this.applyAuthConfig();
   }
 
   protected override onClose(): void {
     this.deps.native.removeLoginListener(LOGIN_STATE_KEY);
-    this.countdown.cancelCodeCountdown();
     // Closing the sign-in screen ends the cooldown for every screen.
-    this.deps.cooldown.resetCodeCooldown();
-    this.stopKeyboard?.();
-    this.stopKeyboard = null;
-    runInAction(() => {
-      this.store = null;
-    });
+    this.form.close(true);
   }
 
   private applyAuthConfig(): void {
@@ -473,11 +399,11 @@ export class LoginController extends ServicesController implements LoginStateLis
   /** The one-key page's button: with the consent ticked, signs in with the carrier's answer. */
   submitOneKeyLogin(): void {
     if (!this.oneKeyConsent) {
-      showAppToast(ONE_KEY_CONSENT_MISSING_TEXT);
+      this.deps.ui.showAppToast(ONE_KEY_CONSENT_MISSING_TEXT);
       return;
     }
     const answer = this.oneKeyAnswer;
-    runThrottled(
+    this.deps.ui.runThrottled(
       () => {
         void this.submitOnce(() => this.signInWithPrefetch(answer));
       },
@@ -526,7 +452,7 @@ export class LoginController extends ServicesController implements LoginStateLis
     }
     this.secretFocus.unfocus();
     this.secret.clear();
-    if (this.codeMode) this.countdown.refreshCodeCountdown();
+    if (this.codeMode) this.form.refreshCountdown();
   }
 
   /**
@@ -535,40 +461,31 @@ export class LoginController extends ServicesController implements LoginStateLis
    * swallows the sign-in tap after it.
    */
   sendSmsCodeTap(): void {
-    if (!this.sendCodeActive) return;
-    runThrottled(() => this.sendSmsCode());
+    if (!this.form.sendCodeActive) return;
+    this.deps.ui.runThrottled(() => this.sendSmsCode());
   }
 
   /** Sends the SMS code: nothing (false) unless the phone is valid and no cooldown runs. */
-  async sendSmsCode(): Promise<boolean> {
-    if (!this.sendCodeActive) return false;
-    let answer;
-    try {
-      answer = await requestLoginCode(
-        this.deps.endpointService(),
-        this.phone.text,
-        SendCodePurpose.SignIn,
-      );
-    } catch (error) {
-      void showApiErrorToast(error, {
-        ui: {
-          showToast: (message) => {
-            showAppToast(message);
-          },
+  sendSmsCode(): Promise<boolean> {
+    const { form, deps } = this;
+    return form.sendCode(
+      {
+        cooldownAtTap: false,
+        request: () =>
+          requestLoginCode(deps.endpointService(), form.phone.text, SendCodePurpose.SignIn),
+        failed: (error) => {
+          this.toastApiError(error);
         },
-        log: this.deps.log,
-      });
-      return true;
-    }
-    if (answer === null || !this.isStarted) return true;
-    this.deps.cooldown.markCodeSent();
-    runInAction(() => {
-      this.isNew = answer.isNew ?? 0n;
-      this.codeSentCount++;
-    });
-    this.countdown.startCodeCountdown();
-    this.secretFocus.focus();
-    return true;
+        sent: (answer) => {
+          form.startCooldown();
+          runInAction(() => {
+            this.isNew = answer.isNew ?? 0n;
+          });
+          form.codeFocus.focus();
+        },
+      },
+      () => this.isStarted,
+    );
   }
 
   /**
@@ -576,8 +493,7 @@ export class LoginController extends ServicesController implements LoginStateLis
    * nothing (the form not filled in, a sign-in under way).
    */
   async submit(): Promise<boolean> {
-    if (!this.canSubmit) return false;
-    return this.submitOnce(async () => {
+    return this.submitWhen(this.canSubmit, async () => {
       this.accountFocus.unfocus();
       this.secretFocus.unfocus();
       this.phoneFocus.unfocus();
@@ -631,12 +547,7 @@ export class LoginController extends ServicesController implements LoginStateLis
     let signedIn: boolean;
     try {
       signedIn = await completeSignIn(
-        {
-          sessionStore: this.session,
-          nativeBridge: this.deps.native,
-          context: this.deps.context,
-          log: this.deps.log,
-        },
+        this.signInScreen(),
         kind,
         this.isNew === 1n,
         this.args.needShowRealNameAuthDialog,
@@ -659,7 +570,7 @@ export class LoginController extends ServicesController implements LoginStateLis
   }
 
   private onSignInFailed(error: unknown): void {
-    showSignInError(error, this.deps.log);
+    showSignInError(error, this.deps.ui, this.deps.log);
     this.refreshOneKeyPrefetch();
   }
 
@@ -697,7 +608,7 @@ export class LoginController extends ServicesController implements LoginStateLis
       });
       return;
     }
-    await showMessageDialog(
+    await this.deps.ui.showMessageDialog(
       context,
       forgotPasswordNotice(answer?.code ?? null),
       FORGOT_PASSWORD_DIALOG_BUTTON,
@@ -710,7 +621,7 @@ export class LoginController extends ServicesController implements LoginStateLis
     void this.deps.context.navigator.push('/register_screen', {
       sourceScreen: this.args.sourceScreen,
     });
-    this.countdown.refreshCodeCountdown();
+    this.form.refreshCountdown();
   }
 
   /** The WeChat icon: starts WeChat's authorisation; its result arrives as a native message. */
@@ -722,12 +633,12 @@ export class LoginController extends ServicesController implements LoginStateLis
     } catch (error) {
       // The native side did not answer: nothing says what failed, so the network toast.
       log.write('warn', `wechatHasInstalled failed: ${String(error)}`);
-      showAppToast(NO_CONNECTION_TEXT);
+      this.deps.ui.showAppToast(NO_CONNECTION_TEXT);
       return;
     }
     log.write('debug', `wechatHasInstalled :${installed}`);
     if (!installed) {
-      showAppToast(WECHAT_NOT_INSTALLED_TEXT);
+      this.deps.ui.showAppToast(WECHAT_NOT_INSTALLED_TEXT);
       return;
     }
     // Under way from the request on: WeChat's answer may come back before the call's own.
@@ -741,7 +652,7 @@ export class LoginController extends ServicesController implements LoginStateLis
     }
     if (!handedOver) {
       this.weChatUnderWay = false;
-      showAppToast(WECHAT_AUTH_FAILED_TEXT);
+      this.deps.ui.showAppToast(WECHAT_AUTH_FAILED_TEXT);
     }
   }
 
@@ -767,7 +678,7 @@ export class LoginController extends ServicesController implements LoginStateLis
         loginType: LoginScreenType.oneKeyLogin,
       });
     } else {
-      showAppToast(oneKeyFailureText(code));
+      this.deps.ui.showAppToast(oneKeyFailureText(code));
     }
   }
 
@@ -812,7 +723,7 @@ export class LoginController extends ServicesController implements LoginStateLis
   private async signInWithWeChat({ code, authCode }: WeChatAuthMessage): Promise<void> {
     if (!this.isStarted) return;
     if (code !== '0' || authCode === null || authCode === '') {
-      showAppToast(WECHAT_AUTH_FAILED_TEXT);
+      this.deps.ui.showAppToast(WECHAT_AUTH_FAILED_TEXT);
       return;
     }
     let appId = this.deps.weChatAppId();

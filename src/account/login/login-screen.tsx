@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import { useAppServices } from '../../core/app-context';
 import { usePageEntry } from '../../core/navigation/navigator-host';
 import { useController } from '../../core/use-controller';
@@ -9,15 +8,13 @@ import {
   EyeToggle,
   HeaderActionRow,
   IconInputRow,
-  LoadingOverlay,
-  ProgressCircle,
-  runThrottled,
   ScreenHeading,
   TapArea,
   TapBox,
   TextActionButton,
   useNavigatorContext,
   useScreenSize,
+  useUi,
   WideActionButton,
   type NavigatorContext,
   TextLink,
@@ -25,9 +22,15 @@ import {
 import type { AppServices } from '../../core/app-services';
 import { loginArgumentsOf } from './login-arguments';
 import {
+  FormLoadingOverlay,
+  PhoneCodeRows,
+  type SendCodeLook,
+  useScrollBackOnKeyboardHide,
+} from '../account-form-pieces';
+import { loginDepsOf } from '../register-account';
+import {
   carrierTermsOf,
   LoginController,
-  loginDepsOf,
   ONE_KEY_POLICY_LINKS,
   type PolicyLink,
 } from './login-controller';
@@ -59,6 +62,11 @@ const POLICY_LINK_COLOUR = 0xff4d8ff9;
 
 const ACTIVE_LINK = 0xffc38e1c;
 const INACTIVE_LINK = 0xff777777;
+const SEND_CODE_LOOK: SendCodeLook = {
+  active: ACTIVE_LINK,
+  inactive: INACTIVE_LINK,
+  className: 'tvq-login__send-code',
+};
 
 /** Props of `LoginScreen`. */
 export interface LoginScreenProps {
@@ -78,9 +86,8 @@ export const LoginScreen = observer(function LoginScreen({ values }: LoginScreen
   const controller = useController(
     () =>
       new LoginController(
-        services,
-        loginArgumentsOf(values, page.arguments !== undefined),
         loginDepsOf(services, context),
+        loginArgumentsOf(values, page.arguments !== undefined),
       ),
   );
   return (
@@ -88,13 +95,10 @@ export const LoginScreen = observer(function LoginScreen({ values }: LoginScreen
       className="tvq-login"
       style={{ backgroundImage: `url(${assetUrl('assets/images/bg_black.png')})` }}
     >
-      <LoadingOverlay
+      <FormLoadingOverlay
         visible={controller.loading}
-        boxColour={0xb3000000}
-        boxSize={{ width: 90, height: 90 }}
-        indicator={<ProgressCircle colour={0xffffffff} />}
-        indicatorSize={{ width: 24, height: 24 }}
-        textPiece={<span className="tvq-login__loading-text">{controller.loadingText}</span>}
+        text={controller.loadingText}
+        textClassName="tvq-login__loading-text"
         child={
           !controller.pageChosen ? null : controller.oneKeyAvailable ? (
             <OneKeyLoginPage controller={controller} />
@@ -131,24 +135,16 @@ const NormalPage = observer(function NormalPage({
   const screen = useScreenSize();
   const services = useAppServices();
   const context = useNavigatorContext();
-  const scroller = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    // When the keyboard goes, the form slides back to its start.
-    controller.onKeyboardHidden = () => {
-      scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
-    };
-    return () => {
-      controller.onKeyboardHidden = null;
-    };
-  }, [controller]);
+  const ui = useUi();
+  const scroller = useScrollBackOnKeyboardHide(controller);
 
   const { codeMode, registerEntrance, keyboardVisible, args } = controller;
   const side = screen.width * 0.1;
   const submit = () => {
-    runThrottled(() => controller.submit());
+    ui.runThrottled(() => controller.submit());
   };
   const switchMode = () => {
-    runThrottled(() => {
+    ui.runThrottled(() => {
       controller.switchLoginMode();
     });
   };
@@ -183,91 +179,76 @@ const NormalPage = observer(function NormalPage({
       >
         <ScreenHeading title={LOGIN_TITLE} subtitle={LOGIN_SUBTITLE} subtitleColour={0xffababab} />
         {codeMode ? (
-          <IconInputRow
-            key="phone"
-            icon="assets/images/mobile.png"
-            hint={PHONE_HINT}
-            controller={controller.phone}
-            focusNode={controller.phoneFocus}
-            keyboardType="number"
-            maxLength={11}
-            fontSize={18}
+          <PhoneCodeRows
+            form={controller.form}
+            phoneIcon="assets/images/mobile.png"
+            phoneHint={PHONE_HINT}
+            phoneMaxLength={11}
+            codeHint={CODE_HINT}
+            codeFontSize={18}
+            onSendCode={() => {
+              controller.sendSmsCodeTap();
+            }}
+            look={SEND_CODE_LOOK}
           />
         ) : (
-          <IconInputRow
-            key="account"
-            icon="assets/images/account.png"
-            hint={ACCOUNT_HINT}
-            controller={controller.account}
-            focusNode={controller.accountFocus}
-            keyboardType="text"
-            maxLength={100}
-            fontSize={18}
-          />
-        )}
-        <IconInputRow
-          key={codeMode ? 'code' : 'password'}
-          icon="assets/images/password.png"
-          hint={codeMode ? CODE_HINT : PASSWORD_HINT}
-          controller={controller.secret}
-          focusNode={controller.secretFocus}
-          keyboardType={codeMode ? 'number' : 'text'}
-          hideText={!codeMode && !controller.showPassword}
-          maxLength={100}
-          fontSize={18}
-          trailing={
-            codeMode ? (
-              <TapArea
-                centred={false}
-                onTap={() => {
-                  controller.sendSmsCodeTap();
-                }}
-                child={
-                  <span
-                    className="tvq-login__send-code"
-                    style={{
-                      color: cssColour(controller.sendCodeActive ? ACTIVE_LINK : INACTIVE_LINK),
+          <>
+            <IconInputRow
+              key="account"
+              icon="assets/images/account.png"
+              hint={ACCOUNT_HINT}
+              controller={controller.account}
+              focusNode={controller.accountFocus}
+              keyboardType="text"
+              maxLength={100}
+              fontSize={18}
+            />
+            <IconInputRow
+              key="password"
+              icon="assets/images/password.png"
+              hint={PASSWORD_HINT}
+              controller={controller.secret}
+              focusNode={controller.secretFocus}
+              keyboardType="text"
+              hideText={!controller.showPassword}
+              maxLength={100}
+              fontSize={18}
+              trailing={
+                <div className="tvq-login__password-tools">
+                  <EyeToggle
+                    visible={controller.showPassword}
+                    width={24}
+                    height={24}
+                    onTap={() => {
+                      controller.togglePassword();
                     }}
-                  >
-                    {controller.countdown.text}
-                  </span>
-                }
-              />
-            ) : (
-              <div className="tvq-login__password-tools">
-                <EyeToggle
-                  visible={controller.showPassword}
-                  width={24}
-                  height={24}
-                  onTap={() => {
-                    controller.togglePassword();
-                  }}
-                />
-                {registerEntrance ? (
-                  <>
-                    <span className="tvq-login__divider" aria-hidden="true" />
-                    <TapArea
-                      centred={false}
-                      onTap={() => void controller.openForgotPassword()}
-                      child={
-                        <span
-                          className="tvq-login__forgot"
-                          style={{
-                            color: cssColour(
-                              controller.accountFilled ? ACTIVE_LINK : INACTIVE_LINK,
-                            ),
-                          }}
-                        >
-                          {FORGOT_PASSWORD_TEXT}
-                        </span>
-                      }
-                    />
-                  </>
-                ) : null}
-              </div>
-            )
-          }
-        />
+                  />
+                  {registerEntrance ? (
+                    <>
+                      <span className="tvq-login__divider" aria-hidden="true" />
+                      <TapArea
+                        centred={false}
+                        onTap={() => void controller.openForgotPassword()}
+                        child={
+                          <span
+                            className="tvq-login__forgot"
+                            style={{
+                              color: cssColour(
+                                controller.accountFilled ? ACTIVE_LINK : INACTIVE_LINK,
+                              ),
+                            }}
+                          >
+                            {FORGOT_PASSWORD_TEXT}
+                          </span>
+                        }
+                      />
+                    </>
+                  ) : null}
+                </div>
+              }
+            />
+          </>
+        )}
         <WideActionButton
           enabled={controller.canSubmit}
           busy={controller.submitting.busy}

@@ -1,105 +1,35 @@
 import { runInAction } from 'mobx';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSimulator } from '../../../simulator/app';
-import type { SmsMessage } from '../../../simulator/api/account-state';
+import { describe, expect, it } from 'vitest';
 import { SEED_WECHAT_USERS } from '../../../simulator/seed/account';
 import { settle } from '../../../simulator/test-support';
-import { AppServices } from '../../core/app-services';
-import { BackDispatcher } from '../../core/navigation/back-dispatcher';
-import { Navigator } from '../../core/navigation/navigator';
-import { OverlayStore } from '../../core/overlay/overlay-store';
-import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
-import { accountContextOf, createEndpointService, createServiceClient } from '../../service';
-import { RecordingHost } from '../../service/recording-host';
-import { createFakePlatform } from '../../testing/fake-platform';
-import { showAppToast, type NavigatorContext } from '../../ui';
-import type * as UiKit from '../../ui';
-import { SessionStore } from '../session-store';
-import { SmsCodeCooldown } from '../sms-code-cooldown';
+import type { Navigator } from '../../core/navigation/navigator';
+import { setUpAccountForm } from '../account-form.test-support';
 import {
   ASSOCIATION_SIGNED_IN_TEXT,
   PhoneAssociationController,
   phoneAssociationArgumentsOf,
 } from './phone-association-controller';
 
-// The toasts are what the player reads; every throttled tap runs (the throttle has its own tests).
-vi.mock('../../ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof UiKit>()),
-  showAppToast: vi.fn(),
-  runThrottled: (action: () => void) => {
-    action();
-  },
-}));
-const toasts = () => vi.mocked(showAppToast).mock.calls.map(([message]) => message);
-beforeEach(() => {
-  vi.mocked(showAppToast).mockClear();
-});
-
-const settings = DEV_BUILD_SETTINGS;
 const API = '/sim/site/api';
 const PHONE = '13800138001';
 
-/** A started association page over the in-process simulator, above the sign-in screen. */
+/** A page over the in-process simulator, above the sign-in screen; the toasts are recorded. */
 function setUp(sourceScreen: string | null = '/setting_screen') {
-  const platform = createFakePlatform();
-  const sim = createSimulator({ settings, now: () => platform.clock.now() });
-  platform.http.setHandler((request) => sim.fetch(request));
-  const host = new RecordingHost();
-  const client = createServiceClient(platform, settings, host);
-  const service = createEndpointService(client, platform, settings, host);
-  const store = new SessionStore({
-    secureStorage: platform.secureStorage,
-    log: platform.log,
-    timers: platform.timers,
-    random: platform.random,
-    settings,
-    appConfig: host.appConfig,
-    endpointService: () => service,
-    realNameNotice: () => Promise.resolve(),
-  });
-  const services = new AppServices(platform, settings);
-  services.registerLazy<string>('serverInfoStore', () => ({}));
-  services.registerLazy<string>('openServerStore', () => ({}));
-  services.register('sessionStore', store);
-  const navigator = new Navigator(platform.timers, { name: '/main_screen' });
-  for (const name of ['/setting_screen', '/login_screen', '/phone_association_screen']) {
-    void navigator.push(name);
-  }
-  const back = new BackDispatcher(() => {});
-  const context: NavigatorContext = {
-    navigator,
-    overlays: new OverlayStore(back),
-    backDispatcher: back,
-    timers: platform.timers,
-  };
+  const app = setUpAccountForm([
+    '/main_screen',
+    '/setting_screen',
+    '/login_screen',
+    '/phone_association_screen',
+  ]);
   const [unbound] = SEED_WECHAT_USERS;
-  const { authId } = sim.state.account.authorise(unbound?.openId ?? '');
-  const cooldown = new SmsCodeCooldown(platform.clock);
+  const { authId } = app.sim.state.account.authorise(unbound?.openId ?? '');
   const controller = new PhoneAssociationController(
-    services,
+    app.deps,
     phoneAssociationArgumentsOf({ sourceScreen, authId }),
-    {
-      endpointService: () => service,
-      app: accountContextOf(client, platform, settings, host),
-      native: {
-        umengRegister: () => Promise.resolve(),
-        openInstallRegister: () => Promise.resolve(),
-        umengLogin: () => Promise.resolve(),
-        openInstallReport: () => Promise.resolve(),
-      },
-      cooldown,
-      keyboard: platform.keyboard,
-      log: platform.log,
-      context,
-    },
   );
-  const smsCode = async () => {
-    const outbox = (await (await sim.fetch('/__sim/account/sms')).json()) as SmsMessage[];
-    return outbox.findLast((entry) => entry.phone === PHONE)?.code ?? '';
-  };
-  const requests = (path: string) =>
-    sim.control.requests().filter((entry) => entry.path.endsWith(path)).length;
-  return { sim, platform, controller, store, navigator, cooldown, smsCode, requests };
+  const smsCode = () => app.smsCode(PHONE);
+  const toasts = () => app.toasts;
+  return { ...app, controller, smsCode, toasts };
 }
 
 async function settled(): Promise<void> {
@@ -119,10 +49,10 @@ describe('the phone association page', () => {
     const { controller } = setUp();
     controller.start();
     runInAction(() => {
-      controller.phone.setText(phone);
-      controller.code.setText(code);
+      controller.form.phone.setText(phone);
+      controller.form.code.setText(code);
     });
-    expect(controller.sendCodeActive).toBe(send);
+    expect(controller.form.sendCodeActive).toBe(send);
     expect(controller.canSubmit).toBe(submit);
   });
 
@@ -131,11 +61,11 @@ describe('the phone association page', () => {
     sim.control.injectFault({ path: `${API}/brightLedge/sendCode`, kind: 'refuse' });
     controller.start();
     runInAction(() => {
-      controller.phone.setText(PHONE);
+      controller.form.phone.setText(PHONE);
     });
     controller.sendCode();
     expect(cooldown.isCodeCooldownRunning()).toBe(true);
-    expect(controller.sendCodeActive).toBe(false);
+    expect(controller.form.sendCodeActive).toBe(false);
     await settled();
     expect(requests('/brightLedge/sendCode')).toBe(1);
     expect(cooldown.isCodeCooldownRunning()).toBe(true);
@@ -148,17 +78,17 @@ describe('the phone association page', () => {
   });
 
   it('joins the phone with its code, signs in and goes back to the source screen', async () => {
-    const { controller, store, navigator, smsCode } = setUp();
+    const { controller, store, navigator, smsCode, toasts } = setUp();
     controller.start();
     runInAction(() => {
-      controller.phone.setText(PHONE);
+      controller.form.phone.setText(PHONE);
     });
     controller.sendCode();
     await settled();
     const code = await smsCode();
     expect(code).not.toBe('');
     runInAction(() => {
-      controller.code.setText(code);
+      controller.form.code.setText(code);
     });
     await controller.submitPhoneAssociation();
     expect(store.currentUser?.userName).toBe('lanfeng2019');
@@ -170,13 +100,13 @@ describe('the phone association page', () => {
     const { controller, store, navigator } = setUp(null);
     controller.start();
     runInAction(() => {
-      controller.phone.setText(PHONE);
-      controller.code.setText('0000');
+      controller.form.phone.setText(PHONE);
+      controller.form.code.setText('0000');
     });
     await controller.submitPhoneAssociation();
     expect(store.currentUser).toBeNull();
     expect(names(navigator)).toHaveLength(4);
-    expect([controller.phone.text, controller.code.text]).toEqual([PHONE, '0000']);
+    expect([controller.form.phone.text, controller.form.code.text]).toEqual([PHONE, '0000']);
   });
 
   it('reads an absent or mistyped id as absent', () => {

@@ -1,34 +1,15 @@
-import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ServicesController } from '../../core/services-controller';
-import type { AppServices } from '../../core/app-services';
-import type { KeyboardPort, LogPort } from '../../platform/ports';
-import {
-  apiWechatAssociatedMobilePhone,
-  SendCodePurpose,
-  showApiErrorToast,
-  type EndpointService,
-  type LoginUser,
-} from '../../service';
-import {
-  FocusHandle,
-  runThrottled,
-  showAppToast,
-  showOkDialog,
-  TextInputController,
-  type NavigatorContext,
-} from '../../ui';
+import { makeObservable, computed } from 'mobx';
+import { apiWechatAssociatedMobilePhone, SendCodePurpose, type LoginUser } from '../../service';
+import { AccountFormController, type AccountFormDeps } from '../account-form-controller';
 import { AccountType } from '../account-history';
-import type { SessionStore } from '../session-store';
+import type { PhoneCodeForm } from '../phone-code-form';
 import {
-  bindSessionStoreField,
   completeSignIn,
   requestLoginCode,
   returnToSourceScreen,
   showSignInError,
-  type AfterLoginNativeCalls,
-  type SignInApp,
 } from '../sign-in';
-import { CodeCountdown, SEND_CODE_TEXT, type SmsCodeCooldown } from '../sms-code-cooldown';
+import { SEND_CODE_TEXT } from '../sms-code-cooldown';
 
 /** Eleven digits starting with 1. */
 const PHONE_PATTERN = /^1\d{10}$/;
@@ -62,94 +43,32 @@ export function phoneAssociationArgumentsOf(
   };
 }
 
-/** Everything the page works with besides the app-wide registry. */
-export interface PhoneAssociationDeps {
-  readonly endpointService: () => EndpointService;
-  readonly app: SignInApp;
-  readonly native: AfterLoginNativeCalls;
-  readonly cooldown: SmsCodeCooldown;
-  readonly keyboard: KeyboardPort;
-  readonly log: LogPort;
-  readonly context: NavigatorContext;
-}
-
-/** The page's deps from the running app's registry. */
-export function phoneAssociationDepsOf(
-  services: AppServices,
-  context: NavigatorContext,
-): PhoneAssociationDeps {
-  const { platform } = services;
-  return {
-    endpointService: () => services.get('endpointService'),
-    app: {
-      appConfig: services.get('appConfig'),
-      packageConfig: services.get('packageConfig'),
-      os: platform.device.os,
-      reporter: services.get('reporter'),
-    },
-    native: services.get('nativeBridge'),
-    cooldown: services.get('smsCodeCooldown'),
-    keyboard: platform.keyboard,
-    log: platform.log,
-    context,
-  };
-}
-
 /**
  * The phone association page: joins a phone number, confirmed by an SMS code, to a WeChat
  * identity that no account holds yet, and signs in with the account of that phone.
  */
-export class PhoneAssociationController extends ServicesController {
-  readonly phone = new TextInputController();
-  readonly code = new TextInputController();
-  readonly phoneFocus = new FocusHandle();
-  readonly codeFocus = new FocusHandle();
-  keyboardVisible = false;
-  readonly countdown: CodeCountdown;
-  /** Bumped when a code is requested, so the send control greys at once. */
-  private codeSentCount = 0;
-  private store: SessionStore | null = null;
-  private stopKeyboard: (() => void) | null = null;
-  /** Set when the keyboard hides: the page scrolls its form back. */
-  onKeyboardHidden: (() => void) | null = null;
+export class PhoneAssociationController extends AccountFormController {
+  readonly form: PhoneCodeForm;
 
   constructor(
-    services: AppServices,
+    deps: AccountFormDeps,
     readonly args: PhoneAssociationArguments,
-    private readonly deps: PhoneAssociationDeps,
   ) {
-    super(services);
-    this.countdown = new CodeCountdown(deps.cooldown, services.platform.timers, SEND_CODE_TEXT);
-    makeObservable<PhoneAssociationController, 'codeSentCount' | 'store'>(this, {
-      keyboardVisible: observable,
-      codeSentCount: observable,
-      store: observableRef,
-      phoneValid: computed,
-      canSubmit: computed,
-      sendCodeActive: computed,
-      inputFocused: computed,
+    super(deps);
+    this.form = this.phoneCodeForm({
+      idleText: SEND_CODE_TEXT,
+      phonePattern: PHONE_PATTERN,
     });
-  }
-
-  get phoneValid(): boolean {
-    return PHONE_PATTERN.test(this.phone.text);
+    makeObservable(this, { canSubmit: computed, inputFocused: computed });
   }
 
   /** Whether "下一步" takes taps. */
   get canSubmit(): boolean {
-    return this.code.text !== '' && this.phoneValid;
-  }
-
-  /** Whether the send-code control takes taps (and looks active). */
-  get sendCodeActive(): boolean {
-    // The cooldown runs on the clock, which is not observable: a request and each countdown tick
-    // are the moments it can change, so both are read here to look again then.
-    const moments = [this.codeSentCount, this.countdown.text];
-    return moments.length === 2 && this.phoneValid && !this.deps.cooldown.isCodeCooldownRunning();
+    return this.form.code.text !== '' && this.form.phoneValid;
   }
 
   get inputFocused(): boolean {
-    return this.phoneFocus.hasFocus || this.codeFocus.hasFocus;
+    return this.form.phoneFocus.hasFocus || this.form.codeFocus.hasFocus;
   }
 
   /** How far the form grows so that the focused field can scroll above the keyboard. */
@@ -158,24 +77,12 @@ export class PhoneAssociationController extends ServicesController {
   }
 
   protected override onStart(): void {
-    this.stopKeyboard = this.deps.keyboard.onChange((visible) => {
-      this.deps.log.write('debug', `Keyboard visibility update. Is visible: ${visible}`);
-      runInAction(() => {
-        this.keyboardVisible = visible;
-      });
-      if (!visible) this.onKeyboardHidden?.();
-    });
-    const store = bindSessionStoreField(this.services);
-    runInAction(() => {
-      this.store = store;
-    });
+    this.followKeyboard();
   }
 
   protected override onClose(): void {
     // The shared cooldown goes on: it holds on the sign-in screen below too.
-    this.countdown.cancelCodeCountdown();
-    this.stopKeyboard?.();
-    this.stopKeyboard = null;
+    this.form.close(false);
   }
 
   /**
@@ -183,39 +90,29 @@ export class PhoneAssociationController extends ServicesController {
    * when the request fails or a recent tap elsewhere makes the throttle drop it.
    */
   sendCode(): void {
-    if (!this.phoneValid || this.deps.cooldown.isCodeCooldownRunning()) return;
-    this.deps.cooldown.markCodeSent();
-    runInAction(() => {
-      this.codeSentCount++;
-    });
-    this.countdown.startCodeCountdown();
-    const phone = this.phone.text;
-    runThrottled(() => void this.sendAssociationCode(phone));
-  }
-
-  private async sendAssociationCode(phone: string): Promise<void> {
-    let answer;
-    try {
-      answer = await requestLoginCode(
-        this.deps.endpointService(),
-        phone,
-        SendCodePurpose.WechatPhone,
-      );
-    } catch (error) {
-      void showApiErrorToast(error, {
-        ui: {
-          showToast: (message) => {
-            showAppToast(message);
+    const { form, deps } = this;
+    if (!form.canSendNow()) return;
+    form.startCooldown();
+    const phone = form.phone.text;
+    deps.ui.runThrottled(
+      () =>
+        void form.requestCode(
+          {
+            cooldownAtTap: false,
+            request: () =>
+              requestLoginCode(deps.endpointService(), phone, SendCodePurpose.WechatPhone),
+            failed: (error) => {
+              this.toastApiError(error);
+            },
+            sent: async () => {
+              await deps.ui.showOkDialog(CODE_SENT_TEXT, () => {
+                form.codeFocus.focus();
+              });
+            },
           },
-        },
-        log: this.deps.log,
-      });
-      return;
-    }
-    if (answer === null || !this.isStarted) return;
-    await showOkDialog(CODE_SENT_TEXT, () => {
-      this.codeFocus.focus();
-    });
+          () => this.isStarted,
+        ),
+    );
   }
 
   /**
@@ -223,28 +120,21 @@ export class PhoneAssociationController extends ServicesController {
    * the tap started nothing.
    */
   async submitPhoneAssociation(): Promise<boolean> {
-    const store = this.store;
-    if (!this.canSubmit || store === null) return false;
-    return this.submitOnce(() => this.associatePhone(store));
+    return this.submitWhen(this.canSubmit && this.isStarted, () => this.associatePhone());
   }
 
-  private async associatePhone(store: SessionStore): Promise<void> {
+  private async associatePhone(): Promise<void> {
     const { deps } = this;
     try {
       const user: LoginUser | null = await apiWechatAssociatedMobilePhone(
         deps.endpointService(),
         deps.app,
         this.args.authId,
-        this.phone.text,
-        this.code.text,
+        this.form.phone.text,
+        this.form.code.text,
       );
       const signedIn = await completeSignIn(
-        {
-          sessionStore: store,
-          nativeBridge: deps.native,
-          context: deps.context,
-          log: deps.log,
-        },
+        this.signInScreen(),
         AccountType.Captcha,
         false,
         false,
@@ -253,15 +143,10 @@ export class PhoneAssociationController extends ServicesController {
         null,
       );
       if (!signedIn) return;
-      showAppToast(ASSOCIATION_SIGNED_IN_TEXT);
+      deps.ui.showAppToast(ASSOCIATION_SIGNED_IN_TEXT);
       returnToSourceScreen(deps.context, this.args.sourceScreen ?? '');
     } catch (error) {
-      showSignInError(error, deps.log);
+      showSignInError(error, deps.ui, deps.log);
     }
-  }
-
-  /** The close icon: back to the sign-in screen without a result. */
-  leave(): void {
-    this.deps.context.navigator.pop();
   }
 }

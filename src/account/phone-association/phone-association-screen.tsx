@@ -1,22 +1,23 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import { useAppServices } from '../../core/app-context';
 import { useController } from '../../core/use-controller';
 import {
   assetUrl,
-  cssColour,
   HeaderActionRow,
-  IconInputRow,
-  runThrottled,
   ScreenHeading,
-  TapArea,
   useNavigatorContext,
   useScreenSize,
+  useUi,
   WideActionButton,
 } from '../../ui';
 import {
+  PhoneCodeRows,
+  type SendCodeLook,
+  useScrollBackOnKeyboardHide,
+} from '../account-form-pieces';
+import { accountFormDepsOf } from '../register-account';
+import {
   phoneAssociationArgumentsOf,
-  phoneAssociationDepsOf,
   PhoneAssociationController,
 } from './phone-association-controller';
 import './phone-association-screen.css';
@@ -27,8 +28,11 @@ export const PHONE_ASSOCIATION_PHONE_HINT = '请输入手机号码';
 export const PHONE_ASSOCIATION_CODE_HINT = '请输入验证码';
 export const PHONE_ASSOCIATION_NEXT_TEXT = '下一步';
 
-const ACTIVE_LINK = 0xffc38e1c;
-const INACTIVE_LINK = 0xff777777;
+const SEND_CODE_LOOK: SendCodeLook = {
+  active: 0xffc38e1c,
+  inactive: 0xff777777,
+  className: 'tvq-phone-association__send-code',
+};
 
 /** Props of `PhoneAssociationScreen`. */
 export interface PhoneAssociationScreenProps {
@@ -44,26 +48,17 @@ export const PhoneAssociationScreen = observer(function PhoneAssociationScreen({
   values,
 }: PhoneAssociationScreenProps) {
   const services = useAppServices();
+  const ui = useUi();
   const context = useNavigatorContext();
   const screen = useScreenSize();
   const controller = useController(
     () =>
       new PhoneAssociationController(
-        services,
+        accountFormDepsOf(services, context),
         phoneAssociationArgumentsOf(values),
-        phoneAssociationDepsOf(services, context),
       ),
   );
-  const scroller = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    // When the keyboard goes, the form slides back to its start.
-    controller.onKeyboardHidden = () => {
-      scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
-    };
-    return () => {
-      controller.onKeyboardHidden = null;
-    };
-  }, [controller]);
+  const scroller = useScrollBackOnKeyboardHide(controller);
   const side = screen.width * 0.1;
   return (
     <div
@@ -93,47 +88,23 @@ export const PhoneAssociationScreen = observer(function PhoneAssociationScreen({
         }}
       >
         <ScreenHeading title={PHONE_ASSOCIATION_TITLE} subtitle="" subtitleColour={0xa6ffffff} />
-        <IconInputRow
-          icon="assets/images/mobile.png"
-          hint={PHONE_ASSOCIATION_PHONE_HINT}
-          controller={controller.phone}
-          focusNode={controller.phoneFocus}
-          keyboardType="number"
-          maxLength={100}
-          fontSize={18}
-        />
-        <IconInputRow
-          icon="assets/images/password.png"
-          hint={PHONE_ASSOCIATION_CODE_HINT}
-          controller={controller.code}
-          focusNode={controller.codeFocus}
-          keyboardType="number"
-          maxLength={100}
-          fontSize={16}
-          trailing={
-            <TapArea
-              centred={false}
-              onTap={() => {
-                controller.sendCode();
-              }}
-              child={
-                <span
-                  className="tvq-phone-association__send-code"
-                  style={{
-                    color: cssColour(controller.sendCodeActive ? ACTIVE_LINK : INACTIVE_LINK),
-                  }}
-                >
-                  {controller.countdown.text}
-                </span>
-              }
-            />
-          }
+        <PhoneCodeRows
+          form={controller.form}
+          phoneIcon="assets/images/mobile.png"
+          phoneHint={PHONE_ASSOCIATION_PHONE_HINT}
+          phoneMaxLength={100}
+          codeHint={PHONE_ASSOCIATION_CODE_HINT}
+          codeFontSize={16}
+          onSendCode={() => {
+            controller.sendCode();
+          }}
+          look={SEND_CODE_LOOK}
         />
         <WideActionButton
           enabled={controller.canSubmit}
           text={PHONE_ASSOCIATION_NEXT_TEXT}
           onTap={() => {
-            runThrottled(() => controller.submitPhoneAssociation());
+            ui.runThrottled(() => controller.submitPhoneAssociation());
           }}
           textColour={0xff2d2d2d}
           topMargin

@@ -1,6 +1,5 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ServicesController } from '../../core/services-controller';
-import type { AppServices } from '../../core/app-services';
+import { action, makeObservable, observable } from 'mobx';
+import { BaseController, type ControllerDeps } from '../../core/base-controller';
 import type {
   CapturePort,
   ClockPort,
@@ -9,11 +8,10 @@ import type {
   RandomPort,
 } from '../../platform/ports';
 import { apiRegisterAccount, type EndpointService, type PackageType } from '../../service';
-import type { NavigatorContext } from '../../ui';
+import type { NavigatorContext, UiPort } from '../../ui/port';
 import { AccountType } from '../account-history';
 import type { SessionStore } from '../session-store';
 import {
-  bindSessionStoreField,
   completeSignIn,
   returnToSourceScreen,
   showSignInError,
@@ -22,8 +20,10 @@ import {
 } from '../sign-in';
 import { randomAccountName, randomAccountPassword } from './random-account-names';
 
-/** What the random account dialog works with besides the app-wide registry. */
-export interface RandomAccountDeps {
+/** What the random account dialog works with. */
+export interface RandomAccountDeps extends ControllerDeps {
+  readonly ui: Pick<UiPort, 'showAppToast' | 'showMessageDialog'>;
+  readonly sessionStore: SessionStore;
   readonly endpointService: () => EndpointService;
   readonly app: SignInApp;
   readonly native: AfterLoginNativeCalls;
@@ -37,51 +37,24 @@ export interface RandomAccountDeps {
   readonly context: NavigatorContext;
 }
 
-/** The dialog's deps from the running app's registry. */
-export function randomAccountDepsOf(
-  services: AppServices,
-  context: NavigatorContext,
-): RandomAccountDeps {
-  const { platform } = services;
-  return {
-    endpointService: () => services.get('endpointService'),
-    app: {
-      appConfig: services.get('appConfig'),
-      packageConfig: services.get('packageConfig'),
-      os: platform.device.os,
-      reporter: services.get('reporter'),
-    },
-    native: services.get('nativeBridge'),
-    clock: platform.clock,
-    random: platform.random,
-    capture: platform.capture,
-    gallery: platform.gallery,
-    log: platform.log,
-    context,
-  };
-}
-
 /**
  * The quick account: a generated name and password that the player may draw again; entering
  * registers it, signs it in, saves a picture of the dialog (which shows the password, so the
  * player keeps it) to the photo album and goes back to the screen that asked for the sign-in.
  */
-export class RandomAccountController extends ServicesController {
+export class RandomAccountController extends BaseController {
   accountName = '';
   accountPassword = '';
-  private store: SessionStore | null = null;
 
   constructor(
-    services: AppServices,
+    private readonly deps: RandomAccountDeps,
     /** The route to go back to; "" for the main screen. */
     readonly sourceScreen: string,
-    private readonly deps: RandomAccountDeps,
   ) {
-    super(services);
-    makeObservable<RandomAccountController, 'store'>(this, {
+    super(deps);
+    makeObservable(this, {
       accountName: observable,
       accountPassword: observable,
-      store: observableRef,
       regenerate: action,
     });
   }
@@ -95,22 +68,9 @@ export class RandomAccountController extends ServicesController {
     return this.deps.app.packageConfig.packageType;
   }
 
-  protected override onStart(): void {
-    const store = bindSessionStoreField(this.services);
-    runInAction(() => {
-      this.store = store;
-    });
-  }
-
   /** The first frame shows the labels alone; the pair comes after it. */
   protected override onReady(): void {
     this.regenerate();
-  }
-
-  protected override onClose(): void {
-    runInAction(() => {
-      this.store = null;
-    });
   }
 
   /** A new name and a new password, together. */
@@ -126,13 +86,11 @@ export class RandomAccountController extends ServicesController {
    * when the tap started nothing.
    */
   async enter(captureTarget: () => Element | null, closeDialog: () => void): Promise<boolean> {
-    const store = this.store;
-    if (store === null || this.accountName === '') return false;
-    return this.submitOnce(() => this.registerAndEnter(store, captureTarget, closeDialog));
+    if (!this.isStarted || this.accountName === '') return false;
+    return this.submitOnce(() => this.registerAndEnter(captureTarget, closeDialog));
   }
 
   private async registerAndEnter(
-    store: SessionStore,
     captureTarget: () => Element | null,
     closeDialog: () => void,
   ): Promise<void> {
@@ -149,7 +107,13 @@ export class RandomAccountController extends ServicesController {
         password,
       );
       signedIn = await completeSignIn(
-        { sessionStore: store, nativeBridge: deps.native, context: deps.context, log: deps.log },
+        {
+          sessionStore: deps.sessionStore,
+          nativeBridge: deps.native,
+          context: deps.context,
+          log: deps.log,
+          ui: deps.ui,
+        },
         AccountType.Password,
         true,
         false,
@@ -164,7 +128,7 @@ export class RandomAccountController extends ServicesController {
         if (picture !== null) await deps.gallery.saveImage(picture, { quality: 100, name });
       }
     } catch (error) {
-      showSignInError(error, deps.log);
+      showSignInError(error, deps.ui, deps.log);
       return;
     }
     if (!signedIn) return;

@@ -8,17 +8,14 @@ import {
   DIALOG_BARRIER_COLOUR,
   DIALOG_TRANSITION_MS,
   openDialogRoute,
-  runThrottled,
   TapBox,
   useScreenSize,
+  useUi,
   type NavigatorContext,
 } from '../../ui';
 import './random-account-dialog.css';
-import {
-  RandomAccountController,
-  randomAccountDepsOf,
-  type RandomAccountDeps,
-} from './random-account-controller';
+import { randomAccountDepsOf } from '../register-account';
+import { RandomAccountController, type RandomAccountDeps } from './random-account-controller';
 
 /** The dialog's fixed texts. */
 export const ACCOUNT_LABEL = '账号：';
@@ -60,7 +57,6 @@ export async function showRandomAccountDialog(
     exitMs: DIALOG_TRANSITION_MS,
     build: (route) => (
       <RandomAccountDialog
-        services={services}
         sourceScreen={sourceScreen}
         deps={deps}
         onClose={() => {
@@ -73,7 +69,6 @@ export async function showRandomAccountDialog(
 
 /** Props of `RandomAccountDialog`. */
 export interface RandomAccountDialogProps {
-  readonly services: AppServices;
   readonly sourceScreen: string;
   readonly deps: RandomAccountDeps;
   /** Removes the dialog. */
@@ -82,12 +77,12 @@ export interface RandomAccountDialogProps {
 
 /** The card with the generated pair; the icon, gap and card are what the saved picture shows. */
 export const RandomAccountDialog = observer(function RandomAccountDialog({
-  services,
   sourceScreen,
   deps,
   onClose,
 }: RandomAccountDialogProps) {
-  const controller = useController(() => new RandomAccountController(services, sourceScreen, deps));
+  const ui = useUi();
+  const controller = useController(() => new RandomAccountController(deps, sourceScreen));
   const screen = useScreenSize();
   const content = useRef<HTMLDivElement>(null);
   const width = screen.width - 80;
@@ -162,7 +157,7 @@ export const RandomAccountDialog = observer(function RandomAccountDialog({
               width={248 * s}
               height={80 * s}
               onTap={() => {
-                runThrottled(() => controller.enter(() => content.current, onClose));
+                ui.runThrottled(() => controller.enter(() => content.current, onClose));
               }}
             />
           </div>

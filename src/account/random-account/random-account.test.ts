@@ -52,6 +52,9 @@ function setUp(sourceScreen = '/main_screen') {
   const app = setUpAccountForm(['/main_screen', '/login_screen']);
   const closed: string[] = [];
   const deps: RandomAccountDeps = {
+    platform: app.platform,
+    ui: app.ui,
+    sessionStore: app.store,
     endpointService: app.deps.endpointService,
     app: app.app,
     native: app.native,
@@ -62,7 +65,7 @@ function setUp(sourceScreen = '/main_screen') {
     log: app.platform.log,
     context: app.context,
   };
-  const controller = new RandomAccountController(app.services, sourceScreen, deps);
+  const controller = new RandomAccountController(deps, sourceScreen);
   controller.start();
   const target = {} as Element;
   const enter = () =>

@@ -1,4 +1,4 @@
-import type { NavigatorContext } from '../../ui';
+import type { NavigatorContext } from '../../ui/port';
 
 /** The route of the real-name authentication screen; it needs a signed-in player. */
 export const REAL_NAME_AUTH_ROUTE = '/real_name_auth_screen';

@@ -1,16 +1,15 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
-import { ServicesController } from '../../core/services-controller';
-import type { AppServices } from '../../core/app-services';
+import { BaseController, type ControllerDeps } from '../../core/base-controller';
 import type { LogPort } from '../../platform/ports';
 import { apiApproveTrueName, type EndpointService, type RealNameState } from '../../service';
 import {
-  currentNavigatorContext,
   FocusHandle,
-  showMessageDialog,
   TextInputController,
   type NavigatorContext,
-} from '../../ui';
-import { toastApiError } from '../sign-in-deps';
+  type UiPort,
+} from '../../ui/port';
+import type { SessionStore } from '../session-store';
+import { toastApiError } from '../sign-in';
 
 /** The dialog after an accepted submission. */
 export const REAL_NAME_SUBMITTED_TEXT = '提交成功，实名认证中';
@@ -28,27 +27,15 @@ export function realNameCanSubmit(name: string, idCard: string): boolean {
   return name !== '' && idCard.length === ID_CARD_LENGTH;
 }
 
-/** What the real-name screen works with besides the app-wide registry. */
-export interface RealNameAuthDeps {
+/** What the real-name screen works with. */
+export interface RealNameAuthDeps extends ControllerDeps {
+  readonly ui: Pick<UiPort, 'showAppToast' | 'showMessageDialog' | 'currentNavigatorContext'>;
+  /** Its security state is read again after an accepted submission. */
+  readonly sessionStore: Pick<SessionStore, 'refreshSecurityState'>;
   readonly endpointService: () => EndpointService;
   readonly log: LogPort;
   /** The screen's navigator: the screen closes on it. */
   readonly context: NavigatorContext;
-  /** Where the dialogs open: the app-wide navigator. */
-  readonly dialogContext: () => NavigatorContext;
-}
-
-/** The real-name screen's deps from the running app's registry. */
-export function realNameAuthDepsOf(
-  services: AppServices,
-  context: NavigatorContext,
-): RealNameAuthDeps {
-  return {
-    endpointService: () => services.get('endpointService'),
-    log: services.platform.log,
-    context,
-    dialogContext: () => currentNavigatorContext() ?? context,
-  };
 }
 
 /**
@@ -56,18 +43,15 @@ export function realNameAuthDepsOf(
  * the platform for review; an accepted submission refreshes the session's real-name state so
  * the real-name gate stops asking.
  */
-export class RealNameAuthController extends ServicesController {
+export class RealNameAuthController extends BaseController {
   readonly nameInput = new TextInputController();
   readonly nameFocus = new FocusHandle();
   readonly idCardInput = new TextInputController();
   readonly idCardFocus = new FocusHandle();
   busy = false;
 
-  constructor(
-    services: AppServices,
-    private readonly deps: RealNameAuthDeps,
-  ) {
-    super(services);
+  constructor(private readonly deps: RealNameAuthDeps) {
+    super(deps);
     makeObservable(this, { busy: observable, canSubmit: computed });
   }
 
@@ -97,36 +81,39 @@ export class RealNameAuthController extends ServicesController {
     try {
       answer = await apiApproveTrueName(this.deps.endpointService(), name, idCard);
     } catch (error) {
-      toastApiError(error, this.deps.log);
+      toastApiError(error, this.deps.ui, this.deps.log);
       this.setBusy(false);
       return;
     }
-    const dialogContext = this.deps.dialogContext();
-    let shown: Promise<void>;
+    // The dialogs open on the app-wide navigator.
+    const { ui, context } = this.deps;
+    const dialogContext = ui.currentNavigatorContext() ?? context;
+    // The overlay goes as soon as the dialog is up, not when it closes.
     if (answer?.code !== UNDER_REVIEW_CODE) {
       const message = answer?.msg ?? '';
-      shown = showMessageDialog(
+      // Not awaited: the dialog's promise ends only once its view has faded out, and the
+      // corrected form must be taken as soon as "我知道了" has closed it.
+      void ui.showMessageDialog(
         dialogContext,
         message === '' ? REAL_NAME_REFUSED_TEXT : message,
         REAL_NAME_DIALOG_BUTTON,
         () => {},
       );
-    } else {
-      shown = showMessageDialog(
-        dialogContext,
-        REAL_NAME_SUBMITTED_TEXT,
-        REAL_NAME_DIALOG_BUTTON,
-        () => void this.closeAfterAccepted(),
-      );
+      this.setBusy(false);
+      return;
     }
-    // The overlay goes as soon as the dialog is up, not when it closes.
+    const shown = ui.showMessageDialog(
+      dialogContext,
+      REAL_NAME_SUBMITTED_TEXT,
+      REAL_NAME_DIALOG_BUTTON,
+      () => void this.closeAfterAccepted(),
+    );
     this.setBusy(false);
     await shown;
   }
 
   private async closeAfterAccepted(): Promise<void> {
-    const store = this.sessionStore;
-    if (store !== null) await store.refreshSecurityState();
+    await this.deps.sessionStore.refreshSecurityState();
     if (this.isStarted) this.deps.context.navigator.pop();
   }
 }

@@ -3,7 +3,8 @@ import { useAppServices } from '../../core/app-context';
 import { useController } from '../../core/use-controller';
 import { LabeledInputRow, useNavigatorContext, useScreenSize, WideActionButton } from '../../ui';
 import { FormGap, FormLabel, SecurityFormPage } from '../security-form';
-import { RealNameAuthController, realNameAuthDepsOf } from './real-name-auth-controller';
+import { realNameAuthDepsOf } from '../register-account';
+import { RealNameAuthController } from './real-name-auth-controller';
 import './real-name-auth-screen.css';
 
 /** The screen's fixed texts. */
@@ -24,7 +25,7 @@ export const RealNameAuthScreen = observer(function RealNameAuthScreen() {
   const context = useNavigatorContext();
   const screen = useScreenSize();
   const controller = useController(
-    () => new RealNameAuthController(services, realNameAuthDepsOf(services, context)),
+    () => new RealNameAuthController(realNameAuthDepsOf(services, context)),
   );
   return (
     <SecurityFormPage

@@ -13,7 +13,7 @@ import {
 /** A started registration screen above the sign-in screen, opened from the "me" tab. */
 function setUp(sourceScreen = '/main_screen') {
   const app = setUpAccountForm(['/main_screen', '/login_screen', '/register_screen']);
-  const controller = new RegisterController(app.services, sourceScreen, app.deps);
+  const controller = new RegisterController(app.deps, sourceScreen);
   controller.start();
   return { ...app, controller };
 }
@@ -58,9 +58,9 @@ describe('the registration form', () => {
     const app = setUpAccountForm(['/main_screen', '/login_screen', '/register_screen']);
     app.cooldown.markCodeSent();
     await app.platform.timers.advanceAsync(20_000);
-    const controller = new RegisterController(app.services, '', app.deps);
+    const controller = new RegisterController(app.deps, '');
     controller.start();
-    expect(controller.countdown.text).toBe('40s');
+    expect(controller.form.countdown.text).toBe('40s');
   });
 });
 
@@ -85,9 +85,9 @@ describe('the send-code control', () => {
     await controller.sendRegisterCode();
     expect(await smsCode(NEW_PHONE)).not.toBe('');
     expect(controller.isNew).toBe(1n);
-    expect(controller.sendCodeActive).toBe(false);
+    expect(controller.form.sendCodeActive).toBe(false);
     await platform.timers.advanceAsync(1000);
-    expect(controller.countdown.text).toBe('59s');
+    expect(controller.form.countdown.text).toBe('59s');
   });
 
   it('starts nothing for an answer without "isNew"', async () => {
@@ -101,7 +101,7 @@ describe('the send-code control', () => {
     controller.first.setText(NEW_PHONE);
     await controller.sendRegisterCode();
     expect(cooldown.isCodeCooldownRunning()).toBe(false);
-    expect(controller.countdown.text).toBe('发送验证码');
+    expect(controller.form.countdown.text).toBe('发送验证码');
   });
 });
 

@@ -1,25 +1,22 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ServicesController } from '../../core/services-controller';
-import type { AppServices } from '../../core/app-services';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import {
   apiIsRegistered,
   apiRegisterAccount,
   SendCodePurpose,
   type LoginResult,
 } from '../../service';
-import { FocusHandle, TextInputController } from '../../ui';
-import { showSendCodeError, type AccountFormDeps } from '../account-form-deps';
+import { FocusHandle, TextInputController } from '../../ui/port';
+import { AccountFormController, type AccountFormDeps } from '../account-form-controller';
 import { AccountType } from '../account-history';
-import type { SessionStore } from '../session-store';
+import type { PhoneCodeForm } from '../phone-code-form';
 import {
-  bindSessionStoreField,
   completeSignIn,
   loginBySmsCode,
   requestLoginCode,
   returnToSourceScreen,
   showSignInError,
 } from '../sign-in';
-import { CodeCountdown, SEND_CODE_TEXT } from '../sms-code-cooldown';
+import { SEND_CODE_TEXT } from '../sms-code-cooldown';
 
 /** The policy pages; the argument `page` picks one. */
 const PROTOCOL_ROUTE = '/protocol_screen';
@@ -41,7 +38,7 @@ export const KNOWN_PHONE_SIGNED_IN_TEXT = '该手机号已经注册, 登录成�
  * made by the SMS sign-in) and the user-name form (name and the password twice), the send-code
  * control with the shared cooldown, and the success dialog that leaves the screen.
  */
-export class RegisterController extends ServicesController {
+export class RegisterController extends AccountFormController {
   /** The phone (phone form) or the user name (user-name form). */
   readonly first = new TextInputController();
   /** The SMS code (phone form) or the password (user-name form). */
@@ -51,70 +48,47 @@ export class RegisterController extends ServicesController {
   readonly firstFocus = new FocusHandle();
   readonly secondFocus = new FocusHandle();
   readonly thirdFocus = new FocusHandle();
+  /** The phone form's view of the first two inputs. */
+  readonly form: PhoneCodeForm;
 
   phoneForm = true;
   agreed = true;
   /** The "isNew" of this screen's last send-code answer. */
   isNew = 0n;
-  keyboardVisible = false;
-  /** Bumped when a code is sent, so the send control greys at once. */
-  private codeSentCount = 0;
   /** A registration is on its way: the button sends once, however often it is tapped. */
   busy = false;
 
-  readonly countdown: CodeCountdown;
-  private store: SessionStore | null = null;
-  private stopKeyboard: (() => void) | null = null;
-  /** Set by the screen: scrolls the form back to its start when the keyboard hides. */
-  onKeyboardHidden: (() => void) | null = null;
-
   constructor(
-    services: AppServices,
+    deps: AccountFormDeps,
     /** The route to go back to after the sign-in; "" for the main screen. */
     readonly sourceScreen: string,
-    private readonly deps: AccountFormDeps,
   ) {
-    super(services);
-    this.countdown = new CodeCountdown(deps.cooldown, services.platform.timers, SEND_CODE_TEXT);
-    makeObservable<RegisterController, 'codeSentCount' | 'store'>(this, {
+    super(deps);
+    this.form = this.phoneCodeForm({
+      idleText: SEND_CODE_TEXT,
+      phonePattern: REGISTER_PHONE_PATTERN,
+      phone: this.first,
+      phoneFocus: this.firstFocus,
+      code: this.second,
+      codeFocus: this.secondFocus,
+    });
+    makeObservable(this, {
       phoneForm: observable,
       agreed: observable,
       isNew: observable,
-      keyboardVisible: observable,
-      codeSentCount: observable,
       busy: observable,
-      store: observableRef,
-      phoneValid: computed,
       canSubmit: computed,
-      sendCodeActive: computed,
       inputFocused: computed,
       toggleRegisterForm: action,
       toggleAgreed: action,
     });
   }
 
-  private get session(): SessionStore {
-    if (this.store === null) throw new Error('The registration screen is not started');
-    return this.store;
-  }
-
-  get phoneValid(): boolean {
-    return REGISTER_PHONE_PATTERN.test(this.first.text);
-  }
-
   /** Whether "立即注册" takes taps; every other rule is the platform's. */
   get canSubmit(): boolean {
     return this.phoneForm
-      ? this.phoneValid && this.second.text !== ''
+      ? this.form.phoneValid && this.second.text !== ''
       : this.first.text !== '' && this.second.text !== '' && this.third.text !== '';
-  }
-
-  /** Whether the send-code control takes taps (and looks active). */
-  get sendCodeActive(): boolean {
-    // The cooldown runs on the clock, which is not observable: a send and each tick are the
-    // moments it can change, so both are read here to look again then.
-    const moments = [this.codeSentCount, this.countdown.text];
-    return moments.length === 2 && this.phoneValid && !this.deps.cooldown.isCodeCooldownRunning();
   }
 
   get inputFocused(): boolean {
@@ -127,28 +101,13 @@ export class RegisterController extends ServicesController {
   }
 
   protected override onStart(): void {
-    if (this.phoneForm) this.countdown.refreshCodeCountdown();
-    this.stopKeyboard = this.deps.keyboard.onChange((visible) => {
-      this.deps.log.write('debug', `Keyboard visibility update. Is visible: ${visible}`);
-      runInAction(() => {
-        this.keyboardVisible = visible;
-      });
-      if (!visible) this.onKeyboardHidden?.();
-    });
-    const store = bindSessionStoreField(this.services);
-    runInAction(() => {
-      this.store = store;
-    });
+    if (this.phoneForm) this.form.refreshCountdown();
+    this.followKeyboard();
   }
 
   protected override onClose(): void {
     // The cooldown itself goes on: only the sign-in screen ends it.
-    this.countdown.cancelCodeCountdown();
-    this.stopKeyboard?.();
-    this.stopKeyboard = null;
-    runInAction(() => {
-      this.store = null;
-    });
+    this.form.close(false);
   }
 
   toggleAgreed(): void {
@@ -160,7 +119,7 @@ export class RegisterController extends ServicesController {
     for (const focus of [this.firstFocus, this.secondFocus, this.thirdFocus]) focus.unfocus();
     for (const input of [this.first, this.second, this.third]) input.clear();
     this.phoneForm = !this.phoneForm;
-    if (this.phoneForm) this.countdown.refreshCodeCountdown();
+    if (this.phoneForm) this.form.refreshCountdown();
   }
 
   /**
@@ -168,31 +127,40 @@ export class RegisterController extends ServicesController {
    * the code is requested and the cooldown starts with its answer.
    */
   async sendRegisterCode(): Promise<void> {
-    if (!this.sendCodeActive) return;
+    const { form, deps } = this;
     const phone = this.first.text;
-    const service = this.deps.endpointService();
-    // A failed check counts as a phone that is not registered.
-    if (await apiIsRegistered(service, phone, phone)) {
-      if (this.isStarted) await this.deps.okDialog(PHONE_REGISTERED_TEXT);
-      return;
-    }
-    let answer;
-    try {
-      answer = await requestLoginCode(service, phone, SendCodePurpose.Register, phone);
-    } catch (error) {
-      showSendCodeError(error, this.deps.log);
-      return;
-    }
-    // An answer without "isNew" is not taken as a sent code.
-    if (answer?.isNew == null || !this.isStarted) return;
-    const isNew = answer.isNew;
-    this.deps.cooldown.markCodeSent();
+    await form.sendCode(
+      {
+        cooldownAtTap: false,
+        request: async () => {
+          const service = deps.endpointService();
+          // A failed check counts as a phone that is not registered.
+          if (await apiIsRegistered(service, phone, phone)) {
+            if (this.isStarted) await deps.ui.showOkDialog(PHONE_REGISTERED_TEXT);
+            return null;
+          }
+          return requestLoginCode(service, phone, SendCodePurpose.Register, phone);
+        },
+        failed: (error) => {
+          this.toastApiError(error);
+        },
+        sent: (answer) => {
+          // An answer without "isNew" is not taken as a sent code.
+          if (answer.isNew == null) return;
+          const isNew = answer.isNew;
+          form.startCooldown();
+          this.setIsNew(isNew);
+          form.codeFocus.focus();
+        },
+      },
+      () => this.isStarted,
+    );
+  }
+
+  private setIsNew(isNew: bigint): void {
     runInAction(() => {
       this.isNew = isNew;
-      this.codeSentCount++;
     });
-    this.countdown.startCodeCountdown();
-    this.secondFocus.focus();
   }
 
   /**
@@ -200,28 +168,31 @@ export class RegisterController extends ServicesController {
    * (the form not filled in, the terms not agreed to, a registration under way).
    */
   async submitRegistration(): Promise<boolean> {
-    if (!this.canSubmit) return false;
-    return this.submitOnce(() => this.consentThenRegister());
+    return this.submitWhen(this.canSubmit, () => this.consentThenRegister());
   }
 
   /** False when the terms are not agreed to: nothing is sent. */
   private async consentThenRegister(): Promise<boolean> {
     for (const focus of [this.firstFocus, this.secondFocus, this.thirdFocus]) focus.unfocus();
     if (!this.agreed) {
-      await this.deps.okDialog(CONSENT_MISSING_TEXT);
+      // Not awaited: the dialog's promise ends only once its view has faded out, and the next
+      // "立即注册" must be taken as soon as "好的" has closed it.
+      void this.deps.ui.showOkDialog(CONSENT_MISSING_TEXT);
       return false;
     }
-    runInAction(() => {
-      this.busy = true;
-    });
+    this.setBusy(true);
     try {
       await this.register();
     } finally {
-      runInAction(() => {
-        this.busy = false;
-      });
+      this.setBusy(false);
     }
     return true;
+  }
+
+  private setBusy(busy: boolean): void {
+    runInAction(() => {
+      this.busy = busy;
+    });
   }
 
   private async register(): Promise<void> {
@@ -229,12 +200,7 @@ export class RegisterController extends ServicesController {
     const phoneForm = this.phoneForm;
     const isNew = this.isNew;
     const successText = phoneForm && isNew === 0n ? KNOWN_PHONE_SIGNED_IN_TEXT : REGISTERED_TEXT;
-    const screen = {
-      sessionStore: this.session,
-      nativeBridge: deps.native,
-      context: deps.context,
-      log: deps.log,
-    };
+    const screen = this.signInScreen();
     let signedIn: boolean;
     try {
       if (phoneForm) {
@@ -274,15 +240,13 @@ export class RegisterController extends ServicesController {
         );
       }
     } catch (error) {
-      showSignInError(error, deps.log);
+      showSignInError(error, deps.ui, deps.log);
       return;
     }
-    runInAction(() => {
-      this.busy = false;
-    });
+    this.setBusy(false);
     if (!signedIn) return;
     // Only "好的" leaves: the back key closes the dialog and the player stays, signed in.
-    await deps.okDialog(successText, () => {
+    await deps.ui.showOkDialog(successText, () => {
       returnToSourceScreen(deps.context, this.sourceScreen);
     });
   }
@@ -290,10 +254,5 @@ export class RegisterController extends ServicesController {
   /** A policy page: 0 the terms of service, 1 the privacy policy. */
   openPolicy(page: number): void {
     void this.deps.context.navigator.push(PROTOCOL_ROUTE, { page });
-  }
-
-  /** The back icon and "已有账号? 登录>": back to the sign-in screen. */
-  leave(): void {
-    this.deps.context.navigator.pop();
   }
 }

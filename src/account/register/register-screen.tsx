@@ -1,24 +1,27 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useRef } from 'react';
+import { useId } from 'react';
 import { useAppServices } from '../../core/app-context';
 import { useController } from '../../core/use-controller';
 import {
   assetUrl,
   HeaderActionRow,
   IconInputRow,
-  LoadingOverlay,
-  ProgressCircle,
-  runThrottled,
   ScreenHeading,
   TextActionButton,
   useNavigatorContext,
   useScreenSize,
+  useUi,
   WideActionButton,
   TextLink,
 } from '../../ui';
-import { accountFormDepsOf } from '../account-form-deps';
-import { PasswordInput, SendCodeControl } from '../account-form-pieces';
+import {
+  FormLoadingOverlay,
+  PasswordInput,
+  PhoneCodeRows,
+  useScrollBackOnKeyboardHide,
+} from '../account-form-pieces';
 import '../account-form.css';
+import { accountFormDepsOf } from '../register-account';
 import { RegisterController } from './register-controller';
 
 /** The screen's fixed texts. */
@@ -53,9 +56,8 @@ export const RegisterScreen = observer(function RegisterScreen({ values }: Regis
   const controller = useController(
     () =>
       new RegisterController(
-        services,
-        typeof source === 'string' ? source : '',
         accountFormDepsOf(services, context),
+        typeof source === 'string' ? source : '',
       ),
   );
   return (
@@ -63,13 +65,10 @@ export const RegisterScreen = observer(function RegisterScreen({ values }: Regis
       className="tvq-account-form"
       style={{ backgroundImage: `url(${assetUrl('assets/images/bg_black.png')})` }}
     >
-      <LoadingOverlay
+      <FormLoadingOverlay
         visible={controller.busy}
-        boxColour={0xb3000000}
-        boxSize={{ width: 90, height: 90 }}
-        indicator={<ProgressCircle colour={0xffffffff} />}
-        indicatorSize={{ width: 24, height: 24 }}
-        textPiece={<span className="tvq-account-form__loading-text">请稍后...</span>}
+        text="请稍后..."
+        textClassName="tvq-account-form__loading-text"
         child={<RegisterForm controller={controller} />}
       />
     </div>
@@ -84,16 +83,9 @@ const RegisterForm = observer(function RegisterForm({
   readonly controller: RegisterController;
 }) {
   const screen = useScreenSize();
-  const scroller = useRef<HTMLDivElement>(null);
+  const ui = useUi();
+  const scroller = useScrollBackOnKeyboardHide(controller);
   const consentId = useId();
-  useEffect(() => {
-    controller.onKeyboardHidden = () => {
-      scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
-    };
-    return () => {
-      controller.onKeyboardHidden = null;
-    };
-  }, [controller]);
   const { phoneForm } = controller;
   const side = screen.width * 0.1;
   return (
@@ -126,36 +118,28 @@ const RegisterForm = observer(function RegisterForm({
           subtitle={REGISTER_SUBTITLE}
           subtitleColour={0xa6ffffff}
         />
-        <IconInputRow
-          key={phoneForm ? 'phone' : 'name'}
-          icon="assets/images/account.png"
-          hint={phoneForm ? PHONE_HINT : USER_NAME_HINT}
-          controller={controller.first}
-          focusNode={controller.firstFocus}
-          keyboardType={phoneForm ? 'number' : 'text'}
-          maxLength={phoneForm ? 11 : 32}
-          fontSize={18}
-        />
         {phoneForm ? (
-          <IconInputRow
-            key="code"
-            icon="assets/images/password.png"
-            hint={CODE_HINT}
-            controller={controller.second}
-            focusNode={controller.secondFocus}
-            keyboardType="number"
-            maxLength={100}
-            fontSize={16}
-            trailing={
-              <SendCodeControl
-                text={controller.countdown.text}
-                active={controller.sendCodeActive}
-                onTap={() => void controller.sendRegisterCode()}
-              />
-            }
+          <PhoneCodeRows
+            form={controller.form}
+            phoneIcon="assets/images/account.png"
+            phoneHint={PHONE_HINT}
+            phoneMaxLength={11}
+            codeHint={CODE_HINT}
+            codeFontSize={16}
+            onSendCode={() => void controller.sendRegisterCode()}
           />
         ) : (
           <>
+            <IconInputRow
+              key="name"
+              icon="assets/images/account.png"
+              hint={USER_NAME_HINT}
+              controller={controller.first}
+              focusNode={controller.firstFocus}
+              keyboardType="text"
+              maxLength={32}
+              fontSize={18}
+            />
             <PasswordInput
               key="password"
               controller={controller.second}
@@ -203,7 +187,7 @@ const RegisterForm = observer(function RegisterForm({
           enabled={controller.canSubmit}
           text={REGISTER_BUTTON_TEXT}
           onTap={() => {
-            runThrottled(() => controller.submitRegistration());
+            ui.runThrottled(() => controller.submitRegistration());
           }}
           textColour={0xff2d2d2d}
           topMargin

@@ -1,129 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { createSimulator } from '../../../simulator/app';
-import { AppServices } from '../../core/app-services';
-import { BackDispatcher } from '../../core/navigation/back-dispatcher';
-import { Navigator } from '../../core/navigation/navigator';
-import { OverlayStore } from '../../core/overlay/overlay-store';
-import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
-import {
-  accountContextOf,
-  createEndpointService,
-  createServiceClient,
-  LOGIN_COOKIE_KEY,
-  LoginUser,
-} from '../../service';
-import { RecordingHost } from '../../service/recording-host';
-import { createFakePlatform } from '../../testing/fake-platform';
-import type { NavigatorContext } from '../../ui';
+import { LOGIN_COOKIE_KEY, LoginUser } from '../../service';
+import { setUpAccountForm } from '../account-form.test-support';
 import { AccountType, type StoredAccount } from '../account-history';
-import { LOGIN_ENTITY_KEY, SessionStore } from '../session-store';
-import { completeSignIn, loginByPassword, type AfterLoginNativeCalls } from '../sign-in';
-import type { AccountScreenDeps } from '../sign-in-deps';
-import { SmsCodeCooldown } from '../sms-code-cooldown';
+import { LOGIN_ENTITY_KEY } from '../session-store';
 import { ReplaceAccountController, switchActionFor } from './replace-account-controller';
-
-const settings = DEV_BUILD_SETTINGS;
 
 /** A started switcher over the in-process simulator, above the main screen. */
 function setUp() {
-  const platform = createFakePlatform();
-  const sim = createSimulator({ settings, now: () => platform.clock.now() });
-  // Requests can be held, to see what a second tap does meanwhile.
-  let hold: Promise<void> | null = null;
-  platform.http.setHandler(async (request) => {
-    if (hold !== null) await hold;
-    return sim.fetch(request);
-  });
-  const holdRequests = () => {
-    let release = () => {};
-    hold = new Promise<void>((resolve) => {
-      release = () => {
-        hold = null;
-        resolve();
-      };
-    });
-    return release;
-  };
-  const requests = (path: string) =>
-    sim.control.requests().filter((entry) => entry.path.endsWith(path)).length;
-  const host = new RecordingHost();
-  const client = createServiceClient(platform, settings, host);
-  const service = createEndpointService(client, platform, settings, host);
-  const makeStore = () =>
-    new SessionStore({
-      secureStorage: platform.secureStorage,
-      log: platform.log,
-      timers: platform.timers,
-      random: platform.random,
-      settings,
-      appConfig: host.appConfig,
-      endpointService: () => service,
-      realNameNotice: () => Promise.resolve(),
-    });
-  const store = makeStore();
+  const app = setUpAccountForm(['/main_screen', '/replace_account_screen']);
+  const { store, makeStore } = app;
   /** The store of the next start, restored from what is saved now. */
   const relaunch = async () => {
     const next = makeStore();
     await next.loadSession();
     return next;
   };
-  const services = new AppServices(platform, settings);
-  services.registerLazy<string>('serverInfoStore', () => ({}));
-  services.registerLazy<string>('openServerStore', () => ({}));
-  services.register('sessionStore', store);
-  const navigator = new Navigator(platform.timers, { name: '/main_screen' });
-  void navigator.push('/replace_account_screen');
-  const back = new BackDispatcher(() => {});
-  const context: NavigatorContext = {
-    navigator,
-    overlays: new OverlayStore(back),
-    backDispatcher: back,
-    timers: platform.timers,
-  };
-  const native: AfterLoginNativeCalls = {
-    umengRegister: () => Promise.resolve(),
-    openInstallRegister: () => Promise.resolve(),
-    umengLogin: () => Promise.resolve(),
-    openInstallReport: () => Promise.resolve(),
-  };
-  const deps: AccountScreenDeps = {
-    endpointService: () => service,
-    app: accountContextOf(client, platform, settings, host),
-    native,
-    cooldown: new SmsCodeCooldown(platform.clock),
-    log: platform.log,
-    context,
-  };
-  const controller = new ReplaceAccountController(services, deps);
+  const controller = new ReplaceAccountController(app.deps);
   /** Signs in by password as the sign-in screen does. */
-  const signIn = async (userName: string, password: string) => {
-    const answer = await loginByPassword(service, deps.app, userName, password);
-    await completeSignIn(
-      { sessionStore: store, nativeBridge: native, context, log: platform.log },
-      AccountType.Password,
-      false,
-      false,
-      password,
-      null,
-      answer,
-    );
-  };
-  const names = () =>
-    navigator.pages.filter((page) => page.phase !== 'leaving').map((page) => page.name);
+  const signIn = (userName: string, password: string) =>
+    app.signIn(userName, password, app.context);
   const marks = () =>
     (store.storedAccounts ?? []).map((held) => [held.targetUser?.userName, held.logined]);
-  return {
-    platform,
-    controller,
-    store,
-    navigator,
-    signIn,
-    names,
-    marks,
-    holdRequests,
-    requests,
-    relaunch,
-  };
+  return { ...app, controller, signIn, marks, relaunch };
 }
 
 describe('the code-mode sign-in of a stored SMS account', () => {

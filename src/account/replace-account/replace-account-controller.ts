@@ -1,19 +1,14 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ServicesController } from '../../core/services-controller';
-import type { AppServices } from '../../core/app-services';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { NO_CONNECTION_TEXT, type LoginResult } from '../../service';
-import { showAppToast, showMessageDialog, showOptionDialog } from '../../ui';
+import { AccountFormController, type AccountFormDeps } from '../account-form-controller';
 import { AccountType, type StoredAccount } from '../account-history';
-import type { SessionStore } from '../session-store';
 import {
-  bindSessionStoreField,
   completeSignIn,
   loginByPassword,
   MAIN_ROUTE,
   returnToSourceScreen,
   showSignInError,
 } from '../sign-in';
-import { signInScreenOf, type AccountScreenDeps } from '../sign-in-deps';
 import { PHONE_PATTERN } from '../login/login-controller';
 
 /** The route of this screen, handed to the sign-in screen as where to come back to. */
@@ -90,50 +85,30 @@ export function switchActionFor(
  * The account switching screen's state and steps over the session store's account history:
  * switching with one tap, deleting, the edit mode, and leaving while signed out.
  */
-export class ReplaceAccountController extends ServicesController {
+export class ReplaceAccountController extends AccountFormController {
   editLabel = EDIT_LABEL;
   editMode = false;
   backVisible = true;
-  private store: SessionStore | null = null;
 
-  constructor(
-    services: AppServices,
-    private readonly deps: AccountScreenDeps,
-  ) {
-    super(services);
-    makeObservable<ReplaceAccountController, 'store'>(this, {
+  constructor(deps: AccountFormDeps) {
+    super(deps);
+    makeObservable(this, {
       editLabel: observable,
       editMode: observable,
       backVisible: observable,
-      store: observableRef,
       accounts: computed,
       toggleAccountEditMode: action,
     });
   }
 
-  /** The stored accounts in list order; none until the screen has started. */
+  /** The stored accounts in list order; none until the history is read. */
   get accounts(): readonly StoredAccount[] {
-    return this.store?.storedAccounts ?? [];
-  }
-
-  private get session(): SessionStore {
-    if (this.store === null) throw new Error('The account switching screen is not started');
-    return this.store;
+    return this.session.storedAccounts ?? [];
   }
 
   protected override onStart(): void {
-    const store = bindSessionStoreField(this.services);
-    runInAction(() => {
-      this.store = store;
-    });
     // The opener loads the history first; this covers a screen opened some other way.
-    void store.loadAccountHistory();
-  }
-
-  protected override onClose(): void {
-    runInAction(() => {
-      this.store = null;
-    });
+    void this.session.loadAccountHistory();
   }
 
   toggleAccountEditMode(): void {
@@ -155,12 +130,17 @@ export class ReplaceAccountController extends ServicesController {
       case 'none':
         return;
       case 'expired':
-        await showMessageDialog(this.deps.context, LOGIN_EXPIRED_TEXT, LOGIN_EXPIRED_BUTTON, () => {
-          void navigator.push(LOGIN_ROUTE, {
-            sourceScreen: REPLACE_ACCOUNT_ROUTE,
-            userName: action.userName,
-          });
-        });
+        await this.deps.ui.showMessageDialog(
+          this.deps.context,
+          LOGIN_EXPIRED_TEXT,
+          LOGIN_EXPIRED_BUTTON,
+          () => {
+            void navigator.push(LOGIN_ROUTE, {
+              sourceScreen: REPLACE_ACCOUNT_ROUTE,
+              userName: action.userName,
+            });
+          },
+        );
         return;
       case 'login':
         await navigator.push(LOGIN_ROUTE, action.args);
@@ -172,7 +152,6 @@ export class ReplaceAccountController extends ServicesController {
   }
 
   private async switchByPassword(userName: string, password: string): Promise<void> {
-    const store = this.session;
     try {
       const answer: LoginResult | null = await loginByPassword(
         this.deps.endpointService(),
@@ -181,7 +160,7 @@ export class ReplaceAccountController extends ServicesController {
         password,
       );
       const switched = await completeSignIn(
-        signInScreenOf(store, this.deps),
+        this.signInScreen(),
         AccountType.Password,
         false,
         true,
@@ -189,15 +168,15 @@ export class ReplaceAccountController extends ServicesController {
         null,
         answer,
       );
-      if (switched) showAppToast(SWITCHED_TEXT);
+      if (switched) this.deps.ui.showAppToast(SWITCHED_TEXT);
     } catch (error) {
-      showSignInError(error, this.deps.log);
+      showSignInError(error, this.deps.ui, this.deps.log);
     }
   }
 
   /** The "删除" of a row in edit mode: asks first. */
   confirmDeleteAccount(account: StoredAccount): Promise<void> {
-    return showOptionDialog(
+    return this.deps.ui.showOptionDialog(
       () => {},
       DELETE_CANCEL,
       deleteQuestion(account.targetUser?.userName ?? ''),
@@ -224,7 +203,7 @@ export class ReplaceAccountController extends ServicesController {
       } catch (error) {
         // Still signed in: the account stays, as the player sees it.
         log.write('warn', `delete account: sign-out failed: ${String(error)}`);
-        showAppToast(NO_CONNECTION_TEXT);
+        this.deps.ui.showAppToast(NO_CONNECTION_TEXT);
         return;
       }
     }

@@ -6,7 +6,7 @@ import { useController } from '../../core/use-controller';
 import { assetUrl, AvatarView, TapArea, TitleBar, useNavigatorContext } from '../../ui';
 import type { StoredAccount } from '../account-history';
 import { showChangeAccountDialog } from '../change-account/change-account-dialog';
-import { accountScreenDepsOf } from '../sign-in-deps';
+import { accountFormDepsOf } from '../register-account';
 import { REPLACE_ACCOUNT_ROUTE, ReplaceAccountController } from './replace-account-controller';
 import './replace-account-screen.css';
 
@@ -25,7 +25,7 @@ export const ReplaceAccountScreen = observer(function ReplaceAccountScreen() {
   const navigator = useNavigator();
   const page = usePageEntry();
   const controller = useController(
-    () => new ReplaceAccountController(services, accountScreenDepsOf(services, context)),
+    () => new ReplaceAccountController(accountFormDepsOf(services, context)),
   );
 
   useEffect(() => {

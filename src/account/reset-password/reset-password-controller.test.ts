@@ -7,11 +7,7 @@ const ACCOUNT = { userName: 'lanfeng2019', phone: '13800138001' };
 /** A started recovery screen above the sign-in screen. */
 function setUp(username = ACCOUNT.userName, sourceScreen = '/main_screen') {
   const app = setUpAccountForm(['/main_screen', '/login_screen', '/reset_pwd_screen']);
-  const controller = new ResetPasswordController(
-    app.services,
-    { sourceScreen, username },
-    app.deps,
-  );
+  const controller = new ResetPasswordController(app.deps, { sourceScreen, username });
   controller.start();
   return { ...app, controller };
 }
@@ -26,8 +22,8 @@ describe('the recovery form', () => {
     ['13800138001', '1234', '', false],
   ])('phone %j, code %j, password %j: enabled %s', (phone, code, password, enabled) => {
     const { controller } = setUp();
-    controller.phone.setText(phone);
-    controller.code.setText(code);
+    controller.form.phone.setText(phone);
+    controller.form.code.setText(code);
     controller.password.setText(password);
     expect(controller.canSubmit).toBe(enabled);
   });
@@ -35,14 +31,13 @@ describe('the recovery form', () => {
   it('starts with the idle text even while a cooldown runs, and refuses taps then', async () => {
     const app = setUpAccountForm(['/main_screen', '/reset_pwd_screen']);
     app.cooldown.markCodeSent();
-    const controller = new ResetPasswordController(
-      app.services,
-      { sourceScreen: '', username: ACCOUNT.userName },
-      app.deps,
-    );
+    const controller = new ResetPasswordController(app.deps, {
+      sourceScreen: '',
+      username: ACCOUNT.userName,
+    });
     controller.start();
-    controller.phone.setText(ACCOUNT.phone);
-    expect(controller.countdown.text).toBe('发送验证码');
+    controller.form.phone.setText(ACCOUNT.phone);
+    expect(controller.form.countdown.text).toBe('发送验证码');
     await controller.sendResetCode();
     expect(app.requests('/brightLedge/sendCode')).toBe(0);
   });
@@ -55,7 +50,7 @@ describe('sending the code', () => {
     ['back', false],
   ] as const)('closing the sent dialog by %s starts the cooldown: %s', async (how, starts) => {
     const { controller, dialogs, cooldown, platform } = setUp();
-    controller.phone.setText(ACCOUNT.phone);
+    controller.form.phone.setText(ACCOUNT.phone);
     const sending = controller.sendResetCode();
     await vi.waitFor(() => {
       expect(dialogs).toHaveLength(1);
@@ -67,14 +62,14 @@ describe('sending the code', () => {
     dialogs[0]?.[how]();
     await sending;
     expect(cooldown.isCodeCooldownRunning()).toBe(starts);
-    expect(controller.sendCodeActive).toBe(!starts);
+    expect(controller.form.sendCodeActive).toBe(!starts);
     await platform.timers.advanceAsync(1000);
-    expect(controller.countdown.text).toBe(starts ? '59s' : '发送验证码');
+    expect(controller.form.countdown.text).toBe(starts ? '59s' : '发送验证码');
   });
 
   it('asks with an empty user name as it was given', async () => {
     const { controller, dialogs, requests } = setUp('');
-    controller.phone.setText(ACCOUNT.phone);
+    controller.form.phone.setText(ACCOUNT.phone);
     await controller.sendResetCode();
     // The platform refuses a code for no account: no dialog, no cooldown.
     expect(requests('/brightLedge/sendCode')).toBe(1);
@@ -84,14 +79,14 @@ describe('sending the code', () => {
 
 describe('resetting', () => {
   async function withCode(app: ReturnType<typeof setUp>) {
-    app.controller.phone.setText(ACCOUNT.phone);
+    app.controller.form.phone.setText(ACCOUNT.phone);
     const sending = app.controller.sendResetCode();
     await vi.waitFor(() => {
       expect(app.dialogs).toHaveLength(1);
     });
     app.dialogs[0]?.ok();
     await sending;
-    app.controller.code.setText(await app.smsCode(ACCOUNT.phone));
+    app.controller.form.code.setText(await app.smsCode(ACCOUNT.phone));
   }
 
   it('sets the new password, signs in with it and goes back to the source screen', async () => {
@@ -107,12 +102,12 @@ describe('resetting', () => {
   it('signs nobody in after a wrong code and keeps the inputs', async () => {
     const app = setUp();
     await withCode(app);
-    app.controller.code.setText('000000');
+    app.controller.form.code.setText('000000');
     app.controller.password.setText('newpass88');
     await app.controller.submitPasswordReset();
     expect(app.store.currentUser).toBeNull();
     expect(app.requests('/brightLedge/login')).toBe(0);
-    expect(app.controller.code.text).toBe('000000');
+    expect(app.controller.form.code.text).toBe('000000');
     expect(app.names()).toEqual(['/main_screen', '/login_screen', '/reset_pwd_screen']);
   });
 });

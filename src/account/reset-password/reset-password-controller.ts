@@ -1,20 +1,17 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ServicesController } from '../../core/services-controller';
-import type { AppServices } from '../../core/app-services';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { apiEditPassword, SendCodePurpose } from '../../service';
-import { FocusHandle, TextInputController } from '../../ui';
-import { showSendCodeError, type AccountFormDeps } from '../account-form-deps';
+import { FocusHandle, TextInputController } from '../../ui/port';
+import { AccountFormController, type AccountFormDeps } from '../account-form-controller';
 import { AccountType } from '../account-history';
-import type { SessionStore } from '../session-store';
+import type { PhoneCodeForm } from '../phone-code-form';
 import {
-  bindSessionStoreField,
   completeSignIn,
   loginByPassword,
   requestLoginCode,
   returnToSourceScreen,
   showSignInError,
 } from '../sign-in';
-import { CodeCountdown, SEND_CODE_TEXT } from '../sms-code-cooldown';
+import { SEND_CODE_TEXT } from '../sms-code-cooldown';
 
 /** Any eleven digits: what the recovery screen takes as the bound phone. */
 export const RESET_PHONE_PATTERN = /^\d{11}$/;
@@ -34,59 +31,42 @@ export interface ResetPasswordArguments {
  * The password-recovery screen's state and steps: the SMS code to the account's bound phone,
  * the new password, and the sign-in with it.
  */
-export class ResetPasswordController extends ServicesController {
-  readonly phone = new TextInputController();
-  readonly code = new TextInputController();
+export class ResetPasswordController extends AccountFormController {
+  /** The bound phone and the code sent to it. */
+  readonly form: PhoneCodeForm;
   readonly password = new TextInputController();
-  readonly phoneFocus = new FocusHandle();
-  readonly codeFocus = new FocusHandle();
   readonly passwordFocus = new FocusHandle();
 
   showPassword = false;
   busy = false;
-  /** Bumped when a code is sent, so the send control greys at once. */
-  private codeSentCount = 0;
-
-  readonly countdown: CodeCountdown;
-  private store: SessionStore | null = null;
 
   constructor(
-    services: AppServices,
+    deps: AccountFormDeps,
     readonly args: ResetPasswordArguments,
-    private readonly deps: AccountFormDeps,
   ) {
-    super(services);
+    super(deps);
     // The text starts idle even while a cooldown runs; taps are still refused then.
-    this.countdown = new CodeCountdown(deps.cooldown, services.platform.timers, SEND_CODE_TEXT);
-    makeObservable<ResetPasswordController, 'codeSentCount' | 'store'>(this, {
+    this.form = this.phoneCodeForm({
+      idleText: SEND_CODE_TEXT,
+      phonePattern: RESET_PHONE_PATTERN,
+    });
+    makeObservable(this, {
       showPassword: observable,
       busy: observable,
-      codeSentCount: observable,
-      store: observableRef,
-      phoneValid: computed,
       canSubmit: computed,
-      sendCodeActive: computed,
       inputFocused: computed,
       togglePassword: action,
     });
   }
 
-  get phoneValid(): boolean {
-    return RESET_PHONE_PATTERN.test(this.phone.text);
-  }
-
   /** Whether "确定" takes taps; the password has no rule on the device. */
   get canSubmit(): boolean {
-    return this.phoneValid && this.code.text !== '' && this.password.text !== '';
-  }
-
-  get sendCodeActive(): boolean {
-    const moments = [this.codeSentCount, this.countdown.text];
-    return moments.length === 2 && this.phoneValid && !this.deps.cooldown.isCodeCooldownRunning();
+    return this.form.phoneValid && this.form.code.text !== '' && this.password.text !== '';
   }
 
   get inputFocused(): boolean {
-    return this.phoneFocus.hasFocus || this.codeFocus.hasFocus || this.passwordFocus.hasFocus;
+    const { form } = this;
+    return form.phoneFocus.hasFocus || form.codeFocus.hasFocus || this.passwordFocus.hasFocus;
   }
 
   /** How far the form grows while an input has the focus (the keyboard is not asked). */
@@ -94,18 +74,8 @@ export class ResetPasswordController extends ServicesController {
     return this.inputFocused ? 0.2 * screenHeight : 0;
   }
 
-  protected override onStart(): void {
-    const store = bindSessionStoreField(this.services);
-    runInAction(() => {
-      this.store = store;
-    });
-  }
-
   protected override onClose(): void {
-    this.countdown.cancelCodeCountdown();
-    runInAction(() => {
-      this.store = null;
-    });
+    this.form.close(false);
   }
 
   togglePassword(): void {
@@ -117,29 +87,30 @@ export class ResetPasswordController extends ServicesController {
    * closing that dialog with the back key leaves the control active.
    */
   async sendResetCode(): Promise<void> {
-    if (!this.sendCodeActive) return;
-    let answer;
-    try {
-      answer = await requestLoginCode(
-        this.deps.endpointService(),
-        this.phone.text,
-        SendCodePurpose.ResetPassword,
-        this.args.username,
-      );
-    } catch (error) {
-      showSendCodeError(error, this.deps.log);
-      return;
-    }
-    if (answer === null || !this.isStarted) return;
-    await this.deps.okDialog(CODE_SENT_TEXT, () => {
-      if (!this.isStarted) return;
-      this.deps.cooldown.markCodeSent();
-      runInAction(() => {
-        this.codeSentCount++;
-      });
-      this.countdown.startCodeCountdown();
-      this.codeFocus.focus();
-    });
+    const { form, deps } = this;
+    await form.sendCode(
+      {
+        cooldownAtTap: false,
+        request: () =>
+          requestLoginCode(
+            deps.endpointService(),
+            form.phone.text,
+            SendCodePurpose.ResetPassword,
+            this.args.username,
+          ),
+        failed: (error) => {
+          this.toastApiError(error);
+        },
+        sent: async () => {
+          await deps.ui.showOkDialog(CODE_SENT_TEXT, () => {
+            if (!this.isStarted) return;
+            form.startCooldown();
+            form.codeFocus.focus();
+          });
+        },
+      },
+      () => this.isStarted,
+    );
   }
 
   /**
@@ -147,12 +118,10 @@ export class ResetPasswordController extends ServicesController {
    * started nothing.
    */
   async submitPasswordReset(): Promise<boolean> {
-    const store = this.store;
-    if (!this.canSubmit || store === null) return false;
-    return this.submitOnce(() => this.resetPassword(store));
+    return this.submitWhen(this.canSubmit && this.isStarted, () => this.resetPassword());
   }
 
-  private async resetPassword(store: SessionStore): Promise<void> {
+  private async resetPassword(): Promise<void> {
     const { deps, args } = this;
     const password = this.password.text;
     runInAction(() => {
@@ -161,7 +130,7 @@ export class ResetPasswordController extends ServicesController {
     let signedIn = false;
     try {
       // The phone only chose where the code went; the platform checks the code.
-      await apiEditPassword(deps.endpointService(), args.username, this.code.text, password);
+      await apiEditPassword(deps.endpointService(), args.username, this.form.code.text, password);
       const answer = await loginByPassword(
         deps.endpointService(),
         deps.app,
@@ -169,7 +138,7 @@ export class ResetPasswordController extends ServicesController {
         password,
       );
       signedIn = await completeSignIn(
-        { sessionStore: store, nativeBridge: deps.native, context: deps.context, log: deps.log },
+        this.signInScreen(),
         AccountType.Password,
         false,
         true,
@@ -178,17 +147,12 @@ export class ResetPasswordController extends ServicesController {
         answer,
       );
     } catch (error) {
-      showSignInError(error, deps.log);
+      showSignInError(error, deps.ui, deps.log);
     } finally {
       runInAction(() => {
         this.busy = false;
       });
     }
     if (signedIn) returnToSourceScreen(deps.context, args.sourceScreen);
-  }
-
-  /** The back icon: back to the sign-in screen. */
-  leave(): void {
-    this.deps.context.navigator.pop();
   }
 }

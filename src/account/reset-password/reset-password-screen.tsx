@@ -6,17 +6,15 @@ import {
   EyeToggle,
   HeaderActionRow,
   IconInputRow,
-  LoadingOverlay,
-  ProgressCircle,
-  runThrottled,
   ScreenHeading,
   useNavigatorContext,
   useScreenSize,
+  useUi,
   WideActionButton,
 } from '../../ui';
-import { accountFormDepsOf } from '../account-form-deps';
-import { SendCodeControl } from '../account-form-pieces';
+import { FormLoadingOverlay, PhoneCodeRows } from '../account-form-pieces';
 import '../account-form.css';
+import { accountFormDepsOf } from '../register-account';
 import { ResetPasswordController } from './reset-password-controller';
 
 /** The screen's fixed texts. */
@@ -43,15 +41,15 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen({
   values,
 }: ResetPasswordScreenProps) {
   const services = useAppServices();
+  const ui = useUi();
   const context = useNavigatorContext();
   const screen = useScreenSize();
   const controller = useController(
     () =>
-      new ResetPasswordController(
-        services,
-        { sourceScreen: textOf(values['sourceScreen']), username: textOf(values['username']) },
-        accountFormDepsOf(services, context),
-      ),
+      new ResetPasswordController(accountFormDepsOf(services, context), {
+        sourceScreen: textOf(values['sourceScreen']),
+        username: textOf(values['username']),
+      }),
   );
   const side = screen.width * 0.1;
   return (
@@ -59,13 +57,10 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen({
       className="tvq-account-form"
       style={{ backgroundImage: `url(${assetUrl('assets/images/bg_black.png')})` }}
     >
-      <LoadingOverlay
+      <FormLoadingOverlay
         visible={controller.busy}
-        boxColour={0xb3000000}
-        boxSize={{ width: 90, height: 90 }}
-        indicator={<ProgressCircle colour={0xffffffff} />}
-        indicatorSize={{ width: 24, height: 24 }}
-        textPiece={<span className="tvq-account-form__loading-text">请稍后...</span>}
+        text="请稍后..."
+        textClassName="tvq-account-form__loading-text"
         child={
           <div className="tvq-account-form__scroll">
             <div
@@ -90,30 +85,14 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen({
                 subtitle={ACCOUNT_LINE_PREFIX + controller.args.username}
                 subtitleColour={0xa6ffffff}
               />
-              <IconInputRow
-                icon="assets/images/mobile.png"
-                hint={BOUND_PHONE_HINT}
-                controller={controller.phone}
-                focusNode={controller.phoneFocus}
-                keyboardType="number"
-                maxLength={100}
-                fontSize={18}
-              />
-              <IconInputRow
-                icon="assets/images/password.png"
-                hint={CODE_HINT}
-                controller={controller.code}
-                focusNode={controller.codeFocus}
-                keyboardType="number"
-                maxLength={100}
-                fontSize={16}
-                trailing={
-                  <SendCodeControl
-                    text={controller.countdown.text}
-                    active={controller.sendCodeActive}
-                    onTap={() => void controller.sendResetCode()}
-                  />
-                }
+              <PhoneCodeRows
+                form={controller.form}
+                phoneIcon="assets/images/mobile.png"
+                phoneHint={BOUND_PHONE_HINT}
+                phoneMaxLength={100}
+                codeHint={CODE_HINT}
+                codeFontSize={16}
+                onSendCode={() => void controller.sendResetCode()}
               />
               <IconInputRow
                 icon="assets/images/password.png"
@@ -139,7 +118,7 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen({
                 enabled={controller.canSubmit}
                 text={CONFIRM_TEXT}
                 onTap={() => {
-                  runThrottled(() => controller.submitPasswordReset());
+                  ui.runThrottled(() => controller.submitPasswordReset());
                 }}
                 textColour={0xff2d2d2d}
                 topMargin

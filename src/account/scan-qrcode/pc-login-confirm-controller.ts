@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import type { AppServices } from '../../core/app-services';
-import { ServicesController } from '../../core/services-controller';
+import { BaseController, type ControllerDeps } from '../../core/base-controller';
 import { apiUpdateScanBindingStatus, ScanOperation, type EndpointService } from '../../service';
 
 /** Where the confirmation page stands. */
@@ -19,7 +18,7 @@ export type PcLoginStatus = (typeof PcLoginStatus)[keyof typeof PcLoginStatus];
 export const SCAN_API_FAILURE_TEXT = '接口异常，请稍后再试';
 
 /** What the confirmation page works with. */
-export interface PcLoginConfirmDeps {
+export interface PcLoginConfirmDeps extends ControllerDeps {
   readonly endpointService: () => EndpointService;
   /** Shows `text` in the message dialog with "好的", which only closes it. */
   readonly showFailure: (text: string) => void;
@@ -36,16 +35,15 @@ export interface PcLoginConfirmDeps {
  * buttons are tapped the platform hears of a confirmation once. The opener makes one controller
  * per opened page, which every build of the page uses.
  */
-export class PcLoginConfirmController extends ServicesController {
+export class PcLoginConfirmController extends BaseController {
   status: number = PcLoginStatus.Waiting;
 
   constructor(
-    services: AppServices,
+    private readonly deps: PcLoginConfirmDeps,
     readonly uuid: string,
     private readonly initialStatus: PcLoginStatus,
-    private readonly deps: PcLoginConfirmDeps,
   ) {
-    super(services);
+    super(deps);
     makeObservable<PcLoginConfirmController, 'applyInitialStatus'>(this, {
       status: observable,
       applyInitialStatus: action,

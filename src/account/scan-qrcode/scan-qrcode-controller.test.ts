@@ -1,18 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { createSimulator } from '../../../simulator/app';
 import { QR_LOGIN_CONTROL_PATH } from '../../../simulator/api/user-centre';
 import { settle } from '../../../simulator/test-support';
-import { AppServices } from '../../core/app-services';
-import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
-import {
-  accountContextOf,
-  apiScanQrCode,
-  createEndpointService,
-  createServiceClient,
-  ScanOperation,
-} from '../../service';
-import { RecordingHost } from '../../service/recording-host';
+import { apiScanQrCode, ScanOperation } from '../../service';
+import { accountSession } from '../../testing/account-session';
 import { createFakePlatform } from '../../testing/fake-platform';
 import { loginByPassword } from '../sign-in';
 import {
@@ -22,40 +13,15 @@ import {
 } from './pc-login-confirm-controller';
 import { readPcLoginCode, ScanQrCodeController } from './scan-qrcode-controller';
 
-const settings = DEV_BUILD_SETTINGS;
 const SCAN = '/brightLedge/scanCode/scanQrCode';
 const DECIDE = '/brightLedge/scanCode/updateBindingStatus';
 
 /** A signed-in phone over the in-process simulator, with requests that a test can hold. */
 async function setUp() {
-  const platform = createFakePlatform();
-  const sim = createSimulator({ settings, now: () => platform.clock.now() });
-  let hold: Promise<void> | null = null;
-  platform.http.setHandler(async (request) => {
-    if (hold !== null) await hold;
-    return sim.fetch(request);
-  });
-  const host = new RecordingHost();
-  const client = createServiceClient(platform, settings, host);
-  const service = createEndpointService(client, platform, settings, host);
-  const app = accountContextOf(client, platform, settings, host);
+  const session = accountSession();
+  const { platform, sim, service, app, holdRequests } = session;
   expect(await loginByPassword(service, app, 'lanfeng2019', 'lf20190611')).not.toBeNull();
-  const services = new AppServices(platform, settings);
-  services.registerLazy<string>('serverInfoStore', () => ({}));
-  services.registerLazy<string>('openServerStore', () => ({}));
-
-  const calls = (path: string) =>
-    sim.control.requests().filter((entry) => entry.path.endsWith(path)).length;
-  const holdRequests = () => {
-    let release = () => {};
-    hold = new Promise<void>((resolve) => {
-      release = () => {
-        hold = null;
-        resolve();
-      };
-    });
-    return release;
-  };
+  const calls = session.requests;
   const showPcCode = async (path = '') => {
     const answer = await sim.fetch(`${QR_LOGIN_CONTROL_PATH}${path}`, { method: 'POST' });
     return (await answer.json()) as { uuid: string; codeText: string; status: string };
@@ -66,7 +32,7 @@ async function setUp() {
         status: string;
       }
     ).status;
-  return { platform, sim, service, services, calls, holdRequests, showPcCode, pcLogin };
+  return { platform, sim, service, calls, holdRequests, showPcCode, pcLogin };
 }
 
 type World = Awaited<ReturnType<typeof setUp>>;
@@ -83,7 +49,8 @@ async function scanner(world: World) {
   let resumeFromDialog: (() => void) | null = null;
   const pages: { uuid: string; status: PcLoginStatus; close: (result?: boolean) => void }[] = [];
   let closed = 0;
-  const controller = new ScanQrCodeController(world.services, {
+  const controller = new ScanQrCodeController({
+    platform: world.platform,
     endpointService: () => world.service,
     scanner: world.platform.qrScanner,
     log: world.platform.log,
@@ -239,7 +206,8 @@ describe('the scanner screen', () => {
 
   it('closes a scan that opens after the screen has gone', async () => {
     const world = await setUp();
-    const controller = new ScanQrCodeController(world.services, {
+    const controller = new ScanQrCodeController({
+      platform: world.platform,
       endpointService: () => world.service,
       scanner: world.platform.qrScanner,
       log: world.platform.log,
@@ -265,11 +233,16 @@ async function confirmPage(world: World, initial: PcLoginStatus = PcLoginStatus.
   expect(await apiScanQrCode(service, login.uuid)).not.toBeNull();
   const results: boolean[] = [];
   const failures: string[] = [];
-  const controller = new PcLoginConfirmController(world.services, login.uuid, initial, {
-    endpointService: () => service,
-    showFailure: (text) => failures.push(text),
-    onResult: (confirmed) => results.push(confirmed),
-  });
+  const controller = new PcLoginConfirmController(
+    {
+      platform: world.platform,
+      endpointService: () => service,
+      showFailure: (text) => failures.push(text),
+      onResult: (confirmed) => results.push(confirmed),
+    },
+    login.uuid,
+    initial,
+  );
   controller.start();
   return { controller, login, results, failures };
 }

@@ -1,6 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import type { AppServices } from '../../core/app-services';
-import { ServicesController } from '../../core/services-controller';
+import { BaseController, type ControllerDeps } from '../../core/base-controller';
 import type { LogPort, QrScannerPort, QrScanSession } from '../../platform/ports';
 import { apiScanQrCode, type EndpointService } from '../../service';
 import { PcLoginStatus, SCAN_API_FAILURE_TEXT } from './pc-login-confirm-controller';
@@ -55,7 +54,7 @@ export interface ScanQrCodeUi {
 }
 
 /** What the scanner screen's controller works with. */
-export interface ScanQrCodeDeps {
+export interface ScanQrCodeDeps extends ControllerDeps {
   readonly endpointService: () => EndpointService;
   readonly scanner: QrScannerPort;
   readonly log: LogPort;
@@ -67,17 +66,14 @@ export interface ScanQrCodeDeps {
  * as a PC-client login code and reported to the platform, and the confirmation page opens on
  * it; `resumeScanning` makes the screen ready for the next code.
  */
-export class ScanQrCodeController extends ServicesController {
+export class ScanQrCodeController extends BaseController {
   /** True from the moment a code is taken until the screen is ready for the next one. */
   busy = false;
   private session: QrScanSession | null = null;
   private stopCodes: (() => void) | null = null;
 
-  constructor(
-    services: AppServices,
-    private readonly deps: ScanQrCodeDeps,
-  ) {
-    super(services);
+  constructor(private readonly deps: ScanQrCodeDeps) {
+    super(deps);
     makeObservable(this, { busy: observable });
   }
 

@@ -6,8 +6,6 @@ import { useController } from '../../core/use-controller';
 import {
   assetUrl,
   pushTransparentPage,
-  showMessageDialog,
-  showOptionDialog,
   TitleBar,
   useNavigatorContext,
   useScreenSize,
@@ -26,19 +24,25 @@ export const UNRECOGNISED_CODE_TITLE = '请对准端游二维码';
 export const UNRECOGNISED_CODE_TEXT = 'App无法识别其他二维码';
 export const RESCAN_BUTTON = '重新扫码';
 
-/** The scanner screen's deps from the running app. */
+/**
+ * The scanner screen's deps from the running app. Here rather than in the feature's register
+ * step: its confirmation page is a component.
+ */
 export function scanQrCodeDepsOf(services: AppServices, context: NavigatorContext): ScanQrCodeDeps {
+  const { platform } = services;
   const endpointService = () => services.get('endpointService');
+  const kit = services.get('ui');
   return {
+    platform,
     endpointService,
     scanner: services.platform.qrScanner,
     log: services.platform.log,
     ui: {
       showMessage: (text, onOk) => {
-        void showMessageDialog(context, text, SCAN_MESSAGE_BUTTON, onOk);
+        void kit.showMessageDialog(context, text, SCAN_MESSAGE_BUTTON, onOk);
       },
       showUnrecognisedCode: (onRescan) => {
-        void showOptionDialog(
+        void kit.showOptionDialog(
           onRescan,
           RESCAN_BUTTON,
           UNRECOGNISED_CODE_TEXT,
@@ -57,15 +61,20 @@ export function scanQrCodeDepsOf(services: AppServices, context: NavigatorContex
         return pushTransparentPage<boolean>(
           context,
           (sheet) => {
-            page ??= new PcLoginConfirmController(services, uuid, initialStatus, {
-              endpointService,
-              showFailure: (text) => {
-                void showMessageDialog(context, text, SCAN_MESSAGE_BUTTON, () => {});
+            page ??= new PcLoginConfirmController(
+              {
+                platform,
+                endpointService,
+                showFailure: (text) => {
+                  void kit.showMessageDialog(context, text, SCAN_MESSAGE_BUTTON, () => {});
+                },
+                onResult: (confirmed) => {
+                  sheet.close(confirmed);
+                },
               },
-              onResult: (confirmed) => {
-                sheet.close(confirmed);
-              },
-            });
+              uuid,
+              initialStatus,
+            );
             return <PcLoginConfirmPage controller={page} />;
           },
           { tall: true },
@@ -87,7 +96,7 @@ export const ScanQrCodeScreen = observer(function ScanQrCodeScreen() {
   const context = useNavigatorContext();
   const screen = useScreenSize();
   const controller = useController(
-    () => new ScanQrCodeController(services, scanQrCodeDepsOf(services, context)),
+    () => new ScanQrCodeController(scanQrCodeDepsOf(services, context)),
   );
   const camera = useRef<HTMLDivElement>(null);
   useEffect(() => {

@@ -1,24 +1,11 @@
-import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ServicesController } from '../../core/services-controller';
-import type { AppServices } from '../../core/app-services';
+import { makeObservable, computed, observable, runInAction } from 'mobx';
 import { apiEditPassword, apiSetPassword, SendCodePurpose, type LoginResult } from '../../service';
-import {
-  FocusHandle,
-  showAppToast,
-  showMessageDialog,
-  showOkDialog,
-  TextInputController,
-} from '../../ui';
+import { FocusHandle, TextInputController } from '../../ui/port';
+import { AccountFormController, type AccountFormDeps } from '../account-form-controller';
 import { AccountType } from '../account-history';
-import type { SessionStore } from '../session-store';
-import {
-  bindSessionStoreField,
-  completeSignIn,
-  loginByPassword,
-  requestLoginCode,
-} from '../sign-in';
-import { signInScreenOf, toastApiError, type AccountScreenDeps } from '../sign-in-deps';
-import { CodeCountdown, GET_CODE_TEXT } from '../sms-code-cooldown';
+import type { PhoneCodeForm } from '../phone-code-form';
+import { completeSignIn, loginByPassword, requestLoginCode } from '../sign-in';
+import { GET_CODE_TEXT } from '../sms-code-cooldown';
 
 /** An account with a password but no phone is asked to bind one first. */
 export const BIND_PHONE_FIRST_TEXT = '您还未绑定手机号码，请先绑定手机号';
@@ -66,42 +53,45 @@ export function setPasswordRefusal(
  * to its bound phone; the change mode by the old password. Either way the screen then signs in
  * again with the new password, so that the session and the stored account hold it.
  */
-export class SetPasswordController extends ServicesController {
-  readonly codeInput = new TextInputController();
-  readonly codeFocus = new FocusHandle();
+export class SetPasswordController extends AccountFormController {
+  /**
+   * The code (code mode) or the old password (change mode); the code goes to the bound phone,
+   * so the form's phone is not shown.
+   */
+  readonly form: PhoneCodeForm;
   readonly newPasswordInput = new TextInputController();
   readonly newPasswordFocus = new FocusHandle();
   readonly confirmInput = new TextInputController();
   readonly confirmFocus = new FocusHandle();
-  readonly countdown: CodeCountdown;
   showFirst = false;
   showNew = false;
   showConfirm = false;
   loading = false;
   codeMode: boolean;
-  /** Bumped when a code is sent: the cooldown runs on the clock, which is not observable. */
-  private codeSentCount = 0;
-  private store: SessionStore | null = null;
 
-  constructor(
-    services: AppServices,
-    firstSetPwd: boolean,
-    private readonly deps: AccountScreenDeps,
-  ) {
-    super(services);
+  constructor(deps: AccountFormDeps, firstSetPwd: boolean) {
+    super(deps);
     this.codeMode = firstSetPwd;
-    this.countdown = new CodeCountdown(deps.cooldown, services.platform.timers, GET_CODE_TEXT);
-    makeObservable<SetPasswordController, 'codeSentCount' | 'store'>(this, {
+    this.form = this.phoneCodeForm({
+      idleText: GET_CODE_TEXT,
+    });
+    makeObservable(this, {
       showFirst: observable,
       showNew: observable,
       showConfirm: observable,
       loading: observable,
       codeMode: observable,
-      codeSentCount: observable,
-      store: observableRef,
       canSubmit: computed,
-      cooldownRunning: computed,
     });
+  }
+
+  /** The code or old password input. */
+  get codeInput(): TextInputController {
+    return this.form.code;
+  }
+
+  get codeFocus(): FocusHandle {
+    return this.form.codeFocus;
   }
 
   get canSubmit(): boolean {
@@ -112,36 +102,14 @@ export class SetPasswordController extends ServicesController {
     );
   }
 
-  /** Whether the shared SMS cooldown runs (the send-code control is grey then). */
-  get cooldownRunning(): boolean {
-    const moments = [this.codeSentCount, this.countdown.text];
-    return moments.length === 2 && this.deps.cooldown.isCodeCooldownRunning();
-  }
-
-  /** The session store once started, for the screen's information row. */
-  get shownStore(): SessionStore | null {
-    return this.store;
-  }
-
-  private get session(): SessionStore {
-    if (this.store === null) throw new Error('The set-password screen is not started');
-    return this.store;
-  }
-
-  protected override onStart(): void {
-    const store = bindSessionStoreField(this.services);
-    runInAction(() => {
-      this.store = store;
-    });
+  /** The session store, for the screen's information row. */
+  get shownStore(): AccountFormDeps['sessionStore'] {
+    return this.session;
   }
 
   protected override onClose(): void {
-    this.countdown.cancelCodeCountdown();
     // Leaving the screen ends the cooldown for every screen.
-    this.deps.cooldown.resetCodeCooldown();
-    runInAction(() => {
-      this.store = null;
-    });
+    this.form.close(true);
   }
 
   toggleShowFirst(): void {
@@ -169,45 +137,45 @@ export class SetPasswordController extends ServicesController {
 
   /** The send-code tap (code mode): a recovery code to the bound phone. */
   async sendCode(): Promise<void> {
-    // Asked afresh: the cooldown also ends with the clock, which no observer sees.
-    if (this.deps.cooldown.isCodeCooldownRunning()) return;
     const store = this.session;
-    this.deps.cooldown.markCodeSent();
-    runInAction(() => {
-      this.codeSentCount++;
-    });
-    this.countdown.startCodeCountdown();
-    let answer;
-    try {
-      answer = await requestLoginCode(
-        this.deps.endpointService(),
-        store.boundPhone,
-        SendCodePurpose.ResetPassword,
-        store.currentUser?.userName ?? '',
-      );
-    } catch (error) {
-      toastApiError(error, this.deps.log);
-      return;
-    }
-    if (answer === null) return;
-    await showOkDialog(CODE_SENT_TEXT, () => {
-      this.codeFocus.focus();
-    });
+    const { deps } = this;
+    await this.form.sendCode(
+      {
+        cooldownAtTap: true,
+        request: () =>
+          requestLoginCode(
+            deps.endpointService(),
+            store.boundPhone,
+            SendCodePurpose.ResetPassword,
+            store.currentUser?.userName ?? '',
+          ),
+        failed: (error) => {
+          this.toastApiError(error);
+        },
+        sent: async () => {
+          await deps.ui.showOkDialog(CODE_SENT_TEXT, () => {
+            this.codeFocus.focus();
+          });
+        },
+      },
+      () => true,
+    );
   }
 
   /** The submit button: runs at every tap, whatever the button's look. */
   async submit(): Promise<void> {
-    await this.submitOnce(() => this.setOrChangePassword());
+    await this.submitWhen(true, () => this.setOrChangePassword());
   }
 
   private async setOrChangePassword(): Promise<void> {
     const store = this.session;
-    const { context } = this.deps;
+    const { context, ui } = this.deps;
     const first = this.codeInput.text;
     const password = this.newPasswordInput.text;
     const confirm = this.confirmInput.text;
     if (store.bindPwd && !store.bindTel) {
-      await showMessageDialog(
+      // Not awaited, as the refusals below: a back key that closed it leaves the form up.
+      void ui.showMessageDialog(
         context,
         BIND_PHONE_FIRST_TEXT,
         SET_PASSWORD_DIALOG_BUTTON,
@@ -221,7 +189,9 @@ export class SetPasswordController extends ServicesController {
     }
     const refusal = setPasswordRefusal(this.codeMode, first, password, confirm);
     if (refusal !== null) {
-      await showMessageDialog(context, refusal, SET_PASSWORD_DIALOG_BUTTON, () => {});
+      // Not awaited: the dialog's promise ends only once its view has faded out, and the
+      // corrected form must be taken as soon as "我知道了" has closed it.
+      void ui.showMessageDialog(context, refusal, SET_PASSWORD_DIALOG_BUTTON, () => {});
       return;
     }
     this.setLoading(true);
@@ -245,7 +215,7 @@ export class SetPasswordController extends ServicesController {
         password,
       );
       signedIn = await completeSignIn(
-        signInScreenOf(store, this.deps),
+        this.signInScreen(),
         AccountType.Password,
         false,
         false,
@@ -254,13 +224,13 @@ export class SetPasswordController extends ServicesController {
         login,
       );
     } catch (error) {
-      toastApiError(error, this.deps.log);
+      this.toastApiError(error);
       this.setLoading(false);
       return;
     }
     this.setLoading(false);
     if (!signedIn) return;
-    showAppToast(PASSWORD_SET_TEXT);
+    ui.showAppToast(PASSWORD_SET_TEXT);
     runInAction(() => {
       store.bindPwd = true;
     });

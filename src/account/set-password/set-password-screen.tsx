@@ -10,7 +10,7 @@ import {
   useNavigatorContext,
 } from '../../ui';
 import { FormGap, FormLabel, FormNote, SecurityFormPage, SendCodeControl } from '../security-form';
-import { accountScreenDepsOf } from '../sign-in-deps';
+import { accountFormDepsOf } from '../register-account';
 import { SetPasswordController } from './set-password-controller';
 import './set-password-screen.css';
 
@@ -45,11 +45,7 @@ export const SetPasswordScreen = observer(function SetPasswordScreen({
   const context = useNavigatorContext();
   const controller = useController(
     () =>
-      new SetPasswordController(
-        services,
-        values.firstSetPwd !== false,
-        accountScreenDepsOf(services, context),
-      ),
+      new SetPasswordController(accountFormDepsOf(services, context), values.firstSetPwd !== false),
   );
   const { codeMode } = controller;
   const mode = codeMode ? 0 : 1;
@@ -76,9 +72,7 @@ export const SetPasswordScreen = observer(function SetPasswordScreen({
         titlePiece={
           <span className="tvq-set-password__info">
             <FormLabel text={codeMode ? BOUND_PHONE_LABEL : ACCOUNT_NAME_LABEL} />
-            <span>
-              {codeMode ? (store?.boundPhone ?? '') : (store?.currentUser?.userName ?? '')}
-            </span>
+            <span>{codeMode ? store.boundPhone : (store.currentUser?.userName ?? '')}</span>
           </span>
         }
       />
@@ -92,8 +86,8 @@ export const SetPasswordScreen = observer(function SetPasswordScreen({
           keyboardType="number"
           trailing={
             <SendCodeControl
-              text={controller.countdown.text}
-              active={!controller.cooldownRunning}
+              text={controller.form.countdown.text}
+              active={!controller.form.cooldownRunning}
               onTap={() => {
                 void controller.sendCode();
               }}

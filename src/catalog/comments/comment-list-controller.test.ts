@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LoginStateEvent } from '../../account';
 import { ApiException, type CommentPublishVerdict, type CommentRecord } from '../../service';
-import type { NavigatorContext } from '../../ui';
+import type { NavigatorContext } from '../../ui/port';
 import { catalogHarness } from '../catalog-harness.test-support';
 import {
   CommentListController,
@@ -90,15 +90,10 @@ async function opened(
   const harness = catalogHarness();
   harness.session.currentUser = signedIn ? { headImg: null } : null;
   const fake = fakeCalls(pages, own);
-  const toasts: string[] = [];
-  const controller = new CommentListController(harness.services, {
-    versionId: VERSION,
-    calls: fake.calls,
-    showToast: (message) => toasts.push(message),
-  });
+  const controller = new CommentListController({ ...harness.deps, calls: fake.calls }, VERSION);
   controller.start();
   await harness.flush();
-  return { harness, controller, fake, toasts };
+  return { harness, controller, fake, toasts: harness.recorded.toasts };
 }
 
 const ids = (controller: CommentListController) =>
@@ -159,17 +154,12 @@ describe('CommentListController paging', () => {
     harness.session.currentUser = { headImg: null };
     const fake = fakeCalls([pageOf(1, 5)]);
     fake.failOnce('mine');
-    const toasts: string[] = [];
-    const controller = new CommentListController(harness.services, {
-      versionId: VERSION,
-      calls: fake.calls,
-      showToast: (message) => toasts.push(message),
-    });
+    const controller = new CommentListController({ ...harness.deps, calls: fake.calls }, VERSION);
     controller.start();
     await harness.flush();
     expect(fake.asked).toEqual(['mine']);
     expect(controller.page).toBe(0);
-    expect(toasts).toHaveLength(1);
+    expect(harness.recorded.toasts).toHaveLength(1);
   });
 
   it.each([
@@ -180,11 +170,7 @@ describe('CommentListController paging', () => {
     harness.session.currentUser = { headImg: null };
     const fake = fakeCalls([pageOf(1, 20), pageOf(21, 20)]);
     fake.failOnce(failing);
-    const controller = new CommentListController(harness.services, {
-      versionId: VERSION,
-      calls: fake.calls,
-      showToast: () => undefined,
-    });
+    const controller = new CommentListController({ ...harness.deps, calls: fake.calls }, VERSION);
     controller.start();
     await harness.flush();
     expect(controller.refreshController.footerStatus).toBe('failed');
@@ -289,10 +275,7 @@ describe('CommentListController publishing road', () => {
     const { harness, controller, fake } = await opened([[]], { own: null });
     fake.setVerdict({ code: 1, message: '', limitGameTimeLength: '' });
     const asked: (string | null | undefined)[] = [];
-    (harness.session as unknown as Record<string, unknown>).requireRealNameAuth = (
-      _context: unknown,
-      options: { message?: string | null; onContinue: () => void },
-    ) => {
+    harness.session.requireRealNameAuth = (_context, options) => {
       asked.push(options.message);
       options.onContinue();
       return Promise.resolve(true);

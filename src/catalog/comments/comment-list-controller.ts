@@ -1,19 +1,15 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { LoginStateEvent } from '../../account';
-import type { AppServices } from '../../core/app-services';
-import { ServicesController } from '../../core/services-controller';
+import { LoginStateEvent, type SessionStore } from '../../account';
+import { BaseController, type ControllerDeps } from '../../core/base-controller';
+import type { Platform } from '../../platform/ports';
 import {
-  apiCommentList,
-  apiDeleteComment,
-  apiGetMyComment,
-  apiVerifyCommentPublish,
   COMMENT_PAGE_SIZE,
-  commentPageBody,
   showApiErrorToast,
   type CommentPublishVerdict,
   type CommentRecord,
 } from '../../service';
-import { showAppToast, type NavigatorContext } from '../../ui';
+import type { NavigatorContext, UiPort } from '../../ui/port';
+import type { CatalogSession } from '../catalog-session';
 import { RefreshController } from '../refresh/refresh-controller';
 
 /** The route of the write-comment screen. */
@@ -31,7 +27,7 @@ export const REAL_NAME_IN_REVIEW_TEXT = '实名认证中，请稍后再试';
 /** Opens a named route; completes when the route closes. */
 export type OpenCommentRoute = (route: string, args?: Readonly<Record<string, unknown>>) => unknown;
 
-/** The platform's comment calls; the service's unless a test gives others. */
+/** The platform's comment calls. */
 export interface CommentCalls {
   readonly myComment: (versionId: bigint) => Promise<CommentRecord | null>;
   readonly page: (versionId: bigint, page: number) => Promise<CommentRecord[]>;
@@ -39,22 +35,16 @@ export interface CommentCalls {
   readonly remove: (id: bigint) => Promise<boolean>;
 }
 
-/** What the tab gives its controller. */
-export interface CommentListOptions {
-  readonly versionId: bigint;
-  readonly calls?: CommentCalls;
-  readonly showToast?: (message: string) => void;
-}
-
-function serviceCalls(services: AppServices): CommentCalls {
-  const endpoint = () => services.get('endpointService');
-  return {
-    myComment: (versionId) => apiGetMyComment(endpoint(), versionId),
-    page: async (versionId, page) =>
-      (await apiCommentList(endpoint(), commentPageBody(versionId, page))).entity ?? [],
-    verify: (versionId) => apiVerifyCommentPublish(endpoint(), versionId),
-    remove: (id) => apiDeleteComment(endpoint(), id),
-  };
+/** What the comment list uses. */
+export interface CommentListDeps extends ControllerDeps {
+  readonly platform: Pick<Platform, 'timers' | 'lifecycle' | 'log'>;
+  readonly ui: Pick<UiPort, 'showAppToast'>;
+  readonly calls: CommentCalls;
+  /** Null when no session store is registered: nobody counts as signed in. */
+  readonly sessionStore:
+    | (Pick<CatalogSession, 'loginStateEvents' | 'currentUser'> &
+        Pick<SessionStore, 'requireRealNameAuth'>)
+    | null;
 }
 
 /**
@@ -62,7 +52,7 @@ function serviceCalls(services: AppServices): CommentCalls {
  * top and left out where it stands in the pages. A sign-in reloads from page 1; a sign-out puts
  * the own comment back where it stood, without a reload. Only the latest load's answer is taken.
  */
-export class CommentListController extends ServicesController {
+export class CommentListController extends BaseController {
   /** The comments shown; null until the first load ends. */
   comments: CommentRecord[] | null = null;
   /** The last page asked for, from 1; 0 while page 1 has not come in. */
@@ -73,18 +63,16 @@ export class CommentListController extends ServicesController {
   ownComment: CommentRecord | null = null;
 
   readonly refreshController: RefreshController;
-  readonly versionId: bigint;
   private readonly calls: CommentCalls;
   private unsubscribe: (() => void) | null = null;
 
   constructor(
-    services: AppServices,
-    private readonly options: CommentListOptions,
+    private readonly deps: CommentListDeps,
+    readonly versionId: bigint,
   ) {
-    super(services);
-    this.versionId = options.versionId;
-    this.calls = options.calls ?? serviceCalls(services);
-    this.refreshController = new RefreshController(services.platform.timers);
+    super(deps);
+    this.calls = deps.calls;
+    this.refreshController = new RefreshController(deps.platform.timers);
     makeObservable<this, 'applyOwnComment'>(this, {
       comments: observableRef,
       page: observable,
@@ -103,12 +91,10 @@ export class CommentListController extends ServicesController {
       onRefresh: () => this.reloadFirstPage(),
       onLoading: () => this.loadNextPage(),
     });
-    const store = this.sessionStore;
-    if (store !== null) {
-      this.unsubscribe = store.loginStateEvents.on(LoginStateEvent, () => {
+    this.unsubscribe =
+      this.deps.sessionStore?.loginStateEvents.on(LoginStateEvent, () => {
         this.onLoginStateChanged();
-      });
-    }
+      }) ?? null;
     void this.reloadFirstPage();
   }
 
@@ -120,7 +106,7 @@ export class CommentListController extends ServicesController {
   }
 
   private isSignedIn(): boolean {
-    return this.sessionStore?.currentUser != null;
+    return this.deps.sessionStore?.currentUser != null;
   }
 
   /** Starts again from page 1, the own comment fetched anew. */
@@ -246,7 +232,7 @@ export class CommentListController extends ServicesController {
         await this.reloadOwnComment();
         return;
       case 1: {
-        const store = this.sessionStore;
+        const store = this.deps.sessionStore;
         if (store === null) return;
         await store.requireRealNameAuth(context, {
           message: REAL_NAME_COMMENT_MESSAGE,
@@ -318,12 +304,11 @@ export class CommentListController extends ServicesController {
           this.showToast(message);
         },
       },
-      log: this.services.platform.log,
+      log: this.deps.platform.log,
     });
   }
 
   private showToast(message: string): void {
-    if (this.options.showToast !== undefined) this.options.showToast(message);
-    else showAppToast(message);
+    this.deps.ui.showAppToast(message);
   }
 }

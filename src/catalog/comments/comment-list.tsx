@@ -8,12 +8,13 @@ import {
   AvatarView,
   EllipsisText,
   openDialogRoute,
-  runThrottled,
   ScoreBar,
   showMessageDialog,
   useNavigatorContext,
+  useUi,
   type NavigatorContext,
 } from '../../ui';
+import { commentListDepsOf, sessionStoreOf } from '../register-catalog';
 import { CommentListController, type OpenCommentRoute } from './comment-list-controller';
 import {
   bigScoreText,
@@ -66,11 +67,14 @@ export const CommentList = observer(function CommentList({
 }: CommentListProps) {
   const services = useAppServices();
   const context = useNavigatorContext();
-  const controller = useController(() => new CommentListController(services, { versionId }));
+  const ui = useUi();
+  const controller = useController(
+    () => new CommentListController(commentListDepsOf(services), versionId),
+  );
   const comments = controller.comments ?? [];
   const now = services.platform.clock.now();
   const openEditor = () => {
-    runThrottled(
+    ui.runThrottled(
       () => {
         void controller.openCommentEditor(openRoute, context);
       },
@@ -197,7 +201,8 @@ const MyCommentCard = observer(function MyCommentCard({
   readonly onTap: () => void;
 }) {
   const services = useAppServices();
-  const store = services.has('sessionStore') ? services.get('sessionStore') : null;
+  // Without a session store nobody is signed in: the card shows the default head.
+  const store = sessionStoreOf(services);
   const mine = controller.ownComment;
   return (
     <button

@@ -6,6 +6,7 @@ import {
   NO_SCORE_TOAST,
   SAVE_NETWORK_TOAST,
   WriteCommentController,
+  type WriteCommentDeps,
 } from './write-comment-controller';
 
 const EDITED = {
@@ -14,13 +15,9 @@ const EDITED = {
   content: '原来的评价',
 } as CommentRecord;
 
-function form(comment: CommentRecord | null, save: (body: unknown) => Promise<unknown>) {
-  const { services } = catalogHarness();
-  const controller = new WriteCommentController(services, {
-    versionId: 101n,
-    comment,
-    save: save as never,
-  });
+function form(comment: CommentRecord | null, save: WriteCommentDeps['save']) {
+  const { deps } = catalogHarness();
+  const controller = new WriteCommentController({ ...deps, save }, { versionId: 101n, comment });
   controller.start();
   const shown: string[] = [];
   const outcome = {

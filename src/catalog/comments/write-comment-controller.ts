@@ -1,9 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import type { AppServices } from '../../core/app-services';
-import { ServicesController } from '../../core/services-controller';
+import { BaseController, type ControllerDeps } from '../../core/base-controller';
 import {
   ApiException,
-  apiSaveComment,
   commentSaveBody,
   NO_CONNECTION_CODE,
   TIMEOUT_CODE,
@@ -11,7 +9,7 @@ import {
 } from '../../service';
 
 /** The body of a save. */
-type RequestBody = ReturnType<typeof commentSaveBody>;
+export type CommentSaveBody = ReturnType<typeof commentSaveBody>;
 
 /** The toast when no star is chosen. */
 export const NO_SCORE_TOAST = '打完分之后再发送吧';
@@ -35,19 +33,23 @@ export interface WriteCommentOutcome {
   readonly saved: () => void;
 }
 
+/** What the form uses: the platform's save of a comment. */
+export interface WriteCommentDeps extends ControllerDeps {
+  readonly save: (body: CommentSaveBody) => Promise<CommentRecord | null>;
+}
+
 /** What the screen gives its controller. */
 export interface WriteCommentOptions {
   readonly versionId: bigint;
   /** The own comment being edited; null for a new one. */
   readonly comment: CommentRecord | null;
-  readonly save?: (body: RequestBody) => Promise<CommentRecord | null>;
 }
 
 /**
  * The write-comment form: the stars, the text, and whether "发表" looks enabled (it never goes
  * back once set). A publish sends once: while a save is on its way, a second tap does nothing.
  */
-export class WriteCommentController extends ServicesController {
+export class WriteCommentController extends BaseController {
   score = 0;
   content = '';
   publishEnabled = false;
@@ -58,10 +60,10 @@ export class WriteCommentController extends ServicesController {
   readonly editedComment: CommentRecord | null;
 
   constructor(
-    services: AppServices,
-    private readonly options: WriteCommentOptions,
+    private readonly deps: WriteCommentDeps,
+    options: WriteCommentOptions,
   ) {
-    super(services);
+    super(deps);
     this.versionId = options.versionId;
     this.editedComment = options.comment;
     makeObservable(this, {
@@ -125,10 +127,7 @@ export class WriteCommentController extends ServicesController {
       this.sending = true;
     });
     try {
-      const save =
-        this.options.save ??
-        ((request: RequestBody) => apiSaveComment(this.services.get('endpointService'), request));
-      await save(body);
+      await this.deps.save(body);
     } catch (error) {
       runInAction(() => {
         this.sending = false;

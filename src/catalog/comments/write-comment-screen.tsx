@@ -7,10 +7,11 @@ import type { CommentRecord } from '../../service';
 import {
   assetUrl,
   CENTRE_TOAST_PLACEMENT,
-  showAppToast,
   showMessageDialog,
   useNavigatorContext,
+  useUi,
 } from '../../ui';
+import { writeCommentDepsOf } from '../register-catalog';
 import { scoreWord } from './comment-texts';
 import { WriteCommentController } from './write-comment-controller';
 import './comments.css';
@@ -87,11 +88,12 @@ export const WriteCommentScreen = observer(function WriteCommentScreen({
 }) {
   const services = useAppServices();
   const context = useNavigatorContext();
+  const ui = useUi();
   // The form takes input once the screen has slid in; "发表" takes taps at once.
   const entering = usePageEntry().phase === 'entering';
   const controller = useController(
     () =>
-      new WriteCommentController(services, {
+      new WriteCommentController(writeCommentDepsOf(services), {
         versionId: versionIdOf(values.versionId),
         comment: commentOf(values.comment),
       }),
@@ -102,7 +104,7 @@ export const WriteCommentScreen = observer(function WriteCommentScreen({
   const publish = () => {
     void controller.publish({
       toast: (message) => {
-        showAppToast(message, { placement: CENTRE_TOAST_PLACEMENT });
+        ui.showAppToast(message, { placement: CENTRE_TOAST_PLACEMENT });
       },
       refused: (message) => {
         void showMessageDialog(context, message, REFUSAL_BUTTON_TEXT, () => {}, {

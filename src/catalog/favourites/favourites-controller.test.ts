@@ -12,7 +12,7 @@ import {
 async function started(player: Parameters<typeof listHarness>[0]) {
   const harness = await listHarness(player);
   const dialogs = fakeRowActionUi();
-  const controller = new FavouritesController(harness.services, { ui: dialogs.ui });
+  const controller = new FavouritesController({ ...harness.deps, rowUi: dialogs.ui });
   controller.start();
   expect(controller.status).toBe('loading');
   harness.platform.timers.runFrame();
@@ -42,7 +42,7 @@ describe('FavouritesController loading', () => {
     const failed = await listHarness('lanfeng2019');
     failed.sim.control.injectFault({ path: '*', kind: 'status', status: 200, body: BUSY_ANSWER });
     const dialogs = fakeRowActionUi();
-    const controller = new FavouritesController(failed.services, { ui: dialogs.ui });
+    const controller = new FavouritesController({ ...failed.deps, rowUi: dialogs.ui });
     controller.start();
     failed.platform.timers.runFrame();
     await failed.flush();

@@ -1,13 +1,19 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { AppServices } from '../../core/app-services';
-import { ServicesController } from '../../core/services-controller';
-import { apiCancelCollection, apiCollectionList, type CollectionItem } from '../../service';
+import { BaseController, type ControllerDeps } from '../../core/base-controller';
+import type { Platform } from '../../platform/ports';
 import {
-  appRowActionUi,
+  apiCancelCollection,
+  apiCollectionList,
+  type CollectionItem,
+  type EndpointService,
+} from '../../service';
+import type { CatalogSession } from '../catalog-session';
+import {
   floatingImagePlace,
   RowPositions,
   vibrateOnAndroid,
   type RowActionUi,
+  type VibrationDeps,
 } from '../row-actions/row-action';
 import { FavouritesChangedEvent } from './favourites-changed-event';
 
@@ -22,10 +28,14 @@ export const CANCEL_FAVOURITE_QUESTION = '是否取消该收藏?';
 /** The toast once a favourite is removed. */
 export const CANCEL_FAVOURITE_DONE = '取消收藏成功';
 
-/** What the controller is given besides the services. */
-export interface FavouritesControllerOptions {
-  /** The dialogs and toasts; the app's own unless a test gives others. */
-  readonly ui?: RowActionUi;
+/** What the favourites list uses. */
+export interface FavouritesDeps extends ControllerDeps, VibrationDeps {
+  readonly platform: Pick<Platform, 'timers' | 'lifecycle' | 'device' | 'log'>;
+  /** The floating picture, the confirmation and the toasts of a removal. */
+  readonly rowUi: RowActionUi;
+  readonly endpointService: EndpointService;
+  /** Null when no session store is registered: no change elsewhere reloads the list. */
+  readonly sessionStore: Pick<CatalogSession, 'loginStateEvents'> | null;
 }
 
 /**
@@ -33,7 +43,7 @@ export interface FavouritesControllerOptions {
  * reloaded whenever a favourite changes anywhere in the app, and a long press that removes one
  * after the floating picture and a confirmation. Only the latest load's answer is applied.
  */
-export class FavouritesController extends ServicesController {
+export class FavouritesController extends BaseController {
   /** The favourites shown; null until the first answer, and after a failed load. */
   items: CollectionItem[] | null = null;
   status: ListStatus = 'loading';
@@ -44,9 +54,9 @@ export class FavouritesController extends ServicesController {
   private loadSequence = 0;
   private unsubscribe: (() => void) | null = null;
 
-  constructor(services: AppServices, options: FavouritesControllerOptions = {}) {
-    super(services);
-    this.ui = options.ui ?? appRowActionUi(services);
+  constructor(private readonly deps: FavouritesDeps) {
+    super(deps);
+    this.ui = deps.rowUi;
     makeObservable(this, {
       items: observableRef,
       status: observable,
@@ -56,7 +66,7 @@ export class FavouritesController extends ServicesController {
 
   protected override onStart(): void {
     this.unsubscribe =
-      this.sessionStore?.loginStateEvents.on(FavouritesChangedEvent, () => {
+      this.deps.sessionStore?.loginStateEvents.on(FavouritesChangedEvent, () => {
         this.loadFavourites();
       }) ?? null;
   }
@@ -83,7 +93,7 @@ export class FavouritesController extends ServicesController {
    * failed removal shows its toast and leaves the list as it is.
    */
   async onFavouriteLongPress(item: CollectionItem, _index: number, screenWidth: number) {
-    await vibrateOnAndroid(this.services);
+    await vibrateOnAndroid(this.deps);
     const { left, top } = floatingImagePlace(screenWidth, this.listKey.offsetOf(item.viewKey));
     const tapped = await this.ui.showFloatingImage(
       CANCEL_FAVOURITE_IMAGE,
@@ -94,7 +104,7 @@ export class FavouritesController extends ServicesController {
     if (!tapped || !(await this.ui.confirm(CANCEL_FAVOURITE_QUESTION))) return;
     let removed: boolean;
     try {
-      removed = await apiCancelCollection(this.services.get('endpointService'), item.id ?? 0n);
+      removed = await apiCancelCollection(this.deps.endpointService, item.id ?? 0n);
     } catch (error) {
       this.ui.apiErrorToast(error);
       return;
@@ -109,7 +119,7 @@ export class FavouritesController extends ServicesController {
     const sequence = ++this.loadSequence;
     let answer: CollectionItem[];
     try {
-      answer = await apiCollectionList(this.services.get('endpointService'));
+      answer = await apiCollectionList(this.deps.endpointService);
     } catch (error) {
       if (sequence !== this.loadSequence) return;
       this.ui.apiErrorToast(error);

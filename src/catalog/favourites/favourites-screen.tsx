@@ -10,11 +10,10 @@ import {
   assetUrl,
   EmptyListHint,
   ProgressCircle,
-  runThrottled,
-  showOkDialog,
   TapBox,
   TextChip,
   useScreenSize,
+  useUi,
 } from '../../ui';
 import { useLongPress } from '../row-actions/use-long-press';
 import { openServerDetailPage, ServerDetailSource } from '../server-detail/server-detail-page-name';
@@ -27,6 +26,7 @@ import {
   fitTagsToWidth,
   playableOnPhone,
 } from './favourite-card-rules';
+import { favouritesDepsOf } from '../register-catalog';
 import { FavouritesController } from './favourites-controller';
 import '../row-actions/catalog-lists.css';
 
@@ -52,13 +52,14 @@ const PICTURE_GAP = 9;
 export const FavouritesScreen = observer(function FavouritesScreen() {
   const services = useAppServices();
   const navigator = useNavigator();
-  const controller = useController(() => new FavouritesController(services));
+  const ui = useUi();
+  const controller = useController(() => new FavouritesController(favouritesDepsOf(services)));
   const { width } = useScreenSize();
 
   const play = (item: CollectionItem) => {
-    runThrottled(() => {
+    ui.runThrottled(() => {
       if (!playableOnPhone(item)) {
-        void showOkDialog(PC_CLIENT_ONLY_TEXT);
+        void ui.showOkDialog(PC_CLIENT_ONLY_TEXT);
         // Only told, nothing started: the next tap is not held back.
         return false;
       }

@@ -1,6 +1,5 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import type { AppServices } from '../../core/app-services';
-import { ServicesController } from '../../core/services-controller';
+import { BaseController, type ControllerDeps } from '../../core/base-controller';
 import type { VersionDetail } from '../../service';
 import { cleanStrategyHtml } from './clean-strategy-html';
 
@@ -9,16 +8,16 @@ import { cleanStrategyHtml } from './clean-strategy-html';
  * the strategy HTML of empty blocks and layout characters (in the shared detail record), then
  * publishes the detail. It asks for nothing.
  */
-export class GameDetailController extends ServicesController {
+export class GameDetailController extends BaseController {
   /** The detail once cleaned; null before the start. */
   detail: VersionDetail | null = null;
 
   constructor(
-    services: AppServices,
+    deps: ControllerDeps,
     private readonly source: VersionDetail,
     private readonly parser: DOMParser,
   ) {
-    super(services);
+    super(deps);
     makeObservable(this, { detail: observableRef });
   }
 

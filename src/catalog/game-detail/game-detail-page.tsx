@@ -25,7 +25,7 @@ export const GameDetailPage = observer(function GameDetailPage({
   const services = useAppServices();
   const { width: screenWidth } = useScreenSize();
   const controller = useController(
-    () => new GameDetailController(services, source, new DOMParser()),
+    () => new GameDetailController({ platform: services.platform }, source, new DOMParser()),
   );
   const detail = controller.detail;
   if (detail === null) return null;

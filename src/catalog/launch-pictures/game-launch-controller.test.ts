@@ -28,7 +28,7 @@ async function launch() {
   const pictureRequests = () =>
     harness.sim.control.requests().filter((request) => request.path.includes('/loading/'));
   const started = async () => {
-    const controller = new GameLaunchController(harness.services, groupId);
+    const controller = new GameLaunchController(harness.deps, groupId);
     controller.start();
     await harness.flush();
     return controller;
@@ -80,13 +80,13 @@ describe('GameLaunchController', () => {
   });
 
   it('a close cancels the download under way and leaves nothing behind', async () => {
-    const { sim, platform, flush, services, groupId } = await launch();
+    const { sim, platform, flush, deps, groupId } = await launch();
     await platform.gameFiles.mkdirs('/data/talvexImgCache');
     sim.control.injectFault({
       path: picturePath('loading', `${String(groupId)}-1`),
       kind: 'stall',
     });
-    const controller = new GameLaunchController(services, groupId);
+    const controller = new GameLaunchController(deps, groupId);
     controller.start();
     await flush();
     expect(controller.hasPictureAnswer).toBe(true);

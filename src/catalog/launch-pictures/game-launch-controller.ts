@@ -1,8 +1,9 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import type { AppServices } from '../../core/app-services';
-import { ServicesController } from '../../core/services-controller';
+import type { AppServiceMap } from '../../core/app-services';
+import { BaseController, type ControllerDeps } from '../../core/base-controller';
 import { joinEntryPath } from '../../lib/paths';
-import { apiGetLoadedPicByTemplate } from '../../service';
+import type { Platform } from '../../platform/ports';
+import { apiGetLoadedPicByTemplate, type EndpointService } from '../../service';
 
 /** The folder of the launch pictures' copies, under the game data folder. */
 export const PICTURE_CACHE_FOLDER = '/talvexImgCache';
@@ -26,13 +27,21 @@ export function cachedPictureName(url: string): string | null {
   return file === '' || file === '.' || file === '..' ? null : file;
 }
 
+/** What the launch pictures use. */
+export interface LaunchPicturesDeps extends ControllerDeps {
+  readonly platform: Pick<Platform, 'timers' | 'lifecycle' | 'gameFiles' | 'log'>;
+  readonly endpointService: EndpointService;
+  readonly appConfig: Pick<AppServiceMap['appConfig'], 'localResourcePath'>;
+  readonly launcherDownloader: Pick<AppServiceMap['launcherDownloader'], 'download'>;
+}
+
 /**
  * The pictures that the game launch screen shows while a game group is prepared: the group's
  * loading pictures, each copied once into the picture cache folder and shown from there, in the
  * service's order. A picture that cannot be fetched shows the error picture in its place, so the
  * list has one entry per picture the service named.
  */
-export class GameLaunchController extends ServicesController {
+export class GameLaunchController extends BaseController {
   /** The pictures to show: cache file paths, or the error picture's name. */
   picturePaths: string[] = [];
   /** True once the service has answered with the group's pictures. */
@@ -41,11 +50,11 @@ export class GameLaunchController extends ServicesController {
   private downloadCancelToken: AbortController | null = null;
 
   constructor(
-    services: AppServices,
+    private readonly deps: LaunchPicturesDeps,
     /** The game group being launched. */
     readonly groupId: bigint,
   ) {
-    super(services);
+    super(deps);
     makeObservable(this, { picturePaths: observableRef });
   }
 
@@ -64,10 +73,7 @@ export class GameLaunchController extends ServicesController {
     const { lifetime } = this;
     // Read afresh after each wait: the screen may have gone meanwhile.
     const gone = (): boolean => lifetime.aborted;
-    const answer = await apiGetLoadedPicByTemplate(
-      this.services.get('endpointService'),
-      this.groupId,
-    );
+    const answer = await apiGetLoadedPicByTemplate(this.deps.endpointService, this.groupId);
     if (answer === null || gone()) return;
     this.hasPictureAnswer = true;
     const shown: string[] = [];
@@ -93,23 +99,21 @@ export class GameLaunchController extends ServicesController {
     if (name === null) return LAUNCH_PICTURE_ERROR;
     let path: string;
     try {
-      path = this.services
-        .get('appConfig')
-        .localResourcePath(joinEntryPath(PICTURE_CACHE_FOLDER, name));
+      path = this.deps.appConfig.localResourcePath(joinEntryPath(PICTURE_CACHE_FOLDER, name));
     } catch {
       return LAUNCH_PICTURE_ERROR;
     }
-    const files = this.services.platform.gameFiles;
+    const files = this.deps.platform.gameFiles;
     if (await files.exists(path)) return path;
     const token = new AbortController();
     this.downloadCancelToken = token;
     try {
-      const outcome = await this.services
-        .get('launcherDownloader')
-        .download(url, path, { signal: token.signal });
+      const outcome = await this.deps.launcherDownloader.download(url, path, {
+        signal: token.signal,
+      });
       if (outcome.kind === 'saved' && (await files.exists(path))) return path;
     } catch (error) {
-      this.services.platform.log.write('warn', `launch picture not saved: ${String(error)}`);
+      this.deps.platform.log.write('warn', `launch picture not saved: ${String(error)}`);
     }
     return LAUNCH_PICTURE_ERROR;
   }

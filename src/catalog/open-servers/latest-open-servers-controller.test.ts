@@ -16,9 +16,9 @@ function servers(count: number) {
 }
 
 function startedPage(count: number, startIndex: number, maxExtent = 10_000) {
-  const { services, platform } = catalogHarness();
+  const { platform } = catalogHarness();
   const scrolls: [number, number][] = [];
-  const controller = new LatestOpenServersController(services, servers(count), startIndex, {
+  const controller = new LatestOpenServersController({ platform }, servers(count), startIndex, {
     maxScrollExtent: () => maxExtent,
     animateTo: (offset, ms) => {
       scrolls.push([offset, ms]);

@@ -1,6 +1,5 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import type { AppServices } from '../../core/app-services';
-import { ServicesController } from '../../core/services-controller';
+import { BaseController, type ControllerDeps } from '../../core/base-controller';
 import type { VersionDetailServer } from '../../service';
 
 /** The rows of the latest open servers page are this high. */
@@ -21,17 +20,17 @@ export interface LatestServersScroller {
  * and, once the list is laid out, brings the entry at `startIndex` into view without scrolling
  * past the list's end.
  */
-export class LatestOpenServersController extends ServicesController {
+export class LatestOpenServersController extends BaseController {
   /** The list shown; null until the ready step publishes a non-empty one. */
   shown: readonly VersionDetailServer[] | null = null;
 
   constructor(
-    services: AppServices,
+    private readonly deps: ControllerDeps,
     readonly servers: readonly VersionDetailServer[],
     readonly startIndex: number,
     private readonly scroller: LatestServersScroller,
   ) {
-    super(services);
+    super(deps);
     makeObservable(this, { shown: observableRef });
   }
 
@@ -41,7 +40,7 @@ export class LatestOpenServersController extends ServicesController {
       this.shown = this.servers;
     });
     const lifetime = this.lifetime;
-    this.services.platform.timers.afterNextFrame(() => {
+    this.deps.platform.timers.afterNextFrame(() => {
       if (!lifetime.aborted) void this.scrollToStart();
     });
   }

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ReportEvent } from '../../service';
 import { catalogHarness } from '../catalog-harness.test-support';
 import { VrkTab } from './open-server-list-controller';
 import { OpenScheduleTabController } from './open-schedule-tab-controller';
@@ -34,15 +33,8 @@ afterEach(() => {
 });
 
 function startedController() {
-  const harness = catalogHarness();
-  const reports: ReportEvent[] = [];
-  harness.services.register<string>('reporter', {
-    sendReport: (event: ReportEvent) => {
-      reports.push(event);
-      return Promise.resolve();
-    },
-  });
-  const controller = new OpenScheduleTabController(harness.services);
+  const { deps, reports } = catalogHarness();
+  const controller = new OpenScheduleTabController(deps);
   controller.start();
   started = controller;
   return { controller, reports, pager: fakePager(controller) };

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { AppServices } from '../../core/app-services';
-import { ServicesController } from '../../core/services-controller';
-import { sendEvent } from '../../service';
+import { BaseController, type ControllerDeps } from '../../core/base-controller';
+import { sendEvent, type Reporter } from '../../service';
 import { nearestPage } from '../signed-in-user-controller';
 import { PageController } from './page-controller';
 import type { VrkTab } from './open-server-list-controller';
@@ -9,12 +8,17 @@ import type { VrkTab } from './open-server-list-controller';
 /** How long a tapped schedule tab takes to slide in. */
 export const SCHEDULE_TAB_MOVE_MS = 300;
 
+/** What the tab row uses: the reporter of the page shown. */
+export interface OpenScheduleTabDeps extends ControllerDeps {
+  readonly reporter: Pick<Reporter, 'sendReport'>;
+}
+
 /**
  * The tab row of the combined schedule page, kept in step with the pager of its three lists: a
  * swipe selects the page it rounds to; a tap on a tab two pages away moves across the middle one
  * without lighting it on the way.
  */
-export class OpenScheduleTabController extends ServicesController {
+export class OpenScheduleTabController extends BaseController {
   /** The page of the combined page's outer pager: 0 the schedule, 1 the version hall. */
   startTab = 0;
   /** The tab that the tab row shows as selected. */
@@ -26,8 +30,8 @@ export class OpenScheduleTabController extends ServicesController {
 
   private stopListening: (() => void) | null = null;
 
-  constructor(services: AppServices) {
-    super(services);
+  constructor(private readonly deps: OpenScheduleTabDeps) {
+    super(deps);
     makeObservable<OpenScheduleTabController, 'onPageMoved'>(this, {
       currentTab: observable,
       onPageMoved: action,
@@ -49,8 +53,11 @@ export class OpenScheduleTabController extends ServicesController {
 
   /** Reports the page the combined page shows: the version hall's event or the schedule's. */
   reportOpenServerTabEvent(): void {
-    const reporter = this.services.get('reporter');
-    void sendEvent(reporter, this.startTab !== 0 ? 'reportTabVersionHall' : 'reportTabVrk', {});
+    void sendEvent(
+      this.deps.reporter,
+      this.startTab !== 0 ? 'reportTabVersionHall' : 'reportTabVrk',
+      {},
+    );
   }
 
   /** The combined page's outer pager settled on `index`. */

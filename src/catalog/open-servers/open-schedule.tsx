@@ -10,6 +10,7 @@ import { HALL_SCHEDULE_TAB_INDEX } from '../version-hall/version-hall-controller
 import { HorizontalPager } from './horizontal-pager';
 import { VrkTab } from './open-server-list-controller';
 import { OpenServerList, type ScheduleNavigation } from './open-server-list';
+import { openScheduleTabDepsOf } from '../register-catalog';
 import { OpenScheduleTabController } from './open-schedule-tab-controller';
 import { PageController } from './page-controller';
 import { VrkWithHallHeader } from './vrk-with-hall-header';
@@ -138,7 +139,9 @@ export const OpenSchedule = observer(function OpenSchedule({
   tabKey,
 }: OpenScheduleProps) {
   const services = useAppServices();
-  const controller = useController(() => new OpenScheduleTabController(services));
+  const controller = useController(
+    () => new OpenScheduleTabController(openScheduleTabDepsOf(services)),
+  );
   const [hallPageController] = useState(() => new PageController());
   const [pages] = useState(() => schedulePages({ openRoute, openPage }));
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OpenServerAdvert, PackageType, type ReportEvent } from '../../service';
+import { OpenServerAdvert, PackageType } from '../../service';
 import { catalogHarness } from '../catalog-harness.test-support';
 import {
   ServerDetailSource,
@@ -16,18 +16,11 @@ const VRK_CARD: OpenServerCardContext = { pageWord: 'vrk', source: ServerDetailS
 
 async function cardHarness(packageType: PackageType = PackageType.PlqMulti) {
   const harness = catalogHarness(packageType);
-  const reports: ReportEvent[] = [];
-  harness.services.register<string>('reporter', {
-    sendReport: (event: ReportEvent) => {
-      reports.push(event);
-      return Promise.resolve();
-    },
-  });
   const raised: VersionCardInput[] = [];
   const closers: (() => void)[] = [];
   const opened: ServerDetailPageArguments[] = [];
   const deps = {
-    services: harness.services,
+    ...harness.deps,
     raiseVersionCard: (input: VersionCardInput) => {
       raised.push(input);
       return new Promise<void>((resolve) => closers.push(resolve));
@@ -44,7 +37,7 @@ async function cardHarness(packageType: PackageType = PackageType.PlqMulti) {
       .requests()
       .map((request) => request.path.split('/').at(-1) ?? '')
       .filter((name) => ['adInfo', 'vrkInfo', 'gameZoneStatus'].includes(name));
-  return { ...harness, reports, raised, closers, opened, deps, adverts, asked };
+  return { ...harness, raised, closers, opened, deps, adverts, asked };
 }
 
 describe('the whole-card tap', () => {

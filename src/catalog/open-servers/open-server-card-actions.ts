@@ -1,15 +1,19 @@
 import { runInAction } from 'mobx';
-import type { AppServices } from '../../core/app-services';
+import type { AppServiceMap } from '../../core/app-services';
+import type { Platform } from '../../platform/ports';
 import {
   apiAdInfo,
   apiGameZoneStatus,
   PackageType,
   sendEvent,
   showApiErrorToast,
+  type EndpointService,
   type OpenServerAdvert,
+  type Reporter,
   type ServerAdvertDetail,
 } from '../../service';
-import { showAppToast } from '../../ui';
+import type { UiPort } from '../../ui/port';
+import type { CatalogFlags } from '../catalog-flags';
 import {
   ServerDetailSource,
   type ServerDetailPageArguments,
@@ -36,23 +40,33 @@ export interface VersionCardInput {
   readonly zoneStatus: bigint;
 }
 
-/** What the card's actions need of the screen. */
-export interface OpenServerCardDeps {
-  readonly services: AppServices;
+/** What the card's actions use of the app: its services, whatever screen shows the card. */
+export interface OpenServerCardServices {
+  readonly platform: Pick<Platform, 'log'>;
+  readonly ui: Pick<UiPort, 'showAppToast'>;
+  readonly packageConfig: Pick<AppServiceMap['packageConfig'], 'packageType'>;
+  readonly endpointService: EndpointService;
+  readonly reporter: Pick<Reporter, 'sendReport'>;
+  /** Whether a version card may be raised: only one shows at a time. */
+  readonly catalogFlags: Pick<CatalogFlags, 'cardPageAllowed'>;
+}
+
+/** What the card's actions need of the app and the screen. */
+export interface OpenServerCardDeps extends OpenServerCardServices {
   /** Raises the version card on its own page; resolves once that page has closed. */
   readonly raiseVersionCard: (input: VersionCardInput) => Promise<unknown>;
   /** Opens the server detail screen; resolves once it has closed. */
   readonly openServerDetail: (args: ServerDetailPageArguments) => Promise<unknown>;
 }
 
-function showFailure(services: AppServices, error: unknown): void {
+function showFailure(deps: OpenServerCardServices, error: unknown): void {
   void showApiErrorToast(error, {
     ui: {
       showToast: (message) => {
-        showAppToast(message);
+        deps.ui.showAppToast(message);
       },
     },
-    log: services.platform.log,
+    log: deps.platform.log,
   });
 }
 
@@ -66,13 +80,12 @@ export async function openCardPage(
   card: OpenServerCardContext,
   deps: OpenServerCardDeps,
 ): Promise<void> {
-  const { services } = deps;
   card.onSelect?.(advert);
-  const packageType = services.get('packageConfig').packageType;
+  const packageType = deps.packageConfig.packageType;
   const open = packageType === PackageType.VrkMulti ? advert.isPicUrls === true : true;
   if (card.source !== ServerDetailSource.VRK && card.source !== ServerDetailSource.SEARCH) return;
   if (!open) return;
-  const endpointService = services.get('endpointService');
+  const { endpointService } = deps;
   let detail: ServerAdvertDetail | null;
   let zoneStatus: bigint;
   try {
@@ -85,10 +98,10 @@ export async function openCardPage(
     const states = await apiGameZoneStatus(endpointService, groupId, [gameServerId]);
     zoneStatus = BigInt(states[0]?.status ?? 1);
   } catch (error) {
-    showFailure(services, error);
+    showFailure(deps, error);
     return;
   }
-  void sendEvent(services.get('reporter'), 'reportServerEvent1', {
+  void sendEvent(deps.reporter, 'reportServerEvent1', {
     pageName: card.pageWord,
     advertId: advert.id ?? 0,
     gameAgentId: detail.agentId ?? 0,
@@ -96,7 +109,7 @@ export async function openCardPage(
     serverId: detail.gameServerId ?? 0,
     represent: card.searchWord ?? '',
   });
-  const flags = services.get('catalogFlags');
+  const flags = deps.catalogFlags;
   if (!flags.cardPageAllowed) return;
   runInAction(() => {
     flags.cardPageAllowed = false;
@@ -125,21 +138,20 @@ export async function openServerDetailFromCard(
   card: OpenServerCardContext,
   deps: OpenServerCardDeps,
 ): Promise<void> {
-  const { services } = deps;
-  services.platform.log.write(
+  deps.platform.log.write(
     'debug',
     `enter server detail : ${advert.groupName ?? ''} id:${String(advert.groupId)}`,
   );
   card.onSelect?.(advert);
   let detail: ServerAdvertDetail | null;
   try {
-    detail = await apiAdInfo(services.get('endpointService'), advert.id ?? 0n);
+    detail = await apiAdInfo(deps.endpointService, advert.id ?? 0n);
   } catch (error) {
-    showFailure(services, error);
+    showFailure(deps, error);
     return;
   }
   const agentId = detail?.agentId ?? 0n;
-  void sendEvent(services.get('reporter'), 'reportServerEvent1b', {
+  void sendEvent(deps.reporter, 'reportServerEvent1b', {
     pageName: card.pageWord,
     advertId: advert.id ?? 0,
     gameAgentId: agentId,

@@ -6,10 +6,10 @@ import {
   assetUrl,
   MarqueeText,
   measureTextSize,
-  runThrottled,
   TapBox,
   TRANSPARENT_ASSET,
   useScreenSize,
+  useUi,
   type TextStyle,
 } from '../../ui';
 import {
@@ -82,9 +82,9 @@ export const OpenServerCard = observer(function OpenServerCard({
   deps,
 }: OpenServerCardProps) {
   const services = useAppServices();
+  const ui = useUi();
   const { width: screenWidth } = useScreenSize();
-  const multi =
-    services.has('clientVersionChecker') && services.get('clientVersionChecker').multiPackage;
+  const multi = services.get('clientVersionChecker').multiPackage;
   const title = cardTitle(advert);
   const fits = measureTextSize(title, CARD_TITLE_STYLE).width + 108 < screenWidth;
   const near = opensNear(advert.showTime, services.platform.clock.now());
@@ -184,7 +184,7 @@ export const OpenServerCard = observer(function OpenServerCard({
             height={28.5}
             label={ENTER_BUTTON_LABEL}
             onTap={() => {
-              runThrottled(() => {
+              ui.runThrottled(() => {
                 void openServerDetailFromCard(advert, card, deps);
               });
             }}

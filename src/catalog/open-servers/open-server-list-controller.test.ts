@@ -6,7 +6,7 @@ import { OpenServerListController, VrkTab } from './open-server-list-controller'
 
 async function startedList(tab: VrkTab, packageType: PackageType = PackageType.PlqMulti) {
   const harness = catalogHarness(packageType);
-  const controller = new OpenServerListController(harness.services, tab);
+  const controller = new OpenServerListController(harness.deps, tab);
   controller.start();
   harness.platform.timers.runFrame();
   await harness.platform.timers.advanceAsync(100);
@@ -31,7 +31,7 @@ describe('OpenServerListController', () => {
     const harness = catalogHarness();
     await harness.openServerStore.fetchFutureOpenServers(true, 1);
     await harness.flush();
-    const controller = new OpenServerListController(harness.services, VrkTab.Future);
+    const controller = new OpenServerListController(harness.deps, VrkTab.Future);
     controller.start();
     harness.platform.timers.runFrame();
     await harness.platform.timers.advanceAsync(100);
@@ -52,7 +52,7 @@ describe('OpenServerListController', () => {
   it('with answers out of order, neither skips nor doubles a page', async () => {
     const harness = catalogHarness();
     await harness.openServerStore.fetchHistoryOpenServers(true, 1);
-    const controller = new OpenServerListController(harness.services, VrkTab.History);
+    const controller = new OpenServerListController(harness.deps, VrkTab.History);
     controller.start();
     harness.platform.timers.runFrame();
     await harness.platform.timers.advanceAsync(100);

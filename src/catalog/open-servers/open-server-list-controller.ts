@@ -1,10 +1,12 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { LoginStateEvent, MainTabTappedEvent } from '../../account';
-import type { AppServices } from '../../core/app-services';
-import { ServicesController } from '../../core/services-controller';
+import type { AppServiceMap } from '../../core/app-services';
+import { BaseController, type ControllerDeps } from '../../core/base-controller';
 import { delay } from '../../platform/ports';
 import { PackageType, type OpenServerAdvert } from '../../service';
 import type { CatalogFlags } from '../catalog-flags';
+import type { CatalogSession } from '../catalog-session';
+import type { OpenServerStore } from '../open-server-store';
 import { backToTopAfterScroll } from '../refresh/back-to-top';
 import { RefreshController } from '../refresh/refresh-controller';
 
@@ -32,17 +34,26 @@ export const CACHED_LIST_DELAY_MS = 100;
 /** The scroll to the top that a repeated tab tap starts with. */
 const TAB_REFRESH_SCROLL_MS = 300;
 
-/** The server search entry's controller, as the list asks it for a new hint after a refresh. */
-interface SearchHintPicker {
-  pickSearchHint(): void;
-}
-
-function isSearchHintPicker(value: unknown): value is SearchHintPicker {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as Partial<SearchHintPicker>).pickSearchHint === 'function'
-  );
+/** What a list of the schedule uses. */
+export interface OpenServerListDeps extends ControllerDeps {
+  readonly openServerStore: Pick<
+    OpenServerStore,
+    | 'todayAdverts'
+    | 'futureAdverts'
+    | 'historyAdverts'
+    | 'fetchTodayOpenServers'
+    | 'fetchFutureOpenServers'
+    | 'fetchHistoryOpenServers'
+  >;
+  readonly catalogFlags: CatalogFlags;
+  readonly packageConfig: Pick<AppServiceMap['packageConfig'], 'packageType'>;
+  /** Null when no session store is registered: no sign-in or tab tap refreshes the list. */
+  readonly sessionStore: Pick<CatalogSession, 'loginStateEvents' | 'authConfig'> | null;
+  /** The server search entry's controller while one is up; it picks a new hint after a refresh. */
+  readonly searchEntry: () => Pick<
+    AppServiceMap['serverSearchEntryController'],
+    'pickSearchHint'
+  > | null;
 }
 
 /**
@@ -50,7 +61,7 @@ function isSearchHintPicker(value: unknown): value is SearchHintPicker {
  * first, refreshed by the pull, a repeated tap of its bottom tab or a change of the signed-in
  * account, extended page by page for the future and history tabs. Today's list has one page.
  */
-export class OpenServerListController extends ServicesController {
+export class OpenServerListController extends BaseController {
   /** The advert shown expanded; -1 for none. */
   selectedAdvertId: bigint | number = -1;
   /** The open time of the advert at the top of the visible list. */
@@ -64,11 +75,11 @@ export class OpenServerListController extends ServicesController {
   private unsubscribes: (() => void)[] = [];
 
   constructor(
-    services: AppServices,
+    private readonly deps: OpenServerListDeps,
     readonly tab: VrkTab,
   ) {
-    super(services);
-    this.refreshController = new RefreshController(services.platform.timers);
+    super(deps);
+    this.refreshController = new RefreshController(deps.platform.timers);
     makeObservable(this, {
       selectedAdvertId: observable,
       dateHeader: observable,
@@ -83,11 +94,11 @@ export class OpenServerListController extends ServicesController {
   }
 
   private get flags(): CatalogFlags {
-    return this.services.get('catalogFlags');
+    return this.deps.catalogFlags;
   }
 
   private get packageType(): PackageType {
-    return this.services.get('packageConfig').packageType;
+    return this.deps.packageConfig.packageType;
   }
 
   /** Shows `advert` expanded. */
@@ -111,7 +122,7 @@ export class OpenServerListController extends ServicesController {
       this.flags.hallTabRefreshEnabled = true;
       this.flags.openServerTabRefreshEnabled = true;
     });
-    const store = this.sessionStore;
+    const store = this.deps.sessionStore;
     if (store === null) return;
     this.unsubscribes = [
       store.loginStateEvents.on(LoginStateEvent, () => {
@@ -175,10 +186,7 @@ export class OpenServerListController extends ServicesController {
       }
       this.page += 1;
     });
-    if (this.services.has('serverSearchEntryController')) {
-      const entry = this.services.get('serverSearchEntryController');
-      if (isSearchHintPicker(entry)) entry.pickSearchHint();
-    }
+    this.deps.searchEntry()?.pickSearchHint();
   }
 
   /** The load-more handler: the next page of the future or history list; today has no more. */
@@ -224,9 +232,9 @@ export class OpenServerListController extends ServicesController {
   }
 
   private async showCachedList(): Promise<void> {
-    await delay(this.services.platform.timers, CACHED_LIST_DELAY_MS);
+    await delay(this.deps.platform.timers, CACHED_LIST_DELAY_MS);
     if (this.lifetime.aborted) return;
-    const store = this.openServerStore;
+    const store = this.deps.openServerStore;
     const cached =
       this.tab === VrkTab.Today
         ? store.todayAdverts
@@ -244,7 +252,7 @@ export class OpenServerListController extends ServicesController {
   }
 
   private fetch(useCache: boolean, page: number): Promise<OpenServerAdvert[]> {
-    const store = this.openServerStore;
+    const store = this.deps.openServerStore;
     switch (this.tab) {
       case VrkTab.Today:
         return store.fetchTodayOpenServers(useCache);
@@ -258,7 +266,7 @@ export class OpenServerListController extends ServicesController {
   private tabTapRefreshes(event: MainTabTappedEvent): boolean {
     const flags = this.flags;
     if (this.packageType === PackageType.Common) {
-      const displayFlag = this.sessionStore?.authConfig?.displayFlag ?? true;
+      const displayFlag = this.deps.sessionStore?.authConfig?.displayFlag ?? true;
       return (
         displayFlag &&
         event.tappedIndex === 1 &&

@@ -20,6 +20,7 @@ import {
   OpenServerListController,
   type VrkTab,
 } from './open-server-list-controller';
+import { openServerCardServicesOf, openServerListDepsOf } from '../register-catalog';
 import { OpenTimeHeader } from './open-time-header';
 import { ServerDetailVersionCard } from './server-detail-version-card';
 import './open-schedule.css';
@@ -62,7 +63,7 @@ export function useOpenServerCardDeps({
   );
   return useMemo(
     () => ({
-      services,
+      ...openServerCardServicesOf(services),
       openServerDetail,
       raiseVersionCard: (input: VersionCardInput) =>
         pushTransparentPage(
@@ -114,7 +115,9 @@ export const OpenServerList = observer(function OpenServerList({
   openPage,
 }: OpenServerListProps) {
   const services = useAppServices();
-  const controller = useController(() => new OpenServerListController(services, tab));
+  const controller = useController(
+    () => new OpenServerListController(openServerListDepsOf(services), tab),
+  );
   const deps = useOpenServerCardDeps({ openRoute, openPage });
   const adverts = controller.items;
 

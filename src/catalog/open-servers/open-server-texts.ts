@@ -1,5 +1,5 @@
 import type { GiftCodeEntry, OpenServerAdvert, VersionTypeTag } from '../../service';
-import { insertZeroWidthBreaks } from '../../ui';
+import { insertZeroWidthBreaks } from '../../ui/port';
 import { VrkTab } from './open-server-list-controller';
 
 /** The header's label of a small-hours opening on the today list. */

@@ -4,10 +4,13 @@ import { BackDispatcher } from '../../core/navigation/back-dispatcher';
 import { Navigator } from '../../core/navigation/navigator';
 import { OverlayStore } from '../../core/overlay/overlay-store';
 import { apiAdInfo, LOGIN_COOKIE_KEY } from '../../service';
-import type { NavigatorContext } from '../../ui';
+import type { NavigatorContext } from '../../ui/port';
 import { catalogHarness } from '../catalog-harness.test-support';
 import { ServerDetailHeaderState } from '../server-detail/server-detail-header-state';
-import { ServerDetailVersionCardState } from './server-detail-version-card-state';
+import {
+  ServerDetailVersionCardState,
+  VERSION_CARD_TEXTS,
+} from './server-detail-version-card-state';
 
 /** The seeded account the favourite tests sign in as. */
 const USER_ID = 10086001;
@@ -21,23 +24,16 @@ afterEach(() => {
 /** A version card over a future advert (not open yet) of the seeded schedule. */
 async function cardState({ signedIn }: { signedIn: boolean }) {
   const harness = catalogHarness();
-  const { services, sim, platform, session, openServerStore } = harness;
-  const starts: unknown[][] = [];
-  Object.assign(services.get('serverInfoStore') as object, {
-    startGame: (...args: unknown[]) => {
-      starts.push(args);
-      return Promise.resolve(true);
-    },
-  });
+  const { deps, sim, platform, session, openServerStore } = harness;
   if (signedIn) {
     await platform.secureStorage.set(LOGIN_COOKIE_KEY, sim.state.sessions.issue(USER_ID));
     session.currentUser = { headImg: null };
   }
   const [advert] = await openServerStore.fetchFutureOpenServers(false, 1);
   if (advert === undefined) throw new Error('no coming adverts');
-  const detail = await apiAdInfo(services.get('endpointService'), advert.id ?? 0n);
+  const detail = await apiAdInfo(deps.endpointService, advert.id ?? 0n);
   if (detail === null) throw new Error('no record');
-  const state = new ServerDetailVersionCardState(services, {
+  const state = new ServerDetailVersionCardState(deps, {
     advert,
     detail,
     pageWord: 'vrk',
@@ -51,7 +47,7 @@ async function cardState({ signedIn }: { signedIn: boolean }) {
       .requests()
       .filter((request) => request.path.endsWith('/brightLedge/collection'))
       .map((request) => (JSON.parse(request.bodyText ?? '{}') as { type: number }).type);
-  return { ...harness, state, advert: advert, starts, favourites };
+  return { ...harness, state, advert: advert, favourites };
 }
 
 describe('the version card favourite', () => {
@@ -94,12 +90,12 @@ describe('a burst of favourite taps', () => {
     ['the server detail header', 'header'],
   ] as const)('on %s sends one request and opens one sign-in', async (_name, which) => {
     const harness = await cardState({ signedIn: false });
-    const { state, favourites, session, platform, sim, flush, services } = harness;
+    const { state, favourites, session, platform, sim, flush, deps } = harness;
     const { advert } = state.input;
     const toggle =
       which === 'card'
         ? state
-        : new ServerDetailHeaderState(services, {
+        : new ServerDetailHeaderState(deps, {
             groupId: advert.groupId ?? 0n,
             groupName: advert.groupName ?? '',
             oemUrl: advert.oemUrl ?? '',
@@ -139,10 +135,10 @@ describe('the version card start', () => {
   }
 
   it('holds a start before the open time back with its dialog', async () => {
-    const { state, starts, services } = await cardState({ signedIn: false });
-    const host = context(services);
-    void state.startGameFromCard(host);
-    expect(host.overlays.entries).toHaveLength(1);
+    const { state, starts, services, recorded } = await cardState({ signedIn: false });
+    void state.startGameFromCard(context(services));
+    const shown = recorded.dialogs.map((dialog) => [dialog.kind, dialog.text, dialog.args[0]]);
+    expect(shown).toEqual([['message', VERSION_CARD_TEXTS.notOpenYet, '我知道了']]);
     expect(starts).toEqual([]);
   });
 

@@ -1,16 +1,20 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import type { AppServices } from '../../core/app-services';
-import { ServicesController } from '../../core/services-controller';
+import { BaseController, type ControllerDeps } from '../../core/base-controller';
 import { InFlight } from '../../core/in-flight';
 import { readInt64 } from '../../lib/int64';
+import type { Platform } from '../../platform/ports';
 import {
   apiAddCollection,
   apiIsCollection,
   sendEvent,
   showApiErrorToast,
+  type EndpointService,
   type FavouriteGroup,
+  type Reporter,
 } from '../../service';
-import { showAppToast, showMessageDialog, type NavigatorContext } from '../../ui';
+import type { NavigatorContext, UiPort } from '../../ui/port';
+import type { CatalogSession } from '../catalog-session';
+import type { CatalogStartDeps } from '../catalog-start';
 import type { VersionCardInput } from './open-server-card-actions';
 import { isBeforeOpenTime } from './open-server-texts';
 
@@ -29,12 +33,13 @@ export const VERSION_CARD_TEXTS = {
  * empty or unreadable time.
  */
 export function blockBeforeOpenTime(
+  ui: Pick<UiPort, 'showMessageDialog'>,
   context: NavigatorContext,
   startTime: string | null,
   now: number,
 ): boolean {
   if (!isBeforeOpenTime(startTime, now)) return false;
-  void showMessageDialog(
+  void ui.showMessageDialog(
     context,
     VERSION_CARD_TEXTS.notOpenYet,
     VERSION_CARD_TEXTS.notOpenYetButton,
@@ -50,10 +55,14 @@ export const FAVOURITE_LOGIN_LOG = 'collection push login await returned';
 const START_LOCATION = 1n;
 const START_SUB_LOCATION = 3n;
 
-/** What the start routine gets as the caller's context: the navigator and the services. */
-export interface VersionCardStartContext {
-  readonly navigator: NavigatorContext['navigator'];
-  readonly services: AppServices;
+/** What the version card uses. */
+export interface VersionCardDeps extends ControllerDeps, CatalogStartDeps {
+  readonly platform: Pick<Platform, 'timers' | 'lifecycle' | 'log' | 'clock' | 'clipboard'>;
+  readonly ui: Pick<UiPort, 'showAppToast' | 'showMessageDialog'>;
+  readonly endpointService: EndpointService;
+  readonly reporter: Pick<Reporter, 'sendReport'>;
+  /** Null when no session store is registered: nobody counts as signed in. */
+  readonly sessionStore: Pick<CatalogSession, 'currentUser'> | null;
 }
 
 /**
@@ -61,7 +70,7 @@ export interface VersionCardStartContext {
  * keeps the version as a favourite, the picture shown, and the card's actions (favourite, start,
  * gift-code copy). The favourite shows the platform's answer: after every toggle it is asked again.
  */
-export class ServerDetailVersionCardState extends ServicesController {
+export class ServerDetailVersionCardState extends BaseController {
   isFavourite = false;
   pictureIndex = 0;
   /** The space above the bottom bar: 20 while the content is scrolled to its end. */
@@ -75,10 +84,10 @@ export class ServerDetailVersionCardState extends ServicesController {
   readonly favouriteGuard = new InFlight();
 
   constructor(
-    services: AppServices,
+    private readonly deps: VersionCardDeps,
     readonly input: VersionCardInput,
   ) {
-    super(services);
+    super(deps);
     makeObservable(this, {
       isFavourite: observable,
       pictureIndex: observable,
@@ -90,7 +99,7 @@ export class ServerDetailVersionCardState extends ServicesController {
   }
 
   private isSignedIn(): boolean {
-    return this.sessionStore?.currentUser != null;
+    return this.deps.sessionStore?.currentUser != null;
   }
 
   protected override onReady(): void {
@@ -127,7 +136,7 @@ export class ServerDetailVersionCardState extends ServicesController {
           this.awaitingLogin = false;
         });
       }
-      this.services.platform.log.write('debug', FAVOURITE_LOGIN_LOG);
+      this.deps.platform.log.write('debug', FAVOURITE_LOGIN_LOG);
       if (result !== 1 && !this.isSignedIn()) return;
       if (this.isFavourite) return;
     }
@@ -141,8 +150,8 @@ export class ServerDetailVersionCardState extends ServicesController {
       oemUrl: advert.oemUrl,
     };
     try {
-      await apiAddCollection(this.services.get('endpointService'), group, wasFavourite ? 0 : 1);
-      showAppToast(
+      await apiAddCollection(this.deps.endpointService, group, wasFavourite ? 0 : 1);
+      this.deps.ui.showAppToast(
         wasFavourite ? VERSION_CARD_TEXTS.favouriteRemoved : VERSION_CARD_TEXTS.favouriteAdded,
       );
     } catch (error) {
@@ -156,7 +165,7 @@ export class ServerDetailVersionCardState extends ServicesController {
     if (!this.isSignedIn()) return;
     const { advert, detail } = this.input;
     try {
-      const answer = await apiIsCollection(this.services.get('endpointService'), {
+      const answer = await apiIsCollection(this.deps.endpointService, {
         groupId: advert.groupId,
         groupName: advert.groupName,
         mainAgentId: detail.agentId,
@@ -179,53 +188,48 @@ export class ServerDetailVersionCardState extends ServicesController {
    */
   async startGameFromCard(context: NavigatorContext): Promise<void> {
     const { advert, detail, pageWord, searchWord, zoneStatus } = this.input;
-    if (blockBeforeOpenTime(context, detail.startTime, this.services.platform.clock.now())) return;
-    const start: VersionCardStartContext = {
-      navigator: context.navigator,
-      services: this.services,
-    };
-    await this.services
-      .get('serverInfoStore')
-      .startGame(
-        start,
-        advert.groupName,
-        advert.groupId ?? 0n,
-        advert.groupName,
-        zoneStatus === 1n,
-        START_LOCATION,
-        advert.oemUrl,
-        START_SUB_LOCATION,
-        {
-          serverId: detail.gameServerId,
-          onServerResolved: (serverList, server) => {
-            const info = serverList.configValues;
-            void sendEvent(this.services.get('reporter'), 'reportPageEvent5', {
-              pageName: pageWord,
-              advertId: advert.id ?? 0,
-              gameAgentId: readInt64(info.get('agentid') ?? '') ?? 0n,
-              gameGroupId: readInt64(info.get('groupid') ?? '') ?? 0n,
-              represent: searchWord ?? '',
-              server: { serverId: server.serverId ?? 0n, serverName: server.serverName },
-            });
-          },
+    const { deps } = this;
+    if (blockBeforeOpenTime(deps.ui, context, detail.startTime, deps.platform.clock.now())) return;
+    await deps.serverInfoStore.startGame(
+      deps.startContextOf(context.navigator),
+      advert.groupName,
+      advert.groupId ?? 0n,
+      advert.groupName,
+      zoneStatus === 1n,
+      START_LOCATION,
+      advert.oemUrl,
+      START_SUB_LOCATION,
+      {
+        serverId: detail.gameServerId,
+        onServerResolved: (serverList, server) => {
+          const info = serverList.configValues;
+          void sendEvent(deps.reporter, 'reportPageEvent5', {
+            pageName: pageWord,
+            advertId: advert.id ?? 0,
+            gameAgentId: readInt64(info.get('agentid') ?? '') ?? 0n,
+            gameGroupId: readInt64(info.get('groupid') ?? '') ?? 0n,
+            represent: searchWord ?? '',
+            server: { serverId: server.serverId ?? 0n, serverName: server.serverName },
+          });
         },
-      );
+      },
+    );
   }
 
   /** Puts a gift code on the clipboard and, once it is there, says so. */
   async copyGiftCode(code: string): Promise<void> {
-    await this.services.platform.clipboard.setText(code);
-    showAppToast(VERSION_CARD_TEXTS.giftCopied);
+    await this.deps.platform.clipboard.setText(code);
+    this.deps.ui.showAppToast(VERSION_CARD_TEXTS.giftCopied);
   }
 
   private showFailure(error: unknown): void {
     void showApiErrorToast(error, {
       ui: {
         showToast: (message) => {
-          showAppToast(message);
+          this.deps.ui.showAppToast(message);
         },
       },
-      log: this.services.platform.log,
+      log: this.deps.platform.log,
     });
   }
 }

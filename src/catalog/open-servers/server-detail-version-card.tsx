@@ -9,15 +9,16 @@ import {
   assetUrl,
   insertZeroWidthBreaks,
   ProgressCircle,
-  runThrottled,
   TapBox,
   useScreenSize,
+  useUi,
   type NavigatorContext,
 } from '../../ui';
 import { HorizontalPager } from './horizontal-pager';
 import type { VersionCardInput } from './open-server-card-actions';
 import { giftCodeRows, versionTypeTagBoxes } from './open-server-texts';
 import { PageController } from './page-controller';
+import { sessionStoreOf, versionCardDepsOf } from '../register-catalog';
 import { ServerDetailVersionCardState } from './server-detail-version-card-state';
 import { buildVersionTypeTags } from './version-type-tags';
 import './server-detail-version-card.css';
@@ -60,7 +61,10 @@ export const ServerDetailVersionCard = observer(function ServerDetailVersionCard
   enterServerDetail,
 }: ServerDetailVersionCardProps) {
   const services = useAppServices();
-  const state = useController(() => new ServerDetailVersionCardState(services, input));
+  const ui = useUi();
+  const state = useController(
+    () => new ServerDetailVersionCardState(versionCardDepsOf(services), input),
+  );
   const { width, height } = useScreenSize();
   const [pictureController] = useState(() => new PageController());
   const { advert, detail } = input;
@@ -69,8 +73,8 @@ export const ServerDetailVersionCard = observer(function ServerDetailVersionCard
   const cardHeight = 0.72 * height;
   const pictures = detail.screenshots ?? [];
   const gifts = giftCodeRows(detail.giftCodeList);
-  const signedIn =
-    services.has('sessionStore') && services.get('sessionStore').currentUser !== null;
+  // Without a session store nobody is signed in.
+  const signedIn = (sessionStoreOf(services)?.currentUser ?? null) !== null;
   const favourite = state.isFavourite && signedIn;
   const favouriteImage = favourite
     ? 'assets/images/already_colloect.png'
@@ -167,7 +171,7 @@ export const ServerDetailVersionCard = observer(function ServerDetailVersionCard
             type="button"
             className="tvq-server-version-card__start"
             onClick={() => {
-              runThrottled(() => {
+              ui.runThrottled(() => {
                 void state.startGameFromCard(hostContext);
               });
             }}
@@ -223,7 +227,7 @@ export const ServerDetailVersionCard = observer(function ServerDetailVersionCard
           aria-busy={state.favouriteGuard.busy}
           data-asset={favouriteImage}
           onClick={() => {
-            runThrottled(() => {
+            ui.runThrottled(() => {
               void state.toggleFavourite(openLogin);
             });
           }}

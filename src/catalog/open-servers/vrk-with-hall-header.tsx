@@ -4,6 +4,7 @@ import { useController } from '../../core/use-controller';
 import { AssetBackgroundBox, assetUrl, useScreenSize } from '../../ui';
 import { PlayerAvatar } from '../search-entry/player-avatar';
 import { VERSION_SEARCH_ROUTE, type OpenRoute } from '../search-entry/search-entry-bar';
+import { signedInUserDepsOf } from '../register-catalog';
 import { PagerIndexController } from '../signed-in-user-controller';
 import type { PageController } from './page-controller';
 
@@ -39,13 +40,15 @@ export const VrkWithHallHeader = observer(function VrkWithHallHeader({
   openRoute,
 }: VrkWithHallHeaderProps) {
   const services = useAppServices();
-  const controller = useController(() => new PagerIndexController(services, pageController));
+  const controller = useController(
+    () => new PagerIndexController(signedInUserDepsOf(services), pageController),
+  );
   const { width } = useScreenSize();
   const selected = controller.pageIndex;
 
   const search = () => {
     if (controller.pageIndex !== 0) {
-      // The hall's hint once the hall has been shown; none before.
+      // The hall registers its controller once shown: before that there is no hint.
       const hintText = services.has('versionHallController')
         ? services.get('versionHallController').searchHint
         : null;

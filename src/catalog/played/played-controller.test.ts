@@ -24,7 +24,7 @@ async function started(
   harness.words.list = [...SEED_SENSITIVE_WORDS];
   setUp(harness);
   const dialogs = fakeRowActionUi();
-  const controller = new PlayedController(harness.services, { ui: dialogs.ui });
+  const controller = new PlayedController({ ...harness.deps, rowUi: dialogs.ui });
   controller.start();
   // The words come before the first frame here, as they do once fetched in a run.
   await harness.flush();
@@ -90,7 +90,7 @@ describe('PlayedController loading', () => {
     const harness = await listHarness('yunhai_2024');
     // The words' first fetch of the run is still on its way.
     Object.assign(harness.session, { sensitiveWords: () => new Promise<string[]>(() => {}) });
-    const controller = new PlayedController(harness.services, { ui: fakeRowActionUi().ui });
+    const controller = new PlayedController(harness.deps);
     controller.start();
     harness.platform.timers.runFrame();
     await harness.flush();

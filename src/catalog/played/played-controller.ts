@@ -1,14 +1,16 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { AppServices } from '../../core/app-services';
-import { ServicesController } from '../../core/services-controller';
-import { apiDeletePlayedByGroup, apiPlayedList, type PlayedRecord } from '../../service';
-import type { ListStatus } from '../favourites/favourites-controller';
+import type { SessionStore } from '../../account';
+import type { AppServiceMap } from '../../core/app-services';
+import { BaseController, type ControllerDeps } from '../../core/base-controller';
+import type { Platform } from '../../platform/ports';
 import {
-  appRowActionUi,
-  floatingImagePlace,
-  RowPositions,
-  type RowActionUi,
-} from '../row-actions/row-action';
+  apiDeletePlayedByGroup,
+  apiPlayedList,
+  type EndpointService,
+  type PlayedRecord,
+} from '../../service';
+import type { ListStatus } from '../favourites/favourites-controller';
+import { floatingImagePlace, RowPositions, type RowActionUi } from '../row-actions/row-action';
 import {
   debugBadPatternOnce,
   maskPlayedServerNames,
@@ -24,18 +26,15 @@ export const DELETE_GROUP_QUESTION = '该分组下所有区服都会被删除，
 export const DELETE_GROUP_DONE = '删除成功';
 export const DELETE_GROUP_FAILED = '删除失败';
 
-/** A session store that is not registered: the recently played list cannot mask its names. */
-export class PlayedSessionMissingError extends Error {
-  constructor() {
-    super('The recently played list needs the session store for its sensitive words');
-    this.name = 'PlayedSessionMissingError';
-  }
-}
-
-/** What the controller is given besides the services. */
-export interface PlayedControllerOptions {
-  /** The dialogs and toasts; the app's own unless a test gives others. */
-  readonly ui?: RowActionUi;
+/** What the recently played list uses. */
+export interface PlayedDeps extends ControllerDeps {
+  readonly platform: Pick<Platform, 'timers' | 'lifecycle' | 'log'>;
+  /** The floating picture, the confirmation and the toasts of a deletion. */
+  readonly rowUi: RowActionUi;
+  readonly endpointService: EndpointService;
+  /** The platform's sensitive words, which mask other groups' server names. */
+  readonly sessionStore: Pick<SessionStore, 'sensitiveWords'>;
+  readonly appConfig: Pick<AppServiceMap['appConfig'], 'currentGroupId'>;
 }
 
 /**
@@ -44,7 +43,7 @@ export interface PlayedControllerOptions {
  * once, and a long press that deletes a whole group after the floating picture and a
  * confirmation. Only the latest load's answer is applied.
  */
-export class PlayedController extends ServicesController {
+export class PlayedController extends BaseController {
   /** The groups shown; null until the first answer. */
   groups: PlayedGroup[] | null = null;
   status: ListStatus = 'loading';
@@ -57,9 +56,9 @@ export class PlayedController extends ServicesController {
   private readonly ui: RowActionUi;
   private loadSequence = 0;
 
-  constructor(services: AppServices, options: PlayedControllerOptions = {}) {
-    super(services);
-    this.ui = options.ui ?? appRowActionUi(services);
+  constructor(private readonly deps: PlayedDeps) {
+    super(deps);
+    this.ui = deps.rowUi;
     makeObservable(this, {
       groups: observableRef,
       status: observable,
@@ -68,10 +67,9 @@ export class PlayedController extends ServicesController {
   }
 
   protected override onStart(): void {
-    const store = this.sessionStore;
-    if (store === null) throw new PlayedSessionMissingError();
+    const store = this.deps.sessionStore;
     const { lifetime } = this;
-    const log = this.services.platform.log;
+    const log = this.deps.platform.log;
     // The first load does not wait for the words: an answer that comes first masks nothing.
     void store.sensitiveWords().then(
       (words) => {
@@ -120,7 +118,7 @@ export class PlayedController extends ServicesController {
     let deleted: boolean;
     try {
       deleted = await apiDeletePlayedByGroup(
-        this.services.get('endpointService'),
+        this.deps.endpointService,
         group.groupId,
         group.mainAgentId,
       );
@@ -139,7 +137,7 @@ export class PlayedController extends ServicesController {
     const sequence = ++this.loadSequence;
     let answer: PlayedRecord[];
     try {
-      answer = await apiPlayedList(this.services.get('endpointService'));
+      answer = await apiPlayedList(this.deps.endpointService);
     } catch (error) {
       if (sequence !== this.loadSequence) return;
       // The list stays as it was; a first load that fails leaves the body blank.
@@ -147,13 +145,13 @@ export class PlayedController extends ServicesController {
       return;
     }
     if (sequence !== this.loadSequence) return;
-    const ownGroup = this.services.get('appConfig').currentGroupId();
+    const ownGroup = this.deps.appConfig.currentGroupId();
     let masked: PlayedRecord[];
     try {
       masked = await maskPlayedServerNames(answer, this.matcher, ownGroup);
     } catch (error) {
       // The pattern engine did not load: as with words that did not load, nothing is masked.
-      this.services.platform.log.write('warn', `sensitive words not compiled: ${String(error)}`);
+      this.deps.platform.log.write('warn', `sensitive words not compiled: ${String(error)}`);
       masked = answer;
     }
     if (sequence !== this.loadSequence) return;

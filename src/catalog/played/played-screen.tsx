@@ -4,11 +4,12 @@ import { useNavigator } from '../../core/navigation/navigator-host';
 import { useController } from '../../core/use-controller';
 import { cubicBezier } from '../../lib/cubic-bezier';
 import type { PlayedRecord } from '../../service';
-import { assetUrl, EmptyListHint, runThrottled, TapBox, useScreenSize } from '../../ui';
+import { assetUrl, EmptyListHint, TapBox, useScreenSize, useUi } from '../../ui';
 import { animateScrollTo } from '../refresh/pull-refresh-list';
 import { vibrateOnAndroid } from '../row-actions/row-action';
 import { useLongPress } from '../row-actions/use-long-press';
 import { CatalogTitleBar } from '../title-bar/catalog-title-bar';
+import { playedDepsOf } from '../register-catalog';
 import { PlayedController } from './played-controller';
 import {
   datePart,
@@ -45,7 +46,8 @@ const EASE = cubicBezier(0.25, 0.1, 0.25, 1);
 export const PlayedScreen = observer(function PlayedScreen() {
   const services = useAppServices();
   const navigator = useNavigator();
-  const controller = useController(() => new PlayedController(services));
+  const ui = useUi();
+  const controller = useController(() => new PlayedController(playedDepsOf(services)));
   const { width } = useScreenSize();
 
   const toggleGroup = (group: PlayedGroup) => {
@@ -63,13 +65,17 @@ export const PlayedScreen = observer(function PlayedScreen() {
   };
 
   const longPressGroup = async (group: PlayedGroup) => {
-    await vibrateOnAndroid(services);
+    await vibrateOnAndroid({
+      platform: services.platform,
+      utilChannel: services.get('utilChannel'),
+    });
     await controller.offerDeleteGroup(group, width);
   };
 
   const enterServer = (record: PlayedRecord) => {
+    // The enter button does nothing while no launcher store is registered.
     if (!services.has('serverInfoStore')) return;
-    runThrottled(() => {
+    ui.runThrottled(() => {
       void services
         .get('serverInfoStore')
         .startGameFromPlayed({ navigator: services.get('rootNavigator'), services }, record);

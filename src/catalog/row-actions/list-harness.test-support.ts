@@ -1,6 +1,9 @@
 import { LOGIN_COOKIE_KEY, PackageType } from '../../service';
 import { catalogHarness } from '../catalog-harness.test-support';
+import type { AppServiceMap } from '../../core/app-services';
 import type { RowActionUi } from './row-action';
+
+type DownloadOutcome = Awaited<ReturnType<AppServiceMap['launcherDownloader']['download']>>;
 
 /** The seeded accounts these lists are tried with. */
 export const PLAYERS = {
@@ -59,12 +62,12 @@ export async function listHarness(
   packageType: PackageType = PackageType.Common,
 ) {
   const harness = catalogHarness(packageType);
-  const { platform, services, session, sim } = harness;
+  const { platform, session, sim } = harness;
   if (player !== null) {
     await platform.secureStorage.set(LOGIN_COOKIE_KEY, sim.state.sessions.issue(PLAYERS[player]));
   }
   const words = { list: [] as string[], asked: 0 };
-  Object.assign(session, {
+  const sessionStore = Object.assign(session, {
     sensitiveWords: () => {
       words.asked += 1;
       return Promise.resolve(words.list);
@@ -77,9 +80,8 @@ export async function listHarness(
     },
     localResourcePath: (suffix: string) => `/data${suffix}`,
   };
-  services.register<string>('appConfig', appConfig);
   const vibrator = { present: true, calls: [] as string[] };
-  services.register<string>('utilChannel', {
+  const utilChannel = {
     hasVibrator: () => {
       vibrator.calls.push('hasVibrator');
       return Promise.resolve(vibrator.present);
@@ -88,11 +90,15 @@ export async function listHarness(
       vibrator.calls.push('vibrate');
       return Promise.resolve();
     },
-  });
+  };
   // The launcher's downloader as the catalog sees it: a whole, successful body becomes the file,
   // written only then; anything else fails and writes nothing.
-  services.register<string>('launcherDownloader', {
-    download: async (url: string, path: string, options: { signal?: AbortSignal } = {}) => {
+  const launcherDownloader = {
+    download: async (
+      url: string,
+      path: string,
+      options: { signal?: AbortSignal } = {},
+    ): Promise<DownloadOutcome> => {
       try {
         const answer = await platform.http.send({
           method: 'GET',
@@ -108,6 +114,15 @@ export async function listHarness(
         return { kind: 'failed' };
       }
     },
-  });
-  return { ...harness, words, appConfig, vibrator };
+  };
+  const rowUi = fakeRowActionUi();
+  const deps = {
+    ...harness.deps,
+    sessionStore,
+    appConfig,
+    utilChannel,
+    launcherDownloader,
+    rowUi: rowUi.ui,
+  };
+  return { ...harness, deps, dialogs: rowUi, words, appConfig, vibrator };
 }

@@ -1,11 +1,7 @@
-import type { AppServices } from '../../core/app-services';
+import type { AppServiceMap } from '../../core/app-services';
+import type { LogPort, Platform } from '../../platform/ports';
 import { showApiErrorToast } from '../../service';
-import {
-  currentNavigatorContext,
-  showAppToast,
-  showFloatingActionImage,
-  showMessageDialog,
-} from '../../ui';
+import type { UiPort } from '../../ui/port';
 
 /** The two answers of a row's confirmation dialog. */
 export const CONFIRM_CANCEL_TEXT = '取消';
@@ -32,75 +28,84 @@ export interface RowActionUi {
 }
 
 /** The row actions through the app's dialogs, on the app-wide navigator's current context. */
-export function appRowActionUi(services: AppServices): RowActionUi {
+export function appRowActionUi(ui: UiPort, log: LogPort): RowActionUi {
   return {
     showFloatingImage(image, label, left, top) {
-      const context = currentNavigatorContext();
+      const context = ui.currentNavigatorContext();
       if (context === null) return Promise.resolve(false);
       return new Promise((resolve) => {
-        void showFloatingActionImage(
-          context,
-          image,
-          () => {
-            resolve(true);
-          },
-          left,
-          top,
-          label,
-        ).then(() => {
-          resolve(false);
-        });
+        void ui
+          .showFloatingActionImage(
+            context,
+            image,
+            () => {
+              resolve(true);
+            },
+            left,
+            top,
+            label,
+          )
+          .then(() => {
+            resolve(false);
+          });
       });
     },
     confirm(message) {
-      const context = currentNavigatorContext();
+      const context = ui.currentNavigatorContext();
       if (context === null) return Promise.resolve(false);
       return new Promise((resolve) => {
-        void showMessageDialog(
-          context,
-          message,
-          CONFIRM_CANCEL_TEXT,
-          () => {
-            resolve(false);
-          },
-          {
-            secondText: CONFIRM_YES_TEXT,
-            secondAction: () => {
-              resolve(true);
+        void ui
+          .showMessageDialog(
+            context,
+            message,
+            CONFIRM_CANCEL_TEXT,
+            () => {
+              resolve(false);
             },
-          },
-        ).then(() => {
-          resolve(false);
-        });
+            {
+              secondText: CONFIRM_YES_TEXT,
+              secondAction: () => {
+                resolve(true);
+              },
+            },
+          )
+          .then(() => {
+            resolve(false);
+          });
       });
     },
     toast(message) {
-      showAppToast(message);
+      ui.showAppToast(message);
     },
     apiErrorToast(error) {
       void showApiErrorToast(error, {
         ui: {
           showToast: (message) => {
-            showAppToast(message);
+            ui.showAppToast(message);
           },
         },
-        log: services.platform.log,
+        log,
       });
     },
   };
+}
+
+/** What the long press's vibration uses: the device's system, the log and the utility channel. */
+export interface VibrationDeps {
+  readonly platform: Pick<Platform, 'device' | 'log'>;
+  readonly utilChannel: Pick<AppServiceMap['utilChannel'], 'hasVibrator' | 'vibrate'>;
 }
 
 /**
  * The short vibration of a long press: on Android only, and only when the device says it has a
  * vibrator. A failing channel is logged and never keeps the action from going on.
  */
-export async function vibrateOnAndroid(services: AppServices): Promise<void> {
-  if (services.platform.device.os !== 'android') return;
+export async function vibrateOnAndroid(deps: VibrationDeps): Promise<void> {
+  if (deps.platform.device.os !== 'android') return;
   try {
-    const util = services.get('utilChannel');
-    if (await util.hasVibrator()) await util.vibrate();
+    if (await deps.utilChannel.hasVibrator()) await deps.utilChannel.vibrate();
   } catch (error) {
-    services.platform.log.write('warn', `long-press vibration failed: ${String(error)}`);
+    deps.platform.log.write('warn', `long-press vibration failed: ${String(error)}`);
   }
 }
 

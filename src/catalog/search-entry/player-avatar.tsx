@@ -33,9 +33,7 @@ export const PlayerAvatar = observer(function PlayerAvatar({
   openRoute,
 }: PlayerAvatarProps) {
   const services = useAppServices();
-  const showRedDot =
-    services.has('profileCompleteness') &&
-    services.get('profileCompleteness').hasUnsetProfileItem();
+  const showRedDot = services.get('profileCompleteness').hasUnsetProfileItem();
   return (
     <AvatarView
       frameAsset="assets/images/30.png"

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useAppServices } from '../../core/app-context';
 import { useController } from '../../core/use-controller';
 import { AssetBackgroundBox, assetUrl, useScreenSize } from '../../ui';
+import { signedInUserDepsOf } from '../register-catalog';
 import { SignedInUserController } from '../signed-in-user-controller';
 import type { OpenRoute } from './open-route';
 import { PlayerAvatar } from './player-avatar';
@@ -39,7 +40,7 @@ export const SearchEntryBar = observer(function SearchEntryBar({
   openRoute,
 }: SearchEntryBarProps) {
   const services = useAppServices();
-  const controller = useController(() => new SignedInUserController(services));
+  const controller = useController(() => new SignedInUserController(signedInUserDepsOf(services)));
   const { width } = useScreenSize();
   return (
     <AssetBackgroundBox

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
 import { Billboard, parseJson, type ReportEvent } from '../../service';
+import { RecordingHost } from '../../service/recording-host';
+import { createServiceClient } from '../../service/service-client';
 import { createFakePlatform } from '../../testing/fake-platform';
 import { mountUiKit, type UiHarness } from '../../ui/ui-harness.test-support';
 import { OpenServerRankingList, type RankingRowTarget } from './open-server-ranking-list';
@@ -12,14 +15,16 @@ afterEach(() => {
 });
 
 function showBoard(entries: Record<string, unknown>[]) {
-  harness = mountUiKit(createFakePlatform());
+  const platform = createFakePlatform();
+  harness = mountUiKit(platform);
+  const { services } = harness;
   const reports: ReportEvent[] = [];
-  harness.services.register<string>('reporter', {
-    sendReport: (event: ReportEvent) => {
-      reports.push(event);
-      return Promise.resolve();
-    },
-  });
+  const { reporter } = createServiceClient(platform, DEV_BUILD_SETTINGS, new RecordingHost());
+  reporter.sendReport = (event) => {
+    reports.push(event);
+    return Promise.resolve();
+  };
+  services.register('reporter', reporter);
   const opened: RankingRowTarget[] = [];
   const board = Billboard.fromJson(
     parseJson(

@@ -1,6 +1,6 @@
 import { useAppServices } from '../../core/app-context';
 import { sendEvent, type Billboard, type BillboardEntry } from '../../service';
-import { AdPictureBox, runThrottled } from '../../ui';
+import { AdPictureBox, useUi } from '../../ui';
 
 /** How many rank badges are packaged ("assets/images/bang_1.png" to "bang_20.png"). */
 const PACKED_BADGES = 20;
@@ -29,13 +29,14 @@ function rankOffsets(rank: number): { rank: number; name: number } {
  */
 export function OpenServerRankingList({ board, onOpen }: OpenServerRankingListProps) {
   const services = useAppServices();
+  const ui = useUi();
   const title = board.name ?? '';
   const entries = board.appBillboardContentReqBOS ?? [];
 
   const openRankingEntry = (entry: BillboardEntry) => {
     // A row without its group cannot lead anywhere.
     if (entry.groupId === null || entry.groupName === null) return;
-    runThrottled(() => {
+    ui.runThrottled(() => {
       void sendEvent(services.get('reporter'), 'reportRankingEvent', {
         gameGroupId: entry.groupId ?? 0n,
         represent: title,

@@ -9,6 +9,8 @@ import {
   TapBox,
   TextChip,
   useScreenSize,
+  useNavigatorContext,
+  useUi,
   type FocusHandle,
   type TextInputController,
 } from '../../ui';
@@ -52,6 +54,23 @@ export function useSearchBack(controller: {
     [services, navigator, page, back],
   );
   return back;
+}
+
+/**
+ * The history's delete icon: asks "确认删除全部历史记录?" first, and clears the history on "确定".
+ * Gives the icon's action.
+ */
+export function useClearHistoryPrompt(controller: { clearSearchHistory(): void }): () => void {
+  const ui = useUi();
+  const context = useNavigatorContext();
+  return useCallback(() => {
+    void ui.showMessageDialog(context, CLEAR_HISTORY_QUESTION, CLEAR_HISTORY_CANCEL, () => {}, {
+      secondText: CLEAR_HISTORY_CONFIRM,
+      secondAction: () => {
+        controller.clearSearchHistory();
+      },
+    });
+  }, [ui, context, controller]);
 }
 
 /** The history view's title. */

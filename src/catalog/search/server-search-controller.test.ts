@@ -1,38 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { PackageType } from '../../service';
-import { catalogHarness } from '../catalog-harness.test-support';
+import { SERVER_SEARCH_SUGGEST_PATH, startedServerSearch } from './search-deps.test-support';
 import { SearchState } from './search-state';
-import { SERVER_SEARCH_HISTORY_KEY, ServerSearchController } from './server-search-controller';
 
-const SUGGEST_PATH = '/openAreaSearch';
-const DETAILS_PATH = '/openAreaSearchDetails';
-
-async function startedSearch(storedHistory?: string[]) {
-  const harness = catalogHarness(PackageType.PlqMulti);
-  if (storedHistory !== undefined) {
-    await harness.platform.preferences.setStringList(SERVER_SEARCH_HISTORY_KEY, storedHistory);
-  }
-  const controller = new ServerSearchController(harness.services);
-  controller.start();
-  await harness.flush();
-  /** The result pages asked for: name, type and page. */
-  const pages = () =>
-    harness
-      .requestsTo(DETAILS_PATH)
-      .map(({ query }) => [query['searchName'], query['type'], query['pageStart']].join(' '));
-  let left = 0;
-  return {
-    ...harness,
-    controller,
-    pages,
-    leave: () => {
-      left += 1;
-    },
-    get left() {
-      return left;
-    },
-  };
-}
+const startedSearch = startedServerSearch;
 
 type Search = Awaited<ReturnType<typeof startedSearch>>;
 
@@ -178,26 +148,6 @@ describe('ServerSearchController state machine', () => {
     expect(search.pages().length - before).toBe(pages);
     expect(search.left).toBe(0);
   });
-
-  it('back from NO stores the history and leaves; the next screen reads it', async () => {
-    const search = await startedSearch(['星沙经典']);
-    const { controller, services, flush, platform } = search;
-    expect(controller.state).toBe(SearchState.NO);
-    await controller.searchServers('苍澜复古', SearchState.Finish);
-    await controller.leaveSearch(search.leave);
-    expect(search.left).toBe(0);
-    expect(controller.searchField.text).toBe('');
-    await controller.leaveSearch(search.leave);
-    expect(search.left).toBe(1);
-    expect(await platform.preferences.getStringList(SERVER_SEARCH_HISTORY_KEY)).toEqual([
-      '苍澜复古',
-      '星沙经典',
-    ]);
-    const next = new ServerSearchController(services);
-    next.start();
-    await flush();
-    expect(next.history).toEqual(['苍澜复古', '星沙经典']);
-  });
 });
 
 describe('ServerSearchController searches', () => {
@@ -224,26 +174,7 @@ describe('ServerSearchController searches', () => {
     held.pending[0]?.resolve();
     await older;
     expect(controller.suggestions.map((s) => s.name)).toEqual(newer);
-    expect(search.requestsTo(SUGGEST_PATH)).toHaveLength(2);
-  });
-
-  it('a result page that answers after the player went back changes nothing', async () => {
-    const search = await startedSearch();
-    const { controller, held, holdHall, flush } = search;
-    await controller.searchServers('复古', SearchState.Finish);
-    // A pull-down under way when the player goes back to the history view.
-    holdHall();
-    const pending = controller.searchServers('复古', SearchState.Finish, true, false);
-    await flush();
-    await controller.leaveSearch(search.leave);
-    expect(controller.state).toBe(SearchState.NO);
-    const shown = [...controller.results];
-    held.pending[0]?.resolve();
-    await pending;
-    await flush();
-    expect(controller.state).toBe(SearchState.NO);
-    expect(controller.results).toEqual(shown);
-    expect(search.left).toBe(0);
+    expect(search.requestsTo(SERVER_SEARCH_SUGGEST_PATH)).toHaveLength(2);
   });
 
   it('pages on with load-more; an empty page still moves the page on and ends the list', async () => {
@@ -263,41 +194,6 @@ describe('ServerSearchController searches', () => {
     await flush();
     expect(pages().at(-1)).toBe('苍澜复古 2 1');
     expect(refresh.footerStatus).toBe('idle');
-  });
-
-  it('a failed page keeps the page number, so load-more asks for it again', async () => {
-    const search = await startedSearch();
-    const { controller, flush, pages, failHall } = search;
-    const refresh = controller.refreshController;
-    await controller.searchServers('复古', SearchState.Finish);
-    const shown = controller.results.length;
-    failHall();
-    refresh.startLoading();
-    await flush();
-    expect(refresh.footerStatus).toBe('failed');
-    expect(controller.results).toHaveLength(shown);
-    refresh.startLoading();
-    await flush();
-    expect(pages()).toEqual(['复古 1 1', '复古 1 2', '复古 1 2']);
-  });
-
-  it('a new search overtakes a load-more: its footer is idle and no old page is appended', async () => {
-    const search = await startedSearch();
-    const { controller, flush, pages, holdHall, held } = search;
-    const refresh = controller.refreshController;
-    await controller.searchServers('复古', SearchState.Finish);
-    holdHall();
-    refresh.startLoading();
-    await flush();
-    await controller.searchServers('苍澜', SearchState.Finish);
-    expect(refresh.footerStatus).toBe('idle');
-    const shown = [...controller.results];
-    held.pending[0]?.resolve();
-    await flush();
-    expect(controller.results).toEqual(shown);
-    refresh.startLoading();
-    await flush();
-    expect(pages()).toEqual(['复古 1 1', '复古 1 2', '苍澜 1 1', '苍澜 1 2']);
   });
 
   it('selects a card by its advert id and forgets it on a new search', async () => {

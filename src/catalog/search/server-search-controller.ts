@@ -6,40 +6,117 @@ import {
   observableShallow,
   runInAction,
 } from 'mobx';
-import type { AppServices } from '../../core/app-services';
-import { ServicesController } from '../../core/services-controller';
+import type { Platform } from '../../platform/ports';
 import {
   apiOpenAreaSearchDetails,
   apiSearchOpenArea,
+  type EndpointService,
   type OpenServerAdvert,
   type PackageType,
 } from '../../service';
-import { FocusHandle, TextInputController } from '../../ui';
-import { RefreshController, type PageRequest } from '../refresh/refresh-controller';
 import {
-  addToHistoryList,
-  loadStoredHistory,
-  SearchState,
-  suggestionOf,
-  type SearchSuggestion,
-} from './search-state';
+  ResultPager,
+  SearchController,
+  type PageOutcome,
+  type PageRules,
+  type SearchControllerDeps,
+} from './search-controller';
+import { SearchState, suggestionOf, type SearchSuggestion } from './search-state';
 
 /** Where the server search keeps its history. */
 export const SERVER_SEARCH_HISTORY_KEY = 'tvq_search_agent_record';
 
+/**
+ * The open-area search's pages: the platform gives no page size, and a failed page, the first
+ * too, is asked for again.
+ */
+const OPEN_AREA_PAGES: PageRules = { pageSize: null, lowestPage: 0 };
+
 /** The search type of the result pages: 1 for a searched name, 2 for a hot word. */
 type ServerSearchType = 1 | 2;
 
-/**
- * A controller that keeps one selected advert of its list (-1 for none): the result cards show
- * the selected one in its selected look.
- */
-export abstract class SelectedAdvertController extends ServicesController {
-  selectedAdvertId = -1n;
+/** What a result page asks for: the name and its search type. */
+interface ServerQuery {
+  readonly name: string;
+  readonly type: ServerSearchType;
+}
 
-  constructor(services: AppServices) {
-    super(services);
-    makeObservable(this, { selectedAdvertId: observable, selectAdvert: action });
+/** What the server search uses: the open-area search and the package's type. */
+export interface ServerSearchDeps extends SearchControllerDeps {
+  readonly platform: Pick<Platform, 'timers' | 'lifecycle' | 'preferences' | 'log'>;
+  readonly endpointService: () => EndpointService;
+  readonly packageConfig: { readonly packageType: PackageType };
+}
+
+/**
+ * The server search: names suggested as the player types, paged searches of open-server adverts
+ * by a name (type 1) or a hot word (type 2), and its own history. It keeps one selected advert
+ * of its results (-1 for none), which the result cards show in their selected look.
+ *
+ * Every edit asks for suggestions, and only the answer to the latest edit is applied; likewise a
+ * result page is applied only when no newer search (nor a return to the history view) has come
+ * since it was asked for, so a late answer never replaces a newer one.
+ */
+export class ServerSearchController extends SearchController<OpenServerAdvert, ServerQuery> {
+  selectedAdvertId = -1n;
+  readonly suggestions: SearchSuggestion[] = [];
+  readonly results: OpenServerAdvert[] = [];
+  /** The hot word of the search on show; empty but in `Hot`. */
+  hotWord = '';
+  /** True while a new search runs under the loading cover. */
+  loading = false;
+  /** The name and kind of the last search, which pull-down and load-more repeat. */
+  keyword = '';
+  searchState: SearchState = SearchState.NO;
+  /** The published state; null until the start step has read the history. */
+  state: SearchState | null = null;
+  /** Counts forced rebuilds, which publish a state that may be the same. */
+  revision = 0;
+
+  private suggestionSequence = 0;
+
+  constructor(private readonly deps: ServerSearchDeps) {
+    super(deps, {
+      historyKey: SERVER_SEARCH_HISTORY_KEY,
+      pager: new ResultPager(deps.platform.timers, OPEN_AREA_PAGES, ({ name, type }, page) =>
+        apiOpenAreaSearchDetails(
+          deps.endpointService(),
+          deps.packageConfig.packageType,
+          name,
+          type,
+          page,
+        ),
+      ),
+    });
+    makeObservable<ServerSearchController, 'publish'>(this, {
+      selectedAdvertId: observable,
+      selectAdvert: action,
+      suggestions: observableShallow,
+      results: observableShallow,
+      hotWord: observable,
+      loading: observable,
+      state: observableRef,
+      revision: observable,
+      publish: action,
+      clearServerSearchInput: action,
+    });
+  }
+
+  /** The next result page a load-more asks for. */
+  get page(): number {
+    return this.pager.page + 1;
+  }
+
+  protected override onStart(): void {
+    super.onStart();
+    runInAction(() => {
+      this.suggestions.length = 0;
+    });
+  }
+
+  protected override onClose(): void {
+    super.onClose();
+    this.suggestionSequence += 1;
   }
 
   /** Selects the advert; one without an id, or the one already selected, changes nothing. */
@@ -56,80 +133,6 @@ export abstract class SelectedAdvertController extends ServicesController {
       });
     }
   }
-}
-
-/**
- * The server search: names suggested as the player types, paged searches of open-server adverts
- * by a name (type 1) or a hot word (type 2), and its own history.
- *
- * Every edit asks for suggestions, and only the answer to the latest edit is applied; likewise a
- * result page is applied only when no newer search (nor a return to the history view) has come
- * since it was asked for, so a late answer never replaces a newer one.
- */
-export class ServerSearchController extends SelectedAdvertController {
-  readonly searchField = new TextInputController();
-  readonly focus = new FocusHandle();
-  readonly suggestions: SearchSuggestion[] = [];
-  /** Newest first, at most 20, no repeats. */
-  readonly history: string[] = [];
-  readonly results: OpenServerAdvert[] = [];
-  /** The hot word of the search on show; empty but in `Hot`. */
-  hotWord = '';
-  /** True while a new search runs under the loading cover. */
-  loading = false;
-  /** The next result page to ask for. */
-  page = 1;
-  readonly refreshController: RefreshController;
-  /** The name and kind of the last search, which pull-down and load-more repeat. */
-  keyword = '';
-  searchState: SearchState = SearchState.NO;
-  /** The published state; null until the start step has read the history. */
-  state: SearchState | null = null;
-  /** Counts forced rebuilds, which publish a state that may be the same. */
-  revision = 0;
-
-  private suggestionSequence = 0;
-
-  constructor(services: AppServices) {
-    super(services);
-    this.refreshController = new RefreshController(services.platform.timers);
-    makeObservable<ServerSearchController, 'publish'>(this, {
-      suggestions: observableShallow,
-      history: observableShallow,
-      results: observableShallow,
-      hotWord: observable,
-      loading: observable,
-      state: observableRef,
-      revision: observable,
-      publish: action,
-      clearServerSearchInput: action,
-      clearSearchHistory: action,
-    });
-  }
-
-  private get packageType(): PackageType {
-    return this.services.get('packageConfig').packageType;
-  }
-
-  protected override onStart(): void {
-    this.refreshController.setHandlers({
-      onRefresh: () => this.searchServers(this.keyword, this.searchState, true, false),
-      onLoading: () => this.searchServers(this.keyword, this.searchState, false, false),
-    });
-    runInAction(() => {
-      this.suggestions.length = 0;
-    });
-    const lifetime = this.lifetime;
-    void this.loadSearchHistory().then(() => {
-      if (!lifetime.aborted) this.publish(SearchState.NO);
-    });
-  }
-
-  protected override onClose(): void {
-    this.refreshController.setHandlers(null);
-    this.refreshController.dispose();
-    this.suggestionSequence += 1;
-  }
 
   /**
    * Every search of the screen: a name (`Finish`, which goes to the front of the history) or a
@@ -142,111 +145,63 @@ export class ServerSearchController extends SelectedAdvertController {
     refresh = true,
     showLoading = true,
   ): Promise<void> {
-    const refreshController = this.refreshController;
-    const request = runInAction(() =>
-      refresh ? refreshController.beginFirstPage() : refreshController.beginNextPage(),
-    );
     this.keyword = name;
     this.searchState = state;
-    let answer: OpenServerAdvert[] | null = null;
+    let outcome: PageOutcome<OpenServerAdvert> | null;
     if (state === SearchState.Hot) {
       runInAction(() => {
         this.hotWord = name;
       });
-      answer = await this.loadServerPage(request, name, 2, refresh, showLoading);
+      outcome = await this.loadServerPage({ name, type: 2 }, refresh, showLoading);
     } else if (state === SearchState.Finish) {
-      runInAction(() => {
-        addToHistoryList(this.history, name);
-      });
-      answer = await this.loadServerPage(request, name, 1, refresh, showLoading);
+      this.recordSearch(name);
+      outcome = await this.loadServerPage({ name, type: 1 }, refresh, showLoading);
     } else {
       // Nothing to search in this state: the request ends at once, so no footer waits for it.
       runInAction(() => {
-        if (refresh) refreshController.refreshToIdle();
-        else refreshController.loadComplete();
+        const refreshController = this.refreshController;
+        if (refresh) {
+          refreshController.beginFirstPage();
+          refreshController.refreshToIdle();
+        } else {
+          refreshController.beginNextPage();
+          refreshController.loadComplete();
+        }
       });
+      outcome = { kind: 'unchanged', failed: false };
     }
-    if (!request.current) return;
+    if (outcome === null) return;
+    const rows = outcome.kind === 'unchanged' ? [] : outcome.rows;
     runInAction(() => {
       if (refresh) this.results.length = 0;
-      this.results.push(...(answer ?? []));
+      this.results.push(...rows);
     });
     this.focus.unfocus();
     this.resetSelection();
     this.publish(state);
   }
 
-  /** Asks for one page of adverts; null when the call failed or a newer search replaced it. */
+  /** Asks for one page of adverts; null when a newer search replaced it. */
   private async loadServerPage(
-    request: PageRequest,
-    name: string,
-    type: ServerSearchType,
+    query: ServerQuery,
     refresh: boolean,
     showLoading: boolean,
-  ): Promise<OpenServerAdvert[] | null> {
-    const refreshController = this.refreshController;
+  ): Promise<PageOutcome<OpenServerAdvert> | null> {
     const cover = refresh && showLoading;
-    runInAction(() => {
-      if (refresh) {
-        this.page = 1;
-        refreshController.resetNoData();
-      }
-      if (cover) this.loading = true;
-    });
-    const answer = await apiOpenAreaSearchDetails(
-      this.services.get('endpointService'),
-      this.packageType,
-      name,
-      type,
-      this.page,
-    );
-    if (!request.current) return null;
-    runInAction(() => {
-      if (answer === null) {
-        if (refresh) refreshController.refreshFailed();
-        else refreshController.loadFailed();
-      } else {
-        this.page += 1;
-        if (refresh) refreshController.refreshCompleted();
-        else if (answer.length === 0) refreshController.loadNoData();
-        else refreshController.loadComplete();
-      }
-      if (cover) this.loading = false;
-    });
-    return answer;
-  }
-
-  async saveSearchHistory(): Promise<void> {
-    await this.services.platform.preferences.setStringList(SERVER_SEARCH_HISTORY_KEY, [
-      ...this.history,
-    ]);
-  }
-
-  async loadSearchHistory(): Promise<void> {
-    const stored = await loadStoredHistory(
-      this.services.platform.preferences,
-      SERVER_SEARCH_HISTORY_KEY,
-    );
-    runInAction(() => {
-      this.history.push(...stored);
-    });
-  }
-
-  /**
-   * The back icon and the system back: from the history view (or before it shows) the history is
-   * stored and the screen leaves (`leave` pops it); from any other view it returns there.
-   */
-  async leaveSearch(leave: () => void): Promise<void> {
-    if (this.state === null || this.state === SearchState.NO) {
-      try {
-        await this.saveSearchHistory();
-      } catch (error) {
-        this.services.platform.log.write('warn', `search history not stored: ${String(error)}`);
-      }
-      leave();
-      return;
+    if (cover) {
+      runInAction(() => {
+        this.loading = true;
+      });
     }
-    this.returnToHistory();
+    const outcome = await (refresh
+      ? this.pager.loadFirstPage(query)
+      : this.pager.loadNextPage(query));
+    if (outcome !== null && cover) {
+      runInAction(() => {
+        this.loading = false;
+      });
+    }
+    return outcome;
   }
 
   // Screen events -------------------------------------------------------------------------------
@@ -262,8 +217,8 @@ export class ServerSearchController extends SelectedAdvertController {
       return;
     }
     const names = await apiSearchOpenArea(
-      this.services.get('endpointService'),
-      this.packageType,
+      this.deps.endpointService(),
+      this.deps.packageConfig.packageType,
       text,
     );
     // An answer to an older text: the newer edit's answer (or its empty list) stands.
@@ -311,18 +266,21 @@ export class ServerSearchController extends SelectedAdvertController {
     this.returnToHistory();
   }
 
-  /** The delete dialog's "确定": no history, stored at once, the state published again. */
-  clearSearchHistory(): void {
-    this.history.length = 0;
-    this.saveSearchHistory().catch((error: unknown) => {
-      this.services.platform.log.write('warn', `search history not stored: ${String(error)}`);
-    });
-    if (this.state !== null) this.publish(this.state);
+  // The shared search's steps ---------------------------------------------------------------------
+
+  protected refreshResults(): Promise<void> {
+    return this.searchServers(this.keyword, this.searchState, true, false);
   }
 
-  // ---------------------------------------------------------------------------------------------
+  protected loadMoreResults(): Promise<void> {
+    return this.searchServers(this.keyword, this.searchState, false, false);
+  }
 
-  private returnToHistory(): void {
+  protected get showsHistory(): boolean {
+    return this.state === null || this.state === SearchState.NO;
+  }
+
+  protected returnToHistory(): void {
     runInAction(() => {
       // Whatever is still under way was asked for a view the player has left.
       this.refreshController.dropRequests();
@@ -334,6 +292,16 @@ export class ServerSearchController extends SelectedAdvertController {
     this.resetSelection();
     this.publish(SearchState.NO);
   }
+
+  protected historyLoaded(): void {
+    this.publish(SearchState.NO);
+  }
+
+  protected historyCleared(): void {
+    if (this.state !== null) this.publish(this.state);
+  }
+
+  // ---------------------------------------------------------------------------------------------
 
   /** Publishes a state with status success: a forced rebuild. */
   private publish(state: SearchState): void {

@@ -1,7 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { SessionStore } from '../../account';
+import { AppServiceMissingError } from '../../core/app-services';
+import type { Platform } from '../../platform/ports';
 import { OpenServerAdvert, PackageType, parseJson } from '../../service';
+import { RecordingHost } from '../../service/recording-host';
+import { sessionStoreOn } from '../../testing/account-session';
 import { createFakePlatform } from '../../testing/fake-platform';
 import { mountUiKit, type UiHarness } from '../../ui/ui-harness.test-support';
 import { OpenServerStore } from '../open-server-store';
@@ -13,6 +18,16 @@ afterEach(() => {
   harness?.unbind();
   harness = null;
 });
+
+/** A session store with nobody signed in. */
+function signedOutSession(platform: Platform): SessionStore {
+  return sessionStoreOn(platform, {
+    appConfig: new RecordingHost().appConfig,
+    endpointService: () => {
+      throw new Error('no network here');
+    },
+  });
+}
 
 function showEntry(packageType: PackageType) {
   const platform = createFakePlatform();
@@ -28,13 +43,14 @@ function showEntry(packageType: PackageType) {
     multiPackage: () => packageType === PackageType.VrkMulti,
   });
   services.register('openServerStore', store);
-  services.register<string>('serverInfoStore', {});
-  services.register<string>('packageConfig', { packageType });
+  services.register('sessionStore', signedOutSession(platform));
+  services.register('profileCompleteness', { hasUnsetProfileItem: () => false });
   const opened: [string, unknown][] = [];
   act(() => {
     harness?.show(
       <ServerSearchEntry
         isAndroidLayout
+        packageType={packageType}
         openRoute={(route, args) => {
           opened.push([route, args]);
         }}
@@ -96,13 +112,10 @@ describe("the top bars' avatar", () => {
     expect(avatar.querySelector('.tvq-red-dot')).toBeNull();
   });
 
-  it('shows no dot while nothing answers for the profile', () => {
+  it('names the profile service when nothing answers for it: a wiring fault, not a hidden dot', () => {
     harness = mountUiKit(createFakePlatform());
-    act(() => {
+    expect(() => {
       harness?.show(<PlayerAvatar headImg={null} openRoute={() => {}} />);
-    });
-    expect(
-      screen.getByRole('button', { name: '个人资料' }).querySelector('.tvq-red-dot'),
-    ).toBeNull();
+    }).toThrow(new AppServiceMissingError('profileCompleteness'));
   });
 });

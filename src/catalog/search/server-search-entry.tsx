@@ -6,6 +6,7 @@ import { PackageType } from '../../service';
 import { AssetBackgroundBox, assetUrl, useScreenSize } from '../../ui';
 import { PlayerAvatar } from '../search-entry/player-avatar';
 import type { OpenRoute } from '../search-entry/search-entry-bar';
+import { serverSearchEntryDepsOf } from '../register-catalog';
 import { ServerSearchEntryController } from '../signed-in-user-controller';
 import './search.css';
 import '../search-entry/search-entry-bar.css';
@@ -30,6 +31,8 @@ export function serverSearchEntryLabel(searchHint: string): string {
 export interface ServerSearchEntryProps {
   /** Centres the logo (Android); otherwise it stands at the left. */
   readonly isAndroidLayout: boolean;
+  /** The package's type: the site's own package shows its logo. */
+  readonly packageType: PackageType;
   readonly openRoute: OpenRoute;
 }
 
@@ -40,13 +43,17 @@ export interface ServerSearchEntryProps {
  */
 export const ServerSearchEntry = observer(function ServerSearchEntry({
   isAndroidLayout,
+  packageType,
   openRoute,
 }: ServerSearchEntryProps) {
   const services = useAppServices();
-  const controller = useController(() => new ServerSearchEntryController(services));
+  const controller = useController(
+    () => new ServerSearchEntryController(serverSearchEntryDepsOf(services)),
+  );
   // The open-server list asks the entry on show for a new hint after each reload; the first
   // entry shown is the one registered.
   useEffect(() => {
+    // A slot, not a needed service: another entry on show may hold it already.
     if (services.has(ENTRY_CONTROLLER_KEY)) return;
     services.register(ENTRY_CONTROLLER_KEY, controller);
     return () => {
@@ -54,7 +61,7 @@ export const ServerSearchEntry = observer(function ServerSearchEntry({
     };
   }, [services, controller]);
   const { width } = useScreenSize();
-  const showLogo = services.get('packageConfig').packageType === PackageType.VrkMulti;
+  const showLogo = packageType === PackageType.VrkMulti;
   const searchHint = controller.searchHint;
   return (
     <AssetBackgroundBox

@@ -9,10 +9,9 @@ import {
   LoadingOverlay,
   ProgressCircle,
   PointerTrackingWrapper,
-  showMessageDialog,
   TextChip,
-  useNavigatorContext,
 } from '../../ui';
+import { serverSearchDepsOf } from '../register-catalog';
 import { OPEN_SERVER_ROW_HEIGHT } from '../open-servers/open-server-list-controller';
 import { PullRefreshList } from '../refresh/pull-refresh-list';
 import { SERVER_LIST_FOOTER, SERVER_REFRESH_HEADER } from '../refresh/refresh-looks';
@@ -24,15 +23,13 @@ import { openServerDetailPage, ServerDetailSource } from '../server-detail/serve
 import { OpenServerRankingList } from './open-server-ranking-list';
 import { SearchState } from './search-state';
 import {
-  CLEAR_HISTORY_CANCEL,
-  CLEAR_HISTORY_CONFIRM,
-  CLEAR_HISTORY_QUESTION,
   NoResultView,
   SearchHistoryView,
   SearchPage,
   SearchTopBar,
   SuggestionList,
   routeHintText,
+  useClearHistoryPrompt,
   useSearchBack,
 } from './search-views';
 import { ServerSearchController } from './server-search-controller';
@@ -61,13 +58,13 @@ export const ServerSearchScreen = observer(function ServerSearchScreen({
 }) {
   const services = useAppServices();
   const navigator = useNavigator();
-  const context = useNavigatorContext();
-  const controller = useController(() => new ServerSearchController(services));
+  const controller = useController(() => new ServerSearchController(serverSearchDepsOf(services)));
   const store = services.get('openServerStore');
   const packageType = services.get('packageConfig').packageType;
   const hintText = routeHintText(values);
 
   const back = useSearchBack(controller);
+  const askClearHistory = useClearHistoryPrompt(controller);
 
   const openPage: OpenPage = useCallback((name, args) => navigator.push(name, args), [navigator]);
   const openRoute = useCallback(
@@ -100,14 +97,7 @@ export const ServerSearchScreen = observer(function ServerSearchScreen({
         onSelect={(entry) => {
           controller.searchPickedName(entry);
         }}
-        onDelete={() => {
-          void showMessageDialog(context, CLEAR_HISTORY_QUESTION, CLEAR_HISTORY_CANCEL, () => {}, {
-            secondText: CLEAR_HISTORY_CONFIRM,
-            secondAction: () => {
-              controller.clearSearchHistory();
-            },
-          });
-        }}
+        onDelete={askClearHistory}
       />
       <section
         className={`tvq-search-hot${controller.history.length > 0 ? ' tvq-search-hot--after-history' : ''}`}

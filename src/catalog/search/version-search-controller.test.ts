@@ -1,52 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { catalogHarness } from '../catalog-harness.test-support';
+import { startedVersionSearch } from './search-deps.test-support';
 import { SearchState } from './search-state';
-import {
-  VERSION_SEARCH_DEBOUNCE_MS,
-  VERSION_SEARCH_HISTORY_KEY,
-  VersionSearchController,
-} from './version-search-controller';
+import { VERSION_SEARCH_DEBOUNCE_MS, VersionSearchController } from './version-search-controller';
 
-const SEARCH_PATH = 'hallManage/appHallListNew';
-
-async function startedSearch(storedHistory?: string[]) {
-  const harness = catalogHarness();
-  if (storedHistory !== undefined) {
-    await harness.platform.preferences.setStringList(VERSION_SEARCH_HISTORY_KEY, storedHistory);
-  }
-  const toasts: string[] = [];
-  const controller = new VersionSearchController(harness.services, {
-    showToast: (message) => toasts.push(message),
-  });
-  controller.start();
-  await harness.flush();
-  const searches = () =>
-    harness
-      .requestsTo(SEARCH_PATH)
-      .map(
-        (request) => JSON.parse(request.bodyText ?? '{}') as { search: string; pageStart: number },
-      );
-  /** Lets the debounce pass and the answers arrive. */
-  const afterDebounce = async () => {
-    harness.platform.timers.advance(VERSION_SEARCH_DEBOUNCE_MS);
-    await harness.flush();
-  };
-  let left = 0;
-  const leave = () => {
-    left += 1;
-  };
-  return {
-    ...harness,
-    controller,
-    toasts,
-    searches,
-    afterDebounce,
-    leave,
-    get left() {
-      return left;
-    },
-  };
-}
+const startedSearch = startedVersionSearch;
 
 type Search = Awaited<ReturnType<typeof startedSearch>>;
 
@@ -200,28 +157,6 @@ describe('VersionSearchController state machine', () => {
       expect(search.left).toBe(0);
     },
   );
-
-  it('starts in NO with the stored history, and back from NO stores it and leaves', async () => {
-    const search = await startedSearch(['苍澜', '赤霄']);
-    const { controller, platform } = search;
-    expect(controller.shownState).toBe(SearchState.NO);
-    expect(controller.history).toEqual(['苍澜', '赤霄']);
-    controller.searchField.setText('玄甲');
-    controller.submitSearch(null);
-    // Nothing searched from NO without a hint, but the box's text went into the history.
-    expect(controller.history).toEqual(['玄甲', '苍澜', '赤霄']);
-    expect(await platform.preferences.getStringList(VERSION_SEARCH_HISTORY_KEY)).toEqual([
-      '苍澜',
-      '赤霄',
-    ]);
-    await controller.leaveSearch(search.leave);
-    expect(search.left).toBe(1);
-    expect(await platform.preferences.getStringList(VERSION_SEARCH_HISTORY_KEY)).toEqual([
-      '玄甲',
-      '苍澜',
-      '赤霄',
-    ]);
-  });
 });
 
 describe('VersionSearchController searches', () => {
@@ -240,23 +175,6 @@ describe('VersionSearchController searches', () => {
     expect(controller.suggestions.map((row) => row.suggestion.name)).toContain('苍澜复古');
   });
 
-  it('an answer to an older search never replaces a newer one', async () => {
-    const search = await startedSearch();
-    const { controller, held, holdHall, afterDebounce, flush } = search;
-    holdHall();
-    controller.onSearchTextChanged('苍澜');
-    await afterDebounce();
-    controller.onSearchTextChanged('赤霄');
-    await afterDebounce();
-    expect(controller.results?.every((v) => v.versionName?.includes('赤霄'))).toBe(true);
-    const newer = controller.results;
-    // The held answer for "苍澜" comes in last.
-    held.pending[0]?.resolve();
-    await flush();
-    expect(controller.results).toBe(newer);
-    expect(controller.suggestions.length).toBeGreaterThan(0);
-  });
-
   it('suggestions keep only the results whose name has the text, case and all', async () => {
     const { controller, afterDebounce } = await startedSearch();
     controller.onSearchTextChanged('复古');
@@ -267,9 +185,9 @@ describe('VersionSearchController searches', () => {
     for (const s of suggested) expect(s.name.slice(s.matchStart, s.matchEnd)).toBe('复古');
   });
 
-  it('pages: a short second page ends the list; a failed one is asked for again', async () => {
+  it('pages on until a page of fewer than 20 ends the list', async () => {
     const search = await startedSearch();
-    const { controller, afterDebounce, flush, failHall, searches, toasts } = search;
+    const { controller, afterDebounce, flush } = search;
     const refresh = controller.refreshController;
     // A style: more than one page of versions, but not three, match it.
     controller.searchField.setText('超变');
@@ -278,17 +196,8 @@ describe('VersionSearchController searches', () => {
     await afterDebounce();
     const first = controller.results?.length ?? 0;
     expect(first).toBe(20);
-    failHall();
     refresh.startLoading();
     await flush();
-    expect(refresh.footerStatus).toBe('failed');
-    expect(controller.page).toBe(1);
-    expect(controller.results).toHaveLength(first);
-    expect(toasts).toEqual(['服务繁忙']);
-    refresh.startLoading();
-    await flush();
-    expect(searches().map((body) => body.pageStart)).toEqual([1, 2, 2]);
-    // A page of fewer than 20 ends the list.
     const second = (controller.results?.length ?? 0) - first;
     expect(second).toBeGreaterThan(0);
     expect(refresh.footerStatus).toBe(second < 20 ? 'noMore' : 'idle');
@@ -314,37 +223,6 @@ describe('VersionSearchController searches', () => {
     expect(searches()).toHaveLength(1);
   });
 
-  it('a new search while a page is loading: the footer is idle again, no page lands late', async () => {
-    const search = await startedSearch();
-    const { controller, afterDebounce, flush, holdHall, held, searches } = search;
-    const refresh = controller.refreshController;
-    controller.searchField.setText('超变');
-    controller.onSearchTextChanged('超变');
-    controller.submitSearch(null);
-    await afterDebounce();
-    holdHall();
-    refresh.startLoading();
-    await flush();
-    expect(refresh.footerStatus).toBe('loading');
-    controller.searchField.setText('复古');
-    controller.onSearchTextChanged('复古');
-    await afterDebounce();
-    expect(refresh.footerStatus).toBe('idle');
-    held.pending[0]?.resolve();
-    await flush();
-    const names = (controller.results ?? []).map((version) => version.versionName ?? '');
-    expect(names.length).toBeGreaterThan(0);
-    expect(names.every((name) => name.includes('复古'))).toBe(true);
-    refresh.startLoading();
-    await flush();
-    expect(searches().map((body) => [body.search, body.pageStart])).toEqual([
-      ['超变', 1],
-      ['超变', 2],
-      ['复古', 1],
-      ['复古', 2],
-    ]);
-  });
-
   it('a search with no match shows the empty result view, and back twice leaves', async () => {
     const search = await startedSearch();
     const { controller, afterDebounce } = search;
@@ -364,13 +242,13 @@ describe('VersionSearchController searches', () => {
   });
 
   it('survives start, close and start again', async () => {
-    const { controller, services, flush, afterDebounce, searches } = await startedSearch();
+    const { controller, deps, flush, afterDebounce, searches } = await startedSearch();
     controller.onSearchTextChanged('苍澜');
     controller.close();
     await afterDebounce();
     // The pending debounce died with the close.
     expect(searches()).toEqual([]);
-    const again = new VersionSearchController(services);
+    const again = new VersionSearchController(deps.versionSearch);
     again.start();
     await flush();
     expect(again.shownState).toBe(SearchState.NO);

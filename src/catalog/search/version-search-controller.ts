@@ -1,31 +1,19 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { Platform } from '../../platform/ports';
 import {
-  action,
-  makeObservable,
-  observable,
-  observableRef,
-  observableShallow,
-  runInAction,
-} from 'mobx';
-import type { AppServices } from '../../core/app-services';
-import { ServicesController } from '../../core/services-controller';
-import type { TimerHandle } from '../../platform/ports';
-import {
-  apiHallList,
-  HALL_PAGE_SIZE,
-  showApiErrorToast,
   versionSearchBody,
+  type EndpointService,
   type HallVersion,
   type PackageType,
 } from '../../service';
-import { FocusHandle, showAppToast, TextInputController } from '../../ui';
-import { RefreshController, type PageRequest } from '../refresh/refresh-controller';
+import type { UiPort } from '../../ui/port';
 import {
-  addToHistoryList,
-  loadStoredHistory,
-  SearchState,
-  suggestionOf,
-  type SearchSuggestion,
-} from './search-state';
+  hallListPager,
+  SearchController,
+  type PageOutcome,
+  type SearchControllerDeps,
+} from './search-controller';
+import { SearchState, suggestionOf, type SearchSuggestion } from './search-state';
 
 /** Where the version search keeps its history. */
 export const VERSION_SEARCH_HISTORY_KEY = 'tvq_search_version_record';
@@ -38,9 +26,12 @@ export type ResultStatus =
 
 const SUCCESS: ResultStatus = { kind: 'success' };
 
-/** What the controller needs besides the app services; tests give their own toast and pop. */
-export interface VersionSearchOptions {
-  readonly showToast?: (message: string) => void;
+/** What the version search uses: the hall list service, the package's type and the toast. */
+export interface VersionSearchDeps extends SearchControllerDeps {
+  readonly platform: Pick<Platform, 'timers' | 'lifecycle' | 'preferences' | 'log'>;
+  readonly ui: UiPort;
+  readonly endpointService: () => EndpointService;
+  readonly packageConfig: { readonly packageType: PackageType };
 }
 
 /**
@@ -51,20 +42,13 @@ export interface VersionSearchOptions {
  * Only the latest request's answer is taken: an answer to an older search (or to a search the
  * player has since cleared or left) is dropped, so a slow answer never replaces a newer one.
  */
-export class VersionSearchController extends ServicesController {
+export class VersionSearchController extends SearchController<HallVersion, string> {
   /** The published results; null before the first search. */
   results: HallVersion[] | null = null;
   status: ResultStatus = SUCCESS;
-  readonly searchField = new TextInputController();
-  readonly focus = new FocusHandle();
-  readonly refreshController: RefreshController;
-  /** Newest first, at most 20, no repeats. */
-  readonly history: string[] = [];
   searchState: SearchState = SearchState.NO;
   /** The text last handed to the search; a change starts the debounced search. */
   searchText = '';
-  /** The result page last asked for, from 1. */
-  page = 1;
 
   /** The state the screen shows: `searchState` as of the last rebuild. */
   shownState: SearchState = SearchState.NO;
@@ -73,18 +57,17 @@ export class VersionSearchController extends ServicesController {
   /** Counts the rebuilds, so the screen redraws on one that changes nothing it reads. */
   revision = 0;
 
-  private debounceTimer: TimerHandle | null = null;
-
-  constructor(
-    services: AppServices,
-    private readonly options: VersionSearchOptions = {},
-  ) {
-    super(services);
-    this.refreshController = new RefreshController(services.platform.timers);
+  constructor(deps: VersionSearchDeps) {
+    super(deps, {
+      historyKey: VERSION_SEARCH_HISTORY_KEY,
+      debounceMs: VERSION_SEARCH_DEBOUNCE_MS,
+      pager: hallListPager(deps, (text: string, page) =>
+        versionSearchBody(deps.packageConfig.packageType, page, text),
+      ),
+    });
     makeObservable<VersionSearchController, 'rebuild' | 'publish'>(this, {
       results: observableRef,
       status: observableRef,
-      history: observableShallow,
       searchText: observable,
       shownState: observableRef,
       shownSearchText: observable,
@@ -94,7 +77,6 @@ export class VersionSearchController extends ServicesController {
       setSearchState: action,
       setSearchText: action,
       addToHistory: action,
-      clearSearchHistory: action,
       onSearchTextChanged: action,
       clearSearchInput: action,
       submitSearch: action,
@@ -103,25 +85,9 @@ export class VersionSearchController extends ServicesController {
     });
   }
 
-  private get packageType(): PackageType {
-    return this.services.get('packageConfig').packageType;
-  }
-
-  protected override onStart(): void {
-    this.refreshController.setHandlers({
-      onRefresh: () => this.newSearch(),
-      onLoading: () => this.loadNextSearchPage(),
-    });
-    const lifetime = this.lifetime;
-    void this.loadSearchHistory().then(() => {
-      if (!lifetime.aborted) this.setSearchState(SearchState.NO);
-    });
-  }
-
-  protected override onClose(): void {
-    this.cancelDebounce();
-    this.refreshController.setHandlers(null);
-    this.refreshController.dispose();
+  /** The result page last asked for, from 1. */
+  get page(): number {
+    return this.pager.page;
   }
 
   /** Stores the state when it differs; with `rebuild` the screen shows it (also when the same). */
@@ -137,135 +103,28 @@ export class VersionSearchController extends ServicesController {
   setSearchText(text: string): void {
     if (text === this.searchText) return;
     this.searchText = text;
-    this.cancelDebounce();
-    this.debounceTimer = this.services.platform.timers.setTimeout(() => {
-      this.debounceTimer = null;
+    this.debounce(() => {
       if (this.searchText !== '') void this.newSearch();
-    }, VERSION_SEARCH_DEBOUNCE_MS);
+    });
   }
 
   /** A search from page 1: the results are emptied before the page is asked for. */
   async newSearch(): Promise<void> {
-    const request = runInAction(() => {
+    runInAction(() => {
       this.rebuild();
       if (this.results !== null) this.results.length = 0;
-      this.page = 1;
-      return this.refreshController.beginFirstPage();
     });
-    await this.loadInto(request);
+    await this.publishPage(this.pager.loadFirstPage(this.searchText));
   }
 
   /** The list's load-more: the next page, appended. */
   async loadNextSearchPage(): Promise<void> {
-    const request = runInAction(() => {
-      this.page += 1;
-      return this.refreshController.beginNextPage();
-    });
-    await this.loadInto(request);
-  }
-
-  /**
-   * Asks for the page `page` of `searchText` and gives the list to publish: the answer itself on
-   * page 1, else the current results (with a later page appended). Null when the answer belongs
-   * to a request that a newer one has replaced.
-   */
-  async loadSearchPage(request: PageRequest): Promise<HallVersion[] | null> {
-    const page = this.page;
-    const refresh = this.refreshController;
-    let answer: HallVersion[];
-    try {
-      answer = await apiHallList(
-        this.services.get('endpointService'),
-        versionSearchBody(this.packageType, page, this.searchText),
-      );
-    } catch (error) {
-      if (!request.current) return null;
-      runInAction(() => {
-        if (page <= 1) refresh.refreshFailed();
-        else refresh.loadFailed();
-        this.page = Math.max(1, page - 1);
-      });
-      void showApiErrorToast(error, {
-        ui: {
-          showToast: (message) => {
-            this.showToast(message);
-          },
-        },
-        log: this.services.platform.log,
-      });
-      return this.currentResults();
-    }
-    if (!request.current) return null;
-    return runInAction(() => {
-      if (answer.length > 0 && page <= 1) {
-        refresh.refreshCompleted(answer.length >= HALL_PAGE_SIZE);
-        return answer;
-      }
-      if (answer.length > 0) {
-        this.rebuild();
-        this.results?.push(...answer);
-        if (answer.length < HALL_PAGE_SIZE) refresh.loadNoData();
-        else refresh.loadComplete();
-      } else if (page <= 1) {
-        refresh.refreshToIdle();
-      } else {
-        refresh.loadNoData();
-      }
-      return this.currentResults();
-    });
+    await this.publishPage(this.pager.loadNextPage(this.searchText));
   }
 
   /** Records the search box's text at the front of the history (stored only on leaving). */
   addToHistory(): void {
-    addToHistoryList(this.history, this.searchField.text);
-  }
-
-  async saveSearchHistory(): Promise<void> {
-    await this.services.platform.preferences.setStringList(VERSION_SEARCH_HISTORY_KEY, [
-      ...this.history,
-    ]);
-  }
-
-  async loadSearchHistory(): Promise<void> {
-    const stored = await loadStoredHistory(
-      this.services.platform.preferences,
-      VERSION_SEARCH_HISTORY_KEY,
-    );
-    runInAction(() => {
-      this.history.push(...stored);
-    });
-  }
-
-  /** The delete icon's "确定": no history, stored at once, the results published again. */
-  clearSearchHistory(): void {
-    this.history.length = 0;
-    this.saveSearchHistory().catch((error: unknown) => {
-      this.services.platform.log.write('warn', `search history not stored: ${String(error)}`);
-    });
-    this.publish(this.results);
-  }
-
-  /**
-   * The back icon and the system back: from the history view the history is stored and the
-   * screen leaves (`leave` pops it); from any other view the screen returns to the history.
-   */
-  async leaveSearch(leave: () => void): Promise<void> {
-    if (this.searchState === SearchState.NO) {
-      try {
-        await this.saveSearchHistory();
-      } catch (error) {
-        this.services.platform.log.write('warn', `search history not stored: ${String(error)}`);
-      }
-      leave();
-      return;
-    }
-    runInAction(() => {
-      // A search still under way was for the view the player has left.
-      this.refreshController.dropRequests();
-      this.setSearchText('');
-      this.searchField.clear();
-      this.setSearchState(SearchState.NO);
-    });
+    this.recordSearch(this.searchField.text);
   }
 
   // Screen events -------------------------------------------------------------------------------
@@ -314,7 +173,7 @@ export class VersionSearchController extends ServicesController {
     this.cancelDebounce();
     this.addToHistory();
     this.searchField.setText(version.versionName ?? '');
-    this.page = 1;
+    this.pager.page = 1;
     this.setSearchState(SearchState.Finish, false);
     this.rebuild();
     if (this.results !== null) this.results.length = 0;
@@ -339,14 +198,61 @@ export class VersionSearchController extends ServicesController {
     });
   }
 
+  // The shared search's steps ---------------------------------------------------------------------
+
+  protected refreshResults(): Promise<void> {
+    return this.newSearch();
+  }
+
+  protected loadMoreResults(): Promise<void> {
+    return this.loadNextSearchPage();
+  }
+
+  protected get showsHistory(): boolean {
+    return this.searchState === SearchState.NO;
+  }
+
+  protected returnToHistory(): void {
+    runInAction(() => {
+      // A search still under way was for the view the player has left.
+      this.refreshController.dropRequests();
+      this.setSearchText('');
+      this.searchField.clear();
+      this.setSearchState(SearchState.NO);
+    });
+  }
+
+  protected historyLoaded(): void {
+    this.setSearchState(SearchState.NO);
+  }
+
+  protected historyCleared(): void {
+    this.publish(this.results);
+  }
+
   // ---------------------------------------------------------------------------------------------
 
-  private async loadInto(request: PageRequest): Promise<void> {
+  /**
+   * Publishes what a page gives: its rows on page 1, the current results with a later page
+   * appended, the current results after a failure or an empty page. An answer that a newer
+   * request has overtaken publishes nothing.
+   */
+  private async publishPage(pending: Promise<PageOutcome<HallVersion> | null>): Promise<void> {
     try {
-      const list = await this.loadSearchPage(request);
-      if (list !== null && request.current) this.publish(list);
+      const outcome = await pending;
+      if (outcome === null) return;
+      runInAction(() => {
+        if (outcome.kind === 'first') {
+          this.publish(outcome.rows);
+          return;
+        }
+        if (outcome.kind === 'more') {
+          this.rebuild();
+          this.results?.push(...outcome.rows);
+        }
+        this.publish(this.results ?? []);
+      });
     } catch (error) {
-      if (!request.current) return;
       runInAction(() => {
         this.status = {
           kind: 'error',
@@ -355,10 +261,6 @@ export class VersionSearchController extends ServicesController {
         this.rebuild();
       });
     }
-  }
-
-  private currentResults(): HallVersion[] {
-    return this.results ?? [];
   }
 
   /** Publishes a list with status success, which rebuilds the screen. */
@@ -372,15 +274,5 @@ export class VersionSearchController extends ServicesController {
     this.shownState = this.searchState;
     this.shownSearchText = this.searchText;
     this.revision += 1;
-  }
-
-  private cancelDebounce(): void {
-    if (this.debounceTimer !== null) this.services.platform.timers.clear(this.debounceTimer);
-    this.debounceTimer = null;
-  }
-
-  private showToast(message: string): void {
-    if (this.options.showToast !== undefined) this.options.showToast(message);
-    else showAppToast(message);
   }
 }

@@ -4,7 +4,7 @@ import { useAppServices } from '../../core/app-context';
 import { useNavigator } from '../../core/navigation/navigator-host';
 import { useController } from '../../core/use-controller';
 import type { HallVersion } from '../../service';
-import { showMessageDialog, useNavigatorContext } from '../../ui';
+import { versionSearchDepsOf } from '../register-catalog';
 import { PullRefreshList } from '../refresh/pull-refresh-list';
 import { LIST_FOOTER, VERSION_REFRESH_HEADER } from '../refresh/refresh-looks';
 import { openVersionDetail } from '../version-list/open-version-detail';
@@ -12,15 +12,13 @@ import { PageLocation } from '../version-list/version-card-texts';
 import { VERSION_CARD_HEIGHT, VersionListView } from '../version-list/version-list-view';
 import { SearchState } from './search-state';
 import {
-  CLEAR_HISTORY_CANCEL,
-  CLEAR_HISTORY_CONFIRM,
-  CLEAR_HISTORY_QUESTION,
   NoResultView,
   SearchHistoryView,
   SearchPage,
   SearchTopBar,
   SuggestionList,
   routeHintText,
+  useClearHistoryPrompt,
   useSearchBack,
 } from './search-views';
 import { VersionSearchController } from './version-search-controller';
@@ -42,11 +40,13 @@ export const VersionSearchScreen = observer(function VersionSearchScreen({
 }) {
   const services = useAppServices();
   const navigator = useNavigator();
-  const context = useNavigatorContext();
-  const controller = useController(() => new VersionSearchController(services));
+  const controller = useController(
+    () => new VersionSearchController(versionSearchDepsOf(services)),
+  );
   const hintText = routeHintText(values);
 
   const back = useSearchBack(controller);
+  const askClearHistory = useClearHistoryPrompt(controller);
 
   const openVersion = useCallback(
     (version: HallVersion, openServers: boolean) => {
@@ -77,20 +77,7 @@ export const VersionSearchScreen = observer(function VersionSearchScreen({
               onSelect={(entry) => {
                 controller.selectHistoryEntry(entry);
               }}
-              onDelete={() => {
-                void showMessageDialog(
-                  context,
-                  CLEAR_HISTORY_QUESTION,
-                  CLEAR_HISTORY_CANCEL,
-                  () => {},
-                  {
-                    secondText: CLEAR_HISTORY_CONFIRM,
-                    secondAction: () => {
-                      controller.clearSearchHistory();
-                    },
-                  },
-                );
-              }}
+              onDelete={askClearHistory}
             />
           </div>
         );

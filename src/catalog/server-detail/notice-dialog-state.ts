@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { LatestNotice } from '../../service';
-import { insertZeroWidthBreaks } from '../../ui';
+import { insertZeroWidthBreaks } from '../../ui/port';
 
 /** The notice text's size and line height. */
 export const NOTICE_FONT_SIZE = 12;

@@ -7,14 +7,13 @@ import type { HomepageConfigEntry } from '../../service';
 import {
   AdPictureBox,
   assetUrl,
-  runThrottled,
-  showAppToast,
-  showNoticeDialog,
   TapBox,
   TRANSPARENT_ASSET,
   useNavigatorContext,
+  useUi,
 } from '../../ui';
 import { HorizontalPager } from '../open-servers/horizontal-pager';
+import { serverDetailHeaderDepsOf, serverDetailScreenDepsOf } from '../register-catalog';
 import { ServerDetailSource } from './server-detail-page-name';
 import { ServerDetailHeaderState } from './server-detail-header-state';
 import { ServerDetailScreenState } from './server-detail-screen-state';
@@ -62,15 +61,18 @@ export const ServerDetailHeader = observer(function ServerDetailHeader(
   const services = useAppServices();
   const navigator = useNavigator();
   const context = useNavigatorContext();
-  const state = useController(() => new ServerDetailHeaderState(services, props));
+  const ui = useUi();
+  const state = useController(
+    () => new ServerDetailHeaderState(serverDetailHeaderDepsOf(services), props),
+  );
   const openLogin = () => services.get('rootNavigator').push(SERVER_DETAIL_LOGIN_ROUTE);
   const openNotice = () => {
     const notice = services.get('noticeStore').latestNotice;
     if (notice?.id == null) {
-      showAppToast(SERVER_DETAIL_TEXTS.noNotice);
+      ui.showAppToast(SERVER_DETAIL_TEXTS.noNotice);
       return;
     }
-    void showNoticeDialog(context);
+    void ui.showNoticeDialog(context);
   };
   return (
     <header
@@ -111,7 +113,7 @@ export const ServerDetailHeader = observer(function ServerDetailHeader(
             state.isFavourite ? SERVER_DETAIL_TEXTS.favourited : SERVER_DETAIL_TEXTS.favourite
           }
           onClick={() => {
-            runThrottled(() => {
+            ui.runThrottled(() => {
               void state.toggleFavourite(openLogin);
             });
           }}
@@ -263,7 +265,7 @@ export const ServerDetailScreen = observer(function ServerDetailScreen(
   const services = useAppServices();
   const state = useController(
     () =>
-      new ServerDetailScreenState(services, {
+      new ServerDetailScreenState(serverDetailScreenDepsOf(services), {
         groupId: props.groupId,
         mainAgentId: props.mainAgentId,
       }),

@@ -1,15 +1,17 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { LoginStateEvent } from '../../account';
-import type { AppServices } from '../../core/app-services';
-import { ServicesController } from '../../core/services-controller';
+import { BaseController, type ControllerDeps } from '../../core/base-controller';
 import { InFlight } from '../../core/in-flight';
+import type { Platform } from '../../platform/ports';
 import {
   apiAddCollection,
   apiIsCollection,
   showApiErrorToast,
+  type EndpointService,
   type FavouriteGroup,
 } from '../../service';
-import { showAppToast } from '../../ui';
+import type { UiPort } from '../../ui/port';
+import type { CatalogSession } from '../catalog-session';
 import { FavouritesChangedEvent } from '../favourites/favourites-changed-event';
 import { FAVOURITE_LOGIN_LOG } from '../open-servers/server-detail-version-card-state';
 import { SERVER_DETAIL_TEXTS } from './server-detail-texts';
@@ -22,11 +24,20 @@ export interface ServerDetailHeaderInput {
   readonly mainAgentId: bigint;
 }
 
+/** What the header's favourite uses. */
+export interface ServerDetailHeaderDeps extends ControllerDeps {
+  readonly platform: Pick<Platform, 'timers' | 'lifecycle' | 'log'>;
+  readonly ui: Pick<UiPort, 'showAppToast'>;
+  readonly endpointService: EndpointService;
+  /** Null when no session store is registered: nobody counts as signed in. */
+  readonly sessionStore: Pick<CatalogSession, 'loginStateEvents' | 'currentUser'> | null;
+}
+
 /**
  * The server detail header's favourite: asked of the platform when the header starts and after
  * each sign-in, toggled through the sign-in screen when nobody is signed in.
  */
-export class ServerDetailHeaderState extends ServicesController {
+export class ServerDetailHeaderState extends BaseController {
   isFavourite = false;
   /**
    * One toggle at a time, the sign-in screen and the re-read included: a burst of taps sends one
@@ -35,15 +46,15 @@ export class ServerDetailHeaderState extends ServicesController {
   readonly favouriteGuard = new InFlight();
 
   constructor(
-    services: AppServices,
+    private readonly deps: ServerDetailHeaderDeps,
     readonly input: ServerDetailHeaderInput,
   ) {
-    super(services);
+    super(deps);
     makeObservable(this, { isFavourite: observable });
   }
 
   private isSignedIn(): boolean {
-    return this.sessionStore?.currentUser != null;
+    return this.deps.sessionStore?.currentUser != null;
   }
 
   private get group(): FavouriteGroup {
@@ -57,7 +68,7 @@ export class ServerDetailHeaderState extends ServicesController {
     void this.checkFavourite();
     // The header follows sign-in and sign-out.
     this.unsubscribe =
-      this.sessionStore?.loginStateEvents.on(LoginStateEvent, () => {
+      this.deps.sessionStore?.loginStateEvents.on(LoginStateEvent, () => {
         if (!this.isSignedIn()) {
           runInAction(() => {
             this.isFavourite = false;
@@ -77,7 +88,7 @@ export class ServerDetailHeaderState extends ServicesController {
   async checkFavourite(): Promise<void> {
     if (!this.isSignedIn()) return;
     try {
-      const answer = await apiIsCollection(this.services.get('endpointService'), this.group);
+      const answer = await apiIsCollection(this.deps.endpointService, this.group);
       if (this.lifetime.aborted) return;
       runInAction(() => {
         this.isFavourite = answer === true;
@@ -98,19 +109,15 @@ export class ServerDetailHeaderState extends ServicesController {
   private async runFavouriteToggle(openLogin: () => Promise<unknown>): Promise<void> {
     if (!this.isSignedIn()) {
       const result = await openLogin();
-      this.services.platform.log.write('debug', FAVOURITE_LOGIN_LOG);
+      this.deps.platform.log.write('debug', FAVOURITE_LOGIN_LOG);
       if (result !== 1 && !this.isSignedIn()) return;
       if (this.isFavourite) return;
     }
     const wasFavourite = this.isFavourite;
     try {
-      await apiAddCollection(
-        this.services.get('endpointService'),
-        this.group,
-        wasFavourite ? 0 : 1,
-      );
-      this.sessionStore?.loginStateEvents.post(new FavouritesChangedEvent());
-      showAppToast(
+      await apiAddCollection(this.deps.endpointService, this.group, wasFavourite ? 0 : 1);
+      this.deps.sessionStore?.loginStateEvents.post(new FavouritesChangedEvent());
+      this.deps.ui.showAppToast(
         wasFavourite ? SERVER_DETAIL_TEXTS.favouriteRemoved : SERVER_DETAIL_TEXTS.favouriteAdded,
       );
     } catch (error) {
@@ -123,10 +130,10 @@ export class ServerDetailHeaderState extends ServicesController {
     void showApiErrorToast(error, {
       ui: {
         showToast: (message) => {
-          showAppToast(message);
+          this.deps.ui.showAppToast(message);
         },
       },
-      log: this.services.platform.log,
+      log: this.deps.platform.log,
     });
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MainTabTappedEvent } from '../../account';
-import { PackageType, type ReportEvent } from '../../service';
+import { PackageType } from '../../service';
 import { catalogHarness } from '../catalog-harness.test-support';
 import { ServerDetailHeaderState } from './server-detail-header-state';
 import { ServerDetailScreenState } from './server-detail-screen-state';
@@ -16,8 +16,8 @@ function noticeStoreStub() {
       return Promise.resolve({
         backgroundPicUrl: null,
         homepageConfigBaseVOS: [
-          { editionId: 21, serverExistFlag: '1', templateName: '经典', welfareExistFlag: '0' },
-          { editionId: 22, serverExistFlag: '1', templateName: '怀旧', welfareExistFlag: '1' },
+          { editionId: 21n, serverExistFlag: '1', templateName: '经典', welfareExistFlag: '0' },
+          { editionId: 22n, serverExistFlag: '1', templateName: '怀旧', welfareExistFlag: '1' },
         ],
       });
     },
@@ -31,21 +31,16 @@ function startedScreen(packageType: PackageType, displayFlag: boolean | null) {
   const harness = catalogHarness(packageType);
   harness.session.authConfig = { displayFlag };
   const store = noticeStoreStub();
-  harness.services.register<string>('noticeStore', store);
-  const reports: ReportEvent[] = [];
-  harness.services.register<string>('reporter', {
-    sendReport: (event: ReportEvent) => {
-      reports.push(event);
-      return Promise.resolve();
+  const state = new ServerDetailScreenState(
+    { ...harness.deps, noticeStore: store },
+    {
+      groupId: 3001n,
+      mainAgentId: 5101n,
     },
-  });
-  const state = new ServerDetailScreenState(harness.services, {
-    groupId: 3001n,
-    mainAgentId: 5101n,
-  });
+  );
   state.start();
   harness.platform.timers.runFrame();
-  return { ...harness, state, store, reports };
+  return { ...harness, state, store };
 }
 
 describe('ServerDetailScreenState', () => {
@@ -112,7 +107,7 @@ describe('ServerDetailScreenState', () => {
 describe('ServerDetailHeaderState', () => {
   it('asks nothing while nobody is signed in, and toggling gives up when the sign-in does', async () => {
     const harness = catalogHarness();
-    const header = new ServerDetailHeaderState(harness.services, {
+    const header = new ServerDetailHeaderState(harness.deps, {
       groupId: 3001n,
       groupName: '苍澜复古',
       oemUrl: '',

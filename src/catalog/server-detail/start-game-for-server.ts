@@ -1,5 +1,5 @@
 import type { AppServiceMap, AppServices } from '../../core/app-services';
-import type { NavigatorContext } from '../../ui';
+import type { NavigatorContext } from '../../ui/port';
 import { blockBeforeOpenTime } from '../open-servers/server-detail-version-card-state';
 import type { GroupServer, GroupServerList } from './version-profile-controller';
 
@@ -43,7 +43,12 @@ export function startGameForServer(
       recordPlayed,
       onServerResolved: afterStart,
       onServerMissing: () =>
-        blockBeforeOpenTime(context, server.startTime, services.platform.clock.now()),
+        blockBeforeOpenTime(
+          services.get('ui'),
+          context,
+          server.startTime,
+          services.platform.clock.now(),
+        ),
     },
   );
 }

@@ -1,10 +1,17 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { AppServiceMap, AppServices } from '../../core/app-services';
-import { ServicesController } from '../../core/services-controller';
-import type { Navigator } from '../../core/navigation/navigator';
+import type { AppServiceMap } from '../../core/app-services';
+import { BaseController, type ControllerDeps } from '../../core/base-controller';
 import { readInt64 } from '../../lib/int64';
-import { apiMergedServerId, sendEvent, type TemplateDetail } from '../../service';
-import { showAppToast, type NavigatorContext } from '../../ui';
+import type { Platform } from '../../platform/ports';
+import {
+  apiMergedServerId,
+  sendEvent,
+  type Reporter,
+  type ReportService,
+  type TemplateDetail,
+} from '../../service';
+import type { NavigatorContext, UiPort } from '../../ui/port';
+import type { CatalogStartDeps } from '../catalog-start';
 import { blockBeforeOpenTime } from '../open-servers/server-detail-version-card-state';
 import type { ServerDetailSource } from './server-detail-page-name';
 import { SERVER_DETAIL_TEXTS, startSourceCode } from './server-detail-texts';
@@ -27,6 +34,16 @@ export interface VersionProfileInput {
   readonly groupName: string;
   readonly pageName: string;
   readonly source: ServerDetailSource;
+}
+
+/** What a version page uses. */
+export interface VersionProfileDeps extends ControllerDeps, CatalogStartDeps {
+  readonly platform: Pick<Platform, 'timers' | 'lifecycle' | 'log' | 'clock' | 'clipboard'>;
+  readonly ui: Pick<UiPort, 'showAppToast' | 'showMessageDialog'>;
+  readonly noticeStore: Pick<AppServiceMap['noticeStore'], 'fetchProfileDetail'>;
+  readonly oemServerListLoader: Pick<AppServiceMap['oemServerListLoader'], 'loadOemServerList'>;
+  readonly reportService: Pick<ReportService, 'requestMergedServerId'>;
+  readonly reporter: Pick<Reporter, 'sendReport'>;
 }
 
 /** The first server of the list in use whose id is `serverId`. */
@@ -66,7 +83,7 @@ export async function resolveVersionServers(
  * The state of one version page of the server detail screen: the template, the group's server
  * list and the template's servers, loaded once per page, and the page's start and copy actions.
  */
-export class VersionProfileController extends ServicesController {
+export class VersionProfileController extends BaseController {
   loading = true;
   profile: TemplateDetail | null = null;
   serverList: GroupServerList | null = null;
@@ -74,10 +91,10 @@ export class VersionProfileController extends ServicesController {
   private loadStarted = false;
 
   constructor(
-    services: AppServices,
+    private readonly deps: VersionProfileDeps,
     readonly input: VersionProfileInput,
   ) {
-    super(services);
+    super(deps);
     makeObservable<VersionProfileController>(this, {
       loading: observable,
       profile: observableRef,
@@ -93,31 +110,31 @@ export class VersionProfileController extends ServicesController {
     void this.loadVersionProfile().catch((error: unknown) => {
       // A failed merged-server lookup ends the load; the page stays on its indicator.
       this.loadStarted = false;
-      this.services.platform.log.write('warn', `version page load failed: ${String(error)}`);
+      this.deps.platform.log.write('warn', `version page load failed: ${String(error)}`);
     });
   }
 
   private async loadVersionProfile(): Promise<void> {
-    const { log } = this.services.platform;
+    const { log } = this.deps.platform;
     const lifetime = this.lifetime;
     const gone = () => lifetime.aborted;
-    const profile = await this.services.get('noticeStore').fetchProfileDetail(this.input.versionId);
+    const profile = await this.deps.noticeStore.fetchProfileDetail(this.input.versionId);
     if (gone()) {
       this.loadStarted = false;
       return;
     }
     if (profile !== null) runInAction(() => (this.profile = profile));
     const addresses = this.input.oemUrl.split(';').filter((address) => address !== '');
-    const list = await this.services
-      .get('oemServerListLoader')
-      .loadOemServerList(addresses, { groupKey: this.input.groupId });
+    const list = await this.deps.oemServerListLoader.loadOemServerList(addresses, {
+      groupKey: this.input.groupId,
+    });
     if (list === null) return;
     runInAction(() => (this.serverList = list));
     const ids = profile?.serverIds ?? [];
     let servers: GroupServer[] = [];
     if (ids.length > 0) {
       log.write('debug', `[${ids.join(', ')}]`);
-      const reportService = this.services.get('reportService');
+      const { reportService } = this.deps;
       servers = await resolveVersionServers(
         list,
         ids,
@@ -142,41 +159,36 @@ export class VersionProfileController extends ServicesController {
     const list = this.serverList;
     if (list === null) return;
     const { groupId, groupName, oemUrl, source, pageName } = this.input;
-    const start: { navigator: Navigator; services: AppServices } = {
-      navigator: context.navigator,
-      services: this.services,
-    };
-    if (blockBeforeOpenTime(context, server.startTime, this.services.platform.clock.now())) return;
-    void this.services
-      .get('serverInfoStore')
-      .startGame(
-        start,
-        groupName,
-        groupId,
-        groupName,
-        true,
-        startSourceCode(source, pageName),
-        oemUrl,
-        START_SUB_LOCATION,
-        {
-          serverList: list,
-          server,
-          serverId: server.serverId,
-          onServerResolved: (resolvedList, chosen) => {
-            const info = resolvedList.configValues;
-            void sendEvent(this.services.get('reporter'), 'reportHomeEvent7', {
-              gameAgentId: readInt64(info.get('agentid') ?? '') ?? 0n,
-              gameGroupId: readInt64(info.get('groupid') ?? '') ?? 0n,
-              server: { serverId: chosen.serverId ?? 0n, serverName: chosen.serverName },
-            });
-          },
+    const { deps } = this;
+    if (blockBeforeOpenTime(deps.ui, context, server.startTime, deps.platform.clock.now())) return;
+    void deps.serverInfoStore.startGame(
+      deps.startContextOf(context.navigator),
+      groupName,
+      groupId,
+      groupName,
+      true,
+      startSourceCode(source, pageName),
+      oemUrl,
+      START_SUB_LOCATION,
+      {
+        serverList: list,
+        server,
+        serverId: server.serverId,
+        onServerResolved: (resolvedList, chosen) => {
+          const info = resolvedList.configValues;
+          void sendEvent(deps.reporter, 'reportHomeEvent7', {
+            gameAgentId: readInt64(info.get('agentid') ?? '') ?? 0n,
+            gameGroupId: readInt64(info.get('groupid') ?? '') ?? 0n,
+            server: { serverId: chosen.serverId ?? 0n, serverName: chosen.serverName },
+          });
         },
-      );
+      },
+    );
   }
 
   /** Puts a gift code on the clipboard and, once it is there, says so. */
   async copyGiftCode(code: string): Promise<void> {
-    await this.services.platform.clipboard.setText(code);
-    showAppToast(SERVER_DETAIL_TEXTS.giftCopied);
+    await this.deps.platform.clipboard.setText(code);
+    this.deps.ui.showAppToast(SERVER_DETAIL_TEXTS.giftCopied);
   }
 }

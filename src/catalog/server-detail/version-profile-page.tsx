@@ -6,11 +6,12 @@ import {
   ExpandableText,
   insertZeroWidthBreaks,
   ProgressCircle,
-  runThrottled,
   useNavigatorContext,
   useScreenSize,
+  useUi,
 } from '../../ui';
 import { BannerCarousel } from '../banner/banner-carousel';
+import { versionProfileDepsOf } from '../register-catalog';
 import { giftCodeRows } from '../open-servers/open-server-texts';
 import { buildVersionTypeTags } from '../open-servers/version-type-tags';
 import { SERVER_DETAIL_TEXTS, profileOpenTimeText } from './server-detail-texts';
@@ -60,7 +61,10 @@ export const VersionProfilePage = observer(function VersionProfilePage({
 }: VersionProfilePageProps) {
   const services = useAppServices();
   const context = useNavigatorContext();
-  const controller = useController(() => new VersionProfileController(services, input));
+  const ui = useUi();
+  const controller = useController(
+    () => new VersionProfileController(versionProfileDepsOf(services), input),
+  );
   const { width } = useScreenSize();
   if (controller.loading) {
     return (
@@ -156,7 +160,7 @@ export const VersionProfilePage = observer(function VersionProfilePage({
                   className="tvq-version-profile__start"
                   aria-label={`${SERVER_DETAIL_TEXTS.start} ${server.serverName}`}
                   onClick={() => {
-                    runThrottled(() => {
+                    ui.runThrottled(() => {
                       controller.startServer(context, server);
                     });
                   }}

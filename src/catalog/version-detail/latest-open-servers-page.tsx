@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { useAppServices } from '../../core/app-context';
 import { useNavigator, usePageEntry } from '../../core/navigation/navigator-host';
 import { useController } from '../../core/use-controller';
@@ -13,6 +13,7 @@ import {
 import { animateScrollTo } from '../refresh/pull-refresh-list';
 import { PageLocation } from '../version-list/version-card-texts';
 import { dayColumnWidth, openingOf, serverNameText, StartButton } from './detail-pieces';
+import { startButtonDepsOf } from '../register-catalog';
 import { tapStartButton } from './start-server-advert';
 import './version-detail-page.css';
 
@@ -49,19 +50,25 @@ export const LatestOpenServersPage = observer(function LatestOpenServersPage() {
   const navigatorContext = useNavigatorContext();
   const page = usePageEntry();
   const args = readArguments(page.arguments);
+  const [startDeps] = useState(() => startButtonDepsOf(services));
   const list = useRef<HTMLUListElement>(null);
   const controller = useController(
     () =>
-      new LatestOpenServersController(services, args.servers, args.initialIndex, {
-        maxScrollExtent: () => {
-          const element = list.current;
-          return element === null ? 0 : element.scrollHeight - element.clientHeight;
+      new LatestOpenServersController(
+        { platform: services.platform },
+        args.servers,
+        args.initialIndex,
+        {
+          maxScrollExtent: () => {
+            const element = list.current;
+            return element === null ? 0 : element.scrollHeight - element.clientHeight;
+          },
+          animateTo: (offset, durationMs) =>
+            list.current === null
+              ? Promise.resolve()
+              : animateScrollTo(list.current, offset, durationMs, EASE),
         },
-        animateTo: (offset, durationMs) =>
-          list.current === null
-            ? Promise.resolve()
-            : animateScrollTo(list.current, offset, durationMs, EASE),
-      }),
+      ),
   );
 
   const now = services.platform.clock.now();
@@ -103,7 +110,7 @@ export const LatestOpenServersPage = observer(function LatestOpenServersPage() {
                 <StartButton
                   serverName={advert.serverName}
                   onTap={() => {
-                    tapStartButton({ navigator, services }, advert, args.sourceId, args.location);
+                    tapStartButton(startDeps, navigator, advert, args.sourceId, args.location);
                   }}
                 />
               </div>

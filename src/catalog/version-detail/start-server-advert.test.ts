@@ -1,45 +1,33 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppServices } from '../../core/app-services';
+import { describe, expect, it } from 'vitest';
 import { Navigator } from '../../core/navigation/navigator';
-import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
 import { VersionDetailServer } from '../../service';
-import { createFakePlatform } from '../../testing/fake-platform';
+import { TapThrottle } from '../../ui';
+import { catalogHarness } from '../catalog-harness.test-support';
 import { PageLocation } from '../version-list/version-card-texts';
 import { tapStartButton } from './start-server-advert';
 
-interface StartCall {
-  readonly args: readonly unknown[];
-  readonly options: { serverId?: bigint | null; onLaunched?: () => void };
-}
-
-function startingServices() {
-  const platform = createFakePlatform();
-  const services = new AppServices(platform, DEV_BUILD_SETTINGS);
-  const calls: StartCall[] = [];
-  const reports: unknown[] = [];
-  const playedOrders: unknown[] = [];
-  services.register<string>('serverInfoStore', {
-    startGame: (...args: unknown[]) => {
-      calls.push({ args: args.slice(1, 8), options: args[8] as StartCall['options'] });
-      return Promise.resolve(true);
+/** A start button over the simulator, on the app's tap throttle over the fake clock. */
+function startingDeps() {
+  const harness = catalogHarness();
+  const throttle = new TapThrottle(harness.platform.clock);
+  const deps = {
+    ...harness.deps,
+    ui: {
+      ...harness.deps.ui,
+      runThrottled: (attempt: () => unknown, options?: { readonly intervalMs?: number }) => {
+        throttle.run(attempt, options?.intervalMs);
+      },
     },
-  });
-  services.register<string>('reporter', {
-    sendReport: (event: unknown) => {
-      reports.push(event);
-      return Promise.resolve();
-    },
-  });
-  services.register<string>('endpointService', {
-    wrap: (_type: unknown, steps: () => Promise<unknown>) => steps(),
-    signedCall: () => ({ unixtime: 1, sign: 'x' }),
-    call: (request: unknown) => {
-      playedOrders.push(request);
-      return Promise.resolve({ entity: null, code: 200, status: true, count: 0, msg: '' });
-    },
-  });
-  const context = { navigator: new Navigator(platform.timers), services };
-  return { context, calls, reports, playedOrders };
+  };
+  const navigator = new Navigator(harness.platform.timers);
+  // The start button's report hook reads neither of the launched server list and server.
+  const calls = () =>
+    harness.starts.map((args) => ({
+      args: args.slice(1, 8),
+      options: (args[8] ?? {}) as { serverId?: bigint | null; onLaunched?: () => void },
+    }));
+  const playedOrders = () => harness.requestsTo('/qdx/app/hallManage/appHallPlayedOrder');
+  return { ...harness, deps, navigator, calls, playedOrders };
 }
 
 const ADVERT = VersionDetailServer.create({
@@ -55,28 +43,17 @@ const ADVERT = VersionDetailServer.create({
 });
 
 describe('the start buttons of a version', () => {
-  // The throttle is the app's one: each test starts a minute after the last one's taps.
-  let minute = 0;
-  beforeEach(() => {
-    vi.useFakeTimers();
-    minute += 1;
-    vi.setSystemTime(Date.UTC(2025, 5, 1, 2, minute));
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
   it('start once for two taps within 2 s, and again after', () => {
-    const { context, calls } = startingServices();
-    tapStartButton(context, ADVERT, 3001n, PageLocation.VERSION);
-    vi.advanceTimersByTime(1999);
-    tapStartButton(context, ADVERT, 3001n, PageLocation.VERSION);
-    expect(calls).toHaveLength(1);
-    vi.advanceTimersByTime(2);
-    tapStartButton(context, ADVERT, 3001n, PageLocation.VERSION_SEARCH);
-    expect(calls).toHaveLength(2);
+    const { deps, navigator, calls, starts, platform } = startingDeps();
+    tapStartButton(deps, navigator, ADVERT, 3001n, PageLocation.VERSION);
+    platform.clock.advance(1999);
+    tapStartButton(deps, navigator, ADVERT, 3001n, PageLocation.VERSION);
+    expect(calls()).toHaveLength(1);
+    platform.clock.advance(2);
+    tapStartButton(deps, navigator, ADVERT, 3001n, PageLocation.VERSION_SEARCH);
+    expect(calls()).toHaveLength(2);
     // The group, an open server (no zone answer), the page's location and the OEM list.
-    expect(calls[0]?.args).toEqual([
+    expect(calls()[0]?.args).toEqual([
       '苍澜复古',
       3001n,
       '苍澜复古',
@@ -85,25 +62,27 @@ describe('the start buttons of a version', () => {
       'https://oem.example/3001.txt',
       0n,
     ]);
-    expect(calls[1]?.args[4]).toBe(4n);
-    expect(calls[0]?.options.serverId).toBe(310101n);
+    expect(calls()[1]?.args[4]).toBe(4n);
+    expect(calls()[0]?.options.serverId).toBe(310101n);
+    // The start is asked from the button's screen.
+    expect(starts[0]?.[0].navigator).toBe(navigator);
   });
 
   it('report a launched game as an event, or as the played order of a launch id', async () => {
-    const { context, calls, reports, playedOrders } = startingServices();
-    tapStartButton(context, { ...ADVERT, zoneOpen: false }, 3001n, PageLocation.VERSION);
-    expect(calls[0]?.args[3]).toBe(false);
-    calls[0]?.options.onLaunched?.();
-    await vi.runAllTimersAsync();
+    const { deps, navigator, calls, reports, playedOrders, platform, flush } = startingDeps();
+    tapStartButton(deps, navigator, { ...ADVERT, zoneOpen: false }, 3001n, PageLocation.VERSION);
+    expect(calls()[0]?.args[3]).toBe(false);
+    calls()[0]?.options.onLaunched?.();
+    await flush();
     expect(reports).toHaveLength(1);
     expect(reports[0]).toMatchObject({ pageName: 'version_hall', type: 6, subType: 3 });
-    expect(playedOrders).toHaveLength(0);
+    expect(playedOrders()).toHaveLength(0);
 
-    vi.advanceTimersByTime(2001);
-    tapStartButton(context, { ...ADVERT, launchId: 6010101n }, 3001n, PageLocation.VERSION);
-    calls[1]?.options.onLaunched?.();
-    await vi.runAllTimersAsync();
+    platform.clock.advance(2001);
+    tapStartButton(deps, navigator, { ...ADVERT, launchId: 6010101n }, 3001n, PageLocation.VERSION);
+    calls()[1]?.options.onLaunched?.();
+    await flush();
     expect(reports).toHaveLength(1);
-    expect(playedOrders).toMatchObject([{ path: '/qdx/app/hallManage/appHallPlayedOrder' }]);
+    expect(playedOrders()).toHaveLength(1);
   });
 });

@@ -1,35 +1,42 @@
-import type { AppServices } from '../../core/app-services';
 import type { Navigator } from '../../core/navigation/navigator';
-import { apiAppHallPlayedOrder, sendEvent, type VersionDetailServer } from '../../service';
-import { runThrottled } from '../../ui';
+import {
+  apiAppHallPlayedOrder,
+  sendEvent,
+  type EndpointService,
+  type Reporter,
+  type VersionDetailServer,
+} from '../../service';
+import type { UiPort } from '../../ui/port';
+import type { CatalogStartDeps } from '../catalog-start';
 import type { PageLocation } from '../version-list/version-card-texts';
 
-/** Where a start button stands: its page's navigator and the app's services. */
-export interface StartButtonContext {
-  readonly navigator: Navigator;
-  readonly services: AppServices;
+/** What a start button uses: the launcher's start routine, the throttle and the reports. */
+export interface StartButtonDeps extends CatalogStartDeps {
+  readonly ui: Pick<UiPort, 'runThrottled'>;
+  readonly endpointService: EndpointService;
+  readonly reporter: Pick<Reporter, 'sendReport'>;
 }
 
 /**
- * Hands a version's server advert to the launcher's start routine (found in the app-wide
- * registry, as the catalog does not import the launcher). After the game has been handed over
- * the start is reported: as the advert's played order when it has a launch id, else as a
- * "version_hall" event. The caller does not wait for the start.
+ * Hands a version's server advert to the launcher's start routine, asked from the screen of
+ * `navigator`. After the game has been handed over the start is reported: as the advert's played
+ * order when it has a launch id, else as a "version_hall" event. The caller does not wait for
+ * the start.
  */
 export async function startGameFromServerAdvert(
-  context: StartButtonContext,
+  deps: StartButtonDeps,
+  navigator: Navigator,
   advert: VersionDetailServer,
   sourceId: bigint | null,
   location: PageLocation,
 ): Promise<void> {
-  const { services } = context;
   const report = () => {
     const launchId = advert.launchId;
     if (launchId !== null) {
-      void apiAppHallPlayedOrder(services.get('endpointService'), launchId);
+      void apiAppHallPlayedOrder(deps.endpointService, launchId);
       return;
     }
-    void sendEvent(services.get('reporter'), 'reportVersionHallEvent3', {
+    void sendEvent(deps.reporter, 'reportVersionHallEvent3', {
       ...(advert.advertId === null ? {} : { advertId: advert.advertId }),
       ...(advert.mainAgentId === null ? {} : { gameAgentId: advert.mainAgentId }),
       ...(advert.gid === null ? {} : { gameGroupId: advert.gid }),
@@ -38,19 +45,17 @@ export async function startGameFromServerAdvert(
       ...(sourceId === null ? {} : { sourceId }),
     });
   };
-  await services
-    .get('serverInfoStore')
-    .startGame(
-      context,
-      advert.mainAgentName,
-      advert.gid ?? 0n,
-      advert.groupName,
-      advert.zoneOpen ?? true,
-      BigInt(location.index),
-      advert.oemurl,
-      0n,
-      { serverId: advert.serverId, onLaunched: report },
-    );
+  await deps.serverInfoStore.startGame(
+    deps.startContextOf(navigator),
+    advert.mainAgentName,
+    advert.gid ?? 0n,
+    advert.groupName,
+    advert.zoneOpen ?? true,
+    BigInt(location.index),
+    advert.oemurl,
+    0n,
+    { serverId: advert.serverId, onLaunched: report },
+  );
 }
 
 /**
@@ -58,12 +63,13 @@ export async function startGameFromServerAdvert(
  * two taps within 2 s start once.
  */
 export function tapStartButton(
-  context: StartButtonContext,
+  deps: StartButtonDeps,
+  navigator: Navigator,
   advert: VersionDetailServer,
   sourceId: bigint | null,
   location: PageLocation,
 ): void {
-  runThrottled(() => {
-    void startGameFromServerAdvert(context, advert, sourceId, location);
+  deps.ui.runThrottled(() => {
+    void startGameFromServerAdvert(deps, navigator, advert, sourceId, location);
   });
 }

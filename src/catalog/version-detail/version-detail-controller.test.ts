@@ -47,19 +47,20 @@ async function openedDetail(
   } = {},
 ) {
   const harness = catalogHarness();
-  // The seed's score setting is on: the game information block shows.
-  harness.services.register<string>('appConfig', { versionScoreConfig: 3n });
   options.prepare?.(harness);
-  const toasts: string[] = [];
-  const controller = new VersionDetailController(harness.services, {
-    versionId,
-    scrollToServers: options.scrollToServers ?? false,
-    screenWidth: SCREEN_WIDTH,
-    showToast: (message) => toasts.push(message),
-  });
+  const videoPauseKeeper = new StubPauseKeeper();
+  const controller = new VersionDetailController(
+    {
+      ...harness.deps,
+      // The seed's score setting is on: the game information block shows.
+      appConfig: { versionScoreConfig: 3n },
+      videoPauseKeeper,
+    },
+    { versionId, scrollToServers: options.scrollToServers ?? false, screenWidth: SCREEN_WIDTH },
+  );
   controller.start();
   await harness.flush();
-  return { ...harness, controller, toasts };
+  return { ...harness, controller, videoPauseKeeper, toasts: harness.recorded.toasts };
 }
 
 /** The first hand-made edition: four servers, one opening tomorrow. */
@@ -151,16 +152,12 @@ describe('VersionDetailController tab row and video', () => {
   });
 
   it('makes a player for the first video, keeps it across the app pausing and disposes it', async () => {
-    const { controller, platform, services, flush } = await openedDetail(VERSION_ID, {
-      prepare: ({ services }) => {
-        services.register<string>('videoPauseKeeper', new StubPauseKeeper());
-      },
-    });
+    const { controller, platform, videoPauseKeeper, flush } = await openedDetail(VERSION_ID);
     const [player] = platform.video.players;
     expect(player?.url).toBe(TRAILER_PATH);
     expect(controller.videoPlayer).toBe(player);
     expect(controller.videoReady).toBe(true);
-    expect(services.get('videoPauseKeeper').videoController).toBe(player);
+    expect(videoPauseKeeper.videoController).toBe(player);
 
     await player?.play();
     platform.lifecycle.setState('paused');
@@ -171,7 +168,7 @@ describe('VersionDetailController tab row and video', () => {
 
     controller.close();
     expect(player?.disposed).toBe(true);
-    expect(services.get('videoPauseKeeper').videoController).toBeNull();
+    expect(videoPauseKeeper.videoController).toBeNull();
   });
 
   it('a version without video makes no player', async () => {

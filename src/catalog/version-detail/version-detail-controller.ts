@@ -1,16 +1,18 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { AppServices } from '../../core/app-services';
-import { ServicesController } from '../../core/services-controller';
-import type { AppLifecycleState, VideoPlayer } from '../../platform/ports';
+import type { AppServiceMap } from '../../core/app-services';
+import { BaseController, type ControllerDeps } from '../../core/base-controller';
+import type { AppLifecycleState, Platform, VideoPlayer } from '../../platform/ports';
 import {
   apiCommentTotalScore,
   apiEditionDetail,
   apiHallGameZoneStatus,
   showApiErrorToast,
+  type EndpointService,
   type TotalScore,
   type VersionDetail,
 } from '../../service';
-import { showAppToast } from '../../ui';
+import type { UiPort } from '../../ui/port';
+import type { CatalogFlags } from '../catalog-flags';
 import {
   pictureHeight,
   TAB_BAR_OPAQUE,
@@ -32,8 +34,20 @@ export interface VersionDetailOptions {
   readonly scrollToServers: boolean;
   /** The screen's logical width, from which the header's height follows. */
   readonly screenWidth: number;
-  /** What failures are shown with; the app's toast unless a test gives another. */
-  readonly showToast?: (message: string) => void;
+}
+
+/** What a version's page uses. */
+export interface VersionDetailDeps extends ControllerDeps {
+  readonly platform: Pick<Platform, 'timers' | 'lifecycle' | 'log' | 'video'>;
+  readonly ui: Pick<UiPort, 'showAppToast'>;
+  readonly endpointService: EndpointService;
+  readonly appConfig: Pick<AppServiceMap['appConfig'], 'versionScoreConfig'>;
+  readonly catalogFlags: Pick<CatalogFlags, 'hallTabRefreshEnabled'>;
+  /** The app-wide keeper of the header's video, which pauses it while the app is away. */
+  readonly videoPauseKeeper: Pick<
+    AppServiceMap['videoPauseKeeper'],
+    'videoController' | 'saveVideoState' | 'resetVideoState'
+  >;
 }
 
 /** A scroll the page is asked to run. */
@@ -54,7 +68,7 @@ function withShownTotal(detail: VersionDetail, score: TotalScore): TotalScore {
  * what the page draws: the tab row's colour (transparent until the upper area has gone under the
  * pinned header), the selected tab and the loaded detail.
  */
-export class VersionDetailController extends ServicesController {
+export class VersionDetailController extends BaseController {
   status: VersionDetailStatus = 'loading';
   detail: VersionDetail | null = null;
   tabBarColour = TAB_BAR_TRANSPARENT;
@@ -71,10 +85,10 @@ export class VersionDetailController extends ServicesController {
   private loadSequence = 0;
 
   constructor(
-    services: AppServices,
+    private readonly deps: VersionDetailDeps,
     private readonly options: VersionDetailOptions,
   ) {
-    super(services);
+    super(deps);
     makeObservable<this, 'applyLoaded'>(this, {
       status: observable,
       detail: observableRef,
@@ -92,13 +106,12 @@ export class VersionDetailController extends ServicesController {
 
   /** Whether the game information block shows (the platform's score setting is on). */
   get showGameInfo(): boolean {
-    if (!this.services.has('appConfig')) return false;
-    return this.services.get('appConfig').versionScoreConfig !== 0n;
+    return this.deps.appConfig.versionScoreConfig !== 0n;
   }
 
   protected override onStart(): void {
     runInAction(() => {
-      this.services.get('catalogFlags').hallTabRefreshEnabled = false;
+      this.deps.catalogFlags.hallTabRefreshEnabled = false;
     });
     void this.load();
   }
@@ -107,23 +120,21 @@ export class VersionDetailController extends ServicesController {
     this.loadSequence += 1;
     const player = this.videoPlayer;
     if (player !== null) {
-      if (this.services.has('videoPauseKeeper')) {
-        const keeper = this.services.get('videoPauseKeeper');
-        if (keeper.videoController === player) keeper.videoController = null;
-      }
+      const keeper = this.deps.videoPauseKeeper;
+      if (keeper.videoController === player) keeper.videoController = null;
       player.dispose();
     }
     runInAction(() => {
       this.videoPlayer = null;
       this.videoReady = false;
-      this.services.get('catalogFlags').hallTabRefreshEnabled = true;
+      this.deps.catalogFlags.hallTabRefreshEnabled = true;
     });
   }
 
   protected override onLifecycleChanged(state: AppLifecycleState): void {
     // The header's video stops while the app is in the background and goes on when it returns.
-    if (this.videoPlayer === null || !this.services.has('videoPauseKeeper')) return;
-    const keeper = this.services.get('videoPauseKeeper');
+    if (this.videoPlayer === null) return;
+    const keeper = this.deps.videoPauseKeeper;
     if (keeper.videoController !== this.videoPlayer) return;
     if (state === 'paused') keeper.saveVideoState();
     else if (state === 'resumed') keeper.resetVideoState();
@@ -143,7 +154,7 @@ export class VersionDetailController extends ServicesController {
 
   private async load(): Promise<void> {
     const sequence = ++this.loadSequence;
-    const service = this.services.get('endpointService');
+    const service = this.deps.endpointService;
     const id = this.options.versionId;
     try {
       const [detail, score] = await Promise.all([
@@ -184,7 +195,7 @@ export class VersionDetailController extends ServicesController {
             this.showToast(message);
           },
         },
-        log: this.services.platform.log,
+        log: this.deps.platform.log,
       });
     }
   }
@@ -215,13 +226,11 @@ export class VersionDetailController extends ServicesController {
   private prepareVideo(detail: VersionDetail): void {
     const url = detail.videos?.[0]?.url ?? '';
     if (url === '' || this.videoPlayer !== null) return;
-    const player = this.services.platform.video.createPlayer(url);
+    const player = this.deps.platform.video.createPlayer(url);
     runInAction(() => {
       this.videoPlayer = player;
     });
-    if (this.services.has('videoPauseKeeper')) {
-      this.services.get('videoPauseKeeper').videoController = player;
-    }
+    this.deps.videoPauseKeeper.videoController = player;
     const lifetime = this.lifetime;
     player.initialize().then(
       () => {
@@ -233,7 +242,6 @@ export class VersionDetailController extends ServicesController {
   }
 
   private showToast(message: string): void {
-    if (this.options.showToast !== undefined) this.options.showToast(message);
-    else showAppToast(message);
+    this.deps.ui.showAppToast(message);
   }
 }

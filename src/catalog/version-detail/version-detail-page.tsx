@@ -19,6 +19,7 @@ import {
   serverNameText,
   StartButton,
 } from './detail-pieces';
+import { startButtonDepsOf, versionDetailDepsOf } from '../register-catalog';
 import { tapStartButton } from './start-server-advert';
 import { tabAfterSwipe, type SwipeStart } from './tab-swipe';
 import { VersionDetailController } from './version-detail-controller';
@@ -87,12 +88,13 @@ export const VersionDetailPage = observer(function VersionDetailPage({
   const args = readArguments(page.arguments);
   const controller = useController(
     () =>
-      new VersionDetailController(services, {
+      new VersionDetailController(versionDetailDepsOf(services), {
         versionId: args.id,
         scrollToServers: args.openServers,
         screenWidth,
       }),
   );
+  const [startDeps] = useState(() => startButtonDepsOf(services));
   const scroller = useRef<HTMLDivElement>(null);
   // How far each tab has scrolled under the pinned tab row.
   const tabOffsets = useRef([0, 0]);
@@ -103,7 +105,6 @@ export const VersionDetailPage = observer(function VersionDetailPage({
 
   // While mounted, the main screen's back step closes this page first.
   useEffect(() => {
-    if (!services.has('mainScreenKeys')) return undefined;
     return services.get('mainScreenKeys').versionDetailKey.attach({ navigator });
   }, [services, navigator]);
 
@@ -144,13 +145,12 @@ export const VersionDetailPage = observer(function VersionDetailPage({
     return <div className="tvq-version-detail" data-status="failed" style={background} />;
   }
 
-  const context = { navigator, services };
   const now = services.platform.clock.now();
   const showGameInfo = controller.showGameInfo;
   const servers = detail.servers ?? [];
   const recent = detail.recentLyServers ?? [];
   const startServer = (advert: VersionDetailServer) => {
-    tapStartButton(context, advert, detail.sourceId, args.location);
+    tapStartButton(startDeps, navigator, advert, detail.sourceId, args.location);
   };
   const openLatestOpenServers = () => {
     void navigator.push(LATEST_OPEN_SERVERS_PAGE, {

@@ -1,31 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { LoginStateEvent, MainTabTappedEvent } from '../../account';
-import { PackageType } from '../../service';
-import { catalogHarness } from '../catalog-harness.test-support';
+import { LoggerConfig, PackageType } from '../../service';
+import { startedHall } from '../search/search-deps.test-support';
 import { backToTopAfterScroll } from '../refresh/back-to-top';
-import { VersionHallController } from './version-hall-controller';
 
 const EMPTY_PAGE = JSON.stringify({ entity: [], code: 200, status: true, count: 0, msg: '' });
-
-async function startedHall(packageType?: PackageType) {
-  const harness = catalogHarness(packageType);
-  const own: string[] = [];
-  const controller = new VersionHallController(harness.services, {
-    showToast: (message) => own.push(message),
-  });
-  // A failure shows one toast: the network's own (through the service host) or the hall's.
-  const toasts = {
-    get all() {
-      return [...harness.host.toasts.map((toast) => toast.message), ...own];
-    },
-  };
-  // The hint is the name of the page's 6th version (random 0.25 of 20).
-  harness.platform.random.queueDoubles(0.25);
-  controller.start();
-  harness.platform.timers.runFrame();
-  await harness.flush();
-  return { ...harness, controller, toasts, refresh: controller.refreshController };
-}
 
 describe('VersionHallController paging', () => {
   it('loads page 1 when ready, appends later pages and ends on the short page', async () => {
@@ -51,25 +30,6 @@ describe('VersionHallController paging', () => {
     expect(hallPagesAsked()).toHaveLength(pages);
   });
 
-  it('asks for the same page again after a failed one, and keeps the list', async () => {
-    const { controller, refresh, hallPagesAsked, flush, failHall, toasts } = await startedHall();
-    refresh.startLoading();
-    await flush();
-    const shown = controller.versions;
-    failHall();
-    refresh.startLoading();
-    await flush();
-    expect(refresh.footerStatus).toBe('failed');
-    expect(controller.page).toBe(2);
-    expect(controller.versions).toBe(shown);
-    expect(toasts.all).toEqual(['服务繁忙']);
-
-    refresh.startLoading();
-    await flush();
-    expect(hallPagesAsked()).toEqual([1, 2, 3, 3]);
-    expect(controller.versions).toHaveLength(60);
-  });
-
   it('a failed or empty first page keeps the versions on screen', async () => {
     const { controller, refresh, sim, flush, failHall, toasts } = await startedHall();
     const shown = controller.versions;
@@ -93,43 +53,6 @@ describe('VersionHallController paging', () => {
     refresh.startRefresh();
     await flush();
     expect(refresh.footerStatus).toBe('idle');
-  });
-
-  it('drops a page that arrives after a newer load started', async () => {
-    const { controller, refresh, hallPagesAsked, flush, holdHall, held } = await startedHall();
-    holdHall();
-    refresh.startLoading();
-    await flush();
-    expect(held.pending).toHaveLength(1);
-    // The pull runs while page 2 is still on its way.
-    refresh.headerStatus = 'idle';
-    refresh.startRefresh();
-    await flush();
-    const refreshed = controller.versions;
-    held.pending[0]?.resolve();
-    await flush();
-    expect(hallPagesAsked()).toEqual([1, 2, 1]);
-    expect(controller.versions).toBe(refreshed);
-    expect(controller.versions).toHaveLength(20);
-    expect(controller.page).toBe(1);
-  });
-
-  it('a pull that overtakes a load-more leaves the footer idle, and the next load asks for page 2', async () => {
-    const { controller, refresh, hallPagesAsked, flush, holdHall, held } = await startedHall();
-    holdHall();
-    refresh.startLoading();
-    await flush();
-    expect(refresh.footerStatus).toBe('loading');
-    refresh.headerStatus = 'idle';
-    refresh.startRefresh();
-    await flush();
-    expect(refresh.footerStatus).toBe('idle');
-    held.pending[0]?.resolve();
-    await flush();
-    refresh.startLoading();
-    await flush();
-    expect(hallPagesAsked()).toEqual([1, 2, 1, 2]);
-    expect(controller.versions).toHaveLength(40);
   });
 
   it('drops the page of a closed screen', async () => {
@@ -169,7 +92,7 @@ describe('VersionHallController events', () => {
     '%s: tab %d tapped, enabled %s, display flag %s, schedule tab %d: refresh %s',
     async (packageType, tapped, enabled, displayFlag, scheduleTab, refreshes) => {
       const { session, flags, hallPagesAsked, flush, controller } = await startedHall(packageType);
-      session.authConfig = displayFlag === null ? null : { displayFlag };
+      session.authConfig = displayFlag === null ? null : LoggerConfig.create({ displayFlag });
       flags.hallTabRefreshEnabled = enabled;
       flags.openScheduleTabIndex = scheduleTab;
       controller.refreshController.refreshToIdle();

@@ -1,19 +1,13 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { LoginStateEvent, MainTabTappedEvent } from '../../account';
-import type { AppServices } from '../../core/app-services';
-import { ServicesController } from '../../core/services-controller';
-import {
-  apiHallList,
-  HALL_PAGE_SIZE,
-  hallPageBody,
-  PackageType,
-  showApiErrorToast,
-  type HallVersion,
-} from '../../service';
-import { showAppToast } from '../../ui';
+import { LoginStateEvent, MainTabTappedEvent, type SessionStore } from '../../account';
+import { BaseController, type ControllerDeps } from '../../core/base-controller';
+import type { Platform } from '../../platform/ports';
+import { hallPageBody, PackageType, type EndpointService, type HallVersion } from '../../service';
+import type { UiPort } from '../../ui/port';
 import type { CatalogFlags } from '../catalog-flags';
 import { backToTopAfterScroll } from '../refresh/back-to-top';
-import { RefreshController } from '../refresh/refresh-controller';
+import type { RefreshController } from '../refresh/refresh-controller';
+import { hallListPager, type PageOutcome, type ResultPager } from '../search/search-controller';
 
 declare module '../../core/app-services' {
   interface AppServiceMap {
@@ -29,9 +23,15 @@ export const HALL_TAB_INDEX = 1;
 /** The open-server schedule's tab index that shows the version hall on the combined page. */
 export const HALL_SCHEDULE_TAB_INDEX = 2;
 
-/** What the controller shows a failed page with; the app's toast unless a test gives another. */
-export interface VersionHallOptions {
-  readonly showToast?: (message: string) => void;
+/** What the hall uses: the hall list service, the app's flags and the session's events. */
+export interface VersionHallDeps extends ControllerDeps {
+  readonly platform: Pick<Platform, 'timers' | 'lifecycle' | 'log' | 'random'>;
+  readonly ui: UiPort;
+  readonly endpointService: () => EndpointService;
+  readonly packageConfig: { readonly packageType: PackageType };
+  readonly catalogFlags: CatalogFlags;
+  /** The login-state and tab-tap events, and the display flag of the combined page. */
+  readonly sessionStore: Pick<SessionStore, 'loginStateEvents' | 'authConfig'>;
 }
 
 /**
@@ -40,12 +40,10 @@ export interface VersionHallOptions {
  * load-more. Only the latest load's answer is taken: a page that arrives after a newer load has
  * started is dropped, so a slow page never overwrites a fresher list.
  */
-export class VersionHallController extends ServicesController {
+export class VersionHallController extends BaseController {
   backToTopShown = false;
   /** The name of a random version of the last first page: the search box's hint. */
   searchHint = '';
-  /** The last page asked for, from 1. */
-  page = 1;
   /** True while a refresh started by a tab tap is under way. */
   tabRefreshRunning = false;
   /** The versions shown; null until the first page arrives. */
@@ -53,18 +51,18 @@ export class VersionHallController extends ServicesController {
 
   readonly refreshController: RefreshController;
 
+  private readonly pager: ResultPager<HallVersion, null>;
   private unsubscribes: (() => void)[] = [];
 
-  constructor(
-    services: AppServices,
-    private readonly options: VersionHallOptions = {},
-  ) {
-    super(services);
-    this.refreshController = new RefreshController(services.platform.timers);
+  constructor(private readonly deps: VersionHallDeps) {
+    super(deps);
+    this.pager = hallListPager(deps, (_all: null, page) =>
+      hallPageBody(deps.packageConfig.packageType, page),
+    );
+    this.refreshController = this.pager.refreshController;
     makeObservable(this, {
       backToTopShown: observable,
       searchHint: observable,
-      page: observable,
       tabRefreshRunning: observable,
       versions: observableRef,
       onScroll: action,
@@ -73,12 +71,9 @@ export class VersionHallController extends ServicesController {
     });
   }
 
-  private get flags(): CatalogFlags {
-    return this.services.get('catalogFlags');
-  }
-
-  private get packageType(): PackageType {
-    return this.services.get('packageConfig').packageType;
+  /** The last page asked for, from 1. */
+  get page(): number {
+    return this.pager.page;
   }
 
   protected override onStart(): void {
@@ -87,10 +82,9 @@ export class VersionHallController extends ServicesController {
       onLoading: () => this.loadNextPage(),
     });
     runInAction(() => {
-      this.flags.hallTabRefreshEnabled = true;
+      this.deps.catalogFlags.hallTabRefreshEnabled = true;
     });
-    const store = this.sessionStore;
-    if (store === null) return;
+    const store = this.deps.sessionStore;
     this.unsubscribes = [
       store.loginStateEvents.on(MainTabTappedEvent, (event) => {
         if (this.tabTapRefreshes(event)) void this.refreshFromTab();
@@ -115,14 +109,12 @@ export class VersionHallController extends ServicesController {
 
   /** Loads the first page again; the pull-down handler. */
   reloadFirstPage(): Promise<void> {
-    this.page = 1;
-    return this.loadPage();
+    return this.showPage(this.pager.loadFirstPage(null));
   }
 
   /** Loads the page after the last one; the load-more handler. */
   loadNextPage(): Promise<void> {
-    this.page += 1;
-    return this.loadPage();
+    return this.showPage(this.pager.loadNextPage(null));
   }
 
   /** The list scrolled to `offset` logical pixels: shows or hides the back-to-top control. */
@@ -145,68 +137,31 @@ export class VersionHallController extends ServicesController {
   }
 
   private tabTapRefreshes(event: MainTabTappedEvent): boolean {
-    const flags = this.flags;
+    const flags = this.deps.catalogFlags;
     if (event.tappedIndex !== HALL_TAB_INDEX || !flags.hallTabRefreshEnabled) return false;
-    if (this.packageType !== PackageType.Common) return true;
+    if (this.deps.packageConfig.packageType !== PackageType.Common) return true;
     // On the combined page the hall is the schedule's third tab, and it exists only while the
     // platform's display flag is on (a missing configuration or flag counts as on).
-    const displayFlag = this.sessionStore?.authConfig?.displayFlag ?? true;
+    const displayFlag = this.deps.sessionStore.authConfig?.displayFlag ?? true;
     return displayFlag && flags.openScheduleTabIndex === HALL_SCHEDULE_TAB_INDEX;
   }
 
   /**
-   * Asks for the current page and applies the answer when it is still the latest load's. Never
-   * fails: a failed page is shown as a toast and leaves the list as it was.
+   * Applies a page when it is still the latest load's. Never fails: a failed page is shown as a
+   * toast and leaves the list as it was.
    */
-  private async loadPage(): Promise<void> {
-    const page = this.page;
-    const refresh = this.refreshController;
-    const request = page <= 1 ? refresh.beginFirstPage() : refresh.beginNextPage();
-    let answer: HallVersion[];
-    try {
-      answer = await apiHallList(
-        this.services.get('endpointService'),
-        hallPageBody(this.packageType, page),
-      );
-    } catch (error) {
-      if (!request.current) return;
-      runInAction(() => {
-        if (page <= 1) refresh.refreshFailed();
-        else refresh.loadFailed();
-        this.page = Math.max(1, page - 1);
-      });
-      void showApiErrorToast(error, {
-        ui: {
-          showToast: (message) => {
-            this.showToast(message);
-          },
-        },
-        log: this.services.platform.log,
-      });
-      return;
-    }
-    if (!request.current) return;
+  private async showPage(pending: Promise<PageOutcome<HallVersion> | null>): Promise<void> {
+    const outcome = await pending;
+    if (outcome === null) return;
     runInAction(() => {
-      if (answer.length === 0) {
-        if (page <= 1) refresh.refreshToIdle();
-        else refresh.loadNoData();
-        return;
+      if (outcome.kind === 'first') {
+        const { rows } = outcome;
+        const index = Math.floor(this.deps.platform.random.nextDouble() * rows.length);
+        this.searchHint = rows[Math.min(index, rows.length - 1)]?.versionName ?? '';
+        this.versions = rows;
+      } else if (outcome.kind === 'more' && this.versions !== null) {
+        this.versions = [...this.versions, ...outcome.rows];
       }
-      if (page <= 1) {
-        refresh.refreshCompleted(answer.length >= HALL_PAGE_SIZE);
-        const index = Math.floor(this.services.platform.random.nextDouble() * answer.length);
-        this.searchHint = answer[Math.min(index, answer.length - 1)]?.versionName ?? '';
-        this.versions = answer;
-        return;
-      }
-      if (answer.length < HALL_PAGE_SIZE) refresh.loadNoData();
-      else refresh.loadComplete();
-      if (this.versions !== null) this.versions = [...this.versions, ...answer];
     });
-  }
-
-  private showToast(message: string): void {
-    if (this.options.showToast !== undefined) this.options.showToast(message);
-    else showAppToast(message);
   }
 }

@@ -16,6 +16,7 @@ import {
   VersionListView,
   versionCardPictureUrls,
 } from '../version-list/version-list-view';
+import { versionHallDepsOf } from '../register-catalog';
 import { VersionHallController } from './version-hall-controller';
 import './version-hall-tab.css';
 
@@ -45,9 +46,10 @@ export const VersionHallTab = observer(function VersionHallTab({
   openPage,
 }: VersionHallTabProps) {
   const services = useAppServices();
-  const controller = useController(() => new VersionHallController(services));
+  const controller = useController(() => new VersionHallController(versionHallDepsOf(services)));
   // The combined page's search box offers the hint of the hall on show; the first one registers.
   useEffect(() => {
+    // A slot, not a needed service: another hall on show may hold it already.
     if (services.has(HALL_CONTROLLER_KEY)) return;
     services.register(HALL_CONTROLLER_KEY, controller);
     return () => {

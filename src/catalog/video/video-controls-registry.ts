@@ -67,6 +67,7 @@ export function videoControlsRegistryOf(services: {
   get(key: 'videoControlsRegistry'): VideoControlsRegistry;
   registerLazy(key: 'videoControlsRegistry', factory: () => VideoControlsRegistry): void;
 }): VideoControlsRegistry {
+  // Registered by the first screen that shows video controls, then kept for the run.
   if (!services.has('videoControlsRegistry')) {
     services.registerLazy('videoControlsRegistry', () => new VideoControlsRegistry());
   }

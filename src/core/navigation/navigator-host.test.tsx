@@ -1,9 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
 import { createFakePlatform } from '../../testing/fake-platform';
-import { AppServices } from '../app-services';
 import { BaseController } from '../base-controller';
 import { useController } from '../use-controller';
 import { BackDispatcher } from './back-dispatcher';
@@ -94,15 +92,12 @@ class CountingController extends BaseController {
 describe('useController', () => {
   it('starts, closes and starts again under StrictMode, and closes on unmount', () => {
     const platform = createFakePlatform();
-    const services = new AppServices(platform, DEV_BUILD_SETTINGS);
-    services.register<string>('serverInfoStore', {});
-    services.register<string>('openServerStore', {});
     CountingController.log = [];
     let made = 0;
     function Screen(_props: { page?: PageEntry }) {
       useController(() => {
         made++;
-        return new CountingController(services);
+        return new CountingController({ platform });
       });
       return null;
     }

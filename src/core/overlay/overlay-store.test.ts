@@ -61,4 +61,17 @@ describe('OverlayStore', () => {
     back.dispatch();
     expect(unhandled).toEqual(['back']);
   });
+
+  it('answers the height of the newest bar in view until its reservation is released', () => {
+    const overlays = new OverlayStore<string>(new BackDispatcher(() => {}));
+    expect(overlays.bottomInset).toBe(0);
+    const releaseMain = overlays.reserveBottomBar(70);
+    const releaseOther = overlays.reserveBottomBar(50);
+    expect(overlays.bottomInset).toBe(50);
+    releaseMain();
+    expect(overlays.bottomInset).toBe(50);
+    releaseOther();
+    releaseOther();
+    expect(overlays.bottomInset).toBe(0);
+  });
 });

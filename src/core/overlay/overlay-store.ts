@@ -42,12 +42,32 @@ let nextOverlayId = 1;
  */
 export class OverlayStore<C> {
   private items: OverlayEntry<C>[] = [];
+  private bottomBars: { readonly height: number }[] = [];
 
   constructor(private readonly backDispatcher: BackDispatcher) {
-    makeObservable<OverlayStore<C>, 'items' | 'remove'>(this, {
+    makeObservable<OverlayStore<C>, 'items' | 'remove' | 'bottomBars'>(this, {
       items: observableShallow,
+      bottomBars: observableShallow,
       open: action,
       remove: action,
+      reserveBottomBar: action,
+    });
+  }
+
+  /**
+   * The height of the bar in view at the bottom of the screen (the main screen's tab bar while
+   * no page covers it), which overlays placed from the bottom edge keep clear of; 0 when none.
+   */
+  get bottomInset(): number {
+    return this.bottomBars.at(-1)?.height ?? 0;
+  }
+
+  /** Tells the overlays that a bar of `height` is in view at the bottom, until the call returned. */
+  reserveBottomBar(height: number): () => void {
+    const bar = { height };
+    this.bottomBars.push(bar);
+    return action(() => {
+      this.bottomBars = this.bottomBars.filter((kept) => kept !== bar);
     });
   }
 

@@ -477,6 +477,28 @@ describe('LauncherDownloader: the digest beside the write', () => {
     expect(seen.discarded).toBe(false);
   });
 
+  it('waits for a digest that is made on demand, and leaves no temporary file when it fails', async () => {
+    const { platform, errorState } = setUp();
+    platform.http.respond({ url: '/big.zip' }, () => answerOf(pieces(body, SIZE), body.length));
+    const { digest, seen } = recordingDigest(nodeMd5(body));
+    const answers = [Promise.resolve(digest), Promise.reject(new Error('maker not loaded'))];
+    const downloader = new LauncherDownloader({
+      http: platform.http,
+      files: platform.gameFiles,
+      log: platform.log,
+      errorState,
+      downloadDigest: () => answers.shift() ?? Promise.reject(new Error('no more digests')),
+    });
+    expect(await downloader.download('/big.zip', '/res/a.zip', { md5: nodeMd5(body) })).toEqual({
+      kind: 'saved',
+      size: body.length,
+      md5: nodeMd5(body),
+    });
+    expect(seen).toMatchObject({ updates: [SIZE, SIZE, SIZE], finished: true });
+    expect(await downloader.download('/big.zip', '/res/b.zip')).toEqual({ kind: 'failed' });
+    expect(platform.gameFiles.allPaths()).toEqual(['/res', '/res/a.zip']);
+  });
+
   it.each([
     [
       'the body breaks off',

@@ -155,8 +155,11 @@ export interface LauncherDownloaderDeps {
   readonly errorState: LauncherErrorState;
   /** The GBK table; `loadGbkTable` unless a test gives its own. */
   readonly gbkTable?: () => Promise<GbkTable>;
-  /** A fresh digest for each download; `inPlaceDownloadDigest` unless given. */
-  readonly downloadDigest?: () => DownloadDigest;
+  /**
+   * A fresh digest for each download, or a promise of one (its maker may load on demand);
+   * `inPlaceDownloadDigest` unless given.
+   */
+  readonly downloadDigest?: () => DownloadDigest | Promise<DownloadDigest>;
 }
 
 /**
@@ -172,7 +175,7 @@ export class LauncherDownloader {
   private readonly log: LogPort;
   private readonly errorState: LauncherErrorState;
   private readonly gbkTable: () => Promise<GbkTable>;
-  private readonly downloadDigest: () => DownloadDigest;
+  private readonly downloadDigest: () => DownloadDigest | Promise<DownloadDigest>;
   /** Folders of download targets found or made in this run. */
   private readonly knownFolders = new Set<string>();
   /** The running (or queued) downloads by target, each settling when it has ended. */
@@ -401,7 +404,13 @@ export class LauncherDownloader {
       const total = announced ?? -1;
       let received = 0;
       const writer = await this.openPartial(partial);
-      const digest = this.downloadDigest();
+      let digest: DownloadDigest;
+      try {
+        digest = await this.downloadDigest();
+      } catch (error) {
+        await writer.abort();
+        throw error;
+      }
       const gather = new ChunkGather(writer, announced);
       try {
         for await (const chunk of answer.body) {

@@ -3,11 +3,14 @@ import { ServerDetailSource, type ServerListScreenProps } from '../../catalog';
 import { AppServices } from '../../core/app-services';
 import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
 import type { ReportEvent } from '../../service';
+import { Navigator } from '../../core/navigation/navigator';
 import { createFakePlatform } from '../../testing/fake-platform';
+import { recordingUi } from '../../testing/recording-ui';
 import type { NavigatorContext } from '../../ui';
-import { Server, ServerListManager } from '../serverlist/server-list-manager';
-import type { StartGameOptions } from '../start/server-info-store';
-import { formatOpenTime, startFromEntry } from './server-entry-start';
+import { Server, ServerListManager } from '../oem-list/server-list-manager';
+import { serverInfoStoreDepsOf } from '../register-launcher';
+import { ServerInfoStore, type StartGameOptions } from '../start/server-info-store';
+import { formatOpenTime, startFromEntry, type EntryStartDeps } from './server-entry-start';
 
 const ARGS: ServerListScreenProps = {
   oemUrl: 'https://a.sim/oem.xml',
@@ -23,21 +26,27 @@ const ARGS: ServerListScreenProps = {
 
 /** A start from a server row, with the start routine and the reporter recorded. */
 function startEntry(args: Partial<ServerListScreenProps>, testListMode = false) {
-  const services = new AppServices(createFakePlatform(), DEV_BUILD_SETTINGS);
+  const platform = createFakePlatform();
+  const services = new AppServices(platform, DEV_BUILD_SETTINGS);
+  services.register('ui', recordingUi().ui);
+  services.register('rootNavigator', new Navigator(platform.timers, { name: '/' }));
   const starts: { positional: unknown[]; options: StartGameOptions }[] = [];
-  services.register<string>('serverInfoStore', {
-    startGame: (...values: unknown[]) => {
-      starts.push({ positional: values.slice(1, 8), options: values[8] as StartGameOptions });
+  class RecordingStore extends ServerInfoStore {
+    override startGame(...values: Parameters<ServerInfoStore['startGame']>): Promise<boolean> {
+      starts.push({ positional: values.slice(1, 8), options: values[8] ?? {} });
       return Promise.resolve(true);
-    },
-  });
+    }
+  }
   const events: ReportEvent[] = [];
-  services.register<string>('reporter', {
-    sendReport: (event: ReportEvent) => {
-      events.push(event);
-      return Promise.resolve();
+  const deps: EntryStartDeps = {
+    serverInfoStore: new RecordingStore(serverInfoStoreDepsOf(services)),
+    reporter: {
+      sendReport: (event) => {
+        events.push(event);
+        return Promise.resolve();
+      },
     },
-  });
+  };
   const serverList = new ServerListManager('key');
   serverList.configValues.set('agentid', '12');
   serverList.configValues.set('groupid', '3001');
@@ -48,6 +57,7 @@ function startEntry(args: Partial<ServerListScreenProps>, testListMode = false) 
   // The start routine is recorded: nothing opens on the context.
   const context = {} as NavigatorContext;
   startFromEntry(
+    deps,
     { context, services },
     {
       args: { ...ARGS, ...args },

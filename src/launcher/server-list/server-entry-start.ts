@@ -7,7 +7,8 @@ import {
 } from '../../catalog';
 import { readInt64 } from '../../lib/int64';
 import { sendEvent, type Reporter } from '../../service';
-import type { Server, ServerListManager } from '../serverlist/server-list-manager';
+import type { Server, ServerListManager } from '../oem-list/server-list-manager';
+import type { ServerInfoStore } from '../start/server-info-store';
 
 /** The start kind that every server list start passes on. */
 const ENTRY_START_KIND = 1n;
@@ -21,6 +22,12 @@ export interface EntryStartInput {
   readonly testListMode: boolean;
   /** Selects this entry on the screen. */
   readonly onTap: () => void;
+}
+
+/** What a server row's start uses: the launcher's start routine and the reporter. */
+export interface EntryStartDeps {
+  readonly serverInfoStore: ServerInfoStore;
+  readonly reporter: Pick<Reporter, 'sendReport'>;
 }
 
 /** A 64-bit configuration value of the list ("agentid", "groupid"); 0 when missing or not a number. */
@@ -83,11 +90,14 @@ export function reportEntryStart(
  * screen's source. Once the start routine has found the server, the entry is selected and,
  * outside the test lists, its start event reported.
  */
-export function startFromEntry(start: ServerRowStartContext, input: EntryStartInput): void {
-  const { services } = start;
+export function startFromEntry(
+  deps: EntryStartDeps,
+  start: ServerRowStartContext,
+  input: EntryStartInput,
+): void {
   const { args, serverList, server, testListMode, onTap } = input;
   startGameForServer(
-    services.get('serverInfoStore'),
+    deps.serverInfoStore,
     start,
     args.groupName,
     args.groupId,
@@ -99,7 +109,7 @@ export function startFromEntry(start: ServerRowStartContext, input: EntryStartIn
     !testListMode,
     function afterEntryStart() {
       onTap();
-      if (!testListMode) reportEntryStart(services.get('reporter'), args, serverList, server);
+      if (!testListMode) reportEntryStart(deps.reporter, args, serverList, server);
     },
   );
 }

@@ -11,17 +11,17 @@ import {
   MarqueeText,
   measureTextSize,
   ProgressCircle,
-  runThrottled,
-  showAppToast,
   showCopyBubble,
   TapBox,
   useNavigatorContext,
   useScreenSize,
+  useUi,
   type TextStyle,
 } from '../../ui';
-import type { Server, ServerGroup, ServerListManager } from '../serverlist/server-list-manager';
+import type { Server, ServerGroup, ServerListManager } from '../oem-list/server-list-manager';
 import { nameNeedsReplacement, replacedName } from './sensitive-names';
 import { formatOpenTime, startFromEntry } from './server-entry-start';
+import { entryStartDepsOf, serverListScreenDepsOf } from '../register-launcher';
 import { ServerListScreenState } from './server-list-screen-state';
 import './server-list.css';
 
@@ -174,6 +174,7 @@ function useShowOpenTime(source: ServerDetailSource): boolean {
     let live = true;
     // Taken once, after the entry's first frame; a later configuration does not reach it.
     services.platform.timers.afterNextFrame(() => {
+      // Optional: without a registered session store there is no configuration to read.
       if (!live || !services.has('sessionStore')) return;
       const value = services.get('sessionStore').authConfig?.showOpenTime ?? null;
       if (value !== null) setShowOpenTime(value);
@@ -231,13 +232,18 @@ function ServerRow({
   readonly showOpenTime: boolean;
 }) {
   const services = useAppServices();
+  const ui = useUi();
   const context = useNavigatorContext();
   const fits = measureTextSize(name, NAME_STYLE).width + 97 < width;
   const marked = server.serverId !== null && server.serverId === args.serverId;
   const start = () => {
     if (serverList === null) return;
-    runThrottled(() => {
-      startFromEntry({ context, services }, { args, serverList, server, testListMode, onTap });
+    ui.runThrottled(() => {
+      startFromEntry(
+        entryStartDepsOf(services),
+        { context, services },
+        { args, serverList, server, testListMode, onTap },
+      );
     });
   };
   return (
@@ -299,6 +305,7 @@ function InfoLine({
   readonly onTap: () => void;
 }) {
   const services = useAppServices();
+  const ui = useUi();
   const context = useNavigatorContext();
   const { width: screenWidth } = useScreenSize();
   const press = useRef<TimerHandle | null>(null);
@@ -317,7 +324,7 @@ function InfoLine({
       top: top - 60,
       copyAction: function copyLineText() {
         void clipboard.setText(text).then(() => {
-          showAppToast(SERVER_LIST_TEXTS.copied);
+          ui.showAppToast(SERVER_LIST_TEXTS.copied);
         });
       },
     });
@@ -360,7 +367,9 @@ function InfoLine({
  */
 export const ServerListScreen = observer(function ServerListScreen(props: ServerListScreenProps) {
   const services = useAppServices();
-  const state = useController(() => new ServerListScreenState(services, props));
+  const state = useController(
+    () => new ServerListScreenState(serverListScreenDepsOf(services), props),
+  );
   const { width, height } = useScreenSize();
   useLayoutEffect(() => {
     state.measureVisibleArea(height);

@@ -10,7 +10,8 @@ import { AppServicesProvider } from '../../core/app-context';
 import { AppServices } from '../../core/app-services';
 import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
 import { createFakePlatform } from '../../testing/fake-platform';
-import { Server, ServerGroup, ServerListManager } from '../serverlist/server-list-manager';
+import { recordingUi } from '../../testing/recording-ui';
+import { Server, ServerGroup, ServerListManager } from '../oem-list/server-list-manager';
 import { KeywordsReplaceType, ServerEntryItem, ServerGroupItem } from './server-list-body';
 import { ServerListScreenState } from './server-list-screen-state';
 
@@ -28,8 +29,17 @@ const ARGS: ServerListScreenProps = {
 
 /** The services and a screen state whose words are `words`, not started. */
 async function setUp(source: ServerDetailSource, words: readonly string[]) {
-  const services = new AppServices(createFakePlatform(), DEV_BUILD_SETTINGS);
-  const state = new ServerListScreenState(services, { ...ARGS, source });
+  const platform = createFakePlatform();
+  const services = new AppServices(platform, DEV_BUILD_SETTINGS);
+  services.register('ui', recordingUi().ui);
+  const state = new ServerListScreenState(
+    {
+      platform,
+      oemServerListLoader: { loadOemServerList: () => Promise.resolve(null) },
+      sessionStore: null,
+    },
+    { ...ARGS, source },
+  );
   const matcher = await SensitiveWordMatcher.compile(words);
   runInAction(() => {
     state.matcher = matcher;

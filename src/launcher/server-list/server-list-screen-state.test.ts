@@ -1,15 +1,14 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadPatternEngine, ServerDetailSource, type ServerListScreenProps } from '../../catalog';
-import { AppServices } from '../../core/app-services';
-import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
 import { settle } from '../../../simulator/test-support';
 import { createFakePlatform } from '../../testing/fake-platform';
-import { Server, ServerGroup, ServerListManager } from '../serverlist/server-list-manager';
+import { Server, ServerGroup, ServerListManager } from '../oem-list/server-list-manager';
 import {
   countVisibleServers,
   NEED_REPLACE_KEYWORD,
   REFRESH_PERIOD_MS,
   ServerListScreenState,
+  type ServerListScreenDeps,
 } from './server-list-screen-state';
 
 function server(id: number, name: string): Server {
@@ -60,22 +59,22 @@ interface Setup {
 /** The screen's state over a fake loader and session store, started and given its first load. */
 async function started(setup: Setup) {
   const platform = createFakePlatform();
-  const services = new AppServices(platform, DEV_BUILD_SETTINGS);
   const asked: { addresses: string[]; options: unknown }[] = [];
   let load = 0;
-  services.register<string>('oemServerListLoader', {
-    loadOemServerList: (addresses: string[], options: unknown) => {
-      asked.push({ addresses, options });
-      const answer = setup.lists[Math.min(load++, setup.lists.length - 1)] ?? null;
-      return Promise.resolve(answer);
-    },
-  });
   const words = [...(setup.words ?? [])];
   const session = { sensitiveWords: vi.fn(() => Promise.resolve(words)) };
-  services.register<string>('sessionStore', session);
-  services.register<string>('serverInfoStore', {});
-  services.register<string>('openServerStore', {});
-  const state = new ServerListScreenState(services, { ...ARGS, ...setup.args });
+  const deps: ServerListScreenDeps = {
+    platform,
+    oemServerListLoader: {
+      loadOemServerList: (addresses, options) => {
+        asked.push({ addresses: [...addresses], options });
+        const answer = setup.lists[Math.min(load++, setup.lists.length - 1)] ?? null;
+        return Promise.resolve(answer);
+      },
+    },
+    sessionStore: session,
+  };
+  const state = new ServerListScreenState(deps, { ...ARGS, ...setup.args });
   state.measureVisibleArea(setup.height ?? 812);
   const groupScroll = vi.spyOn(state.groupScroller, 'scrollToIndex');
   const serverJump = vi.spyOn(state.serverScroller, 'jumpToIndex');

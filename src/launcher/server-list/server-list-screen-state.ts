@@ -1,3 +1,4 @@
+import type { SessionStore } from '../../account';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import {
   debugBadPatternOnce,
@@ -5,10 +6,10 @@ import {
   ServerDetailSource,
   type ServerListScreenProps,
 } from '../../catalog';
-import type { AppServices } from '../../core/app-services';
-import { ServicesController } from '../../core/services-controller';
-import type { TimerHandle } from '../../platform/ports';
-import type { Server, ServerGroup, ServerListManager } from '../serverlist/server-list-manager';
+import { BaseController, type ControllerDeps } from '../../core/base-controller';
+import type { Platform, TimerHandle } from '../../platform/ports';
+import type { OemServerListLoader } from '../oem-list/oem-server-list-loader';
+import type { Server, ServerGroup, ServerListManager } from '../oem-list/server-list-manager';
 import { ListScroller } from './list-scroller';
 import { checksSensitiveWords, matchesSensitiveWord } from './sensitive-names';
 
@@ -53,12 +54,20 @@ export function countVisibleServers(servers: readonly Server[], height: number):
   return servers.length;
 }
 
+/** What the server list's state uses. */
+export interface ServerListScreenDeps extends ControllerDeps {
+  readonly platform: Pick<Platform, 'timers' | 'lifecycle' | 'clock' | 'log'>;
+  readonly oemServerListLoader: Pick<OemServerListLoader, 'loadOemServerList'>;
+  /** The session store's sensitive words; null while no session store is registered. */
+  readonly sessionStore: Pick<SessionStore, 'sensitiveWords'> | null;
+}
+
 /**
  * The state of a group's server list: the loaded OEM list, the groups and entries shown after the
  * sensitive-word rules, the chosen group and entry (with the entry last chosen in each group), the
  * hidden switch to the test lists, and the ten-minute reload.
  */
-export class ServerListScreenState extends ServicesController {
+export class ServerListScreenState extends BaseController {
   selectedGroupIndex = 0;
   /** -1: no entry chosen. */
   selectedServerIndex = -1;
@@ -87,10 +96,10 @@ export class ServerListScreenState extends ServicesController {
   private loadSequence = 0;
 
   constructor(
-    services: AppServices,
+    private readonly deps: ServerListScreenDeps,
     readonly args: ServerListScreenProps,
   ) {
-    super(services);
+    super(deps);
     makeObservable<ServerListScreenState>(this, {
       selectedGroupIndex: observable,
       selectedServerIndex: observable,
@@ -111,7 +120,7 @@ export class ServerListScreenState extends ServicesController {
   }
 
   protected override onStart(): void {
-    const { timers, log } = this.services.platform;
+    const { timers, log } = this.deps.platform;
     this.refreshTimer = timers.setInterval(() => {
       log.write('debug', 'update oem');
       if (this.isStarted) void this.loadServerList(false);
@@ -121,7 +130,7 @@ export class ServerListScreenState extends ServicesController {
   }
 
   protected override onClose(): void {
-    if (this.refreshTimer !== null) this.services.platform.timers.clear(this.refreshTimer);
+    if (this.refreshTimer !== null) this.deps.platform.timers.clear(this.refreshTimer);
     this.refreshTimer = null;
   }
 
@@ -146,9 +155,10 @@ export class ServerListScreenState extends ServicesController {
     try {
       if (this.sensitiveWordList.length === 0) await this.fetchSensitiveWords();
       const addresses = this.args.oemUrl.split(';');
-      const list = await this.services
-        .get('oemServerListLoader')
-        .loadOemServerList(addresses, { groupKey: this.args.groupId, force: true });
+      const list = await this.deps.oemServerListLoader.loadOemServerList(addresses, {
+        groupKey: this.args.groupId,
+        force: true,
+      });
       if (!this.isStarted) {
         // The screen has gone: a first load starts again when it comes back.
         if (initial) this.initialLoad = 'pending';
@@ -171,9 +181,9 @@ export class ServerListScreenState extends ServicesController {
   }
 
   private async fetchSensitiveWords(): Promise<void> {
-    const store = this.sessionStore;
+    const store = this.deps.sessionStore;
     if (store === null) return;
-    const { log } = this.services.platform;
+    const { log } = this.deps.platform;
     let words: string[];
     try {
       words = await store.sensitiveWords();
@@ -259,7 +269,7 @@ export class ServerListScreenState extends ServicesController {
   }
 
   private scheduleJumpToGroup(count: number): void {
-    const { timers, log } = this.services.platform;
+    const { timers, log } = this.deps.platform;
     timers.setTimeout(() => {
       const index = this.selectedGroupIndex;
       // An index up to the visible count is already in view ("at most", not "less than").
@@ -270,7 +280,7 @@ export class ServerListScreenState extends ServicesController {
   }
 
   private scheduleJumpToServer(count: number): void {
-    const { timers, log } = this.services.platform;
+    const { timers, log } = this.deps.platform;
     this.visibleServerCount = countVisibleServers(this.shownServers, this.visibleListHeight);
     timers.setTimeout(() => {
       const index = this.selectedServerIndex;
@@ -303,10 +313,10 @@ export class ServerListScreenState extends ServicesController {
    * after the one before, switch every group between its normal and its test servers.
    */
   private countTestListTap(): void {
-    const now = this.services.platform.clock.now();
+    const now = this.deps.platform.clock.now();
     this.testTapCount = now - this.lastTestTapTime < TEST_TAP_WINDOW_MS ? this.testTapCount + 1 : 1;
     this.lastTestTapTime = now;
-    this.services.platform.log.write('debug', `_clickBlankSpaceCount：${this.testTapCount}`);
+    this.deps.platform.log.write('debug', `_clickBlankSpaceCount：${this.testTapCount}`);
     if (this.testTapCount < TEST_TAP_COUNT) return;
     this.testTapCount = 0;
     this.lastTestTapTime = 0;

@@ -3,10 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { observable, runInAction } from 'mobx';
 import { AppServicesProvider } from '../../core/app-context';
 import { AppServices } from '../../core/app-services';
+import { recordingUi } from '../../testing/recording-ui';
 import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
 import { createFakePlatform } from '../../testing/fake-platform';
 import { AD_PICTURE_ERROR } from '../../ui';
-import { ServerListManager } from '../serverlist/server-list-manager';
+import { ServerListManager } from '../oem-list/server-list-manager';
 import type { UpdateStageDriver } from '../update/update-stage-driver';
 import { GameLaunchBody } from './game-launch-body';
 import { GameLaunchScreenState, type GameLaunchDeps } from './game-launch-state';
@@ -23,6 +24,7 @@ function setUp() {
   );
   const platform = createFakePlatform();
   const services = new AppServices(platform, DEV_BUILD_SETTINGS);
+  services.register('ui', recordingUi().ui);
   const controller = observable({ picturePaths: [] as string[] }, {}, { deep: false });
   render(
     <AppServicesProvider services={services}>

@@ -8,8 +8,8 @@ import {
   AssetBackgroundBox,
   assetUrl,
   ProgressCircle,
-  showAgeTipsDialog,
   TapBox,
+  useUi,
 } from '../../ui';
 import type { GameLaunchScreenState } from './game-launch-state';
 import { ProgressFillBar } from './loading-progress-bar';
@@ -156,6 +156,7 @@ export const GameLaunchBody = observer(function GameLaunchBody({
   height,
   settings,
 }: GameLaunchBodyProps) {
+  const ui = useUi();
   return (
     <AssetBackgroundBox image={GAME_LAUNCH_BACKGROUND} width={width} height={height}>
       <div className="tvq-launch" style={{ width, height }}>
@@ -206,7 +207,7 @@ export const GameLaunchBody = observer(function GameLaunchBody({
             image={AGE_TIPS_BADGE}
             width={width * 0.052}
             height={height * 0.144}
-            onTap={() => void showAgeTipsDialog(width * 0.607, height * 0.872)}
+            onTap={() => void ui.showAgeTipsDialog(width * 0.607, height * 0.872)}
           />
         </div>
       </div>

@@ -4,7 +4,7 @@ import { createFakePlatform } from '../../testing/fake-platform';
 import type { ErrorLogEntry } from '../../service';
 import { DownloadException } from '../download/download-exception';
 import { TEST_GAME_FILE_KEY } from '../launcher-settings.test-support';
-import { Server, ServerListManager } from '../serverlist/server-list-manager';
+import { Server, ServerListManager } from '../oem-list/server-list-manager';
 import { DownloadStage, type UpdateStageDriver } from '../update/update-stage-driver';
 import { GameLaunchScreenState, type GameLaunchDeps } from './game-launch-state';
 import { GameStartSettingWriter, ServerListWriter } from './start-files';

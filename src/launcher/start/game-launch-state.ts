@@ -11,7 +11,7 @@ import type {
 } from '../../platform/ports';
 import type { ErrorLogEntry } from '../../service';
 import { DownloadException } from '../download/download-exception';
-import type { ServerListManager } from '../serverlist/server-list-manager';
+import type { ServerListManager } from '../oem-list/server-list-manager';
 import { findServerEntry, type UpdateStageDriver } from '../update/update-stage-driver';
 import {
   buildStartArguments,

@@ -1,11 +1,7 @@
-import {
-  navigatorContextOf,
-  showAppToast,
-  showMessageDialog,
-  showOkDialog,
-  type AppToastOptions,
-} from '../../ui';
-import type { ServerListManager } from '../serverlist/server-list-manager';
+import type { SessionStore } from '../../account';
+import type { Navigator } from '../../core/navigation/navigator';
+import type { AppToastOptions, NavigatorContext, UiPort } from '../../ui/port';
+import type { ServerListManager } from '../oem-list/server-list-manager';
 import { GAME_LAUNCH_PAGE } from './launch-page-name';
 import type { StartContext } from './start-context';
 
@@ -17,7 +13,7 @@ export const REAL_NAME_IN_REVIEW_TEXT = '实名认证中，请实名成功后再
 /** How long the in-review toast shows. */
 export const REAL_NAME_IN_REVIEW_TOAST_MS = 1000;
 
-/** The dialogs and toasts of a game start; the app's own unless a test gives its own. */
+/** The dialogs and toasts of a game start (`startUiOf` the app's UI port, or a test's own). */
 export interface StartUi {
   /** A message dialog with one button whose tap only closes it (or runs `action` after); waits. */
   showMessageDialog(
@@ -37,19 +33,22 @@ export interface StartUi {
   storagePermissionGranted(context: StartContext): Promise<boolean>;
 }
 
-/** The start's dialogs and toasts on the app's overlays. */
-export const defaultStartUi: StartUi = {
+/**
+ * The start's dialogs and toasts on the app's overlays, through its UI port; `contextOf` gives the
+ * dialogs' context for the start's navigator.
+ */
+export const startUiOf = (
+  ui: UiPort,
+  contextOf: (navigator: Navigator) => NavigatorContext,
+): StartUi => ({
   showMessageDialog: (context, text, button, action = () => {}) =>
-    showMessageDialog(
-      navigatorContextOf(context.services, context.navigator),
-      text,
-      button,
-      action,
-    ),
+    ui.showMessageDialog(contextOf(context.navigator), text, button, action),
   showOkDialog: async (text) => {
-    await showOkDialog(text);
+    await ui.showOkDialog(text);
   },
-  showToast: showAppToast,
+  showToast: (text, options) => {
+    ui.showAppToast(text, options);
+  },
   storagePermissionGranted: async function (context) {
     const { platform } = context.services;
     if (platform.device.os !== 'android') return true;
@@ -61,7 +60,7 @@ export const defaultStartUi: StartUi = {
     });
     return false;
   },
-};
+});
 
 export { GAME_LAUNCH_PAGE };
 
@@ -81,6 +80,30 @@ export function gameLaunchArgumentsOf(values: unknown): GameLaunchArguments | nu
   return { serverList: serverList as ServerListManager, serverId };
 }
 
+/** What a start reads of the session: the player, the group's configuration, the real-name gate. */
+export type StartSession = Pick<
+  SessionStore,
+  'authConfig' | 'realNameState' | 'clearExpiredSession' | 'needsRealNameAuth'
+> & {
+  /** Only whether someone is signed in is read. */
+  readonly currentUser: object | null;
+  requireRealNameAuth(
+    context: NavigatorContext,
+    options: { readonly onContinue: () => void },
+  ): Promise<boolean>;
+};
+
+/** What opening the launch screen uses. */
+export interface LaunchScreenDeps {
+  readonly ui: StartUi;
+  /** The app's root navigator, which the launch screen goes on. */
+  readonly rootNavigator: Pick<Navigator, 'push'>;
+  /** The context of the app's layers over `navigator`, for the real-name notice. */
+  readonly navigatorContext: (navigator: Navigator) => NavigatorContext;
+  /** The session store; null (the player counts as signed out) while none is registered. */
+  readonly sessionStore: () => StartSession | null;
+}
+
 /**
  * Opens the game launch screen for a server of a group's loaded OEM list as a page of its own on
  * the root navigator, above the main screen and its bottom bar: the bar covers none of it and no
@@ -90,22 +113,21 @@ export function gameLaunchArgumentsOf(values: unknown): GameLaunchArguments | nu
  * says so and answers false.
  */
 export async function openLaunchScreen(
+  deps: LaunchScreenDeps,
   context: StartContext,
   serverListManager: ServerListManager,
   serverId: bigint,
-  ui: StartUi = defaultStartUi,
 ): Promise<boolean> {
+  const { ui, rootNavigator } = deps;
   if (!(await ui.storagePermissionGranted(context))) return false;
-  const { services } = context;
-  const session = services.has('sessionStore') ? services.get('sessionStore') : null;
+  const session = deps.sessionStore();
   if (session?.realNameState != null) {
     if (session.realNameState.code === 2n) {
       ui.showToast(REAL_NAME_IN_REVIEW_TEXT, { displayTime: REAL_NAME_IN_REVIEW_TOAST_MS });
       return false;
     }
     if (session.needsRealNameAuth()) {
-      const rootNavigator = services.get('rootNavigator');
-      await session.requireRealNameAuth(navigatorContextOf(services, context.navigator), {
+      await session.requireRealNameAuth(deps.navigatorContext(context.navigator), {
         onContinue: () => {
           void rootNavigator.push(REAL_NAME_AUTH_ROUTE);
         },
@@ -114,6 +136,6 @@ export async function openLaunchScreen(
     }
   }
   const args: GameLaunchArguments = { serverList: serverListManager, serverId };
-  await services.get('rootNavigator').push(GAME_LAUNCH_PAGE, { ...args });
+  await rootNavigator.push(GAME_LAUNCH_PAGE, { ...args });
   return true;
 }

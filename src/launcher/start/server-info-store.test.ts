@@ -5,7 +5,10 @@ import { clientVersionAddresses } from '../../../simulator/native/package-config
 import { mergeTargetOf } from '../../../simulator/api/merged-server';
 import { testServerId } from '../../../simulator/seed/editions';
 import { runPackage, settle } from '../../../simulator/test-support';
+import type { ReactNode } from 'react';
 import { AppServices } from '../../core/app-services';
+import { BackDispatcher } from '../../core/navigation/back-dispatcher';
+import { OverlayStore } from '../../core/overlay/overlay-store';
 import type { Navigator, RouteArguments } from '../../core/navigation/navigator';
 import type { OperatingSystem } from '../../platform/ports';
 import {
@@ -18,17 +21,19 @@ import {
 import { RecordingHost } from '../../service/recording-host';
 import { createEndpointService, createServiceClient } from '../../service/service-client';
 import { createFakePlatform } from '../../testing/fake-platform';
+import { recordingUi } from '../../testing/recording-ui';
+import type { NavigatorContext } from '../../ui/port';
 import { FakeDevice } from '../../testing/fakes/device';
 import { LauncherDownloader } from '../download/launcher-downloader';
 import { LauncherErrorState } from '../download/launcher-error-state';
 import { TEST_SETTINGS } from '../launcher-settings.test-support';
-import { OemServerListLoader } from '../serverlist/oem-server-list-loader';
-import type { Server, ServerListManager } from '../serverlist/server-list-manager';
+import { OemServerListLoader } from '../oem-list/oem-server-list-loader';
+import type { Server, ServerListManager } from '../oem-list/server-list-manager';
 import {
   GAME_LAUNCH_PAGE,
   NO_STORAGE_PERMISSION_TEXT,
   REAL_NAME_IN_REVIEW_TEXT,
-  defaultStartUi,
+  startUiOf,
   type StartUi,
 } from './launch-screen-opener';
 import {
@@ -83,18 +88,14 @@ function harness(setup: Setup = {}) {
   host.packageConfig.packageType = PackageType.PlqMulti;
   runPackage(sim, PackageType.PlqMulti.index);
   const client = createServiceClient(platform, TEST_SETTINGS, host);
+  // The start's context carries the services; the store itself is given its deps.
   const services = new AppServices(platform, TEST_SETTINGS);
-  services.register(
-    'endpointService',
-    createEndpointService(client, platform, TEST_SETTINGS, host),
-  );
-  services.register('reportService', client.reportService);
+  const endpointService = createEndpointService(client, platform, TEST_SETTINGS, host);
   const reports: ReportEvent[] = [];
   client.reporter.sendReport = (event) => {
     reports.push(event);
     return Promise.resolve();
   };
-  services.register('reporter', client.reporter);
   const errorState = new LauncherErrorState();
   errorState.resetLauncherError();
   const managers = new Map<bigint, ServerListManager>();
@@ -119,7 +120,6 @@ function harness(setup: Setup = {}) {
     },
     errorLog: { sendErrorLog: () => Promise.resolve() },
   });
-  services.register('oemServerListLoader', loader);
 
   const user = { userId: 1n, userName: 'lanfeng2019' };
   const session = {
@@ -147,7 +147,6 @@ function harness(setup: Setup = {}) {
       return Promise.resolve(true);
     },
   };
-  services.register<string>('sessionStore', session);
 
   const pages: {
     name: string;
@@ -168,15 +167,20 @@ function harness(setup: Setup = {}) {
       },
     }) as unknown as Navigator;
   const navigator = recordingNavigator('start');
-  services.register('rootNavigator', recordingNavigator('root'));
   // The real-name gate is handed a context of the app's layers; the stub session never opens one.
-  services.register<string>('overlays', {});
-  services.register<string>('backDispatcher', {});
+  const backDispatcher = new BackDispatcher(() => {});
+  const overlays = new OverlayStore<ReactNode>(backDispatcher);
+  const navigatorContext = (on: Navigator): NavigatorContext => ({
+    navigator: on,
+    overlays,
+    backDispatcher,
+    timers: platform.timers,
+  });
 
   const dialogs: string[] = [];
   const toasts: string[] = [];
   const ui: StartUi = {
-    ...defaultStartUi,
+    ...startUiOf(recordingUi().ui, navigatorContext),
     showMessageDialog: (_context, text, _button, action) => {
       dialogs.push(text);
       action?.();
@@ -205,7 +209,18 @@ function harness(setup: Setup = {}) {
               },
     );
   }
-  const store = new ServerInfoStore(ui);
+  const store = new ServerInfoStore({
+    platform,
+    settings: TEST_SETTINGS,
+    ui,
+    rootNavigator: recordingNavigator('root'),
+    navigatorContext,
+    sessionStore: () => session,
+    endpointService: () => endpointService,
+    reportService: () => client.reportService,
+    reporter: () => client.reporter,
+    oemServerListLoader: () => loader,
+  });
   const context = { navigator, services };
   const start = (
     serverId: bigint | null,

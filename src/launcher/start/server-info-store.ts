@@ -1,3 +1,5 @@
+import type { Platform } from '../../platform/ports';
+import type { BuildSettings } from '../../platform/build-settings';
 import { readInt64 } from '../../lib/int64';
 import {
   ApiExceptionType,
@@ -14,10 +16,15 @@ import {
   TIMEOUT_CODE,
   type EndpointService,
   type PlayedRecord,
+  type Reporter,
+  type ReportService,
   type SessionExpiryFlag,
 } from '../../service';
-import type { Server, ServerListManager } from '../serverlist/server-list-manager';
-import { openLaunchScreen, defaultStartUi, type StartUi } from './launch-screen-opener';
+import type { OemServerListLoader } from '../oem-list/oem-server-list-loader';
+import type { Server, ServerListManager } from '../oem-list/server-list-manager';
+import { openLaunchScreen, type LaunchScreenDeps, type StartUi } from './launch-screen-opener';
+
+export type { StartSession } from './launch-screen-opener';
 import type { StartContext } from './start-context';
 
 declare module '../../core/app-services' {
@@ -131,6 +138,21 @@ function alreadyTold(error: unknown): boolean {
 }
 
 /**
+ * What the launcher's app-wide store uses. The services made after the first screen (the
+ * service client, the OEM loader, the session store) are looked up when a start needs them.
+ */
+export interface ServerInfoStoreDeps extends LaunchScreenDeps {
+  readonly platform: Pick<Platform, 'log'>;
+  readonly settings: Pick<BuildSettings, 'secondOemListFolder'>;
+  /** The start's dialogs and toasts (`startUiOf` the app's UI port). */
+  readonly ui: StartUi;
+  readonly endpointService: () => EndpointService;
+  readonly reportService: () => ReportService;
+  readonly reporter: () => Reporter;
+  readonly oemServerListLoader: () => Pick<OemServerListLoader, 'loadOemServerList'>;
+}
+
+/**
  * The launcher's app-wide store: the one routine every start button ends in, and the flag of the
  * session-expiry notice.
  */
@@ -141,7 +163,11 @@ export class ServerInfoStore implements SessionExpiryFlag {
    */
   sessionExpiryFlag = false;
 
-  constructor(private readonly ui: StartUi = defaultStartUi) {}
+  private readonly ui: StartUi;
+
+  constructor(private readonly deps: ServerInfoStoreDeps) {
+    this.ui = deps.ui;
+  }
 
   /**
    * Starts a game on a server of a group: checks the server may be started, the player and the
@@ -161,10 +187,8 @@ export class ServerInfoStore implements SessionExpiryFlag {
     subLocation: bigint,
     options: StartGameOptions = {},
   ): Promise<boolean> {
-    const { services } = context;
-    const { platform } = services;
-    const { log } = platform;
-    const { ui } = this;
+    const { deps, ui } = this;
+    const { log } = deps.platform;
     const serverId = options.serverId ?? options.server?.serverId ?? null;
 
     // 1. Maintenance.
@@ -180,11 +204,11 @@ export class ServerInfoStore implements SessionExpiryFlag {
       return false;
     }
     // 4. The game token.
-    const session = services.has('sessionStore') ? services.get('sessionStore') : null;
+    const session = deps.sessionStore();
     const inGameLoginFlag = session?.authConfig?.inGameLoginFlag ?? true;
     let needsLogin = true;
     if (session?.currentUser != null) {
-      const check = await checkGameToken(services.get('endpointService'));
+      const check = await checkGameToken(deps.endpointService());
       log.write(
         'info',
         `startgame: allowGameLogin---->${inGameLoginFlag}  isTokenAvailable---->${check.kind === 'valid'}`,
@@ -203,12 +227,11 @@ export class ServerInfoStore implements SessionExpiryFlag {
         'info',
         `push login await returned: ${typeof result === 'number' ? result : 'null'}`,
       );
-      const signedIn =
-        services.has('sessionStore') && services.get('sessionStore').currentUser !== null;
+      const signedIn = deps.sessionStore()?.currentUser != null;
       if (result !== 1 && !signedIn) return false;
     }
     // 6. The group's server list.
-    const loader = services.get('oemServerListLoader');
+    const loader = deps.oemServerListLoader();
     let serverList: ServerListManager | null =
       options.serverList ??
       (await loader.loadOemServerList(addressesOf(oemUrl ?? ''), { groupKey: groupId }));
@@ -227,7 +250,7 @@ export class ServerInfoStore implements SessionExpiryFlag {
     if (server === null && serverId !== null) {
       let merged: bigint;
       try {
-        merged = await apiMergedServerId(services.get('reportService'), serverId);
+        merged = await apiMergedServerId(deps.reportService(), serverId);
       } catch (error) {
         log.write('warn', `merged server lookup failed: ${failureTextForm(error)}`);
         if (!alreadyTold(error)) ui.showToast(NO_CONNECTION_TEXT);
@@ -238,7 +261,7 @@ export class ServerInfoStore implements SessionExpiryFlag {
     }
     // 9. The group's second address (none when the addresses name no folder).
     if (server === null && serverId !== null) {
-      const second = secondOemAddresses(oemUrl, services.settings.secondOemListFolder);
+      const second = secondOemAddresses(oemUrl, deps.settings.secondOemListFolder);
       if (second !== null) {
         serverList = await loader.loadOemServerList(second, { groupKey: groupId });
         server = serverList === null ? null : findInUse(serverList, serverId);
@@ -251,9 +274,9 @@ export class ServerInfoStore implements SessionExpiryFlag {
       return false;
     }
     // 11. The played record and the caller's step.
-    const user = services.has('sessionStore') ? services.get('sessionStore').currentUser : null;
+    const user = deps.sessionStore()?.currentUser ?? null;
     if ((options.recordPlayed ?? true) && user !== null) {
-      void apiAddPlayed(services.get('endpointService'), {
+      void apiAddPlayed(deps.endpointService(), {
         groupId,
         groupName,
         mainAgentId: readInt64(serverList.configValues.get('agentid') ?? '') ?? 0n,
@@ -272,7 +295,7 @@ export class ServerInfoStore implements SessionExpiryFlag {
         `ServerListManager{servers: ${serverList.servers.length}, testServers: ${serverList.testServers.length}}`,
     );
     // 12. The launch screen.
-    const launched = await openLaunchScreen(context, serverList, server.serverId ?? 0n, ui);
+    const launched = await openLaunchScreen(deps, context, serverList, server.serverId ?? 0n);
     if (launched) options.onLaunched?.(serverList, server);
     return launched;
   }
@@ -283,7 +306,7 @@ export class ServerInfoStore implements SessionExpiryFlag {
       this.ui.showToast(PLAYED_SERVER_FAILED_TEXT);
       return;
     }
-    const reporter = context.services.get('reporter');
+    const reporter = this.deps.reporter();
     await this.startGame(
       context,
       record.mainAgentName,

@@ -5,8 +5,8 @@ import { FakeLog } from '../../testing/fakes/log';
 import { loadGbkTable } from '../../tables/gbk';
 import { DownloadException } from '../download/download-exception';
 import { TEST_GAME_FILE_KEY } from '../launcher-settings.test-support';
-import { Server, ServerListManager } from '../serverlist/server-list-manager';
-import { encipherWqz1 } from '../serverlist/wqz1-text';
+import { Server, ServerListManager } from '../oem-list/server-list-manager';
+import { encipherWqz1 } from '../oem-list/wqz1-text';
 import {
   buildStartArguments,
   defaultGameStartSetting,

@@ -7,8 +7,8 @@
 import type { FilesPort, LogPort, OperatingSystem } from '../../platform/ports';
 import { encodeGb2312, type GbkTable } from '../../tables/gbk';
 import { DownloadException } from '../download/download-exception';
-import { decodeUtf8Strict, decryptGameFileText } from '../serverlist/wqz1-text';
-import type { Server, ServerListManager } from '../serverlist/server-list-manager';
+import { decodeUtf8Strict, decryptGameFileText } from '../oem-list/wqz1-text';
+import type { Server, ServerListManager } from '../oem-list/server-list-manager';
 import { findServerEntry } from '../update/update-stage-driver';
 import {
   childrenNamed,

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { AppEventChannel } from '../../account';
-import type { AppServices } from '../../core/app-services';
 import type { Platform } from '../../platform/ports';
 import {
   ApiExceptionType,
@@ -14,7 +13,7 @@ import {
   type VersionUpdateContent,
 } from '../../service';
 import type { LauncherErrorState } from '../download/launcher-error-state';
-import { currentNavigatorContext, requestMediaPermission, showMessageDialog } from '../../ui';
+import type { UiPort } from '../../ui/port';
 import { AppPackageDownloader } from './app-package-downloader';
 import { DownloadAppStateEvent, DownloadAppState } from './download-app-state';
 
@@ -69,6 +68,8 @@ export interface UpdateVersionValues {
 /** What the self-update works with; each lookup runs when the value is needed. */
 export interface AppUpdateDeps {
   readonly platform: Platform;
+  /** The flow's dialogs and permission request (`appUpdateUi` over the app's UI port). */
+  readonly ui: AppUpdateUi;
   readonly clientVersion: () => UpdateVersionValues;
   /** The installed package's build number (0 when it is not a number). */
   readonly buildNumber: () => number;
@@ -78,21 +79,6 @@ export interface AppUpdateDeps {
   readonly errorState: () => LauncherErrorState;
   /** The app's event channel (the session store's), or null when no session store is registered. */
   readonly events: () => AppEventChannel | null;
-}
-
-/** The self-update's lookups among the app-wide services. */
-export function appUpdateDepsOf(services: AppServices): AppUpdateDeps {
-  return {
-    platform: services.platform,
-    clientVersion: () => services.get('clientVersionChecker'),
-    buildNumber: () => services.get('appConfig').buildNumber,
-    packageConfig: () => services.get('packageConfig'),
-    endpointService: () => services.get('endpointService'),
-    reporter: () => services.get('reporter'),
-    errorState: () => services.get('launcherErrorState'),
-    events: () =>
-      services.has('sessionStore') ? services.get('sessionStore').loginStateEvents : null,
-  };
 }
 
 /** What closes the open update dialog. */
@@ -137,11 +123,11 @@ export class AppUpdateController {
   private readonly packageDownloader: AppPackageDownloader;
   private dialog: UpdateDialogHandle | null = null;
 
-  constructor(
-    private readonly deps: AppUpdateDeps,
-    private readonly ui: AppUpdateUi = appUpdateUi(deps.platform),
-  ) {
+  private readonly ui: AppUpdateUi;
+
+  constructor(private readonly deps: AppUpdateDeps) {
     const { platform } = deps;
+    this.ui = deps.ui;
     this.packageDownloader = new AppPackageDownloader({
       http: platform.http,
       files: platform.appInstaller.storage,
@@ -356,13 +342,13 @@ export class AppUpdateController {
   }
 }
 
-/** The app's own dialogs and permission request for the flow. */
-function appUpdateUi(platform: Platform): AppUpdateUi {
+/** The flow's dialogs and permission request on the app's UI port. */
+export function appUpdateUi(ui: UiPort): AppUpdateUi {
   return {
     async showMessageDialog(text, firstText, firstAction, second) {
-      const context = currentNavigatorContext();
+      const context = ui.currentNavigatorContext();
       if (context === null) return;
-      await showMessageDialog(
+      await ui.showMessageDialog(
         context,
         text,
         firstText,
@@ -370,6 +356,6 @@ function appUpdateUi(platform: Platform): AppUpdateUi {
         second === undefined ? {} : { secondText: second.text, secondAction: second.action },
       );
     },
-    requestStoragePermission: () => requestMediaPermission(platform, 'storage'),
+    requestStoragePermission: () => ui.requestMediaPermission('storage'),
   };
 }

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { AppServices } from '../../core/app-services';
-import { ServicesController } from '../../core/services-controller';
+import { BaseController, type ControllerDeps } from '../../core/base-controller';
+import type { Platform } from '../../platform/ports';
 import { currentNetworkType, NetWorkType } from '../../service';
 import type { AppUpdateController } from './app-update-controller';
 import { DownloadAppState, DownloadAppStateEvent } from './download-app-state';
@@ -41,12 +41,21 @@ export function primaryButtonLabel(
   }
 }
 
+/** What an update dialog's controller uses. */
+export interface AppUpdateDialogDeps extends ControllerDeps {
+  readonly platform: Pick<Platform, 'timers' | 'lifecycle' | 'connectivity' | 'log'>;
+  /** The app-wide self-update that the dialog's buttons drive. */
+  readonly updateController: Pick<AppUpdateController, 'events' | 'startUpdate' | 'cancelUpdate'>;
+  /** Whether the client-version configuration forces the update. */
+  readonly forceUpdate: boolean;
+}
+
 /**
  * The controller of one open update dialog: it follows the download states that the self-update
  * posts on the app's event channel, reads the network kind once when it becomes ready, and runs
  * the dialog's two buttons. `closeDialog` closes the dialog it belongs to.
  */
-export class AppUpdateDialogController extends ServicesController {
+export class AppUpdateDialogController extends BaseController {
   /** The state shown; null until the controller is ready (the dialog shows nothing then). */
   state: DownloadAppState | null = null;
   /** One button and no way to decline. */
@@ -57,15 +66,14 @@ export class AppUpdateDialogController extends ServicesController {
   shownProgress = false;
   /** The network kind read when the controller became ready. */
   networkType: NetWorkType | null = null;
-  private update: AppUpdateController | null = null;
   private stopListening: (() => void) | null = null;
 
   constructor(
-    services: AppServices,
+    private readonly deps: AppUpdateDialogDeps,
     private readonly closeDialog: () => void,
   ) {
-    super(services);
-    this.forceUpdate = services.get('clientVersionChecker').forceUpdateApp;
+    super(deps);
+    this.forceUpdate = deps.forceUpdate;
     makeObservable<this, 'setState' | 'setNetwork'>(this, {
       state: observable,
       shownProgress: observable,
@@ -75,24 +83,22 @@ export class AppUpdateDialogController extends ServicesController {
     });
   }
 
-  /** The app-wide self-update; set by the start step. */
-  get updateController(): AppUpdateController {
-    this.update ??= this.services.get('appUpdateController');
-    return this.update;
+  /** The app-wide self-update. */
+  get updateController(): AppUpdateDialogDeps['updateController'] {
+    return this.deps.updateController;
   }
 
   protected override onStart(): void {
-    this.update = this.services.get('appUpdateController');
     // The app's one event channel, the session store's, as the update posts on it.
     this.stopListening =
-      this.update.events?.on(DownloadAppStateEvent, (event) => {
+      this.deps.updateController.events?.on(DownloadAppStateEvent, (event) => {
         this.setState(event.state);
       }) ?? null;
   }
 
   protected override onReady(): void {
     const lifetime = this.lifetime;
-    void currentNetworkType(this.services.platform.connectivity)
+    void currentNetworkType(this.deps.platform.connectivity)
       .catch(() => NetWorkType.NO_NET)
       .then((network) => {
         if (lifetime.aborted) return;
@@ -153,7 +159,7 @@ export class AppUpdateDialogController extends ServicesController {
 
   private startUpdate(): void {
     this.updateController.startUpdate().catch((error: unknown) => {
-      this.services.platform.log.write('error', `app update failed: ${String(error)}`);
+      this.deps.platform.log.write('error', `app update failed: ${String(error)}`);
     });
   }
 

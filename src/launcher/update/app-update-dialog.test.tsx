@@ -107,7 +107,10 @@ async function openDialog(
   });
   const state = { closed: false };
   await act(async () => {
-    void showAppUpdateDialog(options.notes === undefined ? null : options.notes).then(() => {
+    void showAppUpdateDialog(
+      options.notes === undefined ? null : options.notes,
+      harness.ui.currentNavigatorContext(),
+    ).then(() => {
       state.closed = true;
     });
     await Promise.resolve();

@@ -4,6 +4,7 @@ import { useAppServices } from '../../core/app-context';
 import { useController } from '../../core/use-controller';
 import { assetUrl, insertZeroWidthBreaks, ScrollThumbRow, useScreenSize } from '../../ui';
 import type { AppUpdateController } from './app-update-controller';
+import { appUpdateDialogDepsOf } from '../register-launcher';
 import { AppUpdateDialogController } from './app-update-dialog-controller';
 import { appUpdateDialogLayout } from './app-update-dialog-layout';
 import './app-update-dialog.css';
@@ -86,7 +87,9 @@ export const AppUpdateDialog = observer(function AppUpdateDialog({
 }: AppUpdateDialogProps) {
   const services = useAppServices();
   const screen = useScreenSize();
-  const controller = useController(() => new AppUpdateDialogController(services, closeDialog));
+  const controller = useController(
+    () => new AppUpdateDialogController(appUpdateDialogDepsOf(services), closeDialog),
+  );
   const update = services.get('appUpdateController');
   // While open, the flow's closing buttons (no network, mobile data, retry) close this dialog.
   useEffect(() => update.attachDialog({ close: closeDialog }), [update, closeDialog]);

@@ -2,7 +2,6 @@ import { createSimulator } from '../../../simulator/app';
 import { clientVersionAddresses } from '../../../simulator/native/package-config-files';
 import { runPackage } from '../../../simulator/test-support';
 import { AppEventChannel } from '../../account';
-import { OpenServerStore } from '../../catalog';
 import { AppServices } from '../../core/app-services';
 import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
 import type { ConnectionKind, OperatingSystem } from '../../platform/ports';
@@ -14,7 +13,6 @@ import { FakeDevice } from '../../testing/fakes/device';
 import { ClientVersionChecker } from '../download/client-version-checker';
 import { LauncherDownloader } from '../download/launcher-downloader';
 import { LauncherErrorState } from '../download/launcher-error-state';
-import { ServerInfoStore } from '../start/server-info-store';
 import { AppUpdateController, type AppUpdateUi, type SecondButton } from './app-update-controller';
 
 /** The build number of the installed client in these tests, the simulator's current one. */
@@ -139,35 +137,22 @@ export async function updateSetUp(setup: UpdateSetup = {}) {
   const endpointService = createEndpointService(client, platform, settings, host);
   const events = new AppEventChannel(platform.log);
   const ui = new RecordingUpdateUi();
-  const update = new AppUpdateController(
-    {
-      platform,
-      clientVersion: () => checker,
-      buildNumber: () => setup.buildNumber ?? INSTALLED_BUILD,
-      packageConfig: () => ({ packageType, subAgentId: SUB_AGENT_ID }),
-      endpointService: () => endpointService,
-      reporter: () => client.reporter,
-      errorState: () => errorState,
-      events: () => events,
-    },
+  const update = new AppUpdateController({
+    platform,
     ui,
-  );
+    clientVersion: () => checker,
+    buildNumber: () => setup.buildNumber ?? INSTALLED_BUILD,
+    packageConfig: () => ({ packageType, subAgentId: SUB_AGENT_ID }),
+    endpointService: () => endpointService,
+    reporter: () => client.reporter,
+    errorState: () => errorState,
+    events: () => events,
+  });
 
-  // What a dialog controller binds at its start.
+  // What the update dialog's deps are built from.
   const services = setup.services ?? new AppServices(platform, settings);
   services.register('appUpdateController', update);
   services.register('clientVersionChecker', checker);
-  services.register('serverInfoStore', new ServerInfoStore());
-  services.register(
-    'openServerStore',
-    new OpenServerStore({
-      preferences: platform.preferences,
-      log: platform.log,
-      endpointService: () => endpointService,
-      packageType: () => packageType,
-      multiPackage: () => false,
-    }),
-  );
 
   const release = (await (await sim.fetch('/__sim/app-release')).json()) as {
     readonly size?: number;

@@ -6,7 +6,7 @@ import {
 } from '../../../simulator/cdn/engine-library';
 import { ErrorCode, SO_DOWN_LAST_MESSAGE } from '../download/error-code';
 import { launcherAgainstSimulator } from '../launcher-simulator.test-support';
-import { Server } from '../serverlist/server-list-manager';
+import { Server } from '../oem-list/server-list-manager';
 import {
   EngineLibraryInfo,
   EngineLibraryUpdater,

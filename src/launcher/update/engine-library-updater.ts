@@ -20,7 +20,7 @@ import {
   readXmlRoot,
 } from '../download/xml-reader';
 import type { ResourceTasks } from '../resources/resource-tasks';
-import type { Server } from '../serverlist/server-list-manager';
+import type { Server } from '../oem-list/server-list-manager';
 
 /** The one ABI the client runs the engine on. */
 export const ENGINE_LIBRARY_ABI = 'armeabi-v7a';

@@ -10,8 +10,8 @@ import { DownloadException } from '../download/download-exception';
 import { launcherAgainstSimulator } from '../launcher-simulator.test-support';
 import { ErrorCode } from '../download/error-code';
 import { TEST_SERVER_LIST_KEY } from '../launcher-settings.test-support';
-import { parseOemServerList } from '../serverlist/oem-server-list-parser';
-import { ServerListManager } from '../serverlist/server-list-manager';
+import { parseOemServerList } from '../oem-list/oem-server-list-parser';
+import { ServerListManager } from '../oem-list/server-list-manager';
 import {
   DownloadStage,
   UpdateStageDriver,

@@ -6,7 +6,7 @@ import type { LauncherErrorState } from '../download/launcher-error-state';
 import { customAddresses, CustomResourceStage } from '../resources/custom-resource-stage';
 import { officialAddresses, OfficialResourceStage } from '../resources/official-resource-stage';
 import type { ResourceTasks } from '../resources/resource-tasks';
-import type { Server, ServerListManager } from '../serverlist/server-list-manager';
+import type { Server, ServerListManager } from '../oem-list/server-list-manager';
 import { ENGINE_LIBRARY_NAME, EngineLibraryUpdater } from './engine-library-updater';
 
 /** The stage a driver is running. Printed as "DownloadStage." and the member name. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFiles } from '../../testing/fakes/files';
 import { FakeHttpTransport } from '../../testing/fakes/http';
 import { FakeLog } from '../../testing/fakes/log';
@@ -50,6 +50,7 @@ function run(
     maxAgeMs?: number;
     pendingBytes?: number;
     writer?: PictureFileWriter;
+    indexOpensWhenQuietMs?: number;
   } = {},
 ) {
   const http = new FakeHttpTransport({ timers: dev.time });
@@ -503,6 +504,76 @@ describe('NetworkImageCache', () => {
     expect(http.requests).toHaveLength(0);
     await expect(cache.totalSize()).resolves.toBe(0);
     expect(log.messages('warn').join('\n')).toContain('index cannot be opened');
+  });
+});
+
+describe('NetworkImageCache whose index opens once the pictures are quiet', () => {
+  const QUIET_MS = 1000;
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const opened = (dev: ReturnType<typeof device>) =>
+    dev.sqlite.calls.some((call) => call.op === 'open');
+
+  it('shows the first pictures without the index, then opens it and stores them, none fetched twice', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const dev = device();
+    const first = run(dev, { indexOpensWhenQuietMs: QUIET_MS });
+    first.http.respond({ url: URL_A }, picture('A', 300));
+    first.http.respond({ url: URL_B }, picture('B', 200));
+
+    await first.cache.open();
+    // No picture asked for yet: the quiet time has not begun.
+    await vi.advanceTimersByTimeAsync(5 * QUIET_MS);
+    expect(await first.idleMoment()).toBe(false);
+    const shownA = await first.cache.sourceFor(URL_A);
+    await vi.advanceTimersByTimeAsync(QUIET_MS - 1);
+    // A picture asked for within the quiet time starts it again.
+    await first.cache.sourceFor(URL_B);
+    await vi.advanceTimersByTimeAsync(QUIET_MS - 1);
+    // The idle moments that came meanwhile stored nothing: the index is still closed.
+    while (await first.idleMoment());
+    expect(opened(dev)).toBe(false);
+    expect(await storedFiles(dev.files)).toEqual([]);
+    await expect(first.cache.sourceFor(URL_A)).resolves.toBe(shownA);
+
+    await vi.advanceTimersByTimeAsync(1);
+    expect(opened(dev)).toBe(false);
+    vi.useRealTimers();
+    // Quiet, then idle: the index opens and the pictures that came before are stored.
+    while (await first.idleMoment());
+    await expect.poll(() => opened(dev)).toBe(true);
+    await expect
+      .poll(async () => {
+        await first.idleMoment();
+        return storedFiles(dev.files);
+      })
+      .toHaveLength(2);
+    while (await first.idleMoment());
+    expect(requestsFor(first.http, URL_A)).toBe(1);
+    expect(requestsFor(first.http, URL_B)).toBe(1);
+
+    // The next run finds them in its index once that is open.
+    const second = run(dev, { indexOpensWhenQuietMs: QUIET_MS });
+    await second.cache.open();
+    await expect(second.cache.totalSize()).resolves.toBe(500);
+    await expect(second.cache.sourceFor(URL_A)).resolves.toBe(`src:0:image/png:${'A'.repeat(300)}`);
+    expect(second.http.requests).toHaveLength(0);
+  });
+
+  it('opens the index at once when the pictures waiting to be stored pass their bound', async () => {
+    const dev = device();
+    const { cache, http } = run(dev, { indexOpensWhenQuietMs: QUIET_MS, pendingBytes: 100 });
+    http.respond({ url: URL_A }, picture('A', 60));
+    http.respond({ url: URL_B }, picture('B', 60));
+    await cache.open();
+
+    await cache.sourceFor(URL_A);
+    await cache.sourceFor(URL_B);
+
+    // No quiet time and no idle moment: the bound alone opens the index and writes.
+    await expect.poll(() => storedFiles(dev.files)).toHaveLength(1);
+    expect(opened(dev)).toBe(true);
   });
 });
 

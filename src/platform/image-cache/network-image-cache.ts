@@ -100,10 +100,24 @@ export interface NetworkImageCacheOptions {
    * without waiting for idle moments, so a long scroll cannot pile pictures up in memory.
    */
   readonly pendingBytes?: number;
+  /**
+   * When given, `open` does not open the index: it opens once pictures have been asked for and
+   * none has been on its way for this long, at an idle moment (or when a use needs it: a flush,
+   * the stored size, a clear, the waiting pictures past their bound). Until then pictures come
+   * from the network and wait in memory to be stored, so the first screen with pictures neither
+   * waits for the index nor shares the network with the index's database engine.
+   */
+  readonly indexOpensWhenQuietMs?: number;
 }
 
 /** The longest a picture waits for an idle moment before its file is written all the same. */
 export const IDLE_WAIT_MS = 2000;
+
+/**
+ * How long the browser's cache waits with no picture on its way before it opens its index (see
+ * `indexOpensWhenQuietMs`): the screen that came up has its pictures by then.
+ */
+export const INDEX_QUIET_MS = 2000;
 
 /** Runs `step` when the page is idle, where the browser tells; otherwise soon after. */
 export function runWhenIdle(step: () => void): void {
@@ -306,6 +320,14 @@ export class NetworkImageCache implements OpenableImageCache {
   private lastStep: Promise<void> = Promise.resolve();
   /** Whether the pictures' folder is known to exist on this run. */
   private folderMade = false;
+  private readonly indexOpensWhenQuietMs: number | undefined;
+  /** Whether `open` has asked for the index to open once the downloads are quiet. */
+  private openWhenQuiet = false;
+  /** Whether idle steps came before the index opened and left their work to its opening. */
+  private stepsHeld = false;
+  /** Whether a picture has been asked for that memory did not hold. */
+  private loadsSeen = false;
+  private quietTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(options: NetworkImageCacheOptions) {
     this.files = options.files;
@@ -322,10 +344,39 @@ export class NetworkImageCache implements OpenableImageCache {
     this.databaseName = options.databaseName ?? IMAGE_CACHE_DEFAULTS.databaseName;
     this.whenIdle = options.whenIdle ?? runWhenIdle;
     this.pendingBytes = options.pendingBytes ?? IMAGE_CACHE_DEFAULTS.pendingBytes;
+    this.indexOpensWhenQuietMs = options.indexOpensWhenQuietMs;
   }
 
   async open(): Promise<void> {
-    await this.index();
+    if (this.indexOpensWhenQuietMs === undefined) {
+      await this.index();
+      return;
+    }
+    this.openWhenQuiet = true;
+    this.waitForQuiet();
+  }
+
+  /** Whether the index is still to be opened, and pictures go without it for now. */
+  private indexDeferred(): boolean {
+    return this.opening === undefined && this.indexOpensWhenQuietMs !== undefined;
+  }
+
+  /**
+   * Opens the index once loads have come and none has been under way for the quiet time, at an
+   * idle moment.
+   */
+  private waitForQuiet(): void {
+    clearTimeout(this.quietTimer);
+    this.quietTimer = undefined;
+    if (!this.openWhenQuiet || !this.loadsSeen || !this.indexDeferred() || this.loading.size > 0)
+      return;
+    this.quietTimer = setTimeout(() => {
+      this.quietTimer = undefined;
+      this.whenIdle(() => {
+        if (this.loading.size === 0) void this.index();
+        else this.waitForQuiet();
+      });
+    }, this.indexOpensWhenQuietMs);
   }
 
   sourceFor(url: string, signal?: AbortSignal): Promise<string> {
@@ -336,9 +387,12 @@ export class NetworkImageCache implements OpenableImageCache {
       const abort = new AbortController();
       const promise = this.load(url, abort.signal).finally(() => {
         this.loading.delete(url);
+        this.waitForQuiet();
       });
       load = { promise, wanted: 0, abort };
       this.loading.set(url, load);
+      this.loadsSeen = true;
+      this.waitForQuiet();
     }
     return this.waitFor(load, signal);
   }
@@ -451,7 +505,9 @@ export class NetworkImageCache implements OpenableImageCache {
   }
 
   private async load(url: string, signal: AbortSignal): Promise<string> {
-    const db = await this.index();
+    // Before the index opens, nothing is known to be stored: the picture is fetched, and stored
+    // with the others that wait once the index is open.
+    const db = this.indexDeferred() ? undefined : await this.index();
     if (db === null) return url;
     const waiting = this.pending.get(url);
     if (waiting !== undefined && waiting.validUntil > this.clock.now()) {
@@ -459,7 +515,8 @@ export class NetworkImageCache implements OpenableImageCache {
       return this.remember(url, waiting.bytes, waiting.contentType, waiting.validUntil);
     }
     const now = this.clock.now();
-    const stored = this.stored.has(url) ? await this.storedEntry(db, url) : null;
+    const stored =
+      db !== undefined && this.stored.has(url) ? await this.storedEntry(db, url) : null;
     if (stored !== null && stored.validUntil > now) {
       const source = await this.fromFile(stored);
       if (source !== null) {
@@ -596,8 +653,18 @@ export class NetworkImageCache implements OpenableImageCache {
    * of the files written and the marks of use, together.
    */
   private async idleStep(): Promise<void> {
+    // The index's opening asks for the step; only waiting pictures past their bound open it.
+    if (this.indexDeferred() && this.pendingTotal <= this.pendingBytes) {
+      this.stepsHeld = true;
+      return;
+    }
     const db = await this.index();
-    if (db === null) return;
+    if (db === null) {
+      // Nothing can be stored: the waiting pictures stay only as long as memory holds them.
+      this.pending.clear();
+      this.pendingTotal = 0;
+      return;
+    }
     try {
       await this.serially(async () => {
         if (this.pending.size > 0) await this.writeNextFile();
@@ -754,13 +821,24 @@ export class NetworkImageCache implements OpenableImageCache {
   }
 
   private index(): Promise<SqliteDatabase | null> {
-    this.opening ??= this.openIndex().catch((error: unknown) => {
-      this.log.write(
-        'warn',
-        `image cache: the index cannot be opened, pictures come from the network: ${messageOf(error)}`,
-      );
-      return null;
-    });
+    this.opening ??= this.openIndex().then(
+      (db) => {
+        // What came in before the index opened is stored now.
+        if (this.stepsHeld) {
+          this.stepsHeld = false;
+          this.askForStep();
+        }
+        return db;
+      },
+      (error: unknown) => {
+        this.log.write(
+          'warn',
+          `image cache: the index cannot be opened, pictures come from the network: ${messageOf(error)}`,
+        );
+        return null;
+      },
+    );
+    clearTimeout(this.quietTimer);
     return this.opening;
   }
 

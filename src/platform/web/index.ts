@@ -57,8 +57,9 @@ export interface WebPlatformOptions {
    * in the web implementations of our channel plugins); without them every call fails.
    */
   /**
-   * The picture cache's index opens once this settles (the app's first screen is drawn);
-   * pictures come from the network until then. Without it the cache opens at its first use.
+   * The picture cache loads once this settles (the app's first screen is drawn), and opens its
+   * index once its first pictures are in; pictures come from the network until it loads.
+   * Without it the cache loads at its first use.
    */
   readonly imageCacheOpensAfter?: Promise<void>;
   readonly channels?: {
@@ -125,7 +126,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     imageCache: new DeferredImageCache(
       async () => {
         const [
-          { NetworkImageCache },
+          { INDEX_QUIET_MS, NetworkImageCache },
           { FilesPictureWriter },
           { WorkerHttpTransport },
           { WorkerPictureWriter },
@@ -145,6 +146,9 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
           http: new WorkerHttpTransport(http),
           clock,
           log,
+          // The index's database engine (a worker and its WebAssembly) is the largest download
+          // of the start: it waits until the main screen's pictures are in.
+          indexOpensWhenQuietMs: INDEX_QUIET_MS,
         });
       },
       log,

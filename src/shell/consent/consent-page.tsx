@@ -1,13 +1,7 @@
 import { useId, useRef, useState } from 'react';
 import { useAppServices } from '../../core/app-context';
 import { useNavigator } from '../../core/navigation/navigator-host';
-import {
-  requestStartupPermissions,
-  showAppToast,
-  TextButtonBar,
-  TextLink,
-  useScreenSize,
-} from '../../ui';
+import { requestStartupPermissions, TextButtonBar, TextLink, useScreenSize, useUi } from '../../ui';
 import { navigateTo, type NavigationContext } from '../navigation';
 import { PERMISSION_PAGE_ENTER_KEY } from './consent-keys';
 import './consent-page.css';
@@ -49,8 +43,11 @@ const PROTOCOL_ROUTE = '/protocol_screen';
  */
 export async function enterAfterConsent(context: NavigationContext): Promise<void> {
   const { platform } = context.services;
+  const ui = context.services.get('ui');
   try {
-    await requestStartupPermissions(platform);
+    await requestStartupPermissions(platform, (message) => {
+      ui.showAppToast(message);
+    });
   } catch (error) {
     platform.log.write('warn', `start-up permissions not asked: ${String(error)}`);
   }
@@ -64,6 +61,7 @@ export async function enterAfterConsent(context: NavigationContext): Promise<voi
  */
 export function ConsentPage() {
   const services = useAppServices();
+  const ui = useUi();
   const navigator = useNavigator();
   const screenHeight = useScreenSize().height;
   const [agreed, setAgreed] = useState(false);
@@ -75,7 +73,7 @@ export function ConsentPage() {
 
   const agree = () => {
     if (!agreed) {
-      showAppToast(CONSENT_TICK_FIRST_TOAST);
+      ui.showAppToast(CONSENT_TICK_FIRST_TOAST);
       return;
     }
     if (entering.current) return;

@@ -1,17 +1,16 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppServices } from '../../core/app-services';
-import { ServicesController } from '../../core/services-controller';
+import { BaseController } from '../../core/base-controller';
 import { PAGE_TRANSITION_MS } from '../../core/navigation/navigator';
 import { usePageEntry } from '../../core/navigation/navigator-host';
 import { createFakePlatform, type FakePlatform } from '../../testing/fake-platform';
 import { mountUiKit, type UiHarness } from '../../ui/ui-harness.test-support';
 import type { GroupInfoSource } from '../config';
-import { registerGlobalBindings } from '../global-bindings';
 import { GameLaunchFrame } from './game-launch-frame';
 
 /** A launch controller that records what it was made with and its start and close steps. */
-class RecordingController extends ServicesController {
+class RecordingController extends BaseController {
   readonly steps: string[] = [];
 
   constructor(
@@ -42,7 +41,6 @@ afterEach(() => {
 function setUp() {
   const platform: FakePlatform = createFakePlatform();
   harness = mountUiKit(platform);
-  registerGlobalBindings(harness.services);
   const made: RecordingController[] = [];
   const backAnswers: ((mayLeave: boolean) => void)[] = [];
   let builds = 0;

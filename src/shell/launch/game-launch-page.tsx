@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { weChatAppId } from '../../account';
-import { GameLaunchController } from '../../catalog';
+import { GameLaunchController, launchPicturesDepsOf } from '../../catalog';
 import type { AppServices } from '../../core/app-services';
 import { useAppServices } from '../../core/app-context';
 import { useNavigator, usePageEntry } from '../../core/navigation/navigator-host';
@@ -17,13 +17,7 @@ import {
   type ResourceTasks,
 } from '../../launcher';
 import { loadGbkTable } from '../../tables/gbk';
-import {
-  currentNavigatorContext,
-  showAppToast,
-  showMessageDialog,
-  showOkDialog,
-  topmostDialog,
-} from '../../ui';
+import { topmostDialog } from '../../ui';
 import { maskStartArguments } from '../native';
 import { GameLaunchFrame } from './game-launch-frame';
 import { launchResourceWorker } from './launch-resource-worker';
@@ -37,6 +31,7 @@ function launchResourceTasks(services: AppServices): ResourceTasks {
 /** The launch screen's lookups among the app-wide services. */
 export function gameLaunchDepsOf(services: AppServices, closePage: () => void): GameLaunchDeps {
   const { platform, settings } = services;
+  const ui = services.get('ui');
   const appConfig = services.get('appConfig');
   const packageConfig = services.get('packageConfig');
   const gbkTable = loadGbkTable;
@@ -63,6 +58,7 @@ export function gameLaunchDepsOf(services: AppServices, closePage: () => void): 
     },
     wxAppId: () => weChatAppId(appConfig.currentGroup, packageConfig.packageType, settings),
     startArguments: (serverList) => {
+      // Optional: without a registered session store the player counts as signed out.
       const session = services.has('sessionStore') ? services.get('sessionStore') : null;
       const user = session?.currentUser ?? null;
       return {
@@ -86,21 +82,21 @@ export function gameLaunchDepsOf(services: AppServices, closePage: () => void): 
     sendErrorLog: (entry) => services.get('reporter').sendErrorLog(entry),
     ui: {
       showToast: (message) => {
-        showAppToast(message);
+        ui.showAppToast(message);
       },
       showOkDialog: async (message) => {
-        await showOkDialog(message);
+        await ui.showOkDialog(message);
       },
       showMessageDialog: async (content, firstText, firstAction, secondText, secondAction) => {
-        const context = currentNavigatorContext();
+        const context = ui.currentNavigatorContext();
         if (context === null) return;
-        await showMessageDialog(context, content, firstText, firstAction, {
+        await ui.showMessageDialog(context, content, firstText, firstAction, {
           secondText,
           secondAction,
         });
       },
       closeOpenDialog: () => {
-        const context = currentNavigatorContext();
+        const context = ui.currentNavigatorContext();
         if (context !== null) topmostDialog(context)?.pop();
       },
       closePage,
@@ -160,7 +156,9 @@ function GameLaunchScreen({ launch }: { launch: GameLaunchArguments }) {
   return (
     <GameLaunchFrame
       groupInfo={launch.serverList}
-      createController={(appServices, groupId) => new GameLaunchController(appServices, groupId)}
+      createController={(appServices, groupId) =>
+        new GameLaunchController(launchPicturesDepsOf(appServices), groupId)
+      }
       buildBody={(controller, layout) => {
         if (state.barWidth !== layout.contentWidth) state.setBarWidth(layout.contentWidth);
         return (

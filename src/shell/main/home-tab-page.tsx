@@ -19,6 +19,7 @@ export function HomeTabPage() {
   const [state] = useState(() => {
     const made = new HomeTabPageState(appConfig.currentGroup.appName);
     // Read once, without following the store: the name is in place for the first build.
+    // Optional: the session store is registered once its saved session is restored.
     const session = services.has('sessionStore') ? services.get('sessionStore') : null;
     made.applyGameAlias(session?.authConfig ?? null);
     return made;

@@ -5,7 +5,9 @@ import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
 import { PackageType } from '../../service';
 import { createFakePlatform } from '../../testing/fake-platform';
 import { navigatorContextOf } from '../../ui';
-import { MainScreenController, type StartupPromptDialogs } from './main-screen-controller';
+import { recordingUi } from '../../testing/recording-ui';
+import { mainScreenDepsOf } from './main-screen-services';
+import { MainScreenController, type MainScreenDeps } from './main-screen-controller';
 import { mainScreenServices, type MainScreenSetup } from './main-screen.test-support';
 import type { MainTabPages } from './main-tab-item';
 
@@ -58,24 +60,27 @@ async function setUp(setup: PromptSetup = {}) {
   const shown: string[] = [];
   let closeUpdate = () => {};
   const context = navigatorContextOf(services);
-  const dialogs: StartupPromptDialogs = {
-    showAppUpdateDialog: (notes) => {
-      shown.push(`update: ${String(notes)}`);
+  const deps: MainScreenDeps = {
+    ...mainScreenDepsOf(services),
+    showAppUpdateDialog: (notes, over) => {
+      shown.push(over === context ? `update: ${String(notes)}` : 'update elsewhere');
       return new Promise((resolve) => {
         closeUpdate = resolve;
       });
     },
-    showLandscapeNoticeDialog: () => {
-      shown.push('landscape');
-      return Promise.resolve();
+    ui: {
+      ...recordingUi(context).ui,
+      showLandscapeNoticeDialog: () => {
+        shown.push('landscape');
+        return Promise.resolve();
+      },
+      showNoticeDialog: (over) => {
+        shown.push(over === context ? 'notice' : 'notice elsewhere');
+        return Promise.resolve();
+      },
     },
-    showNoticeDialog: (over) => {
-      shown.push(over === context ? 'notice' : 'notice elsewhere');
-      return Promise.resolve();
-    },
-    currentNavigatorContext: () => context,
   };
-  const controller = new MainScreenController(services, PAGES, dialogs);
+  const controller = new MainScreenController(deps, PAGES);
   controller.start();
   const notices = services.get('noticeStore');
   const closeHeldUpdate = () => {

@@ -1,16 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { AppServices, AppServiceType } from '../../core/app-services';
-import { LateFieldUnsetError } from '../../core/base-controller';
-import { ServicesController } from '../../core/services-controller';
+import type { SessionStore } from '../../account';
+import { BaseController, type ControllerDeps } from '../../core/base-controller';
 import type { AppUpdateController } from '../../launcher';
-import { showAppUpdateDialog } from '../../launcher';
+import type { Platform } from '../../platform/ports';
 import { PackageType } from '../../service';
-import {
-  currentNavigatorContext,
-  showLandscapeNoticeDialog,
-  showNoticeDialog,
-  type NavigatorContext,
-} from '../../ui';
+import type { NavigatorContext, UiPort } from '../../ui/port';
+import type { AppConfig, PackageConfig } from '../config';
+import type { NoticeStore } from '../notice-store';
 import { BottomTabType } from './bottom-tab-type';
 import {
   HOME_TAB_ICONS,
@@ -22,30 +18,36 @@ import {
   type MainTabPages,
 } from './main-tab-item';
 
-type SessionStore = AppServiceType<'sessionStore'>;
-
-/** The dialogs of the start-up prompts and where they open; the app's own unless a test says. */
-export interface StartupPromptDialogs {
-  readonly showAppUpdateDialog: (releaseNotes: string | null) => Promise<void>;
-  readonly showLandscapeNoticeDialog: () => Promise<void>;
-  readonly showNoticeDialog: (context: NavigatorContext) => Promise<void>;
-  /** The app-wide navigator's context; null before the app's root view is up. */
-  readonly currentNavigatorContext: () => NavigatorContext | null;
+/** What the main screen's controller uses. */
+export interface MainScreenDeps extends ControllerDeps {
+  readonly platform: Pick<Platform, 'timers' | 'lifecycle' | 'log'>;
+  /** The start-up prompts' notices and the root navigator's context. */
+  readonly ui: Pick<
+    UiPort,
+    'currentNavigatorContext' | 'showLandscapeNoticeDialog' | 'showNoticeDialog'
+  >;
+  /** The launcher's update dialog on `context`; completes once it has closed. */
+  readonly showAppUpdateDialog: (
+    releaseNotes: string | null,
+    context: NavigatorContext | null,
+  ) => Promise<void>;
+  readonly appUpdateController: AppUpdateController;
+  readonly packageConfig: Pick<PackageConfig, 'packageType'>;
+  readonly appConfig: Pick<AppConfig, 'startPageType' | 'showLandscapeDialog'>;
+  readonly noticeStore: Pick<
+    NoticeStore,
+    'fetchLatestNotice' | 'loadNoticeKey' | 'latestNotice' | 'noticeKey'
+  >;
+  /** Null while no session store is registered. */
+  readonly sessionStore: SessionStore | null;
 }
-
-const APP_DIALOGS: StartupPromptDialogs = {
-  showAppUpdateDialog,
-  showLandscapeNoticeDialog,
-  showNoticeDialog,
-  currentNavigatorContext,
-};
 
 /**
  * The controller of the main screen: it holds the three standard bottom-tab items and, once the
  * screen is on view, runs the start-up prompts (the update offer or the landscape notice, then
  * the latest notice of a `Common` package). The main screen makes one and keeps it for its life.
  */
-export class MainScreenController<Page = unknown> extends ServicesController {
+export class MainScreenController<Page = unknown> extends BaseController {
   /** The home tab. */
   readonly homeTab: MainTabItem<Page>;
   /** The version hall tab. */
@@ -54,15 +56,13 @@ export class MainScreenController<Page = unknown> extends ServicesController {
   readonly meTab: MainTabItem<Page>;
   /** Whether the controller is started, observed: the tab list is read of the started one. */
   started = false;
-  private updateController: AppUpdateController | null = null;
 
   constructor(
-    services: AppServices,
+    private readonly deps: MainScreenDeps,
     /** The makers of the tab pages, also those of the open-server tabs that the tab list adds. */
     readonly pages: MainTabPages<Page>,
-    private readonly dialogs: StartupPromptDialogs = APP_DIALOGS,
   ) {
-    super(services);
+    super(deps);
     this.homeTab = mainTabItem(
       BottomTabType.Profile,
       HOME_TAB_ICONS,
@@ -84,34 +84,31 @@ export class MainScreenController<Page = unknown> extends ServicesController {
     makeObservable<this, 'setStarted'>(this, { started: observable, setStarted: action });
   }
 
-  /** The app-wide update controller; set by the start step. */
+  /** The app-wide update controller. */
   get appUpdateController(): AppUpdateController {
-    if (this.updateController === null) throw new LateFieldUnsetError('appUpdateController');
-    return this.updateController;
+    return this.deps.appUpdateController;
   }
 
   /** The package type of this build. */
   get packageType(): PackageType {
-    return this.services.get('packageConfig').packageType;
+    return this.deps.packageConfig.packageType;
   }
 
   /** The page type that start-up asked of the platform; it picks the first tab. */
   get startPageType(): number {
-    return this.services.get('appConfig').startPageType;
+    return this.deps.appConfig.startPageType;
   }
 
-  /** The session store bound by the start step, or null (before the start, or none registered). */
+  /** The session store, or null when none is registered. */
   get heldSessionStore(): SessionStore | null {
-    return this.sessionStore;
+    return this.deps.sessionStore;
   }
 
   protected override onStart(): void {
-    this.updateController = this.services.get('appUpdateController');
     this.setStarted(true);
   }
 
   protected override onClose(): void {
-    this.updateController = null;
     this.setStarted(false);
   }
 
@@ -135,37 +132,40 @@ export class MainScreenController<Page = unknown> extends ServicesController {
     try {
       const update = this.appUpdateController;
       if (await update.checkForUpdate()) {
-        await this.dialogs.showAppUpdateDialog(update.releaseNotes);
+        await this.deps.showAppUpdateDialog(
+          update.releaseNotes,
+          this.deps.ui.currentNavigatorContext(),
+        );
       } else {
         await this.showLandscapeNoticeIfFlagged();
       }
       if (gone() || !this.noticeWanted()) return;
 
-      const context = this.dialogs.currentNavigatorContext();
+      const context = this.deps.ui.currentNavigatorContext();
       if (context === null) return;
-      const notices = this.services.get('noticeStore');
+      const notices = this.deps.noticeStore;
       await notices.fetchLatestNotice();
       await notices.loadNoticeKey();
       if (gone()) return;
       const id = notices.latestNotice?.id ?? null;
       if (id === null || id === notices.noticeKey) return;
-      await this.dialogs.showNoticeDialog(context);
+      await this.deps.ui.showNoticeDialog(context);
     } catch (error) {
       const reason = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-      this.services.platform.log.write('warn', `main screen start-up prompts ended: ${reason}`);
+      this.deps.platform.log.write('warn', `main screen start-up prompts ended: ${reason}`);
     }
   }
 
   /** Shows the landscape-game notice when start-up flagged it; completes when it closes. */
   async showLandscapeNoticeIfFlagged(): Promise<void> {
-    if (!this.services.get('appConfig').showLandscapeDialog) return;
-    if (this.dialogs.currentNavigatorContext() === null) return;
-    await this.dialogs.showLandscapeNoticeDialog();
+    if (!this.deps.appConfig.showLandscapeDialog) return;
+    if (this.deps.ui.currentNavigatorContext() === null) return;
+    await this.deps.ui.showLandscapeNoticeDialog();
   }
 
   /** Only a `Common` package checks the latest notice, and not when its display flag is false. */
   private noticeWanted(): boolean {
     if (this.packageType !== PackageType.Common) return false;
-    return this.sessionStore?.authConfig?.displayFlag !== false;
+    return this.deps.sessionStore?.authConfig?.displayFlag !== false;
   }
 }

@@ -63,6 +63,7 @@ export class MainScreenKeys implements MainDetailKeys {
     const frame = this.mainTabFrameKey.currentState;
     const index = frame?.index ?? -1;
     const tabCount = frame?.tabCount ?? -1;
+    // Optional: the user centre's controller is registered only while its tab page exists.
     if (!this.services.has('userCentreController')) return;
     const controller = this.services.get('userCentreController');
     if (isUserCentreRefresher(controller)) controller.refreshUserCentre(index === tabCount - 1);
@@ -74,6 +75,7 @@ export class MainScreenKeys implements MainDetailKeys {
  * main screen calls it before it builds its tabs, so every tab page finds them.
  */
 export function registerMainScreenServices(services: AppServices): void {
+  // Registered once for the run, by whichever main screen builds first.
   if (!services.has('mainScreenKeys')) {
     services.registerLazy('mainScreenKeys', () => new MainScreenKeys(services));
   }

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppServicesProvider, useAppServices } from '../../core/app-context';
+import { AppServices } from '../../core/app-services';
 import type { PageEntry } from '../../core/navigation/navigator';
 import { NavigatorHost, useNavigator } from '../../core/navigation/navigator-host';
 import { OverlayHost } from '../../core/overlay/overlay-host';
@@ -18,6 +19,7 @@ import { METRICS_CHANGED_LOG } from './main-screen-events';
 import { mainScreenServices, reportText, type MainScreenSetup } from './main-screen.test-support';
 import { mainTabItem, type MainTabItem } from './main-tab-item';
 import { MainTabFrame } from './main-tab-frame';
+import { onDemandTabPage, preloadTabPages } from './on-demand-tab-pages';
 
 let unbind: (() => void) | null = null;
 afterEach(() => {
@@ -44,8 +46,9 @@ async function mount(
   const buildPage = (entry: PageEntry) =>
     entry.name === '/main_screen' ? page(entry) : <p>{entry.name}</p>;
   unbind = bindUiKit(services, { featureDialogs });
-  // The route table loads the main screen's code on demand.
+  // The route table loads the main screen's code on demand, and the main screen its tab pages'.
   await preloadScreens();
+  await preloadTabPages();
   const view = render(
     <AppServicesProvider services={services}>
       <NavigatorHost
@@ -288,5 +291,55 @@ describe('MainTabFrame back', () => {
     });
     await advance(platform, 0);
     expect(platform.lifecycle.exits).toEqual([0]);
+  });
+});
+
+describe('onDemandTabPage', () => {
+  it('shows a failed load as the error page inside its tab, and "重试" loads the page again', async () => {
+    const platform = createFakePlatform();
+    const services = new AppServices(platform, DEV_BUILD_SETTINGS);
+    const loads: ((outcome: Error | null) => void)[] = [];
+    const tab = onDemandTabPage(
+      'home',
+      () =>
+        new Promise((resolve, reject) => {
+          loads.push((outcome) => {
+            if (outcome === null) resolve(() => <p>首页内容</p>);
+            else reject(outcome);
+          });
+        }),
+    );
+    await act(async () => {
+      render(
+        <AppServicesProvider services={services}>
+          <nav>底部标签</nav>
+          <section data-testid="tab">{tab.page()}</section>
+        </AppServicesProvider>,
+      );
+      await Promise.resolve();
+    });
+    // React reports the caught error on the console as well.
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await act(async () => {
+      const settled = tab.preload().catch(() => {});
+      loads[0]?.(new Error('Failed to fetch dynamically imported module'));
+      await settled;
+    });
+    quiet.mockRestore();
+    // The main screen around the tab stays.
+    const retry = await within(screen.getByTestId('tab')).findByRole('button', { name: '重试' });
+    expect(screen.getByText('底部标签')).toBeDefined();
+    expect(platform.log.messages('error').join('\n')).toContain('home tab failed');
+
+    await act(async () => {
+      fireEvent.click(retry);
+      await Promise.resolve();
+    });
+    await act(async () => {
+      loads[1]?.(null);
+      await tab.preload();
+    });
+    expect(await screen.findByText('首页内容')).toBeDefined();
+    expect(loads).toHaveLength(2);
   });
 });

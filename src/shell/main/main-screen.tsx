@@ -5,26 +5,26 @@ import type { AppServices } from '../../core/app-services';
 import type { PageEntry } from '../../core/navigation/navigator';
 import { usePageEntry } from '../../core/navigation/navigator-host';
 import { useController } from '../../core/use-controller';
-import { HomeTabPage } from './home-tab-page';
 import { MetricsChangedEvent } from '../../account';
 import { METRICS_CHANGED_LOG } from './main-screen-events';
 import { MainScreenController } from './main-screen-controller';
+import { mainScreenDepsOf } from './main-screen-services';
 import { registerMainScreenServices } from './main-screen-keys';
 import { MainTabFrame } from './main-tab-frame';
 import type { MainTabPages } from './main-tab-item';
 import { initialMainTabIndex, mainTabItems } from './main-tab-items';
-import { UserCentrePage } from './user-centre-page';
+import { HOME_TAB_PAGE, USER_CENTRE_TAB_PAGE } from './on-demand-tab-pages';
 import { VersionHallPage } from './version-hall-page';
 import { VrkPage, VrkVersionHallPage } from './vrk-tab-pages';
 import './main-screen.css';
 
 /** The pages of the tabs; those of the catalog and the user centre come with their features. */
 const TAB_PAGES: MainTabPages<ReactNode> = {
-  home: () => <HomeTabPage />,
+  home: HOME_TAB_PAGE.page,
   vrk: () => <VrkPage />,
   vrkVersionHall: () => <VrkVersionHallPage />,
   versionHall: () => <VersionHallPage />,
-  userCentre: () => <UserCentrePage />,
+  userCentre: USER_CENTRE_TAB_PAGE.page,
 };
 
 /** Props of `MainScreen`. */
@@ -47,7 +47,9 @@ export const MainScreen = observer(function MainScreen({ buildRoutePage }: MainS
     registerMainScreenServices(services);
     return TAB_PAGES;
   });
-  const controller = useController(() => new MainScreenController(services, pages));
+  const controller = useController(
+    () => new MainScreenController(mainScreenDepsOf(services), pages),
+  );
 
   useEffect(
     () =>
@@ -89,6 +91,7 @@ function useMainMetrics(services: AppServices): void {
       platform.timers.afterNextFrame(() => {
         if (!live) return;
         redraw();
+        // Optional: the event goes out only when a session store is registered.
         if (services.has('sessionStore')) {
           services.get('sessionStore').loginStateEvents.post(new MetricsChangedEvent());
         }

@@ -5,6 +5,7 @@ import { BottomTabType } from './bottom-tab-type';
 import { MainTabTappedEvent } from '../../account';
 import { mainScreenServices, reportText, type MainScreenSetup } from './main-screen.test-support';
 import { mainTabItem } from './main-tab-item';
+import { mainTabFrameDepsOf } from './main-screen-services';
 import { MainTabFrameState } from './main-tab-frame-state';
 
 const { Profile, Vrk, UserProfile, VersionHall, VrkVersionHall } = BottomTabType;
@@ -18,12 +19,11 @@ async function setUp(types: readonly BottomTabType[], setup: MainScreenSetup = {
   const items = types.map((type) =>
     mainTabItem(type, ['on.webp', 'off.png'], type.name, () => type.name),
   );
-  const frame = new MainTabFrameState(items, 0, {
-    services,
-    context: { navigator: services.get('rootNavigator'), services },
-    keys,
-    videoPauseKeeper,
-  });
+  const frame = new MainTabFrameState(
+    items,
+    0,
+    mainTabFrameDepsOf(services, services.get('rootNavigator')),
+  );
   const detach = keys.mainTabFrameKey.attach(frame);
   const texts = () => reports.map(reportText);
   return { platform, services, frame, keys, videoPauseKeeper, texts, detach };
@@ -161,13 +161,11 @@ describe('back on the main screen', () => {
     async (type) => {
       const { platform, frame, services } = await setUp([type, Profile]);
       const tabs = [0, 1].map(() => new Navigator(platform.timers, { name: '/' }));
-      const framed = new MainTabFrameState(frame.items, 0, {
-        services,
-        context: { navigator: services.get('rootNavigator'), services },
-        keys: services.get('mainScreenKeys'),
-        videoPauseKeeper: services.get('videoPauseKeeper'),
-        tabNavigators: tabs,
-      });
+      const framed = new MainTabFrameState(
+        frame.items,
+        0,
+        mainTabFrameDepsOf(services, services.get('rootNavigator'), tabs),
+      );
       void tabs[0]?.push('collection_list_screen');
       void tabs[1]?.push('played_list_screen');
       const answers = [];

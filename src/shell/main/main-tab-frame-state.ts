@@ -1,7 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { AppServices, AppServiceType } from '../../core/app-services';
+import type { AppServiceMap } from '../../core/app-services';
 import type { Navigator } from '../../core/navigation/navigator';
-import { sendEvent } from '../../service';
+import type { Platform } from '../../platform/ports';
+import { sendEvent, type Reporter } from '../../service';
 import type { NavigationContext } from '../navigation';
 import { showSignatureNoticeIfNeeded } from '../notices';
 import { BottomTabType } from './bottom-tab-type';
@@ -10,7 +11,7 @@ import { MainTabTappedEvent } from '../../account';
 import { isVrkTab, type MainTabItem } from './main-tab-item';
 import type { VideoPauseKeeper } from './video-pause-keeper';
 
-type SessionStore = AppServiceType<'sessionStore'>;
+type SessionStore = AppServiceMap['sessionStore'];
 
 /** The tab events that a tab change sends. */
 type TabEventName = 'reportTabHome' | 'reportTabVrk' | 'reportTabMe' | 'reportTabVersionHall';
@@ -48,7 +49,11 @@ export interface MainDetailKeys {
 
 /** What the tab frame works with. */
 export interface MainTabFrameDeps {
-  readonly services: AppServices;
+  readonly platform: Pick<Platform, 'clock' | 'log'>;
+  readonly reporter: Pick<Reporter, 'sendReport'>;
+  readonly secondBackExit: Pick<AppServiceMap['secondBackExit'], 'exitOnSecondBack'>;
+  /** Null while no session store is registered. */
+  readonly sessionStore: SessionStore | null;
   /** The frame's own place: the main screen's navigator. */
   readonly context: NavigationContext;
   readonly keys: MainDetailKeys;
@@ -83,8 +88,7 @@ export class MainTabFrameState<Page = unknown> {
     this.tabCount = items.length;
     this.index = initialIndex;
     this.lastIndex = initialIndex;
-    const { services } = deps;
-    this.sessionStore = services.has('sessionStore') ? services.get('sessionStore') : null;
+    this.sessionStore = deps.sessionStore;
     makeObservable(this, {
       index: observable,
       lastIndex: observable,
@@ -143,10 +147,10 @@ export class MainTabFrameState<Page = unknown> {
     if (!this.vrkEntered) return;
     this.vrkEntered = false;
     if (this.vrkEntryTime <= 0) return;
-    const seconds = (this.deps.services.platform.clock.now() - this.vrkEntryTime) / 1000;
+    const seconds = (this.deps.platform.clock.now() - this.vrkEntryTime) / 1000;
     // Halves round away from zero.
     const staySeconds = Math.sign(seconds) * Math.round(Math.abs(seconds));
-    void sendEvent(this.deps.services.get('reporter'), 'reportVrkEvent7', { staySeconds });
+    void sendEvent(this.deps.reporter, 'reportVrkEvent7', { staySeconds });
   }
 
   /**
@@ -172,7 +176,7 @@ export class MainTabFrameState<Page = unknown> {
     }
     // Whatever else the tab has opened closes before the app may be left, on every tab.
     if (this.deps.tabNavigators?.[this.index]?.pop() === true) return false;
-    return this.deps.services.get('secondBackExit').exitOnSecondBack();
+    return this.deps.secondBackExit.exitOnSecondBack();
   }
 
   /** Selects the first open-server tab (alone or beside the version hall), or the first tab. */
@@ -217,7 +221,7 @@ export class MainTabFrameState<Page = unknown> {
 
   private enterVrk(): void {
     this.vrkEntered = true;
-    this.vrkEntryTime = this.deps.services.platform.clock.now();
+    this.vrkEntryTime = this.deps.platform.clock.now();
   }
 
   /** The combined page reports the pager's page it shows, once its tab controller exists. */
@@ -230,12 +234,12 @@ export class MainTabFrameState<Page = unknown> {
   private showSignatureNotice(): void {
     showSignatureNoticeIfNeeded(this.deps.context).catch((error: unknown) => {
       const reason = error instanceof Error ? error.message : String(error);
-      this.deps.services.platform.log.write('warn', `signature notice failed: ${reason}`);
+      this.deps.platform.log.write('warn', `signature notice failed: ${reason}`);
     });
   }
 
   private report(name: TabEventName): void {
     // Reports never fail and nobody waits for them.
-    void sendEvent(this.deps.services.get('reporter'), name, {});
+    void sendEvent(this.deps.reporter, name, {});
   }
 }

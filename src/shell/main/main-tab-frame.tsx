@@ -5,6 +5,7 @@ import type { PageEntry } from '../../core/navigation/navigator';
 import { useNavigator, usePageEntry } from '../../core/navigation/navigator-host';
 import { TapBox, assetUrl } from '../../ui';
 import type { MainTabItem } from './main-tab-item';
+import { mainTabFrameDepsOf } from './main-screen-services';
 import { MainTabFrameState, TAB_CHANGE_CURVE, TAB_CHANGE_MS } from './main-tab-frame-state';
 import { TabNavigator, createTabNavigator } from './tab-navigator';
 
@@ -48,13 +49,11 @@ export const MainTabFrame = observer(function MainTabFrame({
   );
   const [state] = useState(
     () =>
-      new MainTabFrameState<ReactNode>(items, initialIndex, {
-        services,
-        context: { navigator, services },
-        keys: services.get('mainScreenKeys'),
-        videoPauseKeeper: services.get('videoPauseKeeper'),
-        tabNavigators,
-      }),
+      new MainTabFrameState<ReactNode>(
+        items,
+        initialIndex,
+        mainTabFrameDepsOf(services, navigator, tabNavigators),
+      ),
   );
   const [pages] = useState(() => state.items.map((item) => item.makePage()));
   // A tab's page is made when the tab is first shown (so the "me" page asks for nothing, and
@@ -63,6 +62,14 @@ export const MainTabFrame = observer(function MainTabFrame({
   visited.add(state.index);
 
   useEffect(() => services.get('mainScreenKeys').mainTabFrameKey.attach(state), [services, state]);
+
+  // While no page covers the main screen its bar is in view, and toasts stand above it.
+  const barInView = navigator.top?.id === page.id;
+  useEffect(
+    () =>
+      barInView ? services.get('overlays').reserveBottomBar(MAIN_BOTTOM_BAR_HEIGHT) : undefined,
+    [services, barInView],
+  );
 
   useEffect(
     () =>

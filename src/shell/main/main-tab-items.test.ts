@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PackageType } from '../../service';
 import { createFakePlatform } from '../../testing/fake-platform';
+import { mainScreenDepsOf } from './main-screen-services';
 import { MainScreenController } from './main-screen-controller';
 import { mainScreenServices, type MainScreenSetup } from './main-screen.test-support';
 import type { MainTabPages } from './main-tab-item';
@@ -17,7 +18,7 @@ const PAGES: MainTabPages<string> = {
 
 async function startedController(setup: MainScreenSetup) {
   const { services } = await mainScreenServices(createFakePlatform(), setup);
-  const controller = new MainScreenController(services, PAGES);
+  const controller = new MainScreenController(mainScreenDepsOf(services), PAGES);
   controller.start();
   return controller;
 }

@@ -28,6 +28,7 @@ export function VrkPage() {
       appBar={
         <ServerSearchEntry
           isAndroidLayout={services.platform.device.os === 'android'}
+          packageType={services.get('packageConfig').packageType}
           openRoute={navigation.openRoute}
         />
       }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../testing/fake-platform';
-import { assetUrl, showAgeTipsDialog, showLandscapeNoticeDialog } from '../../ui';
+import { assetUrl } from '../../ui';
 import { AgeTipsNotice } from './age-tips-notice';
 import { AGE_TIPS_TEXT } from './age-tips-text';
 import { LandscapeNotice, SHOW_LANDSCAPE_DIALOG_KEY } from './landscape-notice';
@@ -38,9 +38,9 @@ const picture = (asset: string) => document.querySelector<HTMLElement>(`[data-as
 
 describe('the landscape notice', () => {
   it('shows the packaged picture while the platform gave none', () => {
-    const { track } = setUp();
+    const { track, harness } = setUp();
     act(() => {
-      track(showLandscapeNoticeDialog());
+      track(harness.ui.showLandscapeNoticeDialog());
     });
     expect(screen.getByText('横屏提示')).toBeDefined();
     expect(screen.getByText('海量版本，横屏手游，单端互通')).toBeDefined();
@@ -49,10 +49,10 @@ describe('the landscape notice', () => {
   });
 
   it('shows the platform’s picture through the image cache, 2.13 times as wide as high', () => {
-    const { appConfig, platform, track } = setUp();
+    const { appConfig, platform, track, harness } = setUp();
     appConfig.landscapePictureUrl = 'https://cdn.example/landscape.png';
     act(() => {
-      track(showLandscapeNoticeDialog());
+      track(harness.ui.showLandscapeNoticeDialog());
     });
     const box = document.querySelector<HTMLElement>('.tvq-ad-picture')!;
     expect(box.dataset.state).toBe('loading');
@@ -68,10 +68,10 @@ describe('the landscape notice', () => {
   });
 
   it('its button closes it and stops it in later runs', async () => {
-    const { platform, track, finish } = setUp();
+    const { platform, track, finish, harness } = setUp();
     let state: { done: boolean } | undefined;
     act(() => {
-      state = track(showLandscapeNoticeDialog());
+      state = track(harness.ui.showLandscapeNoticeDialog());
     });
     await act(async () => {
       fireEvent.click(picture('assets/images/alert_land_scape_btn.png')!);
@@ -86,10 +86,10 @@ describe('the landscape notice', () => {
 
 describe('the age-appropriateness notice', () => {
   it('shows its title and text at the size asked, and closes only by its close picture', async () => {
-    const { platform, track, finish } = setUp();
+    const { platform, track, finish, harness } = setUp();
     let state: { done: boolean } | undefined;
     act(() => {
-      state = track(showAgeTipsDialog(227.6, 708));
+      state = track(harness.ui.showAgeTipsDialog(227.6, 708));
     });
     const notice = screen.getByTestId('age-tips-notice');
     expect([notice.style.width, notice.style.height]).toEqual(['227.6px', '708px']);

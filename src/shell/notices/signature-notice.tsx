@@ -8,7 +8,6 @@ import {
   insertZeroWidthBreaks,
   navigatorContextOf,
   openDialogRoute,
-  showAppToast,
   TapBox,
   useScreenSize,
 } from '../../ui';
@@ -87,6 +86,7 @@ interface SignatureNoticeProps {
  */
 function SignatureNotice({ services, close }: SignatureNoticeProps) {
   const { platform, settings } = services;
+  const ui = services.get('ui');
   const screenWidth = useScreenSize().width;
   const notice = useRef<HTMLDivElement>(null);
   const [dontRemind, setDontRemind] = useState(false);
@@ -99,7 +99,7 @@ function SignatureNotice({ services, close }: SignatureNoticeProps) {
     platform.clipboard
       .setText(settings.productSiteAddress)
       .then(() => {
-        showAppToast(COPIED_TOAST);
+        ui.showAppToast(COPIED_TOAST);
       })
       .catch(logFailure('site address not copied'));
   };
@@ -125,15 +125,15 @@ function SignatureNotice({ services, close }: SignatureNoticeProps) {
     const picture =
       target === null ? null : await platform.capture.capture(target).catch(() => null);
     if (picture === null) {
-      showAppToast(CAPTURE_FAILED_TOAST);
+      ui.showAppToast(CAPTURE_FAILED_TOAST);
       return;
     }
     const saved = await platform.gallery.saveImage(picture).catch(() => false);
     if (saved) {
-      showAppToast(SAVED_TOAST);
+      ui.showAppToast(SAVED_TOAST);
       close();
     } else {
-      showAppToast(SAVE_FAILED_TOAST);
+      ui.showAppToast(SAVE_FAILED_TOAST);
     }
   };
 

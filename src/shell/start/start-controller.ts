@@ -1,10 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { AccountType, loginByPassword, weChatAppId } from '../../account';
 import { DEFAULT_HOT_WORDS } from '../../catalog';
-import { ServicesController } from '../../core/services-controller';
-import type { AppServices } from '../../core/app-services';
+import type { AppServiceMap } from '../../core/app-services';
+import { BaseController, type ControllerDeps } from '../../core/base-controller';
 import { ErrorCode, loadingProgressBarKey } from '../../launcher';
-import type { TimerHandle } from '../../platform/ports';
+import type { BuildSettings } from '../../platform/build-settings';
+import type { Platform, TimerHandle } from '../../platform/ports';
 import {
   accountContextOf,
   apiBrowseCount,
@@ -13,8 +14,8 @@ import {
   apiCheckPlay,
   apiCheckUser,
   apiLoggerGlobalConfig,
-  createEndpointService,
   failureTextForm,
+  type EndpointService,
   PackageType,
 } from '../../service';
 import { groupIdFromInfo, parsePackageConfig } from '../config';
@@ -68,12 +69,38 @@ export interface StartUi {
 }
 
 /**
+ * What the start-up uses: the app's services as the first screen leaves them (the session store
+ * restored), and the endpoint service, which the start-up has made once the package
+ * configuration is read.
+ */
+export interface StartDeps extends ControllerDeps {
+  readonly platform: Platform;
+  readonly settings: BuildSettings;
+  readonly launcherErrorState: AppServiceMap['launcherErrorState'];
+  readonly appConfig: AppServiceMap['appConfig'];
+  readonly packageConfig: AppServiceMap['packageConfig'];
+  readonly nativeBridge: AppServiceMap['nativeBridge'];
+  readonly utilChannel: AppServiceMap['utilChannel'];
+  readonly apiClient: Pick<AppServiceMap['apiClient'], 'extraHeaders'>;
+  readonly reporter: AppServiceMap['reporter'];
+  readonly reportService: AppServiceMap['reportService'];
+  readonly clientVersionChecker: AppServiceMap['clientVersionChecker'];
+  readonly oemServerListLoader: AppServiceMap['oemServerListLoader'];
+  readonly openServerStore: AppServiceMap['openServerStore'];
+  readonly noticeStore: AppServiceMap['noticeStore'];
+  /** Null while no session store is registered. */
+  readonly sessionStore: AppServiceMap['sessionStore'] | null;
+  /** The app-wide endpoint service on the configured API base: made at the first call, then kept. */
+  readonly endpointService: () => EndpointService;
+}
+
+/**
  * The start screen's controller: runs the start-up steps one after the other and moves the
  * progress towards each step's target, one percent per tick; at 100 it opens the main screen.
  * A step that cannot reach the platform shows the network dialog, whose reload runs that step
  * again.
  */
-export class StartController extends ServicesController {
+export class StartController extends BaseController {
   /** The progress counter, 0 to 100. */
   progress = 0;
   /** The value the counter moves towards; it only rises. */
@@ -86,15 +113,15 @@ export class StartController extends ServicesController {
   private mainOpened = false;
 
   constructor(
-    services: AppServices,
+    private readonly deps: StartDeps,
     private readonly ui: StartUi,
   ) {
-    super(services);
+    super(deps);
     makeObservable(this, { shownProgress: observable, setStartProgress: action });
   }
 
   protected override onStart(): void {
-    const { timers } = this.services.platform;
+    const { timers } = this.deps.platform;
     this.timer = timers.setInterval(() => {
       this.progressTick();
     }, PROGRESS_TICK_MS);
@@ -110,7 +137,7 @@ export class StartController extends ServicesController {
 
   private cancelTimer(): void {
     if (this.timer === null) return;
-    this.services.platform.timers.clear(this.timer);
+    this.deps.platform.timers.clear(this.timer);
     this.timer = null;
   }
 
@@ -138,7 +165,7 @@ export class StartController extends ServicesController {
   }
 
   private get log() {
-    return this.services.platform.log;
+    return this.deps.platform.log;
   }
 
   /**
@@ -156,11 +183,11 @@ export class StartController extends ServicesController {
 
   /** The first step: the folders, the attribution SDK, then the package configuration. */
   async runStartFlow(): Promise<void> {
-    const { services } = this;
+    const { deps } = this;
     this.setStartProgress(0);
-    services.get('launcherErrorState').setLauncherError();
-    const appConfig = services.get('appConfig');
-    const files = services.platform.gameFiles;
+    deps.launcherErrorState.setLauncherError();
+    const appConfig = deps.appConfig;
+    const files = deps.platform.gameFiles;
     for (const folder of ['/tmp', '/res']) {
       const path = appConfig.localResourcePath(folder);
       void files.mkdirs(path).catch((error: unknown) => {
@@ -169,18 +196,18 @@ export class StartController extends ServicesController {
     }
     this.setProgressTarget(10);
     // The attribution SDK's start is waited for but never stops the start-up: it only counts.
-    await services.get('nativeBridge').openInstallInit().catch(this.logNative);
+    await deps.nativeBridge.openInstallInit().catch(this.logNative);
     await this.loadConfigStep();
   }
 
   /** Reads and parses the package's configuration and makes the endpoint service. */
   async loadConfigStep(): Promise<void> {
-    const { services } = this;
+    const { deps } = this;
     let parsed = false;
     try {
-      const text = await services.get('utilChannel').readConfigXml();
-      const errorState = services.get('launcherErrorState');
-      parsed = parsePackageConfig(services.get('packageConfig'), text, {
+      const text = await deps.utilChannel.readConfigXml();
+      const errorState = deps.launcherErrorState;
+      parsed = parsePackageConfig(deps.packageConfig, text, {
         log: this.log,
         setLauncherErrorMessage: (message) => {
           errorState.message = message;
@@ -200,23 +227,15 @@ export class StartController extends ServicesController {
 
   /** Makes the app-wide endpoint service on the configured API base (logged as "api:"). */
   createEndpointService(): void {
-    const { services } = this;
-    if (services.has('endpointService')) return;
-    const service = createEndpointService(
-      { apiClient: services.get('apiClient'), reporter: services.get('reporter') },
-      services.platform,
-      services.settings,
-      { packageConfig: services.get('packageConfig') },
-    );
-    services.register('endpointService', service);
+    this.deps.endpointService();
   }
 
   /** Loads the client-version configuration, then the OEM server list (not for `VrkMulti`). */
   async loadClientVersionStep(): Promise<void> {
-    const { services } = this;
-    const packageConfig = services.get('packageConfig');
+    const { deps } = this;
+    const packageConfig = deps.packageConfig;
     this.log.write('debug', `load client version : ${packageConfig.clientVersionUrls.join(',')}`);
-    const checker = services.get('clientVersionChecker');
+    const checker = deps.clientVersionChecker;
     const multi = packageConfig.packageType === PackageType.VrkMulti;
     checker.multiPackage = multi;
     if (!(await checker.loadClientVersion(packageConfig.clientVersionUrls))) {
@@ -231,17 +250,17 @@ export class StartController extends ServicesController {
       await this.guarded(() => this.finishStartSteps());
       return;
     }
-    services.get('appConfig').currentGroup.oemServerListUrls = checker.oemServerList ?? '';
+    deps.appConfig.currentGroup.oemServerListUrls = checker.oemServerList ?? '';
     await this.loadOemServerListStep();
   }
 
   /** The sub ids that the attribution SDKs give, which later requests carry. */
   async loadChannelIdsStep(): Promise<void> {
-    const { services } = this;
-    const packageConfig = services.get('packageConfig');
-    const os = services.platform.device.os;
+    const { deps } = this;
+    const packageConfig = deps.packageConfig;
+    const os = deps.platform.device.os;
     if (os === 'ios') {
-      const util = services.get('utilChannel');
+      const util = deps.utilChannel;
       const subTid = await util.getSubTid();
       this.log.write('debug', `getSubTid: ${subTid}`);
       if (subTid !== '' && subTid !== '0') packageConfig.subTid = subTid;
@@ -249,12 +268,12 @@ export class StartController extends ServicesController {
       this.log.write('debug', `getSubAgentId: ${subAgentId}`);
       if (subAgentId !== '' && subAgentId !== '0') packageConfig.subAgentId = subAgentId;
     }
-    const bridge = services.get('nativeBridge');
+    const bridge = deps.nativeBridge;
     const channel = (await bridge.getOpenInstallChannel()) ?? '';
     this.log.write('debug', `getOpenInstallChannel: ${channel}`);
     applyInstallAttribution(channel, {
       packageConfig,
-      extraHeaders: services.get('apiClient').extraHeaders,
+      extraHeaders: deps.apiClient.extraHeaders,
       log: this.log,
     });
     if (os === 'android') {
@@ -267,13 +286,13 @@ export class StartController extends ServicesController {
 
   /** Loads the group's OEM server list and makes it the current group's. */
   async loadOemServerListStep(): Promise<void> {
-    const { services } = this;
-    const appConfig = services.get('appConfig');
+    const { deps } = this;
+    const appConfig = deps.appConfig;
     // No list text means no addresses (the loader's dialog says so); an empty text is one empty
     // address, which fails like any other.
-    const text = services.get('clientVersionChecker').oemServerList;
+    const text = deps.clientVersionChecker.oemServerList;
     const addresses = text === null ? [] : text.split(';');
-    const manager = await services.get('oemServerListLoader').loadOemServerList(addresses);
+    const manager = await deps.oemServerListLoader.loadOemServerList(addresses);
     if (manager === null) {
       this.log.write('warn', 'oem is  null');
       // Every address failed (the loader has said so in a toast): offer the reload instead of
@@ -292,11 +311,11 @@ export class StartController extends ServicesController {
 
   /** The account check, the platform's lists and settings, the SDKs; then 100. */
   async finishStartSteps(): Promise<void> {
-    const { services } = this;
-    const { platform, settings } = services;
-    const packageConfig = services.get('packageConfig');
-    const appConfig = services.get('appConfig');
-    const endpoint = services.get('endpointService');
+    const { deps } = this;
+    const { platform, settings } = deps;
+    const packageConfig = deps.packageConfig;
+    const appConfig = deps.appConfig;
+    const endpoint = deps.endpointService();
     const type = packageConfig.packageType;
 
     for (const name of TAB_ICONS) {
@@ -304,10 +323,10 @@ export class StartController extends ServicesController {
       this.ui.precacheImage(name);
     }
     await this.checkAccountStep();
-    void services.get('reporter').sendReport({ pageName: '', type: 0, subType: 0 });
+    void deps.reporter.sendReport({ pageName: '', type: 0, subType: 0 });
 
     this.setProgressTarget(60);
-    const openServers = this.openServerStore;
+    const openServers = this.deps.openServerStore;
     await openServers.loadBillboardsOnce();
     await this.loadHotWords();
     this.setProgressTarget(65);
@@ -317,14 +336,14 @@ export class StartController extends ServicesController {
     this.setProgressTarget(75);
     await openServers.fetchHistoryOpenServers(true, 1);
     this.setProgressTarget(80);
-    await this.sessionStore?.loadAuthConfig();
+    await this.deps.sessionStore?.loadAuthConfig();
 
     const globalConfig = await apiLoggerGlobalConfig(endpoint);
     appConfig.landscapePictureUrl = globalConfig?.vavUdeduMap ?? '';
     appConfig.versionScoreConfig = globalConfig?.versionScoreConfig ?? 0n;
     appConfig.startPageType = await apiCheckPlay(endpoint);
 
-    const bridge = services.get('nativeBridge');
+    const bridge = deps.nativeBridge;
     if (packageConfig.oneKeyLogin) {
       appConfig.oneClickState = await apiCheckOneClick(endpoint, { packageConfig });
       if (packageConfig.oneKeyLoginKey !== '') {
@@ -341,14 +360,12 @@ export class StartController extends ServicesController {
     }
     void bridge.initUmeng().catch(this.logNative);
     if (type === PackageType.Common) {
-      await services
-        .get('noticeStore')
-        .fetchTemplateConfigurationCached(appConfig.currentGroupId());
+      await deps.noticeStore.fetchTemplateConfigurationCached(appConfig.currentGroupId());
     }
     this.setProgressTarget(90);
     if (type === PackageType.VrkMulti) {
       const context = accountContextOf(
-        { reporter: services.get('reporter'), reportService: services.get('reportService') },
+        { reporter: deps.reporter, reportService: deps.reportService },
         platform,
         settings,
         { appConfig, packageConfig },
@@ -365,7 +382,7 @@ export class StartController extends ServicesController {
    * the default words and the start goes on.
    */
   private async loadHotWords(): Promise<void> {
-    const openServers = this.openServerStore;
+    const openServers = this.deps.openServerStore;
     try {
       await openServers.loadHotWords();
     } catch (error) {
@@ -384,24 +401,24 @@ export class StartController extends ServicesController {
 
   /** Checks the saved sign-in, or signs in with the login that the game engine saved. */
   async checkAccountStep(): Promise<void> {
-    if (this.sessionStore?.currentUser != null) await this.loggedInAccountStep();
+    if (this.deps.sessionStore?.currentUser != null) await this.loggedInAccountStep();
     else await this.migrateEngineLoginStep();
   }
 
   /** Whether the saved sign-in still holds: the account and the login token are both valid. */
   async validateSavedLogin(): Promise<boolean> {
-    const endpoint = this.services.get('endpointService');
+    const endpoint = this.deps.endpointService();
     const userValid = await apiCheckUser(endpoint);
     const token = await apiCheckLoginToken(endpoint);
     return userValid && token?.valid === true;
   }
 
   async loggedInAccountStep(): Promise<void> {
-    const store = this.sessionStore;
+    const store = this.deps.sessionStore;
     if (store === null || !(await this.validateSavedLogin())) return;
     await store.refreshSecurityState();
     const avatar = store.currentUser?.headImg ?? null;
-    const { settings } = this.services;
+    const { settings } = this.deps;
     const oldAvatars = settings.oldDefaultAvatars.split(';').filter((address) => address !== '');
     if (avatar !== null && oldAvatars.includes(avatar)) {
       await store.updateAvatar(settings.avatarStorageHost + DEFAULT_AVATAR_PATH);
@@ -414,29 +431,24 @@ export class StartController extends ServicesController {
    * must not keep the player out of the app.
    */
   async migrateEngineLoginStep(): Promise<void> {
-    const { services } = this;
-    const { platform } = services;
-    const store = this.sessionStore;
+    const { deps } = this;
+    const { platform } = deps;
+    const store = this.deps.sessionStore;
     if (store === null) return;
     try {
       const userName = await readEngineLoginName(platform.gameFiles);
       if (userName === '') return;
       const saved =
         platform.device.os === 'android' ? await readEngineSavedPassword(platform.appFiles) : '';
-      const password = await services.get('nativeBridge').getGameLoginPwd(saved);
+      const password = await deps.nativeBridge.getGameLoginPwd(saved);
       if (password === '') return;
       const app = {
-        appConfig: services.get('appConfig'),
-        packageConfig: services.get('packageConfig'),
+        appConfig: deps.appConfig,
+        packageConfig: deps.packageConfig,
         os: platform.device.os,
-        reporter: services.get('reporter'),
+        reporter: deps.reporter,
       };
-      const answer = await loginByPassword(
-        services.get('endpointService'),
-        app,
-        userName,
-        password,
-      );
+      const answer = await loginByPassword(deps.endpointService(), app, userName, password);
       if (answer === null) return;
       await store.setLoginResult(answer);
       const userId = answer.user?.userId ?? null;
@@ -450,9 +462,9 @@ export class StartController extends ServicesController {
 
   /** Sends the error log of the failed step and offers to quit or to run `reload` again. */
   showNetworkUnavailableDialog(reload: () => Promise<void>): void {
-    const { services } = this;
-    const errorState = services.get('launcherErrorState');
-    void services.get('reporter').sendErrorLog({
+    const { deps } = this;
+    const errorState = deps.launcherErrorState;
+    void deps.reporter.sendErrorLog({
       pageName: 'home',
       content: errorState.message ?? '',
       type: 0,
@@ -460,10 +472,10 @@ export class StartController extends ServicesController {
     });
     this.ui.showNetworkUnavailableDialog(
       () => {
-        void services.platform.lifecycle.exit(0);
+        void deps.platform.lifecycle.exit(0);
       },
       () => {
-        services.platform.timers.setTimeout(() => {
+        deps.platform.timers.setTimeout(() => {
           void this.guarded(reload);
         }, RELOAD_DELAY_MS);
       },

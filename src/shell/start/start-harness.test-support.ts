@@ -8,6 +8,7 @@ import type { AppServices } from '../../core/app-services';
 import { loadGbkTable } from '../../tables/gbk';
 import { createAppServices, startSessionStore } from '../create-app-services';
 import { StartController, type StartUi } from './start-controller';
+import { startDepsOf } from './start-services';
 
 const settings = DEV_BUILD_SETTINGS;
 
@@ -117,7 +118,7 @@ export async function startHarness(
   await startSessionStore(services);
   await services.get('appConfig').initAppConfig();
   const ui = new RecordingStartUi();
-  const controller = new StartController(services, ui);
+  const controller = new StartController(startDepsOf(services), ui);
   return {
     platform,
     sim,

@@ -5,28 +5,23 @@ import { useLoadedController } from '../../core/use-controller';
 // Straight from their modules: the kit's index would bring every piece of the kit along.
 import { assetUrl } from '../../ui/kit/asset-url';
 import { navigatorContextOf } from '../../ui/kit/navigator-context';
-import { currentNavigatorContext, useScreenSize } from '../../ui/kit/ui-kit-binding';
+import { useScreenSize } from '../../ui/kit/ui-kit-binding';
 import { navigateTo } from '../navigation';
 import { MAIN_ROUTE_NAME } from '../routes';
 import { healthAdvisoryText } from './health-advisory';
 import { StartView } from './start-view';
-import type * as standardDialogs from '../../ui/dialogs/standard-dialogs';
 import type * as startControllerModule from './start-controller';
 import type { StartController, StartUi } from './start-controller';
 
 type StartControllerModule = typeof startControllerModule;
-type StandardDialogs = typeof standardDialogs;
 
 /** The start-up's dialogs and moves, on the app's root navigator. */
-function startUiOf(
-  services: AppServices,
-  texts: StartControllerModule,
-  { showMessageDialog }: StandardDialogs,
-): StartUi {
-  const context = () => currentNavigatorContext() ?? navigatorContextOf(services);
+function startUiOf(services: AppServices, texts: StartControllerModule): StartUi {
+  const ui = services.get('ui');
+  const context = () => ui.currentNavigatorContext() ?? navigatorContextOf(services);
   return {
     showNetworkUnavailableDialog: (onExit, onReload) => {
-      void showMessageDialog(
+      void ui.showMessageDialog(
         context(),
         texts.NETWORK_UNAVAILABLE_TEXT,
         texts.EXIT_GAME_TEXT,
@@ -59,11 +54,11 @@ async function loadStartController(services: AppServices): Promise<() => StartCo
   // Only once the rest of the services are there, which is after the first screen was drawn:
   // the controller's code must not hold that drawing up.
   await services.get('featureServicesReady');
-  const [module, dialogs] = await Promise.all([
+  const [module, { startDepsOf }] = await Promise.all([
     import('./start-controller'),
-    import('../../ui/dialogs/standard-dialogs'),
+    import('./start-services'),
   ]);
-  return () => new module.StartController(services, startUiOf(services, module, dialogs));
+  return () => new module.StartController(startDepsOf(services), startUiOf(services, module));
 }
 
 /**

@@ -1,10 +1,19 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { GBK_FIRST_CODE, GBK_LAST_CODE, isGbkTrailByte, type GbkTable } from './gbk-decoder';
-import { loadGbkTable, unpackGbkTable } from './gbk-table';
+import {
+  GB18030_EDITION_FIXES,
+  GBK_TABLE_HASH,
+  gbkTableHash,
+  gbkTableLoader,
+  loadGbkTable,
+  unpackGbkTable,
+} from './gbk-table';
+import { GBK_TABLE_PACKED } from './gbk-table-data';
 
+/** The table of the packed data, which every other source must give exactly. */
 let table: GbkTable;
-beforeAll(async () => {
-  table = await loadGbkTable();
+beforeAll(() => {
+  table = unpackGbkTable(new Uint8Array(Buffer.from(GBK_TABLE_PACKED, 'base64')));
 });
 
 const hex = (n: number): string => n.toString(16).toUpperCase().padStart(4, '0');
@@ -99,7 +108,76 @@ describe('the GBK table', () => {
   });
 
   it('is built once and shared', async () => {
-    expect(await loadGbkTable()).toBe(table);
+    const loaded = await loadGbkTable();
+    expect(await loadGbkTable()).toBe(loaded);
+    expect(loaded.codePoints).toEqual(table.codePoints);
+  });
+});
+
+describe('gbkTableLoader', () => {
+  /** A decoder of two-byte codes by `valueOf`; a code without a value decodes to U+FFFD. */
+  const decoderOf =
+    (valueOf: (code: number) => number | undefined) =>
+    (bytes: Uint8Array): string => {
+      let text = '';
+      for (let i = 0; i + 1 < bytes.length; i += 2) {
+        const value = valueOf(((bytes[i] ?? 0) << 8) | (bytes[i + 1] ?? 0));
+        text += String.fromCharCode(value ?? 0xfffd);
+      }
+      return text;
+    };
+  /** The web's decoder as it is today: the table's mapping in the 2022 edition. */
+  const webDecoder = decoderOf((code) => GB18030_EDITION_FIXES.get(code)?.[0] ?? at(code));
+  /** The packed data, counting its loads; `failures` loads fail first. */
+  const packedData = (failures = 0) => {
+    const loads = { count: 0 };
+    const packed = () => {
+      loads.count += 1;
+      return loads.count <= failures
+        ? Promise.reject(new Error('the table chunk could not be fetched'))
+        : Promise.resolve(GBK_TABLE_PACKED);
+    };
+    return { loads, packed };
+  };
+
+  it("hashes the packed table to the hash that a platform decoder's table must have", () => {
+    expect(gbkTableHash(new Uint16Array(table.codePoints))).toBe(GBK_TABLE_HASH);
+  });
+
+  it.each([
+    ["today's web decoder (the 2022 edition)", webDecoder],
+    ["an older web decoder (the 2000 edition's values)", decoderOf(at)],
+    ["Node's decoder", (bytes: Uint8Array) => new TextDecoder('gb18030').decode(bytes)],
+  ])('builds the table from %s without loading the data', async (_, decode) => {
+    const { loads, packed } = packedData();
+    const load = gbkTableLoader({ packed, decoder: () => decode });
+    expect((await load()).codePoints).toEqual(table.codePoints);
+    expect(loads.count).toBe(0);
+  });
+
+  it.each([
+    ['no decoder', null],
+    [
+      'a decoder that differs at one code',
+      decoderOf((code) => (code === 0xb0a1 ? 0x554b : at(code))),
+    ],
+    ['a decoder that drops a code', (bytes: Uint8Array) => webDecoder(bytes).slice(1)],
+  ])('loads the data, once, with %s', async (_, decode) => {
+    const { loads, packed } = packedData();
+    const load = gbkTableLoader({ packed, decoder: () => decode });
+    const [first, second] = await Promise.all([load(), load()]);
+    expect(first.codePoints).toEqual(table.codePoints);
+    expect(second).toBe(first);
+    expect(loads.count).toBe(1);
+  });
+
+  it('loads the data again at the next use after a failed load', async () => {
+    const { loads, packed } = packedData(1);
+    const load = gbkTableLoader({ packed, decoder: () => null });
+    await expect(load()).rejects.toThrow('could not be fetched');
+    expect((await load()).codePoints).toEqual(table.codePoints);
+    expect(await load()).toBe(await load());
+    expect(loads.count).toBe(2);
   });
 });
 

@@ -1,26 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../testing/fake-platform';
+import type { AppUi } from '../kit/app-ui';
 import { mountUiKit, type UiHarness } from '../ui-harness.test-support';
 import type { FeatureDialogContents } from '../kit/feature-dialog-contents';
 import type { NavigatorContext } from '../kit/navigator-context';
-import {
-  FeatureDialogMissingError,
-  showAgeTipsDialog,
-  showLandscapeNoticeDialog,
-  showRankingRulesDialog,
-} from '../feature-dialogs/feature-dialogs';
+import { FeatureDialogMissingError } from '../feature-dialogs/feature-dialogs';
 import { topmostDialog } from './dialog-route';
 import { showCopyBubble, showFloatingActionImage } from './floating-popups';
-import {
-  showMessageDialog,
-  showOkDialog,
-  showOptionDialog,
-  type MessageDialogOptions,
-} from './standard-dialogs';
+import { showMessageDialog, showOptionDialog, type MessageDialogOptions } from './standard-dialogs';
 import { pushTransparentPage } from './transparent-page';
 
 let harness: UiHarness | null = null;
+/** The app's UI of the mounted harness. */
+function ui(): AppUi {
+  if (harness === null) throw new Error('no harness mounted');
+  return harness.ui;
+}
 afterEach(() => {
   harness?.unbind();
   harness = null;
@@ -128,7 +124,7 @@ describe('the back action and the barrier', () => {
       (c, a) => showMessageDialog(c, '账号登录已失效，需重新登录', '我知道了', a),
       false,
     ],
-    ['the OK dialog', (_, a) => showOkDialog('验证码发送成功', a), true],
+    ['the OK dialog', (_, a) => ui().showOkDialog('验证码发送成功', a), true],
     ['the option dialog', (c, a) => showOptionDialog(a, '确定', '内容', {}, c, '提示'), true],
   ];
 
@@ -171,7 +167,7 @@ describe('showOkDialog', () => {
     let opened: ReturnType<typeof track<string | undefined>> | undefined;
     act(() => {
       opened = track(
-        showOkDialog(
+        ui().showOkDialog(
           '该手机号已经注册',
           () => new Promise<string>((resolve) => (answer = resolve)),
         ),
@@ -203,7 +199,7 @@ describe('showOkDialog', () => {
     let first: ReturnType<typeof track<number | undefined>> | undefined;
     act(() => {
       first = track(
-        showOkDialog('第一个', () => {
+        ui().showOkDialog('第一个', () => {
           second = track(showMessageDialog(context, '第二个', '我知道了', () => undefined));
           return 7;
         }),
@@ -222,7 +218,7 @@ describe('showOkDialog', () => {
   it('gives nothing, and shows nothing, before the kit is bound', async () => {
     const { harness: mounted } = setUp();
     mounted.unbind();
-    await expect(showOkDialog('too early', () => 1)).resolves.toBeUndefined();
+    await expect(ui().showOkDialog('too early', () => 1)).resolves.toBeUndefined();
     expect(dialogs()).toHaveLength(0);
   });
 });
@@ -398,9 +394,9 @@ describe('the feature dialogs', () => {
   };
 
   it.each<[string, (context: NavigatorContext) => Promise<void>, string, boolean]>([
-    ['ranking rules', (c) => showRankingRulesDialog(c), '我知道了', true],
-    ['age tips', () => showAgeTipsDialog(227.6, 707.7), '适龄提示 227.6×707.7', false],
-    ['landscape notice', () => showLandscapeNoticeDialog(), '横屏提示', true],
+    ['ranking rules', (c) => ui().showRankingRulesDialog(c), '我知道了', true],
+    ['age tips', () => ui().showAgeTipsDialog(227.6, 707.7), '适龄提示 227.6×707.7', false],
+    ['landscape notice', () => ui().showLandscapeNoticeDialog(), '横屏提示', true],
   ])(
     'the %s dialog ignores the barrier, and completes once its content has closed it',
     async (_, open, name, backCloses) => {
@@ -428,6 +424,8 @@ describe('the feature dialogs', () => {
 
   it('refuses to open a dialog whose content the app did not hand over', async () => {
     const { context } = setUp();
-    await expect(showRankingRulesDialog(context)).rejects.toBeInstanceOf(FeatureDialogMissingError);
+    await expect(ui().showRankingRulesDialog(context)).rejects.toBeInstanceOf(
+      FeatureDialogMissingError,
+    );
   });
 });

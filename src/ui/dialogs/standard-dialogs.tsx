@@ -2,7 +2,6 @@ import type { CSSProperties, ReactNode } from 'react';
 import { DIALOG_BARRIER_COLOUR } from '../kit/colour';
 import type { NavigatorContext } from '../kit/navigator-context';
 import { textStyleCss, type TextStyle } from '../kit/text-style';
-import { currentNavigatorContext } from '../kit/ui-kit-binding';
 import { insertZeroWidthBreaks } from '../texts/zero-width-breaks';
 import { openDialogRoute, topmostDialog, type DialogRoute } from './dialog-route';
 import { Hairline } from './hairline';
@@ -145,18 +144,17 @@ export function showMessageDialog(
 }
 
 /**
- * A notice with the one button "好的", opened on the app's root navigator. A tap on "好的" runs
- * the action, waits for its result and then closes the topmost dialog with it (the action may
- * have opened that dialog itself); the back action closes the notice with no result and without
- * running the action. Completes with the notice's result once it has gone; at once with none when
- * the app's root view is not up.
+ * A notice with the one button "好的", opened on `context` (the app's root navigator's, which
+ * `UiPort.showOkDialog` gives). A tap on "好的" runs the action, waits for its result and then
+ * closes the topmost dialog with it (the action may have opened that dialog itself); the back
+ * action closes the notice with no result and without running the action. Completes with the
+ * notice's result once it has gone.
  */
-export function showOkDialog<R = void>(
+export function showOkDialogOn<R = void>(
+  context: NavigatorContext,
   message: string,
   action?: () => R | Promise<R>,
 ): Promise<R | undefined> {
-  const context = currentNavigatorContext();
-  if (context === null) return Promise.resolve(undefined);
   const onOk = async () => {
     const result = action === undefined ? undefined : await action();
     topmostDialog(context)?.pop(result);

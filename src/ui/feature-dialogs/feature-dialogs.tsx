@@ -4,7 +4,6 @@ import { DIALOG_TRANSITION_MS } from '../dialogs/standard-dialogs';
 import { DIALOG_BARRIER_COLOUR } from '../kit/colour';
 import type { FeatureDialogContents } from '../kit/feature-dialog-contents';
 import type { NavigatorContext } from '../kit/navigator-context';
-import { boundUiKit } from '../kit/ui-kit-binding';
 
 /** A feature dialog was opened, but the app handed the kit no content for it. */
 export class FeatureDialogMissingError extends Error {
@@ -47,9 +46,10 @@ function opening(open: () => Promise<void>): Promise<void> {
 }
 
 function contentOf<K extends keyof FeatureDialogContents>(
+  contents: FeatureDialogContents,
   dialog: K,
 ): NonNullable<FeatureDialogContents[K]> {
-  const content = boundUiKit()?.featureDialogs[dialog];
+  const content = contents[dialog];
   if (content === undefined) throw new FeatureDialogMissingError(dialog);
   return content;
 }
@@ -58,41 +58,45 @@ function contentOf<K extends keyof FeatureDialogContents>(
  * Opens the ranking rules of the user centre's ranking boards on the root navigator of `context`.
  * Completes once the dialog has been closed.
  */
-export function showRankingRulesDialog(context: NavigatorContext): Promise<void> {
+export function openRankingRulesDialog(
+  contents: FeatureDialogContents,
+  context: NavigatorContext,
+): Promise<void> {
   return opening(() => {
-    const RankingRules = contentOf('rankingRules');
+    const RankingRules = contentOf(contents, 'rankingRules');
     return openFeatureDialog(context, (close) => <RankingRules close={close} />, 'close');
   });
 }
 
 /**
- * Opens the age-appropriateness notice at the given size on the app's root navigator. It refuses
- * the back action; its own close picture closes it. Completes once it has been closed, or at
- * once when the app's root view is not up.
+ * Opens the age-appropriateness notice at the given size on `context` (the app's root
+ * navigator's). It refuses the back action; its own close picture closes it. Completes once it
+ * has been closed.
  */
-export function showAgeTipsDialog(dialogWidth: number, dialogHeight: number): Promise<void> {
-  const kit = boundUiKit();
-  if (kit === null) return Promise.resolve();
+export function openAgeTipsDialog(
+  contents: FeatureDialogContents,
+  context: NavigatorContext,
+  dialogWidth: number,
+  dialogHeight: number,
+): Promise<void> {
   return opening(() => {
-    const AgeTips = contentOf('ageTips');
+    const AgeTips = contentOf(contents, 'ageTips');
     return openFeatureDialog(
-      kit.context,
+      context,
       (close) => <AgeTips close={close} dialogWidth={dialogWidth} dialogHeight={dialogHeight} />,
       'block',
     );
   });
 }
 
-/**
- * Opens the landscape-mode notice on the app's root navigator. Completes once it has been
- * closed, or at once when the app's root view is not up.
- */
-export function showLandscapeNoticeDialog(): Promise<void> {
-  const kit = boundUiKit();
-  if (kit === null) return Promise.resolve();
+/** Opens the landscape-mode notice on `context` (the app's root navigator's). */
+export function openLandscapeNoticeDialog(
+  contents: FeatureDialogContents,
+  context: NavigatorContext,
+): Promise<void> {
   return opening(() => {
-    const LandscapeNotice = contentOf('landscapeNotice');
-    return openFeatureDialog(kit.context, (close) => <LandscapeNotice close={close} />, 'close');
+    const LandscapeNotice = contentOf(contents, 'landscapeNotice');
+    return openFeatureDialog(context, (close) => <LandscapeNotice close={close} />, 'close');
   });
 }
 
@@ -101,8 +105,11 @@ export function showLandscapeNoticeDialog(): Promise<void> {
  * closed, or at once while the app has given the kit no content for it (the notice dialog comes
  * with the catalog's server detail screen).
  */
-export function showNoticeDialog(context: NavigatorContext): Promise<void> {
-  const LatestNotice = boundUiKit()?.featureDialogs.latestNotice;
+export function openNoticeDialog(
+  contents: FeatureDialogContents,
+  context: NavigatorContext,
+): Promise<void> {
+  const LatestNotice = contents.latestNotice;
   if (LatestNotice === undefined) return Promise.resolve();
   return opening(() =>
     openFeatureDialog(context, (close) => <LatestNotice close={close} />, 'close'),

@@ -7,6 +7,7 @@ import { Navigator } from '../../core/navigation/navigator';
 import { OverlayStore } from '../../core/overlay/overlay-store';
 import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
 import { createFakePlatform } from '../../testing/fake-platform';
+import { createAppUi } from './app-ui';
 import { ScreenAbove, UiKitBinding, useScreenSize } from './ui-kit-binding';
 
 /** A ResizeObserver that reports only when the test says so, as the browser does at a frame. */
@@ -34,6 +35,7 @@ function appServices(): AppServices {
   services.register('backDispatcher', back);
   services.register('rootNavigator', new Navigator(platform.timers, { name: 'page' }));
   services.register('overlays', new OverlayStore<ReactNode>(back));
+  services.register('ui', createAppUi(services));
   return services;
 }
 

@@ -9,59 +9,24 @@ import {
 } from 'react';
 import type { AppServices } from '../../core/app-services';
 import { Listeners } from '../../lib/listeners';
-import { TapThrottle } from '../toast/tap-throttle';
+import { appUiOf } from './app-ui';
 import type { FeatureDialogContents } from './feature-dialog-contents';
 import type { Size } from './geometry';
-import { navigatorContextOf, type NavigatorContext } from './navigator-context';
 import './ui-kit.css';
-
-/** What the kit holds while it is bound to the running app. */
-export interface BoundUiKit {
-  readonly services: AppServices;
-  readonly context: NavigatorContext;
-  /** The one tap throttle of the app. */
-  readonly throttle: TapThrottle;
-  readonly featureDialogs: FeatureDialogContents;
-}
 
 /** What the composition root hands the kit besides the services. */
 export interface UiKitOptions {
   readonly featureDialogs?: FeatureDialogContents;
 }
 
-let bound: BoundUiKit | null = null;
-
 /**
- * Binds the kit to the app's services, so the operations that take no context (the toast, the
- * throttle, `currentNavigatorContext`, the dialogs opened from stores) reach the root navigator
- * and its overlays. The app binds once, when its root view first shows (`UiKitBinding`); tests
- * bind and unbind around each case. Binding while bound is a wiring fault.
+ * Attaches the app's UI (the `ui` service, `AppUi`) to the root navigator and its overlays, so
+ * the operations that take no context (the toast, `currentNavigatorContext`, the dialogs opened
+ * from stores) reach them. The app binds once, when its root view first shows (`UiKitBinding`);
+ * tests bind and unbind around each case. Binding while bound is a wiring fault.
  */
 export function bindUiKit(services: AppServices, options: UiKitOptions = {}): () => void {
-  if (bound !== null) throw new Error('The UI kit is already bound to the app services');
-  const kit: BoundUiKit = {
-    services,
-    context: navigatorContextOf(services),
-    throttle: new TapThrottle(services.platform.clock),
-    featureDialogs: options.featureDialogs ?? {},
-  };
-  bound = kit;
-  return () => {
-    if (bound === kit) bound = null;
-  };
-}
-
-/** The kit's binding, or null before the app's root view is up. */
-export function boundUiKit(): BoundUiKit | null {
-  return bound;
-}
-
-/**
- * The context of the app's root navigator, for code that has no screen at hand (stores, service
- * callbacks). Null until the app's root view has been built; callers then show nothing.
- */
-export function currentNavigatorContext(): NavigatorContext | null {
-  return bound?.context ?? null;
+  return appUiOf(services).attach(options.featureDialogs ?? {});
 }
 
 /**
@@ -157,8 +122,8 @@ export function useScreenSize(): Size {
 }
 
 /**
- * Props of `UiKitBinding`. A new `featureDialogs` object binds the kit afresh (and starts a new
- * tap throttle), so the root passes one made once, outside its render.
+ * Props of `UiKitBinding`. A new `featureDialogs` object binds the kit afresh, so the root passes
+ * one made once, outside its render.
  */
 export interface UiKitBindingProps extends UiKitOptions {
   readonly services: AppServices;

@@ -12,6 +12,11 @@ afterEach(() => {
   harness = null;
 });
 
+/** The toasts go to the app's UI, as the app's callers send them. */
+const showToast = (message: string) => {
+  harness?.ui.showAppToast(message);
+};
+
 function setUp(os: OperatingSystem) {
   const platform = createFakePlatform({ device: new FakeDevice(os) });
   harness = mountUiKit(platform);
@@ -24,7 +29,7 @@ async function ask(os: OperatingSystem, kind: PermissionKind, answer: Permission
   platform.permissions.setStatus(kind, 'denied').answerRequest(kind, answer);
   let granted: boolean | undefined;
   await act(async () => {
-    granted = await requestMediaPermission(platform, kind);
+    granted = await requestMediaPermission(platform, kind, showToast);
   });
   return { granted, toast: screen.queryByRole('status')?.textContent ?? null, platform };
 }
@@ -32,7 +37,7 @@ async function ask(os: OperatingSystem, kind: PermissionKind, answer: Permission
 describe('requestMediaPermission', () => {
   it('answers true for a granted permission without asking the player', async () => {
     const platform = setUp('android');
-    await expect(requestMediaPermission(platform, 'camera')).resolves.toBe(true);
+    await expect(requestMediaPermission(platform, 'camera', showToast)).resolves.toBe(true);
     expect(platform.permissions.requests).toEqual([]);
   });
 
@@ -63,7 +68,7 @@ describe('requestMediaPermission', () => {
   it('passes a failure of the permission service on', async () => {
     const platform = setUp('android');
     platform.permissions.failure = new Error('no permission service');
-    await expect(requestMediaPermission(platform, 'camera')).rejects.toThrow(
+    await expect(requestMediaPermission(platform, 'camera', showToast)).rejects.toThrow(
       'no permission service',
     );
   });
@@ -77,7 +82,7 @@ describe('requestStartupPermissions', () => {
       .answerRequest('phone', 'denied')
       .setStatus('storage', 'denied')
       .answerRequest('storage', 'granted');
-    const answers = await requestStartupPermissions(platform);
+    const answers = await requestStartupPermissions(platform, showToast);
     expect([...answers]).toEqual([
       ['phone', false],
       ['storage', true],
@@ -87,7 +92,7 @@ describe('requestStartupPermissions', () => {
 
   it('on iOS answers an empty map without asking', async () => {
     const platform = setUp('ios');
-    const answers = await requestStartupPermissions(platform);
+    const answers = await requestStartupPermissions(platform, showToast);
     expect(answers.size).toBe(0);
     expect(platform.permissions.checks).toEqual([]);
   });
@@ -95,7 +100,9 @@ describe('requestStartupPermissions', () => {
   it('stops at the first failure of the permission service', async () => {
     const platform = setUp('android');
     platform.permissions.failure = new Error('no permission service');
-    await expect(requestStartupPermissions(platform)).rejects.toThrow('no permission service');
+    await expect(requestStartupPermissions(platform, showToast)).rejects.toThrow(
+      'no permission service',
+    );
     expect(platform.permissions.checks).toEqual(['phone']);
   });
 });

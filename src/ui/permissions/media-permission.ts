@@ -1,5 +1,4 @@
 import type { PermissionKind, Platform } from '../../platform/ports';
-import { showAppToast } from '../toast/app-toast';
 
 /** What asking for a permission needs of the platform. */
 export type MediaPermissionPlatform = Pick<Platform, 'permissions' | 'device' | 'log'>;
@@ -31,6 +30,7 @@ function settingsHint(platform: MediaPermissionPlatform, kind: PermissionKind): 
 export async function requestMediaPermission(
   platform: MediaPermissionPlatform,
   kind: PermissionKind,
+  showToast: (message: string) => void,
 ): Promise<boolean> {
   if ((await platform.permissions.check(kind)) === 'granted') return true;
   const status = await platform.permissions.request(kind);
@@ -43,7 +43,7 @@ export async function requestMediaPermission(
     case 'permanentlyDenied': {
       platform.log.write('debug', '拒绝一次');
       const hint = settingsHint(platform, kind);
-      if (hint !== null) showAppToast(hint);
+      if (hint !== null) showToast(hint);
       return false;
     }
     case 'restricted':
@@ -59,11 +59,12 @@ export async function requestMediaPermission(
  */
 export async function requestStartupPermissions(
   platform: MediaPermissionPlatform,
+  showToast: (message: string) => void,
 ): Promise<Map<PermissionKind, boolean>> {
   const answers = new Map<PermissionKind, boolean>();
   if (platform.device.os !== 'android') return answers;
   for (const kind of STARTUP_PERMISSIONS) {
-    answers.set(kind, await requestMediaPermission(platform, kind));
+    answers.set(kind, await requestMediaPermission(platform, kind, showToast));
   }
   return answers;
 }

@@ -1,16 +1,16 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../testing/fake-platform';
+import type { AppUi } from '../kit/app-ui';
 import { mountUiKit, type UiHarness } from '../ui-harness.test-support';
-import {
-  CENTRE_TOAST_PLACEMENT,
-  DEFAULT_TOAST_DISPLAY_MS,
-  showAppToast,
-  type ToastPlacement,
-} from './app-toast';
-import { runThrottled } from './run-throttled';
+import { CENTRE_TOAST_PLACEMENT, DEFAULT_TOAST_DISPLAY_MS, type ToastPlacement } from './app-toast';
 
 let harness: UiHarness | null = null;
+/** The app's UI of the mounted harness. */
+function ui(): AppUi {
+  if (harness === null) throw new Error('no harness mounted');
+  return harness.ui;
+}
 afterEach(() => {
   harness?.unbind();
   harness = null;
@@ -36,7 +36,7 @@ describe('showAppToast', () => {
   ])('shows the toast %s', (_, placement, top, transform) => {
     setUp();
     act(() => {
-      showAppToast('复制成功', placement === undefined ? {} : { placement });
+      ui().showAppToast('复制成功', placement === undefined ? {} : { placement });
     });
 
     const toast = screen.getByRole('status');
@@ -50,10 +50,33 @@ describe('showAppToast', () => {
     expect(spacers.map((s) => (s as HTMLElement).style.flexGrow)).toEqual(['0.5', '0.5']);
   });
 
+  it('stands above a bottom bar in view, and comes down when the bar goes', () => {
+    const { harness } = setUp();
+    const overlays = harness.services.get('overlays');
+    let releaseBar = () => {};
+    act(() => {
+      releaseBar = overlays.reserveBottomBar(70);
+      ui().showAppToast('解绑成功');
+    });
+    expect(toastRow().style.transform).toBe('translateY(calc(-100% + -100px))');
+
+    act(() => {
+      ui().showAppToast('居中', { placement: CENTRE_TOAST_PLACEMENT });
+    });
+    // Only a toast placed from the bottom edge moves.
+    expect(toastRow().style.transform).toBe('translateY(calc(-50% + 0px))');
+
+    act(() => {
+      ui().showAppToast('解绑成功');
+      releaseBar();
+    });
+    expect(toastRow().style.transform).toBe('translateY(calc(-100% + -30px))');
+  });
+
   it('goes after its display time, the default one or the one given', () => {
     const { platform } = setUp();
     act(() => {
-      showAppToast('网络连接失败，请检查后重试');
+      ui().showAppToast('网络连接失败，请检查后重试');
     });
     act(() => {
       platform.timers.advance(DEFAULT_TOAST_DISPLAY_MS - 1);
@@ -65,7 +88,7 @@ describe('showAppToast', () => {
     expect(screen.queryByRole('status')).toBeNull();
 
     act(() => {
-      showAppToast('再按一次退出App', { displayTime: 1000 });
+      ui().showAppToast('再按一次退出App', { displayTime: 1000 });
     });
     act(() => {
       platform.timers.advance(1000 + 150);
@@ -76,11 +99,11 @@ describe('showAppToast', () => {
   it('gives way to a newer toast, which keeps its own full time', () => {
     const { platform } = setUp();
     act(() => {
-      showAppToast('first');
+      ui().showAppToast('first');
     });
     act(() => {
       platform.timers.advance(1500);
-      showAppToast('second');
+      ui().showAppToast('second');
     });
     expect(screen.getAllByRole('status').map((t) => t.textContent)).toEqual(['second']);
     act(() => {
@@ -93,7 +116,7 @@ describe('showAppToast', () => {
     const { harness: mounted } = setUp();
     mounted.unbind();
     act(() => {
-      showAppToast('too early');
+      ui().showAppToast('too early');
     });
     expect(screen.queryByRole('status')).toBeNull();
   });
@@ -103,13 +126,13 @@ describe('runThrottled', () => {
   it('throttles on the bound platform clock', () => {
     const { platform } = setUp();
     const taps: number[] = [];
-    runThrottled(() => taps.push(1));
+    ui().runThrottled(() => taps.push(1));
     platform.clock.advance(2000);
-    runThrottled(() => taps.push(2));
+    ui().runThrottled(() => taps.push(2));
     platform.clock.advance(1);
-    runThrottled(() => taps.push(3));
+    ui().runThrottled(() => taps.push(3));
     platform.clock.advance(999);
-    runThrottled(() => taps.push(4), { intervalMs: 1000 });
+    ui().runThrottled(() => taps.push(4), { intervalMs: 1000 });
     expect(taps).toEqual([1, 3]);
   });
 });

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import type { OverlayHandle, OverlayStore } from '../../core/overlay/overlay-store';
 import type { TimerHandle, TimersPort } from '../../platform/ports';
 import { cssColour } from '../kit/colour';
-import { currentNavigatorContext } from '../kit/ui-kit-binding';
+import type { NavigatorContext } from '../kit/navigator-context';
 import { BOTTOM_TOAST_PLACEMENT, type ToastPlacement } from './toast-placement';
 import './toast.css';
 
@@ -55,13 +55,15 @@ interface ShownToast {
 const shown = new WeakMap<OverlayStore<ReactNode>, ShownToast>();
 
 /**
- * Shows a short message over whatever screen is showing, by default 30 above the bottom centre,
- * and returns at once. Before the app's root view is up there is nowhere to show it, and nothing
- * shows. A toast that is still showing gives way to the new one.
+ * Shows a short message on the overlays of `context` (the app's root navigator's, which
+ * `UiPort.showAppToast` gives), over whatever screen is showing, by default 30 above the bottom
+ * centre, and returns at once. A toast that is still showing gives way to the new one.
  */
-export function showAppToast(message: string, options: AppToastOptions = {}): void {
-  const context = currentNavigatorContext();
-  if (context === null) return;
+export function showToastOn(
+  context: NavigatorContext,
+  message: string,
+  options: AppToastOptions = {},
+): void {
   const { overlays, timers } = context;
   const placement = options.placement ?? BOTTOM_TOAST_PLACEMENT;
   const displayTime = options.displayTime ?? DEFAULT_TOAST_DISPLAY_MS;
@@ -72,7 +74,9 @@ export function showAppToast(message: string, options: AppToastOptions = {}): vo
   const phase = new ToastPhase();
   const handle = overlays.open({
     layer: 'toast',
-    build: () => <ToastView message={message} placement={placement} phase={phase} />,
+    build: () => (
+      <ToastView message={message} placement={placement} phase={phase} overlays={overlays} />
+    ),
   });
   const entry: ShownToast = { handle, pending: [], timers };
   entry.pending.push(
@@ -105,19 +109,23 @@ const ToastView = observer(function ToastView({
   message,
   placement,
   phase,
+  overlays,
 }: {
   readonly message: string;
   readonly placement: ToastPlacement;
   readonly phase: ToastPhase;
+  readonly overlays: OverlayStore<ReactNode>;
 }) {
   const fx = (placement.alignment.x + 1) / 2;
   const fy = (placement.alignment.y + 1) / 2;
+  // A toast placed from the bottom edge keeps its distance from the top of a bar in view there.
+  const barLift = fy === 1 ? overlays.bottomInset : 0;
   return (
     <div
       className="tvq-toast-row"
       style={{
         top: `${fy * 100}%`,
-        transform: `translateY(calc(${-fy * 100}% + ${placement.offset}px))`,
+        transform: `translateY(calc(${-fy * 100}% + ${placement.offset - barLift}px))`,
       }}
     >
       <span className="tvq-toast-row__space" style={{ flexGrow: fx }} />

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useAppServices } from '../../core/app-context';
-import { TapArea, TitleBar, useNavigatorContext } from '../../ui';
+import { TapArea, TitleBar, useNavigatorContext, useUi } from '../../ui';
 import { copyWithToast, officialAccountOf } from './service-contacts';
 import './contact-screen.css';
 
@@ -42,13 +42,14 @@ function ContactRow({ label, value, onCopy }: ContactRowProps) {
 export function ContactScreen() {
   const services = useAppServices();
   const context = useNavigatorContext();
+  const ui = useUi();
   const { settings } = services;
   // The package type is read once, when the screen is made.
   const [account] = useState(() =>
     officialAccountOf(services.get('packageConfig').packageType, settings),
   );
   const copy = (value: string) => () => {
-    void copyWithToast(services.platform.clipboard, value);
+    void copyWithToast(services.platform.clipboard, ui, value);
   };
   return (
     <div className="tvq-contact">

@@ -1,7 +1,7 @@
 import type { BuildSettings } from '../../platform/build-settings';
-import { PackageType } from '../../service';
-import { showAppToast } from '../../ui';
 import type { ClipboardPort } from '../../platform/ports';
+import { PackageType } from '../../service';
+import type { UiPort } from '../../ui/port';
 
 /** The toast after a contact was copied. */
 export const COPIED_TOAST = '复制成功';
@@ -34,6 +34,10 @@ export async function copyText(clipboard: ClipboardPort, text: string): Promise<
 }
 
 /** Copies `text` and toasts "复制成功" once the clipboard has it. */
-export async function copyWithToast(clipboard: ClipboardPort, text: string): Promise<void> {
-  if (await copyText(clipboard, text)) showAppToast(COPIED_TOAST);
+export async function copyWithToast(
+  clipboard: ClipboardPort,
+  ui: Pick<UiPort, 'showAppToast'>,
+  text: string,
+): Promise<void> {
+  if (await copyText(clipboard, text)) ui.showAppToast(COPIED_TOAST);
 }

@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { AppServices } from '../../core/app-services';
-import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
 import { createFakePlatform } from '../../testing/fake-platform';
 import { QuestionController } from './question-controller';
 
@@ -11,12 +9,10 @@ const FILE = JSON.stringify([
 ]);
 
 function setUp(readFile: () => Promise<string> = () => Promise.resolve(FILE)) {
-  const services = new AppServices(createFakePlatform(), DEV_BUILD_SETTINGS);
-  services.register<string>('serverInfoStore', {});
-  services.register<string>('openServerStore', {});
   const measured: string[] = [];
   let reads = 0;
-  const controller = new QuestionController(services, {
+  const controller = new QuestionController({
+    platform: createFakePlatform(),
     readFile: () => {
       reads += 1;
       return readFile();

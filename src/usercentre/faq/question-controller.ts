@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { ServicesController } from '../../core/services-controller';
-import type { AppServices } from '../../core/app-services';
+import { BaseController, type ControllerDeps } from '../../core/base-controller';
 import { parseQuestionFile } from './question-entries';
 
 /** One FAQ entry on screen. */
@@ -24,8 +23,8 @@ export class QuestionEntry {
   }
 }
 
-/** What the FAQ screen needs besides the services. */
-export interface QuestionScreenDeps {
+/** What the FAQ screen's controller works with. */
+export interface QuestionDeps extends ControllerDeps {
   /** Reads the packed FAQ file as text. */
   readonly readFile: () => Promise<string>;
   /** Measures a segment's height at the answer's size within the answer's width. */
@@ -36,17 +35,14 @@ export interface QuestionScreenDeps {
  * The FAQ screen's state: the file is read and decoded once per screen; each question opens and
  * closes its answer, whose height is estimated once and kept.
  */
-export class QuestionController extends ServicesController {
+export class QuestionController extends BaseController {
   entries: QuestionEntry[] = [];
   /** The text of a failed read, shown as "Error: " and it; null while none failed. */
   loadError: string | null = null;
   loading = true;
 
-  constructor(
-    services: AppServices,
-    private readonly deps: QuestionScreenDeps,
-  ) {
-    super(services);
+  constructor(private readonly deps: QuestionDeps) {
+    super(deps);
     makeObservable(this, {
       entries: observable,
       loadError: observable,

@@ -13,6 +13,7 @@ import {
   useScreenSize,
 } from '../../ui';
 import { FEEDBACK_ROUTE, isBackArgument, type OpenRoute } from '../help/open-route';
+import { questionDepsOf } from '../register-usercentre';
 import { QuestionController, type QuestionEntry } from './question-controller';
 import { isLinkSegment, openingScroll, separatorAfter } from './question-entries';
 import './question-screen.css';
@@ -79,14 +80,16 @@ export const QuestionScreen = observer(function QuestionScreen({
   const list = useRef<HTMLDivElement>(null);
   const controller = useController(
     () =>
-      new QuestionController(services, {
-        readFile: () => readAssetText(QUESTION_FILE),
-        measureSegment: (segment) =>
-          measureTextSize(segment, ANSWER_STYLE, {
-            maxWidth: screen.width - 32,
-            maxLines: 100,
-          }).height,
-      }),
+      new QuestionController(
+        questionDepsOf(services, {
+          readFile: () => readAssetText(QUESTION_FILE),
+          measureSegment: (segment) =>
+            measureTextSize(segment, ANSWER_STYLE, {
+              maxWidth: screen.width - 32,
+              maxLines: 100,
+            }).height,
+        }),
+      ),
   );
   const isBack = isBackArgument(args);
   const openLink = (address: string) => {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useAppServices } from '../../core/app-context';
-import { assetUrl, TapBox, TitleBar, useNavigatorContext } from '../../ui';
+import { assetUrl, TapBox, TitleBar, useNavigatorContext, useUi } from '../../ui';
 import { copyWithToast, officialAccountOf } from '../contact/service-contacts';
 import { FEEDBACK_ROUTE, QUESTION_ROUTE, type OpenRoute } from '../help/open-route';
 import { contactServiceQq } from './hub-actions';
@@ -112,13 +112,14 @@ export interface CustomerFeedbackScreenProps {
 export function CustomerFeedbackScreen({ openRoute }: CustomerFeedbackScreenProps) {
   const services = useAppServices();
   const context = useNavigatorContext();
+  const ui = useUi();
   const { settings } = services;
   const clipboard = services.platform.clipboard;
   const [account] = useState(() =>
     officialAccountOf(services.get('packageConfig').packageType, settings),
   );
   const copy = (value: string) => () => {
-    void copyWithToast(clipboard, value);
+    void copyWithToast(clipboard, ui, value);
   };
   return (
     <div

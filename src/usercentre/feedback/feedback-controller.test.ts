@@ -1,21 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { createSimulator } from '../../../simulator/app';
 import { heldSleep, settle } from '../../../simulator/test-support';
-import { AppServices } from '../../core/app-services';
-import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
 import type { PickedImage } from '../../platform/ports';
 import { LOGIN_COOKIE_KEY } from '../../service/http/error-interceptor';
-import { RecordingHost } from '../../service/recording-host';
-import { createEndpointService, createServiceClient } from '../../service/service-client';
-import { createFakePlatform } from '../../testing/fake-platform';
-import { FakeDevice } from '../../testing/fakes/device';
+import { recordingUi } from '../../testing/recording-ui';
 import {
   FeedbackController,
   MAX_SCREENSHOT_BYTES,
   type FeedbackNotice,
 } from './feedback-controller';
+import { simulatedPlatform } from '../../testing/account-session';
 
-const settings = DEV_BUILD_SETTINGS;
 const API = '/sim/platform/api';
 const PNG_HEAD = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13];
 
@@ -27,23 +21,16 @@ function picture(name: string, size = 64): PickedImage {
 }
 
 function setUp(os: 'android' | 'ios' = 'android') {
-  const platform = createFakePlatform({ device: new FakeDevice(os) });
   const held = heldSleep();
-  const sim = createSimulator({ settings, now: () => platform.clock.now(), sleep: held.sleep });
-  platform.http.setHandler((request) => sim.fetch(request));
-  const host = new RecordingHost();
-  const client = createServiceClient(platform, settings, host);
-  const services = new AppServices(platform, settings);
-  services.register('endpointService', createEndpointService(client, platform, settings, host));
-  services.register<string>('appConfig', host.appConfig);
-  services.register<string>('packageConfig', host.packageConfig);
-  services.register<string>('serverInfoStore', {});
-  services.register<string>('openServerStore', {});
+  const { platform, sim, host, service } = simulatedPlatform({ os, sleep: held.sleep });
   const notices: FeedbackNotice[] = [];
   let closes = 0;
   let dialogClosed: (() => void) | undefined;
-  const controller = new FeedbackController(services, {
-    requestGalleryPermission: () => Promise.resolve(true),
+  const controller = new FeedbackController({
+    platform,
+    ui: recordingUi().ui,
+    endpointService: () => service,
+    origin: host,
     notify: (notice, onClosed) => {
       notices.push(notice);
       dialogClosed = onClosed;

@@ -1,15 +1,16 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import type { AppServices } from '../../core/app-services';
-import { ServicesController } from '../../core/services-controller';
-import type { PickedImage } from '../../platform/ports';
+import { BaseController, type ControllerDeps } from '../../core/base-controller';
+import type { PickedImage, Platform } from '../../platform/ports';
 import {
   apiAddFeedback,
   apiUploadScreenshot,
   currentNetworkType,
   NetWorkType,
   NO_CONNECTION_TEXT,
+  type EndpointService,
+  type FeedbackOrigin,
 } from '../../service';
-import { FocusHandle, TextInputController } from '../../ui';
+import { FocusHandle, TextInputController, type UiPort } from '../../ui/port';
 import {
   FEEDBACK_CATEGORIES,
   FEEDBACK_DEFAULT_HINT,
@@ -32,10 +33,17 @@ export type FeedbackNotice =
   | { readonly kind: 'toast'; readonly text: string }
   | { readonly kind: 'dialog'; readonly text: string; readonly success: boolean };
 
-/** What the feedback form needs of the page around it. */
-export interface FeedbackDeps {
-  /** Asks for the gallery permission; answers whether it is granted. */
-  readonly requestGalleryPermission: () => Promise<boolean>;
+/** What the feedback form works with. */
+export interface FeedbackDeps extends ControllerDeps {
+  readonly platform: Pick<
+    Platform,
+    'timers' | 'lifecycle' | 'device' | 'imagePicker' | 'connectivity' | 'log'
+  >;
+  /** Asks for the gallery permission before a pick. */
+  readonly ui: Pick<UiPort, 'requestMediaPermission'>;
+  readonly endpointService: () => EndpointService;
+  /** The package and game group the feedback is sent from. */
+  readonly origin: FeedbackOrigin;
   /** Shows a toast or the result dialog; `onClosed` runs after the dialog's button closed it. */
   readonly notify: (notice: FeedbackNotice, onClosed?: () => void) => void;
   /** Closes the feedback page. */
@@ -47,7 +55,7 @@ export interface FeedbackDeps {
  * uploads the screenshots one after the other, then sends the feedback with their addresses
  * once; the overlay is up only while that runs, and a second tap meanwhile does nothing.
  */
-export class FeedbackController extends ServicesController {
+export class FeedbackController extends BaseController {
   readonly descriptionText = new TextInputController();
   readonly contactText = new TextInputController();
   readonly descriptionFocus = new FocusHandle();
@@ -57,11 +65,8 @@ export class FeedbackController extends ServicesController {
   attachedScreenshots: PickedImage[] = [];
   uploading = false;
 
-  constructor(
-    services: AppServices,
-    private readonly deps: FeedbackDeps,
-  ) {
-    super(services);
+  constructor(private readonly deps: FeedbackDeps) {
+    super(deps);
     makeObservable<FeedbackController, 'setUploading'>(this, {
       selectedCategory: observable,
       descriptionHint: observable,
@@ -98,8 +103,9 @@ export class FeedbackController extends ServicesController {
   /** The add tile: asks for the gallery, picks up to the free places and attaches the pictures. */
   async addScreenshots(): Promise<void> {
     const signal = this.lifetime;
-    const { platform } = this.services;
-    if (!(await this.deps.requestGalleryPermission())) return;
+    const { platform } = this.deps;
+    const gallery = platform.device.os === 'ios' ? 'photos' : 'storage';
+    if (!(await this.deps.ui.requestMediaPermission(gallery))) return;
     const android = platform.device.os === 'android';
     let picked: PickedImage[];
     try {
@@ -147,7 +153,7 @@ export class FeedbackController extends ServicesController {
     const signal = this.lifetime;
     // Read anew after every await: the player may have left the page meanwhile.
     const gone = () => signal.aborted;
-    const { platform } = this.services;
+    const { platform } = this.deps;
     this.descriptionFocus.unfocus();
     this.contactFocus.unfocus();
     if ((await currentNetworkType(platform.connectivity)) === NetWorkType.NO_NET) {
@@ -156,7 +162,7 @@ export class FeedbackController extends ServicesController {
     }
     if (gone()) return;
     this.setUploading(true);
-    const endpointService = this.services.get('endpointService');
+    const endpointService = this.deps.endpointService();
     const addresses: string[] = [];
     for (const screenshot of [...this.attachedScreenshots]) {
       // A picture whose data is gone (deleted from the gallery) fails like a failed upload.
@@ -172,19 +178,12 @@ export class FeedbackController extends ServicesController {
       }
       addresses.push(uploaded.ossUrl);
     }
-    const sent = await apiAddFeedback(
-      endpointService,
-      {
-        appConfig: this.services.get('appConfig'),
-        packageConfig: this.services.get('packageConfig'),
-      },
-      {
-        contact: this.contactText.text,
-        detail: this.descriptionText.text,
-        screenshotList: addresses,
-        questionType: this.selectedCategory + 1,
-      },
-    );
+    const sent = await apiAddFeedback(endpointService, this.deps.origin, {
+      contact: this.contactText.text,
+      detail: this.descriptionText.text,
+      screenshotList: addresses,
+      questionType: this.selectedCategory + 1,
+    });
     if (gone()) return;
     this.setUploading(false);
     if (sent) {

@@ -8,18 +8,17 @@ import {
   assetUrl,
   LoadingOverlay,
   ProgressCircle,
-  requestMediaPermission,
-  showAppToast,
-  showMessageDialog,
   TapBox,
   TextButtonBar,
   TitleBar,
   useNavigatorContext,
   useScreenSize,
+  useUi,
   type FocusHandle,
   type TextInputController,
 } from '../../ui';
 import { isBackArgument, QUESTION_ROUTE, type OpenRoute } from '../help/open-route';
+import { feedbackDepsOf } from '../register-usercentre';
 import {
   FeedbackController,
   MAX_CONTACT_LENGTH,
@@ -141,44 +140,42 @@ export const FeedbackScreen = observer(function FeedbackScreen({
   const context = useNavigatorContext();
   const screen = useScreenSize();
   const scroll = useRef<HTMLDivElement>(null);
+  const ui = useUi();
   const controller = useController(
     () =>
-      new FeedbackController(services, {
-        requestGalleryPermission: () =>
-          requestMediaPermission(
-            services.platform,
-            services.platform.device.os === 'ios' ? 'photos' : 'storage',
-          ),
-        notify: (notice: FeedbackNotice, onClosed?: () => void) => {
-          if (notice.kind === 'toast') {
-            showAppToast(notice.text);
-            return;
-          }
-          void showMessageDialog(
-            context,
-            notice.text,
-            FEEDBACK_DIALOG_BUTTON,
-            () => {
-              onClosed?.();
-            },
-            {
-              image: (
-                <img
-                  src={assetUrl(
-                    notice.success ? 'assets/images/succeed.png' : 'assets/images/failed.png',
-                  )}
-                  alt=""
-                  width={18}
-                  height={18}
-                />
-              ),
-            },
-          );
-        },
-        closePage: () => {
-          context.navigator.pop();
-        },
-      }),
+      new FeedbackController(
+        feedbackDepsOf(services, {
+          notify: (notice: FeedbackNotice, onClosed?: () => void) => {
+            if (notice.kind === 'toast') {
+              ui.showAppToast(notice.text);
+              return;
+            }
+            void ui.showMessageDialog(
+              context,
+              notice.text,
+              FEEDBACK_DIALOG_BUTTON,
+              () => {
+                onClosed?.();
+              },
+              {
+                image: (
+                  <img
+                    src={assetUrl(
+                      notice.success ? 'assets/images/succeed.png' : 'assets/images/failed.png',
+                    )}
+                    alt=""
+                    width={18}
+                    height={18}
+                  />
+                ),
+              },
+            );
+          },
+          closePage: () => {
+            context.navigator.pop();
+          },
+        }),
+      ),
   );
   const isBack = isBackArgument(args);
 

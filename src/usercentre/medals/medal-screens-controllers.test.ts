@@ -1,69 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import { createSimulator } from '../../../simulator/app';
-import { settle } from '../../../simulator/test-support';
-import { loginByPassword, SessionStore } from '../../account';
-import { AppServices } from '../../core/app-services';
-import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
-import { accountContextOf, createEndpointService, createServiceClient } from '../../service';
-import { RecordingHost } from '../../service/recording-host';
-import { createFakePlatform } from '../../testing/fake-platform';
 import { ListErrorController } from '../rankings/list-error-controller';
+import { passedEnvelope, setUpUserCentreApp } from '../usercentre.test-support';
 import { UserMedalController } from './user-medal-controller';
 
-const settings = DEV_BUILD_SETTINGS;
-const API = '/sim/platform/api/brightLedge';
-
 function setUp() {
-  const platform = createFakePlatform();
-  const sim = createSimulator({ settings, now: () => platform.clock.now() });
-  platform.http.setHandler((request) => sim.fetch(request));
-  const host = new RecordingHost();
-  const client = createServiceClient(platform, settings, host);
-  const service = createEndpointService(client, platform, settings, host);
-  const store = new SessionStore({
-    secureStorage: platform.secureStorage,
-    log: platform.log,
-    timers: platform.timers,
-    random: platform.random,
-    settings,
-    appConfig: host.appConfig,
-    endpointService: () => service,
-    realNameNotice: () => Promise.resolve(),
-  });
-  const services = new AppServices(platform, settings);
-  services.registerLazy<string>('serverInfoStore', () => ({}));
-  services.registerLazy<string>('openServerStore', () => ({}));
-  services.register('sessionStore', store);
-  services.register('endpointService', service);
-  const app = accountContextOf(client, platform, settings, host);
-  const toasts: string[] = [];
+  const app = setUpUserCentreApp();
+  const deps = {
+    platform: app.platform,
+    ui: app.ui,
+    endpointService: () => app.service,
+  };
   return {
-    services,
-    toasts,
-    /** The toasts that the service client showed itself. */
-    clientToasts: () => host.toasts.map((toast) => toast.message),
-    signIn: async () => {
-      const answer = await loginByPassword(service, app, 'xiaohei520', 'hei520520');
-      if (answer === null) throw new Error('no sign-in');
-      await store.setLoginResult(answer);
-    },
+    ...app,
+    deps,
+    signIn: () => app.signIn('xiaohei520'),
     answerNext: (path: string, entity: unknown) => {
-      const body = JSON.stringify({ entity, code: 200, status: true, count: 0, msg: '' });
-      sim.control.injectFault({
-        path: `${API}/${path}`,
-        kind: 'status',
-        status: 200,
-        body,
-        times: 1,
-      });
+      app.answerNext(`/brightLedge/${path}`, passedEnvelope(entity));
     },
     fail: (path: string) => {
-      sim.control.injectFault({ path: `${API}/${path}`, kind: 'refuse', times: 1 });
+      app.refuseNext(`/brightLedge/${path}`);
     },
-    flush: async () => {
-      for (let i = 0; i < 30; i++) await settle();
-    },
-    showToast: (message: string) => toasts.push(message),
   };
 }
 
@@ -77,7 +33,7 @@ describe('UserMedalController', () => {
       { billboardType: 2 },
       { billboardType: 3, grade: 4 },
     ]);
-    const controller = new UserMedalController(t.services, t.showToast);
+    const controller = new UserMedalController(t.deps);
     controller.start();
     await t.flush();
     expect(controller.status).toBe('ready');
@@ -90,7 +46,7 @@ describe('UserMedalController', () => {
     const t = setUp();
     await t.signIn();
     t.fail('getMedal');
-    const controller = new UserMedalController(t.services, t.showToast);
+    const controller = new UserMedalController(t.deps);
     controller.start();
     await t.flush();
     expect(controller.status).toBe('loading');
@@ -108,7 +64,7 @@ describe('UserMedalController', () => {
 describe('ListErrorController', () => {
   it('loads the four boards once and follows taps and swipes', async () => {
     const t = setUp();
-    const controller = new ListErrorController(t.services, t.showToast);
+    const controller = new ListErrorController(t.deps);
     controller.start();
     await t.flush();
     expect(controller.status).toBe('ready');
@@ -128,7 +84,7 @@ describe('ListErrorController', () => {
   it('gives the signed-in viewer a place', async () => {
     const t = setUp();
     await t.signIn();
-    const controller = new ListErrorController(t.services, t.showToast);
+    const controller = new ListErrorController(t.deps);
     controller.start();
     await t.flush();
     expect(controller.boards?.[1]?.myRanking).toBeGreaterThan(0);
@@ -137,7 +93,7 @@ describe('ListErrorController', () => {
   it('ends ready without boards when the request fails', async () => {
     const t = setUp();
     t.fail('getUserBillboardList');
-    const controller = new ListErrorController(t.services, t.showToast);
+    const controller = new ListErrorController(t.deps);
     controller.start();
     await t.flush();
     expect(controller.status).toBe('ready');

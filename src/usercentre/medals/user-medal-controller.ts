@@ -1,27 +1,29 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { AppServices } from '../../core/app-services';
-import { ServicesController } from '../../core/services-controller';
-import { apiGetMedal, showApiErrorToast } from '../../service';
-import { showAppToast } from '../../ui';
+import { BaseController, type ControllerDeps } from '../../core/base-controller';
+import type { Platform } from '../../platform/ports';
+import { apiGetMedal, type EndpointService } from '../../service';
+import type { UiPort } from '../../ui/port';
+import { showApiFailureToast } from '../api-failure';
 import { mergeMedalGrades, type MedalEntry } from '../user-centre/user-centre-data';
+
+/** What the medal screen's load works with. */
+export interface UserMedalDeps extends ControllerDeps {
+  readonly platform: Pick<Platform, 'timers' | 'lifecycle' | 'log'>;
+  readonly ui: Pick<UiPort, 'showAppToast'>;
+  readonly endpointService: () => EndpointService;
+}
 
 /**
  * The medal screen's data: the five medals (kinds 0 to 4), loaded once when the screen starts.
  * A failed load shows its toast and leaves the screen loading; leaving and opening it again
  * retries.
  */
-export class UserMedalController extends ServicesController {
+export class UserMedalController extends BaseController {
   status: 'loading' | 'ready' = 'loading';
   medals: readonly MedalEntry[] = [];
 
-  constructor(
-    services: AppServices,
-    /** Shows a failure's toast; the app's own unless a test gives another. */
-    private readonly showToast: (message: string) => void = (message) => {
-      showAppToast(message);
-    },
-  ) {
-    super(services);
+  constructor(private readonly deps: UserMedalDeps) {
+    super(deps);
     makeObservable(this, { status: observable, medals: observableRef });
   }
 
@@ -37,7 +39,7 @@ export class UserMedalController extends ServicesController {
   private async load(): Promise<void> {
     const lifetime = this.lifetime;
     try {
-      const answer = await apiGetMedal(this.services.get('endpointService'));
+      const answer = await apiGetMedal(this.deps.endpointService());
       if (lifetime.aborted) return;
       // A kind outside the five is skipped rather than failing the whole screen.
       const medals = mergeMedalGrades(answer.entity);
@@ -47,10 +49,7 @@ export class UserMedalController extends ServicesController {
       });
     } catch (error) {
       if (lifetime.aborted) return;
-      void showApiErrorToast(error, {
-        ui: { showToast: this.showToast },
-        log: this.services.platform.log,
-      });
+      void showApiFailureToast(error, this.deps.ui, this.deps.platform.log);
     }
   }
 }

@@ -5,6 +5,7 @@ import { useController } from '../../core/use-controller';
 import { ProgressCircle, TapBox, TitleBar, useNavigatorContext } from '../../ui';
 import { MedalBoard } from './medal-board';
 import { MEDAL_KINDS } from './medal-types';
+import { userMedalDepsOf } from '../register-usercentre';
 import { UserMedalController } from './user-medal-controller';
 import './medals.css';
 
@@ -20,7 +21,7 @@ export const RULES_ICON = 'assets/images/player_rank_rule.png';
 export const UserMedalScreen = observer(function UserMedalScreen() {
   const services = useAppServices();
   const context = useNavigatorContext();
-  const controller = useController(() => new UserMedalController(services));
+  const controller = useController(() => new UserMedalController(userMedalDepsOf(services)));
   return (
     <div className="tvq-medal-screen">
       <TitleBar

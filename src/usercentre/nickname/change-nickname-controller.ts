@@ -1,17 +1,22 @@
-import type { AppServices } from '../../core/app-services';
-import { ServicesController } from '../../core/services-controller';
-import type { LogPort } from '../../platform/ports';
-import { apiUpdatePersonalInfo, showApiErrorToast, type EndpointService } from '../../service';
-import type { NavigatorContext } from '../../ui';
+import type { SessionStore } from '../../account';
+import { BaseController, type ControllerDeps } from '../../core/base-controller';
+import type { Platform } from '../../platform/ports';
+import { apiUpdatePersonalInfo, type EndpointService } from '../../service';
+import type { NavigatorContext, UiPort } from '../../ui/port';
+import { showApiFailureToast } from '../api-failure';
 import { NICKNAME_TOO_LONG_TEXT, nicknameFitsBytes } from './nickname-rules';
 
 /** What the nickname page's save works with. */
-export interface ChangeNicknameDeps {
+export interface ChangeNicknameDeps extends ControllerDeps {
+  readonly platform: Pick<Platform, 'timers' | 'lifecycle' | 'log'>;
+  readonly ui: Pick<UiPort, 'showAppToast'>;
+  readonly sessionStore: Pick<
+    SessionStore,
+    'currentUser' | 'updateNickName' | 'upsertStoredAccount'
+  >;
   readonly endpointService: () => EndpointService;
-  readonly log: LogPort;
   /** The page's navigator, popped after a save. */
   readonly context: NavigatorContext;
-  readonly showToast: (message: string) => void;
   /** The message dialog with "好的" (which only closes it); completes when it has closed. */
   readonly showDialog: (message: string) => Promise<unknown>;
 }
@@ -21,12 +26,9 @@ export interface ChangeNicknameDeps {
  * stored account, then the page closes. One save runs at a time, so "保存" tapped twice sends
  * once and pops once.
  */
-export class ChangeNicknameController extends ServicesController {
-  constructor(
-    services: AppServices,
-    private readonly deps: ChangeNicknameDeps,
-  ) {
-    super(services);
+export class ChangeNicknameController extends BaseController {
+  constructor(private readonly deps: ChangeNicknameDeps) {
+    super(deps);
   }
 
   /** "保存" with the field's text, untrimmed. */
@@ -44,23 +46,24 @@ export class ChangeNicknameController extends ServicesController {
 
   private async send(text: string): Promise<void> {
     const { deps } = this;
+    const { log } = deps.platform;
     let nickName: string | null;
     try {
       const answer = await apiUpdatePersonalInfo(deps.endpointService(), '', text);
       nickName = answer?.nickName ?? null;
     } catch (error) {
-      await showApiErrorToast(error, { ui: { showToast: deps.showToast }, log: deps.log });
+      await showApiFailureToast(error, deps.ui, log);
       return;
     }
     if (nickName === null || !this.isStarted) return;
-    const store = this.services.get('sessionStore');
+    const store = deps.sessionStore;
     const userId = store.currentUser?.userId ?? null;
     // The page closes without waiting for the stores: the platform already holds the name.
     store.updateNickName(nickName).catch((error: unknown) => {
-      deps.log.write('warn', `nickname not saved: ${String(error)}`);
+      log.write('warn', `nickname not saved: ${String(error)}`);
     });
     store.upsertStoredAccount(userId, { nickName }).catch((error: unknown) => {
-      deps.log.write('warn', `update history account failed, error: ${String(error)}`);
+      log.write('warn', `update history account failed, error: ${String(error)}`);
     });
     deps.context.navigator.pop();
   }

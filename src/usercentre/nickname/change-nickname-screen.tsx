@@ -2,13 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { useAppServices } from '../../core/app-context';
 import { useController } from '../../core/use-controller';
-import {
-  assetUrl,
-  OK_DIALOG_BUTTON_TEXT,
-  showAppToast,
-  showMessageDialog,
-  useNavigatorContext,
-} from '../../ui';
+import { assetUrl, OK_DIALOG_BUTTON_TEXT, useNavigatorContext, useUi } from '../../ui';
+import { changeNicknameDepsOf } from '../register-usercentre';
 import { EditTopBar } from './edit-top-bar';
 import { ChangeNicknameController } from './change-nickname-controller';
 import { limitNicknameInput, NICKNAME_SPACE_TOAST } from './nickname-rules';
@@ -29,18 +24,14 @@ export const ChangeNicknameScreen = observer(function ChangeNicknameScreen() {
   const services = useAppServices();
   const context = useNavigatorContext();
   const store = services.get('sessionStore');
+  const ui = useUi();
   const controller = useController(
     () =>
-      new ChangeNicknameController(services, {
-        endpointService: () => services.get('endpointService'),
-        log: services.platform.log,
-        context,
-        showToast: (message) => {
-          showAppToast(message);
-        },
-        showDialog: (message) =>
-          showMessageDialog(context, message, OK_DIALOG_BUTTON_TEXT, () => undefined),
-      }),
+      new ChangeNicknameController(
+        changeNicknameDepsOf(services, context, (message) =>
+          ui.showMessageDialog(context, message, OK_DIALOG_BUTTON_TEXT, () => undefined),
+        ),
+      ),
   );
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
@@ -51,7 +42,7 @@ export const ChangeNicknameScreen = observer(function ChangeNicknameScreen() {
   const change = (next: string) => {
     const limited = limitNicknameInput(next);
     setText(limited);
-    if (limited.includes(' ')) showAppToast(NICKNAME_SPACE_TOAST);
+    if (limited.includes(' ')) ui.showAppToast(NICKNAME_SPACE_TOAST);
   };
 
   return (

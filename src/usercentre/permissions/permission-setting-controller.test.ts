@@ -1,16 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { AppServices } from '../../core/app-services';
-import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
 import type { PermissionKind, PermissionStatus } from '../../platform/ports';
 import { createFakePlatform } from '../../testing/fake-platform';
 import { PERMISSION_ROWS, PermissionSettingController } from './permission-setting-controller';
 
 function setUp() {
   const platform = createFakePlatform();
-  const services = new AppServices(platform, DEV_BUILD_SETTINGS);
-  services.register<string>('serverInfoStore', {});
-  services.register<string>('openServerStore', {});
-  const controller = new PermissionSettingController(services);
+  const controller = new PermissionSettingController({ platform });
   const shown = () => PERMISSION_ROWS.map((row) => controller.statusOf(row.permission));
   const settle = async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();

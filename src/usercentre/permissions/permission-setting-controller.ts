@@ -1,7 +1,6 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
-import type { AppServices } from '../../core/app-services';
-import { ServicesController } from '../../core/services-controller';
-import type { AppLifecycleState, PermissionKind } from '../../platform/ports';
+import { BaseController, type ControllerDeps } from '../../core/base-controller';
+import type { AppLifecycleState, PermissionKind, Platform } from '../../platform/ports';
 
 /** One row of the permission settings: what it is called, what it serves, which permission. */
 export interface PermissionRowSpec {
@@ -25,17 +24,22 @@ export const PERMISSION_ROWS: readonly PermissionRowSpec[] = [
 /** A row's status: still asked, granted, or anything else (a failed query included). */
 export type PermissionRowStatus = 'pending' | 'granted' | 'notGranted';
 
+/** What the permission settings ask of the phone. */
+export interface PermissionSettingDeps extends ControllerDeps {
+  readonly platform: Pick<Platform, 'timers' | 'lifecycle' | 'permissions' | 'log'>;
+}
+
 /**
  * The permission settings screen's state: each row's latest status query. The queries run when
  * the screen starts and again whenever the app comes back to the foreground, so a permission
  * changed in the system settings shows at once; an answer of an older round is dropped.
  */
-export class PermissionSettingController extends ServicesController {
+export class PermissionSettingController extends BaseController {
   statuses: ReadonlyMap<PermissionKind, PermissionRowStatus> = new Map();
   private round = 0;
 
-  constructor(services: AppServices) {
-    super(services);
+  constructor(private readonly deps: PermissionSettingDeps) {
+    super(deps);
     makeObservable<this, 'setStatus'>(this, {
       statuses: observableRef,
       setStatus: action,
@@ -57,7 +61,7 @@ export class PermissionSettingController extends ServicesController {
 
   /** Opens the app's page in the system settings; whether it opened changes nothing here. */
   async openAppSettings(): Promise<void> {
-    const { platform } = this.services;
+    const { platform } = this.deps;
     try {
       await platform.permissions.openAppSettings();
     } catch (error) {
@@ -78,9 +82,7 @@ export class PermissionSettingController extends ServicesController {
     let status: PermissionRowStatus;
     try {
       status =
-        (await this.services.platform.permissions.check(kind)) === 'granted'
-          ? 'granted'
-          : 'notGranted';
+        (await this.deps.platform.permissions.check(kind)) === 'granted' ? 'granted' : 'notGranted';
     } catch {
       status = 'notGranted';
     }

@@ -7,6 +7,7 @@ import {
   PermissionSettingController,
   type PermissionRowStatus,
 } from './permission-setting-controller';
+import { permissionSettingDepsOf } from '../register-usercentre';
 import './permission-setting-screen.css';
 
 /** The screen's fixed texts. */
@@ -39,7 +40,9 @@ function StatusPart({ status }: { readonly status: PermissionRowStatus }) {
 export const PermissionSettingScreen = observer(function PermissionSettingScreen() {
   const services = useAppServices();
   const context = useNavigatorContext();
-  const controller = useController(() => new PermissionSettingController(services));
+  const controller = useController(
+    () => new PermissionSettingController(permissionSettingDepsOf(services)),
+  );
   return (
     <div className="tvq-permission-setting">
       <TitleBar context={context} title={PERMISSION_SETTING_TEXTS.title} showBack />

@@ -1,21 +1,22 @@
 import { REAL_NAME_AUTH_ROUTE, type SessionStore } from '../../account';
-import type { AppServices } from '../../core/app-services';
-import { ServicesController } from '../../core/services-controller';
-import type { LogPort } from '../../platform/ports';
-import { apiGetCoolingTime, showApiErrorToast, type EndpointService } from '../../service';
-import type { NavigatorContext } from '../../ui';
-import { saveCroppedAvatar } from '../avatar/avatar-change';
+import { BaseController, type ControllerDeps } from '../../core/base-controller';
+import type { Platform } from '../../platform/ports';
+import { apiGetCoolingTime, type EndpointService } from '../../service';
+import type { NavigatorContext, UiPort } from '../../ui/port';
+import { showApiFailureToast } from '../api-failure';
+import { saveCroppedAvatar } from '../avatar/avatar-save';
 import type { ImageCropController } from '../avatar/image-crop-view';
 import { chooseRegion, type RegionPicker } from '../region-picker/region-choice';
 
 /** What the personal data screen's steps work with. */
-export interface PersonalDataDeps {
+export interface PersonalDataDeps extends ControllerDeps {
+  readonly platform: Pick<Platform, 'timers' | 'lifecycle' | 'log'>;
+  readonly ui: Pick<UiPort, 'showAppToast'>;
+  readonly sessionStore: SessionStore;
   readonly endpointService: () => EndpointService;
-  readonly log: LogPort;
   readonly context: NavigatorContext;
   /** Opens a route on the screen's navigator (signed-in routes through the sign-in first). */
   readonly openRoute: (route: string) => Promise<unknown>;
-  readonly showToast: (message: string) => void;
   /** Loads the region picker; on demand by default. */
   readonly loadRegionPicker?: () => Promise<RegionPicker>;
 }
@@ -25,21 +26,18 @@ export interface PersonalDataDeps {
  * real-name row's cooling-time check, the avatar save and the region choice. One runs at a
  * time, so a second tap on a row whose step is under way sends nothing and opens nothing.
  */
-export class PersonalDataController extends ServicesController {
-  constructor(
-    services: AppServices,
-    private readonly deps: PersonalDataDeps,
-  ) {
-    super(services);
+export class PersonalDataController extends BaseController {
+  constructor(private readonly deps: PersonalDataDeps) {
+    super(deps);
   }
 
   private get store(): SessionStore {
-    return this.services.get('sessionStore');
+    return this.deps.sessionStore;
   }
 
   protected override onStart(): void {
     this.store.refreshSecurityState().catch((error: unknown) => {
-      this.deps.log.write('warn', `security state not refreshed: ${String(error)}`);
+      this.deps.platform.log.write('warn', `security state not refreshed: ${String(error)}`);
     });
   }
 
@@ -51,7 +49,7 @@ export class PersonalDataController extends ServicesController {
       try {
         if (!(await apiGetCoolingTime(deps.endpointService()))) return;
       } catch (error) {
-        await showApiErrorToast(error, { ui: { showToast: deps.showToast }, log: deps.log });
+        await showApiFailureToast(error, deps.ui, deps.platform.log);
         return;
       }
       if (this.isStarted) await deps.openRoute(REAL_NAME_AUTH_ROUTE);
@@ -66,8 +64,8 @@ export class PersonalDataController extends ServicesController {
         document,
         store: this.store,
         endpointService: this.deps.endpointService(),
-        log: this.deps.log,
-        showToast: this.deps.showToast,
+        log: this.deps.platform.log,
+        ui: this.deps.ui,
       }),
     );
   }
@@ -80,8 +78,8 @@ export class PersonalDataController extends ServicesController {
         context: deps.context,
         store: this.store,
         endpointService: deps.endpointService(),
-        log: deps.log,
-        showToast: deps.showToast,
+        log: deps.platform.log,
+        ui: deps.ui,
         ...(deps.loadRegionPicker === undefined ? {} : { loadPicker: deps.loadRegionPicker }),
       }),
     );

@@ -10,7 +10,6 @@ import {
   AvatarView,
   RedDot,
   SettingsListRow,
-  showAppToast,
   showMessageDialog,
   TitleBar,
   useNavigatorContext,
@@ -26,6 +25,7 @@ import type { OpenRoute, OpenRouteOptions } from '../user-centre/user-centre-con
 import { startAvatarChange } from '../avatar/avatar-change';
 import { CropPage } from '../avatar/crop-page';
 import { ImageCropController } from '../avatar/image-crop-view';
+import { personalDataDepsOf } from '../register-usercentre';
 import { PersonalDataController } from './personal-data-controller';
 import {
   maskPhone,
@@ -161,15 +161,9 @@ export const PersonalDataScreen = observer(function PersonalDataScreen(
 
   const controller = useController(
     () =>
-      new PersonalDataController(services, {
-        endpointService: () => services.get('endpointService'),
-        log: services.platform.log,
-        context,
-        openRoute: (route) => openRoute(context.navigator, route),
-        showToast: (message) => {
-          showAppToast(message);
-        },
-      }),
+      new PersonalDataController(
+        personalDataDepsOf(services, context, (route) => openRoute(context.navigator, route)),
+      ),
   );
 
   if (cropMode && picked !== null) {
@@ -260,10 +254,17 @@ export const PersonalDataScreen = observer(function PersonalDataScreen(
         showDivider
         showArrow
         onTap={() => {
-          void startAvatarChange(context, services.platform, (image) => {
-            setPicked(image.bytes);
-            setCropMode(true);
-          });
+          void startAvatarChange(
+            context,
+            services.platform,
+            (message) => {
+              services.get('ui').showAppToast(message);
+            },
+            (image) => {
+              setPicked(image.bytes);
+              setCropMode(true);
+            },
+          );
         }}
       />
       <SettingsListRow

@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useAppServices } from '../../core/app-context';
 import type { RouteArguments } from '../../core/navigation/navigator';
 import { assetUrl, TextButtonBar, TitleBar, useNavigatorContext } from '../../ui';
-import { InAppWebView } from '../web-page/in-app-web-view';
-import { WebPageCover } from '../web-page/web-page-cover';
+import { InAppWebView, useWebPageCover } from '../web-page/in-app-web-view';
 import { policyAddresses, policyPageNumber, policyPageTitle } from './policy-pages';
 import './protocol-screen.css';
 
@@ -24,13 +23,7 @@ export function ProtocolScreen({ args }: ProtocolScreenProps) {
   const services = useAppServices();
   const context = useNavigatorContext();
   const [addresses] = useState(() => policyAddresses(services.get('appConfig'), services.settings));
-  const [cover] = useState(() => new WebPageCover(services.platform.timers));
-  useEffect(() => {
-    cover.open();
-    return () => {
-      cover.close();
-    };
-  }, [cover]);
+  const cover = useWebPageCover(services.platform.timers);
   const page = policyPageNumber(args);
   const title = policyPageTitle(page);
   return (

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { AppServices } from '../../core/app-services';
-import { ServicesController } from '../../core/services-controller';
+import { BaseController, type ControllerDeps } from '../../core/base-controller';
 import {
   ApiException,
   apiGetUserBillboardList,
   NO_CONNECTION_TEXT,
+  type EndpointService,
   type UserBillboard,
 } from '../../service';
-import { showAppToast } from '../../ui';
+import type { UiPort } from '../../ui/port';
 
 /**
  * The horizontal page view of the boards: one page fills the viewport. The screen attaches the
@@ -32,25 +32,25 @@ export class RankingPageController {
   }
 }
 
+/** What the rankings screen's load works with. */
+export interface ListErrorDeps extends ControllerDeps {
+  readonly ui: Pick<UiPort, 'showAppToast'>;
+  readonly endpointService: () => EndpointService;
+}
+
 /**
  * The rankings screen: all boards arrive in one request when it starts and are never reloaded;
  * the tab index follows tab taps and swipes.
  */
-export class ListErrorController extends ServicesController {
+export class ListErrorController extends BaseController {
   /** The boards in answer order; null until the answer is in, and when it gave nothing. */
   boards: readonly UserBillboard[] | null = null;
   status: 'loading' | 'ready' = 'loading';
   tabIndex = 0;
   readonly pages = new RankingPageController();
 
-  constructor(
-    services: AppServices,
-    /** Shows a failure's toast; the app's own unless a test gives another. */
-    private readonly showToast: (message: string) => void = (message) => {
-      showAppToast(message);
-    },
-  ) {
-    super(services);
+  constructor(private readonly deps: ListErrorDeps) {
+    super(deps);
     makeObservable(this, {
       boards: observableRef,
       status: observable,
@@ -80,7 +80,7 @@ export class ListErrorController extends ServicesController {
   private async load(): Promise<void> {
     const lifetime = this.lifetime;
     try {
-      const answer = await apiGetUserBillboardList(this.services.get('endpointService'));
+      const answer = await apiGetUserBillboardList(this.deps.endpointService());
       if (lifetime.aborted) return;
       runInAction(() => {
         this.boards = answer?.entity ?? null;
@@ -89,7 +89,7 @@ export class ListErrorController extends ServicesController {
     } catch (error) {
       if (lifetime.aborted) return;
       // The call reports its own failures; what reaches here leaves the spinner up.
-      this.showToast(error instanceof ApiException ? error.message : NO_CONNECTION_TEXT);
+      this.deps.ui.showAppToast(error instanceof ApiException ? error.message : NO_CONNECTION_TEXT);
     }
   }
 }

@@ -17,6 +17,7 @@ import {
   useScreenSize,
   type NavigatorContext,
 } from '../../ui';
+import { listErrorDepsOf } from '../register-usercentre';
 import { ListErrorController } from './list-error-controller';
 import { showRankingRulesDialog } from './ranking-rules-dialog';
 import {
@@ -69,7 +70,7 @@ export const UserRankScreen = observer(function UserRankScreen({
 }: UserRankScreenProps) {
   const services = useAppServices();
   const context = useNavigatorContext();
-  const controller = useController(() => new ListErrorController(services));
+  const controller = useController(() => new ListErrorController(listErrorDepsOf(services)));
   const { width, height } = useScreenSize();
   // A page is built once it has come into view, and kept.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));

@@ -1,7 +1,8 @@
 import type { SessionStore } from '../../account';
 import type { LogPort } from '../../platform/ports';
-import { apiUpdatePersonalInfo, showApiErrorToast, type EndpointService } from '../../service';
-import type { NavigatorContext } from '../../ui';
+import { apiUpdatePersonalInfo, type EndpointService } from '../../service';
+import type { NavigatorContext, UiPort } from '../../ui/port';
+import { showApiFailureToast } from '../api-failure';
 import { OVERSEAS_REGION } from '../personal-data/personal-data-rules';
 // Types only: the picker's code loads on demand.
 import type { regionPickResultText } from './region-picker-model';
@@ -13,7 +14,7 @@ export interface RegionChoiceDeps {
   readonly store: SessionStore;
   readonly endpointService: EndpointService;
   readonly log: LogPort;
-  readonly showToast: (message: string) => void;
+  readonly ui: Pick<UiPort, 'showAppToast'>;
   /** Loads the picker (its sheet, the region tree and the pinyin library); on demand by default. */
   readonly loadPicker?: () => Promise<RegionPicker>;
 }
@@ -73,6 +74,6 @@ export async function chooseRegion(deps: RegionChoiceDeps): Promise<void> {
         log.write('warn', `update history account failed, error: ${String(error)}`);
       });
   } catch (error) {
-    await showApiErrorToast(error, { ui: { showToast: deps.showToast }, log });
+    await showApiFailureToast(error, deps.ui, log);
   }
 }

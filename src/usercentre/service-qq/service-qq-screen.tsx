@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { useAppServices } from '../../core/app-context';
 import { assetUrl, useNavigatorContext } from '../../ui';
-import { InAppWebView, type NavigationDecision } from '../web-page/in-app-web-view';
-import { WebPageCover } from '../web-page/web-page-cover';
+import {
+  InAppWebView,
+  useWebPageCover,
+  type NavigationDecision,
+} from '../web-page/in-app-web-view';
 import { followableAddress, serviceQqNavigation } from './service-qq-navigation';
 import './service-qq-screen.css';
 
@@ -21,13 +23,7 @@ export const SERVICE_QQ_BACK_LABEL = '返回';
 export const ServiceQqScreen = observer(function ServiceQqScreen() {
   const services = useAppServices();
   const context = useNavigatorContext();
-  const [cover] = useState(() => new WebPageCover(services.platform.timers));
-  useEffect(() => {
-    cover.open();
-    return () => {
-      cover.close();
-    };
-  }, [cover]);
+  const cover = useWebPageCover(services.platform.timers);
   const address = services.settings.customerServicePageAddress;
   const decide = (url: string): NavigationDecision => {
     switch (serviceQqNavigation(url)) {

@@ -1,8 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import type { AppServices } from '../../core/app-services';
-import { ServicesController } from '../../core/services-controller';
-import type { HttpTransportPort, OperatingSystem } from '../../platform/ports';
+import type { AppServiceType } from '../../core/app-services';
+import { BaseController, type ControllerDeps } from '../../core/base-controller';
+import type { HttpTransportPort, OperatingSystem, Platform } from '../../platform/ports';
 import { PackageType } from '../../service';
+import type { UiPort } from '../../ui/port';
 import { CACHE_FOLDER_SUFFIX, computeEntitySize, versionDisplayText } from './cache-size';
 import { OFFICIAL_ACCOUNT_QR } from './official-account';
 
@@ -18,9 +19,24 @@ export const SETTING_TOASTS = {
 /** The name the official account's QR picture is saved to the album as. */
 export const SAVED_QR_NAME = 'wechat_or_code';
 
-/** What the settings screen does beyond the app's services: the toast, the dialog, the picture. */
-export interface SettingActions {
-  readonly showToast: (message: string) => void;
+/** What the settings screen works with. */
+export interface SettingDeps extends ControllerDeps {
+  readonly platform: Pick<
+    Platform,
+    'timers' | 'lifecycle' | 'device' | 'gameFiles' | 'gallery' | 'log'
+  >;
+  readonly ui: Pick<UiPort, 'showAppToast'>;
+  readonly appConfig: Pick<
+    AppServiceType<'appConfig'>,
+    'localResourcePath' | 'versionName' | 'dataFolderReady'
+  >;
+  readonly packageConfig: Pick<AppServiceType<'packageConfig'>, 'packageType'>;
+  readonly appUpdateController: Pick<
+    AppServiceType<'appUpdateController'>,
+    'updateAvailable' | 'releaseNotes'
+  >;
+  readonly nativeBridge: Pick<AppServiceType<'nativeBridge'>, 'joinQQGroup'>;
+  readonly utilChannel: Pick<AppServiceType<'utilChannel'>, 'joinQQGroupByKey'>;
   /** Shows the app update dialog with the release notes (the dialog's default text for none). */
   readonly showAppUpdateDialog: (releaseNotes: string | null) => Promise<void>;
   /** The bytes of a packaged picture. */
@@ -65,15 +81,12 @@ export function settingRowsOf(os: OperatingSystem, packageType: PackageType): Se
  * The settings screen's state: the size of the cache folder (measured when the screen starts, 0
  * after a clear), the full-screen QR view's flag, and the tap handlers of the rows.
  */
-export class SettingController extends ServicesController {
+export class SettingController extends BaseController {
   cacheSize = 0;
   showQrOverlay = false;
 
-  constructor(
-    services: AppServices,
-    private readonly actions: SettingActions,
-  ) {
-    super(services);
+  constructor(private readonly deps: SettingDeps) {
+    super(deps);
     makeObservable(this, {
       cacheSize: observable,
       showQrOverlay: observable,
@@ -83,24 +96,21 @@ export class SettingController extends ServicesController {
 
   /** The cache folder: the game data folder followed by "/res/extra/". */
   get cacheFolder(): string {
-    return this.services.get('appConfig').localResourcePath(CACHE_FOLDER_SUFFIX);
+    return this.deps.appConfig.localResourcePath(CACHE_FOLDER_SUFFIX);
   }
 
   /** The version row's text after "当前版本". */
   get versionText(): string {
-    return versionDisplayText(this.services.get('appConfig').versionName);
+    return versionDisplayText(this.deps.appConfig.versionName);
   }
 
   /** Whether the update controller knows of a newer version (read at each build). */
   get updateAvailable(): boolean {
-    return this.services.get('appUpdateController').updateAvailable;
+    return this.deps.appUpdateController.updateAvailable;
   }
 
   get rows(): SettingRows {
-    return settingRowsOf(
-      this.services.platform.device.os,
-      this.services.get('packageConfig').packageType,
-    );
+    return settingRowsOf(this.deps.platform.device.os, this.deps.packageConfig.packageType);
   }
 
   protected override onStart(): void {
@@ -108,7 +118,7 @@ export class SettingController extends ServicesController {
   }
 
   private async measureCache(): Promise<void> {
-    const { platform } = this.services;
+    const { platform } = this.deps;
     const lifetime = this.lifetime;
     const size = await computeEntitySize(platform.gameFiles, this.cacheFolder, platform.log);
     if (lifetime.aborted) return;
@@ -120,21 +130,21 @@ export class SettingController extends ServicesController {
   /** Deletes the cache folder with everything in it; nothing happens while it measures 0. */
   async clearCache(): Promise<void> {
     if (this.cacheSize === 0) return;
-    const { platform } = this.services;
+    const { platform } = this.deps;
     try {
       // The folder is only ever looked for under a known game data folder: before the start-up
       // has settled it, the path could name the wrong place.
-      if (!this.services.get('appConfig').dataFolderReady) {
+      if (!this.deps.appConfig.dataFolderReady) {
         throw new Error('the game data folder is not set');
       }
       const folder = this.cacheFolder;
       if (await platform.gameFiles.exists(folder)) await platform.gameFiles.remove(folder);
     } catch (error) {
       platform.log.write('error', `clearing the cache failed: ${String(error)}`);
-      this.actions.showToast(SETTING_TOASTS.cacheClearFailed);
+      this.deps.ui.showAppToast(SETTING_TOASTS.cacheClearFailed);
       return;
     }
-    this.actions.showToast(SETTING_TOASTS.cacheCleared);
+    this.deps.ui.showAppToast(SETTING_TOASTS.cacheCleared);
     runInAction(() => {
       this.cacheSize = 0;
     });
@@ -142,22 +152,22 @@ export class SettingController extends ServicesController {
 
   /** The update dialog when a newer version is known, else the toast that this one is the latest. */
   async checkForUpdate(): Promise<void> {
-    const update = this.services.get('appUpdateController');
+    const update = this.deps.appUpdateController;
     if (update.updateAvailable) {
-      await this.actions.showAppUpdateDialog(update.releaseNotes);
+      await this.deps.showAppUpdateDialog(update.releaseNotes);
     } else {
-      this.actions.showToast(SETTING_TOASTS.upToDate);
+      this.deps.ui.showAppToast(SETTING_TOASTS.upToDate);
     }
   }
 
   /** Opens the player group in QQ; whether it opened is not shown. */
   async joinPlayerGroup(): Promise<void> {
-    const { platform } = this.services;
+    const { platform } = this.deps;
     try {
       if (platform.device.os === 'android') {
-        await this.services.get('nativeBridge').joinQQGroup();
+        await this.deps.nativeBridge.joinQQGroup();
       } else {
-        await this.services.get('utilChannel').joinQQGroupByKey();
+        await this.deps.utilChannel.joinQQGroupByKey();
       }
     } catch (error) {
       platform.log.write('debug', `joining the player group: ${String(error)}`);
@@ -171,15 +181,15 @@ export class SettingController extends ServicesController {
 
   /** Saves the packaged QR picture to the album and says whether it was saved. */
   async saveQrImage(): Promise<void> {
-    const { platform } = this.services;
+    const { platform } = this.deps;
     let saved: boolean;
     try {
-      const bytes = await this.actions.readAsset(OFFICIAL_ACCOUNT_QR);
+      const bytes = await this.deps.readAsset(OFFICIAL_ACCOUNT_QR);
       saved = await platform.gallery.saveImage(bytes, { name: SAVED_QR_NAME, quality: 100 });
     } catch (error) {
       platform.log.write('error', `saving the QR picture failed: ${String(error)}`);
       return;
     }
-    this.actions.showToast(saved ? SETTING_TOASTS.saved : SETTING_TOASTS.saveFailed);
+    this.deps.ui.showAppToast(saved ? SETTING_TOASTS.saved : SETTING_TOASTS.saveFailed);
   }
 }

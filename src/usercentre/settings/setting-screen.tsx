@@ -6,7 +6,6 @@ import {
   assetUrl,
   RedDot,
   SettingsListRow,
-  showAppToast,
   TapBox,
   TitleBar,
   useNavigatorContext,
@@ -19,6 +18,7 @@ import { PERSONAL_DATA_ROUTE, type OpenRouteOptions } from '../user-centre/user-
 import { formatCacheSize } from './cache-size';
 import { OFFICIAL_ACCOUNT_QR } from './official-account';
 import { OfficialAccountBlock } from './official-account-block';
+import { settingDepsOf } from '../register-usercentre';
 import { readPackagedPicture, SettingController } from './setting-controller';
 import './setting-screen.css';
 
@@ -69,13 +69,13 @@ export const SettingScreen = observer(function SettingScreen({ navigateTo }: Set
   const screen = useScreenSize();
   const controller = useController(
     () =>
-      new SettingController(services, {
-        showToast: (message) => {
-          showAppToast(message);
-        },
-        showAppUpdateDialog,
-        readAsset: (name) => readPackagedPicture(services.platform.http, assetUrl(name)),
-      }),
+      new SettingController(
+        settingDepsOf(services, {
+          showAppUpdateDialog: (releaseNotes) =>
+            showAppUpdateDialog(releaseNotes, services.get('ui').currentNavigatorContext()),
+          readAsset: (name) => readPackagedPicture(services.platform.http, assetUrl(name)),
+        }),
+      ),
   );
   const open = (route: string, loginGated = false) => {
     void navigateTo(

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { AppServices } from '../../core/app-services';
-import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
 import { PackageType } from '../../service';
 import { createFakePlatform } from '../../testing/fake-platform';
 import { FakeDevice } from '../../testing/fakes/device';
+import { recordingUi } from '../../testing/recording-ui';
 import { computeEntitySize, formatCacheSize, versionDisplayText } from './cache-size';
 import { OFFICIAL_ACCOUNT_QR } from './official-account';
 import {
@@ -78,35 +77,32 @@ describe('the rows by system and package type', () => {
 
 function setUp(options: { os?: 'android' | 'ios'; dataFolderReady?: boolean } = {}) {
   const platform = createFakePlatform({ device: new FakeDevice(options.os ?? 'android') });
-  const services = new AppServices(platform, DEV_BUILD_SETTINGS);
   const update = { updateAvailable: false, releaseNotes: null as string | null };
   const joins: string[] = [];
-  services.register<string>('appConfig', {
-    dataFolder: '',
-    dataFolderReady: options.dataFolderReady ?? true,
-    versionName: '1.3.0',
-    localResourcePath: (suffix: string) => suffix,
-  });
-  services.register<string>('packageConfig', { packageType: PackageType.PlqMulti });
-  services.register<string>('appUpdateController', update);
-  services.register<string>('nativeBridge', {
-    joinQQGroup: () => {
-      joins.push('native');
-      return Promise.reject(new Error('no QQ on this phone'));
-    },
-  });
-  services.register<string>('utilChannel', {
-    joinQQGroupByKey: () => {
-      joins.push('util');
-      return Promise.resolve();
-    },
-  });
-  services.register<string>('serverInfoStore', {});
-  services.register<string>('openServerStore', {});
-  const toasts: string[] = [];
+  const { ui, toasts } = recordingUi();
   const dialogs: (string | null)[] = [];
-  const controller = new SettingController(services, {
-    showToast: (message) => toasts.push(message),
+  const controller = new SettingController({
+    platform,
+    ui,
+    appConfig: {
+      dataFolderReady: options.dataFolderReady ?? true,
+      versionName: '1.3.0',
+      localResourcePath: (suffix: string) => suffix,
+    },
+    packageConfig: { packageType: PackageType.PlqMulti },
+    appUpdateController: update,
+    nativeBridge: {
+      joinQQGroup: () => {
+        joins.push('native');
+        return Promise.reject(new Error('no QQ on this phone'));
+      },
+    },
+    utilChannel: {
+      joinQQGroupByKey: () => {
+        joins.push('util');
+        return Promise.resolve();
+      },
+    },
     showAppUpdateDialog: (notes) => {
       dialogs.push(notes);
       return Promise.resolve();

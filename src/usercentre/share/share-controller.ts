@@ -1,8 +1,12 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { weChatAppId } from '../../account';
-import type { AppServices } from '../../core/app-services';
-import { ServicesController } from '../../core/services-controller';
-import { apiLoggerConfigDetail, PackageType, showApiErrorToast } from '../../service';
+import { weChatAppId, type WeChatGroupInfo } from '../../account';
+import type { AppServiceType } from '../../core/app-services';
+import { BaseController, type ControllerDeps } from '../../core/base-controller';
+import type { BuildSettings } from '../../platform/build-settings';
+import type { Platform } from '../../platform/ports';
+import { apiLoggerConfigDetail, PackageType, type EndpointService } from '../../service';
+import type { UiPort } from '../../ui/port';
+import { showApiFailureToast } from '../api-failure';
 import { shareLinkOf, shareTextsOf } from './share-links';
 
 /** The toast after the link was copied. */
@@ -13,35 +17,44 @@ export const SHARE_VERSION_TYPE = 1;
 /** Whether the page shows its content: once the share address request has ended. */
 export type ShareStatus = 'waiting' | 'ready';
 
+/** What the share screen works with. */
+export interface ShareDeps extends ControllerDeps {
+  readonly platform: Pick<Platform, 'timers' | 'lifecycle' | 'log' | 'clipboard'>;
+  readonly settings: Pick<BuildSettings, 'vrkWeChatAppId' | 'downloadPageAddress'>;
+  readonly ui: Pick<UiPort, 'showAppToast'>;
+  readonly appConfig: Pick<AppServiceType<'appConfig'>, 'currentAgentId' | 'currentGroupId'> & {
+    readonly currentGroup: WeChatGroupInfo;
+  };
+  readonly packageConfig: Pick<AppServiceType<'packageConfig'>, 'packageType' | 'subAgentId'>;
+  readonly clientVersionChecker: Pick<
+    AppServiceType<'clientVersionChecker'>,
+    'urls' | 'appMainWebPage'
+  >;
+  readonly utilChannel: Pick<AppServiceType<'utilChannel'>, 'wxShare'>;
+  readonly endpointService: () => EndpointService;
+}
+
 /**
  * The share screen's state: the share address that the platform gives for the package and game
  * group (fetched when the screen opens), and the two actions, copying the link and sharing it to
  * WeChat.
  */
-export class ShareController extends ServicesController {
+export class ShareController extends BaseController {
   readonly isVrkPackage: boolean;
   readonly canShareToWeChat: boolean;
   status: ShareStatus = 'waiting';
   shareAddress = '';
 
-  constructor(
-    services: AppServices,
-    private readonly showToast: (message: string) => void,
-  ) {
-    super(services);
-    const packageType = services.get('packageConfig').packageType;
-    this.isVrkPackage = packageType === PackageType.VrkMulti;
+  constructor(private readonly deps: ShareDeps) {
+    super(deps);
+    this.isVrkPackage = deps.packageConfig.packageType === PackageType.VrkMulti;
     this.canShareToWeChat = this.weChatAppId !== '';
     makeObservable(this, { status: observable, shareAddress: observable });
   }
 
   private get weChatAppId(): string {
-    const { services } = this;
-    return weChatAppId(
-      services.get('appConfig').currentGroup,
-      services.get('packageConfig').packageType,
-      services.settings,
-    );
+    const { deps } = this;
+    return weChatAppId(deps.appConfig.currentGroup, deps.packageConfig.packageType, deps.settings);
   }
 
   protected override onStart(): void {
@@ -50,10 +63,8 @@ export class ShareController extends ServicesController {
 
   /** Asks the platform for the share address; the page shows its content whatever the outcome. */
   async loadShareAddress(): Promise<void> {
-    const { services } = this;
+    const { appConfig, packageConfig } = this.deps;
     const lifetime = this.lifetime;
-    const appConfig = services.get('appConfig');
-    const packageConfig = services.get('packageConfig');
     const body = {
       agentId: appConfig.currentAgentId(),
       generalDlqType: packageConfig.packageType.index,
@@ -62,7 +73,7 @@ export class ShareController extends ServicesController {
       versionType: SHARE_VERSION_TYPE,
     };
     try {
-      const address = await apiLoggerConfigDetail(services.get('endpointService'), body);
+      const address = await apiLoggerConfigDetail(this.deps.endpointService(), body);
       if (lifetime.aborted) return;
       runInAction(() => {
         this.shareAddress = address ?? '';
@@ -74,20 +85,13 @@ export class ShareController extends ServicesController {
         this.shareAddress = '';
         this.status = 'ready';
       });
-      await showApiErrorToast(error, {
-        ui: {
-          showToast: (message) => {
-            this.showToast(message);
-          },
-        },
-        log: services.platform.log,
-      });
+      await showApiFailureToast(error, this.deps.ui, this.deps.platform.log);
     }
   }
 
   /** The link to copy or to share to WeChat; null when the client-version file names no package. */
   shareLink(forWeChat: boolean): string | null {
-    const checker = this.services.get('clientVersionChecker');
+    const checker = this.deps.clientVersionChecker;
     let packageUrl: string;
     try {
       packageUrl = checker.urls[0] ?? '';
@@ -97,15 +101,15 @@ export class ShareController extends ServicesController {
     if (packageUrl === '') return null;
     const link = shareLinkOf(
       {
-        packageType: this.services.get('packageConfig').packageType,
+        packageType: this.deps.packageConfig.packageType,
         packageUrl,
         appMainWebPage: checker.appMainWebPage,
         shareAddress: this.shareAddress,
-        downloadPageAddress: this.services.settings.downloadPageAddress,
+        downloadPageAddress: this.deps.settings.downloadPageAddress,
       },
       forWeChat,
     );
-    this.services.platform.log.write('debug', `url--->${link}`);
+    this.deps.platform.log.write('debug', `url--->${link}`);
     return link;
   }
 
@@ -113,29 +117,30 @@ export class ShareController extends ServicesController {
   async copyShareLink(): Promise<void> {
     const link = this.shareLink(false);
     if (link === null) return;
+    const { platform } = this.deps;
     try {
-      await this.services.platform.clipboard.setText(link);
+      await platform.clipboard.setText(link);
     } catch (error) {
-      this.services.platform.log.write('debug', `copying the link failed: ${String(error)}`);
+      platform.log.write('debug', `copying the link failed: ${String(error)}`);
       return;
     }
-    this.showToast(LINK_COPIED_TOAST);
+    this.deps.ui.showAppToast(LINK_COPIED_TOAST);
   }
 
   /** Hands the link to WeChat through the native side; its outcome is not known here. */
   async shareToWeChat(): Promise<void> {
     const link = this.shareLink(true);
     if (link === null) return;
-    const texts = shareTextsOf(this.services.get('packageConfig').packageType);
+    const texts = shareTextsOf(this.deps.packageConfig.packageType);
     try {
-      await this.services.get('utilChannel').wxShare({
+      await this.deps.utilChannel.wxShare({
         wxAppId: this.weChatAppId,
         url: link,
         title: texts.title,
         desc: texts.desc,
       });
     } catch (error) {
-      this.services.platform.log.write('debug', `sharing to WeChat failed: ${String(error)}`);
+      this.deps.platform.log.write('debug', `sharing to WeChat failed: ${String(error)}`);
     }
   }
 }

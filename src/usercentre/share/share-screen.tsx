@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useAppServices } from '../../core/app-context';
 import { useController } from '../../core/use-controller';
 import { PackageType } from '../../service';
-import { assetUrl, showAppToast, TitleBar, useNavigatorContext, useScreenSize } from '../../ui';
+import { assetUrl, TitleBar, useNavigatorContext, useScreenSize } from '../../ui';
+import { shareDepsOf } from '../register-usercentre';
 import { OfficialAccountBlock } from '../settings/official-account-block';
 import { ShareButtons } from './share-buttons';
 import { ShareController } from './share-controller';
@@ -27,12 +28,7 @@ export const ShareScreen = observer(function ShareScreen() {
   const services = useAppServices();
   const context = useNavigatorContext();
   const screen = useScreenSize();
-  const controller = useController(
-    () =>
-      new ShareController(services, (message) => {
-        showAppToast(message);
-      }),
-  );
+  const controller = useController(() => new ShareController(shareDepsOf(services)));
   const packageType = services.get('packageConfig').packageType;
   const plq = packageType === PackageType.PlqMulti;
   const qrSide = screen.height * QR_HEIGHT_SHARE;

@@ -1,18 +1,14 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createSimulator } from '../../../simulator/app';
-import { changedRunSettings } from '../../../simulator/native/run-settings';
 import { settle } from '../../../simulator/test-support';
-import type { AppServices } from '../../core/app-services';
 import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
 import { PackageType } from '../../service';
-import { RecordingHost } from '../../service/recording-host';
-import { createEndpointService, createServiceClient } from '../../service/service-client';
-import { createFakePlatform, type FakePlatform } from '../../testing/fake-platform';
+import { recordingUi } from '../../testing/recording-ui';
 import { mountUiKit, type UiHarness } from '../../ui/ui-harness.test-support';
-import { ShareController } from './share-controller';
+import { ShareController, type ShareDeps } from './share-controller';
 import { shareLinkOf } from './share-links';
 import { ShareButtons } from './share-buttons';
+import { simulatedPlatform } from '../../testing/account-session';
 
 const PACKAGE_URL = 'https://dl.example/client.apk';
 const MAIN_PAGE = 'https://www.example/app';
@@ -48,57 +44,44 @@ afterEach(() => {
   harness = null;
 });
 
-/** The share screen's services on the in-process platform; `wxappid` is the group's app id. */
+/** The share screen's deps on the in-process platform; `wxappid` is the group's app id. */
 function setUp(options: { packageType?: PackageType; wxappid?: string | null; urls?: string[] }) {
-  const platform: FakePlatform = createFakePlatform();
-  const sim = createSimulator({ settings: DEV_BUILD_SETTINGS, now: () => platform.clock.now() });
-  platform.http.setHandler((request) => sim.fetch(request));
-  const host = new RecordingHost();
   const packageType = options.packageType ?? PackageType.PlqMulti;
-  host.packageConfig.packageType = packageType;
   // The phone the simulator plays has this package installed.
-  sim.state.native.run = changedRunSettings(sim.state.native.run, {
-    packageType: packageType.index,
-  });
-  const client = createServiceClient(platform, DEV_BUILD_SETTINGS, host);
-  harness = mountUiKit(platform);
-  const services: AppServices = harness.services;
-  services.register(
-    'endpointService',
-    createEndpointService(client, platform, DEV_BUILD_SETTINGS, host),
-  );
+  const { platform, sim, service } = simulatedPlatform({ packageType });
   const configValues = new Map<string, string>();
   if (options.wxappid != null) configValues.set('wxappid', options.wxappid);
-  services.register<string>('appConfig', {
-    currentGroup: { serverListManager: { configValues } },
-    currentAgentId: () => (packageType === PackageType.VrkMulti ? 0n : 5101n),
-    currentGroupId: () => (packageType === PackageType.VrkMulti ? 0n : 3001n),
-  });
-  services.register<string>('packageConfig', { packageType, subAgentId: '7' });
-  services.register<string>('clientVersionChecker', {
-    urls: options.urls ?? [PACKAGE_URL],
-    appMainWebPage: MAIN_PAGE,
-  });
   const shares: unknown[] = [];
-  services.register<string>('utilChannel', {
-    wxShare: (share: unknown) => {
-      shares.push(share);
-      return Promise.resolve();
+  const { ui, toasts } = recordingUi();
+  const deps: ShareDeps = {
+    platform,
+    settings: DEV_BUILD_SETTINGS,
+    ui,
+    appConfig: {
+      currentGroup: { serverListManager: { configValues } },
+      currentAgentId: () => (packageType === PackageType.VrkMulti ? 0n : 5101n),
+      currentGroupId: () => (packageType === PackageType.VrkMulti ? 0n : 3001n),
     },
-  });
-  services.register<string>('serverInfoStore', {});
-  services.register<string>('openServerStore', {});
-  const toasts: string[] = [];
+    packageConfig: { packageType, subAgentId: '7' },
+    clientVersionChecker: { urls: options.urls ?? [PACKAGE_URL], appMainWebPage: MAIN_PAGE },
+    utilChannel: {
+      wxShare: (share) => {
+        shares.push(share);
+        return Promise.resolve();
+      },
+    },
+    endpointService: () => service,
+  };
   const flush = async () => {
     for (let i = 0; i < 30; i++) await settle();
   };
-  return { platform, sim, services, shares, toasts, flush };
+  return { platform, sim, deps, shares, toasts, flush };
 }
 
 describe('ShareController', () => {
   it('asks for the share address with versionType 1 and shares it to WeChat', async () => {
-    const { sim, services, shares, toasts, platform, flush } = setUp({ wxappid: 'wx0123' });
-    const controller = new ShareController(services, (message) => toasts.push(message));
+    const { sim, deps, shares, toasts, platform, flush } = setUp({ wxappid: 'wx0123' });
+    const controller = new ShareController(deps);
     expect([controller.status, controller.canShareToWeChat]).toEqual(['waiting', true]);
     controller.start();
     await flush();
@@ -140,7 +123,7 @@ describe('ShareController', () => {
       status,
       body: JSON.stringify({ entity: null, code, status: false, count: 0, msg }),
     });
-    const controller = new ShareController(setup.services, (message) => setup.toasts.push(message));
+    const controller = new ShareController(setup.deps);
     controller.start();
     await setup.flush();
     expect([controller.status, controller.shareAddress]).toEqual(['ready', '']);
@@ -149,8 +132,8 @@ describe('ShareController', () => {
   });
 
   it('without a package address neither action does anything', async () => {
-    const { services, shares, toasts, platform, flush } = setUp({ urls: [''], wxappid: 'wx0123' });
-    const controller = new ShareController(services, (message) => toasts.push(message));
+    const { deps, shares, toasts, platform, flush } = setUp({ urls: [''], wxappid: 'wx0123' });
+    const controller = new ShareController(deps);
     controller.start();
     await flush();
     await controller.copyShareLink();
@@ -165,8 +148,9 @@ describe('the share buttons', () => {
     ['an empty app id hides the WeChat button', '', ['复制链接']],
     ['no app id hides it too', null, ['复制链接']],
   ])('%s', (_case, wxappid, buttons) => {
-    const { services } = setUp({ packageType: PackageType.Common, wxappid });
-    const controller = new ShareController(services, () => undefined);
+    const { platform, deps } = setUp({ packageType: PackageType.Common, wxappid });
+    const controller = new ShareController(deps);
+    harness = mountUiKit(platform);
     act(() => {
       harness?.show(
         <ShareButtons

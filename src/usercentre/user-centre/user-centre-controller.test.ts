@@ -1,39 +1,18 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createSimulator } from '../../../simulator/app';
-import { settle } from '../../../simulator/test-support';
-import {
-  LoginStateEvent,
-  loginByPassword,
-  MainTabTappedEvent,
-  SessionStore,
-  type RealNameNotice,
-} from '../../account';
-import { AppServices } from '../../core/app-services';
-import { BackDispatcher } from '../../core/navigation/back-dispatcher';
-import { Navigator } from '../../core/navigation/navigator';
-import { OverlayStore } from '../../core/overlay/overlay-store';
-import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
-import { accountContextOf, createEndpointService, createServiceClient } from '../../service';
-import { RecordingHost } from '../../service/recording-host';
-import { createFakePlatform } from '../../testing/fake-platform';
-import type { NavigatorContext } from '../../ui';
-import { UserCentreController, type OpenRouteOptions } from './user-centre-controller';
+import { LoginStateEvent, MainTabTappedEvent, type RealNameNotice } from '../../account';
 import { loadPatternEngine } from '../../catalog';
+import { AppServices } from '../../core/app-services';
+import { ServerInfoStore, serverInfoStoreDepsOf } from '../../launcher';
+import { DEV_BUILD_SETTINGS } from '../../platform/build-settings';
+import { userCentreRegistrationOf } from '../register-usercentre';
+import { passedEnvelope, setUpUserCentreApp } from '../usercentre.test-support';
+import { UserCentreController, type OpenRouteOptions } from './user-centre-controller';
 
-const settings = DEV_BUILD_SETTINGS;
-const API = '/sim/platform/api';
 /** The package's own game group, as the app configuration names it. */
 const OWN_GROUP = 3001n;
 
-const ACCOUNTS = {
-  xiaohei520: 'hei520520',
-  mochou_77: 'Mc778899',
-  lanfeng2019: 'lf20190611',
-} as const;
-
 /** An envelope that passed, as the platform writes it. */
-const passed = (entity: unknown) =>
-  JSON.stringify({ entity, code: 200, status: true, count: 0, msg: '' });
+const passed = passedEnvelope;
 
 /** A played record of the platform's answer, its other fields absent. */
 const played = (groupId: number, serverName: string, more: Record<string, unknown> = {}) => ({
@@ -46,99 +25,44 @@ const played = (groupId: number, serverName: string, more: Record<string, unknow
 });
 
 function setUp() {
-  const platform = createFakePlatform();
-  const sim = createSimulator({ settings, now: () => platform.clock.now() });
-  let hold: Promise<void> | null = null;
-  platform.http.setHandler(async (request) => {
-    if (hold !== null) await hold;
-    return sim.fetch(request);
-  });
-  const host = new RecordingHost();
-  const client = createServiceClient(platform, settings, host);
-  const service = createEndpointService(client, platform, settings, host);
   const notices: RealNameNotice[] = [];
-  const store = new SessionStore({
-    secureStorage: platform.secureStorage,
-    log: platform.log,
-    timers: platform.timers,
-    random: platform.random,
-    settings,
-    appConfig: host.appConfig,
-    endpointService: () => service,
+  const app = setUpUserCentreApp({
+    stack: ['/'],
     realNameNotice: (_context, notice) => {
       notices.push(notice);
       return Promise.resolve();
     },
   });
-  const services = new AppServices(platform, settings);
-  services.registerLazy<string>('serverInfoStore', () => ({}));
-  services.registerLazy<string>('openServerStore', () => ({}));
-  services.register('sessionStore', store);
-  services.register('endpointService', service);
-  services.register<string>('appConfig', { currentGroupId: () => OWN_GROUP });
-
-  const navigator = new Navigator(platform.timers, { name: '/' });
-  const back = new BackDispatcher(() => {});
-  const context: NavigatorContext = {
-    navigator,
-    overlays: new OverlayStore(back),
-    backDispatcher: back,
-    timers: platform.timers,
-  };
-  const app = accountContextOf(client, platform, settings, host);
-  const signIn = async (userName: keyof typeof ACCOUNTS) => {
-    const answer = await loginByPassword(service, app, userName, ACCOUNTS[userName]);
-    if (answer === null) throw new Error(`${userName} did not sign in`);
-    await store.setLoginResult(answer);
-  };
+  const { platform, sim, store, navigator, signIn, flush, asked, answerNext, toasts } = app;
+  // The registry holds the "me" tab's entry for the main screen.
+  const services = new AppServices(platform, DEV_BUILD_SETTINGS);
+  // The launcher's store, which the tab only hands on, shows its dialogs on the same UI.
+  services.register('ui', app.ui);
+  services.register('rootNavigator', navigator);
 
   const opened: { route: string; options: OpenRouteOptions | undefined }[] = [];
   /** What the sign-in route does when opened; by default the player closes it. */
   let onLogin: () => Promise<void> = () => Promise.resolve();
-  const toasts: string[] = [];
-  const controller = new UserCentreController(services, {
+  const controller = new UserCentreController({
+    platform,
+    ui: app.ui,
+    sessionStore: store,
+    serverInfoStore: new ServerInfoStore(serverInfoStoreDepsOf(services)),
+    appConfig: { currentGroupId: () => OWN_GROUP },
+    endpointService: () => app.service,
+    registration: userCentreRegistrationOf(services),
     openRoute: async (_navigator, route, options) => {
       opened.push({ route, options });
       if (route === '/login_screen') await onLogin();
       return null;
     },
-    reminderContext: () => context,
-    showToast: (message) => toasts.push(message),
   });
 
-  const flush = async () => {
-    for (let i = 0; i < 30; i++) await settle();
-  };
   /** Starts the controller and lets its first reload (the ready step) finish. */
   const start = async () => {
     controller.start();
     platform.timers.runFrame();
     await flush();
-  };
-  const asked = (path: string) =>
-    sim.control.requests().filter((request) => request.path === API + path).length;
-  /** Makes the next answer of `path` this text (HTTP 200). */
-  const answerNext = (path: string, body: string) => {
-    sim.control.injectFault({ path: API + path, kind: 'status', status: 200, body, times: 1 });
-  };
-  /**
-   * Holds the requests made from now on until `release`; `stopHolding` lets later requests go
-   * while the held ones still wait.
-   */
-  const holdRequests = () => {
-    let release = () => {};
-    hold = new Promise<void>((resolve) => {
-      release = () => {
-        hold = null;
-        resolve();
-      };
-    });
-    return {
-      release,
-      stopHolding: () => {
-        hold = null;
-      },
-    };
   };
   const groupNames = () => controller.shownGroups.map((group) => group.mainAgentName);
   return {
@@ -153,7 +77,7 @@ function setUp() {
     flush,
     asked,
     answerNext,
-    holdRequests,
+    holdRequests: app.holdRequests,
     groupNames,
     opened,
     notices,

@@ -4,13 +4,16 @@ import {
   MainTabTappedEvent,
   MetricsChangedEvent,
   REAL_NAME_AUTH_ROUTE,
+  type SessionStore,
 } from '../../account';
 import { debugBadPatternOnce, SensitiveWordMatcher, type PlayedGroup } from '../../catalog';
-import type { AppServices } from '../../core/app-services';
-import { ServicesController } from '../../core/services-controller';
+import type { AppServiceType } from '../../core/app-services';
+import { BaseController, type ControllerDeps } from '../../core/base-controller';
 import type { Navigator, RouteArguments } from '../../core/navigation/navigator';
-import { apiGetCoolingTime, apiGetMedal, apiPlayedList, showApiErrorToast } from '../../service';
-import { currentNavigatorContext, showAppToast, type NavigatorContext } from '../../ui';
+import type { Platform } from '../../platform/ports';
+import { apiGetCoolingTime, apiGetMedal, apiPlayedList, type EndpointService } from '../../service';
+import type { UiPort } from '../../ui/port';
+import { showApiFailureToast } from '../api-failure';
 import type { UserCentreData } from './user-centre-data';
 import { buildUserCentreData } from './user-centre-data';
 
@@ -49,13 +52,19 @@ export type UserCentreStatus = 'loading' | 'ready';
 /** The route of the personal data screen. */
 export const PERSONAL_DATA_ROUTE = '/personal_data_screen';
 
-/** What the controller needs besides the app services. */
-export interface UserCentreControllerOptions {
+/** What the "me" tab's controller works with. */
+export interface UserCentreDeps extends ControllerDeps {
+  readonly platform: Pick<Platform, 'timers' | 'lifecycle' | 'log'>;
+  /** The failures' toasts; the real-name reminder opens on the root navigator. */
+  readonly ui: Pick<UiPort, 'showAppToast' | 'currentNavigatorContext'>;
+  readonly sessionStore: SessionStore;
+  /** The launcher's store that the cards start their games with. */
+  readonly serverInfoStore: AppServiceType<'serverInfoStore'>;
+  readonly appConfig: Pick<AppServiceType<'appConfig'>, 'currentGroupId'>;
+  readonly endpointService: () => EndpointService;
+  /** The registry's "me" tab entry, which points at the started page; null when another holds it. */
+  readonly registration: UserCentreRegistration | null;
   readonly openRoute: OpenRoute;
-  /** Where the real-name reminder opens; the app's root navigator unless a test gives another. */
-  readonly reminderContext?: () => NavigatorContext | null;
-  /** Shows a failure's toast; the app's toast unless a test gives another. */
-  readonly showToast?: (message: string) => void;
 }
 
 /** A scroll position the recently played row is drawn at. */
@@ -89,22 +98,12 @@ export class PlayedRowScroll {
  * screen may be built again, so one entry is registered for the run and points at the
  * controller of the page in view (none while no page is started).
  */
-class UserCentreRegistration implements UserCentreRefreshTarget {
+export class UserCentreRegistration implements UserCentreRefreshTarget {
   current: UserCentreController | null = null;
 
   refreshUserCentre(mayPromptRealName: boolean): void {
     void this.current?.refreshUserCentre(mayPromptRealName);
   }
-}
-
-function registrationOf(services: AppServices): UserCentreRegistration | null {
-  if (!services.has('userCentreController')) {
-    const registration = new UserCentreRegistration();
-    services.register('userCentreController', registration);
-    return registration;
-  }
-  const held = services.get('userCentreController');
-  return held instanceof UserCentreRegistration ? held : null;
 }
 
 /**
@@ -117,7 +116,7 @@ function registrationOf(services: AppServices): UserCentreRegistration | null {
  * signed in: a slow answer never overwrites a newer one, and a reload still under way when the
  * player signs out never brings the previous player's data back.
  */
-export class UserCentreController extends ServicesController {
+export class UserCentreController extends BaseController {
   status: UserCentreStatus = 'loading';
   /** Absent until the first reload completes. */
   data: UserCentreData | null = null;
@@ -133,11 +132,8 @@ export class UserCentreController extends ServicesController {
   private reloadSequence = 0;
   private unsubscribes: (() => void)[] = [];
 
-  constructor(
-    services: AppServices,
-    private readonly options: UserCentreControllerOptions,
-  ) {
-    super(services);
+  constructor(private readonly deps: UserCentreDeps) {
+    super(deps);
     makeObservable<UserCentreController, 'emptyData'>(this, {
       status: observable,
       data: observableRef,
@@ -147,9 +143,9 @@ export class UserCentreController extends ServicesController {
     });
   }
 
-  /** The session store's signed-in user, or null (also without a session store). */
+  /** The session store's signed-in user, or null. */
   get signedInUser() {
-    return this.sessionStore?.currentUser ?? null;
+    return this.deps.sessionStore.currentUser;
   }
 
   /**
@@ -163,21 +159,19 @@ export class UserCentreController extends ServicesController {
     return data.groups;
   }
 
-  /** The session store taken by the start step; null without one (nobody counts as signed in). */
-  get heldSessionStore() {
-    return this.sessionStore;
+  /** The session store whose player the tab shows. */
+  get heldSessionStore(): SessionStore {
+    return this.deps.sessionStore;
   }
 
   /** The launcher's store that the cards start their games with. */
-  get boundServerInfoStore() {
-    return this.serverInfoStore;
+  get boundServerInfoStore(): AppServiceType<'serverInfoStore'> {
+    return this.deps.serverInfoStore;
   }
 
   protected override onStart(): void {
-    const registration = registrationOf(this.services);
+    const { registration, sessionStore: store } = this.deps;
     if (registration !== null) registration.current = this;
-    const store = this.sessionStore;
-    if (store === null) return;
     this.unsubscribes.push(
       store.loginStateEvents.on(MainTabTappedEvent, (event) => {
         // The "me" tab is the last tab.
@@ -193,13 +187,12 @@ export class UserCentreController extends ServicesController {
 
   protected override onReady(): void {
     void this.refreshUserCentre(true);
-    const store = this.sessionStore;
-    if (store === null) return;
+    const store = this.deps.sessionStore;
     this.unsubscribes.push(
       store.loginStateEvents.on(LoginStateEvent, (event) => {
         if (!event.loggedIn) return;
         const lifetime = this.lifetime;
-        this.services.platform.timers.afterNextFrame(() => {
+        this.deps.platform.timers.afterNextFrame(() => {
           if (lifetime.aborted) return;
           if ((this.data?.groups.length ?? 0) > 0) this.playedRowScroll.jumpTo(0);
         });
@@ -210,7 +203,7 @@ export class UserCentreController extends ServicesController {
   protected override onClose(): void {
     for (const unsubscribe of this.unsubscribes) unsubscribe();
     this.unsubscribes = [];
-    const registration = registrationOf(this.services);
+    const { registration } = this.deps;
     if (registration?.current === this) registration.current = null;
     // A reload under way belongs to the closed page.
     this.reloadSequence += 1;
@@ -224,13 +217,13 @@ export class UserCentreController extends ServicesController {
    */
   async refreshUserCentre(mayPromptRealName = true): Promise<void> {
     const sequence = ++this.reloadSequence;
-    const store = this.sessionStore;
-    const user = store?.currentUser ?? null;
-    if (store === null || user === null) {
+    const store = this.deps.sessionStore;
+    const user = store.currentUser;
+    if (user === null) {
       this.emptyData();
       return;
     }
-    const service = this.services.get('endpointService');
+    const service = this.deps.endpointService();
     let built: UserCentreData;
     try {
       const [records, medals, , words] = await Promise.all([
@@ -239,26 +232,16 @@ export class UserCentreController extends ServicesController {
         store.refreshSecurityState(),
         store.sensitiveWords(),
       ]);
-      const matcher = new SensitiveWordMatcher(
-        words,
-        debugBadPatternOnce(this.services.platform.log),
-      );
+      const matcher = new SensitiveWordMatcher(words, debugBadPatternOnce(this.deps.platform.log));
       built = await buildUserCentreData(
         records,
         medals.entity,
         matcher,
-        this.services.get('appConfig').currentGroupId(),
+        this.deps.appConfig.currentGroupId(),
       );
     } catch (error) {
       if (!this.isLatest(sequence)) return;
-      void showApiErrorToast(error, {
-        ui: {
-          showToast: (message) => {
-            this.showToast(message);
-          },
-        },
-        log: this.services.platform.log,
-      });
+      void showApiFailureToast(error, this.deps.ui, this.deps.platform.log);
       return;
     }
     // Dropped: a newer reload started, the page closed, or the player changed meanwhile.
@@ -278,27 +261,20 @@ export class UserCentreController extends ServicesController {
    * when the platform allows a try now, any other player to the personal data screen.
    */
   async openRealNameEntry(navigator: Navigator): Promise<void> {
-    const store = this.sessionStore;
+    const store = this.deps.sessionStore;
     if (!this.isSignedIn()) {
       runInAction(() => {
         this.loginStarted = true;
       });
-      await this.options.openRoute(navigator, '/login_screen');
+      await this.deps.openRoute(navigator, '/login_screen');
       if (!this.isSignedIn()) return;
     }
-    if (store?.needsRealNameAuth() === true) {
+    if (store.needsRealNameAuth()) {
       let mayTry: boolean;
       try {
-        mayTry = await apiGetCoolingTime(this.services.get('endpointService'));
+        mayTry = await apiGetCoolingTime(this.deps.endpointService());
       } catch (error) {
-        void showApiErrorToast(error, {
-          ui: {
-            showToast: (message) => {
-              this.showToast(message);
-            },
-          },
-          log: this.services.platform.log,
-        });
+        void showApiFailureToast(error, this.deps.ui, this.deps.platform.log);
         return;
       }
       if (mayTry) {
@@ -332,26 +308,21 @@ export class UserCentreController extends ServicesController {
 
   /** Shows the real-name reminder once between two sign-ins, on the app's root navigator. */
   private promptRealName(): void {
-    const store = this.sessionStore;
-    const context = (this.options.reminderContext ?? currentNavigatorContext)();
-    if (store === null || context === null) return;
+    const store = this.deps.sessionStore;
+    const context = this.deps.ui.currentNavigatorContext();
+    if (context === null) return;
     store
       .promptRealNameOnce(context, () => {
         this.openWithoutWaiting(context.navigator, REAL_NAME_AUTH_ROUTE);
       })
       .catch((error: unknown) => {
-        this.services.platform.log.write('error', `real-name reminder failed: ${String(error)}`);
+        this.deps.platform.log.write('error', `real-name reminder failed: ${String(error)}`);
       });
   }
 
   private openWithoutWaiting(navigator: Navigator, route: string, options?: OpenRouteOptions) {
-    this.options.openRoute(navigator, route, options).catch((error: unknown) => {
-      this.services.platform.log.write('error', `${route} not opened: ${String(error)}`);
+    this.deps.openRoute(navigator, route, options).catch((error: unknown) => {
+      this.deps.platform.log.write('error', `${route} not opened: ${String(error)}`);
     });
-  }
-
-  private showToast(message: string): void {
-    if (this.options.showToast !== undefined) this.options.showToast(message);
-    else showAppToast(message);
   }
 }

@@ -13,11 +13,11 @@ import {
   ProgressCircle,
   TapBox,
   assetUrl,
-  currentNavigatorContext,
-  runThrottled,
   useScreenSize,
+  useUi,
 } from '../../ui';
 import { accountIdDisplayText, hasSecurityGap, type ProfileUser } from '../profile-completeness';
+import { userCentreDepsOf } from '../register-usercentre';
 import {
   PERSONAL_DATA_ROUTE,
   UserCentreController,
@@ -74,9 +74,10 @@ export interface UserCentreTabProps {
 export const UserCentreTab = observer(function UserCentreTab(props: UserCentreTabProps) {
   const services = useAppServices();
   const navigator = useNavigator();
+  const ui = useUi();
   const { openRoute } = props;
   const controller = useController(
-    () => new UserCentreController(services, { openRoute: props.openRoute }),
+    () => new UserCentreController(userCentreDepsOf(services, props.openRoute)),
   );
   // Read so that a change of the window's metrics lays the page out again.
   const metrics = controller.metricsVersion;
@@ -133,7 +134,7 @@ export const UserCentreTab = observer(function UserCentreTab(props: UserCentreTa
           />
           <ProfileLines
             user={user}
-            securityGap={store !== null && user !== null && hasSecurityGap(store)}
+            securityGap={user !== null && hasSecurityGap(store)}
             medals={data?.medals ?? []}
           />
         </button>
@@ -142,7 +143,7 @@ export const UserCentreTab = observer(function UserCentreTab(props: UserCentreTa
           className="tvq-user-centre__settings"
           onClick={() => {
             // Over the main screen, on the app's own navigator.
-            const root = currentNavigatorContext()?.navigator ?? services.get('rootNavigator');
+            const root = ui.currentNavigatorContext()?.navigator ?? services.get('rootNavigator');
             void openRoute(root, '/setting_screen');
           }}
         >
@@ -196,7 +197,7 @@ export const UserCentreTab = observer(function UserCentreTab(props: UserCentreTa
             groups={groups.slice(0, PLAYED_CARDS_SHOWN)}
             scroll={controller.playedRowScroll}
             onStart={(record) => {
-              runThrottled(() => {
+              ui.runThrottled(() => {
                 void controller.boundServerInfoStore.startGameFromPlayed(
                   { navigator, services },
                   record,
@@ -258,7 +259,7 @@ export const UserCentreTab = observer(function UserCentreTab(props: UserCentreTa
           <MenuIconTile
             imageAsset="assets/images/me_real_name_auth.png"
             label="实名认证"
-            showRedDot={user !== null && store?.needsRealNameAuth() === true}
+            showRedDot={user !== null && store.needsRealNameAuth()}
             onTap={() => void controller.openRealNameEntry(navigator)}
           />
           <MenuIconTile

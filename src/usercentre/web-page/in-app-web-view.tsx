@@ -1,8 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import type { TimersPort } from '../../platform/ports';
 import { ProgressCircle } from '../../ui';
-import { COVER_FADE_MS, type WebPageCover } from './web-page-cover';
+import { COVER_FADE_MS, WebPageCover } from './web-page-cover';
 import './in-app-web-view.css';
+
+/** The loading cover of a web page screen: open while the screen is up, closed with it. */
+export function useWebPageCover(timers: TimersPort): WebPageCover {
+  const [cover] = useState(() => new WebPageCover(timers));
+  useEffect(() => {
+    cover.open();
+    return () => {
+      cover.close();
+    };
+  }, [cover]);
+  return cover;
+}
 
 /** What a web page's request to load an address leads to. */
 export type NavigationDecision = 'follow' | 'prevent';

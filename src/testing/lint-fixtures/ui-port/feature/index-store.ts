@@ -1,0 +1,5 @@
+import { showNotice } from '../ui/index';
+
+export const notify = (): void => {
+  showNotice('已保存');
+};

@@ -1,0 +1,5 @@
+import type { NoticePort } from '../ui/port';
+
+export const notify = (ui: NoticePort): void => {
+  ui.showNotice('已保存');
+};
