@@ -110,6 +110,7 @@ export {
   type BoxAlignment,
 } from './pictures/asset-background-box';
 export { TapBox, type TapBoxProps } from './pictures/tap-box';
+export { PicturePrefetch } from './pictures/picture-prefetch';
 export {
   AUTO_SCROLL_INTERVAL_MS,
   AUTO_SCROLL_PAGE_MS,

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubAnimationFrames, type ManualFrames } from '../../testing/animation-frames';
 import { createFakePlatform } from '../../testing/fake-platform';
 import { mountUiKit, type UiHarness } from '../../ui/ui-harness.test-support';
-import { PullRefreshList, visibleRowRange } from './pull-refresh-list';
+import { NEAR_ROWS, PullRefreshList, visibleRowRange } from './pull-refresh-list';
 import { RefreshController } from './refresh-controller';
 import { LIST_FOOTER, VERSION_REFRESH_HEADER } from './refresh-looks';
 
@@ -43,6 +43,8 @@ afterEach(() => {
 });
 
 function showList(rowCount: number) {
+  const drawnRows: number[] = [];
+  const nearRows: [number, number][] = [];
   const platform = createFakePlatform();
   harness = mountUiKit(platform);
   const controller = new RefreshController(platform.timers);
@@ -60,7 +62,13 @@ function showList(rowCount: number) {
         rowCount={rows}
         rowHeight={86}
         rowKey={(index) => String(index)}
-        renderRow={(index) => <span>row {index}</span>}
+        renderRow={(index) => {
+          drawnRows.push(index);
+          return <span>row {index}</span>;
+        }}
+        onRowsNear={(first, last) => {
+          nearRows.push([first, last]);
+        }}
         label="list"
       />
     </div>
@@ -76,7 +84,7 @@ function showList(rowCount: number) {
       harness?.show(listOf(rows));
     });
   };
-  return { platform, controller, asked, scroller, grow };
+  return { platform, controller, asked, scroller, grow, drawnRows, nearRows };
 }
 
 /**
@@ -150,6 +158,34 @@ describe('PullRefreshList', () => {
     expect(reads.every((read) => read.watchedDrawn)).toBe(true);
     expect(screen.getByText('row 100')).toBeTruthy();
     expect(screen.queryByText('row 0')).toBeNull();
+  });
+
+  it('draws only the rows a moving window brings, and tells of the rows near it', () => {
+    const { scroller, drawnRows, nearRows } = showList(10_000);
+    const layout = { top: 86 * 100, viewport: 600, content: 86 * 10_000 + 60 };
+    layOut(scroller, layout);
+    scrollAndDraw(scroller);
+    const window = visibleRowRange(86 * 100, 600, 86, 10_000);
+    // Moving down: the rows below the window are near.
+    expect(nearRows.at(-1)).toEqual([window.first, window.last + NEAR_ROWS]);
+    drawnRows.length = 0;
+
+    layout.top = 86 * 102;
+    scrollAndDraw(scroller);
+    // Two rows came in at the bottom; the rows that stayed were not drawn again.
+    expect(drawnRows.sort((a, b) => a - b)).toEqual([window.last + 1, window.last + 2]);
+    expect(screen.getByText(`row ${String(window.last + 2)}`)).toBeTruthy();
+    expect(nearRows.at(-1)).toEqual([window.first + 2, window.last + 2 + NEAR_ROWS]);
+
+    // Moving up: the rows above it.
+    layout.top = 86 * 90;
+    scrollAndDraw(scroller);
+    expect(nearRows.at(-1)).toEqual([window.first - 10 - NEAR_ROWS, window.last - 10]);
+  });
+
+  it('tells of the near rows within the list', () => {
+    const { nearRows } = showList(10);
+    expect(nearRows.at(-1)).toEqual([0, 9]);
   });
 
   it('places the rows of a page that grows the list without reading the layout', () => {

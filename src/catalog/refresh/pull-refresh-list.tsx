@@ -23,6 +23,11 @@ export const PULL_DAMPING = 0.5;
  * the frame after it, and the scroller may move on its own meanwhile, so these cover that way.
  */
 export const OVERSCAN_ROWS = 6;
+/**
+ * Rows beyond the drawn window, on the side it last moved to, that the list tells of as near
+ * (`onRowsNear`): at a steady scroll they are a good half second ahead of being drawn.
+ */
+export const NEAR_ROWS = 12;
 /** The next page is asked for once the list's end is this many viewport heights away. */
 export const LOAD_AHEAD_SCREENS = 2;
 /** How long the list takes to settle where its header's status puts it. */
@@ -52,6 +57,12 @@ export interface PullRefreshListProps {
   readonly renderRow: (index: number) => ReactNode;
   /** The row's React key. */
   readonly rowKey: (index: number) => string;
+  /**
+   * Told of the rows near the drawn window whenever they change (the window with `NEAR_ROWS`
+   * more on the side it last moved to, downwards at first, within the list), so that what they
+   * show can be fetched before they are drawn. The rows it leaves behind are near no longer.
+   */
+  readonly onRowsNear?: (first: number, last: number) => void;
   /** Told of every scroll with the list's offset in logical pixels. */
   readonly onScroll?: (offset: number) => void;
   /** The list's accessible name. */
@@ -108,6 +119,7 @@ export const PullRefreshList = observer(function PullRefreshList({
   rowHeight,
   renderRow,
   rowKey,
+  onRowsNear,
   onScroll,
   label,
 }: PullRefreshListProps) {
@@ -182,6 +194,19 @@ export const PullRefreshList = observer(function PullRefreshList({
     showWindow(lastView.current);
     requestFrame();
   }, [showWindow, requestFrame, rowCount]);
+
+  // Where the window began when the near rows were last told: which way it moves.
+  const lastNearFirst = useRef(0);
+  useEffect(() => {
+    if (rowCount === 0) return;
+    const up = windowRows.first < lastNearFirst.current;
+    lastNearFirst.current = windowRows.first;
+    const last = Math.min(rowCount - 1, windowRows.last);
+    onRowsNear?.(
+      up ? Math.max(0, windowRows.first - NEAR_ROWS) : windowRows.first,
+      up ? last : Math.min(rowCount - 1, windowRows.last + NEAR_ROWS),
+    );
+  }, [windowRows, rowCount, onRowsNear]);
 
   useEffect(
     () =>
@@ -301,14 +326,7 @@ export const PullRefreshList = observer(function PullRefreshList({
   const rows: ReactNode[] = [];
   for (let index = windowRows.first; index <= windowRows.last && index < rowCount; index++) {
     rows.push(
-      <div
-        key={rowKey(index)}
-        className="tvq-refresh-list__row"
-        role="listitem"
-        style={{ top: index * rowHeight, height: rowHeight }}
-      >
-        {renderRow(index)}
-      </div>,
+      <ListRow key={rowKey(index)} index={index} height={rowHeight} renderRow={renderRow} />,
     );
   }
 
@@ -341,6 +359,24 @@ export const PullRefreshList = observer(function PullRefreshList({
         </div>
         <ListFooter look={footer} status={controller.footerStatus} />
       </div>
+    </div>
+  );
+});
+
+// A row that stays in the window as it moves is not drawn again: only the rows it brings are.
+// It observes what `renderRow` reads (a selection, say), as the list did when it drew the rows.
+const ListRow = observer(function ListRow({
+  index,
+  height,
+  renderRow,
+}: {
+  readonly index: number;
+  readonly height: number;
+  readonly renderRow: (index: number) => ReactNode;
+}) {
+  return (
+    <div className="tvq-refresh-list__row" role="listitem" style={{ top: index * height, height }}>
+      {renderRow(index)}
     </div>
   );
 });

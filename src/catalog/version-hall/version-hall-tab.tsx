@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { useAppServices } from '../../core/app-context';
 import { useController } from '../../core/use-controller';
 import type { HallVersion } from '../../service';
+import { PicturePrefetch } from '../../ui';
 import { BackToTopButton, SCROLL_TO_TOP_MS } from '../refresh/back-to-top-button';
 import { PullRefreshList } from '../refresh/pull-refresh-list';
 import { LIST_FOOTER, VERSION_REFRESH_HEADER } from '../refresh/refresh-looks';
@@ -10,7 +11,11 @@ import { SearchEntryBar, type OpenRoute } from '../search-entry/search-entry-bar
 import type { OpenPage } from '../version-detail/version-detail-page-name';
 import { openVersionDetail } from '../version-list/open-version-detail';
 import { PageLocation } from '../version-list/version-card-texts';
-import { VERSION_CARD_HEIGHT, VersionListView } from '../version-list/version-list-view';
+import {
+  VERSION_CARD_HEIGHT,
+  VersionListView,
+  versionCardPictureUrls,
+} from '../version-list/version-list-view';
 import { versionHallDepsOf } from '../register-catalog';
 import { VersionHallController } from './version-hall-controller';
 import './version-hall-tab.css';
@@ -52,6 +57,14 @@ export const VersionHallTab = observer(function VersionHallTab({
     };
   }, [services, controller]);
   const versions = controller.versions ?? [];
+  // The pictures of the rows about to scroll in come ahead, so each row is drawn once, whole.
+  const prefetch = useMemo(() => new PicturePrefetch(services.platform.imageCache), [services]);
+  useEffect(
+    () => () => {
+      prefetch.dispose();
+    },
+    [prefetch],
+  );
 
   const openVersion = useCallback(
     (version: HallVersion, openServers: boolean) => {
@@ -86,6 +99,9 @@ export const VersionHallTab = observer(function VersionHallTab({
                 onOpen={openVersion}
               />
             );
+          }}
+          onRowsNear={(first, last) => {
+            prefetch.keep(versions.slice(first, last + 1).flatMap(versionCardPictureUrls));
           }}
           onScroll={(offset) => {
             controller.onScroll(offset);

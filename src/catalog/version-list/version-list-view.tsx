@@ -36,6 +36,28 @@ const RECOMMEND_BADGE = 'assets/images/icon_version_hall_recommend.png';
 const PROGRESS_GREY = 0xff9e9e9e;
 const CARD_BACKGROUND = 'assets/images/version_hall_bg.png';
 
+const screenDpr = () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio);
+
+/** The address of a version card's cover, as the picture server scales it for this screen. */
+function coverUrl(version: HallVersion, dpr = screenDpr()): string {
+  return resizeImageUrl(version.screenshot ?? '', dpr, COVER_WIDTH);
+}
+
+/** The addresses of each version's pictures, worked out once: a moving list asks again and again. */
+const pictureUrls = new WeakMap<HallVersion, { readonly dpr: number; readonly urls: string[] }>();
+
+/** The network pictures a version's card shows: its cover and, when it has one, its label. */
+export function versionCardPictureUrls(version: HallVersion): readonly string[] {
+  const dpr = screenDpr();
+  const known = pictureUrls.get(version);
+  if (known?.dpr === dpr) return known.urls;
+  const label = version.verNewLabelUrl ?? '';
+  const cover = coverUrl(version, dpr);
+  const urls = label === '' ? [cover] : [cover, label];
+  pictureUrls.set(version, { dpr, urls });
+  return urls;
+}
+
 /** Props of `VersionListView`. */
 export interface VersionListViewProps {
   readonly version: HallVersion;
@@ -113,7 +135,6 @@ export const VersionListView = memo(function VersionListView({
 
   const name = version.versionName ?? '';
   const customLabels = version.customLabels ?? [];
-  const dpr = typeof window === 'undefined' ? 1 : window.devicePixelRatio;
   // The gap under the name row, and the gaps around the custom labels, as the margins of what
   // follows them.
   const nameGap = tall ? 1 : 3;
@@ -144,7 +165,7 @@ export const VersionListView = memo(function VersionListView({
       <div className="tvq-version-card__row">
         <AdPictureBox
           className="tvq-version-card__cover"
-          url={resizeImageUrl(version.screenshot ?? '', dpr, COVER_WIDTH)}
+          url={coverUrl(version)}
           width={COVER_WIDTH}
           height={63}
           errorAsset={AD_PICTURE_ERROR}

@@ -12,6 +12,7 @@ import {
   PictureDownloadError,
   type PictureSources,
 } from './network-image-cache';
+import type { PictureFileWriter } from './picture-file-writer';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -48,6 +49,7 @@ function run(
     memoryBytes?: number;
     maxAgeMs?: number;
     pendingBytes?: number;
+    writer?: PictureFileWriter;
     indexOpensWhenQuietMs?: number;
   } = {},
 ) {
@@ -243,6 +245,38 @@ describe('NetworkImageCache', () => {
       'COMMIT',
     ]);
     await expect(cache.totalSize()).resolves.toBe(150);
+  });
+
+  it('writes its files through the writer it is given; a failed one is logged and not indexed', async () => {
+    const dev = device();
+    const written: string[] = [];
+    // The writer stands for the browser's worker: it writes into the same files, or fails.
+    const writer: PictureFileWriter = {
+      write: async (path, bytes) => {
+        if (written.length === 1) throw new Error('the worker could not write');
+        written.push(path);
+        await dev.files.writeBytes(path, bytes);
+      },
+    };
+    const first = run(dev, { writer });
+    first.http.respond({ url: URL_A }, picture('A', 50));
+    first.http.respond({ url: URL_B }, picture('B', 40));
+    await first.cache.sourceFor(URL_A);
+    await first.cache.sourceFor(URL_B);
+    while (await first.idleMoment());
+    expect(written).toHaveLength(1);
+    expect(await storedFiles(dev.files)).toHaveLength(1);
+    expect(first.log.messages('warn').join('\n')).toMatch(
+      /could not be written: the worker could not write/,
+    );
+    // Only the written picture is in the index; the other comes from the network next time.
+    await expect(first.cache.totalSize()).resolves.toBe(50);
+    const next = run(dev);
+    next.http.respond({ url: URL_B }, picture('B', 40));
+    await next.cache.sourceFor(URL_A);
+    await next.cache.sourceFor(URL_B);
+    expect(requestsFor(next.http, URL_A)).toBe(0);
+    expect(requestsFor(next.http, URL_B)).toBe(1);
   });
 
   it('writes without waiting for idle moments once the waiting pictures pass their bound', async () => {

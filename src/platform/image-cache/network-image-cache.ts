@@ -7,6 +7,7 @@ import type { LogPort } from '../ports/log';
 import type { PictureSize } from '../ports/image-cache';
 import type { SqliteDatabase, SqliteRow, SqlitePort } from '../ports/sqlite';
 import type { OpenableImageCache } from './deferred-image-cache';
+import { FilesPictureWriter, type PictureFileWriter } from './picture-file-writer';
 import { pictureSizeOf } from './picture-size';
 
 /** Turns stored bytes into a source an image element can show, and lets such a source go. */
@@ -67,6 +68,11 @@ export const objectUrlSources: PictureSources = {
 export interface NetworkImageCacheOptions {
   /** The app's own files; the pictures live in `folder` there. */
   readonly files: FilesPort;
+  /**
+   * Writes the pictures' files into `files`; by default through `files` itself. The browser's
+   * writes in a worker, so that the many calls a file takes there cost the page none of its time.
+   */
+  readonly writer?: PictureFileWriter;
   /** Holds the index of the stored pictures. */
   readonly sqlite: SqlitePort;
   readonly http: HttpTransportPort;
@@ -160,8 +166,6 @@ export const MAX_DOWNLOADS = 6;
 
 /** A picture that waits this long for an answer, or for the next bytes, has failed. */
 const DOWNLOAD_TIMEOUT_MS = 30_000;
-/** A download is written under its file name with this ending and renamed once complete. */
-const PARTIAL_SUFFIX = '.part';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS pictures (
@@ -267,6 +271,7 @@ function messageOf(error: unknown): string {
  */
 export class NetworkImageCache implements OpenableImageCache {
   private readonly files: FilesPort;
+  private readonly writer: PictureFileWriter;
   private readonly sqlite: SqlitePort;
   private readonly http: HttpTransportPort;
   private readonly clock: ClockPort;
@@ -326,6 +331,7 @@ export class NetworkImageCache implements OpenableImageCache {
 
   constructor(options: NetworkImageCacheOptions) {
     this.files = options.files;
+    this.writer = options.writer ?? new FilesPictureWriter(options.files);
     this.sqlite = options.sqlite;
     this.http = options.http;
     this.clock = options.clock;
@@ -672,27 +678,20 @@ export class NetworkImageCache implements OpenableImageCache {
     }
   }
 
-  /**
-   * Writes the oldest waiting picture's file, under a temporary name renamed once whole, so a
-   * write cut off by the end of the run never stands under a name the index gives.
-   */
+  /** Writes the oldest waiting picture's file; its index entry waits for the end of the run. */
   private async writeNextFile(): Promise<void> {
     const next = this.pending.values().next();
     if (next.done === true) return;
     const picture = next.value;
     this.dropPending(picture.url);
     if (picture.generation !== this.generation) return;
-    const file = this.pathOf(fileNameFor(picture.url));
-    const partial = file + PARTIAL_SUFFIX;
     try {
       if (!this.folderMade) {
         await this.files.mkdirs(this.folder);
         this.folderMade = true;
       }
-      await this.files.writeBytes(partial, picture.bytes);
-      await this.files.rename(partial, file);
+      await this.writer.write(this.pathOf(fileNameFor(picture.url)), picture.bytes);
     } catch (error) {
-      await this.files.remove(partial).catch(() => undefined);
       this.log.write(
         'warn',
         `image cache: the file of ${picture.url} could not be written: ${messageOf(error)}`,

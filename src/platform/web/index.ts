@@ -27,13 +27,17 @@ import { WebUrlLauncher } from './url-launcher';
 import { HtmlVideo } from './video';
 import { WebQrScanner } from './web-qr-scanner';
 import { WebWakeLock } from './wake-lock';
+import {
+  WEB_APP_FILES_FOLDER,
+  WEB_EXTERNAL_FILES_FOLDER,
+  WEB_GAME_FILES_FOLDER,
+} from './files-folders';
 
-/** The folder of the origin's private file system that holds the app's own files. */
-export const WEB_APP_FILES_FOLDER = 'app';
-/** The folder of the origin's private file system that stands for the game data folder. */
-export const WEB_GAME_FILES_FOLDER = 'game';
-/** The folder of the origin's private file system that stands for the phone's external storage. */
-export const WEB_EXTERNAL_FILES_FOLDER = 'external';
+export {
+  WEB_APP_FILES_FOLDER,
+  WEB_EXTERNAL_FILES_FOLDER,
+  WEB_GAME_FILES_FOLDER,
+} from './files-folders';
 
 /** What the browser platform is built from. */
 export interface WebPlatformOptions {
@@ -121,17 +125,25 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     video: new HtmlVideo(document),
     imageCache: new DeferredImageCache(
       async () => {
-        const [{ INDEX_QUIET_MS, NetworkImageCache }, { WorkerHttpTransport }] = await Promise.all([
+        const [
+          { INDEX_QUIET_MS, NetworkImageCache },
+          { FilesPictureWriter },
+          { WorkerHttpTransport },
+          { WorkerPictureWriter },
+        ] = await Promise.all([
           import('../image-cache/network-image-cache'),
+          import('../image-cache/picture-file-writer'),
           import('./worker-http'),
+          import('./worker-picture-writer'),
         ]);
-        // The pictures come through a worker of their own, so their downloads take none of the
-        // page's time while a list scrolls.
-        const pictureHttp = new WorkerHttpTransport(http);
+        // The pictures come through a worker of their own and their files are written by
+        // another, so neither their downloads nor their storing take the page's time while a
+        // list scrolls.
         return new NetworkImageCache({
           files: appFiles,
+          writer: new WorkerPictureWriter(new FilesPictureWriter(appFiles)),
           sqlite,
-          http: pictureHttp,
+          http: new WorkerHttpTransport(http),
           clock,
           log,
           // The index's database engine (a worker and its WebAssembly) is the largest download
