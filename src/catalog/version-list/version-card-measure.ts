@@ -26,14 +26,51 @@ export function storeColumnWidth(card: HallVersionCardFields, screenWidth: numbe
   if (card.columnWidth === -1) card.columnWidth = cardColumnWidth(screenWidth);
 }
 
+let nameFont: string | null = null;
+let textContext: CanvasRenderingContext2D | null | undefined;
+
+/**
+ * The width a name's text takes, as the element's `offsetWidth` gives it, from the text's own
+ * measurement rather than the page's layout: a card measured while the list scrolls would
+ * otherwise make the browser lay the page out before the frame does. The names all take one
+ * style, read once. Without a canvas (or a font) it reads the element.
+ */
+function nameTextWidth(name: HTMLElement): number {
+  if (textContext === undefined) {
+    // A page without canvases (a test's document) may give undefined.
+    const context = name.ownerDocument.createElement('canvas').getContext('2d') as
+      CanvasRenderingContext2D | null | undefined;
+    textContext = context ?? null;
+  }
+  if (textContext !== null && nameFont === null) {
+    nameFont = getComputedStyle(name).font;
+  }
+  if (textContext === null || nameFont === null || nameFont === '') return name.offsetWidth;
+  textContext.font = nameFont;
+  // The name shrinks to the space the row leaves it, which the caller's sum reads as no fit.
+  return Math.round(textContext.measureText(name.textContent).width);
+}
+
+/**
+ * The width a label picture takes at its set height, from the picture's own size rather than the
+ * page's layout; an element with no picture size (not decoded) reads its box.
+ */
+function labelPictureWidth(label: HTMLElement): number {
+  if (label instanceof HTMLImageElement && label.naturalHeight > 0) {
+    const height = Number.parseFloat(label.style.height);
+    if (height > 0) return Math.round((label.naturalWidth * height) / label.naturalHeight);
+  }
+  return label.offsetWidth;
+}
+
 /** Stores the name's and the label picture's widths and gives the decision they make. */
 export function storeLabelWidths(
   card: HallVersionCardFields,
   name: HTMLElement | null,
   label: HTMLElement | null,
 ): boolean {
-  card.nameWidth = name?.offsetWidth ?? -1;
-  card.labelWidth = label?.offsetWidth ?? -1;
+  card.nameWidth = name === null ? -1 : nameTextWidth(name);
+  card.labelWidth = label === null ? -1 : labelPictureWidth(label);
   return labelFitsBesideName(card.columnWidth, card.nameWidth, card.labelWidth);
 }
 

@@ -92,6 +92,27 @@ describe('VersionListView', () => {
     expect(document.querySelector('.tvq-version-card__label')).not.toBeNull();
   });
 
+  it("takes the label's width from its picture's size at its set height, not from the layout", async () => {
+    const platform = createFakePlatform();
+    platform.imageCache.sizes.set('https://p.example/l.png', { width: 90, height: 34 });
+    const { card } = showCard(
+      { verNewLabelUrl: 'https://p.example/l.png', verLabelId: 3 },
+      platform,
+    );
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    const picture = document.querySelector<HTMLImageElement>('img.tvq-version-card__label')!;
+    Object.defineProperty(picture, 'naturalWidth', { value: 90 });
+    Object.defineProperty(picture, 'naturalHeight', { value: 34 });
+    fireEvent.load(picture);
+    await act(async () => {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
+    // 90 x 34 shown 17 high.
+    expect(card.labelWidth).toBe(45);
+  });
+
   it('shows a label picture the cache holds ready at once, without fading it in', () => {
     const platform = createFakePlatform();
     platform.imageCache.sizes.set('https://p.example/l.png', { width: 90, height: 34 });
