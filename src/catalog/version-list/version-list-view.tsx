@@ -6,7 +6,6 @@ import {
   AdPictureBox,
   assetBackgroundClass,
   ProgressCircle,
-  TapBox,
   useScreenSize,
 } from '../../ui';
 import { useCachedPicture } from '../../ui/pictures/use-cached-picture';
@@ -215,13 +214,11 @@ export const VersionListView = memo(function VersionListView({
             <span className="tvq-version-card__labels">{labelNamesText(version.labelName)}</span>
           </div>
         </div>
-        <TapBox
-          className="tvq-version-card__servers"
-          image={SERVERS_BUTTON}
-          width={68}
-          height={29.5}
-          label={`${name} 选择区服`}
-          onTap={() => {
+        <button
+          type="button"
+          className={`tvq-version-card__servers ${assetBackgroundClass(SERVERS_BUTTON)}`}
+          aria-label={`${name} 选择区服`}
+          onClick={() => {
             onOpen(version, true);
           }}
         />
