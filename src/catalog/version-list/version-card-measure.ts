@@ -44,9 +44,10 @@ function nameTextWidth(name: HTMLElement): number {
   }
   if (textContext !== null && nameFont === null) {
     nameFont = getComputedStyle(name).font;
+    // The context measures nothing but names: its font is set once.
+    if (nameFont !== '') textContext.font = nameFont;
   }
   if (textContext === null || nameFont === null || nameFont === '') return name.offsetWidth;
-  textContext.font = nameFont;
   // The name shrinks to the space the row leaves it, which the caller's sum reads as no fit.
   return Math.round(textContext.measureText(name.textContent).width);
 }

@@ -34,6 +34,19 @@ function showCard(fields: Record<string, unknown>, platform = createFakePlatform
   return { opened, card };
 }
 
+/** A card whose label picture came after its first drawing; the cache holds it whole. */
+async function showCardWithLabelCome() {
+  const platform = createFakePlatform();
+  // Whole, so it shows without a decode of its own.
+  platform.imageCache.sizes.set('https://p.example/l.png', { width: 90, height: 34 });
+  const { card } = showCard({ verNewLabelUrl: 'https://p.example/l.png', verLabelId: 3 }, platform);
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  const picture = document.querySelector<HTMLImageElement>('img.tvq-version-card__label')!;
+  return { card, picture };
+}
+
 describe('VersionListView', () => {
   it('opens the version from the card and at its servers from the servers button', () => {
     const { opened } = showCard({ isNewRecommend: 0 });
@@ -68,17 +81,7 @@ describe('VersionListView', () => {
   });
 
   it('measures the name and the label once the label picture has come, and keeps the decision', async () => {
-    const platform = createFakePlatform();
-    // The cache holds the label whole, so it shows without a decode of its own.
-    platform.imageCache.sizes.set('https://p.example/l.png', { width: 90, height: 34 });
-    const { card } = showCard(
-      { verNewLabelUrl: 'https://p.example/l.png', verLabelId: 3 },
-      platform,
-    );
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    const picture = document.querySelector('img.tvq-version-card__label')!;
+    const { card, picture } = await showCardWithLabelCome();
     // It came after the card's first drawing: it fades in over its placeholder.
     expect(picture.classList).toContain('tvq-version-card__label--fade-in');
     fireEvent.load(picture);
@@ -93,16 +96,7 @@ describe('VersionListView', () => {
   });
 
   it("takes the label's width from its picture's size at its set height, not from the layout", async () => {
-    const platform = createFakePlatform();
-    platform.imageCache.sizes.set('https://p.example/l.png', { width: 90, height: 34 });
-    const { card } = showCard(
-      { verNewLabelUrl: 'https://p.example/l.png', verLabelId: 3 },
-      platform,
-    );
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    const picture = document.querySelector<HTMLImageElement>('img.tvq-version-card__label')!;
+    const { card, picture } = await showCardWithLabelCome();
     Object.defineProperty(picture, 'naturalWidth', { value: 90 });
     Object.defineProperty(picture, 'naturalHeight', { value: 34 });
     fireEvent.load(picture);

@@ -6,6 +6,7 @@ import {
   type HttpTransportPort,
   type TransportErrorKind,
 } from '../ports';
+import { isRecord, type ChannelEnd } from './worker-channel';
 
 /**
  * A request as it crosses to the worker: all of it but its signal, which stays in the page; a
@@ -40,17 +41,8 @@ export type HttpWorkerAnswer =
       readonly message: string;
     };
 
-/** One end of the channel: the worker's global scope inside it, the `Worker` (or a port) outside. */
-export interface HttpChannelEnd {
-  postMessage(message: unknown, options?: StructuredSerializeOptions): void;
-  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
-  /** Message ports deliver nothing until started; workers need no start. */
-  start?(): void;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
+/** One end of the download channel. */
+export type HttpChannelEnd = ChannelEnd;
 
 function isWorkerRequest(data: unknown): data is HttpWorkerRequest {
   return (

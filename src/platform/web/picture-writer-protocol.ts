@@ -1,4 +1,5 @@
 import type { PictureFileWriter } from '../image-cache/picture-file-writer';
+import { isRecord, type ChannelEnd } from './worker-channel';
 
 /** A write the page asks of the worker. */
 export interface PictureWriteRequest {
@@ -13,17 +14,8 @@ export interface PictureWriteAnswer {
   readonly error: string | null;
 }
 
-/** Either end of the channel: the worker (or `self` in it), or a message port in tests. */
-export interface PictureChannelEnd {
-  postMessage(message: unknown): void;
-  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
-  /** Message ports deliver nothing until started; workers need no start. */
-  start?(): void;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
+/** One end of the picture writer's channel. */
+export type PictureChannelEnd = ChannelEnd;
 
 /** Serves the writes arriving at `end` with `writer`, each as it arrives. */
 export function servePictureWrites(end: PictureChannelEnd, writer: PictureFileWriter): void {

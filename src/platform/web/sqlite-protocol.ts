@@ -1,6 +1,7 @@
 import type { SqliteRow, SqliteRunResult, SqlValue } from '../ports/sqlite';
 import { SqliteError } from '../ports/sqlite';
 import type { SqliteConnection, SqliteConnector } from '../sqlite-connection';
+import { isRecord, type ChannelEnd } from './worker-channel';
 
 /**
  * The messages between the page and the SQLite worker. Values cross by structured clone, so blobs
@@ -34,17 +35,8 @@ export type SqliteResponse =
       readonly resultCode?: number;
     };
 
-/** One end of the channel: the worker's global scope inside it, the `Worker` (or a port) outside. */
-export interface SqliteChannelEnd {
-  postMessage(message: unknown): void;
-  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
-  /** Message ports deliver nothing until started; workers need no start. */
-  start?(): void;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
+/** One end of the SQLite channel. */
+export type SqliteChannelEnd = ChannelEnd;
 
 function isRequest(data: unknown): data is SqliteRequest {
   return isRecord(data) && typeof data.id === 'number' && typeof data.op === 'string';

@@ -2,10 +2,10 @@ import type { SqliteDatabase, SqlitePort } from '../ports/sqlite';
 import { SqliteDatabases } from '../sqlite-connection';
 import type { SqliteChannelEnd } from './sqlite-protocol';
 import { SqliteWorkerClient } from './sqlite-protocol';
-import { reportingStartFailure } from './worker-start';
+import { reportingStartFailure, type WorkerStarter } from './worker-start';
 
 /** Starts the worker side of the SQLite channel; `onFailure` hears of a worker that cannot run. */
-export type SqliteWorkerStarter = (onFailure: (reason: string) => void) => SqliteChannelEnd;
+export type SqliteWorkerStarter = WorkerStarter<SqliteChannelEnd>;
 
 /** Starts the module worker of `sqlite-worker.ts`; Vite bundles the worker from this exact form. */
 const startSqliteWorker: SqliteWorkerStarter = (onFailure) =>

@@ -1,10 +1,10 @@
 import type { HttpRequest, HttpResponse, HttpStreamResponse, HttpTransportPort } from '../ports';
 import { wholeAnswer } from './fetch-http';
 import { HttpWorkerClient, type HttpChannelEnd } from './http-worker-protocol';
-import { reportingStartFailure } from './worker-start';
+import { reportingStartFailure, type WorkerStarter } from './worker-start';
 
 /** Starts the worker side of the download channel; `onFailure` hears of a worker that cannot run. */
-export type HttpWorkerStarter = (onFailure: (reason: string) => void) => HttpChannelEnd;
+export type HttpWorkerStarter = WorkerStarter<HttpChannelEnd>;
 
 /** Starts the module worker of `http-worker.ts`; Vite bundles the worker from this exact form. */
 const startHttpWorker: HttpWorkerStarter = (onFailure) =>

@@ -1,13 +1,10 @@
 import type { PictureFileWriter } from '../image-cache/picture-file-writer';
-import {
-  isRecord,
-  type PictureChannelEnd,
-  type PictureWriteRequest,
-} from './picture-writer-protocol';
-import { reportingStartFailure } from './worker-start';
+import type { PictureChannelEnd, PictureWriteRequest } from './picture-writer-protocol';
+import { isRecord } from './worker-channel';
+import { reportingStartFailure, type WorkerStarter } from './worker-start';
 
 /** Starts the worker side of the channel; `onFailure` hears of a worker that cannot run. */
-export type PictureWriterStarter = (onFailure: (reason: string) => void) => PictureChannelEnd;
+export type PictureWriterStarter = WorkerStarter<PictureChannelEnd>;
 
 /** Starts the module worker of `picture-writer-worker.ts`; Vite bundles it from this exact form. */
 const startPictureWriterWorker: PictureWriterStarter = (onFailure) =>
