@@ -165,14 +165,12 @@ test.describe('the open-server schedule', () => {
     const name = await openFirstVersionCard(page, 'today');
     await expect(versionCard(page).getByRole('heading', { name })).toBeVisible();
     await expect(cards(page, 'today').first()).toHaveAttribute('data-highlighted', 'true');
-    const asked = (await requestsSince(page, before))
-      .map((request) => request.path)
-      .filter((path) => /(adInfo|gameZoneStatus|reportNew)$/.test(path));
-    expect(asked.map((path) => path.split('/').at(-1))).toEqual([
-      'adInfo',
-      'gameZoneStatus',
-      'reportNew',
-    ]);
+    // The click's report goes out beside the card's raising, so it may come a moment after.
+    const asked = async () =>
+      (await requestsSince(page, before))
+        .map((request) => request.path.split('/').at(-1) ?? '')
+        .filter((path) => /^(adInfo|gameZoneStatus|reportNew)$/.test(path));
+    await expect.poll(asked).toEqual(['adInfo', 'gameZoneStatus', 'reportNew']);
     await snap('version card');
 
     // The card's page closes; a second card's tap raises its own card, and only one.

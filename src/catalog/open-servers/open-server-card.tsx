@@ -194,3 +194,22 @@ export const OpenServerCard = observer(function OpenServerCard({
     </div>
   );
 });
+
+/** Where a list keeps the advert it highlights. */
+export interface AdvertSelection {
+  readonly selectedAdvertId: bigint | number;
+}
+
+/**
+ * An open-server card highlighted while its advert is the list's selection. It reads the
+ * selection itself, so that when the selection moves only the cards are drawn again.
+ */
+export const SelectableOpenServerCard = observer(function SelectableOpenServerCard({
+  selection,
+  ...card
+}: Omit<OpenServerCardProps, 'highlighted'> & { readonly selection: AdvertSelection }) {
+  const id = card.advert.id;
+  return (
+    <OpenServerCard {...card} highlighted={id !== null && id === selection.selectedAdvertId} />
+  );
+});

@@ -13,7 +13,7 @@ import {
   type ServerDetailPageArguments,
 } from '../server-detail/server-detail-page-name';
 import type { OpenPage } from '../version-detail/version-detail-page-name';
-import { OpenServerCard } from './open-server-card';
+import { SelectableOpenServerCard } from './open-server-card';
 import type { OpenServerCardDeps, VersionCardInput } from './open-server-card-actions';
 import {
   OPEN_SERVER_ROW_HEIGHT,
@@ -135,9 +135,9 @@ export const OpenServerList = observer(function OpenServerList({
           renderRow={(index) => {
             const advert = adverts[index];
             return advert === undefined ? null : (
-              <OpenServerCard
+              <SelectableOpenServerCard
                 advert={advert}
-                highlighted={advert.id !== null && advert.id === controller.selectedAdvertId}
+                selection={controller}
                 card={{
                   onSelect: (selected) => {
                     controller.selectAdvert(selected);

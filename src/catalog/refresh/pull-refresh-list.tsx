@@ -8,6 +8,7 @@ import {
   useState,
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
+  type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
 import { cubicBezier } from '../../lib/cubic-bezier';
@@ -126,7 +127,8 @@ export const PullRefreshList = observer(function PullRefreshList({
   const scroller = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
   const [pull, setPull] = useState<number | null>(null);
-  const [windowRows, setWindowRows] = useState({ first: 0, last: 0 });
+  // The window of rows is the rows' own state: a scroll draws the rows again, not the list.
+  const setWindowRows = useRef<((next: RowWindow) => void) | null>(null);
   const status = controller.headerStatus;
 
   // What the last frame read of the layout: the window of rows is worked out from it, so a page
@@ -134,8 +136,7 @@ export const PullRefreshList = observer(function PullRefreshList({
   const lastView = useRef<ListView | null>(null);
   const showWindow = useCallback(
     (view: ListView) => {
-      const next = visibleRowRange(view.top, view.viewport, rowHeight, rowCount);
-      setWindowRows((held) => (held.first === next.first && held.last === next.last ? held : next));
+      setWindowRows.current?.(visibleRowRange(view.top, view.viewport, rowHeight, rowCount));
     },
     [rowHeight, rowCount],
   );
@@ -194,19 +195,6 @@ export const PullRefreshList = observer(function PullRefreshList({
     showWindow(lastView.current);
     requestFrame();
   }, [showWindow, requestFrame, rowCount]);
-
-  // Where the window began when the near rows were last told: which way it moves.
-  const lastNearFirst = useRef(0);
-  useEffect(() => {
-    if (rowCount === 0) return;
-    const up = windowRows.first < lastNearFirst.current;
-    lastNearFirst.current = windowRows.first;
-    const last = Math.min(rowCount - 1, windowRows.last);
-    onRowsNear?.(
-      up ? Math.max(0, windowRows.first - NEAR_ROWS) : windowRows.first,
-      up ? last : Math.min(rowCount - 1, windowRows.last + NEAR_ROWS),
-    );
-  }, [windowRows, rowCount, onRowsNear]);
 
   useEffect(
     () =>
@@ -323,13 +311,6 @@ export const PullRefreshList = observer(function PullRefreshList({
   const resting = status === 'idle' || status === 'canRefresh' ? 0 : header.height(status);
   const offset = pull ?? resting;
 
-  const rows: ReactNode[] = [];
-  for (let index = windowRows.first; index <= windowRows.last && index < rowCount; index++) {
-    rows.push(
-      <ListRow key={rowKey(index)} index={index} height={rowHeight} renderRow={renderRow} />,
-    );
-  }
-
   return (
     <div
       ref={scroller}
@@ -355,7 +336,14 @@ export const PullRefreshList = observer(function PullRefreshList({
           data-count={rowCount}
           style={{ height: rowCount * rowHeight }}
         >
-          {rows}
+          <ListRows
+            setWindow={setWindowRows}
+            rowCount={rowCount}
+            rowHeight={rowHeight}
+            renderRow={renderRow}
+            rowKey={rowKey}
+            onRowsNear={onRowsNear}
+          />
         </div>
         <ListFooter look={footer} status={controller.footerStatus} />
       </div>
@@ -363,9 +351,68 @@ export const PullRefreshList = observer(function PullRefreshList({
   );
 });
 
+/** The rows drawn: the first and the last index. */
+interface RowWindow {
+  readonly first: number;
+  readonly last: number;
+}
+
+/**
+ * The rows of the window. The list hands its frames' windows to `setWindow`; a window that
+ * changes draws this piece again, and only the rows it brings are drawn.
+ */
+const ListRows = memo(function ListRows({
+  setWindow,
+  rowCount,
+  rowHeight,
+  renderRow,
+  rowKey,
+  onRowsNear,
+}: {
+  readonly setWindow: RefObject<((next: RowWindow) => void) | null>;
+  readonly rowCount: number;
+  readonly rowHeight: number;
+  readonly renderRow: (index: number) => ReactNode;
+  readonly rowKey: (index: number) => string;
+  readonly onRowsNear: ((first: number, last: number) => void) | undefined;
+}) {
+  const [windowRows, setWindowRows] = useState<RowWindow>({ first: 0, last: 0 });
+  // Set before the list's own layout effects run (a child's run first), which show the window.
+  useLayoutEffect(() => {
+    setWindow.current = (next) => {
+      setWindowRows((held) => (held.first === next.first && held.last === next.last ? held : next));
+    };
+    return () => {
+      setWindow.current = null;
+    };
+  }, [setWindow]);
+
+  // Where the window began when the near rows were last told: which way it moves.
+  const lastNearFirst = useRef(0);
+  useEffect(() => {
+    if (rowCount === 0) return;
+    const up = windowRows.first < lastNearFirst.current;
+    lastNearFirst.current = windowRows.first;
+    const last = Math.min(rowCount - 1, windowRows.last);
+    onRowsNear?.(
+      up ? Math.max(0, windowRows.first - NEAR_ROWS) : windowRows.first,
+      up ? last : Math.min(rowCount - 1, windowRows.last + NEAR_ROWS),
+    );
+  }, [windowRows, rowCount, onRowsNear]);
+
+  const rows: ReactNode[] = [];
+  for (let index = windowRows.first; index <= windowRows.last && index < rowCount; index++) {
+    rows.push(
+      <ListRow key={rowKey(index)} index={index} height={rowHeight} renderRow={renderRow} />,
+    );
+  }
+  return rows;
+});
+
 // A row that stays in the window as it moves is not drawn again: only the rows it brings are.
-// It observes what `renderRow` reads (a selection, say), as the list did when it drew the rows.
-const ListRow = observer(function ListRow({
+// A row that shows observable state (a selection, say) reads it in an observer of its own, so a
+// row needs no observer of its own: the window changes with nearly every frame of a scroll.
+const ListRow = memo(function ListRow({
   index,
   height,
   renderRow,

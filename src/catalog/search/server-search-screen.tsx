@@ -16,7 +16,7 @@ import { OPEN_SERVER_ROW_HEIGHT } from '../open-servers/open-server-list-control
 import { PullRefreshList } from '../refresh/pull-refresh-list';
 import { SERVER_LIST_FOOTER, SERVER_REFRESH_HEADER } from '../refresh/refresh-looks';
 import type { OpenPage } from '../version-detail/version-detail-page-name';
-import { OpenServerCard } from '../open-servers/open-server-card';
+import { SelectableOpenServerCard } from '../open-servers/open-server-card';
 import { useOpenServerCardDeps } from '../open-servers/open-server-list';
 import type { OpenServerCardContext } from '../open-servers/open-server-card-actions';
 import { openServerDetailPage, ServerDetailSource } from '../server-detail/server-detail-page-name';
@@ -187,9 +187,9 @@ export const ServerSearchScreen = observer(function ServerSearchScreen({
             renderRow={(index) => {
               const advert = results[index];
               return advert === undefined ? null : (
-                <OpenServerCard
+                <SelectableOpenServerCard
                   advert={advert}
-                  highlighted={advert.id !== null && advert.id === controller.selectedAdvertId}
+                  selection={controller}
                   card={card}
                   deps={cardDeps}
                 />

@@ -58,7 +58,10 @@ export const VersionHallTab = observer(function VersionHallTab({
   }, [services, controller]);
   const versions = controller.versions ?? [];
   // The pictures of the rows about to scroll in come ahead, so each row is drawn once, whole.
-  const prefetch = useMemo(() => new PicturePrefetch(services.platform.imageCache), [services]);
+  const prefetch = useMemo(
+    () => new PicturePrefetch(services.platform.imageCache, versionCardPictureUrls),
+    [services],
+  );
   useEffect(
     () => () => {
       prefetch.dispose();
@@ -101,7 +104,7 @@ export const VersionHallTab = observer(function VersionHallTab({
             );
           }}
           onRowsNear={(first, last) => {
-            prefetch.keep(versions.slice(first, last + 1).flatMap(versionCardPictureUrls));
+            prefetch.keep(versions, first, last);
           }}
           onScroll={(offset) => {
             controller.onScroll(offset);

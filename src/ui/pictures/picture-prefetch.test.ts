@@ -21,23 +21,71 @@ function recordingCache() {
   return { cache, asked, live };
 }
 
+/** Rows that show their own cover and, some of them, a label picture shared with others. */
+interface Row {
+  readonly cover: string;
+  readonly label?: string;
+}
+const picturesOf = (row: Row) => (row.label === undefined ? [row.cover] : [row.cover, row.label]);
+const rows: Row[] = [
+  { cover: 'c0', label: 'new' },
+  { cover: 'c1' },
+  { cover: 'c2', label: 'new' },
+  { cover: 'c3', label: '' },
+  { cover: 'c4', label: 'hot' },
+];
+
 describe('PicturePrefetch', () => {
-  it('asks once for each picture of the set, and gives up those that leave it', () => {
+  it('asks once for each picture of the kept rows, and gives up those of the rows that leave', () => {
     const { cache, asked, live } = recordingCache();
-    const prefetch = new PicturePrefetch(cache);
-    prefetch.keep(['a', 'b', '', 'b']);
-    expect(asked.map((request) => request.url)).toEqual(['a', 'b']);
+    const prefetch = new PicturePrefetch(cache, picturesOf);
+    prefetch.keep(rows, 0, 2);
+    // The shared label is asked for once; an empty address is no picture.
+    expect(asked.map((request) => request.url)).toEqual(['c0', 'new', 'c1', 'c2']);
 
-    prefetch.keep(['b', 'c']);
-    expect(asked.map((request) => request.url)).toEqual(['a', 'b', 'c']);
-    expect(live()).toEqual(['b', 'c']);
+    prefetch.keep(rows, 1, 3);
+    expect(asked.map((request) => request.url)).toEqual(['c0', 'new', 'c1', 'c2', 'c3']);
+    // Row 2 still shows the label that row 0 took with it.
+    expect(live()).toEqual(['new', 'c1', 'c2', 'c3']);
 
-    // A picture that comes back into the set is asked for afresh.
-    prefetch.keep(['a', 'b', 'c']);
-    expect(live()).toEqual(['b', 'c', 'a']);
+    prefetch.keep(rows, 3, 10);
+    expect(live()).toEqual(['c3', 'c4', 'hot']);
+
+    // A row that comes back into the range is asked for afresh.
+    prefetch.keep(rows, 0, 0);
+    expect(live()).toEqual(['c0', 'new']);
+    expect(asked.filter((request) => request.url === 'c0')).toHaveLength(2);
 
     prefetch.dispose();
     expect(live()).toEqual([]);
+  });
+
+  it('looks at every row of a new list: other rows may stand at the same places', () => {
+    const { cache, asked, live } = recordingCache();
+    const prefetch = new PicturePrefetch(cache, picturesOf);
+    prefetch.keep(rows, 0, 1);
+    const refreshed: Row[] = [{ cover: 'c9', label: 'new' }, ...rows];
+    prefetch.keep(refreshed, 0, 1);
+    expect(live()).toEqual(['c0', 'new', 'c9']);
+    // The picture both lists show was not given up and asked for again.
+    expect(asked.filter((request) => request.url === 'new')).toHaveLength(1);
+  });
+
+  it('lets a picture that has come go without giving it up', async () => {
+    const signals: AbortSignal[] = [];
+    const cache: ImageCachePort = {
+      sourceFor: (_url, signal) => {
+        if (signal !== undefined) signals.push(signal);
+        return Promise.resolve('blob:held');
+      },
+      totalSize: () => Promise.resolve(0),
+      clear: () => Promise.resolve(),
+    };
+    const prefetch = new PicturePrefetch(cache, picturesOf);
+    prefetch.keep(rows, 1, 1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    prefetch.keep(rows, 3, 3);
+    expect(signals.map((signal) => signal.aborted)).toEqual([false, false]);
   });
 
   it('takes a failed picture quietly: the row that shows it reports it', async () => {
@@ -46,11 +94,11 @@ describe('PicturePrefetch', () => {
       totalSize: () => Promise.resolve(0),
       clear: () => Promise.resolve(),
     };
-    const prefetch = new PicturePrefetch(cache);
-    prefetch.keep(['a']);
+    const prefetch = new PicturePrefetch(cache, picturesOf);
+    prefetch.keep(rows, 0, 0);
     // An unhandled rejection would fail the run.
     await Promise.resolve();
-    prefetch.keep(['a', 'b']);
+    prefetch.keep(rows, 0, 1);
     prefetch.dispose();
   });
 });
