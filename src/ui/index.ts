@@ -15,6 +15,7 @@ export {
   UiKitBinding,
   ScreenAbove,
   type ScreenAboveProps,
+  screenWidthNow,
   useScreenSize,
   type UiKitBindingProps,
   type UiKitOptions,

@@ -389,7 +389,9 @@ const ListRows = memo(function ListRows({
 
   // Where the window began when the near rows were last told: which way it moves.
   const lastNearFirst = useRef(0);
-  useEffect(() => {
+  // A layout effect: a commit with no passive effect asks React for no task of its own after it,
+  // and a scroll commits the rows in nearly every frame.
+  useLayoutEffect(() => {
     if (rowCount === 0) return;
     const up = windowRows.first < lastNearFirst.current;
     lastNearFirst.current = windowRows.first;

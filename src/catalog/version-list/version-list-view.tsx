@@ -6,7 +6,7 @@ import {
   AdPictureBox,
   assetBackgroundClass,
   ProgressCircle,
-  useScreenSize,
+  screenWidthNow,
 } from '../../ui';
 import { useCachedPicture } from '../../ui/pictures/use-cached-picture';
 import { resizeImageUrl } from '../texts/resize-image-url';
@@ -127,10 +127,11 @@ export const VersionListView = memo(function VersionListView({
   const labelUrl = version.verNewLabelUrl ?? '';
   const tall = labelUrl !== '' && labelFits && version.verLabelId === TALL_LABEL_ID;
 
-  const { width: screenWidth } = useScreenSize();
+  // The column's width is stored once, so the card reads the screen's width and does not follow
+  // it: a subscription of every card would be one more effect in each frame of a scroll.
   useLayoutEffect(() => {
-    if (labelUrl !== '') storeColumnWidth(version, screenWidth);
-  }, [labelUrl, version, screenWidth]);
+    if (labelUrl !== '') storeColumnWidth(version, screenWidthNow());
+  }, [labelUrl, version]);
 
   const name = version.versionName ?? '';
   const customLabels = version.customLabels ?? [];

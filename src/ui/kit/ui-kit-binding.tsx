@@ -107,6 +107,14 @@ export function ScreenAbove({ bottomInset, children }: ScreenAboveProps) {
 }
 
 /**
+ * The screen's width now (as `useScreenSize` gives it), for a piece that takes it once and need
+ * not be drawn again when it changes.
+ */
+export function screenWidthNow(): number {
+  return screenSize.current().width;
+}
+
+/**
  * The logical size of the screen, for the pieces whose sizes are fractions of it (80 % of the
  * screen width, 5 % of its height). It is the box of the app's root view, which on a wide desktop
  * window is narrower than the window; before that box is measured, the window's size. Inside a

@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, type CSSProperties, type ReactNode } from 'react';
 import { useAppServices } from '../../core/app-context';
 import { assetUrl, TRANSPARENT_ASSET } from '../kit/asset-url';
 import { useCachedPicture } from './use-cached-picture';
@@ -92,7 +92,8 @@ export function AdPictureBox({
 }: AdPictureBoxProps) {
   const { platform } = useAppServices();
   const picture = useCachedPicture(url);
-  useEffect(() => {
+  // A layout effect, as in `useCachedPicture`: the boxes are drawn in the rows of scrolling lists.
+  useLayoutEffect(() => {
     // Only the fit-choosing step reads the picture for itself, and reports when it cannot.
     if (autoFit && picture.status === 'failed') {
       platform.log.write('error', `cache image error :${String(picture.error)}`);

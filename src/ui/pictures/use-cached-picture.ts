@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { useAppServices } from '../../core/app-context';
 import type { ImageCachePort } from '../../platform/ports/image-cache';
 
@@ -61,7 +61,9 @@ export function useCachedPicture(url: string | null): CachedPicture {
   }
   const ready = shown.state.status === 'loaded';
 
-  useEffect(() => {
+  // A layout effect, as the rows of a scrolling list take no passive effect (a task of React's
+  // own after each commit); it only starts the fetch.
+  useLayoutEffect(() => {
     if (url === null || ready) return undefined;
     let live = true;
     // A piece that goes before its picture's download has begun spares the download.
