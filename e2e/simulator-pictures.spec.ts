@@ -54,12 +54,22 @@ test.describe("the simulator's pictures", () => {
     expect(first.equals(second)).toBe(false);
     await snap('hall');
 
-    const name = (await page.locator('.tvq-version-card__name').first().textContent()) ?? '';
-    await page.getByRole('button', { name, exact: true }).first().tap();
-    const header = await loadedPictures(page, '.tvq-version-detail .tvq-detail-header__cover', 1);
-    expect(await coloursOf(await header.first().screenshot())).toBeGreaterThan(300);
-    await snap('version detail');
-    await page.getByRole('button', { name: '返回' }).first().tap();
+    // The detail of a version with a trailer heads with its video, not its cover: the first of
+    // the hall's first cards without one is opened (which ones have one follows the hall's order).
+    let header = null;
+    for (let card = 0; card < 5 && header === null; card++) {
+      const name = (await page.locator('.tvq-version-card__name').nth(card).textContent()) ?? '';
+      await page.getByRole('button', { name, exact: true }).first().tap();
+      await expect(page.locator('.tvq-version-detail[data-status="loaded"]')).toBeVisible();
+      if ((await page.locator('.tvq-detail-header__cover .tvq-video').count()) === 0) {
+        header = await loadedPictures(page, '.tvq-version-detail .tvq-detail-header__cover', 1);
+        expect(await coloursOf(await header.first().screenshot())).toBeGreaterThan(300);
+        await snap('version detail');
+      }
+      await page.getByRole('button', { name: '返回' }).first().tap();
+      await expect(page.locator('.tvq-version-detail')).toHaveCount(0);
+    }
+    expect(header).not.toBeNull();
 
     await page.getByRole('tab', { name: '开区' }).tap();
     const list = page.getByRole('list', { name: '今日开区列表' });

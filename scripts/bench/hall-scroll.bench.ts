@@ -568,7 +568,7 @@ export async function hallScrollRows(
     readonly only?: 'frames' | 'floor';
   } = {},
 ): Promise<BenchRow[]> {
-  const pairs = options.only === 'frames' ? 0 : (options.pairs ?? 3);
+  const pairs = options.only === 'frames' ? 0 : (options.pairs ?? 5);
   return withSetting(staticDir, 10_000, async (setting) => {
     const rows: BenchRow[] = [];
     const timedRun = async (name: string, way: ScrollWay, cpu: number, goal: boolean) => {
