@@ -308,6 +308,13 @@ test.describe('the version detail page', () => {
     await expect(video).toHaveAttribute('data-controls', 'hidden');
     await video.tap({ position: { x: 60, y: 60 } });
     await expect(video).toHaveAttribute('data-controls', 'shown');
+    // The back button lies over the video and its controls: a tap on it reaches it.
+    const backReached = await header.getByRole('button', { name: '返回' }).evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && button.contains(hit);
+    });
+    expect(backReached).toBe(true);
     await expect(header.getByRole('slider', { name: '播放进度' })).toBeVisible();
     await snap('controls shown');
     await expect(video).toHaveAttribute('data-controls', 'hidden', { timeout: 4500 });
