@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { md5 } from '@noble/hashes/legacy.js';
 import { createMD5 } from 'hash-wasm';
 import { createMd5Digest } from '../../src/service/md5';
 import type { Benchmark } from './harness';
@@ -27,13 +28,14 @@ const nodeMd5 = (data: Uint8Array) => {
 
 /**
  * MD5 of a 4 MiB file body in 1 MiB chunks, as the launcher checks every download, beside
- * node:crypto (OpenSSL): the digest the app uses (@noble/hashes, in script), and hash-wasm's
- * WebAssembly MD5, the other candidate that runs in Node and the WebView.
+ * node:crypto (OpenSSL): the digest the app uses (our own, in script), and the other candidates
+ * that run in Node and the WebView: @noble/hashes (script, the app's digest before) and hash-wasm's
+ * WebAssembly MD5.
  */
 export const md5Benchmarks: Benchmark[] = [
   {
     id: 'md5',
-    name: 'MD5 of 4 MiB (ours, @noble/hashes)',
+    name: 'MD5 of 4 MiB (ours)',
     reference: 'node:crypto, 1 MiB chunks',
     rounds: 4,
     setup() {
@@ -45,6 +47,25 @@ export const md5Benchmarks: Benchmark[] = [
             digest.update(chunk);
           });
           return digest.hex();
+        },
+        reference: () => nodeMd5(data),
+      };
+    },
+  },
+  {
+    id: 'md5-noble',
+    name: 'MD5 of 4 MiB (@noble/hashes)',
+    reference: 'node:crypto, 1 MiB chunks',
+    rounds: 4,
+    setup() {
+      const data = sample();
+      return {
+        ours: () => {
+          const digest = md5.create();
+          inChunks(data, (chunk) => {
+            digest.update(chunk);
+          });
+          return Buffer.from(digest.digest()).toString('hex');
         },
         reference: () => nodeMd5(data),
       };

@@ -1,12 +1,18 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import type { FileReadOptions, FilesPort } from '../platform/ports';
+import { Md5 } from './md5-core';
 
 const encoder = new TextEncoder();
 
 /** The MD5 digest of a text's UTF-8 bytes as 32 lower-case hex digits: the digest of every signature. */
 export function md5Hex(text: string): string {
-  return bytesToHex(md5(encoder.encode(text)));
+  return hexOf(new Md5().update(encoder.encode(text)).digest());
+}
+
+/** Lower-case hex digits of `bytes`, two a byte. */
+function hexOf(bytes: Uint8Array): string {
+  let hex = '';
+  for (const byte of bytes) hex += byte.toString(16).padStart(2, '0');
+  return hex;
 }
 
 /**
@@ -23,13 +29,13 @@ export interface Md5Digest {
 
 /** A fresh `Md5Digest`. */
 export function createMd5Digest(): Md5Digest {
-  const state = md5.create();
+  const state = new Md5();
   return {
     update(bytes) {
       state.update(bytes);
     },
     hex() {
-      return bytesToHex(state.digest());
+      return hexOf(state.digest());
     },
   };
 }
