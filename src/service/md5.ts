@@ -1,18 +1,11 @@
+import { Md5 } from '../lib/md5';
 import type { FileReadOptions, FilesPort } from '../platform/ports';
-import { Md5 } from './md5-core';
 
 const encoder = new TextEncoder();
 
 /** The MD5 digest of a text's UTF-8 bytes as 32 lower-case hex digits: the digest of every signature. */
 export function md5Hex(text: string): string {
-  return hexOf(new Md5().update(encoder.encode(text)).digest());
-}
-
-/** Lower-case hex digits of `bytes`, two a byte. */
-function hexOf(bytes: Uint8Array): string {
-  let hex = '';
-  for (const byte of bytes) hex += byte.toString(16).padStart(2, '0');
-  return hex;
+  return new Md5().update(encoder.encode(text)).hex();
 }
 
 /**
@@ -29,15 +22,7 @@ export interface Md5Digest {
 
 /** A fresh `Md5Digest`. */
 export function createMd5Digest(): Md5Digest {
-  const state = new Md5();
-  return {
-    update(bytes) {
-      state.update(bytes);
-    },
-    hex() {
-      return hexOf(state.digest());
-    },
-  };
+  return new Md5();
 }
 
 /**

@@ -1,5 +1,4 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { okEnvelope } from '../../../simulator/envelope';
 import { UPDATE_CONTENT } from '../../../simulator/seed/catalog';
@@ -122,7 +121,11 @@ describe('the package download and install', () => {
     expect(installs.map((install) => install.path)).toEqual([PACKAGE_PATH]);
     const [installed] = installs;
     expect(installed?.bytes.length).toBe(release.size);
-    expect(bytesToHex(md5(installed?.bytes ?? new Uint8Array()))).toBe(release.md5);
+    expect(
+      createHash('md5')
+        .update(installed?.bytes ?? new Uint8Array())
+        .digest('hex'),
+    ).toBe(release.md5);
     // Nothing but the package is left in its folder.
     expect(await platform.appInstaller.storage.list('/talvex')).toEqual([
       { name: PACKAGE_PATH.slice('/talvex/'.length), kind: 'file' },
@@ -147,7 +150,7 @@ describe('the package download and install', () => {
     await expect(first).resolves.toBe(true);
     await expect(second).resolves.toBe(true);
     for (const install of platform.appInstaller.installs) {
-      expect(bytesToHex(md5(install.bytes))).toBe(release.md5);
+      expect(createHash('md5').update(install.bytes).digest('hex')).toBe(release.md5);
     }
     expect(platform.appInstaller.installs.length).toBeGreaterThan(0);
   });

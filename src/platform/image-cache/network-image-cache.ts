@@ -1,5 +1,4 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
+import { Md5 } from '../../lib/md5';
 import type { ClockPort } from '../ports/clock';
 import type { FilesPort } from '../ports/files';
 import type { HttpStreamResponse, HttpTransportPort } from '../ports/http';
@@ -243,7 +242,7 @@ function entryOf(row: SqliteRow): IndexEntry {
 
 /** The file name of a picture: the MD5 of its address, so no address can shape a path. */
 function fileNameFor(url: string): string {
-  return bytesToHex(md5(new TextEncoder().encode(url)));
+  return new Md5().update(new TextEncoder().encode(url)).hex();
 }
 
 function messageOf(error: unknown): string {

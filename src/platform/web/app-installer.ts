@@ -1,3 +1,4 @@
+import { Md5 } from '../../lib/md5';
 import type { AppInstallerPort, FilesPort } from '../ports';
 
 /** Where the simulator's stand-in phone takes the browser's install calls. */
@@ -16,13 +17,8 @@ export class SimulatorAppInstaller implements AppInstallerPort {
   ) {}
 
   async installApp(path: string): Promise<boolean> {
-    // The hash is loaded with the first install, so the first screen does not carry it.
-    const [{ md5 }, { bytesToHex }] = await Promise.all([
-      import('@noble/hashes/legacy.js'),
-      import('@noble/hashes/utils.js'),
-    ]);
     const reader = await this.storage.openReader(path);
-    const digest = md5.create();
+    const digest = new Md5();
     let size = 0;
     try {
       for (let chunk = await reader.read(); chunk !== null; chunk = await reader.read()) {
@@ -35,7 +31,7 @@ export class SimulatorAppInstaller implements AppInstallerPort {
     const response = await this.post(INSTALLER_STAND_IN_ADDRESS, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path, size, md5: bytesToHex(digest.digest()) }),
+      body: JSON.stringify({ path, size, md5: digest.hex() }),
     });
     if (!response.ok) throw new Error(`the stand-in installer answered HTTP ${response.status}`);
     const answer: unknown = await response.json();

@@ -1,6 +1,6 @@
 /**
- * MD5 (RFC 1321) in script, for content of any size taken piece by piece: the launcher checks every
- * download and every resource file with it, in Node and in the WebView, which has no MD5 of its own.
+ * MD5 (RFC 1321) in script, for content of any size taken piece by piece, the same in Node and in a
+ * WebView (whose crypto has no MD5).
  *
  * The block function is written out step by step, and the order of each step's additions is
  * chosen for speed, not read from the RFC: the word and its constant are added first and the
@@ -237,6 +237,13 @@ export class Md5 {
       this.tailLength = end - at;
     }
     return this;
+  }
+
+  /** The digest of everything added as 32 lower-case hex digits; the digest cannot be used after. */
+  hex(): string {
+    let hex = '';
+    for (const byte of this.digest()) hex += byte.toString(16).padStart(2, '0');
+    return hex;
   }
 
   /** The 16 bytes of the digest of everything added; the digest cannot be used after. */
