@@ -1,4 +1,3 @@
-import { Md5 } from '../../lib/md5';
 import type { AppInstallerPort, FilesPort } from '../ports';
 
 /** Where the simulator's stand-in phone takes the browser's install calls. */
@@ -17,6 +16,8 @@ export class SimulatorAppInstaller implements AppInstallerPort {
   ) {}
 
   async installApp(path: string): Promise<boolean> {
+    // The hash is loaded with the first install, so the first screen does not carry it.
+    const { Md5 } = await import('../../lib/md5');
     const reader = await this.storage.openReader(path);
     const digest = new Md5();
     let size = 0;
