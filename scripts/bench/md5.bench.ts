@@ -26,23 +26,32 @@ const nodeMd5 = (data: Uint8Array) => {
   return hash.digest('hex');
 };
 
+/** A digest taken piece by piece that gives its hex text. */
+interface ChunkedDigest {
+  update(chunk: Uint8Array): unknown;
+  hex(): string;
+}
+
 /**
- * MD5 of a 4 MiB file body in 1 MiB chunks, as the launcher checks every download, beside
- * node:crypto (OpenSSL): the digest the app uses (our own, in script), and the other candidates
- * that run in Node and the WebView: @noble/hashes (script, the app's digest before) and hash-wasm's
- * WebAssembly MD5.
+ * A candidate's row: `prepare` answers how to start a fresh digest (a WebAssembly one loads its
+ * module first, untimed); each call hashes the sample in 1 MiB chunks with a fresh digest.
  */
-export const md5Benchmarks: Benchmark[] = [
-  {
-    id: 'md5',
-    name: 'MD5 of 4 MiB (ours)',
+function candidate(
+  id: string,
+  name: string,
+  prepare: () => Promise<() => ChunkedDigest> | (() => ChunkedDigest),
+): Benchmark {
+  return {
+    id,
+    name: `MD5 of 4 MiB (${name})`,
     reference: 'node:crypto, 1 MiB chunks',
     rounds: 4,
-    setup() {
+    async setup() {
       const data = sample();
+      const fresh = await prepare();
       return {
         ours: () => {
-          const digest = createMd5Digest();
+          const digest = fresh();
           inChunks(data, (chunk) => {
             digest.update(chunk);
           });
@@ -51,44 +60,29 @@ export const md5Benchmarks: Benchmark[] = [
         reference: () => nodeMd5(data),
       };
     },
-  },
-  {
-    id: 'md5-noble',
-    name: 'MD5 of 4 MiB (@noble/hashes)',
-    reference: 'node:crypto, 1 MiB chunks',
-    rounds: 4,
-    setup() {
-      const data = sample();
-      return {
-        ours: () => {
-          const digest = md5.create();
-          inChunks(data, (chunk) => {
-            digest.update(chunk);
-          });
-          return Buffer.from(digest.digest()).toString('hex');
-        },
-        reference: () => nodeMd5(data),
-      };
-    },
-  },
-  {
-    id: 'md5-hash-wasm',
-    name: 'MD5 of 4 MiB (hash-wasm)',
-    reference: 'node:crypto, 1 MiB chunks',
-    rounds: 4,
-    async setup() {
-      const data = sample();
-      const hasher = await createMD5();
-      return {
-        ours: () => {
-          hasher.init();
-          inChunks(data, (chunk) => {
-            hasher.update(chunk);
-          });
-          return hasher.digest('hex');
-        },
-        reference: () => nodeMd5(data),
-      };
-    },
-  },
+  };
+}
+
+/**
+ * MD5 of a 4 MiB file body in 1 MiB chunks, as the launcher checks every download, beside
+ * node:crypto (OpenSSL): the digest the app uses (our own, in script), and the other candidates
+ * that run in Node and the WebView: @noble/hashes (script, the app's digest before) and hash-wasm's
+ * WebAssembly MD5.
+ */
+export const md5Benchmarks: Benchmark[] = [
+  candidate('md5', 'ours', () => createMd5Digest),
+  candidate('md5-noble', '@noble/hashes', () => () => {
+    const state = md5.create();
+    return {
+      update: (chunk) => state.update(chunk),
+      hex: () => Buffer.from(state.digest()).toString('hex'),
+    };
+  }),
+  candidate('md5-hash-wasm', 'hash-wasm', async () => {
+    const hasher = await createMD5();
+    return () => {
+      hasher.init();
+      return { update: (chunk) => hasher.update(chunk), hex: () => hasher.digest('hex') };
+    };
+  }),
 ];
