@@ -5,6 +5,8 @@ import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
+import { getHeapStatistics } from 'node:v8';
+import type { ExtraFigures } from './harness';
 
 /**
  * Every file under `folder` as "path size md5", the path relative to `root`, sorted: what both
@@ -34,13 +36,33 @@ export function toolsMissing(tools: readonly string[]): string | null {
   return missing.length === 0 ? null : missing.join(', ');
 }
 
-/**
- * Collects the garbage of the sample before (the runner starts the sides with --expose-gc), so
- * that a peak heap is each call's own and not the leftovers of the one before it; both sides pay
- * for it inside their time.
- */
+/** Collects the garbage (the runner starts the sides with --expose-gc). */
 export function collectGarbage(): void {
   (globalThis as { gc?: () => void }).gc?.();
+}
+
+/**
+ * The peak V8 heap of one more call of `act`, untimed, made from a collected heap so that the
+ * figure is the call's own and not the leftovers of the call before; sampled every few
+ * milliseconds. The timed calls run with no forced collection, as the work runs in the app: a
+ * collection just before a call shrinks the heap, and the call after it then collects more often
+ * and runs up to a fifth slower.
+ */
+export async function peakHeapOfCall(act: () => unknown): Promise<ExtraFigures> {
+  collectGarbage();
+  // The V8 figure alone: `process.memoryUsage()` also reads the process's size from the system
+  // on every call.
+  let peak = getHeapStatistics().used_heap_size;
+  const sampler = setInterval(() => {
+    peak = Math.max(peak, getHeapStatistics().used_heap_size);
+  }, 5);
+  try {
+    await act();
+  } finally {
+    clearInterval(sampler);
+  }
+  peak = Math.max(peak, getHeapStatistics().used_heap_size);
+  return { 'peak heap MiB': Math.round((peak / (1024 * 1024)) * 10) / 10 };
 }
 
 /**

@@ -4,7 +4,6 @@ import { copyFileSync, linkSync } from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
-import { getHeapStatistics } from 'node:v8';
 import { LauncherDownloader } from '../../src/launcher/download/launcher-downloader';
 import { LauncherErrorState } from '../../src/launcher/download/launcher-error-state';
 import { createResourceTasks } from '../../src/launcher/resources/resource-tasks';
@@ -13,11 +12,10 @@ import { NodeFiles } from '../../src/platform/node/node-files';
 import { nodeInflater } from '../../src/platform/node/node-inflater';
 import { FetchHttpTransport } from '../../src/platform/web/fetch-http';
 import { WebTimers } from '../../src/platform/web/timers';
-import { benchFolder, collectGarbage, fileManifest, toolsMissing } from './file-manifest';
-import type { Benchmark, ExtraFigures } from './harness';
+import { benchFolder, fileManifest, peakHeapOfCall, toolsMissing } from './file-manifest';
+import type { Benchmark, Side } from './harness';
 import { installSet, type InstallSet } from './install-set';
 
-const MIB = 1024 * 1024;
 const run = promisify(execFile);
 const log = { write: () => undefined };
 
@@ -41,19 +39,11 @@ function serve(set: InstallSet): Promise<string> {
 
 const manifest = (dir: string): string => fileManifest(dir).join('\n');
 
-let peakHeap = 0;
+/** The timed functions of this process's case, called once more for its heap figure. */
+let timed: Record<Side, () => Promise<unknown>> | undefined;
 
-/** Samples the V8 heap every few milliseconds for the rest of the process. */
-function samplePeakHeap(): void {
-  const sampler = setInterval(() => {
-    peakHeap = Math.max(peakHeap, getHeapStatistics().used_heap_size);
-  }, 5);
-  sampler.unref();
-}
-
-const heapFigure = (): ExtraFigures => ({
-  'peak heap MiB': Math.round((peakHeap / MIB) * 10) / 10,
-});
+/** The peak heap of one more call of `side` (target for ours: under 64 MiB). */
+const heapFigure = (side: Side) => (timed === undefined ? {} : peakHeapOfCall(timed[side]));
 
 /** A fresh folder under `root` for one call; folders stay until the process ends (not timed). */
 async function freshFolder(root: string, prefix: string): Promise<string> {
@@ -89,11 +79,9 @@ export const installBenchmark: Benchmark = {
       fetch: globalThis.fetch.bind(globalThis),
       timers: new WebTimers(globalThis),
     });
-    samplePeakHeap();
     let calls = 0;
-    return {
+    timed = {
       ours: async () => {
-        collectGarbage();
         const check = calls++ === 0;
         const dir = await freshFolder(root, 'ours-');
         const files = new NodeFiles(dir);
@@ -111,7 +99,6 @@ export const installBenchmark: Benchmark = {
       },
       reference: async () => {
         if (missing !== null) throw new Error(`install: ${missing} not installed`);
-        collectGarbage();
         const check = calls++ === 0;
         const dir = await freshFolder(root, 'shell-');
         const zip = join(dir, 'set.zip');
@@ -128,6 +115,7 @@ export const installBenchmark: Benchmark = {
         return check ? manifest(out) : '';
       },
     };
+    return timed;
   },
   output: (value) => createHash('sha256').update(String(value)).digest('hex'),
   extra: heapFigure,
@@ -158,11 +146,9 @@ export const unzipBenchmark: Benchmark = {
       copyFileSync(set.path, archive);
     }
     const missing = toolsMissing(['unzip']);
-    samplePeakHeap();
     let calls = 0;
-    return {
+    timed = {
       ours: async () => {
-        collectGarbage();
         const call = calls++;
         // A port of its own over a fresh folder for each call, as an install has.
         const dir = await freshFolder(root, 'ours-');
@@ -175,13 +161,13 @@ export const unzipBenchmark: Benchmark = {
       },
       reference: async () => {
         if (missing !== null) throw new Error(`unzip: ${missing} not installed`);
-        collectGarbage();
         const call = calls++;
         const out = join(root, `shell-${call}`);
         await run('unzip', ['-qo', archive, '-d', out]);
         return call === 0 ? manifest(out) : '';
       },
     };
+    return timed;
   },
   output: (value) => createHash('sha256').update(String(value)).digest('hex'),
   extra: heapFigure,

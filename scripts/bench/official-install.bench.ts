@@ -4,7 +4,6 @@ import { rmSync, writeFileSync } from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
-import { getHeapStatistics } from 'node:v8';
 import { LauncherDownloader } from '../../src/launcher/download/launcher-downloader';
 import { LauncherErrorState } from '../../src/launcher/download/launcher-error-state';
 import { isResourceArchive, listedPathInFolder } from '../../src/launcher/resources/file-list';
@@ -18,8 +17,8 @@ import { nodeInflater } from '../../src/platform/node/node-inflater';
 import type { HttpTransportPort } from '../../src/platform/ports';
 import { FetchHttpTransport } from '../../src/platform/web/fetch-http';
 import { WebTimers } from '../../src/platform/web/timers';
-import { benchFolder, collectGarbage, fileManifest, toolsMissing } from './file-manifest';
-import type { Benchmark } from './harness';
+import { benchFolder, fileManifest, peakHeapOfCall, toolsMissing } from './file-manifest';
+import type { Benchmark, Side } from './harness';
 
 const MIB = 1024 * 1024;
 /** The whole official set: many small files, a few large archives. */
@@ -162,8 +161,8 @@ async function planOf(root: string, address: string): Promise<ShellPlan> {
   };
 }
 
-let peakHeap = 0;
-let sampler: NodeJS.Timeout | undefined;
+/** The timed functions of this process's case, called once more for its heap figure. */
+let timed: Record<Side, () => Promise<unknown>> | undefined;
 
 /**
  * A whole official install of about 200 MiB (some 1,700 small files, four large archives and a
@@ -191,35 +190,24 @@ function installBenchmark(): Benchmark {
         fetch: globalThis.fetch.bind(globalThis),
         timers: new WebTimers(globalThis),
       });
-      // The V8 figure alone: `process.memoryUsage()` also reads the process's size from the
-      // system on every call, a cost that only the side doing its work in this process pays.
-      sampler = setInterval(() => {
-        peakHeap = Math.max(peakHeap, getHeapStatistics().used_heap_size);
-      }, 5);
-      sampler.unref();
       let calls = 0;
-      return {
-        ours: () => {
-          collectGarbage();
-          return oursInstall(root, address, http, calls++ === 0);
-        },
+      timed = {
+        ours: () => oursInstall(root, address, http, calls++ === 0),
         reference: () => {
           if (missing !== null) {
             throw new Error(
               `official-install: skipped, ${missing} not installed (apt-get install -y unzip curl)`,
             );
           }
-          collectGarbage();
           return shellInstall(root, plan, calls++ === 0);
         },
       };
+      return timed;
     },
     output: (value) => createHash('sha256').update(String(value)).digest('hex'),
     // The reference's heap is only the bench process waiting for its tools; it is printed so the
     // two can be read side by side.
-    extra() {
-      return { 'peak heap MiB': Math.round((peakHeap / MIB) * 10) / 10 };
-    },
+    extra: (side) => (timed === undefined ? {} : peakHeapOfCall(timed[side])),
   };
 }
 
