@@ -108,6 +108,42 @@ describe('the seeded catalogue', () => {
     // Seeding 10,000 editions twice takes a second or two, more on a busy machine.
   }, 30_000);
 
+  it('lists the newest hall recommended first, then by latest opening, across its pages', async () => {
+    const { sim, call, now } = setUp();
+    // Names, not ids: some ids are wider than a double holds.
+    const listed: { versionName: string; isNewRecommend: number }[] = [];
+    for (let page = 1; ; page++) {
+      const answer = await call('/qdx/app/hallManage/appHallListNew', {
+        body: { isNew: 1, showLogger: 2, pageSize: 50, pageStart: page },
+      });
+      const entity = answer.entity as { versionName: string; isNewRecommend: number }[];
+      listed.push(...entity);
+      if (entity.length < 50) break;
+    }
+    const latest = new Map(
+      sim.state.editions.map((edition) => [
+        edition.versionName,
+        Math.max(
+          -Infinity,
+          ...edition.servers.map((server) => server.openTime).filter((time) => time <= now),
+        ),
+      ]),
+    );
+    const opened = (version: { versionName: string }) => latest.get(version.versionName) ?? NaN;
+    expect(new Set(listed.map((version) => version.versionName)).size).toBe(listed.length);
+    expect(listed.length).toBeGreaterThan(100);
+    expect(listed.some((version) => version.isNewRecommend === 1)).toBe(true);
+    expect(listed.some((version) => opened(version) === -Infinity)).toBe(true);
+    for (let i = 1; i < listed.length; i++) {
+      const [before, after] = [listed[i - 1], listed[i]];
+      if (before === undefined || after === undefined) continue;
+      expect(before.isNewRecommend).toBeGreaterThanOrEqual(after.isNewRecommend);
+      if (before.isNewRecommend === after.isNewRecommend) {
+        expect(opened(before)).toBeGreaterThanOrEqual(opened(after));
+      }
+    }
+  });
+
   it('places its openings relative to the clock it is made at', () => {
     const early = setUp().sim.state.editions;
     const later = setUp({ now: TEST_NOW + 10 * DAY_MS }).sim.state.editions;
