@@ -57,6 +57,7 @@ export const firstScreenBenchmark: ExternalBenchmark = {
         oursMs: ours,
         referenceMs: reference,
         sameOutput: true,
+        verdict: `≤ ${String(budget)} kB ${kB <= budget ? 'met' : 'missed'}`,
         extra: { ours: { 'budget kB': budget, 'within budget': kB <= budget ? 'yes' : 'NO' } },
       },
     ];

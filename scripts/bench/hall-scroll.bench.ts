@@ -520,32 +520,48 @@ const round = (value: number): number => Math.round(value * 10) / 10;
 const percent = (share: number): number => Math.round(share * 1000) / 10;
 const yes = (met: boolean): string => (met ? 'yes' : 'NO');
 
+/**
+ * What a scroll's row is held to: nothing (a figure to read), the frame goal, or the frame goal
+ * and no stop at a page end (the steady scroll, whose pages must come before it reaches them).
+ */
+type FrameGoal = 'none' | 'frames' | 'frames, no stop';
+
 /** A scroll's row: its 95th-percentile frame beside the frame budget, with the goal's verdict. */
 function frameRow(
   name: string,
   scroll: PageScroll & { pages: number },
-  goal: boolean,
+  goal: FrameGoal,
   wallSeconds: number,
 ): BenchRow {
   const figures = frameFigures(scroll.frames);
-  const met = withinFrameBudget(figures.p95Ms) && figures.onTimeShare >= ON_TIME_GOAL;
+  const noStop = goal === 'frames, no stop';
+  const met =
+    withinFrameBudget(figures.p95Ms) &&
+    figures.onTimeShare >= ON_TIME_GOAL &&
+    (!noStop || scroll.pageEndStops === 0);
+  const goalText =
+    `p95 ≤ ${String(round(FRAME_BUDGET_MS + FRAME_TIMER_JITTER_MS))} ms, ` +
+    `≥ ${String(percent(ON_TIME_GOAL))} % on time` +
+    (noStop ? ', no stop at a page end' : '');
   return {
     name,
     reference: 'frame budget at 60 Hz',
     oursMs: [figures.p95Ms],
     referenceMs: [FRAME_BUDGET_MS],
     sameOutput: scroll.listed > 0 && scroll.maxRows <= ROWS_BOUND,
+    ...(goal === 'none'
+      ? {}
+      : {
+          verdict:
+            `${goalText} (${String(percent(figures.onTimeShare))} %` +
+            `${noStop ? `, ${String(scroll.pageEndStops)} stops` : ''}) ${met ? 'met' : 'missed'}`,
+        }),
     extra: {
       ours: {
         'frame p50 ms': round(figures.p50Ms),
         'frame max ms': round(figures.maxMs),
         'frames on time %': percent(figures.onTimeShare),
-        ...(goal
-          ? {
-              goal: `p95 <= ${String(round(FRAME_BUDGET_MS + FRAME_TIMER_JITTER_MS))} ms, >= ${String(percent(ON_TIME_GOAL))} % on time`,
-              'goal met': yes(met),
-            }
-          : {}),
+        ...(goal === 'none' ? {} : { goal: goalText, 'goal met': yes(met) }),
         'moving frames': figures.frames,
         'rows scrolled': Math.floor(scroll.scrolledPx / ROW_HEIGHT),
         'stops at a page end': scroll.pageEndStops,
@@ -571,15 +587,15 @@ export async function hallScrollRows(
   const pairs = options.only === 'frames' ? 0 : (options.pairs ?? 5);
   return withSetting(staticDir, 10_000, async (setting) => {
     const rows: BenchRow[] = [];
-    const timedRun = async (name: string, way: ScrollWay, cpu: number, goal: boolean) => {
+    const timedRun = async (name: string, way: ScrollWay, cpu: number, goal: FrameGoal) => {
       const began = Date.now();
       const scroll = await hallScroll(setting, way, cpu, false, options.maxFrames);
       rows.push(frameRow(name, scroll, goal, (Date.now() - began) / 1000));
     };
     if (options.only !== 'floor') {
-      await timedRun('Hall 2x, 120 px a frame, p95', STEP_SCROLL, 2, true);
-      await timedRun('Hall 2x, 1,500 px/s, p95', STEADY_SCROLL, 2, true);
-      await timedRun('Hall 4x, 120 px a frame, p95', STEP_SCROLL, 4, false);
+      await timedRun('Hall 2x, 120 px a frame, p95', STEP_SCROLL, 2, 'frames');
+      await timedRun('Hall 2x, 1,500 px/s, p95', STEADY_SCROLL, 2, 'frames, no stop');
+      await timedRun('Hall 4x, 120 px a frame, p95', STEP_SCROLL, 4, 'none');
     }
     if (pairs === 0) return rows;
 
@@ -618,6 +634,9 @@ export async function hallScrollRows(
       oursMs: hall,
       referenceMs: floor,
       sameOutput: same && maxRows <= ROWS_BOUND,
+      verdict:
+        `hall / floor ${(Math.round(times * 100) / 100).toFixed(2)} ≤ ${FLOOR_RATIO_GOAL.toFixed(2)} ` +
+        (times <= FLOOR_RATIO_GOAL ? 'met' : 'missed'),
       extra: {
         ours: {
           'hall / floor (median)': Math.round(times * 100) / 100,

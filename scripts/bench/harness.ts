@@ -52,6 +52,11 @@ export interface BenchRow {
   readonly referenceMs: readonly number[];
   /** The least ratio of the medians that meets the target, when the case has one. */
   readonly goal?: number;
+  /**
+   * A goal of another kind (a budget, a share of frames on time) with its verdict, as the row
+   * states it: "≤ 150 kB met". Shown in place of the ratio's goal.
+   */
+  readonly verdict?: string;
   /** Whether both sides gave the same output; the measurement checks it. */
   readonly sameOutput: boolean;
   readonly extra?: { readonly ours?: ExtraFigures; readonly reference?: ExtraFigures };

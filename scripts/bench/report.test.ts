@@ -42,6 +42,17 @@ describe("the README's bench table", () => {
     expect(after.endsWith(`${README_TABLE_END}\n\nafter\n`)).toBe(true);
   });
 
+  it("shows a goal of another kind in the goal's cell, as the row states it", () => {
+    const after = withTableRows(
+      readme(''),
+      [{ ...row('First screen, gzipped kB', 'blank page', 128.6, 67.7), verdict: '≤ 150 kB met' }],
+      'x',
+    );
+    expect(after).toContain(
+      '| First screen, gzipped kB | blank page | 128.6 | 67.7 | 0.53 | ≤ 150 kB met |',
+    );
+  });
+
   it('refuses a README without the table', () => {
     expect(() => withTableRows('# App\n', [row('a', 'b', 1, 1)], 'x')).toThrow(/no bench table/);
   });

@@ -37,6 +37,7 @@ export function rowLines(row: BenchRow): string[] {
       (row.goal === undefined
         ? ''
         : `   goal ≥ ${row.goal.toFixed(2)} ${ratio >= row.goal ? 'met' : 'MISSED'}`) +
+      (row.verdict === undefined ? '' : `   goal ${row.verdict}`) +
       (row.sameOutput ? '' : '   OUTPUTS DIFFER'),
   ];
   const labels = new Set([
@@ -67,7 +68,7 @@ export function markdownRow(row: BenchRow): string {
   const ratio = median(row.referenceMs) / median(row.oursMs);
   const goal =
     row.goal === undefined
-      ? ''
+      ? (row.verdict ?? '')
       : `≥ ${row.goal.toFixed(2)} ${ratio >= row.goal ? 'met' : 'missed'}`;
   return (
     `| ${row.name} | ${row.reference} | ${ms(median(row.oursMs))} | ` +
