@@ -626,6 +626,7 @@ export async function hallScrollRows(
       same &&= JSON.stringify(shown[0]) === JSON.stringify(shown[1]) && (shown[0]?.length ?? 0) > 0;
     }
     const times = median(hall) / median(floor);
+    const shownTimes = Math.round(times * 100) / 100;
     const hallFigures = frameFigures(hallFrames);
     const floorFigures = frameFigures(floorFrames);
     rows.push({
@@ -635,11 +636,11 @@ export async function hallScrollRows(
       referenceMs: floor,
       sameOutput: same && maxRows <= ROWS_BOUND,
       verdict:
-        `hall / floor ${(Math.round(times * 100) / 100).toFixed(2)} ≤ ${FLOOR_RATIO_GOAL.toFixed(2)} ` +
+        `hall / floor ${shownTimes.toFixed(2)} ≤ ${FLOOR_RATIO_GOAL.toFixed(2)} ` +
         (times <= FLOOR_RATIO_GOAL ? 'met' : 'missed'),
       extra: {
         ours: {
-          'hall / floor (median)': Math.round(times * 100) / 100,
+          'hall / floor (median)': shownTimes,
           goal: `<= ${String(FLOOR_RATIO_GOAL)}`,
           'goal met': yes(times <= FLOOR_RATIO_GOAL),
           'frame p50 ms': round(hallFigures.p50Ms),
