@@ -1,3 +1,4 @@
+import type { PictureSize } from '../../platform/ports';
 import type { HallVersionCardFields } from '../../service';
 import { labelFitsBesideName } from './version-card-texts';
 
@@ -52,40 +53,22 @@ function nameTextWidth(name: HTMLElement): number {
   return Math.round(textContext.measureText(name.textContent).width);
 }
 
-/**
- * The width a label picture takes at its set height, from the picture's own size rather than the
- * page's layout; an element with no picture size (not decoded) reads its box.
- */
-function labelPictureWidth(label: HTMLElement): number {
-  if (label instanceof HTMLImageElement && label.naturalHeight > 0) {
-    const height = Number.parseFloat(label.style.height);
-    if (height > 0) return Math.round((label.naturalWidth * height) / label.naturalHeight);
-  }
-  return label.offsetWidth;
+/** The width a label picture of `size` takes shown `height` high. */
+export function labelPictureWidth(size: PictureSize, height: number): number {
+  return size.height > 0 ? Math.round((size.width * height) / size.height) : 0;
 }
 
-/** Stores the name's and the label picture's widths and gives the decision they make. */
+/**
+ * Stores the name's width (read from `name`, the card's name element) and the label picture's
+ * (from its size, shown `height` high), and gives the decision they make.
+ */
 export function storeLabelWidths(
   card: HallVersionCardFields,
-  name: HTMLElement | null,
-  label: HTMLElement | null,
+  name: HTMLElement,
+  label: PictureSize,
+  height: number,
 ): boolean {
-  card.nameWidth = name === null ? -1 : nameTextWidth(name);
-  card.labelWidth = label === null ? -1 : labelPictureWidth(label);
+  card.nameWidth = nameTextWidth(name);
+  card.labelWidth = labelPictureWidth(label, height);
   return labelFitsBesideName(card.columnWidth, card.nameWidth, card.labelWidth);
-}
-
-const waitingReads: (() => void)[] = [];
-
-/**
- * Runs `read` at the start of the next frame, together with every other read asked for before
- * it: pictures that arrive one by one while a list scrolls would otherwise each force a layout
- * of their own, where reads gathered before the frame's own layout share one.
- */
-export function readAtNextFrame(read: () => void): void {
-  waitingReads.push(read);
-  if (waitingReads.length > 1) return;
-  requestAnimationFrame(() => {
-    for (const next of waitingReads.splice(0)) next();
-  });
 }

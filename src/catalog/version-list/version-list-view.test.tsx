@@ -80,41 +80,75 @@ describe('VersionListView', () => {
     expect(card.columnWidth).toBeGreaterThan(0);
   });
 
-  it('measures the name and the label once the label picture has come, and keeps the decision', async () => {
+  it('decides the fit once the label picture has come, from its size at its set height', async () => {
     const { card, picture } = await showCardWithLabelCome();
     // It came after the card's first drawing: it fades in over its placeholder.
     expect(picture.classList).toContain('tvq-version-card__label--fade-in');
-    fireEvent.load(picture);
-    // Measured with the frame's other reads, not in the load event itself.
-    expect(card.nameWidth).toBe(-1);
-    await act(async () => {
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-    });
+    expect(picture.style.height).toBe('17px');
+    // 90 x 34 shown 17 high; the name's text is measured, not the page's layout.
+    expect(card.labelWidth).toBe(45);
     expect(card.nameWidth).toBe(0);
-    expect(card.labelWidth).toBe(0);
-    expect(document.querySelector('.tvq-version-card__label')).not.toBeNull();
   });
 
-  it("takes the label's width from its picture's size at its set height, not from the layout", async () => {
-    const { card, picture } = await showCardWithLabelCome();
-    Object.defineProperty(picture, 'naturalWidth', { value: 90 });
-    Object.defineProperty(picture, 'naturalHeight', { value: 34 });
-    fireEvent.load(picture);
+  it('never draws a label that comes too wide for the column, and gives a tall one its top space back', async () => {
+    const platform = createFakePlatform();
+    platform.imageCache.sizes.set('https://p.example/l.png', { width: 2000, height: 34 });
+    const { card } = showCard(
+      { verNewLabelUrl: 'https://p.example/l.png', verLabelId: 26 },
+      platform,
+    );
+    const column = document.querySelector<HTMLElement>('.tvq-version-card__column');
+    // While it comes, a tall label holds its place.
+    expect(document.querySelector('.tvq-version-card__label')?.tagName).toBe('SPAN');
+    expect(column?.style.paddingTop).toBe('0px');
     await act(async () => {
-      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    // 90 x 34 shown 17 high.
-    expect(card.labelWidth).toBe(45);
+    expect(document.querySelector('.tvq-version-card__label')).toBeNull();
+    expect(column?.style.paddingTop).toBe('11.5px');
+    expect(card.labelWidth).toBe(Math.round((2000 * 36) / 34));
+  });
+
+  it('measures nothing for a card that has gone before its label came', async () => {
+    const platform = createFakePlatform();
+    platform.imageCache.sizes.set('https://p.example/l.png', { width: 90, height: 34 });
+    const { card } = showCard(
+      { verNewLabelUrl: 'https://p.example/l.png', verLabelId: 3 },
+      platform,
+    );
+    act(() => {
+      harness?.show(<div />);
+    });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(card.nameWidth).toBe(-1);
+    expect(card.labelWidth).toBe(-1);
   });
 
   it('shows a label picture the cache holds ready at once, without fading it in', () => {
     const platform = createFakePlatform();
     platform.imageCache.sizes.set('https://p.example/l.png', { width: 90, height: 34 });
     platform.imageCache.held.add('https://p.example/l.png');
-    showCard({ verNewLabelUrl: 'https://p.example/l.png', verLabelId: 3 }, platform);
+    const { card } = showCard(
+      { verNewLabelUrl: 'https://p.example/l.png', verLabelId: 3 },
+      platform,
+    );
     const label = document.querySelector('.tvq-version-card__label');
     expect(label?.tagName).toBe('IMG');
     expect(label?.classList).not.toContain('tvq-version-card__label--fade-in');
+    // Decided before it was drawn.
+    expect(card.labelWidth).toBe(45);
+  });
+
+  it('never draws a label the cache holds ready when it is too wide, not even once', () => {
+    const platform = createFakePlatform();
+    platform.imageCache.sizes.set('https://p.example/l.png', { width: 2000, height: 34 });
+    platform.imageCache.held.add('https://p.example/l.png');
+    showCard({ verNewLabelUrl: 'https://p.example/l.png', verLabelId: 26 }, platform);
+    expect(document.querySelector('.tvq-version-card__label')).toBeNull();
+    const column = document.querySelector<HTMLElement>('.tvq-version-card__column');
+    expect(column?.style.paddingTop).toBe('11.5px');
   });
 
   it('hides the label once the record says it does not fit beside the name', () => {
@@ -122,12 +156,66 @@ describe('VersionListView', () => {
     card.columnWidth = 150;
     card.nameWidth = 120;
     card.labelWidth = 40;
-    harness = mountUiKit(createFakePlatform());
+    const platform = createFakePlatform();
+    harness = mountUiKit(platform);
     act(() => {
       harness?.show(
         <VersionListView version={card} pageLocation={PageLocation.VERSION} onOpen={() => {}} />,
       );
     });
     expect(document.querySelector('.tvq-version-card__label')).toBeNull();
+    // Nor is it fetched.
+    expect(
+      platform.imageCache.calls.filter(({ url }) => url === 'https://p.example/l.png'),
+    ).toEqual([]);
+  });
+
+  it('draws the name, the custom labels, the score and the label names', () => {
+    showCard({
+      customLabels: ['新服', '双倍'],
+      scoreFlag: 1,
+      gamerScore: 8.5,
+      labelName: ['复古', '单职业'],
+    });
+    const text = (selector: string) =>
+      [...document.querySelectorAll(selector)].map((element) => element.textContent);
+    expect(text('.tvq-version-card__name')).toEqual(['苍澜复古']);
+    expect(text('.tvq-version-card__chip')).toEqual(['新服', '双倍']);
+    expect(text('.tvq-version-card__score')).toEqual(['8.5']);
+    expect(text('.tvq-version-card__labels')).toEqual(['复古 · 单职业']);
+  });
+
+  it.each([
+    {
+      shown: 'no label, no chips',
+      fields: {},
+      top: '11.5px',
+      under: '0px',
+      chips: null,
+      score: '6px',
+    },
+    {
+      shown: 'a tall label and chips',
+      fields: { verNewLabelUrl: 'https://p.example/l.png', verLabelId: 26, customLabels: ['新服'] },
+      top: '0px',
+      under: '2px',
+      chips: '2px',
+      score: '3px',
+    },
+    {
+      shown: 'a short label and chips',
+      fields: { verNewLabelUrl: 'https://p.example/l.png', verLabelId: 3, customLabels: ['新服'] },
+      top: '11.5px',
+      under: '0px',
+      chips: '4px',
+      score: '3px',
+    },
+  ])('spaces the column for $shown', ({ fields, top, under, chips, score }) => {
+    showCard(fields);
+    const style = (selector: string) => document.querySelector<HTMLElement>(selector)?.style;
+    expect(style('.tvq-version-card__column')?.paddingTop).toBe(top);
+    expect(style('.tvq-version-card__name')?.marginBottom).toBe(under);
+    expect(style('.tvq-version-card__chips')?.marginTop ?? null).toBe(chips);
+    expect(style('.tvq-version-card__score-row')?.marginTop).toBe(score);
   });
 });

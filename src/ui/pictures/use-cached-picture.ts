@@ -29,13 +29,31 @@ function decode(source: string): Promise<{ width: number; height: number }> {
 
 const LOADING: CachedPicture = { status: 'loading' };
 
+/** A picture shown whole: its source with its natural size. */
+export type LoadedPicture = Extract<CachedPicture, { status: 'loaded' }>;
+
 /** The picture at `url` as the cache holds it ready in memory, or null. */
-function heldPicture(cache: ImageCachePort, url: string | null): CachedPicture | null {
+export function heldPicture(cache: ImageCachePort, url: string | null): LoadedPicture | null {
   const source = url === null ? null : (cache.heldSource?.(url) ?? null);
   const size = source === null ? null : (cache.sizeOf?.(source) ?? null);
   return source === null || size === null
     ? null
     : { status: 'loaded', source, width: size.width, height: size.height };
+}
+
+/**
+ * The picture at `url` through the cache, once it is whole: with the size the cache read from its
+ * bytes, or decoded for its size. Rejects when it cannot be had or decoded, or when `signal` says
+ * it is no longer wanted before its download began.
+ */
+export async function fetchCachedPicture(
+  cache: ImageCachePort,
+  url: string,
+  signal: AbortSignal,
+): Promise<LoadedPicture> {
+  const source = await cache.sourceFor(url, signal);
+  const size = cache.sizeOf?.(source) ?? (await decode(source));
+  return { status: 'loaded', source, width: size.width, height: size.height };
 }
 
 /**
@@ -71,12 +89,8 @@ export function useCachedPicture(url: string | null): CachedPicture {
     const settle = (state: CachedPicture) => {
       if (live) setPicture({ url, state });
     };
-    cache
-      .sourceFor(url, gone.signal)
-      .then(async (source) => {
-        const size = cache.sizeOf?.(source) ?? (await decode(source));
-        settle({ status: 'loaded', source, width: size.width, height: size.height });
-      })
+    fetchCachedPicture(cache, url, gone.signal)
+      .then(settle)
       .catch((error: unknown) => {
         settle({ status: 'failed', error });
       });
