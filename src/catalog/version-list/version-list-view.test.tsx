@@ -34,12 +34,23 @@ function showCard(fields: Record<string, unknown>, platform = createFakePlatform
   return { opened, card };
 }
 
+const LABEL = 'https://p.example/l.png';
+
+/**
+ * A card with a label picture of `width` x 34 (label id `verLabelId`), which the cache holds
+ * ready in memory when `held`, and otherwise gives whole once asked.
+ */
+function showLabelledCard(width: number, verLabelId: number, held = false) {
+  const platform = createFakePlatform();
+  platform.imageCache.sizes.set(LABEL, { width, height: 34 });
+  if (held) platform.imageCache.held.add(LABEL);
+  return showCard({ verNewLabelUrl: LABEL, verLabelId }, platform);
+}
+
 /** A card whose label picture came after its first drawing; the cache holds it whole. */
 async function showCardWithLabelCome() {
-  const platform = createFakePlatform();
   // Whole, so it shows without a decode of its own.
-  platform.imageCache.sizes.set('https://p.example/l.png', { width: 90, height: 34 });
-  const { card } = showCard({ verNewLabelUrl: 'https://p.example/l.png', verLabelId: 3 }, platform);
+  const { card } = showLabelledCard(90, 3);
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
@@ -72,7 +83,7 @@ describe('VersionListView', () => {
   });
 
   it('gives a tall label 36 of height and takes the column top space away', () => {
-    const { card } = showCard({ verNewLabelUrl: 'https://p.example/l.png', verLabelId: 26 });
+    const { card } = showCard({ verNewLabelUrl: LABEL, verLabelId: 26 });
     const label = document.querySelector<HTMLElement>('.tvq-version-card__label');
     expect(label?.style.height).toBe('36px');
     const column = document.querySelector<HTMLElement>('.tvq-version-card__column');
@@ -91,12 +102,7 @@ describe('VersionListView', () => {
   });
 
   it('never draws a label that comes too wide for the column, and gives a tall one its top space back', async () => {
-    const platform = createFakePlatform();
-    platform.imageCache.sizes.set('https://p.example/l.png', { width: 2000, height: 34 });
-    const { card } = showCard(
-      { verNewLabelUrl: 'https://p.example/l.png', verLabelId: 26 },
-      platform,
-    );
+    const { card } = showLabelledCard(2000, 26);
     const column = document.querySelector<HTMLElement>('.tvq-version-card__column');
     // While it comes, a tall label holds its place.
     expect(document.querySelector('.tvq-version-card__label')?.tagName).toBe('SPAN');
@@ -110,12 +116,7 @@ describe('VersionListView', () => {
   });
 
   it('measures nothing for a card that has gone before its label came', async () => {
-    const platform = createFakePlatform();
-    platform.imageCache.sizes.set('https://p.example/l.png', { width: 90, height: 34 });
-    const { card } = showCard(
-      { verNewLabelUrl: 'https://p.example/l.png', verLabelId: 3 },
-      platform,
-    );
+    const { card } = showLabelledCard(90, 3);
     act(() => {
       harness?.show(<div />);
     });
@@ -127,13 +128,7 @@ describe('VersionListView', () => {
   });
 
   it('shows a label picture the cache holds ready at once, without fading it in', () => {
-    const platform = createFakePlatform();
-    platform.imageCache.sizes.set('https://p.example/l.png', { width: 90, height: 34 });
-    platform.imageCache.held.add('https://p.example/l.png');
-    const { card } = showCard(
-      { verNewLabelUrl: 'https://p.example/l.png', verLabelId: 3 },
-      platform,
-    );
+    const { card } = showLabelledCard(90, 3, true);
     const label = document.querySelector('.tvq-version-card__label');
     expect(label?.tagName).toBe('IMG');
     expect(label?.classList).not.toContain('tvq-version-card__label--fade-in');
@@ -142,17 +137,14 @@ describe('VersionListView', () => {
   });
 
   it('never draws a label the cache holds ready when it is too wide, not even once', () => {
-    const platform = createFakePlatform();
-    platform.imageCache.sizes.set('https://p.example/l.png', { width: 2000, height: 34 });
-    platform.imageCache.held.add('https://p.example/l.png');
-    showCard({ verNewLabelUrl: 'https://p.example/l.png', verLabelId: 26 }, platform);
+    showLabelledCard(2000, 26, true);
     expect(document.querySelector('.tvq-version-card__label')).toBeNull();
     const column = document.querySelector<HTMLElement>('.tvq-version-card__column');
     expect(column?.style.paddingTop).toBe('11.5px');
   });
 
   it('hides the label once the record says it does not fit beside the name', () => {
-    const card = version({ verNewLabelUrl: 'https://p.example/l.png', verLabelId: 3 });
+    const card = version({ verNewLabelUrl: LABEL, verLabelId: 3 });
     card.columnWidth = 150;
     card.nameWidth = 120;
     card.labelWidth = 40;
@@ -165,9 +157,7 @@ describe('VersionListView', () => {
     });
     expect(document.querySelector('.tvq-version-card__label')).toBeNull();
     // Nor is it fetched.
-    expect(
-      platform.imageCache.calls.filter(({ url }) => url === 'https://p.example/l.png'),
-    ).toEqual([]);
+    expect(platform.imageCache.calls.filter(({ url }) => url === LABEL)).toEqual([]);
   });
 
   it('draws the name, the custom labels, the score and the label names', () => {
@@ -196,7 +186,7 @@ describe('VersionListView', () => {
     },
     {
       shown: 'a tall label and chips',
-      fields: { verNewLabelUrl: 'https://p.example/l.png', verLabelId: 26, customLabels: ['新服'] },
+      fields: { verNewLabelUrl: LABEL, verLabelId: 26, customLabels: ['新服'] },
       top: '0px',
       under: '2px',
       chips: '2px',
@@ -204,7 +194,7 @@ describe('VersionListView', () => {
     },
     {
       shown: 'a short label and chips',
-      fields: { verNewLabelUrl: 'https://p.example/l.png', verLabelId: 3, customLabels: ['新服'] },
+      fields: { verNewLabelUrl: LABEL, verLabelId: 3, customLabels: ['新服'] },
       top: '11.5px',
       under: '0px',
       chips: '4px',
