@@ -11,6 +11,7 @@ import { startSimulatorServer } from '../../simulator/server';
 import { findChromium } from '../find-chromium.mjs';
 import { buildBoth, minAndMedian } from './first-screen-builds';
 import type { ExternalBenchmark } from './harness';
+import { PHONE_CONTEXT } from './phone-context';
 
 /** One line for the benchmarks' README. */
 export const COLD_START_README =
@@ -51,13 +52,7 @@ async function timeOneRun(
   selector: string,
   app: boolean,
 ): Promise<number> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     if (app) {
       // A player who agreed on the consent page before: the app opens on the start screen.

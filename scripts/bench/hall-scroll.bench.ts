@@ -19,6 +19,7 @@ import { findChromium } from '../find-chromium.mjs';
 import { buildBoth } from './first-screen-builds';
 import type { BenchRow, ExternalBenchmark } from './harness';
 import { median } from './report';
+import { PHONE_CONTEXT } from './phone-context';
 
 /** A frame's budget at 60 frames a second. */
 export const FRAME_BUDGET_MS = 1000 / 60;
@@ -366,11 +367,7 @@ interface BenchSetting {
 async function openHall(setting: BenchSetting): Promise<{ context: BrowserContext; page: Page }> {
   const context = await setting.browser.newContext({
     baseURL: setting.url,
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
+    ...PHONE_CONTEXT,
   });
   setting.countPages(context);
   // A returning player: no consent page and no landscape notice.

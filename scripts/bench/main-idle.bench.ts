@@ -12,6 +12,7 @@ import { findChromium } from '../find-chromium.mjs';
 import { codeFetchedUntilIdle, fetchedFileLines, MAIN_IDLE_BUDGET_BYTES } from '../main-idle-fetch';
 import { buildBoth } from './first-screen-builds';
 import type { ExternalBenchmark } from './harness';
+import { PHONE_CONTEXT } from './phone-context';
 
 /** The seeded latest notice of the package's own game group, which a returning player has closed. */
 const PACKAGE_NOTICE_ID = 20101;
@@ -31,11 +32,7 @@ async function fetchedBy(browser: Browser, staticDir: string, mainScreen: boolea
   const server = await startSimulatorServer({ port: 0, staticDir });
   const context = await browser.newContext({
     baseURL: server.url,
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
+    ...PHONE_CONTEXT,
   });
   try {
     await context.addInitScript((noticeId) => {
