@@ -36,7 +36,7 @@ const isCode = (request: Request) =>
   ['script', 'stylesheet'].includes(request.resourceType()) ||
   /\.(m?js|css)(\?|$)/.test(new URL(request.url()).pathname);
 
-/** Waits until `settled` holds, checking every 50 ms; fails after `timeoutMs`. */
+/** Waits until `settled` holds, checking every 50 ms; fails with `what` after `timeoutMs`. */
 async function until(settled: () => boolean, timeoutMs: number, what: string): Promise<void> {
   const began = Date.now();
   while (!settled()) {
@@ -80,7 +80,7 @@ export async function codeFetchedUntilIdle(
   await until(
     () => pending.size === 0 && Date.now() - lastActivity >= SETTLE_MS,
     15_000,
-    'the page asked for nothing more',
+    'the page did not settle',
   );
   const idleAt = await page.evaluate(
     () =>
@@ -94,7 +94,7 @@ export async function codeFetchedUntilIdle(
       }),
   );
   // What was asked for by then comes in whole.
-  await until(() => pending.size === 0, 15_000, 'what the page asked for came in');
+  await until(() => pending.size === 0, 15_000, 'what the page asked for did not come in');
   const later = finished
     .filter((request) => request.timing().startTime > idleAt)
     .map((request) => new URL(request.url()).pathname);

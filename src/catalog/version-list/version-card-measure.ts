@@ -54,7 +54,7 @@ function nameTextWidth(name: HTMLElement): number {
 }
 
 /** The width a label picture of `size` takes shown `height` high. */
-export function labelPictureWidth(size: PictureSize, height: number): number {
+function labelPictureWidth(size: PictureSize, height: number): number {
   return size.height > 0 ? Math.round((size.width * height) / size.height) : 0;
 }
 

@@ -96,7 +96,7 @@ describe('VersionListView', () => {
     // It came after the card's first drawing: it fades in over its placeholder.
     expect(picture.classList).toContain('tvq-version-card__label--fade-in');
     expect(picture.style.height).toBe('17px');
-    // 90 x 34 shown 17 high; the name's text is measured, not the page's layout.
+    // 90 x 34 shown 17 high; the name is measured too (0 in a test's page, which draws no text).
     expect(card.labelWidth).toBe(45);
     expect(card.nameWidth).toBe(0);
   });
